@@ -1,0 +1,34 @@
+import type { DemoModule } from '../context';
+import { OBJECT_ANSWER_CODES } from '../seed/stores';
+
+/** The central endpoint lookup: store code to web-API address, with empty credentials. */
+export const centralModule: DemoModule = {
+  name: 'central',
+  register(app, ctx) {
+    app.get('/MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL', async (req, reply) => {
+      const query = req.query as Record<string, string>;
+      const code = (query['endpointcode'] ?? '').toUpperCase();
+      ctx.requests.push({
+        method: 'GET',
+        url: req.url,
+        path: 'MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL',
+        user: undefined,
+        password: undefined,
+        ...credentialsOf(req.headers.authorization),
+        at: Date.now(),
+      });
+      if (query['appcode'] !== 'Mardo_Biz') return reply.code(400).send({ Message: 'Unknown app' });
+      if (OBJECT_ANSWER_CODES.includes(code)) return { webAPIURL: `${ctx.origin}/${code}/WebAPI/` };
+      const store = ctx.stores.get(code);
+      if (!store) return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(store.lookupAddress));
+    });
+  },
+};
+
+function credentialsOf(header: string | undefined): { user?: string; password?: string } {
+  if (!header?.startsWith('Basic ')) return {};
+  const text = Buffer.from(header.slice(6), 'base64').toString('latin1');
+  const colon = text.indexOf(':');
+  return { user: text.slice(0, colon), password: text.slice(colon + 1) };
+}

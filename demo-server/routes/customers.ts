@@ -1,0 +1,6 @@
+import type { DemoModule } from '../context';
+
+export const customersModule: DemoModule = {
+  name: 'customers',
+  register() {},
+};

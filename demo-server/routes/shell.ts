@@ -1,0 +1,6 @@
+import type { DemoModule } from '../context';
+
+export const shellModule: DemoModule = {
+  name: 'shell',
+  register() {},
+};

@@ -1,0 +1,77 @@
+import type { DemoModule, DemoStore } from '../context';
+
+export function probeText(store: DemoStore): string {
+  return [
+    'Corvane Web API is running',
+    `Server Time: ${new Date().toISOString().slice(0, 10)}`,
+    `Web API Version: ${store.webApiVersion} (release)`,
+    `Database Version: 1.0.${store.databaseVersion}.0`,
+    '',
+  ].join('\r\n');
+}
+
+export interface CompanySeed {
+  name: string;
+  logoImageURL: string | null;
+  currencies: { ID: string; Code: string; Name: string; symbol: string }[];
+  location: Record<string, unknown>;
+}
+
+export function companyOf(store: DemoStore): CompanySeed {
+  return store.data.company as CompanySeed;
+}
+
+/** The version probe, the company read and the external approval system. */
+export const systemModule: DemoModule = {
+  name: 'system',
+  seed(store, ctx) {
+    const names: Record<string, string> = { DEMO: 'Corvane Demo Trading Sdn Bhd', SECOND: 'Second Street Motors' };
+    store.data.company = {
+      name: names[store.code] ?? `${store.code} Company`,
+      logoImageURL: `${ctx.origin}/static/logo-${store.code.toLowerCase()}.png`,
+      currencies: [{ ID: '1', Code: 'MYR', Name: 'Malaysian Ringgit', symbol: 'RM' }],
+      location: {
+        address1: 'No. 12, Jalan Perdana',
+        address2: 'Taman Industri',
+        postcode: '47100',
+        city: 'Puchong',
+        country: { code: 'MY', name: 'Malaysia', iso2: 'MY' },
+        state: { code: 'SGR', name: 'Selangor' },
+      },
+    } satisfies CompanySeed;
+    store.data.zlk = {
+      strWebAPIURL: `${ctx.origin}/ZLK`,
+      strWebAPIUserName: 'zlk-user',
+      strWebAPIPassword: 'zlk-secret',
+    };
+    store.data.discountSubmissions = [];
+  },
+  register(app, ctx, route) {
+    route('GET', 'hello', async (_req, reply, { store, query }) => {
+      if ((query['method'] ?? '').toLowerCase() !== 'checkdatabase') return reply.code(404).send('');
+      return reply.type('text/plain; charset=utf-8').send(probeText(store));
+    }, { public: true });
+
+    route('GET', 'configuration/GetCompany', async (_req, reply, { store }) => reply.send(companyOf(store)), {
+      public: true,
+    });
+
+    route('GET', 'Configuration/GetWebApiUrlByCode', async (_req, reply, { store, query }) => {
+      if ((query['code'] ?? '').toUpperCase() !== 'ZLK') return reply.code(404).send({ Message: 'Unknown code' });
+      return store.data.zlk;
+    });
+
+    // The external approval system, with its own login.
+    app.post('/ZLK/Discount/Submit', async (req, reply) => {
+      const header = req.headers.authorization ?? '';
+      const [user, password] = Buffer.from(header.replace(/^Basic /, ''), 'base64').toString('utf8').split(':');
+      ctx.requests.push({ method: 'POST', url: req.url, path: 'ZLK/Discount/Submit', user, password, body: req.body, at: Date.now() });
+      if (user !== 'zlk-user' || password !== 'zlk-secret')
+        return reply.code(401).send({ IsSuccess: false, Message: 'Invalid credentials' });
+      const body = req.body as Record<string, unknown> | null;
+      if (!body || typeof body !== 'object') return reply.code(400).send({ IsSuccess: false, Message: 'Empty request' });
+      const reference = `ZLK-${String(1000 + ctx.requests.length)}`;
+      return { IsSuccess: true, Message: `Discount approval submitted: ${reference}`, ReferenceNumber: reference, ZLKID: reference };
+    });
+  },
+};

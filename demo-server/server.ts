@@ -1,0 +1,157 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { decodeBasicAuth } from './auth';
+import type { DemoContext, DemoStore, StoreHandler, StoreRouteOptions, StoreRouter } from './context';
+import { FaultTable, wrongTyped, type Fault } from './faults';
+import { modules } from './modules';
+import { parseQuery } from './query';
+import { seedStores } from './seed/stores';
+import { registerTestRoutes } from './testRoutes';
+
+export interface DemoOptions {
+  /** The origin the server is reached at, e.g. http://127.0.0.1:8787. */
+  origin: string;
+  /** Enables the control routes under /__test/. */
+  testMode?: boolean;
+  /** Origins allowed by CORS; the app's dev and preview origins by default. */
+  appOrigins?: string[];
+}
+
+export const DEFAULT_APP_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    demoFault?: Fault;
+  }
+}
+
+export async function buildServer(options: DemoOptions): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
+  const faults = new FaultTable();
+  const ctx: DemoContext = {
+    origin: options.origin.replace(/\/+$/, ''),
+    testMode: options.testMode ?? false,
+    stores: new Map(),
+    requests: [],
+    testValues: {},
+    reset() {
+      ctx.stores = new Map(seedStores(ctx.origin).map((s) => [s.code.toUpperCase(), s]));
+      for (const store of ctx.stores.values()) for (const m of modules) m.seed?.(store, ctx);
+      ctx.requests.length = 0;
+      ctx.testValues = {};
+      faults.clear();
+    },
+  };
+  ctx.reset();
+
+  const app = Fastify({
+    logger: false,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 500, querystringParser: parseQuery },
+    bodyLimit: 50 * 1024 * 1024,
+  });
+
+  const allowed = new Set(options.appOrigins ?? DEFAULT_APP_ORIGINS);
+  await app.register(cors, {
+    origin: (origin, done) => done(null, !origin || allowed.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['Content-Disposition'],
+  });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+
+  // The real server accepts an empty JSON body (a POST without a body still names the JSON type).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Malformed JSON body') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__test/')) return;
+    const fault = faults.take(req.method, req.url.split('?')[0]);
+    if (!fault) return;
+    if (fault.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
+    else if (fault.kind === 'drop') {
+      req.raw.socket.destroy();
+      return reply;
+    } else if (fault.kind === '500') return reply.code(500).type('text/plain').send('Internal Server Error');
+    else if (fault.kind === 'status') return reply.code(fault.status ?? 500).type('text/plain').send(fault.body ?? '');
+    else if (fault.kind === 'malformed') return reply.code(200).type('application/json; charset=utf-8').send('{"broken": [');
+    else req.demoFault = fault;
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.demoFault?.kind !== 'wrongType' || typeof payload !== 'string') return payload;
+    try {
+      reply.type('application/json; charset=utf-8');
+      return JSON.stringify(wrongTyped(JSON.parse(payload)));
+    } catch {
+      return payload;
+    }
+  });
+
+  const storeRoute: StoreRouter = (method, path, handler, routeOptions) =>
+    registerStoreRoute(app, ctx, method, path, handler, routeOptions);
+
+  for (const m of modules) m.register(app, ctx, storeRoute);
+  if (ctx.testMode) registerTestRoutes(app, ctx, faults);
+  return { app, ctx };
+}
+
+function registerStoreRoute(
+  app: FastifyInstance,
+  ctx: DemoContext,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  handler: StoreHandler,
+  options: StoreRouteOptions = {},
+): void {
+  const relative = path.replace(/^\/+/, '');
+  app.route({
+    method,
+    url: `/:store/WebAPI/${relative}`,
+    handler: async (req: FastifyRequest, reply: FastifyReply) => {
+      const code = String((req.params as Record<string, string>).store).toUpperCase();
+      const store: DemoStore | undefined = ctx.stores.get(code);
+      const query = parseQuery(req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '');
+      const credentials = decodeBasicAuth(req.headers.authorization);
+      ctx.requests.push({
+        method: req.method,
+        url: req.url,
+        path: req.url.split('?')[0].replace(/^\/[^/]+\/WebAPI\//i, ''),
+        store: code,
+        user: credentials?.user,
+        password: credentials?.password,
+        contentType: req.headers['content-type'],
+        body: Buffer.isBuffer(req.body) ? undefined : req.body,
+        at: Date.now(),
+      });
+      if (!store) return reply.code(404).type('text/plain').send('Not Found');
+      const user = store.users.find((u) => u.username.toLowerCase() === credentials?.user.toLowerCase() && u.password === credentials?.password);
+      if (!options.public && !user)
+        return reply.code(401).type('application/json; charset=utf-8').send({ Message: 'Authorization has been denied for this request.' });
+      return handler(req, reply, { store, user, query });
+    },
+  });
+}
+
+/** Reads a query value by key, case ignored. */
+export function queryValue(query: Record<string, string>, key: string): string | undefined {
+  return query[key.toLowerCase()];
+}

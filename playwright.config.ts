@@ -1,0 +1,53 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+export const DEMO_PORT = 8788;
+export const APP_PORT = 4174;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  // One demo server holds the state every test resets, so tests run one at a time.
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    trace: 'off',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: `npx tsx demo-server/main.ts`,
+      env: { DEMO_PORT: String(DEMO_PORT), DEMO_TEST_MODE: '1', DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+      url: `http://127.0.0.1:${DEMO_PORT}/__test/values`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      env: { VITE_CENTRAL_HOST: `http://127.0.0.1:${DEMO_PORT}` },
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

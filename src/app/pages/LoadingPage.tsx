@@ -1,0 +1,21 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { useHistory } from 'react-router-dom';
+
+/** The first page: hands over to the sign-in route after 10 milliseconds. */
+export function LoadingPage() {
+  const history = useHistory();
+  useEffect(() => {
+    const timer = setTimeout(() => history.replace('/login'), 10);
+    return () => clearTimeout(timer);
+  }, [history]);
+  return (
+    <IonPage>
+      <IonContent className="ion-text-center">
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner aria-label="Loading" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

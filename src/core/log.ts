@@ -1,0 +1,23 @@
+/** The diagnostic log. Everything goes to the console; nothing is shown on screen or written to a file. */
+export const MASK = '********';
+export const RULE = '═'.repeat(80);
+
+let sink: (line: string) => void = (line) => console.log(line);
+
+export function log(line: string): void {
+  sink(line);
+}
+
+/** Tests capture the log through this. */
+export function setLogSink(next: (line: string) => void): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
+
+/** Replaces the value of every "ChecklistAuthToken" query parameter by the mask. */
+export function maskAddress(address: string): string {
+  return address.replace(/(ChecklistAuthToken=)[^&#]*/gi, `$1${MASK}`);
+}

@@ -1,0 +1,21 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { setupIonicReact } from '@ionic/react';
+
+setupIonicReact({ mode: 'ios', animated: false });
+
+if (!window.matchMedia) {
+  Object.defineProperty(window, 'matchMedia', {
+    writable: true,
+    value: (query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }),
+  });
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],
+    server: { deps: { inline: [/@ionic/, /ionicons/] } },
+    testTimeout: 15000,
+  },
+});
