@@ -12,8 +12,10 @@ function chromiumPath(): string {
   }
 }
 
-export const DEMO_PORT = 8788;
-export const APP_PORT = 4174;
+// Several people may run the browser tests on one machine at once: each picks its own ports.
+export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 8788);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+const OUT_DIR = `dist-e2e-${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,11 +41,12 @@ export default defineConfig({
       command: `npx tsx demo-server/main.ts`,
       env: { DEMO_PORT: String(DEMO_PORT), DEMO_TEST_MODE: '1', DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
       url: `http://127.0.0.1:${DEMO_PORT}/__test/values`,
+      stdout: 'ignore',
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
       env: { VITE_CENTRAL_HOST: `http://127.0.0.1:${DEMO_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,

@@ -1,9 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Ionic's React bindings import every component module; the modules only define custom elements, so
+// the ones no screen uses can be dropped.
+const unusedIonicComponent = (id: string) => /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id);
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => !unusedIonicComponent(id) },
+    },
+  },
 });

@@ -30,7 +30,7 @@ async function waitFor(url: string): Promise<void> {
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('No production build: run `npm run build` first');
-  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+  const server = spawn('node_modules/.bin/vite', ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
   try {
     await waitFor(`http://127.0.0.1:${PORT}/`);
     const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -68,9 +68,9 @@ export function centralBaseAddress(): string {
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
-/** Collapses doubled slashes, then restores the scheme's. */
+/** Collapses every run of slashes to one, then restores the scheme's double slash. */
 export function normaliseAddress(address: string): string {
-  return address.split('//').join('/').replaceAll('http:/', 'http://').replaceAll('https:/', 'https://');
+  return address.replace(/\/{2,}/g, '/').replaceAll('http:/', 'http://').replaceAll('https:/', 'https://');
 }
 
 function basicAuth(userName: string, password: string, utf8: boolean): string {

@@ -42,7 +42,7 @@ describe('tuples', () => {
     const t = new Tuple3<boolean, string | null, string | null>().fromJson3({ Item1: true, Item2: 'a', Item3: null }, TupleCheck.bool, TupleCheck.text, TupleCheck.text);
     expect([t.Item1, t.Item2, t.Item3]).toEqual([true, 'a', null]);
     expect(() => new Tuple2<number, number>().Item1).toThrow();
-    expect(() => new Tuple2<boolean, string>().fromJson({ Item1: 'yes' }, TupleCheck.bool, TupleCheck.text)).toThrow();
+    expect(() => new Tuple2<boolean, string | null>().fromJson({ Item1: 'yes' }, TupleCheck.bool, TupleCheck.text)).toThrow();
   });
 });
 

@@ -4,7 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'ios', animated: false });
 
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: (query: string) => ({

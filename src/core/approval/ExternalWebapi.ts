@@ -1,0 +1,30 @@
+import { isObject, optBool, optString, type JsonObject } from '../json';
+import { WebAPI } from '../WebAPI';
+
+/** The external approval system's answer. */
+export class ApprovalImportResult {
+  isSuccess = false;
+  message?: string;
+
+  static fromJson(json: JsonObject | null | undefined): ApprovalImportResult | null {
+    if (json == null) return null;
+    const r = new ApprovalImportResult();
+    r.isSuccess = optBool(json, 'IsSuccess') ?? false;
+    r.message = optString(json, 'Message');
+    // Checked for type only; the result does not keep them.
+    optString(json, 'ReferenceNumber');
+    optString(json, 'ZLKID');
+    return r;
+  }
+}
+
+export class ExternalWebapi extends WebAPI {
+  /** Posts a discount approval straight to the external system. Failures pass to the caller; the status is not tested. */
+  async submitZLKApproval(base: string, userName: string, password: string, request: unknown): Promise<ApprovalImportResult | null> {
+    const answer = await this.postUri(base, userName, password, request);
+    const value = answer.json();
+    if (value === null) return null;
+    if (!isObject(value)) throw new Error('Approval answer is not an object');
+    return ApprovalImportResult.fromJson(value);
+  }
+}
