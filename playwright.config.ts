@@ -12,9 +12,11 @@ function chromiumPath(): string {
   }
 }
 
-// Several people may run the browser tests on one machine at once: each picks its own ports.
-export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 8788);
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+// Several runs may share one machine: each picks its own ports, which its workers inherit.
+process.env.E2E_DEMO_PORT ??= String(20000 + (process.pid % 10000) * 2);
+process.env.E2E_APP_PORT ??= String(Number(process.env.E2E_DEMO_PORT) + 1);
+export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT);
+export const APP_PORT = Number(process.env.E2E_APP_PORT);
 const OUT_DIR = `dist-e2e-${APP_PORT}`;
 
 export default defineConfig({

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8788}`;
+export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
 
 export interface DemoControl {
   reset(): Promise<void>;
