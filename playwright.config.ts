@@ -17,7 +17,7 @@ process.env.E2E_DEMO_PORT ??= String(20000 + (process.pid % 10000) * 2);
 process.env.E2E_APP_PORT ??= String(Number(process.env.E2E_DEMO_PORT) + 1);
 export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT);
 export const APP_PORT = Number(process.env.E2E_APP_PORT);
-const OUT_DIR = `dist-e2e-${APP_PORT}`;
+const OUT_DIR = `dist-e2e/${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
