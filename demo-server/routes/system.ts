@@ -13,7 +13,7 @@ export function probeText(store: DemoStore): string {
 export interface CompanySeed {
   name: string;
   logoImageURL: string | null;
-  currencies: { ID: string; Code: string; Name: string; symbol: string }[];
+  currencies: { id: number; ID: string; code: string; name: string; symbol: string; rate: number; isDefault: boolean; fractionDigits: number }[];
   location: Record<string, unknown>;
 }
 
@@ -29,14 +29,17 @@ export const systemModule: DemoModule = {
     store.data.company = {
       name: names[store.code] ?? `${store.code} Company`,
       logoImageURL: `${ctx.origin}/static/logo-${store.code.toLowerCase()}.png`,
-      currencies: [{ ID: '1', Code: 'MYR', Name: 'Malaysian Ringgit', symbol: 'RM' }],
+      currencies:
+        store.code === 'SECOND'
+          ? [{ id: 2, ID: '2', code: 'SGD', name: 'Singapore Dollar', symbol: 'S$', rate: 1, isDefault: true, fractionDigits: 2 }]
+          : [{ id: 1, ID: '1', code: 'MYR', name: 'Malaysian Ringgit', symbol: 'RM', rate: 1, isDefault: true, fractionDigits: 2 }],
       location: {
         address1: 'No. 12, Jalan Perdana',
         address2: 'Taman Industri',
         postcode: '47100',
         city: 'Puchong',
-        country: { code: 'MY', name: 'Malaysia', iso2: 'MY' },
-        state: { code: 'SGR', name: 'Selangor' },
+        country: { id: 1, code: 'MY', name: 'Malaysia', type: '' },
+        state: { id: 10, code: 'SGR', name: 'Selangor', type: '', country: { id: 1, code: 'MY', name: 'Malaysia', type: '' } },
       },
     } satisfies CompanySeed;
     store.data.zlk = {

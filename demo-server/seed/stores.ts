@@ -20,5 +20,6 @@ export function seedStores(origin: string): DemoStore[] {
     store('DEMO'),
     store('SECOND', { users: [{ username: 'second', password: 'second123' }] }),
     store('OLDDB', { databaseVersion: 7 }),
+    store('NEWAPP'), // publishes an app version newer than the app's build
   ];
 }

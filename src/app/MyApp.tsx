@@ -6,8 +6,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { AppSetting } from '../core/AppSetting';
+import { applyTheme } from '../ui/theme';
 import { bindNavigator } from './navigator';
 import { routes } from './routes';
+
+// Dark unless the user switched it off: dark at once, then the stored choice.
+applyTheme(true);
+void AppSetting.getDarkTheme().then(applyTheme, () => undefined);
 
 function NavigatorBinding() {
   const history = useHistory();

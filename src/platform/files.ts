@@ -9,6 +9,8 @@ export interface FileSystem {
   remove(path: string): Promise<void>;
   /** A folder for short-lived files such as downloaded PDFs. */
   temporaryDirectory(): Promise<string>;
+  /** Creates a folder with any missing parents; stores without folders leave it out. */
+  makeDirectory?(path: string): Promise<void>;
 }
 
 /** Browsers have no file system the app may write to: files live in memory for the session. */
@@ -63,6 +65,11 @@ function createDeviceFileSystem(): FileSystem {
     async remove(path) {
       const { Filesystem } = await fs;
       await Filesystem.deleteFile({ path }).catch(() => undefined);
+    },
+    async makeDirectory(path) {
+      const { Filesystem } = await fs;
+      const exists = await Filesystem.stat({ path }).then(() => true, () => false);
+      if (!exists) await Filesystem.mkdir({ path, recursive: true });
     },
     async temporaryDirectory() {
       const { Filesystem, Directory } = await fs;

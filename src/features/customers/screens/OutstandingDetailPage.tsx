@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { navigator } from '../../../app/navigator';
+import type { CustomerOutstanding } from '../model/CustomerOutstanding';
+import { CustomerWebAPI } from '../webapi/CustomerWebAPI';
+import { OutstandingDetailScreen } from './OutstandingDetailScreen';
+
+export const OUTSTANDING_ROUTE = '/customer_outstanding';
+
+export interface OutstandingRouteState {
+  customerId?: number | null;
+}
+
+/** Opens the outstanding screen of a customer (the document screens' "Current Outstanding"). */
+export function openOutstandingDetail(customerId: number | null | undefined): void {
+  navigator.push(OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState);
+}
+
+/** The route page: reads the customer's outstanding detail, then shows it (or the failure). */
+export default function OutstandingDetailPage() {
+  const customerId = useLocation<OutstandingRouteState | undefined>().state?.customerId;
+  const [outstanding, setOutstanding] = useState<CustomerOutstanding | null | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void new CustomerWebAPI().getCustomerOutstanding(customerId).then((answer) => current && setOutstanding(answer));
+    return () => {
+      current = false;
+    };
+  }, [customerId]);
+  return <OutstandingDetailScreen outstanding={outstanding} />;
+}

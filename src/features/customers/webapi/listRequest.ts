@@ -1,0 +1,31 @@
+import { asList } from '../../../core/json';
+import { log } from '../../../core/log';
+import type { ApiResponse } from '../../../core/WebAPI';
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The decoded body as a JSON list; anything else throws. */
+export function decodeList(answer: ApiResponse): unknown[] {
+  return asList(answer.json(), 'answer');
+}
+
+/**
+ * The common steps of a pick-list request: a status other than 200 answers an empty list; a 200
+ * answer is a JSON list read element by element; any failure is logged and answers an empty list.
+ */
+export async function readList<T>(
+  request: () => Promise<ApiResponse>,
+  read: (item: unknown) => T,
+  options: { logged?: boolean } = {},
+): Promise<T[]> {
+  try {
+    const answer = await request();
+    if (!answer.ok) return [];
+    return decodeList(answer).map(read);
+  } catch (error) {
+    if (options.logged !== false) log(errorText(error));
+    return [];
+  }
+}

@@ -1,0 +1,27 @@
+import type { DashboardTopSales } from './model/DashboardTopSales';
+
+/**
+ * The data of the dashboard's cards, filled by the dashboard screen and the settings controller. The card
+ * records are typed `unknown` until the dashboard module's records exist.
+ */
+const initialDashboardState = () => ({
+  salesOutstandingForTable: null as unknown,
+  salesOutstandingForGraph: null as unknown,
+  purchasesExpensesForTable: null as unknown,
+  purchasesExpensesForGraph: null as unknown,
+  profitForTable: null as unknown,
+  profitForGraph: null as unknown,
+  cashFlowForTable: null as unknown,
+  cashFlowForGraph: null as unknown,
+  salesOrderAndQuoteForTable: null as unknown,
+  topSalesForTable: null as DashboardTopSales[] | null,
+});
+
+export type DashboardStateValues = ReturnType<typeof initialDashboardState>;
+
+export const DashboardState: DashboardStateValues & { reset(): void } = {
+  ...initialDashboardState(),
+  reset() {
+    Object.assign(DashboardState, initialDashboardState());
+  },
+};

@@ -1,0 +1,17 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+/** The Delivery page; its module replaces this stand-in, which shows only the title. */
+export function DeliveryAdminScreen() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="ion-text-center">Delivery</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </>
+  );
+}
+
+export default DeliveryAdminScreen;

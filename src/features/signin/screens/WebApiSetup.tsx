@@ -1,0 +1,214 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { faCloud, faFloppyDisk } from '@fortawesome/free-solid-svg-icons';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useHistory } from 'react-router-dom';
+import type { EndPoint } from '../../../core/EndPoint';
+import logo from '../../../assets/Logo_v226_1.svg';
+import { AppIconView } from '../../../ui/controls/AppIcon';
+import { FormattedInput } from '../../../ui/controls/FormattedInput';
+import { StandardWidget } from '../../../ui/controls/StandardWidget';
+import { UpperCaseTextFormatter } from '../../../ui/formatters';
+import { CommonColor, Styles } from '../../../ui/theme';
+import { deleteRecord, mayLeave, refreshPage, save, selectRecord, type SetupSnapshot } from './WebApiSetupLogic';
+import './WebApiSetup.css';
+
+const standardWidget = new StandardWidget();
+const UPPER_CASE = [UpperCaseTextFormatter];
+
+function StoreRow({ record, selected, onSelect, onDelete }: {
+  record: EndPoint;
+  selected: boolean;
+  onSelect(): void;
+  onDelete(close: () => Promise<unknown>): void;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const colors = new CommonColor();
+  const background = selected ? colors.activeBackground : Styles.isDarkMode ? colors.grey300 : colors.blue100;
+  const close = () => sliding.current?.closeOpened() ?? Promise.resolve();
+  return (
+    <IonItemSliding ref={sliding} className="setup-row" data-code={record.code}>
+      <IonItem
+        button
+        detail={false}
+        lines="full"
+        onClick={onSelect}
+        style={{ '--background': background, color: selected ? colors.activeText : colors.inactiveText }}
+      >
+        <div slot="start" className="setup-row-marker">
+          {standardWidget.activeButton(selected, onSelect, { isSetupPage: true })}
+        </div>
+        <IonLabel>
+          <div className="setup-row-name">{record.name}</div>
+          <div className="setup-row-code">{record.code}</div>
+        </IonLabel>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => onDelete(close)}>
+        <IonItemOption color="danger" expandable onClick={() => onDelete(close)}>
+          DELETE
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+/** The first-run store-code set-up, also listing the stored store codes to select or delete. */
+export function Setup() {
+  const history = useHistory();
+  const [snapshot, setSnapshot] = useState<SetupSnapshot>({ selected: null, records: [] });
+  const [hasRecords, setHasRecords] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveEnabled, setSaveEnabled] = useState(true);
+  const [text, setText] = useState('');
+  const typedCode = text.trim();
+  const active = useRef(false);
+
+  const reload = async () => {
+    setLoading(true);
+    const next = await refreshPage();
+    setSnapshot(next);
+    setHasRecords(next.records.length > 0);
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    const timer = setTimeout(() => void reload(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const goBack = async () => {
+    if (!(await mayLeave(hasRecords))) return;
+    if (history.length > 1) history.goBack();
+    else history.replace('/login');
+  };
+
+  // The system back action (Android) follows the same rule while this page is shown.
+  useIonViewDidEnter(() => {
+    active.current = true;
+  });
+  useIonViewWillLeave(() => {
+    active.current = false;
+  });
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      active.current &&
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => void goBack());
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  const onSave = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    setSaveEnabled(false);
+    setSaving(true);
+    const stored = await save(typedCode, () => setSaving(false));
+    setSaving(false);
+    setSaveEnabled(true);
+    if (stored) history.replace('/login');
+  };
+
+  const onSelect = async (record: EndPoint) => {
+    setSnapshot(await selectRecord(record));
+    await reload();
+  };
+
+  const onDelete = async (record: EndPoint, close: () => Promise<unknown>) => {
+    const next = await deleteRecord(record);
+    await close();
+    if (!next) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    setSnapshot(next);
+  };
+
+  const rows = snapshot.records.map((record) => (
+    <StoreRow
+      key={`${record.code}|${record.name}`}
+      record={record}
+      selected={record.code === snapshot.selected?.code}
+      onSelect={() => void onSelect(record)}
+      onDelete={(close) => void onDelete(record, close)}
+    />
+  ));
+
+  return (
+    <IonPage className="setup-page">
+      {hasRecords && (
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton onClick={() => void goBack()} aria-label="Back">
+                <IonIcon slot="icon-only" icon={chevronBack} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="ion-text-center">Store Endpoint Setup</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent>
+        {loading ? (
+          <div className="setup-loading">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        ) : (
+          <div className="setup-column">
+            <img className="setup-logo" src={logo} alt="Corvane Pro" />
+            <p className="setup-welcome">Welcome to Corvane Pro V3+ Please enter your Store Code</p>
+            <label className="setup-field">
+              <AppIconView icon={faCloud} size={18} color="#757575" />
+              <FormattedInput
+                value={text}
+                onTextChange={setText}
+                formatters={UPPER_CASE}
+                placeholder="Store Code"
+                aria-label="Store Code"
+                autoComplete="off"
+                autoCorrect="off"
+                spellCheck={false}
+                autoCapitalize="characters"
+                enterKeyHint="done"
+              />
+            </label>
+            {saving ? (
+              <div className="setup-saving">
+                <IonSpinner aria-label="Saving" />
+              </div>
+            ) : (
+              saveEnabled && (
+                <IonButton expand="block" className="setup-save" onClick={() => void onSave()}>
+                  <AppIconView icon={faFloppyDisk} size={16} style={{ marginRight: 8 }} />
+                  Save
+                </IonButton>
+              )
+            )}
+            {hasRecords && (
+              <div className="setup-card">
+                {standardWidget.setupCard(null, rows.length ? [<IonList key="rows" lines="none" className="setup-rows">{rows}</IonList>] : [])}
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default Setup;

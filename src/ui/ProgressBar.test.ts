@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProgressBar, loadingLayer, type OverlayElement } from './ProgressBar';
+
+/** Records which overlays are on screen. */
+function fakeLayer() {
+  const onScreen = new Set<number>();
+  let created = 0;
+  return {
+    onScreen,
+    created: () => created,
+    layer: {
+      async create(): Promise<OverlayElement> {
+        const id = ++created;
+        return {
+          present: async () => void onScreen.add(id),
+          dismiss: async () => onScreen.delete(id),
+          remove: () => undefined,
+        };
+      },
+    },
+  };
+}
+
+let fake: ReturnType<typeof fakeLayer>;
+beforeEach(() => {
+  fake = fakeLayer();
+  loadingLayer.set(fake.layer);
+});
+afterEach(() => loadingLayer.reset());
+
+describe('ProgressBar', () => {
+  it('hide before any show, and twice after one show, does nothing and fails nothing', async () => {
+    const bar = new ProgressBar();
+    await bar.hide();
+    await bar.show();
+    expect(fake.onScreen.size).toBe(1);
+    await bar.hide();
+    await bar.hide();
+    expect(fake.onScreen.size).toBe(0);
+    expect(bar.isShown).toBe(false);
+  });
+
+  it('show while shown keeps the one overlay', async () => {
+    const bar = new ProgressBar();
+    await Promise.all([bar.show(), bar.show()]);
+    await bar.show();
+    expect(fake.created()).toBe(1);
+    await bar.hide();
+    expect(fake.onScreen.size).toBe(0);
+  });
+
+  it('a hide that comes while the overlay is being made leaves nothing on screen', async () => {
+    const bar = new ProgressBar();
+    const showing = bar.show();
+    const hiding = bar.hide();
+    await Promise.all([showing, hiding]);
+    expect(fake.onScreen.size).toBe(0);
+    await bar.show();
+    expect(fake.onScreen.size).toBe(1);
+  });
+});
