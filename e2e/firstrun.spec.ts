@@ -17,7 +17,7 @@ async function dialog(page: Page) {
     return {
       message: (message.textContent ?? '').trim(),
       messageColor: getComputedStyle(message).color,
-      icon: element.classList.contains('cd-has-icon') ? decodeURIComponent(element.getAttribute('style') ?? '') : null,
+      icon: element.classList.contains('cd-has-icon') ? decodeURIComponent(icon.maskImage || icon.webkitMaskImage) : null,
       iconColor: element.classList.contains('cd-has-icon') ? icon.backgroundColor : null,
     };
   });

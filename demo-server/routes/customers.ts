@@ -15,7 +15,8 @@ function json(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
 /** A query value by its key, case ignored; "" when absent. */
 const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
 
-const toInt = (text: string | undefined): number | null => (text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : null);
+const toInt = (text: string | undefined): number | null =>
+  text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : null;
 
 const isYes = (text: string) => ['y', 'yes', 'true'].includes(text.toLowerCase());
 
@@ -60,14 +61,19 @@ function registerReference(route: StoreRouter): void {
   const ref = (store: DemoStore) => customersData(store).ref;
 
   route('GET', 'Country', (_req, reply, { store, query }) =>
-    json(reply, ref(store).countries.filter((c) => matches(arg(query, 'Keywords'), c.code, c.name))),
+    json(
+      reply,
+      ref(store).countries.filter((c) => matches(arg(query, 'Keywords'), c.code, c.name)),
+    ),
   );
 
   route('GET', 'State', (_req, reply, { store, query }) => {
     const countryId = toInt(arg(query, 'CountryId'));
     return json(
       reply,
-      ref(store).states.filter((s) => (countryId === null || s.country.id === countryId) && matches(arg(query, 'keywords'), s.code, s.name)),
+      ref(store).states.filter(
+        (s) => (countryId === null || s.country.id === countryId) && matches(arg(query, 'keywords'), s.code, s.name),
+      ),
     );
   });
 
@@ -89,7 +95,10 @@ function registerReference(route: StoreRouter): void {
 
   route('GET', 'ServiceType', (_req, reply, { store, query }) => {
     const status = arg(query, 'Status');
-    return json(reply, ref(store).serviceTypes.filter((s) => status === '' || s.status === status));
+    return json(
+      reply,
+      ref(store).serviceTypes.filter((s) => status === '' || s.status === status),
+    );
   });
 
   const salesmanRow = (s: Json) => ({ id: s.id, code: s.code, name: s.name, status: s.status });
@@ -98,7 +107,10 @@ function registerReference(route: StoreRouter): void {
     return json(
       reply,
       ref(store)
-        .salesmen.filter((s) => (!salesmenOnly || (s.isSalesman && s.status === 'A')) && matches(arg(query, 'Keywords'), s.code, s.name))
+        .salesmen.filter(
+          (s) =>
+            (!salesmenOnly || (s.isSalesman && s.status === 'A')) && matches(arg(query, 'Keywords'), s.code, s.name),
+        )
         .map(salesmanRow),
     );
   });
@@ -115,14 +127,21 @@ function registerReference(route: StoreRouter): void {
     return json(
       reply,
       ref(store)
-        .accounts.filter((a) => (category === '' || a.category === category) && matches(arg(query, 'Keyword'), a.code, a.name))
+        .accounts.filter(
+          (a) => (category === '' || a.category === category) && matches(arg(query, 'Keyword'), a.code, a.name),
+        )
         .map(accountRow),
     );
   });
 
   route('GET', 'Account/GetAccountByPaymentType', (_req, reply, { store, query }) => {
     const type = arg(query, 'PaymentType').toUpperCase();
-    return json(reply, ref(store).accounts.filter((a) => a.paymentTypes.includes(type)).map(accountRow));
+    return json(
+      reply,
+      ref(store)
+        .accounts.filter((a) => a.paymentTypes.includes(type))
+        .map(accountRow),
+    );
   });
 
   route('GET', 'Account/GetPaymentType', (_req, reply, { store, query }) => {
@@ -136,7 +155,10 @@ function registerReference(route: StoreRouter): void {
   });
 
   route('GET', 'UOM', (_req, reply, { store, query }) =>
-    json(reply, ref(store).uoms.filter((u) => matches(arg(query, 'Keywords'), u.code, u.name))),
+    json(
+      reply,
+      ref(store).uoms.filter((u) => matches(arg(query, 'Keywords'), u.code, u.name)),
+    ),
   );
 
   route('GET', 'Tax', (_req, reply, { store, query }) => {
@@ -144,13 +166,20 @@ function registerReference(route: StoreRouter): void {
     return json(
       reply,
       ref(store)
-        .taxes.filter((t) => (type === '' || String(t.taxType).toLowerCase() === type) && matches(arg(query, 'Keywords'), t.code, t.name, t.description))
+        .taxes.filter(
+          (t) =>
+            (type === '' || String(t.taxType).toLowerCase() === type) &&
+            matches(arg(query, 'Keywords'), t.code, t.name, t.description),
+        )
         .map(({ taxType: _t, ...row }) => row),
     );
   });
 
   route('GET', 'Currency/GetCustomerCurrency', (_req, reply, { store }) =>
-    json(reply, ref(store).currencies.filter((c) => c.code !== 'IDR')),
+    json(
+      reply,
+      ref(store).currencies.filter((c) => c.code !== 'IDR'),
+    ),
   );
   route('GET', 'Currency/getAllCurrency', (_req, reply, { store }) => json(reply, ref(store).currencies));
 
@@ -180,7 +209,10 @@ function registerReference(route: StoreRouter): void {
   route('GET', 'Group/GetGroupList', (_req, reply, { store }) => json(reply, ref(store).groups));
 
   route('GET', 'Location', (_req, reply, { store, query }) =>
-    json(reply, ref(store).itemLocations.filter((l) => matches(arg(query, 'Keyword'), l.name, l.typeName))),
+    json(
+      reply,
+      ref(store).itemLocations.filter((l) => matches(arg(query, 'Keyword'), l.name, l.typeName)),
+    ),
   );
 }
 
@@ -193,15 +225,22 @@ function registerStock(route: StoreRouter): void {
       const vehicle = data.vehicles.vehicles.find((v) => v.id === toInt(arg(query, 'VehicleId')));
       const packages = isYes(arg(query, 'IsPackage'));
       const branch = arg(query, 'BranchID');
-      const fits = (item: Json) => (vehicle ? String(item.name).includes(vehicle.model.split(' ').slice(0, 2).join(' ')) : false);
+      const fits = (item: Json) =>
+        vehicle ? String(item.name).includes(vehicle.model.split(' ').slice(0, 2).join(' ')) : false;
       const rows = data.stock
-        .filter((i) => i.status === 'A' && (i.type === 'M') === packages && matches(arg(query, 'Keywords'), i.code, i.name, i.description))
+        .filter(
+          (i) =>
+            i.status === 'A' &&
+            (i.type === 'M') === packages &&
+            matches(arg(query, 'Keywords'), i.code, i.name, i.description),
+        )
         // Parts that fit the document's vehicle come first.
         .sort((a, b) => Number(fits(b)) - Number(fits(a)))
         .slice(0, 200)
         .map((item) => ({
           ...item,
-          customerPrice: customer?.type === 'SVIP' ? item.svipPrice : customer?.type === 'VIP' ? item.vipPrice : item.unitPrice,
+          customerPrice:
+            customer?.type === 'SVIP' ? item.svipPrice : customer?.type === 'VIP' ? item.vipPrice : item.unitPrice,
           availableQuantity: quantityIn(item, branch),
         }));
       return json(reply, rows);
@@ -210,7 +249,8 @@ function registerStock(route: StoreRouter): void {
       const itemId = toInt(arg(query, 'InventoryID'));
       const customerId = toInt(arg(query, 'CustomerID'));
       const item = data.stock.find((i) => i.id === itemId);
-      if (!item || customerId === null || customerId < 1 || stableNumber(3, itemId ?? 0, customerId) === 0) return json(reply, {});
+      if (!item || customerId === null || customerId < 1 || stableNumber(3, itemId ?? 0, customerId) === 0)
+        return json(reply, {});
       const date = new Date();
       date.setDate(date.getDate() - stableNumber(200, 'date', itemId ?? 0, customerId) - 1);
       return json(reply, {
@@ -227,7 +267,19 @@ function registerStock(route: StoreRouter): void {
 /** The customer fields a create or edit body may set. */
 function applyCustomerBody(store: DemoStore, target: CustomerSeed, body: Json): void {
   const data = customersData(store);
-  for (const key of ['code', 'name', 'type', 'registrationNumber', 'gstRegistrationNumber', 'status', 'lastSellingType', 'remark', 'externalCode', 'isInternalInd', 'isConsolidate'])
+  for (const key of [
+    'code',
+    'name',
+    'type',
+    'registrationNumber',
+    'gstRegistrationNumber',
+    'status',
+    'lastSellingType',
+    'remark',
+    'externalCode',
+    'isInternalInd',
+    'isConsolidate',
+  ])
     if (body[key] !== undefined) target[key] = body[key];
   if (body.contact && typeof body.contact === 'object') target.contact = { ...(body.contact as Json) };
   if (body.location && typeof body.location === 'object') target.location = { ...(body.location as Json) };
@@ -244,10 +296,17 @@ function applyCustomerBody(store: DemoStore, target: CustomerSeed, body: Json): 
   if (body.salesman && typeof body.salesman === 'object') {
     const s = body.salesman as Json;
     target.salesman = data.ref.salesmen.find((e) => e.id === s.id || e.code === s.code) ?? null;
-    if (target.salesman) target.salesman = { id: target.salesman.id, code: target.salesman.code, name: target.salesman.name, status: target.salesman.status };
+    if (target.salesman)
+      target.salesman = {
+        id: target.salesman.id,
+        code: target.salesman.code,
+        name: target.salesman.name,
+        status: target.salesman.status,
+      };
   }
   const currency = Array.isArray(body.currencies) ? (body.currencies[0] as Json | undefined) : undefined;
-  if (currency) target.currencies = [data.ref.currencies.find((c) => c.code === currency.Code) ?? data.ref.currencies[0]];
+  if (currency)
+    target.currencies = [data.ref.currencies.find((c) => c.code === currency.Code) ?? data.ref.currencies[0]];
 }
 
 function registerCustomers(route: StoreRouter): void {
@@ -255,9 +314,10 @@ function registerCustomers(route: StoreRouter): void {
     const data = customersData(store);
     const vehicleId = toInt(arg(query, 'VehicleID'));
     const salesmanId = toInt(arg(query, 'SalesmanID'));
-    const linked = isYes(arg(query, 'IncludeVehicles')) && vehicleId !== null && vehicleId !== -1
-      ? new Set(data.links.filter((l) => l.vehicleId === vehicleId).map((l) => l.customerId))
-      : null;
+    const linked =
+      isYes(arg(query, 'IncludeVehicles')) && vehicleId !== null && vehicleId !== -1
+        ? new Set(data.links.filter((l) => l.vehicleId === vehicleId).map((l) => l.customerId))
+        : null;
     return data.customers
       .filter(
         (c) =>
@@ -284,16 +344,25 @@ function registerCustomers(route: StoreRouter): void {
     if (!body || typeof body !== 'object') return json(reply, { isSuccess: false, message: ['Empty request.'] });
     const code = String(body.code ?? '').trim();
     const name = String(body.name ?? '').trim();
-    if (code === '' || name === '') return json(reply, { isSuccess: false, message: ['Customer code and name are required.'] });
+    if (code === '' || name === '')
+      return json(reply, { isSuccess: false, message: ['Customer code and name are required.'] });
     if (data.customers.some((c) => c.code.toLowerCase() === code.toLowerCase()))
       return json(reply, { isSuccess: false, message: [`Customer code ${code} already exists.`] });
-    const customer = { id: nextId(data.customers), currencyDefault: { fractionDigits: 2, defaultAccount: { DefaultAccountGainLossID: 41 }, type: 'Local' } } as unknown as CustomerSeed;
+    const customer = {
+      id: nextId(data.customers),
+      currencyDefault: { fractionDigits: 2, defaultAccount: { DefaultAccountGainLossID: 41 }, type: 'Local' },
+    } as unknown as CustomerSeed;
     applyCustomerBody(store, customer, body);
     customer.code = code;
     customer.name = name;
     customer.status ??= 'A';
     data.customers.push(customer);
-    return json(reply, { isSuccess: true, message: ['Customer created successfully.'], documentNo: code, documentID: customer.id });
+    return json(reply, {
+      isSuccess: true,
+      message: ['Customer created successfully.'],
+      documentNo: code,
+      documentID: customer.id,
+    });
   });
 
   route('PUT', 'Customer/:id', (req, reply, { store }) => {
@@ -351,7 +420,8 @@ function registerCustomers(route: StoreRouter): void {
     const data = customersData(store);
     if (!data.customers.some((c) => c.id === customerId) || !data.vehicles.vehicles.some((v) => v.id === vehicleId))
       return [400, 'Customer or vehicle not found.'];
-    if (data.links.some((l) => l.customerId === customerId && l.vehicleId === vehicleId)) return [400, 'This vehicle is already linked to the customer.'];
+    if (data.links.some((l) => l.customerId === customerId && l.vehicleId === vehicleId))
+      return [400, 'This vehicle is already linked to the customer.'];
     data.links.push({ id: nextId(data.links), customerId: customerId!, vehicleId: vehicleId!, remark: null });
     return [200, 'Vehicle linked to customer successfully.'];
   };
@@ -392,7 +462,13 @@ function registerCustomers(route: StoreRouter): void {
         .filter((l) => l.vehicleId === vehicleId)
         .map((l) => {
           const c = data.customers.find((e) => e.id === l.customerId);
-          return { CustomerId: l.customerId, CustomerName: c?.name ?? null, CustomerCode: c?.code ?? null, Remark: l.remark, CustomerVehicleId: l.id };
+          return {
+            CustomerId: l.customerId,
+            CustomerName: c?.name ?? null,
+            CustomerCode: c?.code ?? null,
+            Remark: l.remark,
+            CustomerVehicleId: l.id,
+          };
         }),
     );
   });
@@ -402,7 +478,13 @@ function registerCustomers(route: StoreRouter): void {
       customersData(store)
         .customers.filter((c) => c.status === 'A' && matches(arg(query, 'Keyword'), c.code, c.name))
         .slice(0, 50)
-        .map((c) => ({ CustomerId: c.id, CustomerName: c.name, CustomerCode: c.code, Remark: null, CustomerVehicleId: 0 })),
+        .map((c) => ({
+          CustomerId: c.id,
+          CustomerName: c.name,
+          CustomerCode: c.code,
+          Remark: null,
+          CustomerVehicleId: 0,
+        })),
     ),
   );
   route('POST', 'Vehicle/InsertVehicleCustomer', (_req, reply, { store, query }) => {
@@ -415,7 +497,25 @@ function registerCustomers(route: StoreRouter): void {
   });
 }
 
-const MASTER_KEYS = ['model', 'engineNumber', 'vin', 'plateNumber', 'roadTaxExpiry', 'remark', 'contactPerson', 'contactNo', 'email', 'trackingUrl', 'location', 'address1', 'address2', 'address3', 'stateId', 'countryId', 'status'];
+const MASTER_KEYS = [
+  'model',
+  'engineNumber',
+  'vin',
+  'plateNumber',
+  'roadTaxExpiry',
+  'remark',
+  'contactPerson',
+  'contactNo',
+  'email',
+  'trackingUrl',
+  'location',
+  'address1',
+  'address2',
+  'address3',
+  'stateId',
+  'countryId',
+  'status',
+];
 
 function applyMasterBody(target: Json, body: Json): void {
   for (const key of MASTER_KEYS) if (body[key] !== undefined) target[key] = body[key];
@@ -430,7 +530,12 @@ function registerVehicles(route: StoreRouter): void {
     const customerId = toInt(arg(query, 'CustomerID'));
     const data = customersData(store);
     const ids = new Set(data.links.filter((l) => l.customerId === customerId).map((l) => l.vehicleId));
-    return json(reply, vehicles(store).vehicles.filter((v) => ids.has(v.id) && v.status === 'A').map(vehicleRow));
+    return json(
+      reply,
+      vehicles(store)
+        .vehicles.filter((v) => ids.has(v.id) && v.status === 'A')
+        .map(vehicleRow),
+    );
   });
 
   route('POST', 'Vehicle/InsertMasterVehicle', (req, reply, { store }) => {
@@ -474,7 +579,10 @@ function registerVehicles(route: StoreRouter): void {
   });
 
   route('GET', 'Vehicle/GetVehicleBrand', (_req, reply, { store, query }) =>
-    json(reply, vehicles(store).brands.filter((b) => matches(arg(query, 'keywords'), b.Name))),
+    json(
+      reply,
+      vehicles(store).brands.filter((b) => matches(arg(query, 'keywords'), b.Name)),
+    ),
   );
 
   route('GET', 'Vehicle/GetVehicleModel', (_req, reply, { store, query }) => {
@@ -529,7 +637,10 @@ function registerValidation(route: StoreRouter): void {
 }
 
 function svg(label: string, hue: number): string {
-  const text = label.replace(/[^A-Za-z0-9 ]/g, '').slice(0, 3).toUpperCase();
+  const text = label
+    .replace(/[^A-Za-z0-9 ]/g, '')
+    .slice(0, 3)
+    .toUpperCase();
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="18" fill="hsl(${hue},55%,42%)"/><text x="48" y="58" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">${text}</text></svg>`;
 }
 

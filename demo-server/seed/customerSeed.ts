@@ -20,8 +20,44 @@ export interface ShipAddressSeed extends Json {
   isOwnCollection: string;
 }
 
-const PREFIXES = ['Sinar', 'Teck Seng', 'Maju', 'Jaya', 'Kian Hock', 'Bintang', 'Golden', 'Perdana', 'Everbright', 'Seri', 'Hup Lee', 'Mega', 'Kota', 'Wawasan', 'Lucky', 'Sentosa', 'Pacific', 'Harmoni', 'Chuan Heng', 'Bumi'];
-const TRADES = ['Auto Parts', 'Motor Trading', 'Logistics', 'Transport', 'Auto Service', 'Workshop', 'Car Rental', 'Engineering', 'Construction', 'Hardware', 'Fleet Services', 'Tyre Centre', 'Enterprise', 'Trading'];
+const PREFIXES = [
+  'Sinar',
+  'Teck Seng',
+  'Maju',
+  'Jaya',
+  'Kian Hock',
+  'Bintang',
+  'Golden',
+  'Perdana',
+  'Everbright',
+  'Seri',
+  'Hup Lee',
+  'Mega',
+  'Kota',
+  'Wawasan',
+  'Lucky',
+  'Sentosa',
+  'Pacific',
+  'Harmoni',
+  'Chuan Heng',
+  'Bumi',
+];
+const TRADES = [
+  'Auto Parts',
+  'Motor Trading',
+  'Logistics',
+  'Transport',
+  'Auto Service',
+  'Workshop',
+  'Car Rental',
+  'Engineering',
+  'Construction',
+  'Hardware',
+  'Fleet Services',
+  'Tyre Centre',
+  'Enterprise',
+  'Trading',
+];
 const SUFFIXES = ['Sdn Bhd', 'Sdn. Bhd.', 'Enterprise', 'Trading', 'Pte Ltd', 'Berhad', 'PLT', ''];
 const TERMS: [string, number][] = [
   ['C.O.D.', 0],
@@ -47,7 +83,15 @@ const CITIES: [string, string, string][] = [
   ['Kota Kinabalu', '88000', 'SBH'],
   ['Kuching', '93000', 'SWK'],
 ];
-const STREETS = ['Jalan Perusahaan', 'Jalan Industri', 'Jalan Mutiara', 'Lorong Maju', 'Jalan Besar', 'Jalan Kenanga', 'Persiaran Teknologi'];
+const STREETS = [
+  'Jalan Perusahaan',
+  'Jalan Industri',
+  'Jalan Mutiara',
+  'Lorong Maju',
+  'Jalan Besar',
+  'Jalan Kenanga',
+  'Persiaran Teknologi',
+];
 
 function companyName(rnd: Random): string {
   return `${rnd.pick(PREFIXES)} ${rnd.pick(TRADES)} ${rnd.pick(SUFFIXES)}`.trim();
@@ -89,7 +133,9 @@ export function buildCustomers(rnd: Random, ref: ReferenceSeed, count: number, c
       gstRegistrationNumber: isPerson || rnd.chance(0.5) ? '' : `W10-${rnd.digits(4)}-${rnd.digits(8)}`,
       status: rnd.chance(0.08) ? 'I' : 'A',
       lastSellingType: rnd.chance(0.3) ? 'V' : 'C',
-      remark: rnd.chance(0.15) ? rnd.pick(['Call before delivery', 'Credit on hold', 'Fleet account', 'Prefers WhatsApp']) : '',
+      remark: rnd.chance(0.15)
+        ? rnd.pick(['Call before delivery', 'Credit on hold', 'Fleet account', 'Prefers WhatsApp'])
+        : '',
       externalCode: rnd.chance(0.2) ? `EXT-${rnd.digits(5)}` : '',
       isInternalInd: rnd.chance(0.03),
       isConsolidate: isPerson && rnd.chance(0.6) ? 'Y' : 'N',
@@ -113,8 +159,15 @@ export function buildCustomers(rnd: Random, ref: ReferenceSeed, count: number, c
         state,
         country: overseas ? sg : my,
       },
-      creditTerms: { creditLimit: termName === 'C.O.D.' ? 0 : rnd.pick([5000, 10000, 20000, 50000, 100000]), description: termName, toleranceDays: days === 0 ? 0 : rnd.pick([0, 7, 14]), type: 'Days' },
-      salesman: salesman ? { id: salesman.id, code: salesman.code, name: salesman.name, status: salesman.status } : null,
+      creditTerms: {
+        creditLimit: termName === 'C.O.D.' ? 0 : rnd.pick([5000, 10000, 20000, 50000, 100000]),
+        description: termName,
+        toleranceDays: days === 0 ? 0 : rnd.pick([0, 7, 14]),
+        type: 'Days',
+      },
+      salesman: salesman
+        ? { id: salesman.id, code: salesman.code, name: salesman.name, status: salesman.status }
+        : null,
       currencies: [currency(currencyCode)],
       currencyDefault: { fractionDigits: 2, defaultAccount: { DefaultAccountGainLossID: 41 }, type: 'Local' },
     });
@@ -138,11 +191,14 @@ export function buildShipAddresses(rnd: Random, customers: CustomerSeed[]): Ship
         id: out.length + 1,
         customerId: customer.id,
         code: `${customer.code}-${String(i + 1).padStart(2, '0')}`,
-        companyName: i === 0 ? customer.name : `${customer.name} (${rnd.pick(['WAREHOUSE', 'BRANCH', 'SITE OFFICE', 'DEPOT'])})`,
+        companyName:
+          i === 0 ? customer.name : `${customer.name} (${rnd.pick(['WAREHOUSE', 'BRANCH', 'SITE OFFICE', 'DEPOT'])})`,
         isDelete: false,
         status: 'A',
         isOwnCollection: ownCollection ? 'Y' : 'N',
-        fullAddress: [address.address1, address.address2, `${String(location.postcode)} ${String(location.city)}`].filter(Boolean).join(', '),
+        fullAddress: [address.address1, address.address2, `${String(location.postcode)} ${String(location.city)}`]
+          .filter(Boolean)
+          .join(', '),
         address,
       });
     }
@@ -150,7 +206,28 @@ export function buildShipAddresses(rnd: Random, customers: CustomerSeed[]): Ship
   return out;
 }
 
-const ONES = ['', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Eleven', 'Twelve', 'Thirteen', 'Fourteen', 'Fifteen', 'Sixteen', 'Seventeen', 'Eighteen', 'Nineteen'];
+const ONES = [
+  '',
+  'One',
+  'Two',
+  'Three',
+  'Four',
+  'Five',
+  'Six',
+  'Seven',
+  'Eight',
+  'Nine',
+  'Ten',
+  'Eleven',
+  'Twelve',
+  'Thirteen',
+  'Fourteen',
+  'Fifteen',
+  'Sixteen',
+  'Seventeen',
+  'Eighteen',
+  'Nineteen',
+];
 const TENS = ['', '', 'Twenty', 'Thirty', 'Forty', 'Fifty', 'Sixty', 'Seventy', 'Eighty', 'Ninety'];
 
 function words(n: number): string {
@@ -231,16 +308,31 @@ export function buildOutstanding(rnd: Random, customer: CustomerSeed, today: Dat
   lastDate.setDate(lastDate.getDate() - rnd.int(2, 90));
   const lastAmount = rnd.money(100, 6000);
   const oldest = bills[0];
-  const termDays = (customer.creditTerms.toleranceDays as number) + Number.parseInt(String(customer.creditTerms.description), 10) || 0;
+  const termDays =
+    (customer.creditTerms.toleranceDays as number) + Number.parseInt(String(customer.creditTerms.description), 10) || 0;
   const due = oldest ? new Date(String(oldest.documentDate)) : null;
   if (due) due.setDate(due.getDate() + termDays);
   return {
-    customer: { id: customer.id, code: customer.code, name: customer.name, status: customer.status, lastSellingType: customer.lastSellingType, contact: customer.contact, creditTerms: customer.creditTerms },
+    customer: {
+      id: customer.id,
+      code: customer.code,
+      name: customer.name,
+      status: customer.status,
+      lastSellingType: customer.lastSellingType,
+      contact: customer.contact,
+      creditTerms: customer.creditTerms,
+    },
     bills,
     unpostedCheques: cheques,
     unPostedCNs: cns,
-    cash: sum(bills.filter((b) => b.salesType === 2), 'balance'),
-    invoice: sum(bills.filter((b) => b.salesType === 1), 'balance'),
+    cash: sum(
+      bills.filter((b) => b.salesType === 2),
+      'balance',
+    ),
+    invoice: sum(
+      bills.filter((b) => b.salesType === 1),
+      'balance',
+    ),
     total,
     totalUnpostedChqueAmount: chequeTotal,
     netTotal: round2(total - chequeTotal - sum(cns, 'total')),

@@ -1,5 +1,11 @@
 import type { DemoStore } from '../context';
-import { buildCustomers, buildOutstanding, buildShipAddresses, type CustomerSeed, type ShipAddressSeed } from './customerSeed';
+import {
+  buildCustomers,
+  buildOutstanding,
+  buildShipAddresses,
+  type CustomerSeed,
+  type ShipAddressSeed,
+} from './customerSeed';
 import { Random, seedToday } from './random';
 import { buildReference, type Json, type ReferenceSeed } from './referenceSeed';
 import { buildStock, type StockSeed } from './stockSeed';
@@ -32,7 +38,11 @@ export function seedCustomersData(store: DemoStore, origin: string): void {
   const customers = buildCustomers(rnd, ref, size.customers, size.prefix);
   const shipAddresses = buildShipAddresses(rnd, customers);
   const vehicles = buildVehicles(rnd, origin, size.vehicles);
-  const links = linkVehicles(rnd, vehicles.vehicles, customers.map((c) => c.id));
+  const links = linkVehicles(
+    rnd,
+    vehicles.vehicles,
+    customers.map((c) => c.id),
+  );
   const stock = buildStock(rnd, ref, origin, vehicles.models, vehicles.brands, size.stock);
   const data: CustomersData = { ref, customers, shipAddresses, vehicles, links, stock, outstanding: new Map() };
   store.data[KEY] = data;

@@ -127,8 +127,45 @@ const STATES: Record<string, [string, string][]> = {
   ],
 };
 
-const FIRST_NAMES = ['Ahmad', 'Siti', 'Tan', 'Lim', 'Wong', 'Kumar', 'Priya', 'Aisyah', 'Chong', 'Farid', 'Mei Ling', 'Raj', 'Nurul', 'Hafiz', 'Ong', 'Daniel', 'Jasmine', 'Azlan', 'Goh', 'Kavitha'];
-const LAST_NAMES = ['Abdullah', 'Wei Ming', 'Chee Keong', 'Ramasamy', 'Ismail', 'Kok Leong', 'Hassan', 'Siew Lan', 'Rahman', 'Boon Hock', 'Subramaniam', 'Yusof', 'Ah Kow', 'Li Hua', 'Osman'];
+const FIRST_NAMES = [
+  'Ahmad',
+  'Siti',
+  'Tan',
+  'Lim',
+  'Wong',
+  'Kumar',
+  'Priya',
+  'Aisyah',
+  'Chong',
+  'Farid',
+  'Mei Ling',
+  'Raj',
+  'Nurul',
+  'Hafiz',
+  'Ong',
+  'Daniel',
+  'Jasmine',
+  'Azlan',
+  'Goh',
+  'Kavitha',
+];
+const LAST_NAMES = [
+  'Abdullah',
+  'Wei Ming',
+  'Chee Keong',
+  'Ramasamy',
+  'Ismail',
+  'Kok Leong',
+  'Hassan',
+  'Siew Lan',
+  'Rahman',
+  'Boon Hock',
+  'Subramaniam',
+  'Yusof',
+  'Ah Kow',
+  'Li Hua',
+  'Osman',
+];
 
 export function personName(rnd: Random): string {
   return `${rnd.pick(FIRST_NAMES)} ${rnd.pick(LAST_NAMES)}`;
@@ -138,7 +175,8 @@ export function buildReference(rnd: Random, storeCode: string): ReferenceSeed {
   const countries = COUNTRIES.map(([code, name], i) => ({ id: i + 1, code, name, type: '' }));
   const states: StateSeed[] = [];
   for (const country of countries)
-    for (const [code, name] of STATES[country.code] ?? []) states.push({ id: states.length + 1, code, name, type: '', country });
+    for (const [code, name] of STATES[country.code] ?? [])
+      states.push({ id: states.length + 1, code, name, type: '', country });
 
   const salesmen: Json[] = [];
   for (let i = 1; i <= 14; i++) {
@@ -154,15 +192,87 @@ export function buildReference(rnd: Random, storeCode: string): ReferenceSeed {
 
   // Six per cent is 0.06: the rate as a fraction of the net amount.
   const taxes: Json[] = [
-    { id: 1, code: 'SR', name: 'Standard Rated', description: 'Standard rated supplies 6%', rate: 6, ratePercentage: 0.06, taxType: 'Supply' },
-    { id: 2, code: 'SV-8', name: 'Service Tax 8%', description: 'Taxable services 8%', rate: 8, ratePercentage: 0.08, taxType: 'Supply' },
-    { id: 3, code: 'ST-10', name: 'Sales Tax 10%', description: 'Taxable goods 10%', rate: 10, ratePercentage: 0.1, taxType: 'Supply' },
-    { id: 4, code: 'ST-5', name: 'Sales Tax 5%', description: 'Taxable goods 5%', rate: 5, ratePercentage: 0.05, taxType: 'Supply' },
-    { id: 5, code: 'ZR', name: 'Zero Rated', description: 'Zero rated supplies', rate: 0, ratePercentage: 0, taxType: 'Supply' },
-    { id: 6, code: 'ES', name: 'Exempt', description: 'Exempt supplies', rate: 0, ratePercentage: 0, taxType: 'Supply' },
-    { id: 7, code: 'OS', name: 'Out of Scope', description: 'Out of scope supplies', rate: 0, ratePercentage: 0, taxType: 'Supply' },
-    { id: 8, code: 'TX', name: 'Purchase Tax', description: 'Taxable purchases 6%', rate: 6, ratePercentage: 0.06, taxType: 'Purchase' },
-    { id: 9, code: 'IM', name: 'Import Tax', description: 'Imported goods 10%', rate: 10, ratePercentage: 0.1, taxType: 'Purchase' },
+    {
+      id: 1,
+      code: 'SR',
+      name: 'Standard Rated',
+      description: 'Standard rated supplies 6%',
+      rate: 6,
+      ratePercentage: 0.06,
+      taxType: 'Supply',
+    },
+    {
+      id: 2,
+      code: 'SV-8',
+      name: 'Service Tax 8%',
+      description: 'Taxable services 8%',
+      rate: 8,
+      ratePercentage: 0.08,
+      taxType: 'Supply',
+    },
+    {
+      id: 3,
+      code: 'ST-10',
+      name: 'Sales Tax 10%',
+      description: 'Taxable goods 10%',
+      rate: 10,
+      ratePercentage: 0.1,
+      taxType: 'Supply',
+    },
+    {
+      id: 4,
+      code: 'ST-5',
+      name: 'Sales Tax 5%',
+      description: 'Taxable goods 5%',
+      rate: 5,
+      ratePercentage: 0.05,
+      taxType: 'Supply',
+    },
+    {
+      id: 5,
+      code: 'ZR',
+      name: 'Zero Rated',
+      description: 'Zero rated supplies',
+      rate: 0,
+      ratePercentage: 0,
+      taxType: 'Supply',
+    },
+    {
+      id: 6,
+      code: 'ES',
+      name: 'Exempt',
+      description: 'Exempt supplies',
+      rate: 0,
+      ratePercentage: 0,
+      taxType: 'Supply',
+    },
+    {
+      id: 7,
+      code: 'OS',
+      name: 'Out of Scope',
+      description: 'Out of scope supplies',
+      rate: 0,
+      ratePercentage: 0,
+      taxType: 'Supply',
+    },
+    {
+      id: 8,
+      code: 'TX',
+      name: 'Purchase Tax',
+      description: 'Taxable purchases 6%',
+      rate: 6,
+      ratePercentage: 0.06,
+      taxType: 'Purchase',
+    },
+    {
+      id: 9,
+      code: 'IM',
+      name: 'Import Tax',
+      description: 'Imported goods 10%',
+      rate: 10,
+      ratePercentage: 0.1,
+      taxType: 'Purchase',
+    },
   ];
 
   const uoms: Json[] = [
@@ -294,7 +404,10 @@ export function buildReference(rnd: Random, storeCode: string): ReferenceSeed {
     status: 'A',
     vehicleCheckListGroup: questionGroups[group - 1],
   }));
-  const questionTypes: Json[] = ['Good', 'Need Attention', 'Replace', 'Not Applicable'].map((typeName, i) => ({ id: i + 1, typeName }));
+  const questionTypes: Json[] = ['Good', 'Need Attention', 'Replace', 'Not Applicable'].map((typeName, i) => ({
+    id: i + 1,
+    typeName,
+  }));
 
   const groups: Json[] = [
     ['ENG', 'Engine Parts'],

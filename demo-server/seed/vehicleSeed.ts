@@ -51,9 +51,27 @@ const BRANDS: [string, string[]][] = [
   ['Orion Trucks', ['Hauler 5T', 'Hauler 10T', 'Cargo Van']],
   ['Rhino Commercial', ['Pickup 4x4', 'Pickup 4x2', 'Minibus']],
 ];
-const VARIANTS = ['1.3 MT', '1.5 AT', '1.5 CVT', '1.8 AT', '2.0 TURBO', '2.4 4WD', 'HYBRID', 'DIESEL 2.5', 'PREMIUM', 'STANDARD'];
+const VARIANTS = [
+  '1.3 MT',
+  '1.5 AT',
+  '1.5 CVT',
+  '1.8 AT',
+  '2.0 TURBO',
+  '2.4 4WD',
+  'HYBRID',
+  'DIESEL 2.5',
+  'PREMIUM',
+  'STANDARD',
+];
 const PLATE_PREFIXES = ['W', 'V', 'B', 'J', 'P', 'A', 'N', 'M', 'K', 'T', 'Q', 'S'];
-const STREETS = ['Jalan Ampang', 'Jalan Klang Lama', 'Jalan Ipoh', 'Jalan Tun Razak', 'Persiaran Kewajipan', 'Jalan Bukit Bintang'];
+const STREETS = [
+  'Jalan Ampang',
+  'Jalan Klang Lama',
+  'Jalan Ipoh',
+  'Jalan Tun Razak',
+  'Persiaran Kewajipan',
+  'Jalan Bukit Bintang',
+];
 
 export function buildVehicles(rnd: Random, origin: string, count: number): VehicleSeedData {
   const brands: BrandSeed[] = [];
@@ -62,7 +80,16 @@ export function buildVehicles(rnd: Random, origin: string, count: number): Vehic
     const id = brands.length + 1;
     const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
     // A few brands carry no logo, as on a real server.
-    const logo = id % 5 === 0 ? null : { Id: 500 + id, Name: `${name} logo`, Type: 'image/svg+xml', Seq: 1, ImageUrl: `${origin}/static/brands/${slug}.svg` };
+    const logo =
+      id % 5 === 0
+        ? null
+        : {
+            Id: 500 + id,
+            Name: `${name} logo`,
+            Type: 'image/svg+xml',
+            Seq: 1,
+            ImageUrl: `${origin}/static/brands/${slug}.svg`,
+          };
     brands.push({ Id: id, Name: name, Status: 'A', ImageLogo: logo });
     for (const model of modelNames) models.push({ Id: models.length + 1, Model: model, Status: 'A', brandId: id });
   }
@@ -87,7 +114,9 @@ export function buildVehicles(rnd: Random, origin: string, count: number): Vehic
       vin: null,
       plateNumber: plate,
       roadTaxExpiry: serverDate(expiry),
-      remark: rnd.chance(0.2) ? rnd.pick(['Fleet vehicle', 'Company car', 'Extended warranty', 'Customer waits during service']) : null,
+      remark: rnd.chance(0.2)
+        ? rnd.pick(['Fleet vehicle', 'Company car', 'Extended warranty', 'Customer waits during service'])
+        : null,
       contactPerson: person,
       contactNo: person ? `+60-1${rnd.int(0, 9)}${rnd.digits(7)}` : null,
       email: person && rnd.chance(0.5) ? `${person.split(' ')[0].toLowerCase()}${id}@mail.example` : null,
@@ -118,10 +147,16 @@ export function linkVehicles(rnd: Random, vehicles: VehicleSeed[], customerIds: 
   for (const vehicle of vehicles) {
     if (rnd.chance(0.15)) continue;
     const owner = rnd.chance(0.3) ? rnd.pick(fleets) : rnd.pick(customerIds);
-    links.push({ id: links.length + 1, customerId: owner, vehicleId: vehicle.id, remark: rnd.chance(0.2) ? 'Main driver' : null });
+    links.push({
+      id: links.length + 1,
+      customerId: owner,
+      vehicleId: vehicle.id,
+      remark: rnd.chance(0.2) ? 'Main driver' : null,
+    });
     if (rnd.chance(0.08)) {
       const second = rnd.pick(customerIds);
-      if (second !== owner) links.push({ id: links.length + 1, customerId: second, vehicleId: vehicle.id, remark: 'Second owner' });
+      if (second !== owner)
+        links.push({ id: links.length + 1, customerId: second, vehicleId: vehicle.id, remark: 'Second owner' });
     }
   }
   return links;

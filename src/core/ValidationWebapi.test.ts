@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startDemoStore } from '../features/customers/webapi/testing/demoStore';
+import { startDemoStore } from '../test/demoStore';
 import { ValidationWebapi } from './ValidationWebapi';
 
 const demo = startDemoStore();

@@ -15,7 +15,10 @@ export class ValidationWebapi extends WebAPI {
   }
 
   /** The number in international form, or null when the server gives none. */
-  async getInternationalPhoneNumber(phoneNumber: string | null | undefined, countryCode: string | null | undefined): Promise<string | null> {
+  async getInternationalPhoneNumber(
+    phoneNumber: string | null | undefined,
+    countryCode: string | null | undefined,
+  ): Promise<string | null> {
     const answer = await this.get(
       `Validation/GetInternationalPhoneNumber?phoneNumber=${escapeKeywords(phoneNumber)}&countryCode=${escapeKeywords(countryCode)}`,
     );

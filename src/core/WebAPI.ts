@@ -2,6 +2,7 @@ import { fileSystem } from '../platform/files';
 import { AppSetting } from './AppSetting';
 import type { EndPoint } from './EndPoint';
 import { decodeJson } from './json';
+import { escapeKeywords } from './queryText';
 import { log, MASK, maskAddress } from './log';
 
 /** Everything that keeps an answer from arriving: no connection, a time-out, an unusable address or credentials. */
@@ -369,7 +370,7 @@ export class WebAPI {
   /** The store's web-API address for a store code, or null. Never fails. */
   async getEndpoint(code: string | null | undefined): Promise<string | null> {
     try {
-      const answer = await this._Get(`GetWebAPIURL?AppCode=Mardo_Biz&EndpointCode=${encodeURIComponent(code ?? '')}`);
+      const answer = await this._Get(`GetWebAPIURL?AppCode=Mardo_Biz&EndpointCode=${escapeKeywords(code)}`);
       if (!answer.ok) return null;
       const value = answer.json();
       return typeof value === 'string' ? value : null;

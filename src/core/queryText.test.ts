@@ -27,6 +27,7 @@ describe('escapeKeywords', () => {
   });
 
   it('encodes each character once, so the server reads back exactly what was typed', () => {
-    for (const typed of ['50% A&B', '%21', 'x+y=z & #1', "it's-ok!"]) expect(decodeURIComponent(escapeKeywords(typed))).toBe(typed);
+    for (const typed of ['50% A&B', '%21', 'x+y=z & #1', "it's-ok!"])
+      expect(decodeURIComponent(escapeKeywords(typed))).toBe(typed);
   });
 });

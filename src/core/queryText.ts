@@ -7,8 +7,5 @@
  */
 export function escapeKeywords(value: string | number | null | undefined): string {
   if (typeof value === 'number') return String(value);
-  return encodeURIComponent(value ?? '').replace(
-    /[!'()*-]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(value ?? '').replace(/[!'()*-]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }

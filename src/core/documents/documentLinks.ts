@@ -7,8 +7,11 @@ export const CREDENTIAL_PLACEHOLDER = '{BasicAuthCredential}';
 
 /** Base64 of the selected store's web-API user name, ":" and password; empty when it cannot be formed. Never log it. */
 export async function getEncodedAuth(): Promise<string> {
-  const userName = await AppSetting.getWebAPIUserName();
-  const password = await AppSetting.getWebAPIPassword();
+  return credentialToken(await AppSetting.getWebAPIUserName(), await AppSetting.getWebAPIPassword());
+}
+
+/** The Base64 form of "user:password", or "" when it cannot be formed. Never log it. */
+export function credentialToken(userName: string, password: string): string {
   return StringFunction.encodeToBase64(`${userName}:${password}`) ?? '';
 }
 

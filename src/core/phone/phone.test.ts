@@ -18,10 +18,20 @@ describe('PhoneFunction', () => {
   it.each([
     ['a blank number', '   ', true, { isoCode: 'MY', nationalNumber: '' }],
     ['no number', null, false, { isoCode: 'MY', nationalNumber: '' }],
-    ['a number the server accepts, read internationally', '+60-123456789', true, { isoCode: 'MY', nationalNumber: '123456789' }],
+    [
+      'a number the server accepts, read internationally',
+      '+60-123456789',
+      true,
+      { isoCode: 'MY', nationalNumber: '123456789' },
+    ],
     ['another country’s international number', '+65 9123 4567', true, { isoCode: 'SG', nationalNumber: '91234567' }],
     ['a local number with its national prefix', '012-3456789', false, { isoCode: 'MY', nationalNumber: '123456789' }],
-    ['a local number wrongly flagged international', '012-3456789', true, { isoCode: 'MY', nationalNumber: '123456789' }],
+    [
+      'a local number wrongly flagged international',
+      '012-3456789',
+      true,
+      { isoCode: 'MY', nationalNumber: '123456789' },
+    ],
   ])('%s', async (_case, text, isInternational, expected) => {
     const phone = await PhoneFunction.create('MY');
     expect(phone.getPhoneNumber(text, isInternational)).toEqual(expected);

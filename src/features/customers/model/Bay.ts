@@ -30,7 +30,12 @@ export class Bay {
   }
 
   toMap(): JsonObject {
-    return { id: this.id ?? null, code: this.code ?? null, description: this.description ?? null, status: this.status ?? null };
+    return {
+      id: this.id ?? null,
+      code: this.code ?? null,
+      description: this.description ?? null,
+      status: this.status ?? null,
+    };
   }
 
   equals(other: unknown): boolean {

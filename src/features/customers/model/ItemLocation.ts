@@ -34,7 +34,12 @@ export class ItemLocation {
   }
 
   toJson(): JsonObject {
-    return { id: this.id ?? null, name: this.name ?? null, status: this.status ?? null, typeName: this.typeName ?? null };
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      status: this.status ?? null,
+      typeName: this.typeName ?? null,
+    };
   }
 
   equals(other: unknown): boolean {

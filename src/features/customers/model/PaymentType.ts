@@ -41,7 +41,12 @@ export class PaymentType {
   }
 
   toJson(): JsonObject {
-    return { id: this.id ?? null, typeName: this.typeName ?? null, chargePercent: this.chargePercent ?? null, status: this.status ?? null };
+    return {
+      id: this.id ?? null,
+      typeName: this.typeName ?? null,
+      chargePercent: this.chargePercent ?? null,
+      status: this.status ?? null,
+    };
   }
 
   equals(other: unknown): boolean {

@@ -31,7 +31,12 @@ export class ServiceType {
   }
 
   toMap(): JsonObject {
-    return { id: this.id ?? null, name: this.name ?? null, description: this.description ?? null, status: this.status ?? null };
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      description: this.description ?? null,
+      status: this.status ?? null,
+    };
   }
 
   /** The equality key: [id, name] when both are present, otherwise empty. */

@@ -24,7 +24,13 @@ export class Tax extends Identity {
   ratePercentage?: number;
 
   constructor(fields: TaxFields = {}) {
-    super({ Id: fields.Id, Code: fields.Code, Name: fields.Name, Description: fields.Description, Status: fields.Status });
+    super({
+      Id: fields.Id,
+      Code: fields.Code,
+      Name: fields.Name,
+      Description: fields.Description,
+      Status: fields.Status,
+    });
     this.rate = fields.rate;
     this.ratePercentage = fields.ratePercentage;
   }
@@ -52,6 +58,11 @@ export class Tax extends Identity {
 
   /** An unset code goes out as the number -1, as the server expects. */
   override toJson(): JsonObject {
-    return { id: this.Id ?? -1, code: this.Code ?? -1, rate: this.rate ?? null, ratePercentage: this.ratePercentage ?? null };
+    return {
+      id: this.Id ?? -1,
+      code: this.Code ?? -1,
+      rate: this.rate ?? null,
+      ratePercentage: this.ratePercentage ?? null,
+    };
   }
 }

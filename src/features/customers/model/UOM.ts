@@ -38,7 +38,13 @@ export class UOM {
   }
 
   toJson(): JsonObject {
-    return { code: this.code ?? null, id: this.id ?? null, name: this.name ?? null, quantity: this.quantity ?? null, status: this.status ?? null };
+    return {
+      code: this.code ?? null,
+      id: this.id ?? null,
+      name: this.name ?? null,
+      quantity: this.quantity ?? null,
+      status: this.status ?? null,
+    };
   }
 
   equals(other: unknown): boolean {

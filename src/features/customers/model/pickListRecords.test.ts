@@ -14,7 +14,16 @@ import { ShipType } from './ShipType';
 describe('ShipAddress', () => {
   it('reads an empty object with its placeholders', () => {
     expect(ShipAddress.fromJson({})).toEqual(
-      new ShipAddress({ id: -1, code: '--None--', companyName: '--None--', isDelete: false, status: undefined, isOwnCollection: false, fullAddress: '--None--', address: undefined }),
+      new ShipAddress({
+        id: -1,
+        code: '--None--',
+        companyName: '--None--',
+        isDelete: false,
+        status: undefined,
+        isOwnCollection: false,
+        fullAddress: '--None--',
+        address: undefined,
+      }),
     );
     expect(ShipAddress.fromJson(null)).toEqual(new ShipAddress());
   });
@@ -43,7 +52,16 @@ describe('ShipAddress', () => {
       address: { address1: 'Lot 1', address2: '', address3: '', postcode: '47100', city: 'Puchong', type: '' },
     };
     const written = ShipAddress.fromJson(json).toJson();
-    expect(Object.keys(written)).toEqual(['id', 'code', 'companyName', 'isDelete', 'status', 'isOwnCollection', 'fullAddress', 'address']);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'code',
+      'companyName',
+      'isDelete',
+      'status',
+      'isOwnCollection',
+      'fullAddress',
+      'address',
+    ]);
     expect(written).toEqual({ ...json, isOwnCollection: false });
   });
 });
@@ -69,7 +87,12 @@ describe('the other pick-list records', () => {
     const json = { id: 1, code: 'CASH', chargePercent: 0, status: 'A' };
     expect(PaymentType.fromJson(json)?.typeName).toBe('CASH');
     expect(PaymentType.fromJsonForDropdown(json).typeName).toBeUndefined();
-    expect(PaymentType.fromJsonForDropdown({ ...json, typeName: 'Cash' }).toJson()).toEqual({ id: 1, typeName: 'Cash', chargePercent: 0, status: 'A' });
+    expect(PaymentType.fromJsonForDropdown({ ...json, typeName: 'Cash' }).toJson()).toEqual({
+      id: 1,
+      typeName: 'Cash',
+      chargePercent: 0,
+      status: 'A',
+    });
   });
 
   it('writes ship types, service types and bays with their keys in order', () => {
@@ -83,9 +106,16 @@ describe('the other pick-list records', () => {
   });
 
   it('sends a checklist question with its id and text only, and reads its group', () => {
-    const question = DiagnosticQuestion.fromJson({ id: 3, code: 'Horn', status: 'A', vehicleCheckListGroup: { id: 2, code: 'Interior', status: 'A' } })!;
+    const question = DiagnosticQuestion.fromJson({
+      id: 3,
+      code: 'Horn',
+      status: 'A',
+      vehicleCheckListGroup: { id: 2, code: 'Interior', status: 'A' },
+    })!;
     expect(question.toJson()).toEqual({ id: 3, code: 'Horn' });
-    expect(question.vehicleCheckListGroup?.equals(DiagnosticQuestionGroup.fromJson({ id: 2, code: 'Interior' }))).toBe(true);
+    expect(question.vehicleCheckListGroup?.equals(DiagnosticQuestionGroup.fromJson({ id: 2, code: 'Interior' }))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -101,14 +131,19 @@ describe('the other pick-list records', () => {
 describe('Delivery', () => {
   it('reads ISO dates with or without fraction and zone', () => {
     expect(Delivery.fromJson({ dateTime: '2024-03-05T14:07:09' })?.dateTime).toEqual(new Date(2024, 2, 5, 14, 7, 9));
-    expect(Delivery.fromJson({ dateTime: '2024-03-05T14:07:09.250Z' })?.dateTime?.toISOString()).toBe('2024-03-05T14:07:09.250Z');
+    expect(Delivery.fromJson({ dateTime: '2024-03-05T14:07:09.250Z' })?.dateTime?.toISOString()).toBe(
+      '2024-03-05T14:07:09.250Z',
+    );
   });
 
   it('gives a note without date the moment of reading and writes it with milliseconds', () => {
     const before = Date.now();
     const note = Delivery.fromJson({ remarks: 'Leave at gate' } as JsonObject)!;
     expect(note.dateTime!.getTime()).toBeGreaterThanOrEqual(before);
-    expect(new Delivery({ remarks: 'x', dateTime: new Date(2024, 0, 2, 3, 4, 5, 6) }).toJson()).toEqual({ remarks: 'x', dateTime: '2024-01-02 03:04:05.006' });
+    expect(new Delivery({ remarks: 'x', dateTime: new Date(2024, 0, 2, 3, 4, 5, 6) }).toJson()).toEqual({
+      remarks: 'x',
+      dateTime: '2024-01-02 03:04:05.006',
+    });
   });
 });
 

@@ -9,7 +9,17 @@ import { UOM } from './UOM';
 const uom = { code: 'PCS', id: 2, name: 'Pieces', quantity: 1, status: 'A' };
 const location = { id: 1, name: 'Main Store', status: 'A', typeName: 'Store' };
 const tax = { id: 1, code: 'SR', name: 'Standard Rated', description: 'Standard 6%', rate: 6, ratePercentage: 0.06 };
-const account = { isDefault: true, id: 1, code: '500-000', name: 'Sales - Parts', status: 'A', staffViewable: true, openingBalanceDebit: 0, openingBalanceCredit: 0, tax: { ratePercentage: 0.06 } };
+const account = {
+  isDefault: true,
+  id: 1,
+  code: '500-000',
+  name: 'Sales - Parts',
+  status: 'A',
+  staffViewable: true,
+  openingBalanceDebit: 0,
+  openingBalanceCredit: 0,
+  tax: { ratePercentage: 0.06 },
+};
 
 /** An order line as the server answers it. */
 const orderLine = (): JsonObject => ({
@@ -22,7 +32,17 @@ const orderLine = (): JsonObject => ({
   deliveredQuantity: 1,
   outstandingDIQuantity: 1,
   location: { id: 4, name: 'Warehouse A' },
-  stockItem: { id: 501, code: 'BRK-00002', description: 'Brake Pad Front', type: 'I', isServiceTax: false, isNonStockItem: false, rackNo: 'R01-A1', uom, location },
+  stockItem: {
+    id: 501,
+    code: 'BRK-00002',
+    description: 'Brake Pad Front',
+    type: 'I',
+    isServiceTax: false,
+    isNonStockItem: false,
+    rackNo: 'R01-A1',
+    uom,
+    location,
+  },
   product: { costPrice: 80.5, minimumPrice: 95 },
   foreignAmount: { unitPrice: 120, discount: 5, total: 235, subTotal: 235, isGSTInclusive: true },
   salesman: { id: 101, code: 'S001', name: 'Farid', status: 'A' },
@@ -117,21 +137,45 @@ describe('Product line readers', () => {
     ['fromJson', Product.fromJson, 0, undefined],
     ['fromJsonForBackOrderItem', Product.fromJsonForBackOrderItem, 1, 0],
     ['fromJsonForInvoiceItem', Product.fromJsonForInvoiceItem, 1, 0],
-  ] as const)('%s without quantity and discount reads quantity %s and discount amount %s', (_n, read, quantity, discountAmount) => {
-    const line = orderLine();
-    delete line.quantity;
-    line.product = { id: 501, code: 'X' };
-    line.foreignAmount = { unitPrice: 10 };
-    const p = read(line)!;
-    expect(p.quantity).toBe(quantity);
-    expect(p.discountAmount).toBe(discountAmount);
-    expect(p.discount).toBe('0');
-  });
+  ] as const)(
+    '%s without quantity and discount reads quantity %s and discount amount %s',
+    (_n, read, quantity, discountAmount) => {
+      const line = orderLine();
+      delete line.quantity;
+      line.product = { id: 501, code: 'X' };
+      line.foreignAmount = { unitPrice: 10 };
+      const p = read(line)!;
+      expect(p.quantity).toBe(quantity);
+      expect(p.discountAmount).toBe(discountAmount);
+      expect(p.discount).toBe('0');
+    },
+  );
 
   it('reads back-order and invoice lines from "product"', () => {
-    const line = { ...orderLine(), product: { id: 9, code: 'ENG-1', description: 'Oil Filter', type: 'I', isGSTInclusive: false, costPrice: 3, uom, location, rackNo: 'R2' } };
+    const line = {
+      ...orderLine(),
+      product: {
+        id: 9,
+        code: 'ENG-1',
+        description: 'Oil Filter',
+        type: 'I',
+        isGSTInclusive: false,
+        costPrice: 3,
+        uom,
+        location,
+        rackNo: 'R2',
+      },
+    };
     const back = Product.fromJsonForBackOrderItem(line)!;
-    expect(back).toMatchObject({ id: 9, code: 'ENG-1', isGSTInclusive: false, type: undefined, tax: undefined, costPrice: undefined, rackNo: 'R2' });
+    expect(back).toMatchObject({
+      id: 9,
+      code: 'ENG-1',
+      isGSTInclusive: false,
+      type: undefined,
+      tax: undefined,
+      costPrice: undefined,
+      rackNo: 'R2',
+    });
     expect(back.location?.name).toBe('Warehouse A');
     const invoice = Product.fromJsonForInvoiceItem(line)!;
     expect(invoice).toMatchObject({ id: 9, type: 'I', isGSTInclusive: true, costPrice: 3, minPrice: undefined });
@@ -177,7 +221,16 @@ describe('Product stock-item reader', () => {
 
   it('fills the defaults of missing keys', () => {
     const p = Product.fromJsonForList({ id: 1 });
-    expect(p).toMatchObject({ unitPrice: 0, displayPrice: 0, vIPPrice: 0, sVIPPrice: 0, discount: '0', isFixedSellingPrice: false, isServiceItem: false, isNonStockItem: false });
+    expect(p).toMatchObject({
+      unitPrice: 0,
+      displayPrice: 0,
+      vIPPrice: 0,
+      sVIPPrice: 0,
+      discount: '0',
+      isFixedSellingPrice: false,
+      isServiceItem: false,
+      isNonStockItem: false,
+    });
     expect(p.tax).toEqual(new Tax());
     expect(p.account).toEqual(new Account());
     expect(p.uom).toEqual(new UOM());
@@ -193,11 +246,35 @@ describe('Product writer and change flags', () => {
   it('writes a line back in the key order the server reads, round trip of what was read', () => {
     const p = Product.fromJson(orderLine())!;
     const json = p.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'remarks', 'stockItem', 'product', 'quantity', 'sequenceNumber', 'foreignAmount', 'salesman', 'account', 'isFOC', 'rackNo', 'isNew', 'isModified', 'isDeleted', 'tax']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'remarks',
+      'stockItem',
+      'product',
+      'quantity',
+      'sequenceNumber',
+      'foreignAmount',
+      'salesman',
+      'account',
+      'isFOC',
+      'rackNo',
+      'isNew',
+      'isModified',
+      'isDeleted',
+      'tax',
+    ]);
     expect(json).toMatchObject({
       id: 77,
       remarks: 'fit on Monday',
-      stockItem: { id: 501, code: 'BRK-00002', description: 'Brake Pad Front', isServiceTax: false, isGSTInclusive: true, uom, location },
+      stockItem: {
+        id: 501,
+        code: 'BRK-00002',
+        description: 'Brake Pad Front',
+        isServiceTax: false,
+        isGSTInclusive: true,
+        uom,
+        location,
+      },
       quantity: 2,
       sequenceNumber: 3,
       foreignAmount: { tax: 0, total: 235, subTotal: 235, discount: 5, unitPrice: 120, isGSTInclusive: true },
@@ -205,7 +282,14 @@ describe('Product writer and change flags', () => {
       account,
       tax: { id: 1, code: 'SR', rate: 6, ratePercentage: 0.06 },
     });
-    expect(Object.keys(json.product as object)).toEqual(['id', 'code', 'description', 'isServiceTax', 'uom', 'location']);
+    expect(Object.keys(json.product as object)).toEqual([
+      'id',
+      'code',
+      'description',
+      'isServiceTax',
+      'uom',
+      'location',
+    ]);
     // What the writer sends reads back as the same line, field for field of what it carries
     // (the rack number goes out with the line but comes back with the item).
     const again = Product.fromJson(json)!;
@@ -272,7 +356,17 @@ describe('Product.setProduct', () => {
     const item = picked();
     item.isGSTInclusive = false;
     line.setProduct(item, false, true, false);
-    expect(line).toMatchObject({ id: 8, code: 'BRK-00002', name: 'BRAKE PAD FRONT', quantity: 1, stock: 42, isGSTInclusive: false, lineNumber: 3, documentDetailID: 77, type: 'I' });
+    expect(line).toMatchObject({
+      id: 8,
+      code: 'BRK-00002',
+      name: 'BRAKE PAD FRONT',
+      quantity: 1,
+      stock: 42,
+      isGSTInclusive: false,
+      lineNumber: 3,
+      documentDetailID: 77,
+      type: 'I',
+    });
     expect(line.salesman?.code).toBe('S001');
     expect(line.tax?.Code).toBe('SR');
     line.setProduct(item, true, true, false);

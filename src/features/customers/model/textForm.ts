@@ -60,5 +60,8 @@ export function hashKeys(keys: readonly unknown[]): number {
 
 /** Device-side picker filter: the typed text inside the text form, letter case ignored. */
 export function matchesTextForm(record: HasTextForm, typed: string | null | undefined): boolean {
-  return record.toString().toLowerCase().includes((typed ?? '').toLowerCase());
+  return record
+    .toString()
+    .toLowerCase()
+    .includes((typed ?? '').toLowerCase());
 }

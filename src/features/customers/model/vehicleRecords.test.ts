@@ -11,7 +11,15 @@ describe('Vehicle', () => {
   it('reads a vehicle without "id" as -1 and writes it back so', () => {
     const v = Vehicle.fromJson({ plateNumber: 'WXY 1234', model: 'KESTREL K3' })!;
     expect(v.id).toBe(-1);
-    expect(v.toMap()).toEqual({ id: -1, plateNumber: 'WXY 1234', model: 'KESTREL K3', contactPerson: null, contactNo: null, email: null, status: null });
+    expect(v.toMap()).toEqual({
+      id: -1,
+      plateNumber: 'WXY 1234',
+      model: 'KESTREL K3',
+      contactPerson: null,
+      contactNo: null,
+      email: null,
+      status: null,
+    });
     expect(Vehicle.fromJson(null)).toBeNull();
   });
 
@@ -38,7 +46,15 @@ describe('vehicle links', () => {
   });
 
   it('reads a vehicle’s customer, and none as an empty record', () => {
-    expect(VehicleCustomer.fromJson({ CustomerId: 3, CustomerName: 'ACME', CustomerCode: 'A1', Remark: null, CustomerVehicleId: 9 })).toMatchObject({
+    expect(
+      VehicleCustomer.fromJson({
+        CustomerId: 3,
+        CustomerName: 'ACME',
+        CustomerCode: 'A1',
+        Remark: null,
+        CustomerVehicleId: 9,
+      }),
+    ).toMatchObject({
       customerId: 3,
       customerName: 'ACME',
       customerCode: 'A1',
@@ -71,8 +87,31 @@ describe('MasterVehicleModel', () => {
 
   it('writes back only "vin", never "id" or "chassisNumber", and always "trackingUrl"', () => {
     const written = MasterVehicleModel.fromJson(json).toJson();
-    expect(Object.keys(written)).toEqual(['model', 'engineNumber', 'vin', 'plateNumber', 'roadTaxExpiry', 'remark', 'contactPerson', 'contactNo', 'email', 'trackingUrl', 'location', 'address1', 'address2', 'address3', 'stateId', 'countryId', 'status']);
-    expect(written).toMatchObject({ vin: 'VIN-1', trackingUrl: null, roadTaxExpiry: '2025-06-30T10:00:00.000', address2: null });
+    expect(Object.keys(written)).toEqual([
+      'model',
+      'engineNumber',
+      'vin',
+      'plateNumber',
+      'roadTaxExpiry',
+      'remark',
+      'contactPerson',
+      'contactNo',
+      'email',
+      'trackingUrl',
+      'location',
+      'address1',
+      'address2',
+      'address3',
+      'stateId',
+      'countryId',
+      'status',
+    ]);
+    expect(written).toMatchObject({
+      vin: 'VIN-1',
+      trackingUrl: null,
+      roadTaxExpiry: '2025-06-30T10:00:00.000',
+      address2: null,
+    });
   });
 
   it('reads a record without "id" as empty and cannot write it before it has an address', () => {
@@ -90,14 +129,23 @@ describe('MasterVehicleModel', () => {
 
 describe('brands and models', () => {
   it('reads a brand with its logo, and a logo without "Id" as none', () => {
-    const brand = VehicleBrand.fromJson({ Id: 3, Name: 'Kestrel', Status: 'A', ImageLogo: { Id: 9, Name: 'l', Type: 'image/svg+xml', Seq: 1, ImageUrl: 'http://x/k.svg' } });
+    const brand = VehicleBrand.fromJson({
+      Id: 3,
+      Name: 'Kestrel',
+      Status: 'A',
+      ImageLogo: { Id: 9, Name: 'l', Type: 'image/svg+xml', Seq: 1, ImageUrl: 'http://x/k.svg' },
+    });
     expect(brand).toMatchObject({ id: 3, name: 'Kestrel', imageLogo: { id: 9, imageUrl: 'http://x/k.svg' } });
     expect(VehicleBrand.fromJson({ Id: 3, ImageLogo: { ImageUrl: 'x' } }).imageLogo).toBeUndefined();
     expect(VehicleBrand.fromJson({ Name: 'No id' })).toEqual(new VehicleBrand());
   });
 
   it('compares models by id', () => {
-    expect(VehicleModel.fromJson({ Id: 1, Model: 'K3', Status: 'A', Brand: { Id: 3 } }).equals(new VehicleModel({ id: 1, model: 'other' }))).toBe(true);
+    expect(
+      VehicleModel.fromJson({ Id: 1, Model: 'K3', Status: 'A', Brand: { Id: 3 } }).equals(
+        new VehicleModel({ id: 1, model: 'other' }),
+      ),
+    ).toBe(true);
     expect(VehicleModel.fromJson({ Model: 'x' }).equals(new VehicleModel())).toBe(true);
     expect(new VehicleModel({ id: 1 }).equals(new VehicleModel({ id: 2 }))).toBe(false);
   });

@@ -9,13 +9,20 @@ import OutstandingDetailPage, { OUTSTANDING_ROUTE } from './OutstandingDetailPag
 import { OutstandingDetailScreen } from './OutstandingDetailScreen';
 
 const answer = {
-  customer: { id: 5, name: 'TECK SENG CAR RENTAL ENTERPRISE', creditTerms: { creditLimit: 10000, description: '30 Days' } },
+  customer: {
+    id: 5,
+    name: 'TECK SENG CAR RENTAL ENTERPRISE',
+    creditTerms: { creditLimit: 10000, description: '30 Days' },
+  },
   bills: [
     { documentNumber: 'IV-2403-00012', documentDate: '2024-03-05T00:00:00', total: 1250.5, balance: 1000 },
     { documentNumber: 'CS-2404-00007', documentDate: '2024-04-01T00:00:00', total: 80, balance: 80 },
   ],
   unpostedCheques: [{ number: '004521', date: '10/05/2024', amount: 500, paymentDate: '2024-05-15T00:00:00' }],
-  unPostedCNs: [{ documentNumber: 'CN-00031', documentDate: '2024-04-02T00:00:00', total: 100 }, { documentNumber: 'CN-00032' }],
+  unPostedCNs: [
+    { documentNumber: 'CN-00031', documentDate: '2024-04-02T00:00:00', total: 100 },
+    { documentNumber: 'CN-00032' },
+  ],
   total: 1080,
   totalUnpostedChqueAmount: 500,
   netTotal: 480,
@@ -90,7 +97,9 @@ describe('OutstandingDetailScreen', () => {
 
   it('says the read failed instead of showing zero totals', () => {
     show(null);
-    expect(screen.getByRole('alert')).toHaveTextContent("Fail to load the customer's outstanding. Please try again later.");
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      "Fail to load the customer's outstanding. Please try again later.",
+    );
     expect(screen.queryByText(/Net Outstanding/)).not.toBeInTheDocument();
     expect(screen.queryByText(/Bills/)).not.toBeInTheDocument();
   });
@@ -107,7 +116,9 @@ describe('OutstandingDetailPage', () => {
     );
 
   it('reads the customer’s outstanding detail and shows it', async () => {
-    const read = vi.spyOn(CustomerWebAPI.prototype, 'getCustomerOutstanding').mockResolvedValue(CustomerOutstanding.fromJson(answer));
+    const read = vi
+      .spyOn(CustomerWebAPI.prototype, 'getCustomerOutstanding')
+      .mockResolvedValue(CustomerOutstanding.fromJson(answer));
     open(5);
     expect(await screen.findByText('Net Outstanding: 480.00')).toBeInTheDocument();
     expect(read).toHaveBeenCalledWith(5);

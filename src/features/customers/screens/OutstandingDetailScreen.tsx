@@ -1,4 +1,15 @@
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { log } from '../../../core/log';
@@ -15,7 +26,13 @@ import {
 } from './outstandingDetail';
 import './OutstandingDetailScreen.css';
 
-function Section<Row>({ section, render }: { section: OutstandingSection<Row>; render: (row: Row, index: number) => ReactNode }) {
+function Section<Row>({
+  section,
+  render,
+}: {
+  section: OutstandingSection<Row>;
+  render: (row: Row, index: number) => ReactNode;
+}) {
   const [open, setOpen] = useState(true);
   return (
     <section className="od-section">

@@ -130,7 +130,10 @@ export class CustomerWebAPI extends WebAPI {
   }
 
   /** The server's message, on success and on refusal alike. */
-  async insertCustomerVehicle(customerId: number | null | undefined, vehicleId: number | null | undefined): Promise<string> {
+  async insertCustomerVehicle(
+    customerId: number | null | undefined,
+    vehicleId: number | null | undefined,
+  ): Promise<string> {
     return decodeText(await this.post(`Customer/InsertCustomerVehicle?id=${q(customerId)}&vehicleId=${q(vehicleId)}`));
   }
 

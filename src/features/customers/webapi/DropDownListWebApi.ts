@@ -42,7 +42,10 @@ const logged = <T>(list: T[]): T[] => {
 /** The pick lists of the document headers, item forms, payment screen and master-data pages. */
 export class DropDownListWebApi extends WebAPI {
   getCountryList(keywords?: string | null): Promise<Country[]> {
-    return readList(() => this.get(`Country?Keywords=${q(keywords)}`), (e) => Country.fromJson(elementObject(e)));
+    return readList(
+      () => this.get(`Country?Keywords=${q(keywords)}`),
+      (e) => Country.fromJson(elementObject(e)),
+    );
   }
 
   getStateList(countryId?: Id, keywords?: string | null): Promise<CountryState[]> {
@@ -53,23 +56,37 @@ export class DropDownListWebApi extends WebAPI {
   }
 
   async getShipTypeList(): Promise<ShipType[]> {
-    return present(await readList(() => this.get('Shipping/GetShipTypes'), (e) => ShipType.fromJson(elementObject(e))));
+    return present(
+      await readList(
+        () => this.get('Shipping/GetShipTypes'),
+        (e) => ShipType.fromJson(elementObject(e)),
+      ),
+    );
   }
 
   /** `ownCollection`: the own-collection text ("N" from the document headers). */
   getShipAddressList(customerId?: Id, ownCollection?: string | null, keywords?: string | null): Promise<ShipAddress[]> {
     return readList(
-      () => this.get(`Shipping/GetCustomerShipTo?CustomerID=${q(customerId)}&IsOwnCollection=${q(ownCollection)}&keywords=${q(keywords)}`),
+      () =>
+        this.get(
+          `Shipping/GetCustomerShipTo?CustomerID=${q(customerId)}&IsOwnCollection=${q(ownCollection)}&keywords=${q(keywords)}`,
+        ),
       (e) => ShipAddress.fromJson(elementObject(e)),
     );
   }
 
   getServiceTypeList(): Promise<ServiceType[]> {
-    return readList(() => this.get('ServiceType?Method=GetServiceType&Status=A'), (e) => ServiceType.fromJson(elementObject(e)));
+    return readList(
+      () => this.get('ServiceType?Method=GetServiceType&Status=A'),
+      (e) => ServiceType.fromJson(elementObject(e)),
+    );
   }
 
   getSalesmanList(keywords?: string | null): Promise<Salesman[]> {
-    return readList(() => this.get(`employee?Keywords=${q(keywords)}`), (e) => Salesman.fromJson(elementObject(e)));
+    return readList(
+      () => this.get(`employee?Keywords=${q(keywords)}`),
+      (e) => Salesman.fromJson(elementObject(e)),
+    );
   }
 
   getAccounts(keyword: string | null | undefined): Promise<Account[]> {
@@ -78,7 +95,9 @@ export class DropDownListWebApi extends WebAPI {
 
   /** A payment type without a name is sent as the text "null", as the server has always received it. */
   getAccountByPaymentType(paymentTypeName: string | null | undefined, branchId: Id): Promise<Account[]> {
-    return this.readAccounts(`Account/GetAccountByPaymentType?PaymentType=${q(paymentTypeName ?? 'null')}&BranchID=${q(branchId)}`);
+    return this.readAccounts(
+      `Account/GetAccountByPaymentType?PaymentType=${q(paymentTypeName ?? 'null')}&BranchID=${q(branchId)}`,
+    );
   }
 
   private async readAccounts(path: string): Promise<Account[]> {
@@ -110,7 +129,10 @@ export class DropDownListWebApi extends WebAPI {
   }
 
   getUOMList(keywords?: string | null): Promise<UOM[]> {
-    return readList(() => this.get(`UOM?Keywords=${q(keywords)}`), (e) => UOM.fromJson(elementObject(e)));
+    return readList(
+      () => this.get(`UOM?Keywords=${q(keywords)}`),
+      (e) => UOM.fromJson(elementObject(e)),
+    );
   }
 
   /** Customers linked to a vehicle, or every customer for -1; only active ones are offered. */
@@ -140,27 +162,36 @@ export class DropDownListWebApi extends WebAPI {
   }
 
   getSalesmanListForDashboard(keywords: string | null | undefined): Promise<Salesman[]> {
-    return readList(() => this.get(`employee?Method=GetSalesmen&Keywords=${q(keywords)}`), (e) => Salesman.fromJson(elementObject(e)));
+    return readList(
+      () => this.get(`employee?Method=GetSalesmen&Keywords=${q(keywords)}`),
+      (e) => Salesman.fromJson(elementObject(e)),
+    );
   }
 
   async getVehicleListDLL(description?: string | null): Promise<Vehicle[]> {
     return present(
-      await readList(() => this.get(`Vehicle/GetVehicleDLL?VehicleDesc=${q(description)}&IsShowAllVehicle=Y`), (e) =>
-        Vehicle.fromJson(elementObject(e)),
+      await readList(
+        () => this.get(`Vehicle/GetVehicleDLL?VehicleDesc=${q(description)}&IsShowAllVehicle=Y`),
+        (e) => Vehicle.fromJson(elementObject(e)),
       ),
     );
   }
 
   async getVehicleListByCustomerId(customerId?: Id): Promise<Vehicle[]> {
     return present(
-      await readList(() => this.get(`Vehicle?Method=GetVehicles&CustomerID=${q(customerId)}`), (e) => Vehicle.fromJson(elementObject(e))),
+      await readList(
+        () => this.get(`Vehicle?Method=GetVehicles&CustomerID=${q(customerId)}`),
+        (e) => Vehicle.fromJson(elementObject(e)),
+      ),
     );
   }
 
   /** Whether a vehicle with this plate number exists. Any failure answers false, so the plate counts as new. */
   async isVehicleExist(plateNumber: string | null | undefined): Promise<boolean> {
     try {
-      const answer = await this.get(`Vehicle/GetVehicleDLL?VehicleNo=${q(plateNumber)}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`);
+      const answer = await this.get(
+        `Vehicle/GetVehicleDLL?VehicleNo=${q(plateNumber)}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`,
+      );
       if (!answer.ok) return false;
       return decodeList(answer).length > 0;
     } catch (error) {
@@ -182,13 +213,20 @@ export class DropDownListWebApi extends WebAPI {
   }
 
   getItemLocationList(keyword: string | null | undefined): Promise<ItemLocation[]> {
-    return readList(() => this.get(`Location?Keyword=${q(keyword)}`), (e) => ItemLocation.fromJson(elementObject(e)));
+    return readList(
+      () => this.get(`Location?Keyword=${q(keyword)}`),
+      (e) => ItemLocation.fromJson(elementObject(e)),
+    );
   }
 
   /** The bays of a branch. The server is always asked for active bays, whatever `status` says. */
-  async getBayList(branchId: Id, status?: string | null): Promise<Bay[]> {
-    void status;
-    return present(await readList(() => this.get(`VehicleChecklist/Bay?Status=A&branchID=${q(branchId)}`), (e) => Bay.fromJson(elementObject(e))));
+  async getBayList(branchId: Id, _status?: string | null): Promise<Bay[]> {
+    return present(
+      await readList(
+        () => this.get(`VehicleChecklist/Bay?Status=A&branchID=${q(branchId)}`),
+        (e) => Bay.fromJson(elementObject(e)),
+      ),
+    );
   }
 
   getVehicleBrand(keywords?: string | null): Promise<VehicleBrand[]> {

@@ -13,11 +13,20 @@ const q = escapeKeywords;
 /** The product pick list of the item forms and the last price sold to a customer. */
 export class ProductWebAPi extends WebAPI {
   /** The stock items offered to a customer (and vehicle) in a branch; `isPackage` asks for package items. */
-  getProductListByBranchCustomer(branchId: Id, customerId: Id, vehicleId: Id, isPackage: boolean, keywords?: string | null): Promise<Product[]> {
+  getProductListByBranchCustomer(
+    branchId: Id,
+    customerId: Id,
+    vehicleId: Id,
+    isPackage: boolean,
+    keywords?: string | null,
+  ): Promise<Product[]> {
     const path =
       `Stock?Method=GetStockItems&BranchID=${q(branchId)}&CustomerID=${q(customerId)}` +
       `&VehicleId=${q(vehicleId)}&Keywords=${loggedKeywords(keywords)}&IsPackage=${isPackage ? 'Y' : 'N'}`;
-    return readList(() => this.get(path), (e) => Product.fromJsonForList(elementObject(e)));
+    return readList(
+      () => this.get(path),
+      (e) => Product.fromJsonForList(elementObject(e)),
+    );
   }
 
   /**

@@ -21,7 +21,9 @@ export class QuestionWebApi extends WebAPI {
     return this.readOrNull('VehicleChecklist/Group?Status=A', (list) => {
       if (list.length === 0) return [];
       log('questionObjJson > 0');
-      return list.map((e) => DiagnosticQuestionGroup.fromJson(elementObject(e))).filter((g): g is DiagnosticQuestionGroup => g != null);
+      return list
+        .map((e) => DiagnosticQuestionGroup.fromJson(elementObject(e)))
+        .filter((g): g is DiagnosticQuestionGroup => g != null);
     });
   }
 

@@ -69,7 +69,10 @@ export class VehicleWebapi extends WebAPI {
   }
 
   /** The server's message, whatever the status. */
-  async insertVehicleCustomer(customerId: number | null | undefined, vehicleId: number | null | undefined): Promise<string> {
+  async insertVehicleCustomer(
+    customerId: number | null | undefined,
+    vehicleId: number | null | undefined,
+  ): Promise<string> {
     return decodeText(await this.post(`Vehicle/InsertVehicleCustomer?id=${q(customerId)}&vehicleId=${q(vehicleId)}`));
   }
 

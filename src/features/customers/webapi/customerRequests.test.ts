@@ -6,28 +6,48 @@ import { CreditTerms } from '../model/CreditTerms';
 import { Customer } from '../model/Customer';
 import { Location } from '../model/Location';
 import { CustomerWebAPI } from './CustomerWebAPI';
-import { FAILURES, startDemoStore } from './testing/demoStore';
+import { FAILURES, startDemoStore } from '../../../test/demoStore';
 
 const demo = startDemoStore();
 const api = () => new CustomerWebAPI();
-type Seeded = { customers: { id: number; code: string; status: string }[]; links: { customerId: number; vehicleId: number; id: number }[] };
+type Seeded = {
+  customers: { id: number; code: string; status: string }[];
+  links: { customerId: number; vehicleId: number; id: number }[];
+};
 const seeded = () => demo.ctx.stores.get('DEMO')!.data.customers as Seeded;
 
 const newCustomer = (code: string) =>
-  new Customer({ code, name: 'NEW WORKSHOP SDN BHD', contact: new Contact({ mobileNumber: '+60-123456789' }), location: new Location({ city: 'Puchong' }), creditTerms: new CreditTerms({ creditLimit: 1500, toleranceDays: 45 }), status: 'A' });
+  new Customer({
+    code,
+    name: 'NEW WORKSHOP SDN BHD',
+    contact: new Contact({ mobileNumber: '+60-123456789' }),
+    location: new Location({ city: 'Puchong' }),
+    creditTerms: new CreditTerms({ creditLimit: 1500, toleranceDays: 45 }),
+    status: 'A',
+  });
 
 describe('customer lists', () => {
   it.each([
     [11, 'getCustomerList', 'Customer?Keywords=TAN&HasSalesmanRestriction=Yes&IncludeVehicles=No'],
-    [12, 'getCustomerList', 'Customer?Keywords=TAN&HasSalesmanRestriction=Yes&IncludeVehicles=No&IsIncludeInactiveVehicle=Yes'],
+    [
+      12,
+      'getCustomerList',
+      'Customer?Keywords=TAN&HasSalesmanRestriction=Yes&IncludeVehicles=No&IsIncludeInactiveVehicle=Yes',
+    ],
     [11, 'getCustomerListNew', 'Customer?Keywords=TAN&HasSalesmanRestriction=Yes&IncludeVehicles=No'],
-    [12, 'getCustomerListNew', 'Customer/GetCustomerList?Keywords=TAN&HasSalesmanRestriction=Yes&IncludeVehicles=No&IsIncludeInactiveVehicle=Yes'],
+    [
+      12,
+      'getCustomerListNew',
+      'Customer/GetCustomerList?Keywords=TAN&HasSalesmanRestriction=Yes&IncludeVehicles=No&IsIncludeInactiveVehicle=Yes',
+    ],
   ] as const)('with database version %s, %s sends %s', async (version, method, sent) => {
     ServerVersion.databaseVersion = version;
     const rows = await api()[method]('TAN');
     expect(demo.lastUrl()).toBe(sent);
     expect(rows!.length).toBeGreaterThan(0);
-    expect(rows!.every((c) => /tan/i.test(`${c.code} ${c.name} ${c.contact?.contactPerson} ${c.contact?.mobileNumber}`))).toBe(true);
+    expect(
+      rows!.every((c) => /tan/i.test(`${c.code} ${c.name} ${c.contact?.contactPerson} ${c.contact?.mobileNumber}`)),
+    ).toBe(true);
   });
 
   it('lists every customer, inactive ones too, for an empty keyword', async () => {
@@ -56,14 +76,21 @@ describe('create and edit', () => {
   it('creates a customer and finds it in the list', async () => {
     const result = await api().createCustomer(newCustomer('NEW-001'));
     expect(result).toMatchObject({ isSuccess: true, message: 'Customer created successfully.', documentNo: 'NEW-001' });
-    expect(demo.lastBody()).toMatchObject({ code: 'NEW-001', approvalInd: 'N', creditTerms: { creditLimit: '1500.0', toleranceDays: '45' } });
+    expect(demo.lastBody()).toMatchObject({
+      code: 'NEW-001',
+      approvalInd: 'N',
+      creditTerms: { creditLimit: '1500.0', toleranceDays: '45' },
+    });
     const found = await api().getCustomerDetail(String(result.documentID));
     expect(found).toMatchObject({ code: 'NEW-001', creditTerms: { creditLimit: 1500, toleranceDays: 45 } });
   });
 
   it('answers the server’s refusal with its message', async () => {
     const taken = seeded().customers[0].code;
-    expect(await api().createCustomer(newCustomer(taken))).toMatchObject({ isSuccess: false, message: `Customer code ${taken} already exists.` });
+    expect(await api().createCustomer(newCustomer(taken))).toMatchObject({
+      isSuccess: false,
+      message: `Customer code ${taken} already exists.`,
+    });
   });
 
   it.each([
@@ -84,7 +111,10 @@ describe('create and edit', () => {
   it('edits a customer: success with the server’s text', async () => {
     const customer = (await api().getCustomerDetail(3))!;
     customer.name = 'RENAMED';
-    expect(await api().editCustomer(customer)).toMatchObject({ isSuccess: true, message: 'Customer updated successfully.' });
+    expect(await api().editCustomer(customer)).toMatchObject({
+      isSuccess: true,
+      message: 'Customer updated successfully.',
+    });
     expect(demo.lastUrl()).toBe('Customer/3');
     expect((await api().getCustomerDetail(3))?.name).toBe('RENAMED');
   });
@@ -121,7 +151,9 @@ describe('vehicle links', () => {
     const offered = await api().getCustomerVehicleList('  ');
     expect(demo.lastUrl()).toBe('Customer/GetCustomerVehicleList');
     const other = offered.find((v) => !before.some((b) => b.vehicleId === v.vehicleId))!;
-    expect(await api().insertCustomerVehicle(link.customerId, other.vehicleId)).toBe('Vehicle linked to customer successfully.');
+    expect(await api().insertCustomerVehicle(link.customerId, other.vehicleId)).toBe(
+      'Vehicle linked to customer successfully.',
+    );
     const after = await api().getCustomerVehicle(link.customerId);
     expect(after.length).toBe(before.length + 1);
     const added = after.find((v) => v.vehicleId === other.vehicleId)!;
@@ -160,7 +192,10 @@ describe('customer outstanding', () => {
     let outstanding = null;
     for (let i = id; !outstanding?.bills.length; i++) outstanding = await api().getCustomerOutstanding(i);
     expect(demo.lastUrl()).toMatch(/^CustomerOutstanding\/\d+\?Method=CustomerOutstandingDetail$/);
-    expect(outstanding.total).toBeCloseTo(outstanding.bills.reduce((s, b) => s + (b.balance ?? 0), 0), 2);
+    expect(outstanding.total).toBeCloseTo(
+      outstanding.bills.reduce((s, b) => s + (b.balance ?? 0), 0),
+      2,
+    );
     expect(outstanding.customer?.name).toBeTruthy();
   });
 

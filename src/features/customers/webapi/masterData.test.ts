@@ -8,40 +8,86 @@ import { getPhoneCountryList } from './phoneCountries';
 import { ProductWebAPi } from './ProductWebAPi';
 import { QuestionWebApi } from './QuestionWebApi';
 import { TaxWebapi } from './TaxWebapi';
-import { FAILURES, startDemoStore } from './testing/demoStore';
+import { FAILURES, startDemoStore } from '../../../test/demoStore';
 
 const demo = startDemoStore();
 const dd = () => new DropDownListWebApi();
 type Seeded = { shipAddresses: { customerId: number; isOwnCollection: string }[] };
 const customerWithShipTo = () =>
-  (demo.ctx.stores.get('DEMO')!.data.customers as Seeded).shipAddresses.find((a) => a.isOwnCollection === 'N')!.customerId;
+  (demo.ctx.stores.get('DEMO')!.data.customers as Seeded).shipAddresses.find((a) => a.isOwnCollection === 'N')!
+    .customerId;
 
 /** Each pick list: its call, the server path it reads, and the request text it must send. */
 const LISTS: [string, string, () => Promise<unknown[] | null>, string | (() => string)][] = [
   ['countries', 'Country', () => dd().getCountryList(), 'Country?Keywords='],
   ['states', 'State', () => dd().getStateList(1, 'sel'), 'State?CountryId=1&keywords=sel'],
   ['ship types', 'Shipping/GetShipTypes', () => dd().getShipTypeList(), 'Shipping/GetShipTypes'],
-  ['ship-to addresses', 'Shipping/GetCustomerShipTo', () => dd().getShipAddressList(customerWithShipTo(), 'N', null), () => `Shipping/GetCustomerShipTo?CustomerID=${customerWithShipTo()}&IsOwnCollection=N&keywords=`],
+  [
+    'ship-to addresses',
+    'Shipping/GetCustomerShipTo',
+    () => dd().getShipAddressList(customerWithShipTo(), 'N', null),
+    () => `Shipping/GetCustomerShipTo?CustomerID=${customerWithShipTo()}&IsOwnCollection=N&keywords=`,
+  ],
   ['service types', 'ServiceType', () => dd().getServiceTypeList(), 'ServiceType?Method=GetServiceType&Status=A'],
   ['salesmen', 'employee', () => dd().getSalesmanList(), 'employee?Keywords='],
   ['sales accounts', 'Account', () => dd().getAccounts('sales'), 'Account?Category=SalesItemAccounts&Keyword=sales'],
-  ['payment accounts', 'Account/GetAccountByPaymentType', () => dd().getAccountByPaymentType('CASH', '1'), 'Account/GetAccountByPaymentType?PaymentType=CASH&BranchID=1'],
+  [
+    'payment accounts',
+    'Account/GetAccountByPaymentType',
+    () => dd().getAccountByPaymentType('CASH', '1'),
+    'Account/GetAccountByPaymentType?PaymentType=CASH&BranchID=1',
+  ],
   ['payment types', 'Account/GetPaymentType', () => dd().getPaymentTypeList(), 'Account/GetPaymentType?Status=A'],
   ['units', 'UOM', () => dd().getUOMList(), 'UOM?Keywords='],
-  ['customers of no vehicle', 'Customer', () => dd().getCustomerListByVehicleId(-1), 'Customer?IncludeVehicles=No&VehicleID=-1&Keywords='],
-  ['dashboard customers', 'Customer', () => dd().getCustomerListForDashboard(null, null), 'Customer?IncludeVehicles=No&SalesmanID=&Keywords='],
-  ['dashboard salesmen', 'employee', () => dd().getSalesmanListForDashboard(null), 'employee?Method=GetSalesmen&Keywords='],
-  ['vehicles by description', 'Vehicle/GetVehicleDLL', () => dd().getVehicleListDLL('k3'), 'Vehicle/GetVehicleDLL?VehicleDesc=k3&IsShowAllVehicle=Y'],
-  ['vehicles of a customer', 'Vehicle', () => dd().getVehicleListByCustomerId(1), 'Vehicle?Method=GetVehicles&CustomerID=1'],
+  [
+    'customers of no vehicle',
+    'Customer',
+    () => dd().getCustomerListByVehicleId(-1),
+    'Customer?IncludeVehicles=No&VehicleID=-1&Keywords=',
+  ],
+  [
+    'dashboard customers',
+    'Customer',
+    () => dd().getCustomerListForDashboard(null, null),
+    'Customer?IncludeVehicles=No&SalesmanID=&Keywords=',
+  ],
+  [
+    'dashboard salesmen',
+    'employee',
+    () => dd().getSalesmanListForDashboard(null),
+    'employee?Method=GetSalesmen&Keywords=',
+  ],
+  [
+    'vehicles by description',
+    'Vehicle/GetVehicleDLL',
+    () => dd().getVehicleListDLL('k3'),
+    'Vehicle/GetVehicleDLL?VehicleDesc=k3&IsShowAllVehicle=Y',
+  ],
+  [
+    'vehicles of a customer',
+    'Vehicle',
+    () => dd().getVehicleListByCustomerId(1),
+    'Vehicle?Method=GetVehicles&CustomerID=1',
+  ],
   ['groups', 'Group/GetGroupList', () => dd().getGroupList(), 'Group/GetGroupList'],
   ['stock locations', 'Location', () => dd().getItemLocationList(''), 'Location?Keyword='],
   ['bays', 'VehicleChecklist/Bay', () => dd().getBayList(1, 'I'), 'VehicleChecklist/Bay?Status=A&branchID=1'],
   ['vehicle brands', 'Vehicle/GetVehicleBrand', () => dd().getVehicleBrand(null), 'Vehicle/GetVehicleBrand?keywords='],
   ['vehicle models', 'Vehicle/GetVehicleModel', () => dd().getVehicleModel(null), 'Vehicle/GetVehicleModel?keywords='],
   ['taxes', 'Tax', () => new TaxWebapi().getTaxListing(), 'Tax?TaxType=Supply&Keywords='],
-  ['customer currencies', 'Currency/GetCustomerCurrency', () => new CurrencyWebapi().getMasterCurrency(), 'Currency/GetCustomerCurrency'],
+  [
+    'customer currencies',
+    'Currency/GetCustomerCurrency',
+    () => new CurrencyWebapi().getMasterCurrency(),
+    'Currency/GetCustomerCurrency',
+  ],
   ['all currencies', 'Currency/getAllCurrency', () => new CurrencyWebapi().getAllCurrency(), 'Currency/getAllCurrency'],
-  ['products', 'Stock', () => new ProductWebAPi().getProductListByBranchCustomer(1, 3, null, false, 'brake'), 'Stock?Method=GetStockItems&BranchID=1&CustomerID=3&VehicleId=&Keywords=brake&IsPackage=N'],
+  [
+    'products',
+    'Stock',
+    () => new ProductWebAPi().getProductListByBranchCustomer(1, 3, null, false, 'brake'),
+    'Stock?Method=GetStockItems&BranchID=1&CustomerID=3&VehicleId=&Keywords=brake&IsPackage=N',
+  ],
 ];
 
 const CHECKLISTS: [string, string, () => Promise<unknown[] | null>][] = [
@@ -65,23 +111,34 @@ describe('pick-list requests', () => {
     },
   );
 
-  it.each(LISTS.filter(([name]) => !['groups', 'taxes'].includes(name)))('%s: a wrong-typed answer gives an empty list', async (_name, path, call) => {
-    await demo.fault({ path, kind: 'wrongType' });
-    expect(await call()).toEqual([]);
-  });
+  it.each(LISTS.filter(([name]) => !['groups', 'taxes'].includes(name)))(
+    '%s: a wrong-typed answer gives an empty list',
+    async (_name, path, call) => {
+      await demo.fault({ path, kind: 'wrongType' });
+      expect(await call()).toEqual([]);
+    },
+  );
 
-  it.each(CHECKLISTS)('checklist %s: rows on success, an empty list on 500, none on a failed request', async (_name, path, call) => {
-    expect((await call())!.length).toBeGreaterThan(0);
-    await demo.fault({ path, kind: '500', times: 1 });
-    expect(await call()).toEqual([]);
-    await demo.fault({ path, kind: 'drop', times: 1 });
-    expect(await call()).toBeNull();
-    await demo.fault({ path, kind: 'malformed', times: 1 });
-    expect(await call()).toBeNull();
-  });
+  it.each(CHECKLISTS)(
+    'checklist %s: rows on success, an empty list on 500, none on a failed request',
+    async (_name, path, call) => {
+      expect((await call())!.length).toBeGreaterThan(0);
+      await demo.fault({ path, kind: '500', times: 1 });
+      expect(await call()).toEqual([]);
+      await demo.fault({ path, kind: 'drop', times: 1 });
+      expect(await call()).toBeNull();
+      await demo.fault({ path, kind: 'malformed', times: 1 });
+      expect(await call()).toBeNull();
+    },
+  );
 
   it('reads question types as their names', async () => {
-    expect(await new QuestionWebApi().getQuestionTypeList()).toEqual(['Good', 'Need Attention', 'Replace', 'Not Applicable']);
+    expect(await new QuestionWebApi().getQuestionTypeList()).toEqual([
+      'Good',
+      'Need Attention',
+      'Replace',
+      'Not Applicable',
+    ]);
     await demo.answer('VehicleChecklist/Group', '[]');
     expect(await new QuestionWebApi().getQuestionGroupList()).toEqual([]);
   });
@@ -132,7 +189,9 @@ describe('query encoding of typed and record values', () => {
     ['  brake  pad ', '%20%20brake%20%20pad%20'],
   ])('a product search for %j sends %s', async (keywords, sent) => {
     await new ProductWebAPi().getProductListByBranchCustomer(null, null, null, true, keywords);
-    expect(demo.lastUrl()).toBe(`Stock?Method=GetStockItems&BranchID=&CustomerID=&VehicleId=&Keywords=${sent}&IsPackage=Y`);
+    expect(demo.lastUrl()).toBe(
+      `Stock?Method=GetStockItems&BranchID=&CustomerID=&VehicleId=&Keywords=${sent}&IsPackage=Y`,
+    );
   });
 
   it('finds what was typed, however many marks it holds', async () => {
@@ -144,7 +203,11 @@ describe('query encoding of typed and record values', () => {
   it.each([
     ['the unit list', () => dd().getUOMList('a&Keywords=b'), 'UOM?Keywords=a%26Keywords%3Db'],
     ['the state list', () => dd().getStateList('1&x=2', '#'), 'State?CountryId=1%26x%3D2&keywords=%23'],
-    ['the ship-to list', () => dd().getShipAddressList(5, 'N', 'lot 1+2'), 'Shipping/GetCustomerShipTo?CustomerID=5&IsOwnCollection=N&keywords=lot%201%2B2'],
+    [
+      'the ship-to list',
+      () => dd().getShipAddressList(5, 'N', 'lot 1+2'),
+      'Shipping/GetCustomerShipTo?CustomerID=5&IsOwnCollection=N&keywords=lot%201%2B2',
+    ],
     ['the brand list', () => dd().getVehicleBrand('A&B C'), 'Vehicle/GetVehicleBrand?keywords=A%26B%20C'],
     ['the account list', () => dd().getAccounts('r&d'), 'Account?Category=SalesItemAccounts&Keyword=r%26d'],
   ])('%s keeps a typed "&", "#" or "+" inside its value', async (_name, call, sent) => {
@@ -156,8 +219,19 @@ describe('query encoding of typed and record values', () => {
 describe('last selling price', () => {
   it('answers the four values of a customer’s last sale', async () => {
     const p = (await new ProductWebAPi().getLastSellingPrice(1, 2, null))!;
-    expect(demo.lastUrl()).toBe('Stock?Method=GetSalesLastSelling&InventoryID=2&CustomerID=1&VehicleID=&isBackOrderQuantityExclude=Y');
-    expect(p).toMatchObject({ unitPrice: 0, discountAmount: 0, totalPrice: 0, lineTaxAmount: 0, lineSubTotal: 0, isFixedSellingPrice: true, isServiceItem: false, isNonStockItem: false });
+    expect(demo.lastUrl()).toBe(
+      'Stock?Method=GetSalesLastSelling&InventoryID=2&CustomerID=1&VehicleID=&isBackOrderQuantityExclude=Y',
+    );
+    expect(p).toMatchObject({
+      unitPrice: 0,
+      discountAmount: 0,
+      totalPrice: 0,
+      lineTaxAmount: 0,
+      lineSubTotal: 0,
+      isFixedSellingPrice: true,
+      isServiceItem: false,
+      isNonStockItem: false,
+    });
   });
 
   it('keeps only what the answer holds', async () => {
@@ -178,9 +252,13 @@ describe('last selling price', () => {
 
 describe('plate-number check', () => {
   it('knows an existing plate, in any case and spacing, and not an unknown one', async () => {
-    const vehicles = (demo.ctx.stores.get('DEMO')!.data.customers as { vehicles: { vehicles: { plateNumber: string }[] } }).vehicles.vehicles;
+    const vehicles = (
+      demo.ctx.stores.get('DEMO')!.data.customers as { vehicles: { vehicles: { plateNumber: string }[] } }
+    ).vehicles.vehicles;
     expect(await dd().isVehicleExist(vehicles[0].plateNumber.toLowerCase())).toBe(true);
-    expect(demo.lastUrl()).toMatch(/^Vehicle\/GetVehicleDLL\?VehicleNo=.+&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y$/);
+    expect(demo.lastUrl()).toMatch(
+      /^Vehicle\/GetVehicleDLL\?VehicleNo=.+&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y$/,
+    );
     expect(await dd().isVehicleExist('ZZZ 0')).toBe(false);
   });
 

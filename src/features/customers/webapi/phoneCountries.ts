@@ -1,5 +1,6 @@
 import { log } from '../../../core/log';
-import type { PhoneFunction } from '../../../core/phone/PhoneFunction';
+import { PhoneFunction } from '../../../core/phone/PhoneFunction';
+import { UserState } from '../../signin/model/UserState';
 import type { Country } from '../model/Country';
 import { DropDownListWebApi } from './DropDownListWebApi';
 
@@ -23,4 +24,14 @@ export function phoneCountryCodes(countries: Country[], isKnown: (code: string) 
 /** Loads every country and answers the phone field's country codes, in the server's order. */
 export async function getPhoneCountryList(phone: PhoneFunction, api = new DropDownListWebApi()): Promise<string[]> {
   return phoneCountryCodes(await api.getCountryList(), (code) => phone.isKnownCountry(code));
+}
+
+/** The country code of the signed-in company's location, when the configuration holds one. */
+export function companyCountryCode(): string | undefined {
+  return UserState.userConfiguration?.company?.location?.country?.code;
+}
+
+/** The phone parser of the screens: the company's country by default, Malaysia without one. */
+export function companyPhoneFunction(): Promise<PhoneFunction> {
+  return PhoneFunction.create(companyCountryCode());
 }

@@ -4,7 +4,7 @@ import { ServerVersion } from '../../signin/version/serverVersion';
 import { MasterVehicleModel } from '../model/MasterVehicleModel';
 import { VehicleWebapi } from './VehicleWebapi';
 import { DropDownListWebApi } from './DropDownListWebApi';
-import { FAILURES, startDemoStore } from './testing/demoStore';
+import { FAILURES, startDemoStore } from '../../../test/demoStore';
 
 const demo = startDemoStore();
 const api = () => new VehicleWebapi();
@@ -101,8 +101,12 @@ describe('customer links of a vehicle', () => {
     const candidates = await api().getVehicleCustomer(' ');
     expect(demo.lastUrl()).toBe('Vehicle/GetVehicleCustomer');
     const other = candidates.find((c) => !before.some((b) => b.customerId === c.customerId))!;
-    expect(await api().insertVehicleCustomer(other.customerId, vehicleId)).toBe('Customer linked to vehicle successfully.');
-    expect(await api().insertVehicleCustomer(other.customerId, vehicleId)).toBe('This vehicle is already linked to the customer.');
+    expect(await api().insertVehicleCustomer(other.customerId, vehicleId)).toBe(
+      'Customer linked to vehicle successfully.',
+    );
+    expect(await api().insertVehicleCustomer(other.customerId, vehicleId)).toBe(
+      'This vehicle is already linked to the customer.',
+    );
     const after = await api().getUpdateVehicleCustomer(vehicleId);
     const added = after.find((c) => c.customerId === other.customerId)!;
     expect(await api().deleteVehicleCustomer(added.customerVehicleId)).toBe('Customer link removed successfully.');

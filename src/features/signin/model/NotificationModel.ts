@@ -1,5 +1,5 @@
 import { asObject, optBool, optString, type JsonObject } from '../../../core/json';
-import { parseIsoDateTime } from './isoDateTime';
+import { parseIsoDateTime } from '../../../core/isoDate';
 
 export interface NotificationFields {
   title?: string;

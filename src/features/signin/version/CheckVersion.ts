@@ -4,7 +4,7 @@ import { StringFunction } from '../../../core/formats';
 import { log } from '../../../core/log';
 import { SystemConfigurationWebapi } from '../../../core/SystemConfigurationWebapi';
 import { CustomDialog } from '../../../ui/CustomDialog';
-import { parseIsoDateTime } from '../model/isoDateTime';
+import { parseIsoDateTime } from '../../../core/isoDate';
 import { UserState } from '../model/UserState';
 import { HelloWebAPi } from '../webapi/HelloWebAPi';
 import { UserWebAPi } from '../webapi/UserWebAPi';

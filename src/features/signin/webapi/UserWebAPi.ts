@@ -1,5 +1,4 @@
-import { AppSetting } from '../../../core/AppSetting';
-import { StringFunction } from '../../../core/formats';
+import { credentialToken, getEncodedAuth } from '../../../core/documents/documentLinks';
 import { asObject, isObject, JsonTypeError } from '../../../core/json';
 import { log } from '../../../core/log';
 import { escapeKeywords } from '../../../core/queryText';
@@ -18,10 +17,6 @@ export type ExpiryAnswer = Tuple3<boolean | null, string | null, string | null>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The Base64 form of "user:password", or "" when it cannot be formed. Never logged. */
-function credentialToken(userName: string, password: string): string {
-  return StringFunction.encodeToBase64(`${userName}:${password}`) ?? '';
-}
 
 /** The sign-in path. The token is percent-encoded ("+", "/" and "=" stay intact) and masked in the log. */
 function loginPath(userName: string, password: string): string {
@@ -162,7 +157,7 @@ export class UserWebAPi extends WebAPI {
   }
 
   /** The selected store's "user:password" in Base64 for document links, or "". Never logged. */
-  async getEncodedAuth(): Promise<string> {
-    return credentialToken(await AppSetting.getWebAPIUserName(), await AppSetting.getWebAPIPassword());
+  getEncodedAuth(): Promise<string> {
+    return getEncodedAuth();
   }
 }
