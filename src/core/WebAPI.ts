@@ -1,5 +1,6 @@
 import { fileSystem } from '../platform/files';
 import { AppSetting } from './AppSetting';
+import { BuildSettings } from './buildSettings';
 import type { EndPoint } from './EndPoint';
 import { decodeJson } from './json';
 import { escapeKeywords } from './queryText';
@@ -63,8 +64,7 @@ export interface CompanyIdentity {
 export const CENTRAL_LOOKUP_PATH = 'MardoCentral.WebAPI/';
 
 export function centralBaseAddress(): string {
-  const host = (import.meta.env?.VITE_CENTRAL_HOST as string | undefined) ?? 'https://central.corvane.app';
-  return `${host.replace(/\/+$/, '')}/${CENTRAL_LOOKUP_PATH}`;
+  return `${BuildSettings.centralHost.replace(/\/+$/, '')}/${CENTRAL_LOOKUP_PATH}`;
 }
 
 const JSON_TYPE = 'application/json; charset=UTF-8';

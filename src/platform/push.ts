@@ -1,7 +1,11 @@
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { capability, isNativePlatform } from './native';
 
 /** One push message as the app reads it: the notification texts and the data values. */
 export interface PushMessage {
+  /** The message id (absent when the service gives none). */
+  id?: string;
   title?: string;
   body?: string;
   data: Record<string, string>;
@@ -27,40 +31,38 @@ const toData = (data: unknown): Record<string, string> =>
   Object.fromEntries(Object.entries((data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
 
 function createDevicePushService(): PushService {
-  const plugin = import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  // Registered by name: the package's browser half needs the Firebase web SDK, which the app does not bundle.
+  // Never awaited itself: a plugin proxy answers every property, "then" included.
+  const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
   const state = (s: string): PushPermission => (s === 'granted' ? 'granted' : s === 'denied' ? 'denied' : 'prompt');
   return {
     async start() {
       try {
-        return (await (await plugin).isSupported()).isSupported;
+        return (await plugin.isSupported()).isSupported;
       } catch {
         return false;
       }
     },
     async getToken() {
-      return (await (await plugin).getToken()).token || null;
+      return (await plugin.getToken()).token || null;
     },
     async deleteToken() {
-      await (await plugin).deleteToken();
+      await plugin.deleteToken();
     },
     async checkPermission() {
-      return state((await (await plugin).checkPermissions()).receive);
+      return state((await plugin.checkPermissions()).receive);
     },
     async requestPermission() {
-      return state((await (await plugin).requestPermissions()).receive);
+      return state((await plugin.requestPermissions()).receive);
     },
     onForegroundMessage(handler) {
-      void plugin.then((p) =>
-        p.addListener('notificationReceived', ({ notification }) =>
-          handler({ title: notification.title, body: notification.body, data: toData(notification.data) }),
-        ),
+      void plugin.addListener('notificationReceived', ({ notification }) =>
+        handler({ id: notification.id, title: notification.title, body: notification.body, data: toData(notification.data) }),
       );
     },
     onOpenedMessage(handler) {
-      void plugin.then((p) =>
-        p.addListener('notificationActionPerformed', ({ notification }) =>
-          handler({ title: notification.title, body: notification.body, data: toData(notification.data) }),
-        ),
+      void plugin.addListener('notificationActionPerformed', ({ notification }) =>
+        handler({ id: notification.id, title: notification.title, body: notification.body, data: toData(notification.data) }),
       );
     },
   };

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../../core/buildSettings';
 import { faCircleCheck, faFaceSmile, faFingerprint } from '@fortawesome/free-solid-svg-icons';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AppSetting } from '../../../core/AppSetting';
@@ -39,10 +40,9 @@ export const biometricQuestion = (isFace: boolean) => `Would you like to enable 
 export const biometricTurnedOn = (isFace: boolean) =>
   `${isFace ? 'Face ID' : 'fingerprint'} login is turned on successfully. You may turn it off in the Settings.`;
 
-/** The maker's terms and conditions page; the build setting VITE_TERMS_URL overrides it. */
+/** The maker's terms and conditions page (a build setting). */
 export function termsAndConditionsUrl(): string {
-  const value = (import.meta.env?.VITE_TERMS_URL as string | undefined) ?? '';
-  return value.trim() === '' ? 'https://corvane.app/terms-and-conditions' : value;
+  return BuildSettings.termsUrl;
 }
 
 export interface LoginFields {
