@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconImports } from './scripts/iconImports';
+import { ionicLazyElements } from './scripts/ionicLazyElements';
 
 // Ionic's React bindings import every component module; the modules only define custom elements, so
 // the ones no screen uses can be dropped.
 const unusedIonicComponent = (id: string) => /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconImports(), react(), ionicLazyElements()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -14,7 +16,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      treeshake: { moduleSideEffects: (id) => !unusedIonicComponent(id) },
+      treeshake: { moduleSideEffects: (id) => (unusedIonicComponent(id) ? false : undefined) },
     },
   },
 });

@@ -46,6 +46,7 @@ async function main(): Promise<void> {
 
     const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length;
     const first = [...loaded].reduce((sum, file) => sum + gz(file), 0);
+    if (process.env.BENCH_FILES) for (const file of loaded) console.log(`  ${file}: ${kb(gz(file))} KB`);
     console.log(`"/login" initial JavaScript: ${kb(first)} KB gzipped in ${loaded.size} files (budget ${BUDGET_KB} KB)${first / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`);
 
     const lazy = readdirSync('dist/assets')

@@ -1,7 +1,8 @@
-import { differenceInSeconds, format, parse, isValid } from 'date-fns';
+import { differenceInSeconds, format } from 'date-fns';
 import { credentialStore } from '../platform/credentials';
 import { getBool, getStringList, keyValueStore, setBool, setStringList } from '../platform/storage';
 import { EndPoint } from './EndPoint';
+import { parseIsoDateTime } from './isoDate';
 import { log, RULE } from './log';
 import { WebAPI, type CompanyIdentity } from './WebAPI';
 
@@ -120,8 +121,7 @@ export const AppSetting = {
   async shouldLocationStoreNow(now: Date): Promise<boolean> {
     const stored = await keyValueStore.get().getString(KEYS.lastUploadedLocationDateTime);
     if (stored === null) return true;
-    const last = parse(stored, DATE_TIME, new Date());
-    if (!isValid(last)) throw new Error(`Unreadable last upload time: ${stored}`);
+    const last = parseIsoDateTime(stored);
     const answer = differenceInSeconds(now, last) >= LOCATION_UPLOAD_INTERVAL_SECONDS;
     log(RULE);
     log(`LastUploadTime --> ${stored}`);
