@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { MyApp } from './app/MyApp';
+import { startUp } from './app/startup';
 
 setupIonicReact({ mode: 'ios' });
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+void startUp().finally(() => createRoot(document.getElementById('root')!).render(<MyApp />));

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { DemoModule, DemoStore } from '../context';
+import { registerPasswordReset, seedShell } from '../seed/shellSeed';
 
 /** One driver position as the store keeps it. */
 export interface DriverPosition {
@@ -38,8 +39,10 @@ export const shellModule: DemoModule = {
   name: 'shell',
   seed(store) {
     store.data.driverLocations = { log: [], recent: {} } satisfies DriverLocations;
+    seedShell(store);
   },
-  register(_app, _ctx, route) {
+  register(_app, ctx, route) {
+    registerPasswordReset(route, ctx);
     route('POST', 'Delivery/CoordinateMainLog', async (_req, reply, { store, user, query }) => {
       const position = positionOf(user!.username, query);
       if (!position) return json(reply, { Message: 'The request is invalid.' }, 400);

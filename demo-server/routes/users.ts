@@ -71,7 +71,10 @@ export const usersModule: DemoModule = {
       { public: true },
     );
 
-    route('GET', 'configuration', async (_req, reply, { store }) => json(reply, seedConfiguration(store, companyOf(store))));
+    // A test may switch configuration values for one store: POST /__test/store {code, configurationOverrides}.
+    route('GET', 'configuration', async (_req, reply, { store }) =>
+      json(reply, { ...seedConfiguration(store, companyOf(store)), ...((store as { configurationOverrides?: object }).configurationOverrides ?? {}) }),
+    );
 
     route('GET', 'GetBranchList', async (_req, reply, { store }) => json(reply, dataOf(store).branches));
 

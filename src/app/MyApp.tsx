@@ -6,14 +6,11 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { AppSetting } from '../core/AppSetting';
 import { applyTheme } from '../ui/theme';
+import { getCurrentAppTheme, useDarkTheme } from './DarkThemeProvider';
+import { observeLifecycle } from './lifecycle';
 import { bindNavigator } from './navigator';
 import { routes } from './routes';
-
-// Dark unless the user switched it off: dark at once, then the stored choice.
-applyTheme(true);
-void AppSetting.getDarkTheme().then(applyTheme, () => undefined);
 
 function NavigatorBinding() {
   const history = useHistory();
@@ -21,7 +18,17 @@ function NavigatorBinding() {
   return null;
 }
 
+/** The application: the theme choice, the lifecycle log, the navigator and the named routes from "/". */
 export function MyApp() {
+  const darkTheme = useDarkTheme((s) => s.darkTheme);
+  // The light theme until the stored choice has been read.
+  applyTheme(darkTheme);
+
+  useEffect(() => {
+    void getCurrentAppTheme().catch(() => undefined);
+    return observeLifecycle();
+  }, []);
+
   return (
     <IonApp>
       <IonReactRouter>

@@ -3,11 +3,18 @@ import type { History } from 'history';
 /** The app's one navigator, for code that has no screen of its own. */
 let history: History | undefined;
 
-export function bindNavigator(next: History): void {
+export function bindNavigator(next: History | undefined): () => void {
   history = next;
+  return () => {
+    if (history === next) history = undefined;
+  };
 }
 
 export const navigator = {
+  /** Whether a screen is mounted to navigate from. */
+  isBound(): boolean {
+    return history !== undefined;
+  },
   push(path: string, state?: unknown): void {
     history?.push(path, state);
   },

@@ -50,3 +50,10 @@ export const PageState = {
     usePageState.setState({ pageWidgets: [], bottomNavigationBarItems: [], currentPageIndex: 0 });
   },
 };
+
+/** Grows with each fresh home screen asked for (after a store switch): a home screen then starts anew. */
+export const useHomeSession = create<{ session: number }>()(() => ({ session: 0 }));
+
+export function startHomeSession(): void {
+  useHomeSession.setState((s) => ({ session: s.session + 1 }));
+}

@@ -168,8 +168,12 @@ export class Customer {
       externalCode: this.externalCustomerCode ?? '',
       remark: this.remark ?? '',
       isInternalInd: this.isInternalInd ?? false,
-      isConsolidate: 'Y',
+      // The e-invoice values go back as they were read, so that a save does not turn a direct customer
+      // into a consolidated one; a customer that has none is written consolidated, as before.
+      isConsolidate: this.isConsolidate ?? 'Y',
       currencies: [currencyElement(this.currency)],
+      ...(this.eivTin != null && { eivTIN: this.eivTin }),
+      ...(this.eivRegistrationType != null && { eivRegistrationType: this.eivRegistrationType }),
     };
   }
 

@@ -98,14 +98,18 @@ describe('Customer writer', () => {
     });
   });
 
-  it('writes back a document customer with empty contact and credit terms, never the e-invoice keys', () => {
+  it('writes back a document customer with empty contact and credit terms and without e-invoice values', () => {
     const json = Customer.fromJson({ id: 1, code: 'C', isConsolidate: 'N', eivTIN: 'T' })!.toJson();
     expect(json.contact).toEqual({ contactPerson: '', mobileNumber: '', telephone1: '', telephone2: '', fax: '', emailAddress: '' });
     expect(json.creditTerms).toEqual({ creditLimit: '0.0', description: '', toleranceDays: '0', type: null });
+    expect(json.isConsolidate).toBe('Y');
+    expect(json).not.toHaveProperty('eivTIN');
+    expect(json).not.toHaveProperty('eivRegistrationType');
+  });
+
+  it('writes back the e-invoice values the customer page read', () => {
     const detail = Customer.fromJsonForDetail({ isConsolidate: 'N', eivTIN: 'T', eivRegistrationType: 'B' })!.toJson();
-    expect(detail.isConsolidate).toBe('Y');
-    expect(detail).not.toHaveProperty('eivTIN');
-    expect(detail).not.toHaveProperty('eivRegistrationType');
+    expect(detail).toMatchObject({ isConsolidate: 'N', eivTIN: 'T', eivRegistrationType: 'B' });
   });
 
   it('writes the currency element field by field', () => {

@@ -71,7 +71,10 @@ export class CustomerWebAPI extends WebAPI {
     }
   }
 
-  /** A 200 answer is a success, with the server's text as its message when it sent one. */
+  /**
+   * A 200 answer is a success, with the server's text as its message when it sent one, unless it is a
+   * save result whose success flag is false.
+   */
   async editCustomer(customer: Customer): Promise<PostResult> {
     const result = failedResult();
     let answer: ApiResponse;
@@ -82,14 +85,26 @@ export class CustomerWebAPI extends WebAPI {
       return result;
     }
     if (!answer.ok) return result;
-    result.isSuccess = true;
+    let value: unknown;
     try {
-      const value = answer.json();
-      if (typeof value === 'string') result.message = value;
-      else if (value !== null) log(`Edit customer answer is not a text: ${answer.body}`);
+      value = answer.json();
     } catch (error) {
       log(errorText(error));
+      return new PostResult({ isSuccess: true });
     }
+    // A save result whose success flag is false is a refusal, not a success: it fails with its message.
+    if (isObject(value) && (value.isSuccess === false || value.IsSuccess === false)) {
+      let refusal: PostResult | null = null;
+      try {
+        refusal = value.isSuccess === false ? PostResult.fromJson(value) : PostResult.fromJsonCapitalBody(value);
+      } catch (error) {
+        log(errorText(error));
+      }
+      return new PostResult({ isSuccess: false, message: refusal?.message });
+    }
+    result.isSuccess = true;
+    if (typeof value === 'string') result.message = value;
+    else if (value !== null) log(`Edit customer answer is not a text: ${answer.body}`);
     return result;
   }
 

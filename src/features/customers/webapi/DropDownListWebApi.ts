@@ -188,15 +188,20 @@ export class DropDownListWebApi extends WebAPI {
 
   /** Whether a vehicle with this plate number exists. Any failure answers false, so the plate counts as new. */
   async isVehicleExist(plateNumber: string | null | undefined): Promise<boolean> {
+    return (await this.checkVehicleExist(plateNumber)) ?? false;
+  }
+
+  /** The same check for the screens that save a vehicle: null when it could not be made (no answer, not 200, unreadable). */
+  async checkVehicleExist(plateNumber: string | null | undefined): Promise<boolean | null> {
     try {
       const answer = await this.get(
         `Vehicle/GetVehicleDLL?VehicleNo=${q(plateNumber)}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`,
       );
-      if (!answer.ok) return false;
+      if (!answer.ok) return null;
       return decodeList(answer).length > 0;
     } catch (error) {
       log(errorText(error));
-      return false;
+      return null;
     }
   }
 

@@ -123,6 +123,9 @@ describe('create and edit', () => {
     ['an empty object', 200, '{}', { isSuccess: true, message: undefined }],
     ['a body that is no JSON', 200, 'OK', { isSuccess: true, message: undefined }],
     ['status 400', 400, '"Invalid"', { isSuccess: false, message: undefined }],
+    ['a false success flag', 200, '{"isSuccess":false,"message":["Locked"]}', { isSuccess: false, message: 'Locked' }],
+    ['a false capitalised flag', 200, '{"IsSuccess":false}', { isSuccess: false, message: undefined }],
+    ['a true success flag', 200, '{"isSuccess":true}', { isSuccess: true }],
   ])('edit answered with %s', async (_case, status, body, expected) => {
     await demo.fault({ path: 'Customer/3', kind: 'status', status, body });
     expect(await api().editCustomer(new Customer({ id: 3 }))).toMatchObject(expected);

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DashboardTopSales } from '../features/dashboard/model/DashboardTopSales';
+import { DashboardState } from '../features/dashboard/state';
+import { QuotationState } from '../features/quotations/state';
+import { SalesState, SalesTabs } from '../features/sales-orders/state';
+import { BranchState } from '../features/signin/model/BranchState';
+import { PageAccess } from '../features/signin/model/PageAccess';
+import { Permission } from '../features/signin/model/Permission';
+import { Role } from '../features/signin/model/Role';
+import { UserConfiguration } from '../features/signin/model/UserConfiguration';
+import { UserState } from '../features/signin/model/UserState';
+import { HelloWebAPi } from '../features/signin/webapi/HelloWebAPi';
+import { NotificationWebapi } from '../features/signin/webapi/NotificationWebapi';
+import { StockState } from '../features/stock/state';
+import { PageState } from './home/PageState';
+import { SettingController, useSettingController, type ControllerModules, type LoadingFlag } from './SettingController';
+
+const view = (isDefaultPage = false) => new Permission({ allowView: true, isDefaultPage });
+
+/** Fake modules that record each request, with the loading flags at that moment. */
+function fakeModules(overrides: { topSales?: DashboardTopSales[] | null; quotationFails?: boolean; invoices?: null } = {}) {
+  const calls: { name: string; args: unknown; flags: LoadingFlag[] }[] = [];
+  const record = (name: string, args: unknown) => {
+    const s = useSettingController.getState();
+    calls.push({ name, args, flags: (Object.keys(s) as LoadingFlag[]).filter((k) => k !== ('revision' as never) && s[k] === true) });
+  };
+  const dash = (name: string) => async (ids: string) => {
+    record(name, ids);
+    return { card: name };
+  };
+  const modules: ControllerModules = {
+    dashboard: {
+      getSalesOutstandingAmountForTable: dash('salesOutstandingTable'),
+      getSalesOutstandingAmountForChart: dash('salesOutstandingChart'),
+      getPurchasesExpensesForTable: dash('purchasesTable'),
+      getPurchasesExpensesForChart: dash('purchasesChart'),
+      getProfitForTable: dash('profitTable'),
+      getProfitForChart: dash('profitChart'),
+      getCashFlowForTable: dash('cashFlowTable'),
+      getCashFlowForChart: dash('cashFlowChart'),
+      getSalesOrderAndQuoteForTable: dash('salesOrderQuote'),
+      getTopSalesCategoryByMonth: async (ids) => {
+        record('topSales', ids);
+        return overrides.topSales === undefined ? [] : overrides.topSales;
+      },
+    },
+    salesOrders: {
+      getSalesOrders: async (q) => (record('salesOrders', q), { items: ['SO-1'], hasMoreItems: true }),
+      getSalesInvoiceListing: async (q) => (record('salesInvoices', q), overrides.invoices === null ? null : { items: ['IV-1'], hasMoreItems: false }),
+      getSalesCashListing: async (q) => (record('salesCash', q), null),
+    },
+    invoices: { getInvoiceViews: async (q) => (record('invoiceViews', q), { items: ['PI-1'], hasMoreItems: false }) },
+    quotations: {
+      getQuotationListing: async (q) => {
+        record('quotations', q);
+        if (overrides.quotationFails) throw new TypeError('Failed to fetch');
+        return { items: ['QT-1'], hasMoreItems: true };
+      },
+    },
+    stock: { getStockList: async (q) => (record('stock', q), { items: ['ST-1'], hasMoreItems: true, lastItemId: 77 }) },
+  };
+  return { modules, calls, names: () => calls.map((c) => c.name) };
+}
+
+const MARCH_15_2026 = new Date(2026, 2, 15, 10, 0);
+
+beforeEach(() => {
+  UserState.reset();
+  SalesState.reset();
+  QuotationState.reset();
+  StockState.reset();
+  DashboardState.reset();
+  PageState.reset();
+  Object.assign(BranchState, { branchChanged: false, dashboardLoaded: false, salesLoaded: false, invoiceViewingLoaded: false, stockLoaded: false });
+  UserState.branches = [];
+  UserState.branchIds = '1';
+  UserState.selectedBranchIds = '1,2';
+  vi.spyOn(HelloWebAPi.prototype, 'checkDatabaseVersion').mockResolvedValue('12');
+  vi.spyOn(NotificationWebapi.prototype, 'getNotification').mockResolvedValue([]);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('SettingController dates', () => {
+  it.each([
+    [MARCH_15_2026, new Date(2024, 2, 1), new Date(2026, 2, 31)],
+    [new Date(2025, 11, 10), new Date(2023, 11, 1), new Date(2025, 11, 31)],
+  ])('on %s the range runs from %s to %s', (today, from, to) => {
+    const controller = new SettingController({}, today);
+    expect([controller.dateFrom, controller.dateTo]).toEqual([from, to]);
+  });
+});
+
+describe('SettingController.fetchData (store switch)', () => {
+  it('reloads every module in order, with the loading flags, and ends on the Account tab', async () => {
+    UserState.pageAccess = new PageAccess({ saleOrder: view(true), stockViewing: view(), quotation: view() });
+    UserState.roles = new Role();
+    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: true });
+    const fake = fakeModules({ topSales: [new DashboardTopSales({ groupName: 'A', quantity: 2, amount: 10 }), new DashboardTopSales({ groupName: 'B', amount: 5 })] });
+    await new SettingController(fake.modules, MARCH_15_2026).changeEndPoint();
+
+    expect(fake.names()).toEqual([
+      'salesOutstandingTable', 'salesOutstandingChart', 'purchasesTable', 'purchasesChart', 'profitTable', 'profitChart',
+      'cashFlowTable', 'cashFlowChart', 'salesOrderQuote', 'topSales',
+      'salesOrders', 'salesInvoices', 'salesCash', 'invoiceViews', 'quotations', 'stock',
+    ]);
+    const flagOf = (name: string) => fake.calls.find((c) => c.name === name)!.flags;
+    expect(flagOf('salesOutstandingChart')).toEqual(['isSalesOutstandingLoading']);
+    expect(flagOf('cashFlowTable')).toEqual(['isCashFlowLoading']);
+    expect(flagOf('topSales')).toEqual(['isTopSalesLoading']);
+    expect(flagOf('salesOrders')).toEqual([]);
+    // The cash-flow chart goes without branch ids; the rest with the selected ones.
+    expect(fake.calls.find((c) => c.name === 'cashFlowChart')!.args).toBe('');
+    expect(fake.calls.find((c) => c.name === 'profitTable')!.args).toBe('1,2');
+    expect(fake.calls.find((c) => c.name === 'salesOrders')!.args).toEqual({ keywords: '', status: 'O', pageIndex: 0, branchIds: '1,2', approvalStatus: 0 });
+    expect(fake.calls.find((c) => c.name === 'salesInvoices')!.args).toMatchObject({ dateFrom: '20240301', dateTo: '20260331', status: '' });
+    expect(fake.calls.find((c) => c.name === 'stock')!.args).toEqual({ keywords: '', orderBy: 'ASC', sortBy: 'Code' });
+
+    expect(DashboardState.topSalesForTable!.at(-1)).toEqual(new DashboardTopSales({ groupName: 'Grand Total', quantity: 2, amount: 15 }));
+    expect(DashboardState.cashFlowForGraph).toEqual({ card: 'cashFlowChart' });
+    expect([SalesState.bindingSaleOrders, SalesState.saleOrderHasMoreItems, SalesState.bindingCash, SalesState.cashHasMoreItems]).toEqual([['SO-1'], true, null, null]);
+    expect([StockState.bindingStocks, StockState.lastItemId, QuotationState.quotationListTotal]).toEqual([['ST-1'], 77, ['QT-1']]);
+    expect(SalesTabs).toMatchObject({ hasQuotationTab: true, hasSalesOrderTab: true, salesTabCount: 2, salesTabIndex: 1 });
+    expect(PageState.bottomNavigationBarItems.map((t) => t.label)).toEqual(['Sales', 'Stock', 'Account']);
+    expect(PageState.currentPageIndex).toBe(2);
+    expect(Object.values(useSettingController.getState()).filter((v) => v === true)).toEqual([]);
+    expect(UserState.isNotificationSupported).toBe(true);
+    expect(UserState.notificationList).toEqual([]);
+  });
+
+  it.each([
+    { answer: [] as DashboardTopSales[], total: new DashboardTopSales({ groupName: 'Grand Total', quantity: 0, amount: 0 }) },
+    { answer: null, total: undefined },
+  ])('a top-sales answer of $answer gets the total row $total', async ({ answer, total }) => {
+    await new SettingController(fakeModules({ topSales: answer }).modules, MARCH_15_2026).dashboardData();
+    expect(DashboardState.topSalesForTable?.at(-1)).toEqual(total);
+  });
+
+  it('goes on past a failing step, keeps shown invoices on a failed read, and knows no notifications without a version', async () => {
+    vi.mocked(HelloWebAPi.prototype.checkDatabaseVersion).mockRejectedValue(new TypeError('Failed to fetch'));
+    SalesState.bindingInvoices = ['old'];
+    const fake = fakeModules({ quotationFails: true, invoices: null });
+    await new SettingController(fake.modules, MARCH_15_2026).fetchData();
+    expect(fake.names().slice(-2)).toEqual(['quotations', 'stock']);
+    expect(SalesState.bindingInvoices).toEqual(['old']);
+    expect(UserState.isNotificationSupported).toBe(false);
+    expect(StockState.bindingStocks).toEqual(['ST-1']);
+  });
+
+  it('first page again after further pages of quotations were loaded', async () => {
+    QuotationState.quotationListTotal = ['QT-1', 'QT-2', 'QT-3'];
+    QuotationState.afterDocumentId = 3;
+    await new SettingController(fakeModules().modules, MARCH_15_2026).backQuotationListing();
+    expect([QuotationState.quotationListTotal, QuotationState.afterDocumentId]).toEqual([['QT-1'], undefined]);
+  });
+});
+
+describe('SettingController.updateBranch (branch change)', () => {
+  const showTabs = (access: PageAccess, shown: string) => {
+    UserState.pageAccess = access;
+    UserState.roles = new Role();
+    const controller = new SettingController({}, MARCH_15_2026);
+    controller._getBottomNavigationBarItem();
+    PageState.currentPageIndex = PageState.bottomNavigationBarItems.findIndex((t) => t.label === shown);
+  };
+
+  it('reloads only the shown stock page, with its flag, and leaves the change pending for the other pages', async () => {
+    showTabs(new PageAccess({ stockViewing: view(), salesDetailViewing: view() }), 'Stock');
+    BranchState.markChanged();
+    const fake = fakeModules();
+    await new SettingController(fake.modules, MARCH_15_2026).updateBranch();
+    expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([['stock', ['isStockLoading']]]);
+    expect([BranchState.stockLoaded, BranchState.dashboardLoaded, BranchState.branchChanged]).toEqual([true, false, true]);
+    // A second tap on the same page reloads nothing more.
+    await new SettingController(fake.modules, MARCH_15_2026).updateBranch();
+    expect(fake.calls).toHaveLength(1);
+  });
+
+  it('with quotations off, the sales page reloads the sales orders', async () => {
+    showTabs(new PageAccess({ saleOrder: view(), salesInvoice: view(), quotation: view() }), 'Sales');
+    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: false });
+    const fake = fakeModules();
+    const controller = new SettingController(fake.modules, MARCH_15_2026);
+    controller._getTabAccess();
+    BranchState.markChanged();
+    await controller.updateBranch();
+    expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([['salesOrders', ['isSalesLoading']]]);
+    expect(BranchState.salesLoaded).toBe(true);
+  });
+
+  it('clears the pending change once all four pages have reloaded', async () => {
+    showTabs(new PageAccess({ stockViewing: view() }), 'Stock');
+    BranchState.markChanged();
+    Object.assign(BranchState, { dashboardLoaded: true, salesLoaded: true, invoiceViewingLoaded: true });
+    await new SettingController(fakeModules().modules, MARCH_15_2026).updateBranch();
+    expect(BranchState.branchChanged).toBe(false);
+  });
+
+  it('without a pending change reloads nothing but notifies twice', async () => {
+    showTabs(new PageAccess({ stockViewing: view() }), 'Stock');
+    const fake = fakeModules();
+    const before = useSettingController.getState().revision;
+    await new SettingController(fake.modules, MARCH_15_2026).updateBranch();
+    expect(fake.calls).toEqual([]);
+    expect(useSettingController.getState().revision - before).toBe(2);
+  });
+});

@@ -1,0 +1,82 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Suspense, useEffect, useState } from 'react';
+import { AppIconView } from '../../ui/controls/AppIcon';
+import { useSettingController } from '../SettingController';
+import { useBackButton } from '../useBackButton';
+import { confirmExit, getBottomNavigationBarItem, startHome, tapTab } from './homeLogic';
+import { homePageComponents } from './homePages';
+import { useHomeSession, usePageState } from './PageState';
+import './Home.css';
+
+const spinner = (
+  <div className="home-spinner">
+    <IonSpinner aria-label="Loading" />
+  </div>
+);
+
+/** The signed-in user's home: every tab's page built at once and kept alive, above the bottom bar. */
+export function Home() {
+  const session = useHomeSession((s) => s.session);
+  useBackButton(() => void confirmExit());
+  return (
+    <IonPage className="home">
+      <HomeBody key={session} />
+    </IonPage>
+  );
+}
+
+function HomeBody() {
+  const [{ pageAccessCount }] = useState(startHome);
+  const [built, setBuilt] = useState(false);
+  const { pageWidgets, bottomNavigationBarItems, currentPageIndex } = usePageState();
+  // Redraw whenever the settings controller notifies.
+  useSettingController((s) => s.revision);
+
+  useEffect(() => {
+    getBottomNavigationBarItem();
+    setBuilt(true);
+  }, []);
+
+  if (pageAccessCount < 1) return <div className="home-empty" />;
+
+  return (
+    <>
+      <div className="home-pages">
+        {!built
+          ? spinner
+          : pageWidgets.map((page, index) => {
+              const Body = homePageComponents[page.kind];
+              return (
+                <div key={page.key} className="home-page" hidden={index !== currentPageIndex} data-page={page.kind}>
+                  <Suspense fallback={<IonContent>{spinner}</IonContent>}>
+                    <Body />
+                  </Suspense>
+                </div>
+              );
+            })}
+      </div>
+      {built && (
+        <nav className="home-tab-bar" role="tablist">
+          {bottomNavigationBarItems.map((tab, index) => {
+            const selected = index === currentPageIndex;
+            return (
+              <button
+                key={`${tab.kind}-${index}`}
+                type="button"
+                role="tab"
+                className="home-tab"
+                aria-selected={selected}
+                onClick={() => void tapTab(index)}
+              >
+                <AppIconView icon={selected ? tab.selectedIcon : tab.icon} size={22} />
+                <span className="home-tab-label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      )}
+    </>
+  );
+}
+
+export default Home;

@@ -1,0 +1,33 @@
+import { UserState } from '../../features/signin/model/UserState';
+import { CustomDialog } from '../../ui/CustomDialog';
+import { appExit } from '../../platform/appExit';
+import { getSettingController } from '../SettingController';
+import { buildHomeTabs, calculatePageAccessCount, dashboardFlag } from './homeTabs';
+import { PageState } from './PageState';
+
+export const EXIT_QUESTION = 'Click Yes to exit app';
+
+/** What a home screen takes when it starts. */
+export function startHome(): { pageAccessCount: number; isDashboard: boolean } {
+  const pageAccess = UserState.pageAccess;
+  getSettingController();
+  return { pageAccessCount: calculatePageAccessCount(pageAccess, UserState.roles), isDashboard: dashboardFlag(pageAccess) };
+}
+
+/** Builds the home screen's tabs and pages and selects the default tab (the last default in tab order). */
+export function getBottomNavigationBarItem(): void {
+  const { tabs, defaultIndex } = buildHomeTabs(UserState.pageAccess, UserState.roles, { homeScreen: true });
+  PageState.currentPageIndex = defaultIndex;
+  PageState.publish(tabs);
+}
+
+/** A tab tap: show the tab, then reload its page when a branch change is pending. */
+export async function tapTab(index: number): Promise<void> {
+  PageState.currentPageIndex = index;
+  await getSettingController().updateBranch();
+}
+
+/** The back button: "Yes" leaves the app. */
+export async function confirmExit(): Promise<void> {
+  if (await CustomDialog.confirmation('', null, EXIT_QUESTION, 'Yes', 'No')) await appExit.get().exit();
+}

@@ -1,0 +1,172 @@
+import { faAddressCard, faAt, faCar, faIdCard, faTicket } from '@fortawesome/free-solid-svg-icons';
+import { useEffect } from 'react';
+import { UpperCaseTextFormatter } from '../../../ui/formatters';
+import { FormTextField } from '../../../ui/controls/FormTextField';
+import { Overlay } from '../../../ui/controls/Overlay';
+import { PhoneField } from '../../../ui/controls/PhoneField';
+import { SearchableSelect } from '../../../ui/controls/SearchableSelect';
+import { NOT_SUPPORTED_TEXT } from '../../../ui/controls/StandardWidget';
+import type { Vehicle } from '../model/Vehicle';
+import type { VehicleBrand } from '../model/VehicleBrand';
+import type { VehicleModel } from '../model/VehicleModel';
+import { useScreenState } from '../screens/screenState';
+import { BrandRow } from './VehiclePickers';
+import { VehicleFormState, type VehicleFormKey } from './vehicleFormLogic';
+import './masterForms.css';
+
+export { createVehicleFormKey, type VehicleFormKey, type VehicleFormHandle } from './vehicleFormLogic';
+
+const UPPER = [UpperCaseTextFormatter];
+const text = (value: string | null | undefined) => value ?? '';
+
+export interface VehicleFormProps {
+  /** The record the dialog fills in place (hosts pass a new one). */
+  vehicle: Vehicle;
+  /** The host validates the dialog's form through it. */
+  formKey: VehicleFormKey;
+  /** The host's acceptance step, run by Submit once the vehicle is registered. */
+  handleButtonPress: () => void;
+  /** Cancel or "Back": the host closes the dialog. */
+  onClose: () => void;
+}
+
+/**
+ * The new-vehicle dialog of the document screens: registers a vehicle the master does not hold yet
+ * and hands the filled record to the host. A tap outside does not close it.
+ */
+export function VehicleForm({ vehicle, formKey, handleButtonPress, onClose }: VehicleFormProps) {
+  const s = useScreenState(() => new VehicleFormState(vehicle, handleButtonPress, onClose));
+
+  useEffect(() => {
+    formKey.current = s;
+    return () => {
+      if (formKey.current === s) formKey.current = null;
+    };
+  }, [formKey, s]);
+
+  useEffect(() => {
+    if (s.supported) void s.getCountryList();
+    const timer = setTimeout(s.takeOver, 0);
+    return () => clearTimeout(timer);
+  }, [s]);
+
+  if (!s.supported) {
+    return (
+      <Overlay label="New vehicle" className="mf-vehicle-form" onBack={s.cancel}>
+        <div className="mf-unsupported">
+          <div className="mf-unsupported-text">{NOT_SUPPORTED_TEXT}</div>
+          <button type="button" className="mf-back-button" onClick={s.cancel}>
+            Back
+          </button>
+        </div>
+      </Overlay>
+    );
+  }
+
+  const v = s.vehicle;
+  return (
+    <Overlay label="New vehicle" className="mf-vehicle-form" onBack={s.cancel}>
+      <form
+        className="mf-vehicle-form-body"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void s.submit();
+        }}
+      >
+        <h2 className="mf-form-title">New {s.prefix}</h2>
+        <FormTextField
+          label={s.prefix}
+          icon={faIdCard}
+          formatters={UPPER}
+          value={text(v?.plateNumber)}
+          errorText={s.plateError}
+          onChange={s.setPlate}
+        />
+        {s.activateVehicleModel && (
+          <>
+            <SearchableSelect<VehicleBrand>
+              mode="menu"
+              hint="Select Brand"
+              ariaLabel="Brand"
+              icon={faCar}
+              value={v?.brand ?? null}
+              itemText={(b) => text(b.name)}
+              renderItem={(b) => <BrandRow brand={b} />}
+              renderValue={(b) => text(b.name)}
+              sameItem={(a, b) => a.id === b.id}
+              loadItems={s.loadBrands}
+              loadOnOpenOnly
+              onChange={s.chooseBrand}
+            />
+            <SearchableSelect<VehicleModel>
+              mode="menu"
+              hint="Select Model"
+              ariaLabel="Model list"
+              icon={faCar}
+              disabled={v?.brand == null}
+              value={v?.vehicleModel ?? null}
+              itemText={(m) => text(m.model)}
+              sameItem={(a, b) => a.equals(b)}
+              loadItems={s.loadModels}
+              loadOnOpenOnly
+              onChange={s.chooseModel}
+            />
+          </>
+        )}
+        <FormTextField
+          label="Model"
+          icon={faCar}
+          formatters={UPPER}
+          multiline
+          value={s.variantText}
+          errorText={s.variantError}
+          onChange={s.setVariant}
+        />
+        {s.activateVehicleModel && (
+          <FormTextField
+            label="Chassis Number"
+            icon={faTicket}
+            formatters={UPPER}
+            multiline
+            value={text(v?.chassisNumber)}
+            errorText={s.chassisError}
+            onChange={s.setChassis}
+          />
+        )}
+        <FormTextField
+          label="Contact Person"
+          icon={faAddressCard}
+          value={text(v?.contactPerson)}
+          onChange={s.setContactPerson}
+        />
+        <PhoneField
+          variant="underline"
+          value={s.phoneValue}
+          defaultCountry={s.defaultPhoneCountry}
+          countries={s.phoneCountries}
+          dialCode={(iso) => s.phone?.dialCode(iso) ?? null}
+          errorText={s.mobileError}
+          onChange={(value) => void s.onPhoneChanged(value)}
+        />
+        <FormTextField
+          label="Contact Email."
+          hint="example@mail.com"
+          icon={faAt}
+          inputMode="email"
+          value={text(v?.email)}
+          errorText={s.emailError}
+          onChange={s.setEmail}
+        />
+        <div className="mf-form-buttons">
+          <button type="submit" className="mf-add-button">
+            Submit
+          </button>
+          <button type="button" className="mf-back-button" onClick={s.cancel}>
+            Cancel
+          </button>
+        </div>
+      </form>
+    </Overlay>
+  );
+}

@@ -1,0 +1,155 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useHistory, useLocation } from 'react-router-dom';
+import { log } from '../../../core/log';
+import { ResetPasswordWebApi } from '../webapi/ResetPasswordWebApi';
+import { countdownText, fetchData123, formVerifyOTP } from './resetPasswordLogic';
+import './ResetPassword.css';
+
+const CODE_LENGTH = 6;
+
+/** Whole seconds left until `endAt` (a clock time), ticking once a second; 0 without an end. */
+function useRemainingSeconds(endAt: number | null): number {
+  const left = () => (endAt === null ? 0 : Math.max(0, Math.floor((endAt - Date.now()) / 1000)));
+  const [remaining, setRemaining] = useState(left);
+  useEffect(() => {
+    setRemaining(left());
+    if (endAt === null) return;
+    const timer = setInterval(() => setRemaining(left()), 1000);
+    return () => clearInterval(timer);
+    // `left` reads only endAt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [endAt]);
+  return remaining;
+}
+
+/** The six code boxes over one digits-only input. */
+function CodeField({ code, enabled, shake, onChange }: { code: string; enabled: boolean; shake: number; onChange(code: string): void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div
+      key={shake}
+      className={`otp-boxes${shake > 0 ? ' otp-shake' : ''}${focused ? ' otp-focused' : ''}${enabled ? '' : ' otp-disabled'}`}
+    >
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <div key={i} className={`otp-box${i === Math.min(code.length, CODE_LENGTH - 1) ? ' otp-box-current' : ''}`}>
+          {code[i] ?? ''}
+        </div>
+      ))}
+      <input
+        className="otp-input"
+        aria-label="OTP code"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={CODE_LENGTH}
+        value={code}
+        disabled={!enabled}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => onChange(e.currentTarget.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+      />
+    </div>
+  );
+}
+
+/** The one-time-code page: counts down the code's validity and checks the typed code (route "/otp"). */
+export function OTP() {
+  const history = useHistory();
+  const location = useLocation();
+  const [api] = useState(() => new ResetPasswordWebApi());
+  const [email, setEmail] = useState<string | undefined>(undefined);
+  const [code, setCode] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [enabled, setEnabled] = useState(true);
+  const [shake, setShake] = useState(0);
+  // The countdown runs to the expiry the server gave; redraws do not restart it.
+  const [endAt, setEndAt] = useState<number | null>(null);
+  const remaining = useRemainingSeconds(endAt);
+  const live = useRef(true);
+  useEffect(() => () => void (live.current = false), []);
+
+  const readExpiry = async (address: string | undefined) => {
+    const seconds = await fetchData123(api, address);
+    if (live.current) setEndAt(Date.now() + seconds * 1000);
+  };
+
+  useEffect(() => {
+    const argument = typeof location.state === 'string' ? location.state : undefined;
+    setEmail(argument);
+    void readExpiry(argument);
+    // Runs once: the route's argument as the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const verify = async (typed: string) => {
+    setErrorText('');
+    const outcome = await formVerifyOTP(api, email, typed);
+    if (!live.current) return;
+    if (outcome.kind === 'done') history.replace('/login');
+    else if (outcome.kind === 'wrong') {
+      setShake((n) => n + 1);
+      if (outcome.message !== null) {
+        setErrorText(outcome.message);
+        setEnabled(true);
+      }
+    }
+  };
+
+  const onChange = (typed: string) => {
+    setCode(typed);
+    if (typed.length === CODE_LENGTH) {
+      setEnabled(false);
+      void verify(typed);
+      log('success');
+    }
+  };
+
+  const resend = async () => {
+    setErrorText('');
+    try {
+      await api.sendEmailOTP((email ?? '').trim());
+    } catch (error) {
+      log(String(error));
+    }
+    // A new code has a new expiry: count down from it.
+    await readExpiry(email);
+  };
+
+  const running = countdownText(remaining);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => history.replace('/reset-password')}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="reset-column">
+          <h1 className="reset-title">Email OTP Verification</h1>
+          <p className="reset-line reset-line-otp">Enter the code that sent to your email</p>
+          <CodeField code={code} enabled={enabled} shake={shake} onChange={onChange} />
+          {errorText.trim() !== '' && <div className="otp-error">{errorText.trim()}</div>}
+          <div className="otp-countdown">
+            {running !== null ? (
+              <span className="otp-countdown-running">{running}</span>
+            ) : (
+              <>
+                <span>Didn&apos;t receive code?</span>
+                <IonButton fill="clear" className="otp-resend" onClick={() => void resend()}>
+                  RESEND
+                </IonButton>
+              </>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default OTP;

@@ -1,0 +1,69 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
+import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
+import { useHistory } from 'react-router-dom';
+import { AppIconView } from '../../../ui/controls/AppIcon';
+import { TextEntry } from '../../../ui/controls/TextEntry';
+import { ResetPasswordWebApi } from '../webapi/ResetPasswordWebApi';
+import { formSendEmail } from './resetPasswordLogic';
+import './ResetPassword.css';
+
+/** The reset page: asks the server to e-mail a one-time code to the typed address (route "/reset-password"). */
+export function ResetPassword() {
+  const history = useHistory();
+  const [api] = useState(() => new ResetPasswordWebApi());
+  const [email, setEmail] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const onNext = async () => {
+    setBusy(true);
+    const trimmed = email.trim();
+    setEmail(trimmed);
+    setErrorText('');
+    const error = await formSendEmail(api, trimmed);
+    if (error === null) history.replace('/otp', trimmed);
+    else setErrorText(error);
+    setBusy(false);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => history.replace('/login')}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="reset-column"
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!busy) void onNext();
+          }}
+        >
+          <h1 className="reset-title">Get OTP</h1>
+          <p className="reset-line">Enter your email that you wish to receive OTP code.</p>
+          {TextEntry.textField(errorText, setEmail, { fontSize: 13, color: 'var(--ion-text-color)' }, email)}
+          {busy ? (
+            <div className="reset-busy">
+              <IonSpinner aria-label="Sending" />
+            </div>
+          ) : (
+            <IonButton type="submit" expand="block" className="reset-next">
+              Next
+              <AppIconView icon={faArrowRight} size={14} style={{ marginLeft: 8 }} />
+            </IonButton>
+          )}
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ResetPassword;

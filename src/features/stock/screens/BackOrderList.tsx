@@ -1,0 +1,33 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { getSettingController } from '../../../app/SettingController';
+
+/**
+ * The back-order allocation page; its module replaces this stand-in, which shows only the title. Its back
+ * button reloads the back-order notifications before the page closes.
+ */
+export function BackOrderList() {
+  const router = useIonRouter();
+  const back = async () => {
+    await getSettingController().backBackOrderListing();
+    if (router.canGoBack()) router.goBack();
+    else router.push('/home', 'root', 'replace');
+  };
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => void back()} aria-label="Back">
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ion-text-center">Back Order</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+export default BackOrderList;
