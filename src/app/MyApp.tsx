@@ -7,9 +7,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { applyTheme } from '../ui/theme';
-import { getCurrentAppTheme, useDarkTheme } from './DarkThemeProvider';
+import { getCurrentAppTheme, useDarkTheme } from '../ui/theme/DarkThemeProvider';
 import { observeLifecycle } from './lifecycle';
-import { bindNavigator } from './navigator';
+import { bindNavigator } from '../ui/navigator';
 import { routes } from './routes';
 
 function NavigatorBinding() {

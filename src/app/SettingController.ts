@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
-import { create } from 'zustand';
+import { initialControllerValues, LOADING_FLAGS, useSettingController, type LoadingFlag, type SettingControllerValues } from '../core/controllerFlags';
 import { log } from '../core/log';
+import { registerShellActions } from '../core/shellActions';
 import { withGrandTotal, type DashboardTopSales } from '../features/dashboard/model/DashboardTopSales';
 import { DashboardState } from '../features/dashboard/state';
 import { InvoiceKeywords, InvoiceState } from '../features/invoices/state';
@@ -22,7 +23,7 @@ import { StockKeywords, StockState } from '../features/stock/state';
 import { isNotificationSupportedBy } from './notifications/notificationSupport';
 import { NotificationFunction } from './notifications/NotificationFunction';
 import { buildHomeTabs, checkDashboardAnyTrue, salesTabAccess } from './home/homeTabs';
-import { PageState } from './home/PageState';
+import { PageState, startHomeSession } from './home/PageState';
 
 /** One page of a list as the controller stores it. */
 export interface ListAnswer {
@@ -92,32 +93,7 @@ export function registerControllerModules(modules: ControllerModules): void {
   Object.assign(registeredModules, modules);
 }
 
-export const LOADING_FLAGS = [
-  'isSalesOutstandingLoading',
-  'isPurchasesExpensesLoading',
-  'isProfitLoading',
-  'isCashFlowLoading',
-  'isSalesOrderQuoteLoading',
-  'isTopSalesLoading',
-  'isInvoiceViewingLoading',
-  'isStockLoading',
-  'isSalesLoading',
-] as const;
-
-export type LoadingFlag = (typeof LOADING_FLAGS)[number];
-
-export type SettingControllerValues = Record<LoadingFlag, boolean> & {
-  /** Grows by one each time the controller notifies its listeners. */
-  revision: number;
-};
-
-const initialValues = (): SettingControllerValues => ({
-  ...(Object.fromEntries(LOADING_FLAGS.map((flag) => [flag, false])) as Record<LoadingFlag, boolean>),
-  revision: 0,
-});
-
-/** The controller's observable flags; screens redraw on them (and on `revision`) through this hook. */
-export const useSettingController = create<SettingControllerValues>()(initialValues);
+export { LOADING_FLAGS, useSettingController, type LoadingFlag, type SettingControllerValues };
 
 /** The branch ids of a request: the selected ones, else the user's. */
 function requestBranchIds(): string {
@@ -447,8 +423,19 @@ export function getSettingController(): SettingController {
   return instance;
 }
 
+/** Lets feature screens reach the controller and the home screen without importing the shell. */
+export function bindShellActions(): void {
+  registerShellActions({
+    changeEndPoint: () => getSettingController().changeEndPoint(),
+    backSalesOrderListing: () => getSettingController().backSalesOrderListing(),
+    backBackOrderListing: () => getSettingController().backBackOrderListing(),
+    changeBackground: () => getSettingController().changeBackground(),
+    startHomeSession,
+  });
+}
+
 /** Tests: a fresh controller (with fake modules and a fixed date) as the process-wide one. */
 export function setSettingController(controller: SettingController | undefined): void {
   instance = controller;
-  useSettingController.setState(initialValues(), true);
+  useSettingController.setState(initialControllerValues(), true);
 }

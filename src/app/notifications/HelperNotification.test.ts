@@ -5,7 +5,7 @@ import { UserState } from '../../features/signin/model/UserState';
 import { createFakeLocalNotifications, localNotifications } from '../../platform/localNotifications';
 import { browserPushService, createFakePushService, pushService, type PushMessage } from '../../platform/push';
 import { Snackbar } from '../../ui/Snackbar';
-import { bindNavigator } from '../navigator';
+import { bindNavigator } from '../../ui/navigator';
 import { getSettingController } from '../SettingController';
 import { startUp } from '../startup';
 import { documentNoText, myBackgroundMessageHandler, notificationId } from './HelperNotification';

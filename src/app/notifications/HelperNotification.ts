@@ -3,7 +3,7 @@ import { UserState } from '../../features/signin/model/UserState';
 import type { LocalNotifications, TappedNotice } from '../../platform/localNotifications';
 import { pushService, type PushMessage } from '../../platform/push';
 import { Snackbar } from '../../ui/Snackbar';
-import { navigator } from '../navigator';
+import { navigator } from '../../ui/navigator';
 import { getSettingController } from '../SettingController';
 
 export const CHANNEL_NAME = 'Corvane Pro V3+';

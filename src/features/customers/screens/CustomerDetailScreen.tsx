@@ -27,7 +27,7 @@ import {
 import { addCircle, close, trashBin } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
-import { useBackButton } from '../../../app/useBackButton';
+import { useBackButton } from '../../../ui/useBackButton';
 import { AppIconView } from '../../../ui/controls/AppIcon';
 import { ExpandableSection } from '../../../ui/controls/ExpandableSection';
 import { FormTextField } from '../../../ui/controls/FormTextField';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { navigator } from '../../../app/navigator';
+import { navigator } from '../../../ui/navigator';
 import type { CustomerOutstanding } from '../model/CustomerOutstanding';
 import { CustomerWebAPI } from '../webapi/CustomerWebAPI';
 import { OutstandingDetailScreen } from './OutstandingDetailScreen';

@@ -18,7 +18,7 @@ import {
 import { addCircle, close, removeCircle, trashBin } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
-import { useBackButton } from '../../../app/useBackButton';
+import { useBackButton } from '../../../ui/useBackButton';
 import { UpperCaseTextFormatter } from '../../../ui/formatters';
 import { AppIconView } from '../../../ui/controls/AppIcon';
 import { DateTimeField } from '../../../ui/controls/DateTimeField';
@@ -38,6 +38,7 @@ import type { VehicleCustomer } from '../model/VehicleCustomer';
 import type { VehicleModel } from '../model/VehicleModel';
 import { NO_RECORD } from './customerListLogic';
 import { usePageArguments } from './pageArguments';
+import { VEHICLE_LIST_ROUTE } from './routeNames';
 import { useScreenState } from './screenState';
 import { VEHICLE_STATUS_LIST, VehicleDetailState } from './vehicleDetailLogic';
 import type { VehicleDetailArguments } from './vehicleListLogic';
@@ -316,7 +317,7 @@ export default function VehicleDetailPage() {
   const args = usePageArguments<VehicleDetailArguments>();
   const history = useHistory();
   useEffect(() => {
-    if (!args) history.replace('/vehicle');
+    if (!args) history.replace(VEHICLE_LIST_ROUTE);
   }, [args, history]);
   return args ? <VehicleDetail args={args} /> : <IonPage />;
 }

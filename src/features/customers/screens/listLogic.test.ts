@@ -49,7 +49,6 @@ describe('customer list', () => {
     await demo.answer('Customer/GetCustomerList', MIXED);
     await s.refreshList();
     expect(s.customerList.map((c) => c.name)).toEqual(['ACTIVE']);
-    await demo.answer('Customer/GetCustomerList', MIXED);
     s.selectTab(STATUS_TABS[1]);
     await vi.waitFor(() => expect(s.isLoading).toBe(false));
     expect(s.customerList.map((c) => c.name)).toEqual(['INACTIVE']);
@@ -133,7 +132,8 @@ describe('vehicle list', () => {
   it('a vehicle without status is on neither tab; a list without answer shows no rows', async () => {
     const s = new VehicleListState(vi.fn());
     await s.refreshList();
-    await demo.answer('Vehicle/GetVehicleDLL', JSON.stringify([{ id: 1, plateNumber: 'P1' }, { id: 2, plateNumber: 'P2', status: 'I' }]));
+    const body = JSON.stringify([{ id: 1, plateNumber: 'P1' }, { id: 2, plateNumber: 'P2', status: 'I' }]);
+    await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: 'status', status: 200, body, times: 1 });
     s.selectTab(STATUS_TABS[1]);
     await vi.waitFor(() => expect(s.isLoading).toBe(false));
     expect(s.vehicleList.map((v) => v.plateNumber)).toEqual(['P2']);

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { getSettingController } from '../../../app/SettingController';
+import { ShellActions } from '../../../core/shellActions';
 import { StringFunction } from '../../../core/formats';
 import { UserState, useUserState } from '../../signin/model/UserState';
 import { documentNoToShow, giveUpWithoutDocument } from './salesOrderDetailStart';
@@ -43,7 +43,7 @@ export function SalesOrderDetailView({ documentNo, useGivenDocumentNo = false }:
 
   const leave = async () => {
     UserState.notificationDocumentNo = undefined;
-    await getSettingController().backSalesOrderListing();
+    await ShellActions.backSalesOrderListing();
     close();
   };
 

@@ -10,7 +10,7 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
-import { getSettingController, useSettingController } from '../../../app/SettingController';
+import { useSettingController } from '../../../core/controllerFlags';
 import { AppIconView } from '../../../ui/controls/AppIcon';
 import { Material } from '../../../ui/theme/material';
 import { useUserState } from '../model/UserState';
@@ -68,8 +68,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The home screen's last tab: who is signed in where, the masters, the inbox, settings, store codes, log-out. */
 export function Account() {
   const router = useIonRouter();
-  // The settings controller exists from here on; the page redraws when it notifies.
-  getSettingController();
+  // The page redraws when the settings controller notifies.
   useSettingController((s) => s.revision);
   const user = useUserState();
   const canCustomer = user.pageAccess?.customer?.allowView === true;

@@ -18,8 +18,8 @@ import {
 } from '@ionic/react';
 import { faKey, faLink, faStore, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
-import { showFreshHome } from '../../../app/home/showHome';
-import { getSettingController, useSettingController } from '../../../app/SettingController';
+import { useSettingController } from '../../../core/controllerFlags';
+import { showFreshHome } from '../../../ui/showFreshHome';
 import { EndPoint } from '../../../core/EndPoint';
 import { StringFunction } from '../../../core/formats';
 import { useProgressBar } from '../../../ui/ProgressBar';
@@ -127,7 +127,6 @@ interface DialogState {
 /** The store codes the device knows: add, set credentials, switch and delete (route "/endpoint"). */
 export function Endpoint() {
   const router = useIonRouter();
-  getSettingController();
   useSettingController((s) => s.revision);
   const progress = useProgressBar();
   const [snapshot, setSnapshot] = useState<EndpointSnapshot>({ records: [], selected: new EndPoint() });

@@ -1,8 +1,9 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { faAngleDown, faAngleUp, faArrowRight, faFingerprint, faLightbulb, faLock } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { DarkThemeProvider, useDarkTheme } from '../../../app/DarkThemeProvider';
-import { getSettingController, useSettingController } from '../../../app/SettingController';
+import { DarkThemeProvider, useDarkTheme } from '../../../ui/theme/DarkThemeProvider';
+import { useSettingController } from '../../../core/controllerFlags';
+import { ShellActions } from '../../../core/shellActions';
 import type { EndPoint } from '../../../core/EndPoint';
 import { AppIconView } from '../../../ui/controls/AppIcon';
 import { changePassword, confirmationError, loadSettings, setBiometric, type PasswordTexts } from './settingLogic';
@@ -51,7 +52,6 @@ function PasswordField({ label, hint, value, onChange, error, icon }: {
 
 /** Password change, dark mode and biometric sign-in of the selected store code (route "/settings"). */
 export function Setting() {
-  const controller = getSettingController();
   useSettingController((s) => s.revision);
   const darkTheme = useDarkTheme((s) => s.darkTheme);
   const [busy, setBusy] = useState(true);
@@ -97,7 +97,7 @@ export function Setting() {
 
   const onDarkMode = async (value: boolean) => {
     await DarkThemeProvider.setDarkTheme(value);
-    await controller.changeBackground();
+    await ShellActions.changeBackground();
   };
 
   const onBiometric = async (value: boolean) => {

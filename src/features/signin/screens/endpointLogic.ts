@@ -1,5 +1,5 @@
 import { faCircleCheck, faCircleExclamation, faTrash } from '@fortawesome/free-solid-svg-icons';
-import { getSettingController } from '../../../app/SettingController';
+import { ShellActions } from '../../../core/shellActions';
 import { AppSetting } from '../../../core/AppSetting';
 import { EndPoint } from '../../../core/EndPoint';
 import { quantitySettings, setQuantityDecimals, StringFunction } from '../../../core/formats';
@@ -199,7 +199,7 @@ export async function switchTo(row: EndPoint): Promise<SwitchRefusal | null> {
     return fail(switchFailed(row.code, reasonOf(error)));
   }
 
-  await getSettingController().changeEndPoint();
+  await ShellActions.changeEndPoint();
   UserState.endpoint = record;
   log(`CurrentUSer State: ${UserState.getString()}`);
   return null;

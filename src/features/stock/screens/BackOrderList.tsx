@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { getSettingController } from '../../../app/SettingController';
+import { ShellActions } from '../../../core/shellActions';
 
 /**
  * The back-order allocation page; its module replaces this stand-in, which shows only the title. Its back
@@ -9,7 +9,7 @@ import { getSettingController } from '../../../app/SettingController';
 export function BackOrderList() {
   const router = useIonRouter();
   const back = async () => {
-    await getSettingController().backBackOrderListing();
+    await ShellActions.backBackOrderListing();
     if (router.canGoBack()) router.goBack();
     else router.push('/home', 'root', 'replace');
   };

@@ -1,0 +1,20 @@
+/**
+ * What feature screens ask of the app shell, which owns the settings controller and the home screen. The shell
+ * fills these in at start-up, so that features never import it.
+ */
+export const ShellActions = {
+  /** The full reload after a switch to another store code. */
+  changeEndPoint: async (): Promise<void> => undefined,
+  /** A sales-order detail closed: the order list reloads. */
+  backSalesOrderListing: async (): Promise<void> => undefined,
+  /** The back-order list closed: its list reloads. */
+  backBackOrderListing: async (): Promise<void> => undefined,
+  /** The screens that follow the controller redraw (after a theme change). */
+  changeBackground: async (): Promise<void> => undefined,
+  /** The next home screen shown starts afresh. */
+  startHomeSession: (): void => undefined,
+};
+
+export function registerShellActions(actions: Partial<typeof ShellActions>): void {
+  Object.assign(ShellActions, actions);
+}
