@@ -4,13 +4,10 @@ import { UpperCaseTextFormatter } from '../../../ui/formatters';
 import { FormTextField } from '../../../ui/controls/FormTextField';
 import { Overlay } from '../../../ui/controls/Overlay';
 import { PhoneField } from '../../../ui/controls/PhoneField';
-import { SearchableSelect } from '../../../ui/controls/SearchableSelect';
 import { NOT_SUPPORTED_TEXT } from '../../../ui/controls/StandardWidget';
 import type { Vehicle } from '../model/Vehicle';
-import type { VehicleBrand } from '../model/VehicleBrand';
-import type { VehicleModel } from '../model/VehicleModel';
 import { useScreenState } from '../screens/screenState';
-import { BrandRow } from './VehiclePickers';
+import { BrandModelPickers } from './VehiclePickers';
 import { VehicleFormState, type VehicleFormKey } from './vehicleFormLogic';
 import './masterForms.css';
 
@@ -84,35 +81,17 @@ export function VehicleForm({ vehicle, formKey, handleButtonPress, onClose }: Ve
           onChange={s.setPlate}
         />
         {s.activateVehicleModel && (
-          <>
-            <SearchableSelect<VehicleBrand>
-              mode="menu"
-              hint="Select Brand"
-              ariaLabel="Brand"
-              icon={faCar}
-              value={v?.brand ?? null}
-              itemText={(b) => text(b.name)}
-              renderItem={(b) => <BrandRow brand={b} />}
-              renderValue={(b) => text(b.name)}
-              sameItem={(a, b) => a.id === b.id}
-              loadItems={s.loadBrands}
-              loadOnOpenOnly
-              onChange={s.chooseBrand}
-            />
-            <SearchableSelect<VehicleModel>
-              mode="menu"
-              hint="Select Model"
-              ariaLabel="Model list"
-              icon={faCar}
-              disabled={v?.brand == null}
-              value={v?.vehicleModel ?? null}
-              itemText={(m) => text(m.model)}
-              sameItem={(a, b) => a.equals(b)}
-              loadItems={s.loadModels}
-              loadOnOpenOnly
-              onChange={s.chooseModel}
-            />
-          </>
+          <BrandModelPickers
+            brandHint="Select Brand"
+            modelHint="Select Model"
+            brand={v?.brand ?? null}
+            model={v?.vehicleModel ?? null}
+            modelDisabled={v?.brand == null}
+            loadBrands={s.loadBrands}
+            loadModels={s.loadModels}
+            onBrand={s.chooseBrand}
+            onModel={s.chooseModel}
+          />
         )}
         <FormTextField
           label="Model"

@@ -1,7 +1,9 @@
 import { faCar } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { AppIconView } from '../../../ui/controls/AppIcon';
+import { SearchableSelect } from '../../../ui/controls/SearchableSelect';
 import type { VehicleBrand } from '../model/VehicleBrand';
+import type { VehicleModel } from '../model/VehicleModel';
 import './masterForms.css';
 
 /** A row of the brand pick list: the brand's logo in a circle, then its name. */
@@ -19,5 +21,52 @@ export function BrandRow({ brand }: { brand: VehicleBrand }) {
       )}
       <span>{brand.name ?? ''}</span>
     </span>
+  );
+}
+
+interface BrandModelPickersProps {
+  brandHint: string;
+  modelHint: string;
+  brand: VehicleBrand | null;
+  model: VehicleModel | null;
+  modelDisabled: boolean;
+  loadBrands: (text: string) => Promise<VehicleBrand[]>;
+  loadModels: () => Promise<VehicleModel[]>;
+  onBrand: (brand: VehicleBrand) => void;
+  onModel: (model: VehicleModel) => void;
+}
+
+/** The brand pick list, then the pick list of that brand's models (each loaded when opened). */
+export function BrandModelPickers(props: BrandModelPickersProps) {
+  return (
+    <>
+      <SearchableSelect<VehicleBrand>
+        mode="menu"
+        hint={props.brandHint}
+        ariaLabel="Brand"
+        icon={faCar}
+        value={props.brand}
+        itemText={(b) => b.name ?? ''}
+        renderItem={(b) => <BrandRow brand={b} />}
+        renderValue={(b) => b.name ?? ''}
+        sameItem={(a, b) => a.id === b.id}
+        loadItems={props.loadBrands}
+        loadOnOpenOnly
+        onChange={props.onBrand}
+      />
+      <SearchableSelect<VehicleModel>
+        mode="menu"
+        hint={props.modelHint}
+        ariaLabel="Model list"
+        icon={faCar}
+        disabled={props.modelDisabled}
+        value={props.model}
+        itemText={(m) => m.model ?? ''}
+        sameItem={(a, b) => a.equals(b)}
+        loadItems={props.loadModels}
+        loadOnOpenOnly
+        onChange={props.onModel}
+      />
+    </>
   );
 }

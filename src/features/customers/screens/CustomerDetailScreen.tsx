@@ -24,20 +24,19 @@ import {
   faCalendarDays,
   faTrashCan,
 } from '@fortawesome/free-solid-svg-icons';
-import { addCircle, close, trashBin } from 'ionicons/icons';
+import { addCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
 import { useBackButton } from '../../../ui/useBackButton';
 import { AppIconView } from '../../../ui/controls/AppIcon';
 import { ExpandableSection } from '../../../ui/controls/ExpandableSection';
 import { FormTextField } from '../../../ui/controls/FormTextField';
-import { Overlay } from '../../../ui/controls/Overlay';
 import { PhoneField } from '../../../ui/controls/PhoneField';
 import { SearchableSelect } from '../../../ui/controls/SearchableSelect';
-import { StandardWidget } from '../../../ui/controls/StandardWidget';
 import { Material } from '../../../ui/theme/material';
 import { useUserState, UserState } from '../../signin/model/UserState';
 import { DetailHeader, EmptyNote, SaveBar, SwitchRow } from '../components/DetailParts';
+import { LinkDialogFrame, LinkRow } from '../components/LinkParts';
 import { eInvoiceTypeOf, EInvoiceType } from '../model/EInvoiceType';
 import type { Country } from '../model/Country';
 import type { CountryState } from '../model/CountryState';
@@ -59,7 +58,6 @@ import { useScreenState } from './screenState';
 import '../components/masterForms.css';
 import './customerScreens.css';
 
-const widgets = new StandardWidget();
 const sameValue = (a: { value: string }, b: { value: string }) => a.value === b.value;
 const sameCurrency = (a: Currency, b: Currency) => a.Code === b.Code;
 const text = (value: string | null | undefined) => value ?? '';
@@ -83,55 +81,39 @@ function VehicleOption({ vehicle }: { vehicle: CustomerVehicle }) {
 }
 
 function VehicleLinkRow({ link, canDelete, onDelete }: { link: CustomerVehicle; canDelete: boolean; onDelete: () => void }) {
-  return widgets.listing(
-    <div className="mf-half-rows" data-testid="vehicle-link">
-      <div className="mf-half">
-        <div>Vehicle No: {text(link.vehicleNo)}</div>
-        <div className="mf-sub">Model: {text(link.model)}</div>
-      </div>
-      <div className="mf-half mf-end">
-        <button
-          type="button"
-          className="mf-icon-button"
-          aria-label={`Remove ${text(link.vehicleNo)}`}
-          aria-disabled={!canDelete}
-          onClick={onDelete}
-        >
-          <AppIconView icon={trashBin} size={20} color={canDelete ? Material.red : Material.grey} />
-        </button>
-        <div className="mf-sub">Remark: {link.remark ?? '-'}</div>
-      </div>
-    </div>,
-    { horizontalMargin: 0 },
+  return (
+    <LinkRow
+      testId="vehicle-link"
+      lines={
+        <>
+          <div>Vehicle No: {text(link.vehicleNo)}</div>
+          <div className="mf-sub">Model: {text(link.model)}</div>
+        </>
+      }
+      removeLabel={`Remove ${text(link.vehicleNo)}`}
+      remark={link.remark}
+      canDelete={canDelete}
+      onDelete={onDelete}
+    />
   );
 }
 
 function LinkDialog({ state }: { state: CustomerDetailState }) {
   return (
-    <Overlay label="Link a vehicle" className="mf-link-dialog" onBack={state.closeLinkDialog}>
-      <div className="mf-dialog-close">
-        <button type="button" className="mf-icon-button" aria-label="Close" onClick={state.closeLinkDialog}>
-          <AppIconView icon={close} size={24} />
-        </button>
-      </div>
-      <div className="mf-dialog-body">
-        <SearchableSelect<CustomerVehicle>
-          mode="menu"
-          hint="Search Vehicle"
-          ariaLabel="Vehicle"
-          value={state.pickedVehicle}
-          itemText={(v) => `${v.vehicleNo ?? ''} ${v.model ?? ''}`}
-          renderItem={(v) => <VehicleOption vehicle={v} />}
-          renderValue={(v) => text(v.vehicleNo)}
-          sameItem={(a, b) => a.vehicleId === b.vehicleId}
-          loadItems={state.searchVehicles}
-          onChange={state.pickVehicle}
-        />
-        <button type="button" className="mf-add-button" onClick={() => void state.refreshList()}>
-          ADD
-        </button>
-      </div>
-    </Overlay>
+    <LinkDialogFrame label="Link a vehicle" onClose={state.closeLinkDialog} onAdd={() => void state.refreshList()}>
+      <SearchableSelect<CustomerVehicle>
+        mode="menu"
+        hint="Search Vehicle"
+        ariaLabel="Vehicle"
+        value={state.pickedVehicle}
+        itemText={(v) => `${v.vehicleNo ?? ''} ${v.model ?? ''}`}
+        renderItem={(v) => <VehicleOption vehicle={v} />}
+        renderValue={(v) => text(v.vehicleNo)}
+        sameItem={(a, b) => a.vehicleId === b.vehicleId}
+        loadItems={state.searchVehicles}
+        onChange={state.pickVehicle}
+      />
+    </LinkDialogFrame>
   );
 }
 

@@ -15,7 +15,7 @@ import {
   faToggleOn,
   faTrashCan,
 } from '@fortawesome/free-solid-svg-icons';
-import { addCircle, close, removeCircle, trashBin } from 'ionicons/icons';
+import { addCircle, removeCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
 import { useBackButton } from '../../../ui/useBackButton';
@@ -24,18 +24,15 @@ import { AppIconView } from '../../../ui/controls/AppIcon';
 import { DateTimeField } from '../../../ui/controls/DateTimeField';
 import { ExpandableSection } from '../../../ui/controls/ExpandableSection';
 import { FormTextField } from '../../../ui/controls/FormTextField';
-import { Overlay } from '../../../ui/controls/Overlay';
 import { PhoneField } from '../../../ui/controls/PhoneField';
 import { SearchableSelect } from '../../../ui/controls/SearchableSelect';
-import { StandardWidget } from '../../../ui/controls/StandardWidget';
 import { Material } from '../../../ui/theme/material';
 import { DetailHeader, EmptyNote, SaveBar } from '../components/DetailParts';
-import { BrandRow } from '../components/VehiclePickers';
+import { LinkDialogFrame, LinkRow } from '../components/LinkParts';
+import { BrandModelPickers } from '../components/VehiclePickers';
 import type { Country } from '../model/Country';
 import type { CountryState } from '../model/CountryState';
-import type { VehicleBrand } from '../model/VehicleBrand';
 import type { VehicleCustomer } from '../model/VehicleCustomer';
-import type { VehicleModel } from '../model/VehicleModel';
 import { NO_RECORD } from './customerListLogic';
 import { usePageArguments } from './pageArguments';
 import { VEHICLE_LIST_ROUTE } from './routeNames';
@@ -46,54 +43,42 @@ import '../components/masterForms.css';
 import './customerScreens.css';
 
 const UPPER = [UpperCaseTextFormatter];
-const widgets = new StandardWidget();
 const text = (value: string | null | undefined) => value ?? '';
 const sameValue = (a: { value: string }, b: { value: string }) => a.value === b.value;
 
 function CustomerLinkRow({ link, onDelete }: { link: VehicleCustomer; onDelete: () => void }) {
-  return widgets.listing(
-    <div className="mf-half-rows" data-testid="customer-link">
-      <div className="mf-half">
-        <div>Name: {text(link.customerName)}</div>
-        <div className="mf-sub">Code: {text(link.customerCode)}</div>
-      </div>
-      <div className="mf-half mf-end">
-        <button type="button" className="mf-icon-button" aria-label={`Remove ${text(link.customerName)}`} onClick={onDelete}>
-          <AppIconView icon={trashBin} size={20} color={Material.red} />
-        </button>
-        <div className="mf-sub">Remark: {link.remark ?? '-'}</div>
-      </div>
-    </div>,
-    { horizontalMargin: 0 },
+  return (
+    <LinkRow
+      testId="customer-link"
+      lines={
+        <>
+          <div>Name: {text(link.customerName)}</div>
+          <div className="mf-sub">Code: {text(link.customerCode)}</div>
+        </>
+      }
+      removeLabel={`Remove ${text(link.customerName)}`}
+      remark={link.remark}
+      onDelete={onDelete}
+    />
   );
 }
 
 function LinkDialog({ state }: { state: VehicleDetailState }) {
   return (
-    <Overlay label="Link a customer" className="mf-link-dialog" onBack={state.closeLinkDialog}>
-      <div className="mf-dialog-close">
-        <button type="button" className="mf-icon-button" aria-label="Close" onClick={state.closeLinkDialog}>
-          <AppIconView icon={close} size={24} />
-        </button>
-      </div>
-      <div className="mf-dialog-body">
-        <SearchableSelect<VehicleCustomer>
-          mode="menu"
-          hint="Search Customer"
-          ariaLabel="Customer"
-          value={state.selectedCustomer}
-          itemText={(c) => c.customerName ?? '-'}
-          renderValue={(c) => text(c.customerName)}
-          sameItem={(a, b) => a.customerId === b.customerId}
-          loadItems={state.searchCustomers}
-          debounceMs={300}
-          onChange={state.pickCustomer}
-        />
-        <button type="button" className="mf-add-button" onClick={() => void state.refreshList()}>
-          ADD
-        </button>
-      </div>
-    </Overlay>
+    <LinkDialogFrame label="Link a customer" onClose={state.closeLinkDialog} onAdd={() => void state.refreshList()}>
+      <SearchableSelect<VehicleCustomer>
+        mode="menu"
+        hint="Search Customer"
+        ariaLabel="Customer"
+        value={state.selectedCustomer}
+        itemText={(c) => c.customerName ?? '-'}
+        renderValue={(c) => text(c.customerName)}
+        sameItem={(a, b) => a.customerId === b.customerId}
+        loadItems={state.searchCustomers}
+        debounceMs={300}
+        onChange={state.pickCustomer}
+      />
+    </LinkDialogFrame>
   );
 }
 
@@ -135,35 +120,17 @@ export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
               onChange={s.setPlate}
             />
             {s.showBrandAndModel && (
-              <>
-                <SearchableSelect<VehicleBrand>
-                  mode="menu"
-                  hint="Brand"
-                  ariaLabel="Brand"
-                  icon={faCar}
-                  value={s.chosenBrand}
-                  itemText={(b) => text(b.name)}
-                  renderItem={(b) => <BrandRow brand={b} />}
-                  renderValue={(b) => text(b.name)}
-                  sameItem={(a, b) => a.id === b.id}
-                  loadItems={s.loadBrands}
-                  loadOnOpenOnly
-                  onChange={s.chooseBrand}
-                />
-                <SearchableSelect<VehicleModel>
-                  mode="menu"
-                  hint="Model"
-                  ariaLabel="Model list"
-                  icon={faCar}
-                  disabled={!s.modelListEnabled}
-                  value={s.chosenModel}
-                  itemText={(m) => text(m.model)}
-                  sameItem={(a, b) => a.equals(b)}
-                  loadItems={s.loadModels}
-                  loadOnOpenOnly
-                  onChange={s.chooseModel}
-                />
-              </>
+              <BrandModelPickers
+                brandHint="Brand"
+                modelHint="Model"
+                brand={s.chosenBrand}
+                model={s.chosenModel}
+                modelDisabled={!s.modelListEnabled}
+                loadBrands={s.loadBrands}
+                loadModels={s.loadModels}
+                onBrand={s.chooseBrand}
+                onModel={s.chooseModel}
+              />
             )}
             {s.activateVehicleModel && (
               <FormTextField

@@ -1,14 +1,12 @@
-import { StringFunction } from '../../../core/formats';
 import { CustomDialog } from '../../../ui/CustomDialog';
 import { NOT_SUPPORTED_TEXT } from '../../../ui/controls/StandardWidget';
-import { ProgressBar } from '../../../ui/ProgressBar';
 import { UserState } from '../../signin/model/UserState';
 import { ServerVersion } from '../../signin/version/serverVersion';
-import { keepStatus, STATUS_TABS, STATUS_TABS_DATABASE_VERSION, type StatusModel } from '../components/StatusModel';
+import { MasterListState } from '../components/masterListLogic';
+import { STATUS_TABS_DATABASE_VERSION } from '../components/StatusModel';
 import { isMasterSaveSupported } from '../components/versionGate';
 import { Customer } from '../model/Customer';
 import { CustomerWebAPI } from '../webapi/CustomerWebAPI';
-import { ScreenState } from './screenState';
 
 export const NO_RECORD = 'No record found';
 
@@ -20,18 +18,7 @@ export interface CustomerDetailArguments {
 }
 
 /** The customer list page's state (`_CustomerListScreenState`). */
-export class CustomerListState extends ScreenState {
-  isLoading = true;
-  keywords = '';
-  /** The title is the search field while true. */
-  searching = false;
-  searchText = '';
-  customerList: Customer[] = [];
-  selectedStatus: StatusModel = STATUS_TABS[0];
-  readonly statusTabs = STATUS_TABS;
-  private opening = false;
-  readonly progress = new ProgressBar();
-
+export class CustomerListState extends MasterListState<Customer> {
   constructor(
     private readonly openDetail: (args: CustomerDetailArguments) => void,
     private readonly api = new CustomerWebAPI(),
@@ -39,9 +26,8 @@ export class CustomerListState extends ScreenState {
     super();
   }
 
-  /** The tabs show from database version 12. */
-  get hasStatusTabs(): boolean {
-    return ServerVersion.databaseVersion >= STATUS_TABS_DATABASE_VERSION;
+  get customerList(): Customer[] {
+    return this.rows;
   }
 
   /** The add button: a loaded configuration without e-invoicing, the right to add, no load running. */
@@ -52,65 +38,18 @@ export class CustomerListState extends ScreenState {
     );
   }
 
-  refreshList = async (): Promise<void> => {
-    this.setState(() => (this.isLoading = true));
-    await this.onRefreshList();
-  };
-
-  /** The reload itself; also the pull-to-refresh action (which does not switch the spinner on). */
-  onRefreshList = async (): Promise<void> => {
-    if (StringFunction.isNullOrWhiteSpace(this.keywords)) this.setState(() => (this.searching = false));
-    const answer =
-      ServerVersion.databaseVersion < STATUS_TABS_DATABASE_VERSION
-        ? await this.api.getCustomerList(this.keywords)
-        : await this.api.getCustomerListNew(this.keywords);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.customerList = answer != null && answer.length > 0 ? keepStatus(answer, this.selectedStatus.index) : [];
-      this.isLoading = false;
-    });
-  };
-
-  /** The app bar's action: opens the search field, or closes it and lists everything again. */
-  searchPressed = (): void => {
-    if (!this.searching) {
-      this.setState(() => (this.searching = true));
-      return;
-    }
-    this.setState(() => {
-      this.searching = false;
-      this.keywords = '';
-      this.searchText = '';
-    });
-    setTimeout(() => void this.refreshList(), 0);
-  };
-
-  setSearchText = (text: string): void => this.setState(() => (this.searchText = text));
-
-  submitSearch = (text: string): void => {
-    this.keywords = text;
-    void this.refreshList();
-  };
-
-  selectTab = (tab: StatusModel): void => {
-    if (this.isLoading) return;
-    this.setState(() => (this.selectedStatus = tab));
-    void this.refreshList();
-  };
+  protected readRows(keywords: string): Promise<Customer[] | null> {
+    return ServerVersion.databaseVersion < STATUS_TABS_DATABASE_VERSION
+      ? this.api.getCustomerList(keywords)
+      : this.api.getCustomerListNew(keywords);
+  }
 
   /** A row: reads the full customer, then opens its page (with no record when the read failed). */
-  openCustomer = async (customer: Customer): Promise<void> => {
-    if (this.isLoading || this.opening) return;
-    this.opening = true;
-    try {
-      await this.progress.show();
-      const detail = await this.api.getCustomerDetail(customer.id == null ? '' : String(customer.id));
-      await this.progress.hide();
-      if (this.mounted) this.openDetail({ customer: detail, isNew: false });
-    } finally {
-      this.opening = false;
-    }
-  };
+  openCustomer = (customer: Customer): Promise<void> =>
+    this.openRow(
+      () => this.api.getCustomerDetail(customer.id == null ? '' : String(customer.id)),
+      (detail) => this.openDetail({ customer: detail, isNew: false }),
+    );
 
   /** The add button: not on servers older than the customer-save version. */
   addCustomer = (): void => {
@@ -120,14 +59,4 @@ export class CustomerListState extends ScreenState {
     }
     this.openDetail({ customer: Customer.empty(), isNew: true });
   };
-
-  /** The detail page has closed, whatever happened on it. */
-  returned = (): void => {
-    setTimeout(() => void this.refreshList(), 0);
-  };
-
-  override dispose(): void {
-    super.dispose();
-    void this.progress.hide();
-  }
 }

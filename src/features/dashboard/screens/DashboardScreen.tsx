@@ -1,17 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { StandInTab } from '../../../ui/PageHeader';
 
 /** The Dashboard page; its module replaces this stand-in, which shows only the title. */
 export function DashboardScreen() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="ion-text-center">Dashboard</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
+  return <StandInTab title="Dashboard" />;
 }
 
 export default DashboardScreen;

@@ -1,17 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { StandInTab } from '../../../ui/PageHeader';
 
 /** The Delivery page; its module replaces this stand-in, which shows only the title. */
 export function DeliveryListScreen() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="ion-text-center">Delivery</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
+  return <StandInTab title="Delivery" />;
 }
 
 export default DeliveryListScreen;

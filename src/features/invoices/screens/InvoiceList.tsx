@@ -1,17 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { StandInTab } from '../../../ui/PageHeader';
 
 /** The Viewing page; its module replaces this stand-in, which shows only the title. */
 export function InvoiceList() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="ion-text-center">Viewing</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
+  return <StandInTab title="Viewing" />;
 }
 
 export default InvoiceList;

@@ -1,20 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { StandInPage } from '../../../ui/PageHeader';
 
 /** The Camera page; its module replaces this stand-in, which shows only the title. */
 export function CameraScreen() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Camera</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+  return <StandInPage title="Camera" />;
 }
 
 export default CameraScreen;

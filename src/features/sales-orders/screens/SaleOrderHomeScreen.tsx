@@ -1,17 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { StandInTab } from '../../../ui/PageHeader';
 
 /** The Sales page; its module replaces this stand-in, which shows only the title. */
 export function SaleOrderHomeScreen() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="ion-text-center">Sales</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
+  return <StandInTab title="Sales" />;
 }
 
 export default SaleOrderHomeScreen;

@@ -1,20 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { StandInPage } from '../../../ui/PageHeader';
 
 /** The New Sales Order page; its module replaces this stand-in, which shows only the title. */
 export function SalesOrderCreate() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">New Sales Order</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+  return <StandInPage title="New Sales Order" />;
 }
 
 export default SalesOrderCreate;

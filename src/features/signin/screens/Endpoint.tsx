@@ -1,23 +1,15 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonLabel,
   IonList,
   IonModal,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
 } from '@ionic/react';
 import { faKey, faLink, faStore, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
+import { PageHeader } from '../../../ui/PageHeader';
 import { useSettingController } from '../../../core/controllerFlags';
 import { showFreshHome } from '../../../ui/showFreshHome';
 import { EndPoint } from '../../../core/EndPoint';
@@ -27,8 +19,8 @@ import { AppIconView } from '../../../ui/controls/AppIcon';
 import { FormattedInput } from '../../../ui/controls/FormattedInput';
 import { StandardWidget } from '../../../ui/controls/StandardWidget';
 import { UpperCaseTextFormatter } from '../../../ui/formatters';
-import { CommonColor, Styles } from '../../../ui/theme';
 import { deleteRecord, EndpointText, refresh, reportRefusal, save, setCredentials, switchFailed, switchTo, type EndpointSnapshot, type TypedLogin } from './endpointLogic';
+import { StoreCodeRow } from './StoreCodeRow';
 import './Endpoint.css';
 
 const standardWidget = new StandardWidget();
@@ -42,33 +34,16 @@ function StoreRow({ record, selected, onOpen, onSwitch, onDelete }: {
   onSwitch(): void;
   onDelete(close: () => Promise<unknown>): void;
 }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const colors = new CommonColor();
-  const background = selected ? colors.activeBackground : Styles.isDarkMode ? colors.grey300 : colors.blue100;
-  const close = () => sliding.current?.closeOpened() ?? Promise.resolve();
   return (
-    <IonItemSliding ref={sliding} className="endpoint-row" data-code={record.code}>
-      <IonItem
-        button
-        detail={false}
-        lines="full"
-        onClick={onOpen}
-        style={{ '--background': background, color: selected ? colors.activeText : colors.inactiveText }}
-      >
-        <IonLabel>
-          <div className="endpoint-row-name">{record.name}</div>
-          <div className="endpoint-row-user">{StringFunction.isNullOrWhiteSpace(record.webAPIUserName) ? 'No user' : record.webAPIUserName}</div>
-        </IonLabel>
-        <div slot="end" onClick={(e) => e.stopPropagation()}>
-          {standardWidget.activeButton(selected, onSwitch)}
-        </div>
-      </IonItem>
-      <IonItemOptions side="end" onIonSwipe={() => onDelete(close)}>
-        <IonItemOption color="danger" expandable onClick={() => onDelete(close)}>
-          DELETE
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <StoreCodeRow className="endpoint-row" record={record} selected={selected} onClick={onOpen} onDelete={onDelete}>
+      <IonLabel>
+        <div className="endpoint-row-name">{record.name}</div>
+        <div className="endpoint-row-user">{StringFunction.isNullOrWhiteSpace(record.webAPIUserName) ? 'No user' : record.webAPIUserName}</div>
+      </IonLabel>
+      <div slot="end" onClick={(e) => e.stopPropagation()}>
+        {standardWidget.activeButton(selected, onSwitch)}
+      </div>
+    </StoreCodeRow>
   );
 }
 
@@ -216,14 +191,7 @@ export function Endpoint() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Store Code</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Store Code" />
       <IonContent>
         <div className="endpoint-column">
           {standardWidget.setupCard(

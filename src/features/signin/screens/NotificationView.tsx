@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -11,12 +8,11 @@ import {
   IonList,
   IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
 } from '@ionic/react';
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
+import { PageHeader } from '../../../ui/PageHeader';
 import { AppIconView } from '../../../ui/controls/AppIcon';
 import { Material } from '../../../ui/theme/material';
 import type { NotificationModel } from '../model/NotificationModel';
@@ -123,19 +119,14 @@ export function NotificationView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Notification</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={onDeleteAll} aria-label="Delete all">
-              <AppIconView icon={faTrash} size={18} color={Material.red} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title="Notification"
+        end={
+          <IonButton onClick={onDeleteAll} aria-label="Delete all">
+            <AppIconView icon={faTrash} size={18} color={Material.red} />
+          </IonButton>
+        }
+      />
       <IonContent>
         {isLoading ? (
           <div className="inbox-spinner">

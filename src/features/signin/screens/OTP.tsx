@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
 import { log } from '../../../core/log';
 import { ResetPasswordWebApi } from '../webapi/ResetPasswordWebApi';
+import { ResetHeader } from './ResetHeader';
 import { countdownText, fetchData123, formVerifyOTP } from './resetPasswordLogic';
 import './ResetPassword.css';
 
@@ -119,15 +119,7 @@ export function OTP() {
   const running = countdownText(remaining);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => history.replace('/reset-password')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ResetHeader onBack={() => history.replace('/reset-password')} />
       <IonContent>
         <div className="reset-column">
           <h1 className="reset-title">Email OTP Verification</h1>

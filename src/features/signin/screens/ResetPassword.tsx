@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
-import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useHistory } from 'react-router-dom';
 import { AppIconView } from '../../../ui/controls/AppIcon';
 import { TextEntry } from '../../../ui/controls/TextEntry';
 import { ResetPasswordWebApi } from '../webapi/ResetPasswordWebApi';
+import { ResetHeader } from './ResetHeader';
 import { formSendEmail } from './resetPasswordLogic';
 import './ResetPassword.css';
 
@@ -30,15 +30,7 @@ export function ResetPassword() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => history.replace('/login')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ResetHeader onBack={() => history.replace('/login')} />
       <IonContent>
         <form
           className="reset-column"

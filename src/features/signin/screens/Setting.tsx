@@ -1,6 +1,7 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { faAngleDown, faAngleUp, faArrowRight, faFingerprint, faLightbulb, faLock } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { PageHeader } from '../../../ui/PageHeader';
 import { DarkThemeProvider, useDarkTheme } from '../../../ui/theme/DarkThemeProvider';
 import { useSettingController } from '../../../core/controllerFlags';
 import { ShellActions } from '../../../core/shellActions';
@@ -109,14 +110,7 @@ export function Setting() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Settings" />
       <IonContent>
         {busy ? (
           <div className="setting-spinner">

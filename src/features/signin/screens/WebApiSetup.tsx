@@ -4,10 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonLabel,
   IonList,
   IonPage,
@@ -27,8 +23,8 @@ import { AppIconView } from '../../../ui/controls/AppIcon';
 import { FormattedInput } from '../../../ui/controls/FormattedInput';
 import { StandardWidget } from '../../../ui/controls/StandardWidget';
 import { UpperCaseTextFormatter } from '../../../ui/formatters';
-import { CommonColor, Styles } from '../../../ui/theme';
 import { deleteRecord, mayLeave, refreshPage, save, selectRecord, type SetupSnapshot } from './WebApiSetupLogic';
+import { StoreCodeRow } from './StoreCodeRow';
 import './WebApiSetup.css';
 
 const standardWidget = new StandardWidget();
@@ -40,33 +36,16 @@ function StoreRow({ record, selected, onSelect, onDelete }: {
   onSelect(): void;
   onDelete(close: () => Promise<unknown>): void;
 }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const colors = new CommonColor();
-  const background = selected ? colors.activeBackground : Styles.isDarkMode ? colors.grey300 : colors.blue100;
-  const close = () => sliding.current?.closeOpened() ?? Promise.resolve();
   return (
-    <IonItemSliding ref={sliding} className="setup-row" data-code={record.code}>
-      <IonItem
-        button
-        detail={false}
-        lines="full"
-        onClick={onSelect}
-        style={{ '--background': background, color: selected ? colors.activeText : colors.inactiveText }}
-      >
-        <div slot="start" className="setup-row-marker">
-          {standardWidget.activeButton(selected, onSelect, { isSetupPage: true })}
-        </div>
-        <IonLabel>
-          <div className="setup-row-name">{record.name}</div>
-          <div className="setup-row-code">{record.code}</div>
-        </IonLabel>
-      </IonItem>
-      <IonItemOptions side="end" onIonSwipe={() => onDelete(close)}>
-        <IonItemOption color="danger" expandable onClick={() => onDelete(close)}>
-          DELETE
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <StoreCodeRow className="setup-row" record={record} selected={selected} onClick={onSelect} onDelete={onDelete}>
+      <div slot="start" className="setup-row-marker">
+        {standardWidget.activeButton(selected, onSelect, { isSetupPage: true })}
+      </div>
+      <IonLabel>
+        <div className="setup-row-name">{record.name}</div>
+        <div className="setup-row-code">{record.code}</div>
+      </IonLabel>
+    </StoreCodeRow>
   );
 }
 

@@ -1,17 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { StandInTab } from '../../../ui/PageHeader';
 
 /** The Stock page; its module replaces this stand-in, which shows only the title. */
 export function StockListView() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="ion-text-center">Stock</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
+  return <StandInTab title="Stock" />;
 }
 
 export default StockListView;

@@ -1,0 +1,41 @@
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import type { EndPoint } from '../../../core/EndPoint';
+import { CommonColor, Styles } from '../../../ui/theme';
+
+interface StoreCodeRowProps {
+  className: string;
+  record: EndPoint;
+  selected: boolean;
+  onClick(): void;
+  /** The row's content, in order: what stands before the texts, the texts, what stands after them. */
+  children: ReactNode;
+  /** Called with a function that closes the swiped-open row. */
+  onDelete(close: () => Promise<unknown>): void;
+}
+
+/** One stored store code: coloured by whether it is the one in use, swiped (or its DELETE pressed) to delete it. */
+export function StoreCodeRow({ className, record, selected, onClick, children, onDelete }: StoreCodeRowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const colors = new CommonColor();
+  const background = selected ? colors.activeBackground : Styles.isDarkMode ? colors.grey300 : colors.blue100;
+  const close = () => sliding.current?.closeOpened() ?? Promise.resolve();
+  return (
+    <IonItemSliding ref={sliding} className={className} data-code={record.code}>
+      <IonItem
+        button
+        detail={false}
+        lines="full"
+        onClick={onClick}
+        style={{ '--background': background, color: selected ? colors.activeText : colors.inactiveText }}
+      >
+        {children}
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => onDelete(close)}>
+        <IonItemOption color="danger" expandable onClick={() => onDelete(close)}>
+          DELETE
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
