@@ -69,6 +69,15 @@ describe('AppSetting', () => {
     expect((await AppSetting.getEndpoints())[0].webAPIPassword).toBe('legacy');
   });
 
+  it('reads the selected record with its password, migrating an older text first', async () => {
+    kv.data.set('endpoints', JSON.stringify(['A|^|https://a|^|A|^||^|N|^|ua|^||^||^|', 'OLD|^|https://o|^|OLD|^||^|N|^|user|^|legacy|^||^|']));
+    await AppSetting.setSelectedEndpoint('OLD');
+    expect(await AppSetting.getWebAPIPassword()).toBe('legacy');
+    expect(storedTexts()[1].split('|^|')[6]).toBe('');
+    await AppSetting.setSelectedEndpoint('A');
+    expect(await AppSetting.getSelectedEndpoint()).toMatchObject({ code: 'A', webAPIUserName: 'ua', webAPIPassword: '' });
+  });
+
   it('replaces a record with the same code and puts it last; codes differ by case', async () => {
     await AppSetting.setEndpoints([record('ABC'), record('abc'), record('XYZ')]);
     await AppSetting.addEndpoints(record('ABC', { name: 'New' }));

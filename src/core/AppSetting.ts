@@ -86,10 +86,16 @@ export const AppSetting = {
     return AppSetting.addEndpoints(record);
   },
 
+  /** Reads only the selected record's password, since every request asks for it. */
   async getSelectedEndpoint(): Promise<EndPoint | null> {
     const code = await keyValueStore.get().getString(KEYS.selectedEndpoint);
     if (code === null) return null;
-    return (await readEndpoints()).find((e) => e.code === code) ?? null;
+    const records = ((await getStringList(KEYS.endpoints)) ?? []).map((text) => EndPoint.parse(text));
+    if (records.some((record) => record.hadStoredPassword)) return (await readEndpoints()).find((e) => e.code === code) ?? null;
+    const record = records.find((e) => e.code === code);
+    if (!record) return null;
+    record.webAPIPassword = (await credentialStore.get().get(credentialKey(record.code ?? ''))) ?? '';
+    return record;
   },
   setSelectedEndpoint: (code: string) => keyValueStore.get().setString(KEYS.selectedEndpoint, code),
 

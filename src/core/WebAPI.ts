@@ -145,9 +145,10 @@ export class WebAPI {
   }
 
   private async useSelectedStore(): Promise<void> {
-    this.baseAddress = await AppSetting.getWebAPIURL();
-    this.userName = await AppSetting.getWebAPIUserName();
-    this.password = await AppSetting.getWebAPIPassword();
+    const store = await AppSetting.getSelectedEndpoint();
+    this.baseAddress = store?.webAPIURL ?? '';
+    this.userName = store?.webAPIUserName ?? '';
+    this.password = store?.webAPIPassword ?? '';
   }
 
   async get(path: string): Promise<ApiResponse> {
