@@ -1,6 +1,12 @@
 import { format } from 'date-fns';
-import { initialControllerValues, LOADING_FLAGS, useSettingController, type LoadingFlag, type SettingControllerValues } from '../core/controllerFlags';
-import { log } from '../core/log';
+import {
+  initialControllerValues,
+  LOADING_FLAGS,
+  useSettingController,
+  type LoadingFlag,
+  type SettingControllerValues,
+} from '../core/controllerFlags';
+import { errorText, log } from '../core/log';
 import { registerShellActions } from '../core/shellActions';
 import { withGrandTotal, type DashboardTopSales } from '../features/dashboard/model/DashboardTopSales';
 import { DashboardState } from '../features/dashboard/state';
@@ -52,9 +58,19 @@ export interface DashboardRequests {
 }
 
 export interface SalesOrderRequests {
-  getSalesOrders(query: { keywords: string; status: string; pageIndex: number; branchIds: string; approvalStatus: number | string }): Promise<ListAnswer | null>;
-  getSalesInvoiceListing(query: { branchIds: string; keywords: string; status: string | undefined } & DateRange): Promise<ListAnswer | null>;
-  getSalesCashListing(query: { branchIds: string; keywords: string; status: string | undefined } & DateRange): Promise<ListAnswer | null>;
+  getSalesOrders(query: {
+    keywords: string;
+    status: string;
+    pageIndex: number;
+    branchIds: string;
+    approvalStatus: number | string;
+  }): Promise<ListAnswer | null>;
+  getSalesInvoiceListing(
+    query: { branchIds: string; keywords: string; status: string | undefined } & DateRange,
+  ): Promise<ListAnswer | null>;
+  getSalesCashListing(
+    query: { branchIds: string; keywords: string; status: string | undefined } & DateRange,
+  ): Promise<ListAnswer | null>;
 }
 
 export interface InvoiceRequests {
@@ -65,13 +81,23 @@ export interface InvoiceRequests {
 export interface QuotationRequests {
   /** A transport failure passes to the caller. */
   getQuotationListing(
-    query: { status: string; afterDocumentId: number | undefined; keywords: string; branchIds: string; approvalStatus: number | string } & DateRange,
+    query: {
+      status: string;
+      afterDocumentId: number | undefined;
+      keywords: string;
+      branchIds: string;
+      approvalStatus: number | string;
+    } & DateRange,
   ): Promise<ListAnswer | null>;
 }
 
 export interface StockRequests {
   /** Always answers a page; chooses its branch ids itself. */
-  getStockList(query: { keywords: string; orderBy: 'ASC' | 'DESC'; sortBy: 'Code' | 'Qty' | 'Price' }): Promise<ListAnswer>;
+  getStockList(query: {
+    keywords: string;
+    orderBy: 'ASC' | 'DESC';
+    sortBy: 'Code' | 'Qty' | 'Price';
+  }): Promise<ListAnswer>;
 }
 
 /**
@@ -100,8 +126,6 @@ function requestBranchIds(): string {
   const selected = UserState.selectedBranchIds;
   return selected == null || selected.trim() === '' ? UserState.branchIds : selected;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** First day of the current month two years back, and the last day of the current month. */
 export function listDateRange(today: Date): { dateFrom: Date; dateTo: Date } {
@@ -141,7 +165,9 @@ export class SettingController {
 
   /** Replaces one flag's value and notifies the listeners. */
   private setFlag(flag: LoadingFlag, value: boolean): void {
-    useSettingController.setState((s) => ({ [flag]: value, revision: s.revision + 1 }) as Partial<SettingControllerValues>);
+    useSettingController.setState(
+      (s) => ({ [flag]: value, revision: s.revision + 1 }) as Partial<SettingControllerValues>,
+    );
   }
 
   private get dates(): DateRange {
@@ -324,7 +350,8 @@ export class SettingController {
       approvalStatus: QuotationState.approvalStatus,
     });
     QuotationState.quotationList = answer?.items ?? null;
-    if (answer?.items && answer.items.length > 0) QuotationState.quotationListTotal = [...QuotationState.quotationListTotal, ...answer.items];
+    if (answer?.items && answer.items.length > 0)
+      QuotationState.quotationListTotal = [...QuotationState.quotationListTotal, ...answer.items];
     QuotationState.hasMoreItems = answer?.hasMoreItems ?? false;
   }
 
@@ -349,7 +376,12 @@ export class SettingController {
     this.notifyListeners();
     const page = PageState.shownPage();
     if (BranchState.branchChanged && page) await this.guarded('updateBranch', () => this.reloadChangedPage(page.kind));
-    if (BranchState.dashboardLoaded && BranchState.salesLoaded && BranchState.invoiceViewingLoaded && BranchState.stockLoaded) {
+    if (
+      BranchState.dashboardLoaded &&
+      BranchState.salesLoaded &&
+      BranchState.invoiceViewingLoaded &&
+      BranchState.stockLoaded
+    ) {
       BranchState.branchChanged = false;
     }
     this.notifyListeners();
@@ -363,7 +395,12 @@ export class SettingController {
       log(String(SalesTabs.salesTabIndex));
       this.setFlag('isSalesLoading', true);
       try {
-        const reloads = { quotation: () => this.quotationViewing(), salesOrder: () => this.salesData(), salesInvoice: () => this.invoiceSalesData(), salesCash: () => this.invoiceCashData() };
+        const reloads = {
+          quotation: () => this.quotationViewing(),
+          salesOrder: () => this.salesData(),
+          salesInvoice: () => this.invoiceSalesData(),
+          salesCash: () => this.invoiceCashData(),
+        };
         const shown = presentSalesTabs()[SalesTabs.salesTabIndex];
         if (shown) await reloads[shown]();
         BranchState.salesLoaded = true;
@@ -405,7 +442,9 @@ export class SettingController {
   /** The back-order notifications behind the quotation list's badge. */
   backBackOrderListing = () =>
     this.reloadAfterDetail('backOrderNotifications', async () => {
-      QuotationState.backOrderNotificationList = await new NotificationWebapi().getNotification({ backOrderNotification: true });
+      QuotationState.backOrderNotificationList = await new NotificationWebapi().getNotification({
+        backOrderNotification: true,
+      });
     });
 
   /** After a theme change: every listener redraws. */

@@ -21,3 +21,8 @@ export function setLogSink(next: (line: string) => void): () => void {
 export function maskAddress(address: string): string {
   return address.replace(/(ChecklistAuthToken=)[^&#]*/gi, `$1${MASK}`);
 }
+
+/** The text of a caught failure, for the log. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

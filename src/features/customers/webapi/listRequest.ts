@@ -1,10 +1,8 @@
 import { asList } from '../../../core/json';
-import { log } from '../../../core/log';
+import { errorText, log } from '../../../core/log';
 import type { ApiResponse } from '../../../core/WebAPI';
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText } from '../../../core/log';
 
 /** The decoded body as a JSON list; anything else throws. */
 export function decodeList(answer: ApiResponse): unknown[] {

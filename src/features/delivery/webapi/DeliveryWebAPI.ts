@@ -1,6 +1,5 @@
 import { WebAPI } from '../../../core/WebAPI';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../../../core/log';
 
 /** The query of a driver position; -1 stands for "no delivery", a position taken outside any delivery. */
 const positionQuery = (latitude: string, longitude: string) =>

@@ -2,7 +2,7 @@ import { AppSetting } from '../../../core/AppSetting';
 import { DevicePlatformInfo } from '../../../core/device/DevicePlatformInfo';
 import type { EndPoint } from '../../../core/EndPoint';
 import { setQuantityDecimals, StringFunction } from '../../../core/formats';
-import { log } from '../../../core/log';
+import { errorText, log } from '../../../core/log';
 import { Tuple2, type PostResult } from '../../../core/results';
 import { appBadge } from '../../../platform/badge';
 import { networkInfo } from '../../../platform/network';
@@ -46,8 +46,6 @@ export class LoginStepError extends Error {
 
 export type LoginSetupResult = Tuple2<boolean, PostResult>;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Runs one step; any failure in it becomes a LoginStepError with the step's alert. */
 async function step<T>(failure: string, run: () => Promise<T>): Promise<T> {
   try {
@@ -83,7 +81,8 @@ export function withUserDefaultBranch(list: Branch[] | null, userDefaultId: numb
 
 /** The database version text as a whole number; no text or another text fails. */
 function wholeNumber(text: string | null): number {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) fail(LoginStepFailure.databaseVersion, `unreadable version ${text}`);
+  if (text === null || !/^[+-]?\d+$/.test(text.trim()))
+    fail(LoginStepFailure.databaseVersion, `unreadable version ${text}`);
   return Number(text.trim());
 }
 

@@ -1,10 +1,8 @@
-import { log } from '../../../core/log';
+import { errorText, log } from '../../../core/log';
 import { pushService } from '../../../platform/push';
 import { NotificationWebapi } from '../webapi/NotificationWebapi';
 
 let firebaseReady: Promise<boolean> | null = null;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Starts push messaging once per process; the answer is `isFirebaseReady` (false in a browser and

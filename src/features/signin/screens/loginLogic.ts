@@ -6,7 +6,7 @@ import { BiometricAuthentication } from '../../../core/device/BiometricAuthentic
 import { RequestPermission } from '../../../core/device/RequestPermission';
 import { EndPoint } from '../../../core/EndPoint';
 import { StringFunction } from '../../../core/formats';
-import { log } from '../../../core/log';
+import { errorText, log } from '../../../core/log';
 import { appExit } from '../../../platform/appExit';
 import { backgroundLocation, type Position } from '../../../platform/backgroundLocation';
 import { platformName } from '../../../platform/native';
@@ -36,7 +36,8 @@ export const LoginText = {
   gatherLocation: '--> Starting gather location',
 } as const;
 
-export const biometricQuestion = (isFace: boolean) => `Would you like to enable ${isFace ? 'face ID' : 'fingerprint'} login?`;
+export const biometricQuestion = (isFace: boolean) =>
+  `Would you like to enable ${isFace ? 'face ID' : 'fingerprint'} login?`;
 export const biometricTurnedOn = (isFace: boolean) =>
   `${isFace ? 'Face ID' : 'fingerprint'} login is turned on successfully. You may turn it off in the Settings.`;
 
@@ -83,7 +84,6 @@ export interface LoginNavigation {
   push(path: string): void;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const inform = (message: string) => CustomDialog.alert('', null, message, 'OK');
@@ -287,7 +287,8 @@ export class _LoginState {
         await inform(result.Item2.message ?? '');
         return;
       }
-      if (this.fields.isBiometricAvailable && !this.fields.isBiometricLoginEnabled) await this.askToTurnOnBiometricAuth();
+      if (this.fields.isBiometricAvailable && !this.fields.isBiometricLoginEnabled)
+        await this.askToTurnOnBiometricAuth();
       if (isDeliveryDriver(UserState.roles)) {
         await this.startLocationService();
         return;
@@ -306,13 +307,21 @@ export class _LoginState {
 
   async askToTurnOnBiometricAuth(): Promise<void> {
     const isFace = this.fields.isFaceEnabled;
-    const turnOn = await CustomDialog.confirmation('', isFace ? faFaceSmile : faFingerprint, biometricQuestion(isFace), 'Turn on', 'Turn off', {
-      iconColor: new CommonColor().accent,
-    });
+    const turnOn = await CustomDialog.confirmation(
+      '',
+      isFace ? faFaceSmile : faFingerprint,
+      biometricQuestion(isFace),
+      'Turn on',
+      'Turn off',
+      {
+        iconColor: new CommonColor().accent,
+      },
+    );
     await AppSetting.setBiometricLoginEnabled(turnOn);
     const enabled = await AppSetting.getBiometricLoginEnabled();
     this.set({ isBiometricLoginEnabled: enabled });
-    if (enabled) await CustomDialog.alert('', faCircleCheck, biometricTurnedOn(isFace), 'OK', { iconColor: Material.green });
+    if (enabled)
+      await CustomDialog.alert('', faCircleCheck, biometricTurnedOn(isFace), 'OK', { iconColor: Material.green });
   }
 
   /** The button beside Login: signs in with the selected store's stored credentials once the prompt is passed. */
@@ -361,7 +370,9 @@ export class _LoginState {
   async locationServiceCode(): Promise<void> {
     const service = backgroundLocation.get();
     await service.stop();
-    const notice = this.fields.isAndroid ? { title: LoginText.foregroundTitle, message: LoginText.foregroundMessage } : null;
+    const notice = this.fields.isAndroid
+      ? { title: LoginText.foregroundTitle, message: LoginText.foregroundMessage }
+      : null;
     await service.start(notice, positionUploader(this.deliveryWebAPI));
     this.navigateToDefaultPage();
   }

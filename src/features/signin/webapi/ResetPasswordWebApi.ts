@@ -1,11 +1,10 @@
 import { asObject, JsonTypeError } from '../../../core/json';
-import { log } from '../../../core/log';
+import { escapeKeywords } from '../../../core/queryText';
+import { errorText, log } from '../../../core/log';
 import { Tuple3, TupleCheck } from '../../../core/results';
 import { WebAPI } from '../../../core/WebAPI';
 
 export type ExpiryWithServerTime = Tuple3<string | null, string | null, string | null>;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function truthValue(value: unknown): boolean {
   if (value === null) return false;
@@ -14,7 +13,7 @@ function truthValue(value: unknown): boolean {
 }
 
 /** The typed e-mail address (or code) in a query: trimmed and percent-encoded. */
-const queryValue = (text: string) => encodeURIComponent(text.trim());
+const queryValue = (text: string) => escapeKeywords(text.trim());
 
 /** The password reset by e-mailed one-time code ("User" controller). Every failure becomes a plain answer. */
 export class ResetPasswordWebApi extends WebAPI {

@@ -1,6 +1,6 @@
 import { credentialToken, getEncodedAuth } from '../../../core/documents/documentLinks';
 import { asObject, isObject, JsonTypeError } from '../../../core/json';
-import { log } from '../../../core/log';
+import { errorText, log } from '../../../core/log';
 import { escapeKeywords } from '../../../core/queryText';
 import { PostResult, Tuple3, TupleCheck } from '../../../core/results';
 import { WebAPI } from '../../../core/WebAPI';
@@ -14,9 +14,6 @@ export const LOGIN_SUCCESS_MESSAGE = 'Login Success';
 
 /** The password-expiry answer: Item1 true while the password is valid, false once it has expired. */
 export type ExpiryAnswer = Tuple3<boolean | null, string | null, string | null>;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 
 /** The sign-in path. The token is percent-encoded ("+", "/" and "=" stay intact) and masked in the log. */
 function loginPath(userName: string, password: string): string {
@@ -62,12 +59,20 @@ export class UserWebAPi extends WebAPI {
   }
 
   /** Tests another store's credentials and, on success, fills the signed-in user from the reply. */
-  async changeEndpointLogin(address: string | null | undefined, userName?: string | null, password?: string | null): Promise<boolean> {
+  async changeEndpointLogin(
+    address: string | null | undefined,
+    userName?: string | null,
+    password?: string | null,
+  ): Promise<boolean> {
     return this.testLogin(address, userName, password, true);
   }
 
   /** Tests a store's credentials; keeps nothing. */
-  async setEndpointLogin(address: string | null | undefined, userName?: string | null, password?: string | null): Promise<boolean> {
+  async setEndpointLogin(
+    address: string | null | undefined,
+    userName?: string | null,
+    password?: string | null,
+  ): Promise<boolean> {
     return this.testLogin(address, userName, password, false);
   }
 
@@ -143,9 +148,16 @@ export class UserWebAPi extends WebAPI {
   }
 
   /** Changes the password. The body carries passwords: it is sent as is and never logged. */
-  async changePassword(userName: string, currentPassword: string, newPassword: string, confirmation: string): Promise<PostResult | null> {
+  async changePassword(
+    userName: string,
+    currentPassword: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<PostResult | null> {
     try {
-      const answer = await this.put('User/ChangeUserPassword', [userName, currentPassword, newPassword, confirmation], { secret: true });
+      const answer = await this.put('User/ChangeUserPassword', [userName, currentPassword, newPassword, confirmation], {
+        secret: true,
+      });
       if (!answer.ok) return null;
       const json = answer.json();
       if (!isObject(json)) return null;
