@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconImports } from './scripts/iconImports';
@@ -6,9 +7,12 @@ import { ionicLazyElements } from './scripts/ionicLazyElements';
 // Ionic's React bindings import every component module; the modules only define custom elements, so
 // the ones no screen uses can be dropped.
 const unusedIonicComponent = (id: string) => /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id);
+// A feature's index only re-exports: what a chunk does not use of it stays out of that chunk.
+const featureIndex = (id: string) => /[\\/]src[\\/]features[\\/][^\\/]+[\\/]index\.ts$/.test(id);
 
 export default defineConfig({
   plugins: [iconImports(), react(), ionicLazyElements()],
+  resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -16,7 +20,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      treeshake: { moduleSideEffects: (id) => (unusedIonicComponent(id) ? false : undefined) },
+      treeshake: { moduleSideEffects: (id) => (unusedIonicComponent(id) || featureIndex(id) ? false : undefined) },
     },
   },
 });

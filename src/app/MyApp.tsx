@@ -6,10 +6,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { applyTheme } from '../ui/theme';
-import { getCurrentAppTheme, useDarkTheme } from '../ui/theme/DarkThemeProvider';
+import { applyTheme } from '#/ui/theme';
+import { getCurrentAppTheme, useDarkTheme } from '#/ui/theme/DarkThemeProvider';
 import { observeLifecycle } from './lifecycle';
-import { bindNavigator } from '../ui/navigator';
+import { bindNavigator } from '#/ui/page/appNavigator';
 import { routes } from './routes';
 
 function NavigatorBinding() {

@@ -5,13 +5,13 @@ import {
   useSettingController,
   type LoadingFlag,
   type SettingControllerValues,
-} from '../core/controllerFlags';
-import { errorText, log } from '../core/log';
-import { registerShellActions } from '../core/shellActions';
-import { withGrandTotal, type DashboardTopSales } from '../features/dashboard/model/DashboardTopSales';
-import { DashboardState } from '../features/dashboard/state';
-import { InvoiceKeywords, InvoiceState } from '../features/invoices/state';
-import { QuotationKeywords, QuotationState } from '../features/quotations/state';
+} from '#/core/controllerFlags';
+import { errorText, log } from '#/core/log';
+import { registerShellActions } from '#/core/shellActions';
+import { withGrandTotal, type DashboardTopSales } from '#/features/dashboard';
+import { DashboardState } from '#/features/dashboard';
+import { InvoiceKeywords, InvoiceState } from '#/features/invoices';
+import { QuotationKeywords, QuotationState } from '#/features/quotations';
 import {
   INVOICE_STATUS_CODES,
   presentSalesTabs,
@@ -19,17 +19,17 @@ import {
   SalesKeywords,
   SalesState,
   SalesTabs,
-} from '../features/sales-orders/state';
-import { BranchFunction } from '../features/signin/model/BranchFunction';
-import { BranchState } from '../features/signin/model/BranchState';
-import { UserState } from '../features/signin/model/UserState';
-import { HelloWebAPi } from '../features/signin/webapi/HelloWebAPi';
-import { NotificationWebapi } from '../features/signin/webapi/NotificationWebapi';
-import { StockKeywords, StockState } from '../features/stock/state';
-import { isNotificationSupportedBy } from './notifications/notificationSupport';
-import { NotificationFunction } from './notifications/NotificationFunction';
-import { buildHomeTabs, checkDashboardAnyTrue, salesTabAccess } from './home/homeTabs';
-import { PageState, startHomeSession } from './home/PageState';
+} from '#/features/sales-orders';
+import { BranchFunction } from '#/features/session';
+import { BranchState } from '#/features/session';
+import { UserState } from '#/features/session';
+import { HelloWebAPi } from '#/features/session';
+import { NotificationWebapi } from '#/features/inbox';
+import { StockKeywords, StockState } from '#/features/stock';
+import { isNotificationSupportedBy } from '#/app/notifications/notificationSupport';
+import { NotificationFunction } from '#/app/notifications/NotificationFunction';
+import { buildHomeTabs, checkDashboardAnyTrue, salesTabAccess } from '#/app/home/homeTabs';
+import { PageState, startHomeSession } from '#/app/home/PageState';
 
 /** One page of a list as the controller stores it. */
 export interface ListAnswer {

@@ -1,7 +1,7 @@
-import { log } from '../core/log';
-import { setFirebaseReady, startPushMessaging } from '../features/signin/login/pushMessaging';
-import { localNotifications } from '../platform/localNotifications';
-import { pushService } from '../platform/push';
+import { log } from '#/core/log';
+import { setFirebaseReady, startPushMessaging } from '#/features/signin';
+import { localNotifications } from '#/platform/localNotifications';
+import { pushService } from '#/platform/push';
 
 /**
  * The start-up before the application is shown: the notification permission, push messaging and local
@@ -18,7 +18,7 @@ export async function startUp(): Promise<void> {
   try {
     if (!(await startPushMessaging())) throw new Error('Push messaging is not available');
     // The handlers load only where push messaging runs (devices), keeping them out of the first load.
-    const { HelperNotification, onOpenedMessage } = await import('./notifications/HelperNotification');
+    const { HelperNotification, onOpenedMessage } = await import('#/app/notifications/HelperNotification');
     const push = pushService.get();
     push.onOpenedMessage(onOpenedMessage);
     await HelperNotification.initialize(notifications);

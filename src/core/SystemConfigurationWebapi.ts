@@ -1,6 +1,6 @@
-import { isObject, optString, type JsonObject } from './json';
+import { isObject, optString, type JsonObject } from '#/core/records/json';
 import { log } from './log';
-import { WebAPI } from './WebAPI';
+import { WebAPI } from '#/core/http/WebAPI';
 
 /** The external approval system's address and login, as the store server gives them. */
 export class WebApiConfig {

@@ -1,10 +1,10 @@
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../demo-server/server';
-import type { Fault } from '../../demo-server/faults';
-import { AppSetting } from '../core/AppSetting';
-import { EndPoint } from '../core/EndPoint';
-import { createMemoryCredentialStore, credentialStore } from '../platform/credentials';
-import { createMemoryKeyValueStore, keyValueStore } from '../platform/storage';
+import { buildServer } from '#/../demo-server/server';
+import type { Fault } from '#/../demo-server/faults';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { EndPoint } from '#/core/settings/EndPoint';
+import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
+import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
 
 /** An in-process demo server on a free port, for request tests over real HTTP (node environment). */
 export async function startDemoServer() {

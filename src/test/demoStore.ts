@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { RecordedRequest } from '../../demo-server/context';
-import type { Fault } from '../../demo-server/faults';
-import { setLogSink } from '../core/log';
-import { ServerVersion } from '../features/signin/version/serverVersion';
+import type { RecordedRequest } from '#/../demo-server/context';
+import type { Fault } from '#/../demo-server/faults';
+import { setLogSink } from '#/core/log';
+import { ServerVersion } from '#/features/session/version/serverVersion';
 import { selectDemoStore, startDemoServer, type DemoServer } from './demoServer';
 
 /**

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useState } from 'react';
-import { AppIconView } from '../../ui/controls/AppIcon';
-import { useSettingController } from '../SettingController';
-import { useBackButton } from '../../ui/useBackButton';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import { useSettingController } from '#/app/SettingController';
+import { useBackButton } from '#/ui/page/useBackButton';
 import { confirmExit, getBottomNavigationBarItem, startHome, tapTab } from './homeLogic';
 import { homePageComponents } from './homePages';
 import { useHomeSession, usePageState } from './PageState';

@@ -1,7 +1,7 @@
-import { UserState } from '../../features/signin/model/UserState';
-import { CustomDialog } from '../../ui/CustomDialog';
-import { appExit } from '../../platform/appExit';
-import { getSettingController } from '../SettingController';
+import { UserState } from '#/features/session';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { appExit } from '#/platform/appExit';
+import { getSettingController } from '#/app/SettingController';
 import { buildHomeTabs, calculatePageAccessCount, dashboardFlag } from './homeTabs';
 import { PageState } from './PageState';
 

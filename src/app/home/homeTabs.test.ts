@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PageAccess, type PageName } from '../../features/signin/model/PageAccess';
-import { Permission } from '../../features/signin/model/Permission';
-import { Role, type RoleFlag } from '../../features/signin/model/Role';
-import { UserConfiguration } from '../../features/signin/model/UserConfiguration';
+import { PageAccess, type PageName } from '#/features/session/model/PageAccess';
+import { Permission } from '#/features/session/model/Permission';
+import { Role, type RoleFlag } from '#/features/session/model/Role';
+import { UserConfiguration } from '#/features/session/model/UserConfiguration';
 import { buildHomeTabs, calculatePageAccessCount, salesTabAccess } from './homeTabs';
 
 const view = (isDefaultPage = false) => new Permission({ allowView: true, isDefaultPage });

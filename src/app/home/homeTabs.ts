@@ -1,10 +1,10 @@
 import { faTruck } from '@fortawesome/free-solid-svg-icons';
 import { cart, cartOutline, cube, cubeOutline, documentText, documentTextOutline, grid, gridOutline, person } from 'ionicons/icons';
-import type { PageAccess } from '../../features/signin/model/PageAccess';
-import type { Permission } from '../../features/signin/model/Permission';
-import type { Role } from '../../features/signin/model/Role';
-import type { UserConfiguration } from '../../features/signin/model/UserConfiguration';
-import type { AppIcon } from '../../ui/controls/AppIcon';
+import type { PageAccess } from '#/features/session';
+import type { Permission } from '#/features/session';
+import type { Role } from '#/features/session';
+import type { UserConfiguration } from '#/features/session';
+import type { AppIcon } from '#/ui/controls/AppIcon';
 
 /** The pages the home screen can hold, one per bottom tab. */
 export type HomePageKind = 'dashboard' | 'sales' | 'invoiceViewing' | 'stock' | 'delivery' | 'deliveryAdmin' | 'account';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../core/log';
-import { isFirebaseReady, setFirebaseReady } from '../../features/signin/login/pushMessaging';
-import { UserState } from '../../features/signin/model/UserState';
-import { createFakeLocalNotifications, localNotifications } from '../../platform/localNotifications';
-import { browserPushService, createFakePushService, pushService, type PushMessage } from '../../platform/push';
-import { Snackbar } from '../../ui/Snackbar';
-import { bindNavigator } from '../../ui/navigator';
-import { getSettingController } from '../SettingController';
-import { startUp } from '../startup';
+import { setLogSink } from '#/core/log';
+import { isFirebaseReady, setFirebaseReady } from '#/features/signin/login/pushMessaging';
+import { UserState } from '#/features/session/model/UserState';
+import { createFakeLocalNotifications, localNotifications } from '#/platform/localNotifications';
+import { browserPushService, createFakePushService, pushService, type PushMessage } from '#/platform/push';
+import { Snackbar } from '#/ui/dialogs/Snackbar';
+import { bindNavigator } from '#/ui/page/appNavigator';
+import { getSettingController } from '#/app/SettingController';
+import { startUp } from '#/app/startup';
 import { documentNoText, myBackgroundMessageHandler, notificationId } from './HelperNotification';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,10 +1,10 @@
-import { log } from '../../core/log';
-import { UserState } from '../../features/signin/model/UserState';
-import type { LocalNotifications, TappedNotice } from '../../platform/localNotifications';
-import { pushService, type PushMessage } from '../../platform/push';
-import { Snackbar } from '../../ui/Snackbar';
-import { navigator } from '../../ui/navigator';
-import { getSettingController } from '../SettingController';
+import { log } from '#/core/log';
+import { UserState } from '#/features/session';
+import type { LocalNotifications, TappedNotice } from '#/platform/localNotifications';
+import { pushService, type PushMessage } from '#/platform/push';
+import { Snackbar } from '#/ui/dialogs/Snackbar';
+import { navigator } from '#/ui/page/appNavigator';
+import { getSettingController } from '#/app/SettingController';
 
 export const CHANNEL_NAME = 'Corvane Pro V3+';
 const DOCUMENT_ROUTE = '/sale_order_detail';

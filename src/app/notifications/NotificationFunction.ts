@@ -1,4 +1,4 @@
-import { LoginSetup } from '../../features/signin/login/LoginSetup';
+import { LoginSetup } from '#/features/signin';
 
 export const NotificationFunction = {
   /**

@@ -1,4 +1,4 @@
-import { notificationDatabaseVersion } from '../../features/signin/login/LoginSetup';
+import { notificationDatabaseVersion } from '#/features/signin';
 
 /**
  * Whether a server of the given database version text has the notification inbox: the same rule as at

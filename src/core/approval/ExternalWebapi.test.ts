@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../../demo-server/server';
-import { createMemoryCredentialStore, credentialStore } from '../../platform/credentials';
-import { createMemoryKeyValueStore, keyValueStore } from '../../platform/storage';
-import { AppSetting } from '../AppSetting';
-import { EndPoint } from '../EndPoint';
-import { setLogSink } from '../log';
-import { SystemConfigurationWebapi } from '../SystemConfigurationWebapi';
+import { buildServer } from '#/../demo-server/server';
+import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
+import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { EndPoint } from '#/core/settings/EndPoint';
+import { setLogSink } from '#/core/log';
+import { SystemConfigurationWebapi } from '#/core/SystemConfigurationWebapi';
 import { ApprovalImportResult, ExternalWebapi } from './ExternalWebapi';
 
 let server: Awaited<ReturnType<typeof buildServer>>;
@@ -63,6 +63,6 @@ describe('external approval', () => {
 
   it('gives an empty configuration when the store has none', async () => {
     await fetch(`${origin}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'Configuration/GetWebApiUrlByCode', kind: 'status', status: 404, times: 1 }) });
-    expect(await new SystemConfigurationWebapi().getWebApiUrlByCode()).toEqual(new (await import('../SystemConfigurationWebapi')).WebApiConfig());
+    expect(await new SystemConfigurationWebapi().getWebApiUrlByCode()).toEqual(new (await import('#/core/SystemConfigurationWebapi')).WebApiConfig());
   });
 });

@@ -1,5 +1,5 @@
-import { isObject, optBool, optString, type JsonObject } from '../json';
-import { WebAPI } from '../WebAPI';
+import { isObject, optBool, optString, type JsonObject } from '#/core/records/json';
+import { WebAPI } from '#/core/http/WebAPI';
 
 /** The external approval system's answer. */
 export class ApprovalImportResult {

@@ -1,5 +1,5 @@
-import { biometrics, BiometricPlatformError, type Biometrics } from '../../platform/biometrics';
-import { log } from '../log';
+import { biometrics, BiometricPlatformError, type Biometrics } from '#/platform/biometrics';
+import { log } from '#/core/log';
 
 export const BIOMETRIC_REASON = 'Login with Biometric Method';
 

@@ -1,5 +1,5 @@
-import { deviceInformation, type OperatingSystem } from '../../platform/device';
-import { log } from '../log';
+import { deviceInformation, type OperatingSystem } from '#/platform/device';
+import { log } from '#/core/log';
 
 const OS_NAMES: Partial<Record<OperatingSystem, string>> = {
   android: 'Android',

@@ -1,5 +1,5 @@
-import { locationPermission } from '../../platform/permissions';
-import { log } from '../log';
+import { locationPermission } from '#/platform/permissions';
+import { log } from '#/core/log';
 
 /** A yes/no question to the user (the screens pass CustomDialog.confirmation with an empty title and no icon). */
 export type AskQuestion = (message: string, yes: string, no: string) => Promise<boolean>;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { biometrics, BIOMETRIC_SIMULATION_KEY, createBrowserBiometrics, createFakeBiometrics } from '../../platform/biometrics';
-import { createFakeDeviceInformation, deviceInformation, operatingSystemOfUserAgent } from '../../platform/device';
-import { createFakeLinkOpener, linkScheme } from '../../platform/links';
-import { createFakeLocationPermission, locationPermission } from '../../platform/permissions';
-import { createFakeVibrator, DeviceVibrator, toVibrationApiPattern, vibrator } from '../../platform/vibration';
-import { setLogSink } from '../log';
+import { biometrics, BIOMETRIC_SIMULATION_KEY, createBrowserBiometrics, createFakeBiometrics } from '#/platform/biometrics';
+import { createFakeDeviceInformation, deviceInformation, operatingSystemOfUserAgent } from '#/platform/device';
+import { createFakeLinkOpener, linkScheme } from '#/platform/links';
+import { createFakeLocationPermission, locationPermission } from '#/platform/permissions';
+import { createFakeVibrator, DeviceVibrator, toVibrationApiPattern, vibrator } from '#/platform/vibration';
+import { setLogSink } from '#/core/log';
 import { BiometricAuthentication } from './BiometricAuthentication';
 import { DevicePlatformInfo } from './DevicePlatformInfo';
 import { LOCATION_SETTINGS_QUESTION, RequestPermission } from './RequestPermission';

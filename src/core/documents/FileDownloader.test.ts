@@ -2,13 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../../demo-server/server';
-import { createMemoryCredentialStore, credentialStore } from '../../platform/credentials';
-import { createMemoryFileSystem, fileSystem } from '../../platform/files';
-import { createMemoryKeyValueStore, keyValueStore } from '../../platform/storage';
-import { AppSetting } from '../AppSetting';
-import { EndPoint } from '../EndPoint';
-import { MASK, setLogSink } from '../log';
+import { buildServer } from '#/../demo-server/server';
+import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
+import { createMemoryFileSystem, fileSystem } from '#/platform/files';
+import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { EndPoint } from '#/core/settings/EndPoint';
+import { MASK, setLogSink } from '#/core/log';
 import { CREDENTIAL_PLACEHOLDER, fillCredential, getEncodedAuth } from './documentLinks';
 import { FileDownloader, nameFromDisposition, plainFileName } from './FileDownloader';
 

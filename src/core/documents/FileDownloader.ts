@@ -1,5 +1,5 @@
-import { log } from '../log';
-import { TransportError, WebAPI, type ApiResponse } from '../WebAPI';
+import { log } from '#/core/log';
+import { TransportError, WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { fillCredential, getEncodedAuth, maskCredential } from './documentLinks';
 import { FolderFile } from './FolderFile';
 import { extensionFor, mediaTypeOf } from './mediaTypes';

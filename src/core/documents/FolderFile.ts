@@ -1,5 +1,5 @@
-import { fileSystem } from '../../platform/files';
-import { log } from '../log';
+import { fileSystem } from '#/platform/files';
+import { log } from '#/core/log';
 
 /** Folders and files under the platform's temporary directory. */
 export const FolderFile = {

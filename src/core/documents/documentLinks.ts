@@ -1,6 +1,6 @@
-import { AppSetting } from '../AppSetting';
-import { StringFunction } from '../formats';
-import { MASK } from '../log';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { StringFunction } from '#/core/formats';
+import { MASK } from '#/core/log';
 
 /** Server document links carry this where the selected store's credential must go. */
 export const CREDENTIAL_PLACEHOLDER = '{BasicAuthCredential}';

@@ -1,4 +1,4 @@
-import type { DashboardTopSales } from './model/DashboardTopSales';
+import type { DashboardTopSales } from '#/features/dashboard/model/DashboardTopSales';
 
 /**
  * The data of the dashboard's cards, filled by the dashboard screen and the settings controller. The card

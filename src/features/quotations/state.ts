@@ -1,4 +1,4 @@
-import type { NotificationModel } from '../signin/model/NotificationModel';
+import type { NotificationModel } from '#/features/session';
 
 /**
  * Process-wide values of the quotation list: the last page, every row loaded so far, the filters and the

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import './formControls.css';
+import '#/ui/form/formControls.css';
 
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
 

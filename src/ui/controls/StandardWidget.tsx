@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { addCircle, checkmark } from 'ionicons/icons';
 import { faAngleRight, faStore } from '@fortawesome/free-solid-svg-icons';
-import { StringFunction } from '../../core/formats';
-import { CommonColor } from '../theme/colors';
-import { Material } from '../theme/material';
-import { StandardTextStyle, Styles } from '../theme/Styles';
-import type { TextInputFormatter } from '../formatters';
+import { StringFunction } from '#/core/formats';
+import { CommonColor } from '#/ui/theme/colors';
+import { Material } from '#/ui/theme/material';
+import { StandardTextStyle, Styles } from '#/ui/theme/Styles';
+import type { TextInputFormatter } from '#/ui/form/formatters';
 import { AppIconView, type AppIcon } from './AppIcon';
-import { FormattedInput, type TextController } from './FormattedInput';
+import { FormattedInput, type TextController } from '#/ui/form/FormattedInput';
 import './controls.css';
 
 /** Horizontal placement of a piece inside its cell. */

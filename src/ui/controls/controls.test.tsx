@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { faUser } from '@fortawesome/free-solid-svg-icons';
-import { DropdownItem } from '../DropdownItem';
+import { DropdownItem } from '#/ui/form/DropdownItem';
 import { StandardWidget } from './StandardWidget';
-import { UpperCaseTextFormatter } from '../formatters';
-import { useTextController } from './FormattedInput';
+import { UpperCaseTextFormatter } from '#/ui/form/formatters';
+import { useTextController } from '#/ui/form/FormattedInput';
 
 const w = new StandardWidget();
 

@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { log } from '../../core/log';
+import { log } from '#/core/log';
 import { PdfPreview } from './PdfPreview';
 
 export function catalogueFileName(now: Date): string {

@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { log } from '../../core/log';
-import { fileSystem } from '../../platform/files';
+import { log } from '#/core/log';
+import { fileSystem } from '#/platform/files';
 import { PdfPreview } from './PdfPreview';
 
 export interface PDFViewerProps {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { FileDownloader } from '../../core/documents/FileDownloader';
+import { FileDownloader } from '#/core/documents/FileDownloader';
 import { PDFView } from './PDFView';
 import { PDFViewer } from './PDFViewer';
 import type { DocumentPdfRequest, PdfRouteState } from './pdfRoute';

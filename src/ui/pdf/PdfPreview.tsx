@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonSpinner } from '@ionic/react';
 import { printOutline, shareSocialOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { log } from '../../core/log';
-import { platformName } from '../../platform/native';
-import { fileSharer } from '../../platform/share';
+import { log } from '#/core/log';
+import { platformName } from '#/platform/native';
+import { fileSharer } from '#/platform/share';
 import { sheetOf, type PageFormatName } from './pageFormats';
 import { renderPdf, type RenderedPage } from './pdfRender';
 import { printPages } from './printPages';

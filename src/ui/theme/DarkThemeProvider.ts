@@ -1,6 +1,6 @@
 import { create } from 'zustand';
-import { AppSetting } from '../../core/AppSetting';
-import { log } from '../../core/log';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { log } from '#/core/log';
 
 /** The theme choice the whole app is drawn with; light until the stored choice has been read. */
 export const useDarkTheme = create<{ darkTheme: boolean }>()(() => ({ darkTheme: false }));

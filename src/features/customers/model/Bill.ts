@@ -1,6 +1,6 @@
-import { optInt, optNumber, optString, type JsonObject } from '../../../core/json';
-import { parseDateTime } from './jsonRead';
-import { show, textForm } from './textForm';
+import { optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
+import { parseDateTime } from '#/core/records/jsonRead';
+import { show, textForm } from '#/core/records/textForm';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,6 +1,6 @@
-import { optNumber, optString, type JsonObject } from '../../../core/json';
+import { optNumber, optString, type JsonObject } from '#/core/records/json';
 import { optDate } from './Bill';
-import { show, textForm } from './textForm';
+import { show, textForm } from '#/core/records/textForm';
 
 /** One post-dated cheque not yet banked. */
 export class Cheques {

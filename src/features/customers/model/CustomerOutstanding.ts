@@ -1,11 +1,11 @@
-import { optList, optNumber, optString, type JsonObject } from '../../../core/json';
+import { optList, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { Bill, optDate } from './Bill';
 import { Cheques } from './Cheques';
-import { Customer } from './Customer';
-import { customerText } from './customerFamilyText';
-import { elementObject, objectAt } from './jsonRead';
+import { Customer } from '#/features/reference';
+import { customerText } from '#/features/reference';
+import { elementObject, objectAt } from '#/core/records/jsonRead';
 import { PaymentDetail } from './PaymentDetail';
-import { show, textForm } from './textForm';
+import { show, textForm } from '#/core/records/textForm';
 
 function readList<T>(json: JsonObject, key: string, read: (o: JsonObject | null) => T | null): T[] {
   return (optList(json, key, (item) => read(elementObject(item))) ?? []).filter((e): e is T => e != null);

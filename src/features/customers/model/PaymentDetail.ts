@@ -1,6 +1,6 @@
-import { optInt, optNumber, optString, type JsonObject } from '../../../core/json';
+import { optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { optDate, serverDateText } from './Bill';
-import { show, textForm } from './textForm';
+import { show, textForm } from '#/core/records/textForm';
 
 /** A customer's last payment. */
 export class PaymentDetail {

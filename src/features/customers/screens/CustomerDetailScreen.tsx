@@ -27,22 +27,22 @@ import {
 import { addCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
-import { useBackButton } from '../../../ui/useBackButton';
-import { AppIconView } from '../../../ui/controls/AppIcon';
-import { ExpandableSection } from '../../../ui/controls/ExpandableSection';
-import { FormTextField } from '../../../ui/controls/FormTextField';
-import { PhoneField } from '../../../ui/controls/PhoneField';
-import { SearchableSelect } from '../../../ui/controls/SearchableSelect';
-import { Material } from '../../../ui/theme/material';
-import { useUserState, UserState } from '../../signin/model/UserState';
-import { DetailHeader, EmptyNote, SaveBar, SwitchRow } from '../components/DetailParts';
-import { LinkDialogFrame, LinkRow } from '../components/LinkParts';
-import { eInvoiceTypeOf, EInvoiceType } from '../model/EInvoiceType';
-import type { Country } from '../model/Country';
-import type { CountryState } from '../model/CountryState';
-import type { Currency } from '../model/Currency';
-import type { CustomerVehicle } from '../model/CustomerVehicle';
-import type { Salesman } from '../model/Salesman';
+import { useBackButton } from '#/ui/page/useBackButton';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import { ExpandableSection } from '#/ui/form/ExpandableSection';
+import { FormTextField } from '#/ui/form/FormTextField';
+import { PhoneField } from '#/ui/form/PhoneField';
+import { SearchableSelect } from '#/ui/form/SearchableSelect';
+import { Material } from '#/ui/theme/material';
+import { useUserState, UserState } from '#/features/session';
+import { DetailHeader, EmptyNote, SaveBar, SwitchRow } from '#/ui/form/DetailParts';
+import { LinkDialogFrame, LinkRow } from '#/ui/form/LinkParts';
+import { eInvoiceTypeOf, EInvoiceType } from '#/features/reference';
+import type { Country } from '#/features/session';
+import type { CountryState } from '#/features/session';
+import type { Currency } from '#/features/session';
+import type { CustomerVehicle } from '#/features/reference';
+import type { Salesman } from '#/features/session';
 import { openOutstandingDetail } from './OutstandingDetailPage';
 import {
   CustomerDetailState,
@@ -53,10 +53,10 @@ import {
 } from './customerDetailLogic';
 import type { CustomerDetailArguments } from './customerListLogic';
 import { NO_RECORD } from './customerListLogic';
-import { usePageArguments } from './pageArguments';
-import { useScreenState } from './screenState';
-import '../components/masterForms.css';
-import './customerScreens.css';
+import { usePageArguments } from '#/ui/page/pageArguments';
+import { useScreenState } from '#/ui/page/screenState';
+import '#/ui/form/masterForms.css';
+import '#/ui/page/masterScreens.css';
 
 const sameValue = (a: { value: string }, b: { value: string }) => a.value === b.value;
 const sameCurrency = (a: Currency, b: Currency) => a.Code === b.Code;

@@ -1,15 +1,15 @@
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons';
 import { useHistory } from 'react-router-dom';
-import { AppIconView } from '../../../ui/controls/AppIcon';
-import { useUserState } from '../../signin/model/UserState';
-import { useServerVersion } from '../../signin/version/serverVersion';
-import { MasterListPage } from '../components/MasterListPage';
-import type { Customer } from '../model/Customer';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import { useUserState } from '#/features/session';
+import { useServerVersion } from '#/features/session';
+import { MasterListPage } from '#/ui/list/ListPage';
+import type { Customer } from '#/features/reference';
 import { CUSTOMER_DETAIL_ROUTE } from './routeNames';
 import { CustomerListState } from './customerListLogic';
-import { routeArguments } from './pageArguments';
-import { useScreenState } from './screenState';
-import './customerScreens.css';
+import { routeArguments } from '#/ui/page/pageArguments';
+import { useScreenState } from '#/ui/page/screenState';
+import '#/ui/page/masterScreens.css';
 
 function CustomerRow({ customer, onOpen }: { customer: Customer; onOpen: () => void }) {
   return (

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { navigator } from '../../../ui/navigator';
-import type { CustomerOutstanding } from '../model/CustomerOutstanding';
-import { CustomerWebAPI } from '../webapi/CustomerWebAPI';
+import { navigator } from '#/ui/page/appNavigator';
+import type { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
+import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 import { OutstandingDetailScreen } from './OutstandingDetailScreen';
 
 export const OUTSTANDING_ROUTE = '/customer_outstanding';

@@ -2,9 +2,9 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../core/log';
-import { CustomerOutstanding } from '../model/CustomerOutstanding';
-import { CustomerWebAPI } from '../webapi/CustomerWebAPI';
+import { setLogSink } from '#/core/log';
+import { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
+import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 import OutstandingDetailPage, { OUTSTANDING_ROUTE } from './OutstandingDetailPage';
 import { OutstandingDetailScreen } from './OutstandingDetailScreen';
 

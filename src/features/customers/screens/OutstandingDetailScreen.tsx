@@ -12,10 +12,10 @@ import {
 } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { log } from '../../../core/log';
-import { CustomField } from '../../../ui/controls/CustomField';
-import { Styles } from '../../../ui/theme/Styles';
-import type { CustomerOutstanding } from '../model/CustomerOutstanding';
+import { log } from '#/core/log';
+import { CustomField } from '#/ui/form/CustomField';
+import { Styles } from '#/ui/theme/Styles';
+import type { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
 import {
   OUTSTANDING_FAILURE,
   OUTSTANDING_TITLE,

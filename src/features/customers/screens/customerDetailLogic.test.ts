@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoStore } from '../../../test/demoStore';
-import { NOT_SUPPORTED_TEXT } from '../../../ui/controls/StandardWidget';
-import { UserState } from '../../signin/model/UserState';
-import { Customer } from '../model/Customer';
-import { CustomerWebAPI } from '../webapi/CustomerWebAPI';
+import { startDemoStore } from '#/test/demoStore';
+import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
+import { UserState } from '#/features/session/model/UserState';
+import { Customer } from '#/features/reference/model/Customer';
+import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 import { creditLimitInput, CustomerDetailState, CustomerText } from './customerDetailLogic';
-import { scriptDialogs, signInAs } from './testing/scriptedDialogs';
+import { scriptDialogs, signInAs } from '#/test/scriptedDialogs';
 
 const demo = startDemoStore();
 let dialogs: ReturnType<typeof scriptDialogs>;

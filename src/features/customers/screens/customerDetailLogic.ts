@@ -1,13 +1,13 @@
-import { StringFunction } from '../../../core/formats';
-import { log } from '../../../core/log';
-import { EmailFunction } from '../../../core/phone/EmailFunction';
-import type { PhoneFunction } from '../../../core/phone/PhoneFunction';
-import { ValidationWebapi } from '../../../core/ValidationWebapi';
-import { CustomDialog, StandardQuestion } from '../../../ui/CustomDialog';
-import { DropdownItem } from '../../../ui/DropdownItem';
-import { NOT_SUPPORTED_TEXT } from '../../../ui/controls/StandardWidget';
-import type { PhoneFieldValue } from '../../../ui/controls/PhoneField';
-import { UserState } from '../../signin/model/UserState';
+import { StringFunction } from '#/core/formats';
+import { log } from '#/core/log';
+import { EmailFunction } from '#/core/phone/EmailFunction';
+import type { PhoneFunction } from '#/core/phone/PhoneFunction';
+import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
+import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
+import { DropdownItem } from '#/ui/form/DropdownItem';
+import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
+import type { PhoneFieldValue } from '#/ui/form/PhoneField';
+import { UserState } from '#/features/session';
 import {
   checkPhoneNumber,
   internationalNumber,
@@ -18,21 +18,21 @@ import {
   LatestOnly,
   phoneCheckText,
   readStoredNumber,
-} from '../components/phoneEntry';
-import { isMasterSaveSupported } from '../components/versionGate';
-import type { Country } from '../model/Country';
-import type { CountryState } from '../model/CountryState';
-import { Currency } from '../model/Currency';
-import type { Customer } from '../model/Customer';
-import type { CustomerVehicle } from '../model/CustomerVehicle';
-import type { Salesman } from '../model/Salesman';
-import { CurrencyWebapi } from '../webapi/CurrencyWebapi';
-import { CustomerWebAPI } from '../webapi/CustomerWebAPI';
-import { DropDownListWebApi } from '../webapi/DropDownListWebApi';
-import { errorText } from '../webapi/listRequest';
-import { companyCountryCode, companyPhoneFunction, getPhoneCountryList } from '../webapi/phoneCountries';
+} from '#/ui/form/phoneEntry';
+import { isMasterSaveSupported } from '#/features/session';
+import type { Country } from '#/features/session';
+import type { CountryState } from '#/features/session';
+import { Currency } from '#/features/session';
+import type { Customer } from '#/features/reference';
+import type { CustomerVehicle } from '#/features/reference';
+import type { Salesman } from '#/features/session';
+import { CurrencyWebapi } from '#/features/reference';
+import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
+import { DropDownListWebApi } from '#/features/reference';
+import { errorText } from '#/core/http/listRequest';
+import { companyCountryCode, companyPhoneFunction, getPhoneCountryList } from '#/features/reference';
 import type { CustomerDetailArguments } from './customerListLogic';
-import { ScreenState } from './screenState';
+import { ScreenState } from '#/ui/page/screenState';
 
 export const CustomerText = {
   createTitle: 'Create Customer',

@@ -1,14 +1,14 @@
-import { CustomDialog } from '../../../ui/CustomDialog';
-import { NOT_SUPPORTED_TEXT } from '../../../ui/controls/StandardWidget';
-import { UserState } from '../../signin/model/UserState';
-import { ServerVersion } from '../../signin/version/serverVersion';
-import { MasterListState } from '../components/masterListLogic';
-import { STATUS_TABS_DATABASE_VERSION } from '../components/StatusModel';
-import { isMasterSaveSupported } from '../components/versionGate';
-import { Customer } from '../model/Customer';
-import { CustomerWebAPI } from '../webapi/CustomerWebAPI';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
+import { UserState } from '#/features/session';
+import { ServerVersion } from '#/features/session';
+import { MasterListState } from '#/ui/list/listPageLogic';
+import { STATUS_TABS_DATABASE_VERSION } from '#/ui/list/StatusModel';
+import { isMasterSaveSupported } from '#/features/session';
+import { Customer } from '#/features/reference';
+import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 
-export const NO_RECORD = 'No record found';
+export { NO_RECORD } from '#/ui/list/listPageLogic';
 
 /** What the customer page is opened with. */
 export interface CustomerDetailArguments {
@@ -19,6 +19,10 @@ export interface CustomerDetailArguments {
 
 /** The customer list page's state (`_CustomerListScreenState`). */
 export class CustomerListState extends MasterListState<Customer> {
+  protected databaseVersion(): number {
+    return ServerVersion.databaseVersion;
+  }
+
   constructor(
     private readonly openDetail: (args: CustomerDetailArguments) => void,
     private readonly api = new CustomerWebAPI(),

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoStore } from '../../../test/demoStore';
-import { NOT_SUPPORTED_TEXT } from '../../../ui/controls/StandardWidget';
-import { UserState } from '../../signin/model/UserState';
-import { ServerVersion } from '../../signin/version/serverVersion';
-import { STATUS_TABS } from '../components/StatusModel';
-import { Customer } from '../model/Customer';
-import { Vehicle } from '../model/Vehicle';
+import { startDemoStore } from '#/test/demoStore';
+import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
+import { UserState } from '#/features/session/model/UserState';
+import { ServerVersion } from '#/features/session/version/serverVersion';
+import { STATUS_TABS } from '#/ui/list/StatusModel';
+import { Customer } from '#/features/reference/model/Customer';
+import { Vehicle } from '#/features/reference/model/Vehicle';
 import { CustomerListState } from './customerListLogic';
-import { scriptDialogs, signInAs } from './testing/scriptedDialogs';
-import { VehicleListState } from './vehicleListLogic';
+import { scriptDialogs, signInAs } from '#/test/scriptedDialogs';
+import { VehicleListState } from '#/features/vehicles/screens/vehicleListLogic';
 
 const demo = startDemoStore();
 let dialogs: ReturnType<typeof scriptDialogs>;

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import { StringFunction } from '../../../core/formats';
-import type { Bill } from '../model/Bill';
-import type { Cheques } from '../model/Cheques';
-import type { CustomerOutstanding } from '../model/CustomerOutstanding';
+import { StringFunction } from '#/core/formats';
+import type { Bill } from '#/features/customers/model/Bill';
+import type { Cheques } from '#/features/customers/model/Cheques';
+import type { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
 
 /** The texts the outstanding screen draws, worked out from the record. */
 

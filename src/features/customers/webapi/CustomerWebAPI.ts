@@ -1,14 +1,14 @@
-import { asObject, isObject } from '../../../core/json';
-import { log } from '../../../core/log';
-import { escapeKeywords } from '../../../core/queryText';
-import { PostResult } from '../../../core/results';
-import { WebAPI, type ApiResponse } from '../../../core/WebAPI';
-import { ServerVersion } from '../../signin/version/serverVersion';
-import { Customer } from '../model/Customer';
-import { CustomerOutstanding } from '../model/CustomerOutstanding';
-import { CustomerVehicle } from '../model/CustomerVehicle';
-import { elementObject } from '../model/jsonRead';
-import { decodeList, errorText } from './listRequest';
+import { asObject, isObject } from '#/core/records/json';
+import { log } from '#/core/log';
+import { escapeKeywords } from '#/core/http/queryText';
+import { PostResult } from '#/core/http/results';
+import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
+import { ServerVersion } from '#/features/session';
+import { Customer } from '#/features/reference';
+import { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
+import { CustomerVehicle } from '#/features/reference';
+import { elementObject } from '#/core/records/jsonRead';
+import { decodeList, errorText } from '#/core/http/listRequest';
 
 const q = escapeKeywords;
 const LIST_SWITCHES = '&HasSalesmanRestriction=Yes&IncludeVehicles=No';

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ServerVersion } from '../../signin/version/serverVersion';
-import { Contact } from '../model/Contact';
-import { CreditTerms } from '../model/CreditTerms';
-import { Customer } from '../model/Customer';
-import { Location } from '../model/Location';
+import { ServerVersion } from '#/features/session/version/serverVersion';
+import { Contact } from '#/features/reference/model/Contact';
+import { CreditTerms } from '#/features/reference/model/CreditTerms';
+import { Customer } from '#/features/reference/model/Customer';
+import { Location } from '#/features/session/model/Location';
 import { CustomerWebAPI } from './CustomerWebAPI';
-import { FAILURES, startDemoStore } from '../../../test/demoStore';
+import { FAILURES, startDemoStore } from '#/test/demoStore';
 
 const demo = startDemoStore();
 const api = () => new CustomerWebAPI();

@@ -1,4 +1,4 @@
-import { StandInTab } from '../../../ui/PageHeader';
+import { StandInTab } from '#/ui/page/PageHeader';
 
 /** The Delivery page; its module replaces this stand-in, which shows only the title. */
 export function DeliveryAdminScreen() {

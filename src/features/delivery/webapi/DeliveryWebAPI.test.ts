@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../core/log';
-import type { Fault } from '../../../../demo-server/faults';
-import { selectDemoStore, startDemoServer, type DemoServer } from '../../../test/demoServer';
+import { setLogSink } from '#/core/log';
+import type { Fault } from '#/../demo-server/faults';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { DeliveryWebAPI } from './DeliveryWebAPI';
 
 let server: DemoServer;

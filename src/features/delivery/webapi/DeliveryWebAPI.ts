@@ -1,5 +1,5 @@
-import { WebAPI } from '../../../core/WebAPI';
-import { errorText } from '../../../core/log';
+import { WebAPI } from '#/core/http/WebAPI';
+import { errorText } from '#/core/log';
 
 /** The query of a driver position; -1 stands for "no delivery", a position taken outside any delivery. */
 const positionQuery = (latitude: string, longitude: string) =>

@@ -1,4 +1,4 @@
-import { StandInPage } from '../../../ui/PageHeader';
+import { StandInPage } from '#/ui/page/PageHeader';
 
 /** The Camera page; its module replaces this stand-in, which shows only the title. */
 export function CameraScreen() {

@@ -1,9 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { ShellActions } from '../../../core/shellActions';
-import { StringFunction } from '../../../core/formats';
-import { UserState, useUserState } from '../../signin/model/UserState';
+import { ShellActions } from '#/core/shellActions';
+import { StringFunction } from '#/core/formats';
+import { UserState, useUserState } from '#/features/session';
 import { documentNoToShow, giveUpWithoutDocument } from './salesOrderDetailStart';
 
 export interface SalesOrderDetailViewProps {

@@ -1,6 +1,6 @@
-import { StringFunction } from '../../../core/formats';
-import { CustomDialog } from '../../../ui/CustomDialog';
-import { UserState } from '../../signin/model/UserState';
+import { StringFunction } from '#/core/formats';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { UserState } from '#/features/session';
 
 export const RECORD_NOT_FOUND_ALERT = 'Record Not found !!!';
 export const RECORD_NOT_FOUND_RESULT = 'Record Not found!!!';

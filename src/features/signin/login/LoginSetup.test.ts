@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSetting } from '../../../core/AppSetting';
-import { EndPoint } from '../../../core/EndPoint';
-import { quantitySettings } from '../../../core/formats';
-import { setLogSink } from '../../../core/log';
-import { appBadge, createFakeBadge } from '../../../platform/badge';
-import { createFakeDeviceInformation, deviceInformation } from '../../../platform/device';
-import { createFakeNetworkInfo, networkInfo } from '../../../platform/network';
-import { createFakePushService, pushService } from '../../../platform/push';
-import { selectDemoStore, startDemoServer, type DemoServer } from '../../../test/demoServer';
-import { SalesState } from '../../sales-orders/state';
-import { Branch } from '../model/Branch';
-import { UserState } from '../model/UserState';
-import { ServerVersion } from '../version/serverVersion';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { EndPoint } from '#/core/settings/EndPoint';
+import { quantitySettings } from '#/core/formats';
+import { setLogSink } from '#/core/log';
+import { appBadge, createFakeBadge } from '#/platform/badge';
+import { createFakeDeviceInformation, deviceInformation } from '#/platform/device';
+import { createFakeNetworkInfo, networkInfo } from '#/platform/network';
+import { createFakePushService, pushService } from '#/platform/push';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
+import { SalesState } from '#/features/sales-orders/state';
+import { Branch } from '#/features/session/model/Branch';
+import { UserState } from '#/features/session/model/UserState';
+import { ServerVersion } from '#/features/session/version/serverVersion';
 import { LoginSetup, LoginStepError, LoginStepFailure, notificationDatabaseVersion } from './LoginSetup';
 import { deleteFirebaseInstanceID, setFirebaseReady } from './pushMessaging';
 

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToo
 import { faArrowRight, faEye, faEyeSlash, faLock } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
-import { AppIconView } from '../../../ui/controls/AppIcon';
+import { AppIconView } from '#/ui/controls/AppIcon';
 import { changePassword, ExpiredPasswordText, routeUserName } from './expiredPasswordLogic';
 import './ExpiredPassword.css';
 

@@ -3,10 +3,10 @@ import { faEye, faEyeSlash, faFaceSmile, faFingerprint, faLock, faRightToBracket
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHistory } from 'react-router-dom';
 import { useStore } from 'zustand';
-import logo from '../../../assets/Logo_v226_1.svg';
-import { linkOpener } from '../../../platform/links';
-import { AppIconView } from '../../../ui/controls/AppIcon';
-import { AppConfiguration } from '../version/AppConfiguration';
+import logo from '#/assets/Logo_v226_1.svg';
+import { linkOpener } from '#/platform/links';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import { AppConfiguration } from '#/features/session';
 import { LoginStorePicker } from './LoginStorePicker';
 import { _LoginState, LoginText, termsAndConditionsUrl } from './loginLogic';
 import './LoginScreen.css';

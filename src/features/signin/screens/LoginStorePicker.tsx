@@ -1,8 +1,8 @@
 import { faCirclePlus, faChevronDown } from '@fortawesome/free-solid-svg-icons';
 import { faImage } from '@fortawesome/free-regular-svg-icons';
 import { useEffect, useRef, useState } from 'react';
-import type { EndPoint } from '../../../core/EndPoint';
-import { AppIconView } from '../../../ui/controls/AppIcon';
+import type { EndPoint } from '#/core/settings/EndPoint';
+import { AppIconView } from '#/ui/controls/AppIcon';
 
 /** A store's logo in a circular frame; an image-not-available icon when it cannot be loaded. */
 function StoreLogo({ address }: { address?: string }) {

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
-import { log } from '../../../core/log';
-import { ResetPasswordWebApi } from '../webapi/ResetPasswordWebApi';
+import { log } from '#/core/log';
+import { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
 import { ResetHeader } from './ResetHeader';
 import { countdownText, fetchData123, formVerifyOTP } from './resetPasswordLogic';
 import './ResetPassword.css';

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
-import { AppSetting } from '../../../core/AppSetting';
-import { linkOpener } from '../../../platform/links';
-import logo from '../../../assets/Logo_v226_1.svg';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { linkOpener } from '#/platform/links';
+import logo from '#/assets/Logo_v226_1.svg';
 import { POLICY, type PolicyItem } from './PrivacyDataPolicyContent';
 import './PrivacyDataPolicy.css';
 

@@ -1,7 +1,7 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import type { EndPoint } from '../../../core/EndPoint';
-import { CommonColor, Styles } from '../../../ui/theme';
+import type { EndPoint } from '#/core/settings/EndPoint';
+import { CommonColor, Styles } from '#/ui/theme';
 
 interface StoreCodeRowProps {
   className: string;

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../../../demo-server/server';
-import { AppSetting } from '../../../core/AppSetting';
-import { EndPoint } from '../../../core/EndPoint';
-import { setLogSink } from '../../../core/log';
-import { createMemoryCredentialStore, credentialStore } from '../../../platform/credentials';
-import { createMemoryKeyValueStore, keyValueStore } from '../../../platform/storage';
-import { alertPresenter } from '../../../ui/CustomDialog';
+import { buildServer } from '#/../demo-server/server';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { EndPoint } from '#/core/settings/EndPoint';
+import { setLogSink } from '#/core/log';
+import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
+import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
+import { alertPresenter } from '#/ui/dialogs/CustomDialog';
 import { deleteRecord, save, SetupText } from './WebApiSetupLogic';
 
 let server: Awaited<ReturnType<typeof buildServer>>;

@@ -1,11 +1,11 @@
 import { faCircleCheck, faCircleExclamation, faTrash } from '@fortawesome/free-solid-svg-icons';
-import { AppSetting } from '../../../core/AppSetting';
-import { EndPoint } from '../../../core/EndPoint';
-import { log } from '../../../core/log';
-import { WebAPI } from '../../../core/WebAPI';
-import { CustomDialog } from '../../../ui/CustomDialog';
-import { Material } from '../../../ui/theme/material';
-import { Company } from '../model/Company';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { EndPoint } from '#/core/settings/EndPoint';
+import { log } from '#/core/log';
+import { WebAPI } from '#/core/http/WebAPI';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { Material } from '#/ui/theme/material';
+import { Company } from '#/features/session';
 
 export const SetupText = {
   empty: 'Store Code is empty and failed to save.',
@@ -34,7 +34,7 @@ export async function refreshPage(): Promise<SetupSnapshot> {
 }
 
 /** Fills the new record's company name and logo from its server; the code when the name cannot be read. */
-const readCompany = (json: unknown) => Company.fromAny(json);
+const readCompany = (record: EndPoint) => new WebAPI().getCompany(record, (json) => Company.fromAny(json));
 
 /**
  * `_SetupState.save`: looks the typed code up, stores it as a new selected store code and reports the outcome.

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../core/log';
-import { selectDemoStore, startDemoServer, type DemoServer } from '../../../test/demoServer';
+import { setLogSink } from '#/core/log';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { changePassword, routeUserName } from './expiredPasswordLogic';
 
 const shown = vi.hoisted(() => [] as { message: string; options?: { messageColor?: string } }[]);
-vi.mock('../../../ui/CustomDialog', () => ({
+vi.mock('#/ui/dialogs/CustomDialog', () => ({
   CustomDialog: {
     alert: vi.fn(async (_t: unknown, _i: unknown, message: string, _b: string, options?: { messageColor?: string }) => {
       shown.push({ message, options });

@@ -1,7 +1,7 @@
-import { log } from '../../../core/log';
-import { CustomDialog } from '../../../ui/CustomDialog';
-import { Material } from '../../../ui/theme/material';
-import { UserWebAPi } from '../webapi/UserWebAPi';
+import { log } from '#/core/log';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { Material } from '#/ui/theme/material';
+import { UserWebAPi } from '#/features/session';
 
 export const ExpiredPasswordText = {
   title: 'Expired Password',

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSetting } from '../../../core/AppSetting';
-import { BiometricAuthentication } from '../../../core/device/BiometricAuthentication';
-import { setLogSink } from '../../../core/log';
-import { createFakeBackgroundLocation, backgroundLocation } from '../../../platform/backgroundLocation';
-import { createFakeBiometrics, type BiometricKind } from '../../../platform/biometrics';
-import { keyValueStore } from '../../../platform/storage';
-import { createFakeLocationPermission, locationPermission } from '../../../platform/permissions';
-import { createFakeTrackingConsent, trackingConsent, type TrackingStatus } from '../../../platform/tracking';
-import { selectDemoStore, startDemoServer, type DemoServer } from '../../../test/demoServer';
-import type { DeliveryWebAPI } from '../../delivery/webapi/DeliveryWebAPI';
-import { setFirebaseReady } from '../login/pushMessaging';
-import { Role } from '../model/Role';
-import { UserState } from '../model/UserState';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { BiometricAuthentication } from '#/core/device/BiometricAuthentication';
+import { setLogSink } from '#/core/log';
+import { createFakeBackgroundLocation, backgroundLocation } from '#/platform/backgroundLocation';
+import { createFakeBiometrics, type BiometricKind } from '#/platform/biometrics';
+import { keyValueStore } from '#/platform/storage';
+import { createFakeLocationPermission, locationPermission } from '#/platform/permissions';
+import { createFakeTrackingConsent, trackingConsent, type TrackingStatus } from '#/platform/tracking';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
+import type { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
+import { setFirebaseReady } from '#/features/signin/login/pushMessaging';
+import { Role } from '#/features/session/model/Role';
+import { UserState } from '#/features/session/model/UserState';
 import { _LoginState, decimalText, isDeliveryDriver, LoginText, positionUploader, type LoginNavigation } from './loginLogic';
 
 interface Shown {
@@ -24,7 +24,7 @@ interface Shown {
 
 /** The dialogs shown, and the answers the questions get (false once none is left). */
 const dialog = vi.hoisted(() => ({ shown: [] as Shown[], answers: [] as boolean[] }));
-vi.mock('../../../ui/CustomDialog', () => ({
+vi.mock('#/ui/dialogs/CustomDialog', () => ({
   CustomDialog: {
     alert: vi.fn(async (_title: unknown, _icon: unknown, message: string, button: string, options?: Shown['options']) => {
       dialog.shown.push({ kind: 'alert', message, buttons: [button], options });

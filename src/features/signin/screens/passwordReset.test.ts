@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countdownText, emailError, fetchData123, ResetText } from './resetPasswordLogic';
-import type { ResetPasswordWebApi } from '../webapi/ResetPasswordWebApi';
-import { Tuple3 } from '../../../core/results';
+import type { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
+import { Tuple3 } from '#/core/http/results';
 
 describe('reset page address check', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { log } from '../../../core/log';
-import { CustomDialog } from '../../../ui/CustomDialog';
-import { parseIsoDateTime } from '../../../core/isoDate';
-import type { ResetPasswordWebApi } from '../webapi/ResetPasswordWebApi';
+import { log } from '#/core/log';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { parseIsoDateTime } from '#/core/records/isoDate';
+import type { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
 
 export const ResetText = {
   blank: 'Please enter email to retrieve account.',

@@ -1,8 +1,8 @@
-import { asObject, JsonTypeError } from '../../../core/json';
-import { escapeKeywords } from '../../../core/queryText';
-import { errorText, log } from '../../../core/log';
-import { Tuple3, TupleCheck } from '../../../core/results';
-import { WebAPI } from '../../../core/WebAPI';
+import { asObject, JsonTypeError } from '#/core/records/json';
+import { escapeKeywords } from '#/core/http/queryText';
+import { errorText, log } from '#/core/log';
+import { Tuple3, TupleCheck } from '#/core/http/results';
+import { WebAPI } from '#/core/http/WebAPI';
 
 export type ExpiryWithServerTime = Tuple3<string | null, string | null, string | null>;
 

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../../../demo-server/server';
-import { AppSetting } from '../../../core/AppSetting';
-import { EndPoint } from '../../../core/EndPoint';
-import { setLogSink } from '../../../core/log';
-import { TransportError } from '../../../core/WebAPI';
-import { createMemoryCredentialStore, credentialStore } from '../../../platform/credentials';
-import { createMemoryKeyValueStore, keyValueStore } from '../../../platform/storage';
-import { BranchInitState } from '../model/BranchInitState';
-import { UserState } from '../model/UserState';
-import { ServerVersion } from '../version/serverVersion';
-import { BranchWebapi } from './BranchWebapi';
-import { HelloWebAPi } from './HelloWebAPi';
-import { NotificationWebapi } from './NotificationWebapi';
-import { LOGIN_NULL_MESSAGE, UserWebAPi } from './UserWebAPi';
+import { buildServer } from '#/../demo-server/server';
+import { AppSetting } from '#/core/settings/AppSetting';
+import { EndPoint } from '#/core/settings/EndPoint';
+import { setLogSink } from '#/core/log';
+import { TransportError } from '#/core/http/WebAPI';
+import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
+import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
+import { BranchInitState } from '#/features/session/model/BranchInitState';
+import { UserState } from '#/features/session/model/UserState';
+import { ServerVersion } from '#/features/session/version/serverVersion';
+import { BranchWebapi } from '#/features/session/webapi/BranchWebapi';
+import { HelloWebAPi } from '#/features/session/webapi/HelloWebAPi';
+import { NotificationWebapi } from '#/features/inbox/webapi/NotificationWebapi';
+import { LOGIN_NULL_MESSAGE, UserWebAPi } from '#/features/session/webapi/UserWebAPi';
 
 let server: Awaited<ReturnType<typeof buildServer>>;
 let origin = '';

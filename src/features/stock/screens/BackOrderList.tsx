@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { ShellActions } from '../../../core/shellActions';
+import { ShellActions } from '#/core/shellActions';
 
 /**
  * The back-order allocation page; its module replaces this stand-in, which shows only the title. Its back

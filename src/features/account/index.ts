@@ -1,0 +1,1 @@
+export { vehicleLabel } from './screens/accountLogic';

@@ -1,0 +1,24 @@
+import type { UserConfiguration } from '#/features/session';
+import { UserState, type ShowSignIn } from '#/features/session';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+
+export const LOG_OUT_QUESTION = 'Are you confirm to log out your account?';
+
+/** The vehicle row's label: the company's own word for it, "Vehicle" when there is none. */
+export function vehicleLabel(configuration: UserConfiguration | null | undefined): string {
+  const prefix = configuration?.industrialPrefix;
+  return prefix == null || prefix.trim() === '' ? 'Vehicle' : prefix;
+}
+
+/** The unread badge's text, or null when no badge is shown. */
+export function unreadBadgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** "Log out": asks, then signs out to the sign-in route. Answers whether the user signed out. */
+export async function logOut(showSignIn: ShowSignIn): Promise<boolean> {
+  if (!(await CustomDialog.confirmation('', null, LOG_OUT_QUESTION, 'Log Out', 'Cancel'))) return false;
+  await UserState.logOut(showSignIn);
+  return true;
+}

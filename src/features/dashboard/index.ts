@@ -1,0 +1,2 @@
+export { type DashboardTopSales, withGrandTotal } from './model/DashboardTopSales';
+export { DashboardState } from './state';

@@ -1,0 +1,1 @@
+export { DeliveryWebAPI } from './webapi/DeliveryWebAPI';

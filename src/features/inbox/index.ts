@@ -1,0 +1,1 @@
+export { NotificationWebapi } from './webapi/NotificationWebapi';

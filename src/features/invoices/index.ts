@@ -1,0 +1,1 @@
+export { InvoiceKeywords, InvoiceState } from './state';

@@ -1,0 +1,1 @@
+export { QuotationKeywords, QuotationState } from './state';

@@ -1,0 +1,12 @@
+export { Customer } from './model/Customer';
+export { customerText } from './model/customerFamilyText';
+export { CustomerVehicle } from './model/CustomerVehicle';
+export { EInvoiceType, eInvoiceTypeOf } from './model/EInvoiceType';
+export { MasterVehicleModel } from './model/MasterVehicleModel';
+export { Vehicle } from './model/Vehicle';
+export { type VehicleBrand } from './model/VehicleBrand';
+export { VehicleCustomer } from './model/VehicleCustomer';
+export { type VehicleModel } from './model/VehicleModel';
+export { CurrencyWebapi } from './webapi/CurrencyWebapi';
+export { DropDownListWebApi } from './webapi/DropDownListWebApi';
+export { companyCountryCode, companyPhoneFunction, getPhoneCountryList } from './webapi/phoneCountries';

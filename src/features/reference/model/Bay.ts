@@ -1,0 +1,44 @@
+import { optInt, optString, type JsonObject } from '#/core/records/json';
+
+export interface BayFields {
+  id?: number;
+  code?: string;
+  description?: string;
+  status?: string;
+}
+
+/** A workshop bay. Value-equal by id. */
+export class Bay {
+  id?: number;
+  code?: string;
+  description?: string;
+  status?: string;
+
+  constructor(fields: BayFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** A null object, or one without "id", gives no bay. */
+  static fromJson(json: JsonObject | null | undefined): Bay | null {
+    if (json == null || json.id == null) return null;
+    return new Bay({
+      id: optInt(json, 'id'),
+      code: optString(json, 'code'),
+      description: optString(json, 'description'),
+      status: optString(json, 'status'),
+    });
+  }
+
+  toMap(): JsonObject {
+    return {
+      id: this.id ?? null,
+      code: this.code ?? null,
+      description: this.description ?? null,
+      status: this.status ?? null,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Bay && other.id === this.id;
+  }
+}

@@ -1,0 +1,37 @@
+import { optInt, optString, type JsonObject } from '#/core/records/json';
+
+export interface GroupFields {
+  id?: number;
+  code?: string;
+  name?: string;
+  remark?: string;
+  status?: string;
+}
+
+/** A product group of the dashboard's top-product filter. */
+export class Group {
+  id?: number;
+  code?: string;
+  name?: string;
+  remark?: string;
+  status?: string;
+
+  constructor(fields: GroupFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The "ALL" entry put first in the group pick list. */
+  static all(): Group {
+    return new Group({ id: 0, code: 'ALL', name: 'ALL', remark: '', status: 'A' });
+  }
+
+  static fromJson(json: JsonObject): Group {
+    return new Group({
+      id: optInt(json, 'id'),
+      code: optString(json, 'code'),
+      name: optString(json, 'name'),
+      remark: optString(json, 'remark'),
+      status: optString(json, 'status'),
+    });
+  }
+}

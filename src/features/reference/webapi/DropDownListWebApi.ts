@@ -1,0 +1,250 @@
+import { asObject } from '#/core/records/json';
+import { log } from '#/core/log';
+import { escapeKeywords } from '#/core/http/queryText';
+import { WebAPI } from '#/core/http/WebAPI';
+import { Account } from '#/features/reference/model/Account';
+import { Bay } from '#/features/reference/model/Bay';
+import { Country } from '#/features/session';
+import { CountryState } from '#/features/session';
+import { Customer } from '#/features/reference/model/Customer';
+import { Group } from '#/features/reference/model/Group';
+import { ItemLocation } from '#/features/reference/model/ItemLocation';
+import { elementObject } from '#/core/records/jsonRead';
+import { PaymentType } from '#/features/reference/model/PaymentType';
+import { Salesman } from '#/features/session';
+import { ServiceType } from '#/features/reference/model/ServiceType';
+import { ShipAddress } from '#/features/reference/model/ShipAddress';
+import { ShipType } from '#/features/reference/model/ShipType';
+import { UOM } from '#/features/reference/model/UOM';
+import { Vehicle } from '#/features/reference/model/Vehicle';
+import { VehicleBrand } from '#/features/reference/model/VehicleBrand';
+import { VehicleModel } from '#/features/reference/model/VehicleModel';
+import { decodeList, errorText, readList } from '#/core/http/listRequest';
+
+type Id = number | string | null | undefined;
+const q = escapeKeywords;
+
+/** The escaped keywords of the searches that log them. */
+export function loggedKeywords(keywords: string | null | undefined): string {
+  const escaped = escapeKeywords(keywords);
+  log(`keywords: ${escaped}`);
+  return escaped;
+}
+
+/** Drops the entries a reader answered as no record: a picker cannot offer them. */
+const present = <T>(list: (T | null)[]): T[] => list.filter((e): e is T => e != null);
+
+const logged = <T>(list: T[]): T[] => {
+  log(JSON.stringify(list));
+  return list;
+};
+
+/** The pick lists of the document headers, item forms, payment screen and master-data pages. */
+export class DropDownListWebApi extends WebAPI {
+  getCountryList(keywords?: string | null): Promise<Country[]> {
+    return readList(
+      () => this.get(`Country?Keywords=${q(keywords)}`),
+      (e) => Country.fromJson(elementObject(e)),
+    );
+  }
+
+  getStateList(countryId?: Id, keywords?: string | null): Promise<CountryState[]> {
+    return readList(
+      () => this.get(`State?CountryId=${q(countryId)}&keywords=${q(keywords)}`),
+      (e) => CountryState.fromJson(elementObject(e)),
+    ).then(logged);
+  }
+
+  async getShipTypeList(): Promise<ShipType[]> {
+    return present(
+      await readList(
+        () => this.get('Shipping/GetShipTypes'),
+        (e) => ShipType.fromJson(elementObject(e)),
+      ),
+    );
+  }
+
+  /** `ownCollection`: the own-collection text ("N" from the document headers). */
+  getShipAddressList(customerId?: Id, ownCollection?: string | null, keywords?: string | null): Promise<ShipAddress[]> {
+    return readList(
+      () =>
+        this.get(
+          `Shipping/GetCustomerShipTo?CustomerID=${q(customerId)}&IsOwnCollection=${q(ownCollection)}&keywords=${q(keywords)}`,
+        ),
+      (e) => ShipAddress.fromJson(elementObject(e)),
+    );
+  }
+
+  getServiceTypeList(): Promise<ServiceType[]> {
+    return readList(
+      () => this.get('ServiceType?Method=GetServiceType&Status=A'),
+      (e) => ServiceType.fromJson(elementObject(e)),
+    );
+  }
+
+  getSalesmanList(keywords?: string | null): Promise<Salesman[]> {
+    return readList(
+      () => this.get(`employee?Keywords=${q(keywords)}`),
+      (e) => Salesman.fromJson(elementObject(e)),
+    );
+  }
+
+  getAccounts(keyword: string | null | undefined): Promise<Account[]> {
+    return this.readAccounts(`Account?Category=SalesItemAccounts&Keyword=${q(keyword)}`);
+  }
+
+  /** A payment type without a name is sent as the text "null", as the server has always received it. */
+  getAccountByPaymentType(paymentTypeName: string | null | undefined, branchId: Id): Promise<Account[]> {
+    return this.readAccounts(
+      `Account/GetAccountByPaymentType?PaymentType=${q(paymentTypeName ?? 'null')}&BranchID=${q(branchId)}`,
+    );
+  }
+
+  private async readAccounts(path: string): Promise<Account[]> {
+    try {
+      const answer = await this.get(path);
+      if (!answer.ok) return [];
+      const list = decodeList(answer);
+      log('objJson');
+      log(JSON.stringify(list));
+      return list.map((e) => Account.fromJson(elementObject(e)));
+    } catch (error) {
+      log(errorText(error));
+      return [];
+    }
+  }
+
+  async getPaymentTypeList(): Promise<PaymentType[]> {
+    try {
+      const answer = await this.get('Account/GetPaymentType?Status=A');
+      if (!answer.ok) return [];
+      const list = decodeList(answer);
+      log('objJson');
+      log(JSON.stringify(list));
+      return logged(list.map((e) => PaymentType.fromJsonForDropdown(elementObject(e))));
+    } catch (error) {
+      log(errorText(error));
+      return [];
+    }
+  }
+
+  getUOMList(keywords?: string | null): Promise<UOM[]> {
+    return readList(
+      () => this.get(`UOM?Keywords=${q(keywords)}`),
+      (e) => UOM.fromJson(elementObject(e)),
+    );
+  }
+
+  /** Customers linked to a vehicle, or every customer for -1; only active ones are offered. */
+  async getCustomerListByVehicleId(vehicleId: number, options: { keywords?: string | null } = {}): Promise<Customer[]> {
+    const include = vehicleId === -1 ? 'No' : 'Yes';
+    const path = `Customer?IncludeVehicles=${include}&VehicleID=${q(vehicleId)}&Keywords=${q(options.keywords)}`;
+    return this.readActiveCustomers(path);
+  }
+
+  /** The dashboard's customer filter; the "All" entry is the card's own. */
+  getCustomerListForDashboard(keywords: string | null | undefined, salesmanId: Id): Promise<Customer[]> {
+    const escaped = loggedKeywords(keywords);
+    return this.readActiveCustomers(`Customer?IncludeVehicles=No&SalesmanID=${q(salesmanId)}&Keywords=${escaped}`);
+  }
+
+  private async readActiveCustomers(path: string): Promise<Customer[]> {
+    try {
+      const answer = await this.get(path);
+      if (!answer.ok) return [];
+      const list = decodeList(answer);
+      log(JSON.stringify(list));
+      return list.map((e) => Customer.fromJson2(elementObject(e))).filter((c) => c.status === 'A');
+    } catch (error) {
+      log(errorText(error));
+      return [];
+    }
+  }
+
+  getSalesmanListForDashboard(keywords: string | null | undefined): Promise<Salesman[]> {
+    return readList(
+      () => this.get(`employee?Method=GetSalesmen&Keywords=${q(keywords)}`),
+      (e) => Salesman.fromJson(elementObject(e)),
+    );
+  }
+
+  async getVehicleListDLL(description?: string | null): Promise<Vehicle[]> {
+    return present(
+      await readList(
+        () => this.get(`Vehicle/GetVehicleDLL?VehicleDesc=${q(description)}&IsShowAllVehicle=Y`),
+        (e) => Vehicle.fromJson(elementObject(e)),
+      ),
+    );
+  }
+
+  async getVehicleListByCustomerId(customerId?: Id): Promise<Vehicle[]> {
+    return present(
+      await readList(
+        () => this.get(`Vehicle?Method=GetVehicles&CustomerID=${q(customerId)}`),
+        (e) => Vehicle.fromJson(elementObject(e)),
+      ),
+    );
+  }
+
+  /** Whether a vehicle with this plate number exists. Any failure answers false, so the plate counts as new. */
+  async isVehicleExist(plateNumber: string | null | undefined): Promise<boolean> {
+    return (await this.checkVehicleExist(plateNumber)) ?? false;
+  }
+
+  /** The same check for the screens that save a vehicle: null when it could not be made (no answer, not 200, unreadable). */
+  async checkVehicleExist(plateNumber: string | null | undefined): Promise<boolean | null> {
+    try {
+      const answer = await this.get(
+        `Vehicle/GetVehicleDLL?VehicleNo=${q(plateNumber)}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`,
+      );
+      if (!answer.ok) return null;
+      return decodeList(answer).length > 0;
+    } catch (error) {
+      log(errorText(error));
+      return null;
+    }
+  }
+
+  /** The "ALL" group first, then the server's; an empty list, without "ALL", on failure. */
+  async getGroupList(): Promise<Group[]> {
+    try {
+      const answer = await this.get('Group/GetGroupList');
+      if (!answer.ok) return [];
+      return [Group.all(), ...decodeList(answer).map((e) => Group.fromJson(asObject(e, 'group')))];
+    } catch (error) {
+      log(errorText(error));
+      return [];
+    }
+  }
+
+  getItemLocationList(keyword: string | null | undefined): Promise<ItemLocation[]> {
+    return readList(
+      () => this.get(`Location?Keyword=${q(keyword)}`),
+      (e) => ItemLocation.fromJson(elementObject(e)),
+    );
+  }
+
+  /** The bays of a branch. The server is always asked for active bays, whatever `status` says. */
+  async getBayList(branchId: Id, _status?: string | null): Promise<Bay[]> {
+    return present(
+      await readList(
+        () => this.get(`VehicleChecklist/Bay?Status=A&branchID=${q(branchId)}`),
+        (e) => Bay.fromJson(elementObject(e)),
+      ),
+    );
+  }
+
+  getVehicleBrand(keywords?: string | null): Promise<VehicleBrand[]> {
+    return readList(
+      () => this.get(`Vehicle/GetVehicleBrand?keywords=${loggedKeywords(keywords)}`),
+      (e) => VehicleBrand.fromJson(elementObject(e)),
+    );
+  }
+
+  getVehicleModel(keywords?: string | null): Promise<VehicleModel[]> {
+    return readList(
+      () => this.get(`Vehicle/GetVehicleModel?keywords=${loggedKeywords(keywords)}`),
+      (e) => VehicleModel.fromJson(elementObject(e)),
+    );
+  }
+}

@@ -1,0 +1,175 @@
+import { credentialToken, getEncodedAuth } from '#/core/documents/documentLinks';
+import { asObject, isObject, JsonTypeError } from '#/core/records/json';
+import { errorText, log } from '#/core/log';
+import { escapeKeywords } from '#/core/http/queryText';
+import { PostResult, Tuple3, TupleCheck } from '#/core/http/results';
+import { WebAPI } from '#/core/http/WebAPI';
+import { BranchInitState } from '../model/BranchInitState';
+import { UserBranch } from '../model/UserBranch';
+import { UserConfiguration } from '../model/UserConfiguration';
+import { UserState } from '../model/UserState';
+
+export const LOGIN_NULL_MESSAGE = 'Unexpected error!\n Please contact administrator to solve this error.';
+export const LOGIN_SUCCESS_MESSAGE = 'Login Success';
+
+/** The password-expiry answer: Item1 true while the password is valid, false once it has expired. */
+export type ExpiryAnswer = Tuple3<boolean | null, string | null, string | null>;
+
+/** The sign-in path. The token is percent-encoded ("+", "/" and "=" stay intact) and masked in the log. */
+function loginPath(userName: string, password: string): string {
+  return `user/?ChecklistAuthToken=${escapeKeywords(credentialToken(userName, password))}`;
+}
+
+const optionalBool = (value: unknown): boolean | null => {
+  if (value == null) return null;
+  if (typeof value !== 'boolean') throw new JsonTypeError('Item1', 'truth value', value);
+  return value;
+};
+
+/** A JSON truth value; null reads as false, any other type fails. */
+function truthValue(value: unknown): boolean {
+  if (value === null) return false;
+  if (typeof value !== 'boolean') throw new JsonTypeError('body', 'truth value', value);
+  return value;
+}
+
+/** The store server's user controller. Every failure becomes a plain answer. */
+export class UserWebAPi extends WebAPI {
+  /** Signs in with the selected store's stored credentials and fills the signed-in user. */
+  async login(userName: string, password: string): Promise<PostResult> {
+    try {
+      log(`userName:${userName}`);
+      const answer = await this.get(loginPath(userName, password));
+      if (!answer.ok) return PostResult.fromJsonForLogin(false, answer.body);
+      const json = answer.json();
+      if (json === null) {
+        log('return null from login api');
+        return PostResult.fromJsonForLogin(false, LOGIN_NULL_MESSAGE);
+      }
+      const reply = asObject(json, 'login reply');
+      BranchInitState.fromJson(reply);
+      await UserState.fromJson(reply);
+      log(`Permission: ${UserState.pageAccess.toString()}`);
+      UserBranch.fromJson(reply);
+      return PostResult.fromJsonForLogin(true, LOGIN_SUCCESS_MESSAGE);
+    } catch (error) {
+      log(errorText(error));
+      return PostResult.fromJsonForLogin(false, errorText(error));
+    }
+  }
+
+  /** Tests another store's credentials and, on success, fills the signed-in user from the reply. */
+  async changeEndpointLogin(
+    address: string | null | undefined,
+    userName?: string | null,
+    password?: string | null,
+  ): Promise<boolean> {
+    return this.testLogin(address, userName, password, true);
+  }
+
+  /** Tests a store's credentials; keeps nothing. */
+  async setEndpointLogin(
+    address: string | null | undefined,
+    userName?: string | null,
+    password?: string | null,
+  ): Promise<boolean> {
+    return this.testLogin(address, userName, password, false);
+  }
+
+  private async testLogin(
+    address: string | null | undefined,
+    userName: string | null | undefined,
+    password: string | null | undefined,
+    fillUser: boolean,
+  ): Promise<boolean> {
+    try {
+      const name = userName ?? '';
+      const secret = password ?? '';
+      log(`userName:${name}`);
+      const answer = await this.getByManualAuth(address ?? '', loginPath(name, secret), secret, name);
+      log(`response.statusCode ${answer.statusCode}`);
+      if (!answer.ok) return false;
+      log(`response.body ${answer.body}`);
+      const reply = asObject(answer.json(), 'login reply');
+      if (fillUser) {
+        await UserState.fromJson(reply);
+        log(`Permission: ${UserState.pageAccess.toString()}`);
+      }
+      return true;
+    } catch (error) {
+      log(`exception ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The company configuration, or null. */
+  async getUserConfiguration(): Promise<UserConfiguration | null> {
+    try {
+      const answer = await this.get('configuration');
+      if (!answer.ok) return null;
+      const configuration = UserConfiguration.fromJson(asObject(answer.json(), 'configuration'));
+      log(configuration.toString());
+      return configuration;
+    } catch (error) {
+      log(errorText(error));
+      return null;
+    }
+  }
+
+  /** Records the sign-in with the device's Wi-Fi address. */
+  async postUserAccessLog(address: string): Promise<boolean> {
+    try {
+      const answer = await this.post(`User/PostUserAccessLog?LoginIP=${escapeKeywords(address)}&SourceFrom=CorvanePro`);
+      if (!answer.ok) return false;
+      return truthValue(answer.json());
+    } catch {
+      console.log('exception');
+      return false;
+    }
+  }
+
+  /** The password-expiry answer, or null. */
+  async checkExpiredPassword(userName: string): Promise<ExpiryAnswer | null> {
+    try {
+      const answer = await this.get(`User/CheckExpiredPassword?username=${escapeKeywords(userName)}`);
+      if (!answer.ok) return null;
+      const json = answer.json();
+      if (json === null) return null;
+      return new Tuple3<boolean | null, string | null, string | null>().fromJson3(
+        asObject(json, 'expiry answer'),
+        optionalBool,
+        TupleCheck.text,
+        TupleCheck.text,
+      );
+    } catch {
+      console.log('exception');
+      return null;
+    }
+  }
+
+  /** Changes the password. The body carries passwords: it is sent as is and never logged. */
+  async changePassword(
+    userName: string,
+    currentPassword: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<PostResult | null> {
+    try {
+      const answer = await this.put('User/ChangeUserPassword', [userName, currentPassword, newPassword, confirmation], {
+        secret: true,
+      });
+      if (!answer.ok) return null;
+      const json = answer.json();
+      if (!isObject(json)) return null;
+      return PostResult.fromJsonForPassword(json);
+    } catch (error) {
+      log(errorText(error));
+      return null;
+    }
+  }
+
+  /** The selected store's "user:password" in Base64 for document links, or "". Never logged. */
+  getEncodedAuth(): Promise<string> {
+    return getEncodedAuth();
+  }
+}

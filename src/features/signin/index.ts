@@ -1,0 +1,3 @@
+export { LoginSetup, LoginStepError, LoginStepFailure, notificationDatabaseVersion } from './login/LoginSetup';
+export { setFirebaseReady, startPushMessaging } from './login/pushMessaging';
+export { StoreCodeRow } from './screens/StoreCodeRow';

@@ -1,0 +1,1 @@
+export { StockKeywords, StockState } from './state';

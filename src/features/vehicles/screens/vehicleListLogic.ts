@@ -1,0 +1,66 @@
+import { ServerVersion } from '#/features/session';
+import { log } from '#/core/log';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { Material } from '#/ui/theme/material';
+import { UserState } from '#/features/session';
+import { vehicleLabel } from '#/features/account';
+import { MasterListState } from '#/ui/list/listPageLogic';
+import { MasterVehicleModel } from '#/features/reference';
+import type { Vehicle } from '#/features/reference';
+import { errorText } from '#/core/http/listRequest';
+import { VehicleWebapi } from '#/features/vehicles/webapi/VehicleWebapi';
+
+/** What the vehicle page is opened with. */
+export interface VehicleDetailArguments {
+  vehicle: MasterVehicleModel;
+  isNew: boolean;
+}
+
+/** The company's word for a vehicle on the vehicle pages ("Vehicle" when it has none). */
+export const vehicleWord = (): string => vehicleLabel(UserState.userConfiguration);
+
+/** The vehicle list page's state (`_VehicleListState`). */
+export class VehicleListState extends MasterListState<Vehicle> {
+  protected databaseVersion(): number {
+    return ServerVersion.databaseVersion;
+  }
+
+  constructor(
+    private readonly openDetail: (args: VehicleDetailArguments) => void,
+    private readonly api = new VehicleWebapi(),
+  ) {
+    super();
+  }
+
+  get vehicleList(): Vehicle[] {
+    return this.rows;
+  }
+
+  /** One page of at most 50 vehicles for the keyword. */
+  protected async readRows(keywords: string): Promise<Vehicle[]> {
+    try {
+      return await this.api.getVehicleList(keywords);
+    } catch (error) {
+      // A request without an answer shows as an empty list, like a refused one.
+      log(errorText(error));
+      return [];
+    }
+  }
+
+  /** A row: reads the master record and opens it; a record that cannot be read is reported here. */
+  openVehicle = (vehicle: Vehicle): Promise<void> =>
+    this.openRow(
+      () => this.api.getMasterVehicleById(vehicle.id),
+      async (record) => {
+        if (record?.id == null) {
+          await CustomDialog.alert('', null, `Fail to load this ${vehicleWord()}.\nPlease try again.`, 'OK', {
+            messageColor: Material.red,
+          });
+          return;
+        }
+        this.openDetail({ vehicle: record, isNew: false });
+      },
+    );
+
+  addVehicle = (): void => this.openDetail({ vehicle: MasterVehicleModel.createNew(), isNew: true });
+}
