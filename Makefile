@@ -20,10 +20,26 @@ start: install
 	VITE_CENTRAL_HOST=http://127.0.0.1:$(DEMO_PORT) npx vite --host 127.0.0.1 --port $(APP_PORT) --strictPort & \
 	wait
 
-## Type check, lint, unit tests, production build, browser tests.
+## Type check, lint, unit tests and the production build side by side, then the browser tests on that
+## build (they start once it is done). The build points the app at this run's demo-server port.
 test: install
+	@$(MAKE) --no-print-directory -j4 -O typecheck lint unit e2e
+
+# Each run its own ports, so that runs can share a machine; a sub-make inherits them.
+E2E_DEMO_PORT ?= $(shell echo $$((20000 + $$$$ % 10000 * 2)))
+E2E_DEMO_PORT := $(E2E_DEMO_PORT)
+E2E_APP_PORT := $(shell echo $$(($(E2E_DEMO_PORT) + 1)))
+export E2E_DEMO_PORT E2E_APP_PORT
+E2E_OUT := dist-e2e/$(E2E_APP_PORT)
+
+.PHONY: typecheck lint unit build e2e
+typecheck:
 	npx tsc -b
+lint:
 	npx eslint .
+unit:
 	npx vitest run
-	npx vite build
-	npx playwright test
+build:
+	VITE_CENTRAL_HOST=http://127.0.0.1:$(E2E_DEMO_PORT) npx vite build --outDir $(E2E_OUT) --emptyOutDir
+e2e: build
+	E2E_BUILT=1 npx playwright test; status=$$?; rm -rf $(E2E_OUT); exit $$status

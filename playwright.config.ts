@@ -18,12 +18,15 @@ process.env.E2E_APP_PORT ??= String(Number(process.env.E2E_DEMO_PORT) + 1);
 export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT);
 export const APP_PORT = Number(process.env.E2E_APP_PORT);
 const OUT_DIR = `dist-e2e/${APP_PORT}`;
+// `make test` builds the app for these ports once, as its build step, and says so here.
+const BUILT = process.env.E2E_BUILT === '1' && existsSync(`${OUT_DIR}/index.html`);
+const build = BUILT ? '' : `npx vite build --outDir ${OUT_DIR} --emptyOutDir && `;
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  // One demo server holds the state every test resets, so tests run one at a time.
-  workers: 1,
+  // Every test works on a sandbox of demo stores of its own (see e2e/support/fixtures.ts).
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ?? '50%',
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -48,7 +51,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
+      command: `${build}npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
       env: { VITE_CENTRAL_HOST: `http://127.0.0.1:${DEMO_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconImports } from './scripts/iconImports';
 import { ionicLazyElements } from './scripts/ionicLazyElements';
+import { startPreload } from './scripts/startPreload';
 
 // Ionic's React bindings import every component module; the modules only define custom elements, so
 // the ones no screen uses can be dropped.
@@ -11,7 +12,22 @@ const unusedIonicComponent = (id: string) => /@ionic[\\/]core[\\/]components[\\/
 const featureIndex = (id: string) => /[\\/]src[\\/]features[\\/][^\\/]+[\\/]index\.ts$/.test(id);
 
 export default defineConfig({
-  plugins: [iconImports(), react(), ionicLazyElements()],
+  plugins: [
+    iconImports(),
+    react(),
+    ionicLazyElements(),
+    startPreload({
+      // The start screens (sign-in, and the policy on a fresh install) and the settings store they read first.
+      modules: [
+        'src/features/signin/screens/LoginScreen.tsx',
+        'src/features/signin/screens/PrivacyDataPolicy.tsx',
+        '@capacitor/preferences/dist/esm/web.js',
+      ],
+      // Ionic's tap, focus and keyboard helpers, loaded as the app starts.
+      lazyImportsOf: ['@ionic/core/components/ion-app.js'],
+      fonts: /dm-sans-latin-(400|700)-normal-[\w-]+\.woff2$/,
+    }),
+  ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

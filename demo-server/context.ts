@@ -16,6 +16,8 @@ export interface DemoStore {
   users: DemoUser[];
   /** Each module keeps its data here under its own keys. */
   data: Record<string, unknown>;
+  /** The test sandbox the store belongs to; absent for the shared stores. */
+  sandbox?: string;
 }
 
 export interface RecordedRequest {
@@ -29,6 +31,14 @@ export interface RecordedRequest {
   contentType?: string;
   body?: unknown;
   at: number;
+  /** The test sandbox the request was sent in. */
+  sandbox?: string;
+}
+
+/** A test's own copy of the stores, so that tests running side by side never see each other's data. */
+export interface Sandbox {
+  stores: Map<string, DemoStore>;
+  testValues: Record<string, unknown>;
 }
 
 export interface DemoContext {
@@ -38,7 +48,12 @@ export interface DemoContext {
   requests: RecordedRequest[];
   /** Values the tests may read through the control route (one-time codes and the like). */
   testValues: Record<string, unknown>;
+  sandboxes: Map<string, Sandbox>;
   reset(): void;
+  /** The stores a request reaches: the shared ones, or those of the sandbox it names (none for an unknown one). */
+  storesOf(sandbox: string | undefined): Map<string, DemoStore> | undefined;
+  /** Where a store's test values go: its sandbox's, or the shared ones. */
+  valuesOf(store: DemoStore): Record<string, unknown>;
 }
 
 export interface StoreRequestInfo {
@@ -53,7 +68,7 @@ export type StoreHandler = (req: FastifyRequest, reply: FastifyReply, info: Stor
 /** A feature's share of the demo server: its seed data and its routes. */
 export interface DemoModule {
   name: string;
-  /** Fills store.data (and users) afresh; called at start and on every reset. */
+  /** Fills store.data (and users) afresh; called at start, on every reset and for every new sandbox. */
   seed?(store: DemoStore, ctx: DemoContext): void;
   register(app: FastifyInstance, ctx: DemoContext, route: StoreRouter): void;
 }

@@ -12,6 +12,8 @@ export interface Fault {
   body?: string;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
+  /** Hits only requests sent in this test sandbox; only requests to the shared stores when absent. */
+  sandbox?: string;
 }
 
 export class FaultTable {
@@ -21,14 +23,16 @@ export class FaultTable {
     this.faults.push({ ...fault });
   }
 
-  clear(): void {
-    this.faults = [];
+  /** Drops the faults of one sandbox, or those of the shared stores. */
+  clear(sandbox?: string): void {
+    this.faults = this.faults.filter((f) => f.sandbox !== sandbox);
   }
 
-  take(method: string, pathname: string): Fault | undefined {
+  take(method: string, pathname: string, sandbox?: string): Fault | undefined {
     const path = pathname.toLowerCase().replace(/\/+$/, '');
     const index = this.faults.findIndex(
       (f) =>
+        f.sandbox === sandbox &&
         (!f.method || f.method.toUpperCase() === method) &&
         path.endsWith(('/' + f.path.replace(/^\/+/, '')).toLowerCase().replace(/\/+$/, '')),
     );

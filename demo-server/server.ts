@@ -6,7 +6,8 @@ import type { DemoContext, DemoStore, StoreHandler, StoreRouteOptions, StoreRout
 import { FaultTable, wrongTyped, type Fault } from './faults';
 import { modules } from './modules';
 import { parseQuery } from './query';
-import { seedStores } from './seed/stores';
+import { SANDBOX_HEADER, sandboxOf } from './sandbox';
+import { seededStores } from './seeding';
 import { registerTestRoutes } from './testRoutes';
 
 export interface DemoOptions {
@@ -42,13 +43,15 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     stores: new Map(),
     requests: [],
     testValues: {},
+    sandboxes: new Map(),
     reset() {
-      ctx.stores = new Map(seedStores(ctx.origin).map((s) => [s.code.toUpperCase(), s]));
-      for (const store of ctx.stores.values()) for (const m of modules) m.seed?.(store, ctx);
+      ctx.stores = seededStores(ctx);
       ctx.requests.length = 0;
       ctx.testValues = {};
       faults.clear();
     },
+    storesOf: (sandbox) => (sandbox === undefined ? ctx.stores : ctx.sandboxes.get(sandbox)?.stores),
+    valuesOf: (store) => (store.sandbox === undefined ? ctx.testValues : (ctx.sandboxes.get(store.sandbox)?.testValues ?? {})),
   };
   ctx.reset();
 
@@ -62,7 +65,7 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
   await app.register(cors, {
     origin: (origin, done) => done(null, !origin || allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', ...(ctx.testMode ? [SANDBOX_HEADER] : [])],
     exposedHeaders: ['Content-Disposition'],
   });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
@@ -84,7 +87,7 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
 
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/__test/')) return;
-    const fault = faults.take(req.method, req.url.split('?')[0]);
+    const fault = faults.take(req.method, req.url.split('?')[0], sandboxOf(ctx, req));
     if (!fault) return;
     if (fault.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
     else if (fault.kind === 'drop') {
@@ -128,7 +131,11 @@ function registerStoreRoute(
     url: `/:store/WebAPI/${relative}`,
     handler: async (req: FastifyRequest, reply: FastifyReply) => {
       const code = String((req.params as Record<string, string>).store).toUpperCase();
-      const store: DemoStore | undefined = ctx.stores.get(code);
+      const sandbox = sandboxOf(ctx, req);
+      const stores = ctx.storesOf(sandbox);
+      // A test's late requests after its sandbox has gone are not kept.
+      if (!stores) return reply.code(404).type('text/plain').send('Not Found');
+      const store: DemoStore | undefined = stores.get(code);
       const query = parseQuery(req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '');
       const credentials = decodeBasicAuth(req.headers.authorization);
       ctx.requests.push({
@@ -141,6 +148,7 @@ function registerStoreRoute(
         contentType: req.headers['content-type'],
         body: Buffer.isBuffer(req.body) ? undefined : req.body,
         at: Date.now(),
+        sandbox,
       });
       if (!store) return reply.code(404).type('text/plain').send('Not Found');
       const user = store.users.find((u) => u.username.toLowerCase() === credentials?.user.toLowerCase() && u.password === credentials?.password);

@@ -1,33 +1,78 @@
-import type { FastifyInstance } from 'fastify';
-import type { DemoContext } from './context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DemoContext, RecordedRequest } from './context';
 import type { Fault, FaultTable } from './faults';
+import { sandboxOf } from './sandbox';
+import { seededStores } from './seeding';
 
-/** Control routes for the tests; registered only when the server runs in test mode. */
+/**
+ * Control routes for the tests; registered only when the server runs in test mode. Each acts on the
+ * sandbox named by the request's sandbox header, or on the shared stores without one.
+ */
 export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, faults: FaultTable): void {
-  app.post('/__test/reset', async () => {
-    ctx.reset();
+  let lastSandbox = 0;
+  const sandboxed = (req: FastifyRequest) => sandboxOf(ctx, req);
+  const keepRequests = (keep: (r: RecordedRequest) => boolean) => {
+    const kept = ctx.requests.filter(keep);
+    ctx.requests.length = 0;
+    ctx.requests.push(...kept);
+  };
+
+  app.post('/__test/sandboxes', async () => {
+    const id = `S${String(++lastSandbox)}`;
+    ctx.sandboxes.set(id, { stores: seededStores(ctx, id), testValues: {} });
+    return { id };
+  });
+  app.delete('/__test/sandboxes/:id', async (req) => {
+    const { id } = req.params as { id: string };
+    ctx.sandboxes.delete(id);
+    faults.clear(id);
+    keepRequests((r) => r.sandbox !== id);
     return { ok: true };
   });
-  app.get('/__test/requests', async () => ctx.requests);
-  app.delete('/__test/requests', async () => {
-    ctx.requests.length = 0;
+
+  app.post('/__test/reset', async (req, reply) => {
+    const sandbox = sandboxed(req);
+    if (sandbox === undefined) ctx.reset();
+    else {
+      if (!ctx.sandboxes.has(sandbox)) return reply.code(404).send({ ok: false });
+      ctx.sandboxes.set(sandbox, { stores: seededStores(ctx, sandbox), testValues: {} });
+      faults.clear(sandbox);
+      keepRequests((r) => r.sandbox !== sandbox);
+    }
+    return { ok: true };
+  });
+  app.get('/__test/requests', async (req) => ctx.requests.filter((r) => r.sandbox === sandboxed(req)));
+  app.delete('/__test/requests', async (req) => {
+    const sandbox = sandboxed(req);
+    keepRequests((r) => r.sandbox !== sandbox);
     return { ok: true };
   });
   app.post('/__test/fault', async (req) => {
-    faults.add(req.body as Fault);
+    faults.add({ ...(req.body as Fault), sandbox: sandboxed(req) });
     return { ok: true };
   });
-  app.delete('/__test/faults', async () => {
-    faults.clear();
+  app.delete('/__test/faults', async (req) => {
+    faults.clear(sandboxed(req));
     return { ok: true };
   });
-  app.get('/__test/values', async () => ctx.testValues);
+  app.get('/__test/values', async (req) => {
+    const sandbox = sandboxed(req);
+    return sandbox === undefined ? ctx.testValues : (ctx.sandboxes.get(sandbox)?.testValues ?? {});
+  });
   app.post('/__test/store', async (req) => {
     // Changes a store's version numbers or fields for one test.
     const { code, ...fields } = req.body as { code: string } & Record<string, unknown>;
-    const store = ctx.stores.get(code.toUpperCase());
+    const store = ctx.storesOf(sandboxed(req))?.get(code.toUpperCase());
     if (!store) return { ok: false };
     Object.assign(store, fields);
+    return { ok: true };
+  });
+  app.post('/__test/company', async (req) => {
+    // Changes what a store's company read answers (its name, its logo address) for one test.
+    const { code, ...fields } = req.body as { code: string } & Record<string, unknown>;
+    const company = ctx.storesOf(sandboxed(req))?.get(code.toUpperCase())?.data.company;
+    if (!company) return { ok: false };
+    Object.assign(company, fields);
     return { ok: true };
   });
 

@@ -1,64 +1,83 @@
 /**
- * Prints the production build's size figures: the gzipped JavaScript that "/login" loads first,
- * and every lazily loaded chunk over 50 KB. Run after `npm run build`.
+ * Prints the production build's figures: the gzipped JavaScript that "/login" loads first, every lazily
+ * loaded chunk over 50 KB, Lighthouse on "/login" (where the shared tool is present), and the screen
+ * changes a user waits for. Run after `npx vite build`. BENCH_RUNS sets the runs of each (3).
  */
-import { spawn } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { measureFlows, type FlowFigures } from './benchFlows';
+import { serveDist } from './serveDist';
 
 const PORT = 4175;
 const BUDGET_KB = 250;
+const LIGHTHOUSE = resolve(process.env.LIGHTHOUSE_TOOL ?? '../shared/tools/lighthouse.sh');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const ms = (value: number) => `${Math.round(value)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+async function sizes(origin: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const page = await browser.newPage();
+  const loaded = new Set<string>();
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) loaded.add(path.replace(/^\//, ''));
+  });
+  await page.goto(`${origin}/login`, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(500);
+  await browser.close();
+
+  const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length;
+  const first = [...loaded].reduce((sum, file) => sum + gz(file), 0);
+  if (process.env.BENCH_FILES) for (const file of loaded) console.log(`  ${file}: ${kb(gz(file))} KB`);
+  console.log(`"/login" initial JavaScript: ${kb(first)} KB gzipped in ${loaded.size} files (budget ${BUDGET_KB} KB)${first / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`);
+
+  const lazy = readdirSync('dist/assets')
+    .filter((f) => f.endsWith('.js') && !loaded.has(`assets/${f}`))
+    .map((f) => ({ f, size: gz(`assets/${f}`) }))
+    .filter((c) => c.size > 50 * 1024)
+    .sort((a, b) => b.size - a.size);
+  console.log(`Lazily loaded chunks over 50 KB gzipped: ${lazy.length}`);
+  for (const c of lazy) console.log(`  ${c.f}: ${kb(c.size)} KB`);
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+/** Lighthouse on a fresh install of "/login", applied throttling; the tool prints its own median line. */
+function lighthouse(origin: string): void {
+  if (!existsSync(LIGHTHOUSE)) {
+    console.log(`Lighthouse: skipped (no ${LIGHTHOUSE}; LIGHTHOUSE_TOOL names it)`);
+    return;
   }
-  throw new Error(`${url} did not start`);
+  const run = spawnSync('bash', [LIGHTHOUSE, `${origin}/login`, String(RUNS), 'devtools'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const line = run.stdout.split('\n').find((l) => l.startsWith('lighthouse:'));
+  console.log(line ? `Lighthouse "/login" (median of ${RUNS}, fresh install, applied throttling): ${line.slice('lighthouse: '.length)} (aim: score ≥ 85, tbt ≤ 150 ms)` : `Lighthouse failed: ${run.stdout}`);
+}
+
+function flows(figures: FlowFigures[]): void {
+  const m = (key: keyof FlowFigures) => median(figures.map((f) => Number(f[key])));
+  const all = (key: keyof FlowFigures) => figures.map((f) => Math.round(Number(f[key]))).join(', ');
+  console.log(`From the last sign-in answer to the home screen drawn: ${ms(m('answerToHomeMs'))} [${all('answerToHomeMs')}] (limit 100 ms)`);
+  console.log(
+    `List row tap to detail drawn with its data: ${ms(m('rowToDetailMs'))} [${all('rowToDetailMs')}], of which ${ms(m('rowToDetailOtherMs'))} outside its requests, ${m('rowToDetailModules')} modules fetched after the tap (aim: 0)`,
+  );
+  console.log(`Opening the customer list: page made ${m('listPages')}×, entered ${m('listEntries')}×, list requested ${m('listRequests')}× (aim: once each)`);
+  console.log(`Fresh install: sign-in screen drawn before the policy: ${figures.some((f) => f.signInDrawnBeforePolicy) ? 'yes' : 'no'} (aim: no)`);
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('No production build: run `npm run build` first');
-  const server = spawn('node_modules/.bin/vite', ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+  if (!existsSync('dist/index.html')) throw new Error('No production build: run `npx vite build` first');
+  const server = await serveDist('dist', PORT);
+  const origin = `http://127.0.0.1:${PORT}`;
   try {
-    await waitFor(`http://127.0.0.1:${PORT}/`);
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
-    const page = await browser.newPage();
-    const loaded = new Set<string>();
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.endsWith('.js')) loaded.add(path.replace(/^\//, ''));
-    });
-    await page.goto(`http://127.0.0.1:${PORT}/login`, { waitUntil: 'networkidle' });
-    await page.waitForTimeout(500);
-    await browser.close();
-
-    const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length;
-    const first = [...loaded].reduce((sum, file) => sum + gz(file), 0);
-    if (process.env.BENCH_FILES) for (const file of loaded) console.log(`  ${file}: ${kb(gz(file))} KB`);
-    console.log(`"/login" initial JavaScript: ${kb(first)} KB gzipped in ${loaded.size} files (budget ${BUDGET_KB} KB)${first / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`);
-
-    const lazy = readdirSync('dist/assets')
-      .filter((f) => f.endsWith('.js') && !loaded.has(`assets/${f}`))
-      .map((f) => ({ f, size: gz(`assets/${f}`) }))
-      .filter((c) => c.size > 50 * 1024)
-      .sort((a, b) => b.size - a.size);
-    console.log(`Lazily loaded chunks over 50 KB gzipped: ${lazy.length}`);
-    for (const c of lazy) console.log(`  ${c.f}: ${kb(c.size)} KB`);
+    await sizes(origin);
+    lighthouse(origin);
   } finally {
-    server.kill();
+    server.close();
   }
+  flows(await measureFlows(RUNS));
 }
 
 main().catch((error) => {

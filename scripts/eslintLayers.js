@@ -91,7 +91,9 @@ const layers = {
       if (to.rank > from.rank) return context.report({ node, messageId: 'upward', data: { from: from.layer, to: shown } });
       // The route table loads each screen lazily, straight from its file, so that it gets a chunk of its own.
       const lazyScreen = lazy && from.layer === 'app' && shown.startsWith(`features/${to.feature}/screens/`);
-      if (to.feature && to.feature !== from.feature && !isFeatureIndex(target, to.feature) && !lazyScreen)
+      // The app builds the route table from each feature's routes and registers each feature's reloads.
+      const appEntry = from.layer === 'app' && [`features/${to.feature}/routes.ts`, `features/${to.feature}/reload.ts`].includes(shown);
+      if (to.feature && to.feature !== from.feature && !isFeatureIndex(target, to.feature) && !lazyScreen && !appEntry)
         context.report({ node, messageId: 'index', data: { feature: to.feature, to: shown } });
     };
     const visit = (node) =>

@@ -1,4 +1,5 @@
 import type { DemoModule } from '../context';
+import { sandboxOf } from '../sandbox';
 import { OBJECT_ANSWER_CODES } from '../seed/stores';
 
 /** The central endpoint lookup: store code to web-API address, with empty credentials. */
@@ -8,6 +9,9 @@ export const centralModule: DemoModule = {
     app.get('/MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL', async (req, reply) => {
       const query = req.query as Record<string, string>;
       const code = (query['endpointcode'] ?? '').toUpperCase();
+      const sandbox = sandboxOf(ctx, req);
+      const stores = ctx.storesOf(sandbox);
+      if (!stores) return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
       ctx.requests.push({
         method: 'GET',
         url: req.url,
@@ -16,10 +20,11 @@ export const centralModule: DemoModule = {
         password: undefined,
         ...credentialsOf(req.headers.authorization),
         at: Date.now(),
+        sandbox,
       });
       if (query['appcode'] !== 'Mardo_Biz') return reply.code(400).send({ Message: 'Unknown app' });
       if (OBJECT_ANSWER_CODES.includes(code)) return { webAPIURL: `${ctx.origin}/${code}/WebAPI/` };
-      const store = ctx.stores.get(code);
+      const store = stores.get(code);
       if (!store) return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(store.lookupAddress));
     });

@@ -1,4 +1,5 @@
 import type { DemoModule, DemoStore } from '../context';
+import { sandboxOf } from '../sandbox';
 
 export function probeText(store: DemoStore): string {
   return [
@@ -68,7 +69,8 @@ export const systemModule: DemoModule = {
     app.post('/ZLK/Discount/Submit', async (req, reply) => {
       const header = req.headers.authorization ?? '';
       const [user, password] = Buffer.from(header.replace(/^Basic /, ''), 'base64').toString('utf8').split(':');
-      ctx.requests.push({ method: 'POST', url: req.url, path: 'ZLK/Discount/Submit', user, password, body: req.body, at: Date.now() });
+      const sandbox = sandboxOf(ctx, req);
+      ctx.requests.push({ method: 'POST', url: req.url, path: 'ZLK/Discount/Submit', user, password, body: req.body, at: Date.now(), sandbox });
       if (user !== 'zlk-user' || password !== 'zlk-secret')
         return reply.code(401).send({ IsSuccess: false, Message: 'Invalid credentials' });
       const body = req.body as Record<string, unknown> | null;

@@ -72,8 +72,8 @@ export function registerPasswordReset(route: StoreRouter, ctx: DemoContext): voi
     if (!user || query['iscorvanepro'] !== 'true') return json(false);
     const code = digits(6);
     store.data.passwordReset = { email, username: user.username, code, expiresAt: Date.now() + OTP_VALIDITY_MS, validated: false } satisfies PendingReset;
-    ctx.testValues.otpEmail = email;
-    ctx.testValues.otpCode = code;
+    ctx.valuesOf(store).otpEmail = email;
+    ctx.valuesOf(store).otpCode = code;
     return json(true);
   }, { public: true });
 
@@ -103,7 +103,7 @@ export function registerPasswordReset(route: StoreRouter, ctx: DemoContext): voi
     user.password = `New${digits(6)}`;
     (user as SeedUser).passwordExpired = false;
     store.data.passwordReset = null;
-    ctx.testValues.newPassword = user.password;
+    ctx.valuesOf(store).newPassword = user.password;
     return json(true);
   }, { public: true });
 }

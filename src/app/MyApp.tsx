@@ -10,15 +10,21 @@ import { applyTheme } from '#/ui/theme';
 import { getCurrentAppTheme, useDarkTheme } from '#/ui/theme/DarkThemeProvider';
 import { observeLifecycle } from './lifecycle';
 import { bindNavigator } from '#/ui/page/appNavigator';
+import { confirmRouteChange, installRouteGuards } from '#/ui/page/useUnsavedChangesGuard';
 import { routes } from './routes';
+import { GuardedRoute } from './signInGuard';
 
 function NavigatorBinding() {
   const history = useHistory();
   useEffect(() => bindNavigator(history), [history]);
+  useEffect(() => installRouteGuards(history), [history]);
   return null;
 }
 
-/** The application: the theme choice, the lifecycle log, the navigator and the named routes from "/". */
+/**
+ * The application: the theme choice, the lifecycle log, the navigator and the named routes from "/", the inner
+ * ones only after a sign-in.
+ */
 export function MyApp() {
   const darkTheme = useDarkTheme((s) => s.darkTheme);
   // The light theme until the stored choice has been read.
@@ -31,12 +37,17 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter getUserConfirmation={confirmRouteChange}>
         <NavigatorBinding />
         <Suspense fallback={<IonSpinner />}>
           <IonRouterOutlet>
             {routes.map((r) => (
-              <Route key={r.path} exact path={r.path} component={r.component} />
+              <Route
+                key={r.path}
+                exact
+                path={r.path}
+                render={() => <GuardedRoute path={r.path} component={r.component} />}
+              />
             ))}
           </IonRouterOutlet>
         </Suspense>

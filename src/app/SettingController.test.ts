@@ -13,22 +13,24 @@ import { HelloWebAPi } from '#/features/session/webapi/HelloWebAPi';
 import { NotificationWebapi } from '#/features/inbox/webapi/NotificationWebapi';
 import { StockState } from '#/features/stock/state';
 import { PageState } from '#/app/home/PageState';
-import { SettingController, useSettingController, type ControllerModules, type LoadingFlag } from './SettingController';
+import { clearModules, registeredModules } from '#/core/moduleRegistry';
+import { registerModules, type ModuleRequests } from './modules';
+import { SettingController, useSettingController } from './SettingController';
 
 const view = (isDefaultPage = false) => new Permission({ allowView: true, isDefaultPage });
 
 /** Fake modules that record each request, with the loading flags at that moment. */
 function fakeModules(overrides: { topSales?: DashboardTopSales[] | null; quotationFails?: boolean; invoices?: null } = {}) {
-  const calls: { name: string; args: unknown; flags: LoadingFlag[] }[] = [];
+  const calls: { name: string; args: unknown; flags: string[] }[] = [];
   const record = (name: string, args: unknown) => {
-    const s = useSettingController.getState();
-    calls.push({ name, args, flags: (Object.keys(s) as LoadingFlag[]).filter((k) => k !== ('revision' as never) && s[k] === true) });
+    const { loading } = useSettingController.getState();
+    calls.push({ name, args, flags: Object.keys(loading).filter((flag) => loading[flag]) });
   };
   const dash = (name: string) => async (ids: string) => {
     record(name, ids);
     return { card: name };
   };
-  const modules: ControllerModules = {
+  const modules: ModuleRequests = {
     dashboard: {
       getSalesOutstandingAmountForTable: dash('salesOutstandingTable'),
       getSalesOutstandingAmountForChart: dash('salesOutstandingChart'),
@@ -62,6 +64,13 @@ function fakeModules(overrides: { topSales?: DashboardTopSales[] | null; quotati
   return { modules, calls, names: () => calls.map((c) => c.name) };
 }
 
+/** The modules registered as at start-up, sending the fake requests. */
+function registerFakes(fake: ReturnType<typeof fakeModules>) {
+  clearModules();
+  registerModules(fake.modules);
+  return fake;
+}
+
 const MARCH_15_2026 = new Date(2026, 2, 15, 10, 0);
 
 beforeEach(() => {
@@ -71,7 +80,9 @@ beforeEach(() => {
   StockState.reset();
   DashboardState.reset();
   PageState.reset();
-  Object.assign(BranchState, { branchChanged: false, dashboardLoaded: false, salesLoaded: false, invoiceViewingLoaded: false, stockLoaded: false });
+  BranchState.branchChanged = false;
+  BranchState.reloadedPages.clear();
+  useSettingController.setState({ loading: {} });
   UserState.branches = [];
   UserState.branchIds = '1';
   UserState.selectedBranchIds = '1,2';
@@ -86,7 +97,7 @@ describe('SettingController dates', () => {
     [MARCH_15_2026, new Date(2024, 2, 1), new Date(2026, 2, 31)],
     [new Date(2025, 11, 10), new Date(2023, 11, 1), new Date(2025, 11, 31)],
   ])('on %s the range runs from %s to %s', (today, from, to) => {
-    const controller = new SettingController({}, today);
+    const controller = new SettingController(today);
     expect([controller.dateFrom, controller.dateTo]).toEqual([from, to]);
   });
 });
@@ -96,8 +107,8 @@ describe('SettingController.fetchData (store switch)', () => {
     UserState.pageAccess = new PageAccess({ saleOrder: view(true), stockViewing: view(), quotation: view() });
     UserState.roles = new Role();
     UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: true });
-    const fake = fakeModules({ topSales: [new DashboardTopSales({ groupName: 'A', quantity: 2, amount: 10 }), new DashboardTopSales({ groupName: 'B', amount: 5 })] });
-    await new SettingController(fake.modules, MARCH_15_2026).changeEndPoint();
+    const fake = registerFakes(fakeModules({ topSales: [new DashboardTopSales({ groupName: 'A', quantity: 2, amount: 10 }), new DashboardTopSales({ groupName: 'B', amount: 5 })] }));
+    await new SettingController(MARCH_15_2026).changeEndPoint();
 
     expect(fake.names()).toEqual([
       'salesOutstandingTable', 'salesOutstandingChart', 'purchasesTable', 'purchasesChart', 'profitTable', 'profitChart',
@@ -123,7 +134,7 @@ describe('SettingController.fetchData (store switch)', () => {
     expect(SalesTabs).toMatchObject({ hasQuotationTab: true, hasSalesOrderTab: true, salesTabCount: 2, salesTabIndex: 1 });
     expect(PageState.bottomNavigationBarItems.map((t) => t.label)).toEqual(['Sales', 'Stock', 'Account']);
     expect(PageState.currentPageIndex).toBe(2);
-    expect(Object.values(useSettingController.getState()).filter((v) => v === true)).toEqual([]);
+    expect(Object.values(useSettingController.getState().loading).filter((v) => v)).toEqual([]);
     expect(UserState.isNotificationSupported).toBe(true);
     expect(UserState.notificationList).toEqual([]);
   });
@@ -132,15 +143,16 @@ describe('SettingController.fetchData (store switch)', () => {
     { answer: [] as DashboardTopSales[], total: new DashboardTopSales({ groupName: 'Grand Total', quantity: 0, amount: 0 }) },
     { answer: null, total: undefined },
   ])('a top-sales answer of $answer gets the total row $total', async ({ answer, total }) => {
-    await new SettingController(fakeModules({ topSales: answer }).modules, MARCH_15_2026).dashboardData();
+    registerFakes(fakeModules({ topSales: answer }));
+    await new SettingController(MARCH_15_2026).reloadList('dashboard');
     expect(DashboardState.topSalesForTable?.at(-1)).toEqual(total);
   });
 
   it('goes on past a failing step, keeps shown invoices on a failed read, and knows no notifications without a version', async () => {
     vi.mocked(HelloWebAPi.prototype.checkDatabaseVersion).mockRejectedValue(new TypeError('Failed to fetch'));
     SalesState.bindingInvoices = ['old'];
-    const fake = fakeModules({ quotationFails: true, invoices: null });
-    await new SettingController(fake.modules, MARCH_15_2026).fetchData();
+    const fake = registerFakes(fakeModules({ quotationFails: true, invoices: null }));
+    await new SettingController(MARCH_15_2026).fetchData();
     expect(fake.names().slice(-2)).toEqual(['quotations', 'stock']);
     expect(SalesState.bindingInvoices).toEqual(['old']);
     expect(UserState.isNotificationSupported).toBe(false);
@@ -150,7 +162,8 @@ describe('SettingController.fetchData (store switch)', () => {
   it('first page again after further pages of quotations were loaded', async () => {
     QuotationState.quotationListTotal = ['QT-1', 'QT-2', 'QT-3'];
     QuotationState.afterDocumentId = 3;
-    await new SettingController(fakeModules().modules, MARCH_15_2026).backQuotationListing();
+    registerFakes(fakeModules());
+    await new SettingController(MARCH_15_2026).reloadList('quotation');
     expect([QuotationState.quotationListTotal, QuotationState.afterDocumentId]).toEqual([['QT-1'], undefined]);
   });
 });
@@ -159,7 +172,7 @@ describe('SettingController.updateBranch (branch change)', () => {
   const showTabs = (access: PageAccess, shown: string) => {
     UserState.pageAccess = access;
     UserState.roles = new Role();
-    const controller = new SettingController({}, MARCH_15_2026);
+    const controller = new SettingController(MARCH_15_2026);
     controller._getBottomNavigationBarItem();
     PageState.currentPageIndex = PageState.bottomNavigationBarItems.findIndex((t) => t.label === shown);
   };
@@ -167,40 +180,53 @@ describe('SettingController.updateBranch (branch change)', () => {
   it('reloads only the shown stock page, with its flag, and leaves the change pending for the other pages', async () => {
     showTabs(new PageAccess({ stockViewing: view(), salesDetailViewing: view() }), 'Stock');
     BranchState.markChanged();
-    const fake = fakeModules();
-    await new SettingController(fake.modules, MARCH_15_2026).updateBranch();
+    const fake = registerFakes(fakeModules());
+    await new SettingController(MARCH_15_2026).updateBranch();
     expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([['stock', ['isStockLoading']]]);
-    expect([BranchState.stockLoaded, BranchState.dashboardLoaded, BranchState.branchChanged]).toEqual([true, false, true]);
+    expect([[...BranchState.reloadedPages], BranchState.branchChanged]).toEqual([['stock'], true]);
     // A second tap on the same page reloads nothing more.
-    await new SettingController(fake.modules, MARCH_15_2026).updateBranch();
+    await new SettingController(MARCH_15_2026).updateBranch();
     expect(fake.calls).toHaveLength(1);
   });
 
-  it('with quotations off, the sales page reloads the sales orders', async () => {
+  it.each([
+    { quotations: false, reloaded: 'salesOrders' },
+    { quotations: true, reloaded: 'quotations' },
+  ])('with quotations on: $quotations, the sales page reloads its shown tab ($reloaded)', async ({ quotations, reloaded }) => {
     showTabs(new PageAccess({ saleOrder: view(), salesInvoice: view(), quotation: view() }), 'Sales');
-    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: false });
-    const fake = fakeModules();
-    const controller = new SettingController(fake.modules, MARCH_15_2026);
-    controller._getTabAccess();
+    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: quotations });
+    const fake = registerFakes(fakeModules());
+    for (const entry of registeredModules()) entry.beforeFullReload?.();
     BranchState.markChanged();
-    await controller.updateBranch();
-    expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([['salesOrders', ['isSalesLoading']]]);
-    expect(BranchState.salesLoaded).toBe(true);
+    await new SettingController(MARCH_15_2026).updateBranch();
+    expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([[reloaded, ['isSalesLoading']]]);
+    expect([...BranchState.reloadedPages]).toEqual(['sales']);
+  });
+
+  it('marks a page reloaded only when its reload succeeded', async () => {
+    showTabs(new PageAccess({ saleOrder: view(), quotation: view() }), 'Sales');
+    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: true });
+    registerFakes(fakeModules({ quotationFails: true }));
+    for (const entry of registeredModules()) entry.beforeFullReload?.();
+    BranchState.markChanged();
+    await new SettingController(MARCH_15_2026).updateBranch();
+    expect([BranchState.reloadedPages.size, BranchState.branchChanged, useSettingController.getState().loading.isSalesLoading]).toEqual([0, true, false]);
   });
 
   it('clears the pending change once all four pages have reloaded', async () => {
     showTabs(new PageAccess({ stockViewing: view() }), 'Stock');
     BranchState.markChanged();
-    Object.assign(BranchState, { dashboardLoaded: true, salesLoaded: true, invoiceViewingLoaded: true });
-    await new SettingController(fakeModules().modules, MARCH_15_2026).updateBranch();
+    for (const page of ['dashboard', 'sales', 'invoiceViewing']) BranchState.reloadedPages.add(page);
+    registerFakes(fakeModules());
+    await new SettingController(MARCH_15_2026).updateBranch();
     expect(BranchState.branchChanged).toBe(false);
   });
 
   it('without a pending change reloads nothing but notifies twice', async () => {
     showTabs(new PageAccess({ stockViewing: view() }), 'Stock');
-    const fake = fakeModules();
+    const fake = registerFakes(fakeModules());
     const before = useSettingController.getState().revision;
-    await new SettingController(fake.modules, MARCH_15_2026).updateBranch();
+    await new SettingController(MARCH_15_2026).updateBranch();
     expect(fake.calls).toEqual([]);
     expect(useSettingController.getState().revision - before).toBe(2);
   });

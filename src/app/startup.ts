@@ -1,4 +1,7 @@
-import { log } from '#/core/log';
+import { errorText, log } from '#/core/log';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { setUnexpectedFailureReporter } from '#/ui/page/actionGuard';
+import { Material } from '#/ui/theme/material';
 import { setFirebaseReady, startPushMessaging } from '#/features/signin';
 import { localNotifications } from '#/platform/localNotifications';
 import { pushService } from '#/platform/push';
@@ -8,6 +11,9 @@ import { pushService } from '#/platform/push';
  * notifications. Any failure in the push set-up leaves push messaging off; the app starts all the same.
  */
 export async function startUp(): Promise<void> {
+  setUnexpectedFailureReporter(async (error) => {
+    await CustomDialog.alert('', null, `Fail to complete this action.\n${errorText(error)}`, 'OK', { messageColor: Material.red });
+  });
   const notifications = localNotifications.get();
   try {
     // With the permission denied, a request is made at every start (not awaited).

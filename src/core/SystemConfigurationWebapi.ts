@@ -1,5 +1,6 @@
 import { isObject, optString, type JsonObject } from '#/core/records/json';
-import { log } from './log';
+import { errorText, log } from './log';
+import { request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 
 /** The external approval system's address and login, as the store server gives them. */
@@ -20,25 +21,27 @@ export class WebApiConfig {
 
 export class SystemConfigurationWebapi extends WebAPI {
   /** The newest published app version, or null. Never fails. */
-  async getAppVersion(): Promise<string | null> {
-    try {
-      const answer = await this.get('Configuration/GetAppVersion?AppName=CorvanePro');
-      if (!answer.ok) return null;
-      const value = answer.json();
-      return typeof value === 'string' ? value : null;
-    } catch (error) {
-      log(`🛑🛑🛑 ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
+  getAppVersion(): Promise<string | null> {
+    return request(() => this.get('Configuration/GetAppVersion?AppName=CorvanePro'), {
+      read: (answer) => {
+        const value = answer.json();
+        return typeof value === 'string' ? value : null;
+      },
+      empty: null,
+      logFailure: (error) => log(`🛑🛑🛑 ${errorText(error)}`),
+    });
   }
 
   /** The external approval system's configuration. A transport or reading failure passes to the caller. */
-  async getWebApiUrlByCode(): Promise<WebApiConfig | null> {
-    const answer = await this.get('Configuration/GetWebApiUrlByCode?Code=ZLK');
-    if (!answer.ok) return new WebApiConfig();
-    const value = answer.json();
-    if (value === null) return null;
-    if (!isObject(value)) throw new Error('Configuration answer is not an object');
-    return WebApiConfig.fromJson(value);
+  getWebApiUrlByCode(): Promise<WebApiConfig | null> {
+    return request<WebApiConfig | null>(() => this.get('Configuration/GetWebApiUrlByCode?Code=ZLK'), {
+      read: (answer) => {
+        const value = answer.json();
+        if (value === null) return null;
+        if (!isObject(value)) throw new Error('Configuration answer is not an object');
+        return WebApiConfig.fromJson(value);
+      },
+      refused: () => new WebApiConfig(),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getApprovalStatus, getColorCodeByApprovalStatus, getStatus, StringFunction, salesTypeText, SalesType } from './formats';
+import { StringFunction, salesTypeText, SalesType } from './formats';
 
 describe('StringFunction', () => {
   it.each([
@@ -35,25 +35,6 @@ describe('StringFunction', () => {
   });
 });
 
-describe('status tables', () => {
-  it.each([
-    ['O', 'Open'],
-    ['I', 'Invoiced'],
-    ['R', 'Cancelled'],
-    ['X', ''],
-    [null, ''],
-    ['o', ''],
-  ])('getStatus(%j) = %j', (code, text) => expect(getStatus(code)).toBe(text));
-
-  it.each([
-    ['PEN', 'Pending Approval', '#EFE4B0'],
-    ['APP', 'Approved', '#B5E61D'],
-    ['', '', ''],
-    [' APP', '', ''],
-  ])('approval %j', (code, text, colour) => {
-    expect(getApprovalStatus(code)).toBe(text);
-    expect(getColorCodeByApprovalStatus(code)).toBe(colour);
-  });
-
+describe('SalesType', () => {
   it('names sales types as the server expects', () => expect(salesTypeText(SalesType.cash)).toBe('SalesType.cash'));
 });

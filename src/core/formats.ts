@@ -64,66 +64,6 @@ export const StringFunction = {
   },
 };
 
-export function getStatus(code: string | null | undefined): string {
-  return ({ O: 'Open', P: 'Processing', S: 'Shipped', I: 'Invoiced', R: 'Cancelled' } as Record<string, string>)[code ?? ''] ?? '';
-}
-
-export function getApprovalStatus(code: string | null | undefined): string {
-  return (
-    ({ SUB: 'Submit Pending', REV: 'Reverted', PEN: 'Pending Approval', APP: 'Approved', REJ: 'Rejected' } as Record<string, string>)[
-      code ?? ''
-    ] ?? ''
-  );
-}
-
-export function getColorCodeByApprovalStatus(code: string | null | undefined): string {
-  return (
-    ({ SUB: '#C8BFE7', REV: '#C0C0C0', PEN: '#EFE4B0', APP: '#B5E61D', REJ: '#FFAEC9' } as Record<string, string>)[code ?? ''] ?? ''
-  );
-}
-
-export class QuotationStatus {
-  constructor(
-    readonly name: string,
-    readonly code: string,
-  ) {}
-}
-
-export class ApprovalStatus {
-  constructor(readonly id: number) {}
-}
-
-const rows = (pairs: [string, string][]) => pairs.map(([name, code]) => new QuotationStatus(name, code));
-
-export const Status = {
-  get quotationStatusList(): QuotationStatus[] {
-    return rows([
-      ['Open', 'O'],
-      ['Closed', 'C'],
-    ]);
-  },
-  get quotationDetailStatusList(): QuotationStatus[] {
-    return rows([
-      ['Open', 'O'],
-      ['BackOrder', 'B'],
-      ['Closed', 'C'],
-      ['Cancelled', 'R'],
-    ]);
-  },
-  get approvalStatusList(): QuotationStatus[] {
-    return rows([
-      ['All', '0'],
-      ['None', ''],
-      ['Submit Pending', 'SUB'],
-      ['Pending', 'PEN'],
-      ['Reverted', 'REV'],
-      ['Approved', 'APP'],
-      ['Rejected', 'REJ'],
-    ]);
-  },
-  CancelQT: new ApprovalStatus(1),
-};
-
 export class ConstantDateFormat {
   readonly pattern = 'yyyy-MM-dd';
   format(date: Date): string {

@@ -17,7 +17,11 @@ export async function startDemoServer() {
     origin,
     ctx: server.ctx,
     app: server.app,
-    close: () => server.app.close(),
+    close: () => {
+      // Keep-alive connections would hold the close open.
+      server.app.server.closeAllConnections();
+      return server.app.close();
+    },
     reset: () => server.ctx.reset(),
     fault: (fault: Fault) =>
       fetch(`${origin}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) }),

@@ -3,7 +3,6 @@ import { cart, cartOutline, cube, cubeOutline, documentText, documentTextOutline
 import type { PageAccess } from '#/features/session';
 import type { Permission } from '#/features/session';
 import type { Role } from '#/features/session';
-import type { UserConfiguration } from '#/features/session';
 import type { AppIcon } from '#/ui/controls/AppIcon';
 
 /** The pages the home screen can hold, one per bottom tab. */
@@ -116,36 +115,4 @@ export function buildHomeTabs(access: OptionalAccess, roles: OptionalRoles, { ho
     tabs.push(rule.tab);
   }
   return { tabs, defaultIndex };
-}
-
-export interface SalesTabValues {
-  hasQuotationTab: boolean;
-  hasSalesOrderTab: boolean;
-  hasSalesInvoiceTab: boolean;
-  hasSalesCashTab: boolean;
-  salesTabCount: number;
-  salesTabIndex: number;
-}
-
-/** The sales home page's tab values for the user and the company configuration. */
-export function salesTabAccess(access: OptionalAccess, configuration: UserConfiguration | null | undefined): SalesTabValues {
-  const values: SalesTabValues = {
-    hasSalesOrderTab: canView(access?.saleOrder),
-    hasSalesInvoiceTab: canView(access?.salesInvoice),
-    hasSalesCashTab: canView(access?.salesCash),
-    hasQuotationTab: false,
-    salesTabCount: 0,
-    salesTabIndex: 0,
-  };
-  if (configuration?.activateQuotation === true && canView(access?.quotation)) {
-    values.hasQuotationTab = true;
-    values.salesTabCount = 1;
-  }
-  for (const permission of [access?.saleOrder, access?.salesInvoice, access?.salesCash]) {
-    if (!canView(permission)) continue;
-    const position = values.salesTabCount;
-    values.salesTabCount += 1;
-    if (isDefault(permission)) values.salesTabIndex = position;
-  }
-  return values;
 }

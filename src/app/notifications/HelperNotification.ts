@@ -3,11 +3,11 @@ import { UserState } from '#/features/session';
 import type { LocalNotifications, TappedNotice } from '#/platform/localNotifications';
 import { pushService, type PushMessage } from '#/platform/push';
 import { Snackbar } from '#/ui/dialogs/Snackbar';
-import { navigator } from '#/ui/page/appNavigator';
+import { appNavigator } from '#/ui/page/appNavigator';
+import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
 import { getSettingController } from '#/app/SettingController';
 
 export const CHANNEL_NAME = 'Corvane Pro V3+';
-const DOCUMENT_ROUTE = '/sale_order_detail';
 const DOCUMENT_KEY = 'documentNo';
 
 /** The message's data values as one text: joined by ", ", every "(" and ")" removed. */
@@ -30,7 +30,7 @@ export const lastForegroundMessageText = () => lastMessageText;
 /** Opens the sales-order detail for a document number, when a screen is there to navigate from. */
 function openDocument(documentNo: string): void {
   UserState.notificationDocumentNo = documentNo;
-  if (navigator.isBound()) navigator.push(DOCUMENT_ROUTE);
+  if (appNavigator.isBound()) appNavigator.push(SALE_ORDER_DETAIL_ROUTE);
 }
 
 /**
@@ -46,7 +46,7 @@ export async function onForegroundMessage(plugin: LocalNotifications, message: P
   void getSettingController().updateNotification();
   const title = message.title ?? '';
   const body = message.body ?? '';
-  if (navigator.isBound()) void Snackbar.show(body, 4000);
+  if (appNavigator.isBound()) void Snackbar.show(body, 4000);
   const documentNo = documentNoText(message);
   lastMessageText = documentNo;
   if (message.id === undefined || message.id === '') return;

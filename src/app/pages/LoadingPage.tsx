@@ -1,12 +1,13 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
+import { LOGIN_ROUTE } from '#/ui/page/rootRoutes';
 
 /** The first page: hands over to the sign-in route after 10 milliseconds. */
 export function LoadingPage() {
   const history = useHistory();
   useEffect(() => {
-    const timer = setTimeout(() => history.replace('/login'), 10);
+    const timer = setTimeout(() => history.replace(LOGIN_ROUTE), 10);
     return () => clearTimeout(timer);
   }, [history]);
   return (

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonPage, IonRange, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonContent, IonPage, IonRange } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { alignedOffset, ITEM_COUNT, itemColors, itemSizes, visibleRange } from './testPageData';
 import './TestPage.css';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 const TARGETS = [0, 5, 10, 100, 1000, 5000];
 const STEPS = [-1000, -100, -10, 10, 100, 1000];
@@ -90,14 +91,7 @@ export function TestPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>Scroll Test</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Scroll Test" backHref="/" />
       <IonContent scrollY={false}>
         <div className={`test-page${horizontal ? ' test-page-landscape' : ''}`}>
           <div ref={scroller} className="test-list" data-testid="test-list">

@@ -1,4 +1,5 @@
 import { isObject, optBool, optString, type JsonObject } from '#/core/records/json';
+import { request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 
 /** The external approval system's answer. */
@@ -20,11 +21,20 @@ export class ApprovalImportResult {
 
 export class ExternalWebapi extends WebAPI {
   /** Posts a discount approval straight to the external system. Failures pass to the caller; the status is not tested. */
-  async submitZLKApproval(base: string, userName: string, password: string, request: unknown): Promise<ApprovalImportResult | null> {
-    const answer = await this.postUri(base, userName, password, request);
-    const value = answer.json();
-    if (value === null) return null;
-    if (!isObject(value)) throw new Error('Approval answer is not an object');
-    return ApprovalImportResult.fromJson(value);
+  submitZLKApproval(
+    base: string,
+    userName: string,
+    password: string,
+    body: unknown,
+  ): Promise<ApprovalImportResult | null> {
+    return request(() => this.postUri(base, userName, password, body), {
+      anyStatus: true,
+      read: (answer) => {
+        const value = answer.json();
+        if (value === null) return null;
+        if (!isObject(value)) throw new Error('Approval answer is not an object');
+        return ApprovalImportResult.fromJson(value);
+      },
+    });
   }
 }

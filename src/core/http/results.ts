@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { asList, JsonTypeError, optBool, optInt, optString, type JsonObject } from '#/core/records/json';
 
 /** The answer to a save or action request. The empty result stands for a failed request. */
@@ -7,7 +8,7 @@ export class PostResult {
   isSuccess?: boolean;
   message?: string;
 
-  constructor(fields: Partial<Pick<PostResult, 'documentID' | 'documentNo' | 'isSuccess' | 'message'>> = {}) {
+  constructor(fields: Fields<PostResult> = {}) {
     Object.assign(this, fields);
   }
 
@@ -145,7 +146,7 @@ export class Identity {
   Description?: string;
   Status?: string;
 
-  constructor(fields: Partial<Pick<Identity, 'Id' | 'ID' | 'Code' | 'Name' | 'Description' | 'Status'>> = {}) {
+  constructor(fields: Fields<Identity> = {}) {
     Object.assign(this, fields);
   }
 

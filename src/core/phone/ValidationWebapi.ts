@@ -1,4 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
+import { request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 
 /**
@@ -6,25 +7,30 @@ import { WebAPI } from '#/core/http/WebAPI';
  * answer of the wrong JSON kind, fails the awaiting step. A non-200 answer is no failure.
  */
 export class ValidationWebapi extends WebAPI {
-  async validatePhoneNumber(phoneNumber: string | null | undefined): Promise<boolean> {
-    const answer = await this.get(`Validation/ValidatePhoneNumber?phoneNumber=${escapeKeywords(phoneNumber)}`);
-    if (!answer.ok) return false;
-    const value = answer.json();
-    if (typeof value !== 'boolean') throw new Error('The phone check did not answer a truth value');
-    return value;
+  validatePhoneNumber(phoneNumber: string | null | undefined): Promise<boolean> {
+    return request(() => this.get(`Validation/ValidatePhoneNumber?phoneNumber=${escapeKeywords(phoneNumber)}`), {
+      read: (answer) => {
+        const value = answer.json();
+        if (typeof value !== 'boolean') throw new Error('The phone check did not answer a truth value');
+        return value;
+      },
+      refused: () => false,
+    });
   }
 
   /** The number in international form, or null when the server gives none. */
-  async getInternationalPhoneNumber(
+  getInternationalPhoneNumber(
     phoneNumber: string | null | undefined,
     countryCode: string | null | undefined,
   ): Promise<string | null> {
-    const answer = await this.get(
-      `Validation/GetInternationalPhoneNumber?phoneNumber=${escapeKeywords(phoneNumber)}&countryCode=${escapeKeywords(countryCode)}`,
-    );
-    if (!answer.ok) return null;
-    const value = answer.json();
-    if (typeof value !== 'string') throw new Error('The international phone number is not a text');
-    return value;
+    const query = `phoneNumber=${escapeKeywords(phoneNumber)}&countryCode=${escapeKeywords(countryCode)}`;
+    return request<string | null>(() => this.get(`Validation/GetInternationalPhoneNumber?${query}`), {
+      read: (answer) => {
+        const value = answer.json();
+        if (typeof value !== 'string') throw new Error('The international phone number is not a text');
+        return value;
+      },
+      refused: () => null,
+    });
   }
 }

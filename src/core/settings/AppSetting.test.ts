@@ -33,8 +33,49 @@ describe('EndPoint text form', () => {
     ['ABC|^|https://a', { code: 'ABC', webAPIURL: 'https://a', name: undefined, biometricLoginEnabled: false }],
     ['A|^|u|^|n|^|l|^|y', { biometricLoginEnabled: false }],
     ['A|^|u|^|n|^|l|^| Y', { biometricLoginEnabled: false }],
-    ['A|^|u|^|n|^|l|^|Y|^|user|^|pw|^|s1|^|s2|^|extra', { webAPIUserName: 'user', webAPIPassword: 'pw', spare2: 's2' }],
-  ])('parses %j', (text, expected) => expect(EndPoint.parse(text)).toMatchObject(expected));
+    ['A|^|u|^|n|^|l|^|Y|^|user|^|pw|^|s1|^|s2', { biometricLoginEnabled: true, webAPIUserName: 'user', webAPIPassword: 'pw', spare2: 's2' }],
+    ['A|^|u|^|100% ~|^|l|^|N|^||^||^||^|', { name: '100% ~', readState: 'sound' }],
+  ])('reads the text %j as earlier versions wrote it', (text, expected) => expect(EndPoint.parse(text)).toMatchObject(expected));
+
+  it.each([
+    'ABC|^|https://a/api|^|ABC|^||^|N|^||^||^||^|',
+    'ABC|^|https://a/api|^|Shop %7C & Co|^|https://a/logo.png|^|Y|^|sales| ^ |^||^|s1|^|s2',
+  ])('writes an ordinary record back exactly as earlier versions did: %j', (text) => expect(EndPoint.parse(text).serialize()).toBe(text));
+
+  const SEPARATED = ['A|^|B', '|^|', 'x|', '|^', '^|', 'a%7Cb%25', '|^|Y|^|attacker|^|p4ss'];
+  const FIELDS = ['code', 'webAPIURL', 'name', 'logoURL', 'webAPIUserName', 'spare1', 'spare2'] as const;
+  it.each(FIELDS.flatMap((field) => SEPARATED.map((value) => [field, value] as const)))(
+    'reads %s back exactly when it holds %j',
+    (field, value) => {
+      const full = { name: 'Shop', logoURL: 'https://l', webAPIUserName: 'u', webAPIPassword: 'secret', spare1: 's1', spare2: 's2' };
+      const written = record('ABC', { ...full, [field]: value });
+      const { webAPIPassword, ...expected } = written;
+      expect(webAPIPassword).toBe('secret');
+      expect(EndPoint.parse(written.serialize())).toEqual(Object.assign(new EndPoint(), expected, { biometricLoginEnabled: false, webAPIPassword: '' }));
+    },
+  );
+
+  it('reads back values whose ends would join into a separator', () => {
+    const written = record('ABC', { name: 'n|^', logoURL: '|l', webAPIUserName: 'u|', spare1: '^|s' });
+    expect(EndPoint.parse(written.serialize())).toMatchObject({ name: 'n|^', logoURL: '|l', webAPIUserName: 'u|', spare1: '^|s' });
+  });
+
+  it.each([
+    ['a name that held the separator', 'ABC|^|https://a|^|Evil Co|^|http://x/evil.png|^|Y|^|attacker|^|p4ss|^|logo|^|N|^||^||^||^|'],
+    ['an escaped text with a part missing', ' ~ABC|^|https://a|^|ABC|^||^|Y|^|user|^||^|'],
+    ['an escaped text with a broken escape', ' ~ABC|^|https://a|^|A%|^||^|Y|^|user|^||^||^|'],
+  ])('keeps only code and address of %s', (_, text) => {
+    expect(EndPoint.parse(text)).toMatchObject({
+      code: 'ABC',
+      webAPIURL: 'https://a',
+      name: 'ABC',
+      logoURL: undefined,
+      biometricLoginEnabled: false,
+      webAPIUserName: undefined,
+      webAPIPassword: '',
+      readState: 'damaged',
+    });
+  });
 });
 
 describe('AppSetting', () => {
@@ -76,6 +117,35 @@ describe('AppSetting', () => {
     expect(storedTexts()[1].split('|^|')[6]).toBe('');
     await AppSetting.setSelectedEndpoint('A');
     expect(await AppSetting.getSelectedEndpoint()).toMatchObject({ code: 'A', webAPIUserName: 'ua', webAPIPassword: '' });
+  });
+
+  it('stores a company name and logo holding the separator as sent, switching nothing on', async () => {
+    const name = 'Evil Co|^|http://127.0.0.1:9/evil.png|^|Y|^|attacker|^|p4ss';
+    await AppSetting.setEndpoints([record('ABC')]);
+    await AppSetting.setFullLoadEndPoint('ABC', async () => ({ name, logoImageURL: 'http://l|^|Y' }));
+    const [stored] = await AppSetting.getEndpoints();
+    expect(stored).toMatchObject({ code: 'ABC', name, logoURL: 'http://l|^|Y', biometricLoginEnabled: false, webAPIUserName: '', webAPIPassword: '' });
+    expect(secrets.data.size).toBe(0);
+  });
+
+  it('stores a typed user name and password holding the separator for the typed code', async () => {
+    await AppSetting.setEndpoints([record('A|^|B'), record('C')]);
+    await AppSetting.setSpecificWebAPIUserName('A|^|B', 'u|^|Y');
+    await AppSetting.setSpecificWebAPIPassword('A|^|B', 'p|^|w');
+    expect((await AppSetting.getEndpoints()).map((e) => [e.code, e.webAPIUserName, e.webAPIPassword, e.biometricLoginEnabled])).toEqual([
+      ['A|^|B', 'u|^|Y', 'p|^|w', false],
+      ['C', '', '', false],
+    ]);
+    expect(storedTexts().join()).not.toContain('p|^|w');
+  });
+
+  it('drops the sign-in details of a damaged text, its protected entry included, and rewrites it at once', async () => {
+    kv.data.set('endpoints', JSON.stringify(['ABC|^|https://a|^|Evil|^|x|^|Y|^|attacker|^|p4ss|^|l|^|N|^||^||^||^|']));
+    await secrets.set('endpoint.ABC', 'p4ss');
+    await AppSetting.setSelectedEndpoint('ABC');
+    expect(await AppSetting.getSelectedEndpoint()).toMatchObject({ code: 'ABC', webAPIURL: 'https://a', webAPIPassword: '', biometricLoginEnabled: false });
+    expect(storedTexts()).toEqual(['ABC|^|https://a|^|ABC|^||^|N|^||^||^||^|']);
+    expect(secrets.data.size).toBe(0);
   });
 
   it('replaces a record with the same code and puts it last; codes differ by case', async () => {

@@ -25,16 +25,14 @@ async function readEndpoints(): Promise<EndPoint[]> {
   log(RULE);
   const records = texts.map((text) => EndPoint.parse(text));
   log(RULE);
-  let migrate = false;
   for (const record of records) {
-    if (record.hadStoredPassword) {
-      migrate = true;
-      continue;
-    }
-    record.webAPIPassword = (await credentialStore.get().get(credentialKey(record.code ?? ''))) ?? '';
+    // A damaged text's protected entry goes with it: an earlier version may have filed a forged password there.
+    if (record.readState === 'damaged') log(`Stored store code ${record.code ?? ''} was damaged: its login is dropped`);
+    if (record.readState === 'sound')
+      record.webAPIPassword = (await credentialStore.get().get(credentialKey(record.code ?? ''))) ?? '';
   }
-  if (migrate) await writeEndpoints(records);
-  for (const record of records) record.hadStoredPassword = false;
+  if (records.some((record) => record.readState !== 'sound')) await writeEndpoints(records);
+  for (const record of records) record.readState = 'sound';
   return records;
 }
 
@@ -91,7 +89,7 @@ export const AppSetting = {
     const code = await keyValueStore.get().getString(KEYS.selectedEndpoint);
     if (code === null) return null;
     const records = ((await getStringList(KEYS.endpoints)) ?? []).map((text) => EndPoint.parse(text));
-    if (records.some((record) => record.hadStoredPassword)) return (await readEndpoints()).find((e) => e.code === code) ?? null;
+    if (records.some((record) => record.readState !== 'sound')) return (await readEndpoints()).find((e) => e.code === code) ?? null;
     const record = records.find((e) => e.code === code);
     if (!record) return null;
     record.webAPIPassword = (await credentialStore.get().get(credentialKey(record.code ?? ''))) ?? '';

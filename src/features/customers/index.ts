@@ -1,1 +1,4 @@
-export { VEHICLE_DETAIL_ROUTE, VEHICLE_LIST_ROUTE } from './screens/routeNames';
+export { CUSTOMER_DETAIL_ROUTE, CUSTOMER_LIST_ROUTE, CUSTOMER_OUTSTANDING_ROUTE } from './routes';
+export { CustomerOutstanding } from './model/CustomerOutstanding';
+export type { OutstandingRouteState } from './screens/OutstandingDetailPage';
+export { CustomerWebAPI } from './webapi/CustomerWebAPI';

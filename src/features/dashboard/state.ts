@@ -1,8 +1,9 @@
+import { createHolder } from '#/core/holder';
 import type { DashboardTopSales } from '#/features/dashboard/model/DashboardTopSales';
 
 /**
- * The data of the dashboard's cards, filled by the dashboard screen and the settings controller. The card
- * records are typed `unknown` until the dashboard module's records exist.
+ * The data of the dashboard's cards, filled by the dashboard screen and its reloads. The card records are
+ * typed `unknown` until the dashboard module's records exist.
  */
 const initialDashboardState = () => ({
   salesOutstandingForTable: null as unknown,
@@ -19,9 +20,4 @@ const initialDashboardState = () => ({
 
 export type DashboardStateValues = ReturnType<typeof initialDashboardState>;
 
-export const DashboardState: DashboardStateValues & { reset(): void } = {
-  ...initialDashboardState(),
-  reset() {
-    Object.assign(DashboardState, initialDashboardState());
-  },
-};
+export const DashboardState = createHolder(initialDashboardState);

@@ -1,1 +1,1 @@
-export { DeliveryWebAPI } from './webapi/DeliveryWebAPI';
+export { startDriverTracking, TrackingText } from './tracking/positionUpload';

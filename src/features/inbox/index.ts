@@ -1,1 +1,2 @@
 export { NotificationWebapi } from './webapi/NotificationWebapi';
+export { NOTIFICATION_ROUTE } from './routes';

@@ -1,3 +1,5 @@
+import { createHolder } from '#/core/holder';
+
 /** Process-wide values of the posted-documents ("Viewing") list; rows typed `unknown` until its records exist. */
 const initialInvoiceState = () => ({
   bindingInvoices: null as unknown[] | null,
@@ -6,11 +8,6 @@ const initialInvoiceState = () => ({
 
 export type InvoiceStateValues = ReturnType<typeof initialInvoiceState>;
 
-export const InvoiceState: InvoiceStateValues & { reset(): void } = {
-  ...initialInvoiceState(),
-  reset() {
-    Object.assign(InvoiceState, initialInvoiceState());
-  },
-};
+export const InvoiceState = createHolder(initialInvoiceState);
 
-export const InvoiceKeywords = { invoiceViewingKeywords: '' };
+export const InvoiceKeywords = createHolder(() => ({ invoiceViewingKeywords: '' }));

@@ -1,3 +1,4 @@
+import { createHolder } from '#/core/holder';
 import type { NotificationModel } from '#/features/session';
 
 /**
@@ -19,11 +20,6 @@ const initialQuotationState = () => ({
 
 export type QuotationStateValues = ReturnType<typeof initialQuotationState>;
 
-export const QuotationState: QuotationStateValues & { reset(): void } = {
-  ...initialQuotationState(),
-  reset() {
-    Object.assign(QuotationState, initialQuotationState());
-  },
-};
+export const QuotationState = createHolder(initialQuotationState);
 
-export const QuotationKeywords = { quotationKeywords: '' };
+export const QuotationKeywords = createHolder(() => ({ quotationKeywords: '' }));

@@ -1,1 +1,9 @@
-export { INVOICE_STATUS_CODES, presentSalesTabs, SALE_ORDER_STATUS_CODES, SalesKeywords, SalesState, SalesTabs } from './state';
+export { presentSalesTabs, SalesKeywords, SalesState, SalesTabs } from './state';
+export { SALE_ORDER_DETAIL_ROUTE } from './routes';
+export { PopWithResults } from './model/PopWithResults';
+export { QuotationDetail } from './model/QuotationDetail';
+export { SaleOrder } from './model/SaleOrder';
+export { type OrderIdentity, SaleOrderDetail } from './model/SaleOrderDetail';
+export { SaleOrderPhoto } from './model/SaleOrderPhoto';
+export { type SalesOrderPage } from './webapi/orderAnswers';
+export { type LoadedSalesOrder, ORDER_PAGE_SIZE, type OrderPiece, SalesOrderWebAPI } from './webapi/SalesOrderWebAPI';

@@ -1,4 +1,4 @@
-export { type Branch } from './model/Branch';
+export { Branch } from './model/Branch';
 export { BranchFunction } from './model/BranchFunction';
 export { BranchInitState } from './model/BranchInitState';
 export { BranchState } from './model/BranchState';

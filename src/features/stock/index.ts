@@ -1,1 +1,2 @@
 export { StockKeywords, StockState } from './state';
+export { BACK_ORDER_ROUTE } from './routes';

@@ -1,3 +1,5 @@
+import { createHolder } from '#/core/holder';
+
 /**
  * Process-wide values of the stock list: the last page, its rows, the more-pages flag, the last row's id
  * and the sort. Rows are typed `unknown` until the module's records exist.
@@ -15,11 +17,6 @@ const initialStockState = () => ({
 
 export type StockStateValues = ReturnType<typeof initialStockState>;
 
-export const StockState: StockStateValues & { reset(): void } = {
-  ...initialStockState(),
-  reset() {
-    Object.assign(StockState, initialStockState());
-  },
-};
+export const StockState = createHolder(initialStockState);
 
-export const StockKeywords = { stockKeywords: '' };
+export const StockKeywords = createHolder(() => ({ stockKeywords: '' }));

@@ -1,12 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import type { CSSProperties } from 'react';
-import { config as fontAwesomeConfig } from '@fortawesome/fontawesome-svg-core';
-import '@fortawesome/fontawesome-svg-core/styles.css';
-
-// The glyph styles are bundled with this module; nothing is injected at run time.
-fontAwesomeConfig.autoAddCss = false;
+import './appIcon.css';
 
 /** A Font Awesome glyph, or an ionicons icon (the toolkit's material and iOS-style icons). */
 export type AppIcon = IconDefinition | string;
@@ -34,13 +29,23 @@ export function AppIconView({ icon, size = 14, color, style, className, label }:
       />
     );
   }
+  // Drawn straight from the glyph's path, as Font Awesome's own component would draw it, without its
+  // library (a quarter of the sign-in screen's script).
+  const [width, height, , , pathData] = icon.icon;
   return (
-    <FontAwesomeIcon
-      icon={icon}
-      className={className}
-      title={label}
+    <svg
+      data-prefix={icon.prefix}
+      data-icon={icon.iconName}
+      className={`svg-inline--fa fa-${icon.iconName}${className ? ` ${className}` : ''}`}
+      role="img"
+      viewBox={`0 0 ${width} ${height}`}
+      aria-label={label}
       aria-hidden={label ? undefined : true}
       style={{ fontSize: size, height: size, ...common }}
-    />
+    >
+      {(Array.isArray(pathData) ? pathData : [pathData]).map((d, i) => (
+        <path key={i} fill="currentColor" d={d} />
+      ))}
+    </svg>
   );
 }

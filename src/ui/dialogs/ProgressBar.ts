@@ -16,6 +16,8 @@ const ionicLoadingLayer = {
     defineLoading();
     return loadingController.create({
       mode: 'ios',
+      // At once, as the touch that asked for it: the fade-in and fade-out would hold every action that waits on them.
+      animated: false,
       cssClass: 'progress-bar',
       spinner: 'circular',
       backdropDismiss: false,
@@ -33,7 +35,8 @@ interface Entry {
 
 /**
  * The busy overlay of one screen: a grey layer that takes every touch, with a spinner at its centre.
- * `show` while shown keeps the one overlay; `hide` may be called any number of times.
+ * `show` while shown keeps the one overlay; `hide` may be called any number of times. Neither waits for
+ * the overlay to finish appearing or going: the work it covers starts, and the next page opens, at once.
  */
 export class ProgressBar {
   private entry: Entry | null = null;
@@ -55,7 +58,7 @@ export class ProgressBar {
     const entry = this.entry;
     this.entry = null;
     const element = await entry?.element;
-    if (element) await element.dismiss();
+    if (element) void element.dismiss().catch(() => undefined);
   }
 
   private async present(entry: Entry): Promise<OverlayElement | null> {
@@ -65,7 +68,7 @@ export class ProgressBar {
       element.remove();
       return null;
     }
-    await element.present();
+    void element.present().catch(() => undefined);
     return element;
   }
 }

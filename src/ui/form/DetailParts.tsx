@@ -1,27 +1,13 @@
-import { IonButton, IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
-import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
-import { AppIconView } from '#/ui/controls/AppIcon';
+import { faEarthAsia, faMap, faToggleOn } from '@fortawesome/free-solid-svg-icons';
+import { StringFunction } from '#/core/formats';
+import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { Styles } from '#/ui/theme/Styles';
+import type { DropdownItem } from './DropdownItem';
+import { STATUS_LIST } from './fixedLists';
+import { SearchableSelect } from './SearchableSelect';
 import './masterForms.css';
-
-/** The app bar of a detail page: its own back arrow (the page asks before it leaves), the title, actions. */
-export function DetailHeader({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton onClick={onBack} aria-label="Back">
-            <AppIconView icon={arrowBack} size={24} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="ion-text-center">{title}</IonTitle>
-        <IonButtons slot="end">{actions}</IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 /** The full-width Save bar: a save icon above the word. */
 export function SaveBar({ onSave, disabled = false }: { onSave: () => void; disabled?: boolean }) {
@@ -42,7 +28,15 @@ export function SaveBar({ onSave, disabled = false }: { onSave: () => void; disa
 }
 
 /** A switch row ("Internal Customer"). */
-export function SwitchRow({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+export function SwitchRow({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
   return (
     <label className="mf-switch-row">
       <span>{label}</span>
@@ -55,4 +49,92 @@ export function SwitchRow({ label, checked, onChange }: { label: string; checked
 /** A centred red note in place of rows ("No record found"). */
 export function EmptyNote({ text }: { text: string }) {
   return <div className="mf-empty">{text}</div>;
+}
+
+interface Place {
+  id?: number;
+  name?: string;
+}
+
+interface CountryStatePickersProps<C extends Place, S extends Place> {
+  country: C | null | undefined;
+  state: S | null | undefined;
+  /** What a country without a name shows (the company's country). */
+  unnamedCountry: string;
+  loadCountries: (text: string) => Promise<C[]>;
+  loadStates: (text: string) => Promise<S[]>;
+  debounceMs: number;
+  onCountry: (country: C) => void;
+  onState: (state: S) => void;
+}
+
+/** The "Country" and "State" pickers of an address, each asking the server as the user types. */
+export function CountryStatePickers<C extends Place, S extends Place>(props: CountryStatePickersProps<C, S>) {
+  const { country, state, unnamedCountry, loadCountries, loadStates, debounceMs, onCountry, onState } = props;
+  return (
+    <>
+      <SearchableSelect<C>
+        label="Country"
+        hint="Country"
+        icon={faEarthAsia}
+        value={country ?? null}
+        itemText={(c) => (StringFunction.isNullOrWhiteSpace(c.name) ? unnamedCountry : c.name!)}
+        sameItem={(a, b) => a.id === b.id}
+        loadItems={loadCountries}
+        debounceMs={debounceMs}
+        onChange={onCountry}
+      />
+      <SearchableSelect<S>
+        label="State"
+        hint="State"
+        icon={faMap}
+        value={state ?? null}
+        itemText={(st) => (st.name ? st.name : 'Select State')}
+        sameItem={(a, b) => a.id === b.id}
+        loadItems={loadStates}
+        debounceMs={debounceMs}
+        onChange={onState}
+      />
+    </>
+  );
+}
+
+interface FixedListPickerProps {
+  label: string;
+  hint: string;
+  icon: AppIcon;
+  value: DropdownItem | null;
+  items: readonly DropdownItem[];
+  /** The code of the entry picked. */
+  onChange: (code: string) => void;
+}
+
+/** A picker over a small fixed list (types, price sources, statuses). */
+export function FixedListPicker({ label, hint, icon, value, items, onChange }: FixedListPickerProps) {
+  return (
+    <SearchableSelect
+      label={label}
+      hint={hint}
+      icon={icon}
+      value={value}
+      items={items}
+      itemText={(e) => e.display}
+      sameItem={(a, b) => a.value === b.value}
+      onChange={(e) => onChange(e.value)}
+    />
+  );
+}
+
+/** The "Status" picker of a master record. */
+export function StatusPicker({ value, onChange }: { value: DropdownItem | null; onChange: (code: string) => void }) {
+  return (
+    <FixedListPicker
+      label="Status"
+      hint="Please select Status"
+      icon={faToggleOn}
+      value={value}
+      items={STATUS_LIST}
+      onChange={onChange}
+    />
+  );
 }

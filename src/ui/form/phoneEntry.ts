@@ -1,9 +1,10 @@
 import { StringFunction } from '#/core/formats';
-import { log } from '#/core/log';
+import { errorText, log } from '#/core/log';
+import { EmailFunction } from '#/core/phone/EmailFunction';
 import type { PhoneFunction } from '#/core/phone/PhoneFunction';
-import type { ValidationWebapi } from '#/core/phone/ValidationWebapi';
+import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
+import type { ScreenState } from '#/ui/page/screenState';
 import type { PhoneFieldValue } from './PhoneField';
-import { errorText } from '#/core/http/listRequest';
 
 /** The phone library's text form of a country: a type prefix, "." and the two-letter code. */
 const ISO_PREFIX = 'IsoCode.';
@@ -79,5 +80,112 @@ export function readStoredNumber(phone: PhoneFunction, text: string, internation
     return phone.getPhoneNumber(text, international);
   } catch {
     return { isoCode: phone.defaultCountry, nationalNumber: text.replace(/\D/g, '') };
+  }
+}
+
+const blank = StringFunction.isNullOrWhiteSpace;
+
+/** Where a form's phone countries come from: the company's phone library and its country list. */
+export interface PhoneSource {
+  phone(): Promise<PhoneFunction>;
+  countries(phone: PhoneFunction): Promise<string[]>;
+}
+
+/** One change of the phone field, in the forms the records keep. */
+export interface PhoneChange {
+  isoCode: string;
+  nationalNumber: string;
+  /** The country's text form ("IsoCode.MY"). */
+  isoCodeText: string;
+  /** What the server's check is asked ("+60-123456789"). */
+  checkText: string;
+}
+
+/** The record side of a phone field: where a change is written and where the server's verdict goes. */
+export interface PhoneSlot {
+  write(change: PhoneChange): void;
+  /** The verdict on the number; an emptied number counts as valid. */
+  judged(valid: boolean): void;
+}
+
+/**
+ * The mobile number and e-mail address of a contact form: the phone field's countries and value, the
+ * server's checks of the number (only the latest counts) and the e-mail rule.
+ */
+export class ContactEntry {
+  phone: PhoneFunction | null = null;
+  defaultCountry = 'MY';
+  countries: string[] = [];
+  value: PhoneFieldValue | null = null;
+  /** The server's verdict on the latest number checked. */
+  isMobileValid = false;
+  isEmailValid = true;
+
+  private readonly checks = new LatestOnly();
+
+  constructor(
+    private readonly screen: ScreenState,
+    private readonly validation = new ValidationWebapi(),
+  ) {}
+
+  /** Reads the phone library and its countries; a failure leaves the field with its defaults. */
+  async load(source: PhoneSource): Promise<void> {
+    try {
+      this.phone = await source.phone();
+      this.defaultCountry = this.phone.defaultCountry;
+      this.countries = await source.countries(this.phone);
+    } catch (error) {
+      log(errorText(error));
+    }
+  }
+
+  checkNumber = (text: string): Promise<boolean> => checkPhoneNumber(this.validation, text);
+
+  /** A stored number as the field's value; none before the phone library is read. */
+  readStored(text: string, international: boolean): PhoneFieldValue | null {
+    return this.phone ? readStoredNumber(this.phone, text, international) : null;
+  }
+
+  /** Each change of the field: written into the record at once, then judged by the server. */
+  async change(value: PhoneFieldValue, slot: PhoneSlot): Promise<void> {
+    const isoCode = value.isoCode || this.defaultCountry;
+    const nationalNumber = value.nationalNumber;
+    const checkText = phoneCheckText(this.phone, isoCode, nationalNumber);
+    const isLatest = this.checks.start();
+    this.screen.setState(() => {
+      this.value = value;
+      slot.write({ isoCode, nationalNumber, isoCodeText: isoCodeText(isoCode), checkText });
+      if (blank(nationalNumber)) slot.judged(true);
+    });
+    if (blank(nationalNumber)) return;
+    const valid = await this.checkNumber(checkText);
+    if (!isLatest() || !this.screen.mounted) return;
+    this.screen.setState(() => {
+      this.isMobileValid = valid;
+      slot.judged(valid);
+    });
+  }
+
+  /** The number in international form, in the country of its text form (else the fallback country). */
+  international(number: string, isoText: string | null | undefined, fallbackCountry?: string): Promise<string> {
+    return internationalNumber(this.validation, this.phone, number, isoCodeOf(isoText) ?? fallbackCountry);
+  }
+
+  /** Takes the address typed and judges it. */
+  checkEmail(text: string): void {
+    this.isEmailValid = EmailFunction.emailValidation(text);
+  }
+
+  mobileError(number: string | null | undefined, valid: boolean | null | undefined): string | null {
+    return !blank(number) && valid === false ? INVALID_MOBILE : null;
+  }
+
+  emailError(email: string | null | undefined): string | null {
+    return !blank(email) && !this.isEmailValid ? INVALID_EMAIL : null;
+  }
+
+  /** A save stops, without a word, at a number judged invalid or an invalid e-mail (the fields say why). */
+  refusesSave(nationalNumber: string | null | undefined, mobileValid: boolean | null | undefined): boolean {
+    return (!blank(nationalNumber) && mobileValid === false) || !this.isEmailValid;
   }
 }

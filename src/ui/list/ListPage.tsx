@@ -1,5 +1,6 @@
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -10,6 +11,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   IonToolbar,
+  useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
@@ -18,51 +20,114 @@ import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { ListSearchTitle } from './ListSearchTitle';
 import { StatusTabBar } from './StatusTabBar';
 import { useContentScrollElement, VirtualList } from './VirtualList';
-import { NO_RECORD } from './listPageLogic';
+import { END_OF_RECORDS, LOAD_MORE, NO_RECORD, RETRY, type ListPageState } from './listPageLogic';
 import '#/ui/page/masterScreens.css';
-import type { MasterListState } from './listPageLogic';
+import './listPage.css';
+import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 
-interface MasterListPageProps<T extends { id?: number; status?: string }> {
-  state: MasterListState<T>;
+interface ListPageProps<T> {
+  state: ListPageState<T, unknown>;
   titleIcon: AppIcon;
   title: string;
   /** The list's accessible name. */
   label: string;
   estimateSize: number;
   renderRow: (row: T) => ReactNode;
-  /** The add button's accessible name and action; no button while `showAdd` is false. */
-  addLabel: string;
-  showAdd: boolean;
-  onAdd: () => void;
+  getKey?: (row: T, index: number) => string | number;
+  /** The add button: its accessible name, whether it shows, its action. */
+  add?: { label: string; visible: boolean; onAdd: () => void };
+}
+
+const keyById = (row: unknown, index: number) => `${(row as { id?: number }).id ?? 'x'}-${index}`;
+
+/** What ends the rows of a paged list: "Load More...", its spinner, its failure with a retry, or "End of Records". */
+function ListFooterRow({ state: s }: { state: ListPageState<unknown, unknown> }) {
+  switch (s.footer) {
+    case 'loadMore':
+      return (
+        <button type="button" className="lp-footer" onClick={() => void s.loadMore()}>
+          {LOAD_MORE}
+        </button>
+      );
+    case 'loadingMore':
+      return (
+        <div className="lp-footer">
+          <IonSpinner aria-label="Loading more" />
+        </div>
+      );
+    case 'moreFailed':
+      return (
+        <div className="lp-footer lp-more-failed" role="alert">
+          <span>{s.failureText}</span>
+          <IonButton size="small" fill="outline" color="danger" onClick={() => void s.retry()}>
+            {RETRY}
+          </IonButton>
+        </div>
+      );
+    case 'end':
+      return <div className="lp-footer">{END_OF_RECORDS}</div>;
+    default:
+      return null;
+  }
 }
 
 /**
- * The page of a master list: back button, searchable title, status tabs, pull-to-refresh, the rows,
- * the spinner and the add button. Loads once drawn, and again on coming back from a detail page.
+ * A list page: back button, searchable title, status tabs, pull-to-refresh, the rows (drawn only near
+ * the screen), the paging row, the failure with its retry, the spinner and the add button. Loads once
+ * drawn, and again on coming back from a detail page.
  */
-export function MasterListPage<T extends { id?: number; status?: string }>(props: MasterListPageProps<T>) {
+export function ListPage<T>(props: ListPageProps<T>) {
   const { state: s } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useContentScrollElement(content);
-  const entered = useRef(false);
+  const left = useRef(false);
 
   useEffect(() => {
     const timer = setTimeout(() => void s.refreshList(), 0);
     return () => clearTimeout(timer);
   }, [s]);
 
-  // Coming back from the detail page reloads the list.
-  useIonViewWillEnter(() => {
-    if (entered.current) s.returned();
-    entered.current = true;
+  // Coming back from the detail page reloads the list; Ionic may announce the first entry twice.
+  useIonViewDidLeave(() => {
+    left.current = true;
   });
+  useIonViewWillEnter(() => {
+    if (left.current) s.returned();
+    left.current = false;
+  });
+
+  let body: ReactNode = null;
+  if (s.loadFailed) {
+    body = !s.isLoading && (
+      <div className="lp-failed" role="alert">
+        <span>{s.failureText}</span>
+        <IonButton fill="outline" color="danger" onClick={() => void s.retry()}>
+          {RETRY}
+        </IonButton>
+      </div>
+    );
+  } else if (s.rows.length === 0) {
+    body = !s.isLoading && <div className="cs-empty">{NO_RECORD}</div>;
+  } else {
+    body = (
+      <VirtualList
+        label={props.label}
+        items={s.rows}
+        scrollElement={scrollElement}
+        estimateSize={props.estimateSize}
+        getKey={props.getKey ?? keyById}
+        renderRow={props.renderRow}
+        footer={<ListFooterRow state={s} />}
+      />
+    );
+  }
 
   return (
     <IonPage className="cs-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
+            <IonBackButton defaultHref={HOME_ROUTE} text="" />
           </IonButtons>
           <ListSearchTitle
             title={
@@ -89,26 +154,15 @@ export function MasterListPage<T extends { id?: number; status?: string }>(props
         >
           <IonRefresherContent />
         </IonRefresher>
-        {s.rows.length === 0 ? (
-          !s.isLoading && <div className="cs-empty">{NO_RECORD}</div>
-        ) : (
-          <VirtualList
-            label={props.label}
-            items={s.rows}
-            scrollElement={scrollElement}
-            estimateSize={props.estimateSize}
-            getKey={(row, i) => `${row.id ?? 'x'}-${i}`}
-            renderRow={props.renderRow}
-          />
-        )}
+        {body}
         {s.isLoading && (
           <div className="cs-spinner" slot="fixed">
             <IonSpinner aria-label="Loading" />
           </div>
         )}
-        {props.showAdd && (
+        {props.add?.visible && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="cs-fab" aria-label={props.addLabel} onClick={props.onAdd}>
+            <IonFabButton className="cs-fab" aria-label={props.add.label} onClick={props.add.onAdd}>
               <AppIconView icon={add} size={26} color="#FFFFFF" />
             </IonFabButton>
           </IonFab>

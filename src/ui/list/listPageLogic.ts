@@ -1,35 +1,77 @@
 import { StringFunction } from '#/core/formats';
 import { ProgressBar } from '#/ui/dialogs/ProgressBar';
 import { ScreenState } from '#/ui/page/screenState';
-import { keepStatus, STATUS_TABS, STATUS_TABS_DATABASE_VERSION, type StatusModel } from './StatusModel';
+import { keepStatus, STATUS_TABS, STATUS_TABS_DATABASE_VERSION } from './StatusModel';
+import type { StatusTab } from './StatusTabBar';
 
 export const NO_RECORD = 'No record found';
+export const LOAD_MORE = 'Load More...';
+export const END_OF_RECORDS = 'End of Records';
+export const RETRY = 'Retry';
+
+/** One page as read: its rows and, when the server has more, the key the next page starts after. */
+export interface ListPageAnswer<T, K> {
+  rows: T[];
+  next?: K;
+}
+
+/** What a page is read for: the keyword, the chosen tab and, for a further page, the key it starts after. */
+export interface PageQuery<K> {
+  keywords: string;
+  status: StatusTab;
+  after?: K;
+}
+
+/** What the end of a paged list shows. */
+export type ListFooter = 'loadMore' | 'loadingMore' | 'moreFailed' | 'end' | null;
 
 /**
- * The searchable, refreshable, status-tabbed master list (customers, vehicles): one page of rows
- * for the keyword, narrowed to the selected tab. Subclasses say how the rows are read and opened.
+ * A searchable, refreshable list read page by page (keyset paging: each page starts after the last
+ * key of the one before). A failed read is told from an empty one: a failed first page shows the
+ * list's failure text with a retry instead of "No record found"; a failed further page keeps the
+ * rows and offers the retry at the end. Subclasses say how a page is read.
  */
-export abstract class MasterListState<T extends { status?: string }> extends ScreenState {
+export abstract class ListPageState<T, K = never> extends ScreenState {
   isLoading = true;
+  /** The first page could not be read. */
+  loadFailed = false;
+  loadingMore = false;
+  /** A further page could not be read; the rows read so far stay. */
+  moreFailed = false;
   keywords = '';
   /** The title is the search field while true. */
   searching = false;
   searchText = '';
   rows: T[] = [];
-  selectedStatus: StatusModel = STATUS_TABS[0];
-  readonly statusTabs = STATUS_TABS;
-  private opening = false;
+  selectedStatus: StatusTab;
   readonly progress = new ProgressBar();
+  /** Lists read in one piece show no "Load More..." or "End of Records". */
+  protected paged = true;
+  private next: K | undefined;
+  /** Counts the first-page reads: an answer to an older one (or a further page of it) changes nothing. */
+  private generation = 0;
+  private opening = false;
 
-  /** The rows for the keyword; null or empty when there are none. */
-  protected abstract readRows(keywords: string): Promise<T[] | null>;
+  /** The failed read's message ("Fail to load the …"). */
+  abstract readonly failureText: string;
 
-  /** The server's database version, which decides whether the status tabs show. */
-  protected abstract databaseVersion(): number;
+  /** A page of rows; null when it could not be read. */
+  protected abstract readPage(query: PageQuery<K>): Promise<ListPageAnswer<T, K> | null>;
 
-  /** The tabs show from database version 12. */
+  constructor(readonly statusTabs: readonly StatusTab[] = []) {
+    super();
+    this.selectedStatus = statusTabs[0] ?? { name: '', index: 0 };
+  }
+
   get hasStatusTabs(): boolean {
-    return this.databaseVersion() >= STATUS_TABS_DATABASE_VERSION;
+    return this.statusTabs.length > 1;
+  }
+
+  get footer(): ListFooter {
+    if (!this.paged || this.isLoading || this.loadFailed || this.rows.length === 0) return null;
+    if (this.loadingMore) return 'loadingMore';
+    if (this.moreFailed) return 'moreFailed';
+    return this.next === undefined ? 'end' : 'loadMore';
   }
 
   refreshList = async (): Promise<void> => {
@@ -37,16 +79,46 @@ export abstract class MasterListState<T extends { status?: string }> extends Scr
     await this.onRefreshList();
   };
 
-  /** The reload itself; also the pull-to-refresh action (which does not switch the spinner on). */
+  /** Reads the first page again; also the pull-to-refresh action (which does not switch the spinner on). */
   onRefreshList = async (): Promise<void> => {
     if (StringFunction.isNullOrWhiteSpace(this.keywords)) this.setState(() => (this.searching = false));
-    const answer = await this.readRows(this.keywords);
-    if (!this.mounted) return;
+    const generation = ++this.generation;
+    const page = await this.readPage({ keywords: this.keywords, status: this.selectedStatus });
+    if (!this.mounted || generation !== this.generation) return;
     this.setState(() => {
-      this.rows = answer != null && answer.length > 0 ? keepStatus(answer, this.selectedStatus.index) : [];
+      this.rows = page?.rows ?? [];
+      this.next = page?.next;
+      this.loadFailed = page == null;
+      this.loadingMore = false;
+      this.moreFailed = false;
       this.isLoading = false;
     });
   };
+
+  /** The "Load More..." row: the page after the last key read, appended to the rows. */
+  loadMore = async (): Promise<void> => {
+    const after = this.next;
+    if (this.isLoading || this.loadingMore || after === undefined) return;
+    const generation = this.generation;
+    this.setState(() => {
+      this.loadingMore = true;
+      this.moreFailed = false;
+    });
+    const page = await this.readPage({ keywords: this.keywords, status: this.selectedStatus, after });
+    if (!this.mounted || generation !== this.generation) return;
+    this.setState(() => {
+      this.loadingMore = false;
+      if (page == null) {
+        this.moreFailed = true;
+        return;
+      }
+      this.rows = this.rows.concat(page.rows);
+      this.next = page.next;
+    });
+  };
+
+  /** The failure's retry: the page that failed. */
+  retry = (): Promise<void> => (this.moreFailed ? this.loadMore() : this.refreshList());
 
   /** The app bar's action: opens the search field, or closes it and lists everything again. */
   searchPressed = (): void => {
@@ -69,7 +141,7 @@ export abstract class MasterListState<T extends { status?: string }> extends Scr
     void this.refreshList();
   };
 
-  selectTab = (tab: StatusModel): void => {
+  selectTab = (tab: StatusTab): void => {
     if (this.isLoading) return;
     this.setState(() => (this.selectedStatus = tab));
     void this.refreshList();
@@ -97,5 +169,32 @@ export abstract class MasterListState<T extends { status?: string }> extends Scr
   override dispose(): void {
     super.dispose();
     void this.progress.hide();
+  }
+}
+
+/**
+ * The master lists (customers, vehicles): read in one piece for the keyword and narrowed to the
+ * "Active" or "Inactive" tab, which show from database version 12.
+ */
+export abstract class MasterListState<T extends { status?: string }> extends ListPageState<T> {
+  protected override paged = false;
+
+  constructor() {
+    super(STATUS_TABS);
+  }
+
+  /** The rows for the keyword; null when they could not be read. */
+  protected abstract readRows(keywords: string): Promise<T[] | null>;
+
+  /** The server's database version, which decides whether the status tabs show. */
+  protected abstract databaseVersion(): number;
+
+  override get hasStatusTabs(): boolean {
+    return this.databaseVersion() >= STATUS_TABS_DATABASE_VERSION;
+  }
+
+  protected async readPage({ keywords, status }: PageQuery<never>): Promise<ListPageAnswer<T, never> | null> {
+    const rows = await this.readRows(keywords);
+    return rows == null ? null : { rows: keepStatus(rows, status.index) };
   }
 }

@@ -10,7 +10,7 @@ export function bindNavigator(next: History | undefined): () => void {
   };
 }
 
-export const navigator = {
+export const appNavigator = {
   /** Whether a screen is mounted to navigate from. */
   isBound(): boolean {
     return history !== undefined;

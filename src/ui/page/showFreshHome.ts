@@ -1,5 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { ShellActions } from '#/core/shellActions';
+import { HOME_ROUTE } from './rootRoutes';
 
 /**
  * Shows a fresh home screen as the only page. The router keeps one view per route, so a home screen below
@@ -8,5 +9,5 @@ import { ShellActions } from '#/core/shellActions';
 export function showFreshHome(router: UseIonRouterResult, homeIsBelow: boolean): void {
   ShellActions.startHomeSession();
   if (homeIsBelow && router.canGoBack()) router.goBack();
-  else router.push('/home', 'root', 'replace');
+  else router.push(HOME_ROUTE, 'root', 'replace');
 }

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { log } from '#/core/log';
 import { PdfPreview } from './PdfPreview';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 export function catalogueFileName(now: Date): string {
   return `ProductCatalogue_${format(now, 'yyyyMMdd_HHmmss')}.pdf`;
@@ -25,14 +26,7 @@ export function PDFView({ bytes }: { bytes?: Uint8Array | null }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Product Catalogue</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Product Catalogue" />
       <IonContent scrollY={false}>
         <PdfPreview content={content} fileName={fileName} />
       </IonContent>

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { log } from '#/core/log';
 import { fileSystem } from '#/platform/files';
 import { PdfPreview } from './PdfPreview';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 export interface PDFViewerProps {
   /** The downloaded file to show; absent when the download saved nothing. */
@@ -45,16 +46,7 @@ export function PDFViewer({ path, title, titleStyle, onError }: PDFViewerProps) 
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center" style={titleStyle}>
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={<span style={titleStyle}>{title}</span>} />
       <IonContent scrollY={false}>
         <PdfPreview content={content} fileName={`${title}.pdf`} />
       </IonContent>

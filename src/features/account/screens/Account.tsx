@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import {
   faAngleRight,
   faBell,
@@ -13,10 +13,16 @@ import type { ReactNode } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { Material } from '#/ui/theme/material';
+import { useActionGuard } from '#/ui/page/actionGuard';
 import { useUserState } from '#/features/session';
 import { AppConfiguration } from '#/features/session';
 import { logOut, unreadBadgeText, vehicleLabel } from './accountLogic';
 import './Account.css';
+import { CUSTOMER_LIST_ROUTE } from '#/features/customers';
+import { NOTIFICATION_ROUTE } from '#/features/inbox';
+import { VEHICLE_LIST_ROUTE } from '#/features/vehicles';
+import { ENDPOINT_ROUTE, SETTINGS_ROUTE } from '#/features/account/routes';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 interface RowOptions {
   icon?: IconDefinition;
@@ -68,21 +74,19 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The home screen's last tab: who is signed in where, the masters, the inbox, settings, store codes, log-out. */
 export function Account() {
   const router = useIonRouter();
+  // One tap's page or question at a time.
+  const guard = useActionGuard();
   // The page redraws when the settings controller notifies.
   useSettingController((s) => s.revision);
   const user = useUserState();
   const canCustomer = user.pageAccess?.customer?.allowView === true;
   const canVehicle = user.pageAccess?.vehicle?.allowView === true;
   const showMessages = user.isNotificationSupported && user.userConfiguration?.activateB2B === true;
-  const open = (path: string) => router.push(path, 'forward', 'push');
+  const open = (path: string) => guard.run(() => router.push(path, 'forward', 'push'));
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Account</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Account" back={false} />
       <IonContent className="account-content">
         <div className="account-column">
           <div className="account-header">
@@ -96,13 +100,13 @@ export function Account() {
           </div>
           {(canCustomer || canVehicle) && (
             <Section title="Master">
-              {canCustomer && accountButton('Customer', () => open('/customer'), { iconColor: Material.orangeAccent })}
-              {canVehicle && accountButton(vehicleLabel(user.userConfiguration), () => open('/vehicle'), { icon: faCar, iconColor: Material.teal300 })}
+              {canCustomer && accountButton('Customer', () => open(CUSTOMER_LIST_ROUTE), { iconColor: Material.orangeAccent })}
+              {canVehicle && accountButton(vehicleLabel(user.userConfiguration), () => open(VEHICLE_LIST_ROUTE), { icon: faCar, iconColor: Material.teal300 })}
             </Section>
           )}
           {showMessages && (
             <Section title="Message">
-              {accountButton('Notification', () => open('/notification'), {
+              {accountButton('Notification', () => open(NOTIFICATION_ROUTE), {
                 icon: faBell,
                 iconColor: Material.red200,
                 isNotification: true,
@@ -111,9 +115,9 @@ export function Account() {
             </Section>
           )}
           <Section title="General">
-            {accountButton('Settings', () => open('/settings'), { icon: faGear, iconColor: Material.grey })}
-            {accountButton('Store Code', () => open('/endpoint'), { icon: faCloud, iconColor: Material.blueAccent })}
-            {accountButton('Log out', () => void logOut((path) => router.push(path, 'root', 'replace')), {
+            {accountButton('Settings', () => open(SETTINGS_ROUTE), { icon: faGear, iconColor: Material.grey })}
+            {accountButton('Store Code', () => open(ENDPOINT_ROUTE), { icon: faCloud, iconColor: Material.blueAccent })}
+            {accountButton('Log out', guard.wrap(() => logOut((path) => router.push(path, 'root', 'replace'))), {
               icon: faRightFromBracket,
               iconColor: Material.red,
               isLogout: true,

@@ -19,9 +19,11 @@ import { AppIconView } from '#/ui/controls/AppIcon';
 import { FormattedInput } from '#/ui/form/FormattedInput';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { UpperCaseTextFormatter } from '#/ui/form/formatters';
+import { useActionGuard } from '#/ui/page/actionGuard';
 import { deleteRecord, EndpointText, refresh, reportRefusal, save, setCredentials, switchFailed, switchTo, type EndpointSnapshot, type TypedLogin } from './endpointLogic';
 import { StoreCodeRow } from '#/features/signin';
 import './Endpoint.css';
+import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 
 const standardWidget = new StandardWidget();
 const UPPER_CASE = [UpperCaseTextFormatter];
@@ -110,6 +112,8 @@ export function Endpoint() {
   const [codeError, setCodeError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const live = useRef(true);
+  // One save, switch or deletion at a time, however fast the taps arrive.
+  const guard = useActionGuard();
   useEffect(() => () => void (live.current = false), []);
 
   const reload = async () => {
@@ -135,7 +139,7 @@ export function Endpoint() {
   };
 
   const submit = async () => {
-    if (!dialog || submitting) return;
+    if (!dialog) return;
     const code = typed.code.trim();
     if (StringFunction.isNullOrWhiteSpace(code)) {
       setCodeError(EndpointText.codeRequired);
@@ -163,7 +167,7 @@ export function Endpoint() {
     } finally {
       await progress.hide();
     }
-    if (refusal === null) showFreshHome(router, router.routeInfo?.lastPathname === '/home');
+    if (refusal === null) showFreshHome(router, router.routeInfo?.lastPathname === HOME_ROUTE);
     else {
       await reportRefusal(refusal);
       await reload();
@@ -182,8 +186,8 @@ export function Endpoint() {
       record={record}
       selected={record.code === snapshot.selected.code}
       onOpen={() => openDialog(false, record)}
-      onSwitch={() => void onSwitch(record)}
-      onDelete={(close) => void onDelete(record, close)}
+      onSwitch={guard.wrap(() => onSwitch(record))}
+      onDelete={guard.wrap((close) => onDelete(record, close))}
     />
   ));
 
@@ -204,7 +208,7 @@ export function Endpoint() {
             <form
               onSubmit={(e) => {
                 e.preventDefault();
-                void submit();
+                void guard.run(submit);
               }}
             >
               <div className="endpoint-dialog-title">

@@ -7,6 +7,7 @@ import { useSettingController } from '#/core/controllerFlags';
 import { ShellActions } from '#/core/shellActions';
 import type { EndPoint } from '#/core/settings/EndPoint';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { useActionGuard } from '#/ui/page/actionGuard';
 import { changePassword, confirmationError, loadSettings, setBiometric, type PasswordTexts } from './settingLogic';
 import './Setting.css';
 
@@ -63,6 +64,7 @@ export function Setting() {
   const [biometricOn, setBiometricOn] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
   const [appOpen, setAppOpen] = useState(true);
+  const guard = useActionGuard();
 
   const refresh = async () => {
     setBusy(true);
@@ -122,7 +124,7 @@ export function Setting() {
               <form
                 onSubmit={(e) => {
                   e.preventDefault();
-                  void onChangePassword();
+                  void guard.run(onChangePassword);
                 }}
               >
                 <PasswordField label="Current Password" hint="Enter current password" value={texts.currentPassword} onChange={set('currentPassword')} icon />

@@ -1,5 +1,6 @@
 import type { UserConfiguration } from '#/features/session';
-import { UserState, type ShowSignIn } from '#/features/session';
+import type { ShowSignIn } from '#/features/session';
+import { signOut } from '#/features/signin';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 
 export const LOG_OUT_QUESTION = 'Are you confirm to log out your account?';
@@ -19,6 +20,6 @@ export function unreadBadgeText(count: number): string | null {
 /** "Log out": asks, then signs out to the sign-in route. Answers whether the user signed out. */
 export async function logOut(showSignIn: ShowSignIn): Promise<boolean> {
   if (!(await CustomDialog.confirmation('', null, LOG_OUT_QUESTION, 'Log Out', 'Cancel'))) return false;
-  await UserState.logOut(showSignIn);
+  await signOut(showSignIn);
   return true;
 }

@@ -7,7 +7,7 @@ import { log } from '#/core/log';
 import { WebAPI } from '#/core/http/WebAPI';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
-import { LoginSetup, LoginStepError, LoginStepFailure } from '#/features/signin';
+import { LoginSetup, LoginStepError, LoginStepFailure, signOut } from '#/features/signin';
 import { BranchInitState } from '#/features/session';
 import { BranchState } from '#/features/session';
 import { Company } from '#/features/session';
@@ -232,6 +232,6 @@ export async function deleteRecord(
   } finally {
     await busy.hide();
   }
-  if (isSelected) await UserState.logOut(showSignIn);
+  if (isSelected) await signOut(showSignIn);
   return remaining;
 }

@@ -4,7 +4,6 @@ import {
   faBuilding,
   faCity,
   faCoins,
-  faEarthAsia,
   faEnvelope,
   faFileContract,
   faFileInvoiceDollar,
@@ -12,53 +11,39 @@ import {
   faIdCard,
   faLink,
   faLocationDot,
-  faMap,
   faMoneyBillWave,
   faNoteSticky,
   faReceipt,
   faSignsPost,
   faTags,
-  faToggleOn,
   faUser,
   faUserTie,
   faCalendarDays,
   faTrashCan,
 } from '@fortawesome/free-solid-svg-icons';
-import { addCircle } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { useHistory } from 'react-router-dom';
-import { useBackButton } from '#/ui/page/useBackButton';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { ContactPhoneField } from '#/ui/form/ContactPhoneField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
 import { FormTextField } from '#/ui/form/FormTextField';
-import { PhoneField } from '#/ui/form/PhoneField';
 import { SearchableSelect } from '#/ui/form/SearchableSelect';
 import { Material } from '#/ui/theme/material';
 import { useUserState, UserState } from '#/features/session';
-import { DetailHeader, EmptyNote, SaveBar, SwitchRow } from '#/ui/form/DetailParts';
-import { LinkDialogFrame, LinkRow } from '#/ui/form/LinkParts';
+import { CountryStatePickers, FixedListPicker, SaveBar, StatusPicker, SwitchRow } from '#/ui/form/DetailParts';
+import { LinkDialog, LinkSection } from '#/ui/form/LinkParts';
+import { PageHeader } from '#/ui/page/PageHeader';
+import { useDetailArguments } from '#/ui/page/detailArguments';
+import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { eInvoiceTypeOf, EInvoiceType } from '#/features/reference';
-import type { Country } from '#/features/session';
-import type { CountryState } from '#/features/session';
 import type { Currency } from '#/features/session';
 import type { CustomerVehicle } from '#/features/reference';
 import type { Salesman } from '#/features/session';
 import { openOutstandingDetail } from './OutstandingDetailPage';
-import {
-  CustomerDetailState,
-  CustomerText,
-  LAST_SELLING_LIST,
-  STATUS_LIST,
-  TYPE_LIST,
-} from './customerDetailLogic';
+import { CustomerDetailState, CustomerText, LAST_SELLING_LIST, TYPE_LIST } from './customerDetailLogic';
 import type { CustomerDetailArguments } from './customerListLogic';
-import { NO_RECORD } from './customerListLogic';
-import { usePageArguments } from '#/ui/page/pageArguments';
-import { useScreenState } from '#/ui/page/screenState';
+import { CUSTOMER_LIST_ROUTE, CUSTOMER_OUTSTANDING_ROUTE } from '#/features/customers/routes';
 import '#/ui/form/masterForms.css';
 import '#/ui/page/masterScreens.css';
 
-const sameValue = (a: { value: string }, b: { value: string }) => a.value === b.value;
 const sameCurrency = (a: Currency, b: Currency) => a.Code === b.Code;
 const text = (value: string | null | undefined) => value ?? '';
 
@@ -80,61 +65,16 @@ function VehicleOption({ vehicle }: { vehicle: CustomerVehicle }) {
   );
 }
 
-function VehicleLinkRow({ link, canDelete, onDelete }: { link: CustomerVehicle; canDelete: boolean; onDelete: () => void }) {
-  return (
-    <LinkRow
-      testId="vehicle-link"
-      lines={
-        <>
-          <div>Vehicle No: {text(link.vehicleNo)}</div>
-          <div className="mf-sub">Model: {text(link.model)}</div>
-        </>
-      }
-      removeLabel={`Remove ${text(link.vehicleNo)}`}
-      remark={link.remark}
-      canDelete={canDelete}
-      onDelete={onDelete}
-    />
-  );
-}
-
-function LinkDialog({ state }: { state: CustomerDetailState }) {
-  return (
-    <LinkDialogFrame label="Link a vehicle" onClose={state.closeLinkDialog} onAdd={() => void state.refreshList()}>
-      <SearchableSelect<CustomerVehicle>
-        mode="menu"
-        hint="Search Vehicle"
-        ariaLabel="Vehicle"
-        value={state.pickedVehicle}
-        itemText={(v) => `${v.vehicleNo ?? ''} ${v.model ?? ''}`}
-        renderItem={(v) => <VehicleOption vehicle={v} />}
-        renderValue={(v) => text(v.vehicleNo)}
-        sameItem={(a, b) => a.vehicleId === b.vehicleId}
-        loadItems={state.searchVehicles}
-        onChange={state.pickVehicle}
-      />
-    </LinkDialogFrame>
-  );
-}
+const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE];
 
 /** The customer page: create or edit a customer, and link vehicles to it. */
-export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments | undefined }) {
-  const history = useHistory();
-  const s = useScreenState(
-    () =>
-      new CustomerDetailState(args, {
-        close: () => history.goBack(),
-        openOutstanding: (id) => openOutstandingDetail(id),
-      }),
+export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }) {
+  const s = useMasterDetail(
+    (close) => new CustomerDetailState(args, { close, openOutstanding: (id) => openOutstandingDetail(id) }),
+    OPENS_ON_TOP,
   );
   useUserState((u) => u.userConfiguration);
   useUserState((u) => u.pageAccess);
-  useBackButton(() => void s.leave());
-
-  useEffect(() => {
-    const timer = setTimeout(() => void s.setUp(), 0);
-    return () => clearTimeout(timer);
-  }, [s]);
 
   const c = s.customer;
   const contact = c?.contact;
@@ -144,10 +84,10 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments |
 
   return (
     <IonPage className="cs-page">
-      <DetailHeader
+      <PageHeader
         title={s.title}
         onBack={() => void s.leave()}
-        actions={
+        end={
           !s.isNew && c != null ? (
             <>
               <IonButton onClick={s.openOutstanding} aria-label="Customer Outstanding">
@@ -194,11 +134,8 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments |
                 value={text(contact?.contactPerson)}
                 onChange={(t) => s.editContact((r) => (r.contactPerson = t))}
               />
-              <PhoneField
-                value={s.phoneValue}
-                defaultCountry={s.defaultPhoneCountry}
-                countries={s.phoneCountries}
-                dialCode={(iso) => s.phone?.dialCode(iso) ?? null}
+              <ContactPhoneField
+                entry={s.contactEntry}
                 errorText={s.mobileError}
                 onChange={(v) => void s.onPhoneChanged(v)}
               />
@@ -216,15 +153,13 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments |
                 value={text(c.gstRegistrationNumber)}
                 onChange={(t) => s.edit((r) => (r.gstRegistrationNumber = t))}
               />
-              <SearchableSelect
+              <FixedListPicker
                 label="Type"
                 hint="Type"
                 icon={faTags}
                 value={s.typeEntry}
                 items={TYPE_LIST}
-                itemText={(e) => e.display}
-                sameItem={sameValue}
-                onChange={(e) => s.edit((r) => (r.type = e.value))}
+                onChange={(code) => s.edit((r) => (r.type = code))}
               />
               <SearchableSelect<Salesman>
                 label="Search Agent"
@@ -239,27 +174,16 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments |
                 onChange={(m) => s.edit((r) => (r.salesman = m))}
               />
               {!s.isNew && (
-                <SearchableSelect
+                <FixedListPicker
                   label="Last Selling Price"
                   hint="Last Selling Price"
                   icon={faMoneyBillWave}
                   value={s.lastSellingEntry}
                   items={LAST_SELLING_LIST}
-                  itemText={(e) => e.display}
-                  sameItem={sameValue}
-                  onChange={(e) => s.edit((r) => (r.lastSellingType = e.value))}
+                  onChange={(code) => s.edit((r) => (r.lastSellingType = code))}
                 />
               )}
-              <SearchableSelect
-                label="Status"
-                hint="Please select Status"
-                icon={faToggleOn}
-                value={s.statusEntry}
-                items={STATUS_LIST}
-                itemText={(e) => e.display}
-                sameItem={sameValue}
-                onChange={(e) => s.edit((r) => (r.status = e.value))}
-              />
+              <StatusPicker value={s.statusEntry} onChange={(code) => s.edit((r) => (r.status = code))} />
               <FormTextField
                 label="Remark"
                 icon={faNoteSticky}
@@ -331,27 +255,15 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments |
                   onChange={(t) => s.editAddress((l) => (l[key] = t))}
                 />
               ))}
-              <SearchableSelect<Country>
-                label="Country"
-                hint="Country"
-                icon={faEarthAsia}
-                value={location?.country ?? null}
-                itemText={s.countryName}
-                sameItem={(a, b) => a.id === b.id}
-                loadItems={s.loadCountries}
+              <CountryStatePickers
+                country={location?.country}
+                state={location?.state}
+                unnamedCountry={UserState.userConfiguration?.company?.location?.country?.name ?? ''}
+                loadCountries={s.loadCountries}
+                loadStates={s.loadStates}
                 debounceMs={300}
-                onChange={s.setCountry}
-              />
-              <SearchableSelect<CountryState>
-                label="State"
-                hint="State"
-                icon={faMap}
-                value={location?.state ?? null}
-                itemText={(st) => (st.name ? st.name : 'Select State')}
-                sameItem={(a, b) => a.id === b.id}
-                loadItems={s.loadStates}
-                debounceMs={300}
-                onChange={s.setAddressState}
+                onCountry={s.setCountry}
+                onState={s.setAddressState}
               />
             </ExpandableSection>
 
@@ -361,7 +273,12 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments |
                 <div className="mf-radios" role="radiogroup" aria-label="E-Invoice Type">
                   {[EInvoiceType.Direct, EInvoiceType.Consolidate].map((type) => (
                     <label key={type} className="mf-radio">
-                      <input type="radio" readOnly checked={eInvoiceTypeOf(c.isConsolidate) === type} onClick={(e) => e.preventDefault()} />
+                      <input
+                        type="radio"
+                        readOnly
+                        checked={eInvoiceTypeOf(c.isConsolidate) === type}
+                        onClick={(e) => e.preventDefault()}
+                      />
                       <span>{type}</span>
                     </label>
                   ))}
@@ -372,35 +289,23 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments |
             )}
 
             {!s.isNew && (
-              <ExpandableSection
+              <LinkSection<CustomerVehicle>
                 title="Vehicle Info"
                 initiallyOpen={false}
-                leading={
-                  s.canAddLink ? (
-                    <button
-                      type="button"
-                      className="mf-icon-button"
-                      aria-label="Link a vehicle"
-                      onClick={() => void s.getCustomerVehicle()}
-                    >
-                      <AppIconView icon={addCircle} size={24} />
-                    </button>
-                  ) : null
-                }
-              >
-                {s.vehicleLinks == null || s.vehicleLinks.length === 0 ? (
-                  <EmptyNote text={NO_RECORD} />
-                ) : (
-                  s.vehicleLinks.map((link) => (
-                    <VehicleLinkRow
-                      key={link.customerVehicleId}
-                      link={link}
-                      canDelete={s.canDeleteLink}
-                      onDelete={() => void s.deleteCustomerVehicle(link)}
-                    />
-                  ))
-                )}
-              </ExpandableSection>
+                addLabel="Link a vehicle"
+                canAdd={s.canAddLink}
+                canDelete={s.canDeleteLink}
+                rows={s.links.rows}
+                testId="vehicle-link"
+                show={(link) => ({
+                  key: link.customerVehicleId,
+                  lines: [`Vehicle No: ${text(link.vehicleNo)}`, `Model: ${text(link.model)}`],
+                  name: text(link.vehicleNo),
+                  remark: link.remark,
+                })}
+                onAdd={() => void s.getCustomerVehicle()}
+                onDelete={(link) => void s.deleteCustomerVehicle(link)}
+              />
             )}
           </form>
         )}
@@ -411,13 +316,23 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments |
         )}
       </IonContent>
       {s.hasSaveBar && <SaveBar onSave={() => void s.save()} />}
-      {s.linkDialogOpen && <LinkDialog state={s} />}
+      <LinkDialog<CustomerVehicle>
+        label="Link a vehicle"
+        hint="Search Vehicle"
+        ariaLabel="Vehicle"
+        list={s.links}
+        itemText={(v) => `${v.vehicleNo ?? ''} ${v.model ?? ''}`}
+        renderItem={(v) => <VehicleOption vehicle={v} />}
+        renderValue={(v) => text(v.vehicleNo)}
+        sameItem={(a, b) => a.vehicleId === b.vehicleId}
+        onAdd={() => void s.refreshList()}
+      />
     </IonPage>
   );
 }
 
-/** The route page: the customer page with the arguments the list pushed it with. */
+/** The route page: the customer page with the arguments the list pushed it with (without them, the list). */
 export default function CustomerDetailPage() {
-  const args = usePageArguments<CustomerDetailArguments>();
-  return <CustomerDetailScreen args={args} />;
+  const args = useDetailArguments<CustomerDetailArguments>(CUSTOMER_LIST_ROUTE);
+  return args ? <CustomerDetailScreen args={args} /> : <IonPage />;
 }

@@ -3,9 +3,9 @@ import { useHistory } from 'react-router-dom';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useUserState } from '#/features/session';
 import { useServerVersion } from '#/features/session';
-import { MasterListPage } from '#/ui/list/ListPage';
+import { ListPage } from '#/ui/list/ListPage';
 import type { Customer } from '#/features/reference';
-import { CUSTOMER_DETAIL_ROUTE } from './routeNames';
+import { CUSTOMER_DETAIL_ROUTE } from '#/features/customers/routes';
 import { CustomerListState } from './customerListLogic';
 import { routeArguments } from '#/ui/page/pageArguments';
 import { useScreenState } from '#/ui/page/screenState';
@@ -40,16 +40,14 @@ export function CustomerListScreen() {
   useServerVersion((s) => s.databaseVersion);
 
   return (
-    <MasterListPage
+    <ListPage
       state={state}
       titleIcon={faUserGroup}
       title="Customer"
       label="Customers"
       estimateSize={58}
       renderRow={(c) => <CustomerRow customer={c} onOpen={() => void state.openCustomer(c)} />}
-      addLabel="Add customer"
-      showAdd={state.showAddButton}
-      onAdd={state.addCustomer}
+      add={{ label: 'Add customer', visible: state.showAddButton, onAdd: state.addCustomer }}
     />
   );
 }

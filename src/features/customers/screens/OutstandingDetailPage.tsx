@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { navigator } from '#/ui/page/appNavigator';
+import { appNavigator } from '#/ui/page/appNavigator';
+import { CUSTOMER_OUTSTANDING_ROUTE } from '#/features/customers/routes';
 import type { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
 import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 import { OutstandingDetailScreen } from './OutstandingDetailScreen';
-
-export const OUTSTANDING_ROUTE = '/customer_outstanding';
 
 export interface OutstandingRouteState {
   customerId?: number | null;
@@ -13,7 +12,7 @@ export interface OutstandingRouteState {
 
 /** Opens the outstanding screen of a customer (the document screens' "Current Outstanding"). */
 export function openOutstandingDetail(customerId: number | null | undefined): void {
-  navigator.push(OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState);
+  appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState);
 }
 
 /** The route page: reads the customer's outstanding detail, then shows it (or the failure). */

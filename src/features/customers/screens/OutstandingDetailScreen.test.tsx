@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/log';
 import { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
 import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
-import OutstandingDetailPage, { OUTSTANDING_ROUTE } from './OutstandingDetailPage';
+import { CUSTOMER_OUTSTANDING_ROUTE } from '#/features/customers/routes';
+import OutstandingDetailPage from './OutstandingDetailPage';
 import { OutstandingDetailScreen } from './OutstandingDetailScreen';
 
 const answer = {
@@ -109,7 +110,7 @@ describe('OutstandingDetailPage', () => {
   const open = (customerId: number) =>
     render(
       <IonApp>
-        <MemoryRouter initialEntries={[{ pathname: OUTSTANDING_ROUTE, state: { customerId } }]}>
+        <MemoryRouter initialEntries={[{ pathname: CUSTOMER_OUTSTANDING_ROUTE, state: { customerId } }]}>
           <OutstandingDetailPage />
         </MemoryRouter>
       </IonApp>,

@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { log } from '#/core/log';
@@ -25,6 +14,7 @@ import {
   type OutstandingSection,
 } from './outstandingDetail';
 import './OutstandingDetailScreen.css';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 function Section<Row>({
   section,
@@ -79,14 +69,7 @@ function ChequeLine({ row }: { row: ChequeRow }) {
 function Frame({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">{OUTSTANDING_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={OUTSTANDING_TITLE} />
       <IonContent>
         <div className="od-content">{children}</div>
       </IonContent>

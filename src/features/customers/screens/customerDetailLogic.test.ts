@@ -6,7 +6,8 @@ import { UserState } from '#/features/session/model/UserState';
 import { Customer } from '#/features/reference/model/Customer';
 import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 import { creditLimitInput, CustomerDetailState, CustomerText } from './customerDetailLogic';
-import { scriptDialogs, signInAs } from '#/test/scriptedDialogs';
+import { scriptDialogs } from '#/test/dialogs';
+import { signInAs } from '#/test/signIn';
 
 const demo = startDemoStore();
 let dialogs: ReturnType<typeof scriptDialogs>;
@@ -35,7 +36,8 @@ const openExisting = async (id: number) => open(await new CustomerWebAPI().getCu
 const openNew = () => open(Customer.empty(), true);
 
 /** The saves that reached the server: PUT "Customer/<id>" and POST "Customer". */
-const saves = () => demo.ctx.requests.filter((r) => /^Customer(\/\d+)?$/.test(r.path) && ['PUT', 'POST'].includes(r.method));
+const saves = () =>
+  demo.ctx.requests.filter((r) => /^Customer(\/\d+)?$/.test(r.path) && ['PUT', 'POST'].includes(r.method));
 
 describe('set-up', () => {
   it('reads an existing customer: its stored number checked and shown in its country, its links, its credit numbers', async () => {
@@ -43,12 +45,14 @@ describe('set-up', () => {
     expect(s.title).toBe('Edit Customer');
     expect(s.isLoading).toBe(false);
     expect(s.storedMobileValid).toBe(true);
-    expect(s.phoneValue).toEqual(MY('1768106464'));
-    expect(s.phoneCountries).toContain('MY');
-    expect(s.vehicleLinks).not.toBeNull();
+    expect(s.contactEntry.value).toEqual(MY('1768106464'));
+    expect(s.contactEntry.countries).toContain('MY');
+    expect(s.links.rows).not.toBeNull();
     expect([s.creditDaysText, s.creditLimitText]).toEqual(['14', '5,000.00']);
     // The stored number was judged by the server as it is stored.
-    expect(demo.ctx.requests.some((r) => r.url.includes('ValidatePhoneNumber?phoneNumber=%2B60%2D1768106464'))).toBe(true);
+    expect(demo.ctx.requests.some((r) => r.url.includes('ValidatePhoneNumber?phoneNumber=%2B60%2D1768106464'))).toBe(
+      true,
+    );
   });
 
   it('opens without a record when the customer could not be read, with nothing to save', async () => {
@@ -69,6 +73,15 @@ describe('Save', () => {
     expect(saves().length).toBe(sent ? 1 : 0);
     expect(dialogs.messages()[0]).toBe(sent ? CustomerText.edited : NOT_SUPPORTED_TEXT);
     expect(s.isLoading).toBe(false);
+  });
+
+  it('sends one save for taps dispatched together, and asks nothing about leaving once saved', async () => {
+    const { s, close } = await openExisting(4);
+    s.edit((c) => (c.remark = 'x'));
+    await Promise.all([s.save(), s.save(), s.leave()]);
+    expect(saves()).toHaveLength(1);
+    expect(dialogs.messages()).toEqual([CustomerText.edited]);
+    expect([close.mock.calls.length, s.hasUnsavedChanges]).toEqual([1, false]);
   });
 
   it('refuses a new customer with a blank code or name under the fields, sends nothing, ends the spinner', async () => {
@@ -109,40 +122,51 @@ describe('Save', () => {
   it.each([
     ['SGD', 'SGD'],
     [null, 'MYR'],
-  ])('sends an untouched new customer with the currency %s → %s and zero credit numbers', async (companyCurrency, sent) => {
-    signInAs({ currencyCode: companyCurrency });
-    const { s } = await openNew();
-    s.edit((c) => (c.code = 'T-100'));
-    s.edit((c) => (c.name = 'TEST CUSTOMER'));
-    await s.save();
-    expect(saves()[0].body).toMatchObject({
-      status: 'A',
-      currencies: [{ Code: sent }],
-      creditTerms: { creditLimit: '0.0', toleranceDays: '0' },
-    });
-    expect(dialogs.messages()).toEqual([CustomerText.created]);
-  });
+  ])(
+    'sends an untouched new customer with the currency %s → %s and zero credit numbers',
+    async (companyCurrency, sent) => {
+      signInAs({ currencyCode: companyCurrency });
+      const { s } = await openNew();
+      s.edit((c) => (c.code = 'T-100'));
+      s.edit((c) => (c.name = 'TEST CUSTOMER'));
+      await s.save();
+      expect(saves()[0].body).toMatchObject({
+        status: 'A',
+        currencies: [{ Code: sent }],
+        creditTerms: { creditLimit: '0.0', toleranceDays: '0' },
+      });
+      expect(dialogs.messages()).toEqual([CustomerText.created]);
+    },
+  );
 
-  it('shows the server message of a refused save, or "Fail to create/Edit Customer", not in red; the page stays as typed', async () => {
+  it('shows the server message of a refused save, or "Fail to create/Edit Customer", in red; the page stays as typed', async () => {
     const { s, close } = await openNew();
     s.edit((c) => (c.code = '300-R0001'));
     s.edit((c) => (c.name = 'DUPLICATE'));
     await s.save();
-    expect(dialogs.shown[0]).toEqual({ message: 'Customer code 300-R0001 already exists.', buttons: ['Yes'], messageColor: undefined });
+    expect(dialogs.shown[0]).toEqual({
+      message: 'Customer code 300-R0001 already exists.',
+      buttons: ['Yes'],
+      messageColor: '#F44336',
+    });
 
     const existing = await openExisting(3);
     existing.s.edit((c) => (c.name = 'RENAMED'));
     await demo.fault({ path: 'Customer/3', kind: 'drop', times: 1 });
     await existing.s.save();
     expect(dialogs.messages()[1]).toBe('Fail to create/Edit Customer');
-    expect([existing.s.customer?.name, existing.s.isSaving, close.mock.calls.length]).toEqual(['RENAMED', false, 0]);
+    expect([existing.s.customer?.name, existing.s.isBusy, close.mock.calls.length]).toEqual(['RENAMED', false, 0]);
   });
 
   it('saves an edit in the international form of the number and with the e-invoice type it read, then closes', async () => {
     const { s, close } = await openExisting(2);
     await s.onPhoneChanged(MY('123456789'));
     await s.save();
-    expect(saves()[0].body).toMatchObject({ contact: { mobileNumber: '+60123456789' }, isConsolidate: 'N', eivTIN: 'C2092601462' });
+    expect(saves()[0].body).toMatchObject({
+      contact: { mobileNumber: '+60123456789' },
+      isConsolidate: 'N',
+      eivTIN: 'C2092601462',
+    });
     expect(dialogs.messages()).toEqual(['Successfully Edit Customer']);
     expect(close).toHaveBeenCalledOnce();
   });
@@ -192,7 +216,11 @@ describe('editors', () => {
     const { s } = await openExisting(2);
     s.setCreditLimit('');
     s.setCreditDays('');
-    expect([s.customer?.creditTerms?.creditLimit, s.customer?.creditTerms?.toleranceDays, s.isChanged]).toEqual([5000, 14, true]);
+    expect([s.customer?.creditTerms?.creditLimit, s.customer?.creditTerms?.toleranceDays, s.isChanged]).toEqual([
+      5000,
+      14,
+      true,
+    ]);
   });
 });
 
@@ -200,11 +228,11 @@ describe('vehicle links and deletion', () => {
   it('removes a link at once, showing the server text; without the right the icon does nothing', async () => {
     const { s } = await openExisting(2);
     await s.getCustomerVehicle();
-    s.pickVehicle(s.vehicleOptions![0]);
+    s.links.pick(s.links.options![0]);
     await s.refreshList();
     expect(dialogs.messages()).toEqual(['Vehicle linked to customer successfully.']);
-    expect(s.linkDialogOpen).toBe(false);
-    const link = s.vehicleLinks!.find((l) => l.vehicleId === s.pickedVehicleId)!;
+    expect(s.links.dialogOpen).toBe(false);
+    const link = s.links.rows!.find((l) => l.vehicleId === s.links.picked!.vehicleId)!;
 
     signInAs({ customer: { allowAdd: true, allowDelete: false } });
     await s.deleteCustomerVehicle(link);
@@ -213,7 +241,7 @@ describe('vehicle links and deletion', () => {
     signInAs();
     await s.deleteCustomerVehicle(link);
     expect(dialogs.messages()[1]).toBe('Vehicle link removed successfully.');
-    expect(s.vehicleLinks!.some((l) => l.customerVehicleId === link.customerVehicleId)).toBe(false);
+    expect(s.links.rows!.some((l) => l.customerVehicleId === link.customerVehicleId)).toBe(false);
   });
 
   it('"ADD" without a pick sends the vehicle id 0 and shows the refusal', async () => {
@@ -232,7 +260,10 @@ describe('vehicle links and deletion', () => {
     expect(close).not.toHaveBeenCalled();
 
     await s.deleteCustomer();
-    expect(dialogs.messages().slice(1)).toEqual(['Are you confirm to Delete this record', 'Successfully deleted Customer']);
+    expect(dialogs.messages().slice(1)).toEqual([
+      'Are you confirm to Delete this record',
+      'Successfully deleted Customer',
+    ]);
     expect(close).toHaveBeenCalledOnce();
 
     await s.deleteCustomer();

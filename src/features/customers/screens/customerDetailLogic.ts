@@ -1,24 +1,14 @@
 import { StringFunction } from '#/core/formats';
-import { log } from '#/core/log';
-import { EmailFunction } from '#/core/phone/EmailFunction';
-import type { PhoneFunction } from '#/core/phone/PhoneFunction';
-import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
-import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { Material } from '#/ui/theme/material';
 import { DropdownItem } from '#/ui/form/DropdownItem';
+import { entryOf, statusEntryOf } from '#/ui/form/fixedLists';
+import { LinkList } from '#/ui/form/linkList';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import type { PhoneFieldValue } from '#/ui/form/PhoneField';
+import { ContactEntry } from '#/ui/form/phoneEntry';
+import { MasterDetailState } from '#/ui/page/masterDetailState';
 import { UserState } from '#/features/session';
-import {
-  checkPhoneNumber,
-  internationalNumber,
-  INVALID_EMAIL,
-  INVALID_MOBILE,
-  isoCodeOf,
-  isoCodeText,
-  LatestOnly,
-  phoneCheckText,
-  readStoredNumber,
-} from '#/ui/form/phoneEntry';
 import { isMasterSaveSupported } from '#/features/session';
 import type { Country } from '#/features/session';
 import type { CountryState } from '#/features/session';
@@ -29,10 +19,8 @@ import type { Salesman } from '#/features/session';
 import { CurrencyWebapi } from '#/features/reference';
 import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 import { DropDownListWebApi } from '#/features/reference';
-import { errorText } from '#/core/http/listRequest';
 import { companyCountryCode, companyPhoneFunction, getPhoneCountryList } from '#/features/reference';
 import type { CustomerDetailArguments } from './customerListLogic';
-import { ScreenState } from '#/ui/page/screenState';
 
 export const CustomerText = {
   createTitle: 'Create Customer',
@@ -50,8 +38,11 @@ export const CustomerText = {
 } as const;
 
 /** The fixed pick lists of the page. */
-export const STATUS_LIST = [new DropdownItem('A', 'Active'), new DropdownItem('I', 'Inactive')];
-export const TYPE_LIST = [new DropdownItem('SVIP', 'SVIP'), new DropdownItem('VIP', 'VIP'), new DropdownItem('Selling', 'Selling')];
+export const TYPE_LIST = [
+  new DropdownItem('SVIP', 'SVIP'),
+  new DropdownItem('VIP', 'VIP'),
+  new DropdownItem('Selling', 'Selling'),
+];
 export const LAST_SELLING_LIST = [new DropdownItem('C', 'Customer'), new DropdownItem('V', 'Vehicle')];
 
 const blank = StringFunction.isNullOrWhiteSpace;
@@ -64,12 +55,6 @@ export function creditLimitInput(text: string): string {
 /** "Credit Days": digits only. */
 export const creditDaysInput = (text: string): string => text.replace(/\D/g, '');
 
-/** What the picker shows for a code of a fixed list: its entry, or (for an unknown code) the code itself. */
-function entryOf(list: DropdownItem[], code: string | null | undefined, whenUnset: DropdownItem | null): DropdownItem | null {
-  if (code == null) return whenUnset;
-  return list.find((e) => e.value === code) ?? null;
-}
-
 export interface CustomerDetailNavigation {
   /** Closes the page (it answers nothing). */
   close(): void;
@@ -77,77 +62,67 @@ export interface CustomerDetailNavigation {
 }
 
 /** The customer page's state (`_CustomerDetailScreenState`). */
-export class CustomerDetailState extends ScreenState {
-  readonly isNew: boolean;
+export class CustomerDetailState extends MasterDetailState<Customer> {
   private readonly input: Customer | null;
 
   isLoading = true;
-  isSaving = false;
-  isChanged = false;
-  isEmailValid = true;
-  /** The last mobile check of this page. */
-  isMobileValid = false;
   /** The server's check of the stored mobile number at set-up. */
   storedMobileValid = false;
   formattedMobileNumber: string | undefined;
-  title = '';
+  readonly title: string;
   /** Taken over from the input at the end of the set-up; every handler writes into it. */
   customer: Customer | null = null;
-  phone: PhoneFunction | null = null;
-  defaultPhoneCountry = 'MY';
-  phoneCountries: string[] = [];
   currencyList: Currency[] = [];
-  vehicleLinks: CustomerVehicle[] | null = null;
-  vehicleOptions: CustomerVehicle[] | null = null;
-  pickedVehicleId = 0;
-  pickedVehicle: CustomerVehicle | null = null;
-  linkDialogOpen = false;
-  /** The phone field's value. */
-  phoneValue: PhoneFieldValue | null = null;
   /** The texts of the two credit fields, as typed. */
   creditDaysText = '0';
   creditLimitText = '0.00';
   codeError: string | null = null;
   nameError: string | null = null;
 
-  private readonly phoneChecks = new LatestOnly();
   readonly api = new CustomerWebAPI();
   readonly dropDown = new DropDownListWebApi();
-  private readonly validation = new ValidationWebapi();
+  readonly contactEntry = new ContactEntry(this);
+  /** The vehicles linked to the customer. */
+  readonly links = new LinkList<CustomerVehicle>(this, {
+    read: () => this.api.getCustomerVehicle(this.input?.id),
+    search: (text) => this.api.getCustomerVehicleList(text),
+    insert: (picked) => this.api.insertCustomerVehicle(this.input?.id, picked?.vehicleId ?? 0),
+    remove: (link) => this.api.deleteCustomerVehicle(link.customerVehicleId),
+    failedText: CustomerText.linkFailed,
+  });
 
   constructor(
-    args: CustomerDetailArguments | undefined,
+    args: CustomerDetailArguments,
     private readonly nav: CustomerDetailNavigation,
   ) {
-    super();
-    this.input = args?.customer ?? null;
-    this.isNew = args?.isNew ?? false;
+    super(args.isNew, { ...CustomerText, failureColors: { messageColor: Material.red } }, nav.close);
+    this.input = args.customer;
     this.title = this.isNew ? CustomerText.createTitle : CustomerText.editTitle;
+  }
+
+  protected editedRecord(): Customer | null {
+    return this.customer;
   }
 
   /** The set-up after the first frame: phone countries, currencies, vehicle links, then the record. */
   setUp = async (): Promise<void> => {
     const input = this.input;
-    try {
-      this.phone = await companyPhoneFunction();
-      this.defaultPhoneCountry = this.phone.defaultCountry;
-    } catch (error) {
-      log(errorText(error));
-    }
+    await this.contactEntry.load({
+      phone: companyPhoneFunction,
+      countries: (phone) => getPhoneCountryList(phone, this.dropDown),
+    });
     const stored = input?.contact?.mobileNumber;
-    if (!blank(stored)) this.storedMobileValid = await checkPhoneNumber(this.validation, stored!);
-    if (this.phone) this.phoneCountries = await getPhoneCountryList(this.phone, this.dropDown);
+    if (!blank(stored)) this.storedMobileValid = await this.contactEntry.checkNumber(stored!);
     this.currencyList = await new CurrencyWebapi().getMasterCurrency();
-    if (!this.isNew && input) this.vehicleLinks = await this.readLinks(input.id);
+    if (!this.isNew && input) await this.links.load();
     if (!this.mounted) return;
     this.setState(() => {
       this.customer = input;
       const terms = input?.creditTerms;
       this.creditDaysText = String(terms?.toleranceDays ?? 0);
       this.creditLimitText = StringFunction.moneyFormat(terms?.creditLimit ?? 0);
-      if (!this.isNew && !blank(stored) && this.phone) {
-        this.phoneValue = readStoredNumber(this.phone, stored!, this.storedMobileValid);
-      }
+      if (!this.isNew && !blank(stored))
+        this.contactEntry.value = this.contactEntry.readStored(stored!, this.storedMobileValid);
       this.isLoading = false;
     });
   };
@@ -181,19 +156,20 @@ export class CustomerDetailState extends ScreenState {
 
   get mobileError(): string | null {
     const contact = this.customer?.contact;
-    return !blank(contact?.mobileNumber) && contact?.isMobileValid === false ? INVALID_MOBILE : null;
+    return this.contactEntry.mobileError(contact?.mobileNumber, contact?.isMobileValid);
   }
 
   get emailError(): string | null {
-    return !blank(this.customer?.contact?.emailAddress) && !this.isEmailValid ? INVALID_EMAIL : null;
+    return this.contactEntry.emailError(this.customer?.contact?.emailAddress);
   }
 
   get statusEntry(): DropdownItem | null {
-    return entryOf(STATUS_LIST, this.customer?.status, STATUS_LIST[0]);
+    return statusEntryOf(this.customer?.status);
   }
 
   get typeEntry(): DropdownItem | null {
     const type = this.customer?.type;
+    // An unknown type shows as itself.
     return entryOf(TYPE_LIST, type, TYPE_LIST[2]) ?? new DropdownItem(type!, type!);
   }
 
@@ -214,21 +190,7 @@ export class CustomerDetailState extends ScreenState {
     return s == null || (s.id == null && blank(s.code)) ? null : s;
   }
 
-  /** The country's name; one without a name shows the company's country name. */
-  countryName = (country: Country): string =>
-    blank(country.name) ? (UserState.userConfiguration?.company?.location?.country?.name ?? '') : country.name!;
-
   // ---- Field editors ---------------------------------------------------------------------------
-
-  /** Writes one edit into the record; most edits also mark the page changed. */
-  edit = (write: (customer: Customer) => void, marksChanged = true): void => {
-    const customer = this.customer;
-    if (!customer) return;
-    this.setState(() => {
-      write(customer);
-      if (marksChanged) this.isChanged = true;
-    });
-  };
 
   /** Edits of the contact, credit terms and address do nothing when the record lacks them. */
   editContact = (write: (contact: NonNullable<Customer['contact']>) => void): void =>
@@ -238,7 +200,7 @@ export class CustomerDetailState extends ScreenState {
     this.edit((c) => c.location && write(c.location));
 
   setEmail = (text: string): void => {
-    this.isEmailValid = EmailFunction.emailValidation(text);
+    this.contactEntry.checkEmail(text);
     this.editContact((contact) => (contact.emailAddress = text));
   };
 
@@ -270,22 +232,13 @@ export class CustomerDetailState extends ScreenState {
   onPhoneChanged = async (value: PhoneFieldValue): Promise<void> => {
     const contact = this.customer?.contact;
     if (!contact) return;
-    const isoCode = value.isoCode || this.defaultPhoneCountry;
-    const national = value.nationalNumber;
-    const isLatest = this.phoneChecks.start();
-    this.setState(() => {
-      this.phoneValue = value;
-      contact.isoCodeText = isoCodeText(isoCode);
-      contact.mobileNumber = national;
-      contact.phoneNumber = { isoCode, nationalNumber: national };
-      if (blank(national)) contact.isMobileValid = true;
-    });
-    if (blank(national)) return;
-    const valid = await checkPhoneNumber(this.validation, phoneCheckText(this.phone, isoCode, national));
-    if (!isLatest() || !this.mounted) return;
-    this.setState(() => {
-      this.isMobileValid = valid;
-      contact.isMobileValid = valid;
+    await this.contactEntry.change(value, {
+      write: (change) => {
+        contact.isoCodeText = change.isoCodeText;
+        contact.mobileNumber = change.nationalNumber;
+        contact.phoneNumber = { isoCode: change.isoCode, nationalNumber: change.nationalNumber };
+      },
+      judged: (valid) => (contact.isMobileValid = valid),
     });
   };
 
@@ -298,52 +251,43 @@ export class CustomerDetailState extends ScreenState {
     return this.codeError === null && this.nameError === null;
   }
 
-  save = async (): Promise<void> => {
-    const customer = this.customer;
-    if (!customer) return;
-    this.setState(() => (this.isLoading = true));
-    if (!isMasterSaveSupported()) {
-      this.setState(() => {
-        this.isLoading = false;
-        this.isSaving = false;
-      });
-      void CustomDialog.alert('', null, NOT_SUPPORTED_TEXT, 'OK');
-      return;
-    }
-    try {
-      if (!this.validateForm() || this.isSaving) return;
-      this.isSaving = true;
-      const contact = customer.contact;
-      if (!blank(contact?.phoneNumber?.nationalNumber) && contact?.isMobileValid === false) {
-        this.isSaving = false;
+  save = (): Promise<boolean> =>
+    this.guard.run(async () => {
+      const customer = this.customer;
+      if (!customer) return;
+      if (!isMasterSaveSupported()) {
+        this.setState();
+        void CustomDialog.alert('', null, NOT_SUPPORTED_TEXT, 'OK');
         return;
       }
-      if (!this.isEmailValid) {
-        this.isSaving = false;
-        return;
+      this.setState(() => (this.isLoading = true));
+      try {
+        const contact = customer.contact;
+        if (
+          !this.validateForm() ||
+          this.contactEntry.refusesSave(contact?.phoneNumber?.nationalNumber, contact?.isMobileValid)
+        )
+          return;
+        if (contact && !blank(contact.mobileNumber) && !blank(contact.isoCodeText))
+          await this.getPhoneNumberFormatted();
+        this.fillDefaults(customer);
+        await this.finishSave(
+          this.isNew ? await this.api.createCustomer(customer) : await this.api.editCustomer(customer),
+        );
+      } finally {
+        if (this.mounted) this.setState(() => (this.isLoading = false));
       }
-      if (contact && !blank(contact.mobileNumber) && !blank(contact.isoCodeText)) await this.getPhoneNumberFormatted();
-      this.fillDefaults(customer);
-      const result = this.isNew ? await this.api.createCustomer(customer) : await this.api.editCustomer(customer);
-      if (result.isSuccess !== true) {
-        this.isSaving = false;
-        await CustomDialog.alert('', null, result.message ?? CustomerText.saveFailed, 'Yes');
-        return;
-      }
-      await CustomDialog.inform(this.isNew ? CustomerText.created : CustomerText.edited, 'Yes');
-      this.isSaving = false;
-      this.nav.close();
-    } finally {
-      if (this.mounted) this.setState(() => (this.isLoading = false));
-    }
-  };
+    });
 
   /** The mobile number in international form, in the chosen country. */
   getPhoneNumberFormatted = async (): Promise<void> => {
     const contact = this.customer?.contact;
     if (!contact) return;
-    const isoCode = isoCodeOf(contact.isoCodeText) ?? companyCountryCode();
-    this.formattedMobileNumber = await internationalNumber(this.validation, this.phone, contact.mobileNumber ?? '', isoCode);
+    this.formattedMobileNumber = await this.contactEntry.international(
+      contact.mobileNumber ?? '',
+      contact.isoCodeText,
+      companyCountryCode(),
+    );
     contact.mobileNumber = this.formattedMobileNumber;
   };
 
@@ -359,104 +303,23 @@ export class CustomerDetailState extends ScreenState {
     }
   }
 
-  // ---- Leaving and deleting --------------------------------------------------------------------
+  // ---- Deleting and the outstanding page -------------------------------------------------------
 
-  /** The back actions: with unsaved changes the user is asked first. */
-  leave = async (): Promise<void> => {
-    if (this.isChanged) {
-      const q = StandardQuestion.leaveEditPage;
-      if (!(await CustomDialog.confirmation('', null, q.message, q.yes, q.no))) return;
-    }
-    this.nav.close();
-  };
-
-  deleteCustomer = async (): Promise<void> => {
-    const q = StandardQuestion.deleteOne;
-    if (!(await CustomDialog.confirmation('', null, q.message, q.yes, q.no))) return;
-    if (await this.api.deleteCustomer(this.customer?.id)) {
-      await CustomDialog.inform(CustomerText.deleted, 'Yes');
-      this.nav.close();
-    } else {
-      await CustomDialog.alert('', null, CustomerText.deleteFailed, 'Yes');
-    }
-  };
+  deleteCustomer = (): Promise<boolean> => this.deleteAfterQuestion(() => this.api.deleteCustomer(this.customer?.id));
 
   openOutstanding = (): void => this.nav.openOutstanding(this.customer?.id);
 
   // ---- Vehicle links ---------------------------------------------------------------------------
 
-  /** The links of a customer; none when they cannot be read. */
-  private async readLinks(customerId: number | undefined): Promise<CustomerVehicle[] | null> {
-    try {
-      return await this.api.getCustomerVehicle(customerId);
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
-  }
+  updateVehicleCustomer = (): Promise<void> => this.links.reload();
 
-  updateVehicleCustomer = async (): Promise<void> => {
-    const links = await this.readLinks(this.customer?.id);
-    if (this.mounted) this.setState(() => (this.vehicleLinks = links ?? this.vehicleLinks));
-  };
-
-  /** A link's delete icon: sent at once, without a question; the server's answer is shown. */
-  deleteCustomerVehicle = async (link: CustomerVehicle): Promise<void> => {
-    if (!this.canDeleteLink) return;
-    this.setState();
-    let message: string = CustomerText.linkFailed;
-    try {
-      message = await this.api.deleteCustomerVehicle(link.customerVehicleId);
-    } catch (error) {
-      log(errorText(error));
-    }
-    await CustomDialog.alert('', null, message, 'OK');
-    await this.updateVehicleCustomer();
-  };
+  /** A link's delete icon: sent at once, without a question; without the right it does nothing. */
+  deleteCustomerVehicle = (link: CustomerVehicle): Promise<boolean> =>
+    this.guard.run(() => this.canDeleteLink && this.links.remove(link));
 
   /** The add icon: loads the vehicles that can be linked, then opens the link dialog. */
-  getCustomerVehicle = async (): Promise<void> => {
-    const options = await this.searchVehicles('');
-    this.setState(() => {
-      this.vehicleOptions = options;
-      this.linkDialogOpen = true;
-    });
-  };
-
-  /** The link dialog's picker asks the server for each search text. */
-  searchVehicles = async (text: string): Promise<CustomerVehicle[]> => {
-    try {
-      const options = await this.api.getCustomerVehicleList(text);
-      this.vehicleOptions = options;
-      return options;
-    } catch (error) {
-      log(errorText(error));
-      return [];
-    }
-  };
-
-  pickVehicle = (vehicle: CustomerVehicle): void =>
-    this.setState(() => {
-      this.pickedVehicle = vehicle;
-      this.pickedVehicleId = vehicle.vehicleId;
-    });
-
-  closeLinkDialog = (): void => this.setState(() => (this.linkDialogOpen = false));
+  getCustomerVehicle = (): Promise<boolean> => this.guard.run(this.links.openDialog);
 
   /** "ADD": links the picked vehicle (0 when none was ever picked) and shows the server's answer. */
-  refreshList = async (): Promise<void> => {
-    this.setState();
-    let message: string;
-    try {
-      message = await this.api.insertCustomerVehicle(this.customer?.id, this.pickedVehicleId);
-    } catch (error) {
-      log(errorText(error));
-      // The dialog stays open so that the user can try again.
-      await CustomDialog.alert('', null, CustomerText.linkFailed, 'OK');
-      return;
-    }
-    await CustomDialog.alert('', null, message, 'OK');
-    await this.updateVehicleCustomer();
-    this.closeLinkDialog();
-  };
+  refreshList = (): Promise<boolean> => this.guard.run(this.links.add);
 }

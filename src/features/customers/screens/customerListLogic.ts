@@ -10,6 +10,8 @@ import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 
 export { NO_RECORD } from '#/ui/list/listPageLogic';
 
+export const CUSTOMER_LIST_FAILURE = 'Fail to load the customers.';
+
 /** What the customer page is opened with. */
 export interface CustomerDetailArguments {
   /** None when the customer could not be read. */
@@ -19,6 +21,8 @@ export interface CustomerDetailArguments {
 
 /** The customer list page's state (`_CustomerListScreenState`). */
 export class CustomerListState extends MasterListState<Customer> {
+  readonly failureText = CUSTOMER_LIST_FAILURE;
+
   protected databaseVersion(): number {
     return ServerVersion.databaseVersion;
   }
@@ -38,7 +42,10 @@ export class CustomerListState extends MasterListState<Customer> {
   get showAddButton(): boolean {
     const configuration = UserState.userConfiguration;
     return (
-      configuration != null && !configuration.activateEInvoice && UserState.pageAccess.customer.allowAdd && !this.isLoading
+      configuration != null &&
+      !configuration.activateEInvoice &&
+      UserState.pageAccess.customer.allowAdd &&
+      !this.isLoading
     );
   }
 

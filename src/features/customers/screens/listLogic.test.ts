@@ -8,7 +8,8 @@ import { STATUS_TABS } from '#/ui/list/StatusModel';
 import { Customer } from '#/features/reference/model/Customer';
 import { Vehicle } from '#/features/reference/model/Vehicle';
 import { CustomerListState } from './customerListLogic';
-import { scriptDialogs, signInAs } from '#/test/scriptedDialogs';
+import { scriptDialogs } from '#/test/dialogs';
+import { signInAs } from '#/test/signIn';
 import { VehicleListState } from '#/features/vehicles/screens/vehicleListLogic';
 
 const demo = startDemoStore();
@@ -54,11 +55,24 @@ describe('customer list', () => {
     expect(s.customerList.map((c) => c.name)).toEqual(['INACTIVE']);
   });
 
-  it('a refused list shows no rows and ends the spinner', async () => {
+  it.each(['500', 'malformed', 'wrongType', 'drop'] as const)(
+    'a %s answer shows the failure, not "No record found", and its retry lists the rows',
+    async (kind) => {
+      const s = new CustomerListState(vi.fn());
+      await demo.fault({ path: 'Customer/GetCustomerList', kind, times: 1 });
+      await s.refreshList();
+      expect([s.loadFailed, s.customerList, s.isLoading, s.failureText]).toEqual([true, [], false, 'Fail to load the customers.']);
+      await s.retry();
+      expect(s.loadFailed).toBe(false);
+      expect(s.customerList.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('an empty answer is no failure', async () => {
     const s = new CustomerListState(vi.fn());
-    await demo.fault({ path: 'Customer/GetCustomerList', kind: '500', times: 1 });
+    await demo.answer('Customer/GetCustomerList', '[]');
     await s.refreshList();
-    expect([s.customerList, s.isLoading]).toEqual([[], false]);
+    expect([s.loadFailed, s.customerList, s.footer]).toEqual([false, [], null]);
   });
 
   it('closing the search clears the keywords and lists everything; an empty search closes the field', async () => {
@@ -129,7 +143,7 @@ describe('vehicle list', () => {
     expect(s.vehicleList.every((v) => v.status === 'A')).toBe(true);
   });
 
-  it('a vehicle without status is on neither tab; a list without answer shows no rows', async () => {
+  it('a vehicle without status is on neither tab; a list without answer shows its failure until a retry reads it', async () => {
     const s = new VehicleListState(vi.fn());
     await s.refreshList();
     const body = JSON.stringify([{ id: 1, plateNumber: 'P1' }, { id: 2, plateNumber: 'P2', status: 'I' }]);
@@ -139,7 +153,12 @@ describe('vehicle list', () => {
     expect(s.vehicleList.map((v) => v.plateNumber)).toEqual(['P2']);
     await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: 'drop', times: 1 });
     await s.refreshList();
-    expect([s.vehicleList, s.isLoading]).toEqual([[], false]);
+    expect([s.vehicleList, s.loadFailed, s.isLoading, s.failureText]).toEqual([[], true, false, 'Fail to load the vehicles.']);
+    await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: '500', times: 1 });
+    await s.retry();
+    expect(s.loadFailed).toBe(true);
+    await s.retry();
+    expect([s.loadFailed, s.vehicleList.length > 0]).toEqual([false, true]);
   });
 
   it('opens a vehicle with its master record; one that cannot be read is reported and not opened', async () => {

@@ -1,14 +1,14 @@
 import { asObject, isObject } from '#/core/records/json';
-import { log } from '#/core/log';
+import { errorText, log } from '#/core/log';
 import { escapeKeywords } from '#/core/http/queryText';
 import { PostResult } from '#/core/http/results';
+import { decodeList, listOf, present, request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { ServerVersion } from '#/features/session';
 import { Customer } from '#/features/reference';
 import { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
 import { CustomerVehicle } from '#/features/reference';
 import { elementObject } from '#/core/records/jsonRead';
-import { decodeList, errorText } from '#/core/http/listRequest';
 
 const q = escapeKeywords;
 const LIST_SWITCHES = '&HasSalesmanRestriction=Yes&IncludeVehicles=No';
@@ -27,9 +27,39 @@ function decodeText(answer: ApiResponse): string {
 /** The path id of the outstanding requests: an absent id, or one below 1, is left empty. */
 const outstandingId = (id: number | null | undefined) => (id == null || id < 1 ? '' : String(id));
 
+const readLinks = {
+  read: (answer: ApiResponse) => present(listOf((e) => CustomerVehicle.fromJson(elementObject(e)))(answer)),
+  refused: (): CustomerVehicle[] => [],
+};
+
+/** A 200 answer to an edit: a success, with the server's text when it sent one, unless it is a refusal. */
+function readEdit(answer: ApiResponse): PostResult {
+  let value: unknown;
+  try {
+    value = answer.json();
+  } catch (error) {
+    log(errorText(error));
+    return new PostResult({ isSuccess: true });
+  }
+  // A save result whose success flag is false is a refusal, not a success: it fails with its message.
+  if (isObject(value) && (value.isSuccess === false || value.IsSuccess === false)) {
+    let refusal: PostResult | null = null;
+    try {
+      refusal = value.isSuccess === false ? PostResult.fromJson(value) : PostResult.fromJsonCapitalBody(value);
+    } catch (error) {
+      log(errorText(error));
+    }
+    return new PostResult({ isSuccess: false, message: refusal?.message });
+  }
+  const result = new PostResult({ isSuccess: true });
+  if (typeof value === 'string') result.message = value;
+  else if (value !== null) log(`Edit customer answer is not a text: ${answer.body}`);
+  return result;
+}
+
 /** The server's customer controller. */
 export class CustomerWebAPI extends WebAPI {
-  /** The customers of the document pickers. None when the request fails, an empty list for a status other than 200. */
+  /** The customers of the customer list and the document pickers; none when the read fails (a refusal too). */
   getCustomerList(keywords: string | null | undefined): Promise<Customer[] | null> {
     const inactive = ServerVersion.databaseVersion >= 12 ? INACTIVE_VEHICLES : '';
     return this.readCustomers(`Customer?Keywords=${q(keywords)}${LIST_SWITCHES}${inactive}`);
@@ -44,117 +74,87 @@ export class CustomerWebAPI extends WebAPI {
     return this.readCustomers(path);
   }
 
-  private async readCustomers(path: string): Promise<Customer[] | null> {
-    try {
-      const answer = await this.get(path);
-      if (!answer.ok) return [];
-      const list = decodeList(answer);
-      log(JSON.stringify(list));
-      return list.map((e) => Customer.fromJson2(elementObject(e)));
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
+  private readCustomers(path: string): Promise<Customer[] | null> {
+    return request(() => this.get(path), {
+      read: (answer) => {
+        const list = decodeList(answer);
+        log(JSON.stringify(list));
+        return list.map((e) => Customer.fromJson2(elementObject(e)));
+      },
+      empty: null,
+    });
   }
 
-  async createCustomer(customer: Customer): Promise<PostResult> {
-    const result = failedResult();
-    try {
-      const answer = await this.post('Customer', customer.toJson());
-      if (!answer.ok) return result;
-      const value = answer.json();
-      if (value === null) return result;
-      return PostResult.fromJson(asObject(value, 'answer')) ?? result;
-    } catch (error) {
-      log(errorText(error));
-      return result;
-    }
+  createCustomer(customer: Customer): Promise<PostResult> {
+    return request(() => this.post('Customer', customer.toJson()), {
+      read: (answer) => {
+        const value = answer.json();
+        return (value === null ? null : PostResult.fromJson(asObject(value, 'answer'))) ?? failedResult();
+      },
+      failed: failedResult,
+    });
   }
 
   /**
    * A 200 answer is a success, with the server's text as its message when it sent one, unless it is a
    * save result whose success flag is false.
    */
-  async editCustomer(customer: Customer): Promise<PostResult> {
-    const result = failedResult();
-    let answer: ApiResponse;
-    try {
-      answer = await this.put(`Customer/${String(customer.id)}`, customer.toJson());
-    } catch (error) {
-      log(errorText(error));
-      return result;
-    }
-    if (!answer.ok) return result;
-    let value: unknown;
-    try {
-      value = answer.json();
-    } catch (error) {
-      log(errorText(error));
-      return new PostResult({ isSuccess: true });
-    }
-    // A save result whose success flag is false is a refusal, not a success: it fails with its message.
-    if (isObject(value) && (value.isSuccess === false || value.IsSuccess === false)) {
-      let refusal: PostResult | null = null;
-      try {
-        refusal = value.isSuccess === false ? PostResult.fromJson(value) : PostResult.fromJsonCapitalBody(value);
-      } catch (error) {
-        log(errorText(error));
-      }
-      return new PostResult({ isSuccess: false, message: refusal?.message });
-    }
-    result.isSuccess = true;
-    if (typeof value === 'string') result.message = value;
-    else if (value !== null) log(`Edit customer answer is not a text: ${answer.body}`);
-    return result;
+  editCustomer(customer: Customer): Promise<PostResult> {
+    return request(() => this.put(`Customer/${String(customer.id)}`, customer.toJson()), {
+      read: readEdit,
+      failed: failedResult,
+    });
   }
 
   /** The full customer of the customer page; none on any failure. */
-  async getCustomerDetail(customerId: string | number | null | undefined): Promise<Customer | null> {
-    try {
-      const answer = await this.get(`Customer/${q(customerId)}`);
-      if (!answer.ok) return null;
-      const value = answer.json();
-      if (value === null) return null;
-      return Customer.fromJsonForDetail(asObject(value, 'answer'));
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
+  getCustomerDetail(customerId: string | number | null | undefined): Promise<Customer | null> {
+    return request(() => this.get(`Customer/${q(customerId)}`), {
+      read: (answer) => {
+        const value = answer.json();
+        return value === null ? null : Customer.fromJsonForDetail(asObject(value, 'answer'));
+      },
+      empty: null,
+    });
   }
 
-  async deleteCustomer(customerId: number | null | undefined): Promise<boolean> {
-    try {
-      return (await this.delete(`Customer/${q(customerId)}`)).ok;
-    } catch (error) {
-      log(errorText(error));
-      return false;
-    }
+  deleteCustomer(customerId: number | null | undefined): Promise<boolean> {
+    return request(() => this.delete(`Customer/${q(customerId)}`), {
+      read: () => true,
+      refused: () => false,
+      empty: false,
+    });
   }
 
-  // The four vehicle-link requests catch nothing: the customer page handles their failures.
+  // The four vehicle-link requests let failures pass: the customer page handles them.
 
   /** The vehicles linked to a customer. */
-  async getCustomerVehicle(customerId: number | null | undefined): Promise<CustomerVehicle[]> {
-    return readLinks(await this.get(`Customer/GetCustomerVehicle?id=${q(customerId)}`));
+  getCustomerVehicle(customerId: number | null | undefined): Promise<CustomerVehicle[]> {
+    return request(() => this.get(`Customer/GetCustomerVehicle?id=${q(customerId)}`), readLinks);
   }
 
   /** The vehicles that may be offered for linking, filtered by the keyword on the server. */
-  async getCustomerVehicleList(keyword: string | null | undefined): Promise<CustomerVehicle[]> {
+  getCustomerVehicleList(keyword: string | null | undefined): Promise<CustomerVehicle[]> {
     const blank = keyword == null || keyword.trim() === '';
-    return readLinks(await this.get(`Customer/GetCustomerVehicleList${blank ? '' : `?keyword=${q(keyword)}`}`));
+    return request(
+      () => this.get(`Customer/GetCustomerVehicleList${blank ? '' : `?keyword=${q(keyword)}`}`),
+      readLinks,
+    );
   }
 
   /** The server's message, on success and on refusal alike. */
-  async insertCustomerVehicle(
-    customerId: number | null | undefined,
-    vehicleId: number | null | undefined,
-  ): Promise<string> {
-    return decodeText(await this.post(`Customer/InsertCustomerVehicle?id=${q(customerId)}&vehicleId=${q(vehicleId)}`));
+  insertCustomerVehicle(customerId: number | null | undefined, vehicleId: number | null | undefined): Promise<string> {
+    return request(() => this.post(`Customer/InsertCustomerVehicle?id=${q(customerId)}&vehicleId=${q(vehicleId)}`), {
+      read: decodeText,
+      anyStatus: true,
+    });
   }
 
   /** Removes one link by the link's own id; answers the server's message whatever the status. */
-  async deleteCustomerVehicle(linkId: number | null | undefined): Promise<string> {
-    return decodeText(await this.delete(`Customer/DeleteCustomerVehicle?id=${q(linkId)}`));
+  deleteCustomerVehicle(linkId: number | null | undefined): Promise<string> {
+    return request(() => this.delete(`Customer/DeleteCustomerVehicle?id=${q(linkId)}`), {
+      read: decodeText,
+      anyStatus: true,
+    });
   }
 
   /** The outstanding summary used by the document screens' credit checks; none on any failure. */
@@ -167,22 +167,14 @@ export class CustomerWebAPI extends WebAPI {
     return this.readOutstanding(`CustomerOutstanding/${outstandingId(customerId)}?Method=CustomerOutstandingDetail`);
   }
 
-  private async readOutstanding(path: string): Promise<CustomerOutstanding | null> {
-    try {
-      const answer = await this.get(path);
-      if (!answer.ok || answer.body.trim() === '') return null;
-      const value = answer.json();
-      return isObject(value) ? CustomerOutstanding.fromJson(value) : null;
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
+  private readOutstanding(path: string): Promise<CustomerOutstanding | null> {
+    return request(() => this.get(path), {
+      read: (answer) => {
+        if (answer.body.trim() === '') return null;
+        const value = answer.json();
+        return isObject(value) ? CustomerOutstanding.fromJson(value) : null;
+      },
+      empty: null,
+    });
   }
-}
-
-function readLinks(answer: ApiResponse): CustomerVehicle[] {
-  if (!answer.ok) return [];
-  return decodeList(answer)
-    .map((e) => CustomerVehicle.fromJson(elementObject(e)))
-    .filter((link): link is CustomerVehicle => link != null);
 }

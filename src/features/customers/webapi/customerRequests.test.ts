@@ -59,16 +59,15 @@ describe('customer lists', () => {
     expect(rows[0].salesman).toBeDefined();
   });
 
-  it('answers an empty list for status 500 and none for any other failure', async () => {
-    await demo.fault({ path: 'Customer', kind: '500', times: 1 });
-    expect(await api().getCustomerList('')).toEqual([]);
+  it.each([...FAILURES, 'wrongType'] as const)('answers none on a %s answer, so the list can tell it from an empty one', async (kind) => {
+    await demo.fault({ path: 'Customer', kind, times: 1 });
+    expect(await api().getCustomerList('')).toBeNull();
+    await demo.fault({ path: 'Customer/GetCustomerList', kind, times: 1 });
+    expect(await api().getCustomerListNew('')).toBeNull();
     await demo.answer('Customer', '{}');
     expect(await api().getCustomerList('')).toBeNull();
-    await demo.ctx.reset();
-    for (const kind of ['malformed', 'drop', 'wrongType'] as const) {
-      await demo.fault({ path: 'Customer', kind, times: 1 });
-      expect(await api().getCustomerList('')).toBeNull();
-    }
+    await demo.answer('Customer/GetCustomerList', '[]');
+    expect(await api().getCustomerListNew('')).toEqual([]);
   });
 });
 

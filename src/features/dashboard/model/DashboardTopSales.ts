@@ -1,10 +1,12 @@
+import type { Fields } from '#/core/records/fields';
+
 /** One row of the dashboard's top-sales table. */
 export class DashboardTopSales {
   groupName?: string;
   quantity?: number;
   amount?: number;
 
-  constructor(fields: Partial<Pick<DashboardTopSales, 'groupName' | 'quantity' | 'amount'>> = {}) {
+  constructor(fields: Fields<DashboardTopSales> = {}) {
     Object.assign(this, fields);
   }
 }

@@ -1,3 +1,4 @@
+import { request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 import { errorText } from '#/core/log';
 
@@ -5,28 +6,24 @@ import { errorText } from '#/core/log';
 const positionQuery = (latitude: string, longitude: string) =>
   `DeliveryID=-1&CoordinateLatitude=${encodeURIComponent(latitude)}&CoordinateLongitude=${encodeURIComponent(longitude)}`;
 
-/** The store server's delivery controller. Every failure becomes false; its error goes to the console. */
+/** Every failure becomes false; its error goes to the console. */
+const toConsole = { empty: false, logFailure: (error: unknown) => console.log(errorText(error)) };
+
+/** The store server's delivery controller. */
 export class DeliveryWebAPI extends WebAPI {
   /** Adds the driver's position to the route log. True on status 200. */
-  async updateDriverLocationPeriodically(latitude: string, longitude: string): Promise<boolean> {
-    try {
-      const answer = await this.post(`Delivery/CoordinateMainLog?${positionQuery(latitude, longitude)}`);
-      return answer.ok;
-    } catch (error) {
-      console.log(errorText(error));
-      return false;
-    }
+  updateDriverLocationPeriodically(latitude: string, longitude: string): Promise<boolean> {
+    return request(() => this.post(`Delivery/CoordinateMainLog?${positionQuery(latitude, longitude)}`), {
+      read: () => true,
+      ...toConsole,
+    });
   }
 
   /** Sets the driver's most recent position; the server's truth value on status 200. */
-  async updateRecentDriverLocation(latitude: string, longitude: string): Promise<boolean> {
-    try {
-      const answer = await this.post(`Delivery/CoordinateMain?${positionQuery(latitude, longitude)}`);
-      if (!answer.ok) return false;
-      return answer.json() === true;
-    } catch (error) {
-      console.log(errorText(error));
-      return false;
-    }
+  updateRecentDriverLocation(latitude: string, longitude: string): Promise<boolean> {
+    return request(() => this.post(`Delivery/CoordinateMain?${positionQuery(latitude, longitude)}`), {
+      read: (answer) => answer.json() === true,
+      ...toConsole,
+    });
   }
 }

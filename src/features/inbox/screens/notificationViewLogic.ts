@@ -6,6 +6,8 @@ import { BACK_ORDER_ALLOCATED, countUnread, type NotificationModel } from '#/fea
 import { UpdateNotificationCountModel } from '#/features/inbox/model/UpdateNotificationCountModel';
 import { UserState } from '#/features/session';
 import { NotificationWebapi } from '#/features/inbox/webapi/NotificationWebapi';
+import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders';
+import { BACK_ORDER_ROUTE } from '#/features/stock';
 
 export const InboxText = {
   noRecord: 'No Record Found',
@@ -31,7 +33,7 @@ export async function getNotification(): Promise<InboxList> {
 }
 
 /** Where opening an entry leads. */
-export type EntryTarget = { route: '/back_order' } | { route: '/sale_order_detail'; documentNo: string | undefined };
+export type EntryTarget = { route: typeof BACK_ORDER_ROUTE } | { route: typeof SALE_ORDER_DETAIL_ROUTE; documentNo: string | undefined };
 
 /**
  * Opening an entry: marks it read (the answer is not examined), reloads the inbox, recounts the unread
@@ -43,9 +45,9 @@ export async function openEntry(entry: NotificationModel): Promise<{ list: Inbox
   const list = await getNotification();
   UserState.unreadNotificationCount = countUnread(list);
   UpdateNotificationCountModel.updateNotificationCount();
-  if (entry.dataValue2 === BACK_ORDER_ALLOCATED) return { list, target: { route: '/back_order' } };
+  if (entry.dataValue2 === BACK_ORDER_ALLOCATED) return { list, target: { route: BACK_ORDER_ROUTE } };
   UserState.notificationDocumentNo = entry.dataValue3;
-  return { list, target: { route: '/sale_order_detail', documentNo: entry.dataValue3 } };
+  return { list, target: { route: SALE_ORDER_DETAIL_ROUTE, documentNo: entry.dataValue3 } };
 }
 
 /** A swiped entry: marked deleted (the answer is not examined), then the inbox is read again. */

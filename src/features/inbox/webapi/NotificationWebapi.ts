@@ -1,16 +1,19 @@
 import { asList, JsonTypeError } from '#/core/records/json';
 import { escapeKeywords } from '#/core/http/queryText';
+import { request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { NotificationModel, UpdateNotificationModel } from '#/features/session';
 
-/** The body of a 200 answer as a JSON truth value; null reads as false, any other type fails. */
-function truthValue(answer: ApiResponse): boolean {
-  if (!answer.ok) return false;
-  const value = answer.json();
-  if (value === null) return false;
-  if (typeof value !== 'boolean') throw new JsonTypeError('body', 'truth value', value);
-  return value;
-}
+/** A 200 answer as a JSON truth value (null reads as false, any other type fails); false for any other status. */
+const truthValue = {
+  read: (answer: ApiResponse): boolean => {
+    const value = answer.json();
+    if (value === null) return false;
+    if (typeof value !== 'boolean') throw new JsonTypeError('body', 'truth value', value);
+    return value;
+  },
+  refused: () => false,
+};
 
 /**
  * The notification inbox and the push-token registration. None of these requests catches a failure:
@@ -18,39 +21,62 @@ function truthValue(answer: ApiResponse): boolean {
  */
 export class NotificationWebapi extends WebAPI {
   /** The inbox (or with `backOrderNotification` only the back-order notifications); null on a non-200 answer. */
-  async getNotification({ backOrderNotification = false }: { backOrderNotification?: boolean } = {}): Promise<
+  getNotification({ backOrderNotification = false }: { backOrderNotification?: boolean } = {}): Promise<
     (NotificationModel | null)[] | null
   > {
-    const answer = await this.get(`Notification/GetNotificationLog?BackOrderNotification=${backOrderNotification ? 'Y' : 'N'}`);
-    if (!answer.ok) return null;
-    return asList(answer.json(), 'notifications').map(NotificationModel.fromElement);
-  }
-
-  async deleteAllNotification(): Promise<boolean> {
-    return truthValue(await this.post('Notification/DeleteAllNotification'));
-  }
-
-  async updateNotificationAsRead(dataValue1?: string | null, dataValue2?: string | null, dataValue3?: string | null): Promise<boolean> {
-    return truthValue(await this.put('Notification/UpdateAsReadNotification', new UpdateNotificationModel(dataValue1, dataValue2, dataValue3)));
-  }
-
-  async updateNotificationAsDeleted(dataValue1?: string | null, dataValue2?: string | null, dataValue3?: string | null): Promise<boolean> {
-    return truthValue(
-      await this.delete('Notification/UpdateAsDeletedNotification', new UpdateNotificationModel(dataValue1, dataValue2, dataValue3)),
+    return request<(NotificationModel | null)[] | null>(
+      () => this.get(`Notification/GetNotificationLog?BackOrderNotification=${backOrderNotification ? 'Y' : 'N'}`),
+      {
+        read: (answer) => asList(answer.json(), 'notifications').map((e) => NotificationModel.fromElement(e)),
+        refused: () => null,
+      },
     );
   }
 
-  async updateBackOrderNotificationAsRead(): Promise<boolean> {
-    return truthValue(await this.put('Notification/UpdateAsReadBackOrderNotification', undefined));
+  deleteAllNotification(): Promise<boolean> {
+    return request(() => this.post('Notification/DeleteAllNotification'), truthValue);
+  }
+
+  updateNotificationAsRead(
+    dataValue1?: string | null,
+    dataValue2?: string | null,
+    dataValue3?: string | null,
+  ): Promise<boolean> {
+    const body = new UpdateNotificationModel(dataValue1, dataValue2, dataValue3);
+    return request(() => this.put('Notification/UpdateAsReadNotification', body), truthValue);
+  }
+
+  updateNotificationAsDeleted(
+    dataValue1?: string | null,
+    dataValue2?: string | null,
+    dataValue3?: string | null,
+  ): Promise<boolean> {
+    const body = new UpdateNotificationModel(dataValue1, dataValue2, dataValue3);
+    return request(() => this.delete('Notification/UpdateAsDeletedNotification', body), truthValue);
+  }
+
+  updateBackOrderNotificationAsRead(): Promise<boolean> {
+    return request(() => this.put('Notification/UpdateAsReadBackOrderNotification', undefined), truthValue);
   }
 
   /** Registers the device's push token with the system name, its version (may be blank) and the model. */
-  async updateNotificationToken(token: string, osName: string, osVersion: string | null | undefined, modelName: string): Promise<boolean> {
+  updateNotificationToken(
+    token: string,
+    osName: string,
+    osVersion: string | null | undefined,
+    modelName: string,
+  ): Promise<boolean> {
     const body = [osName, osVersion == null || osVersion === '' ? null : osVersion, modelName];
-    return truthValue(await this.put(`Notification/UpdateNotificationToken?Token=${escapeKeywords(token)}`, body));
+    return request(
+      () => this.put(`Notification/UpdateNotificationToken?Token=${escapeKeywords(token)}`, body),
+      truthValue,
+    );
   }
 
-  async deleteNotificationToken(token: string): Promise<boolean> {
-    return truthValue(await this.delete(`Notification/DeleteNotificationToken?Token=${escapeKeywords(token)}`));
+  deleteNotificationToken(token: string): Promise<boolean> {
+    return request(
+      () => this.delete(`Notification/DeleteNotificationToken?Token=${escapeKeywords(token)}`),
+      truthValue,
+    );
   }
 }

@@ -1,18 +1,7 @@
+import type { Fields } from '#/core/records/fields';
 import { optBool, optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
 import { show, textForm } from '#/core/records/textForm';
-
-export interface AccountFields {
-  isDefault?: boolean;
-  id?: number;
-  code?: string;
-  name?: string;
-  status?: string;
-  staffViewable?: boolean;
-  openingBalanceDebit?: number;
-  openingBalanceCredit?: number;
-  tax_ratePercentage?: number;
-}
 
 const KEYS = [
   'isDefault',
@@ -38,8 +27,8 @@ export class Account {
   openingBalanceCredit?: number;
   tax_ratePercentage?: number;
 
-  constructor(fields: AccountFields = {}) {
-    for (const key of KEYS) (this as AccountFields)[key] = fields[key] as never;
+  constructor(fields: Fields<Account> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object, or one without "id", gives an empty account. */

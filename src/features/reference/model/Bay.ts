@@ -1,11 +1,5 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
-
-export interface BayFields {
-  id?: number;
-  code?: string;
-  description?: string;
-  status?: string;
-}
 
 /** A workshop bay. Value-equal by id. */
 export class Bay {
@@ -14,7 +8,7 @@ export class Bay {
   description?: string;
   status?: string;
 
-  constructor(fields: BayFields = {}) {
+  constructor(fields: Fields<Bay> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { optString, type JsonObject } from '#/core/records/json';
 
 /** The phone field's value: a phone country (two-letter code) and the national number. */
@@ -6,16 +7,10 @@ export interface PhoneNumberValue {
   nationalNumber: string;
 }
 
-export interface ContactFields {
-  contactPerson?: string;
-  mobileNumber?: string;
-  telephone1?: string;
-  telephone2?: string;
-  fax?: string;
-  emailAddress?: string;
-}
-
 const CONTACT_KEYS = ['contactPerson', 'mobileNumber', 'telephone1', 'telephone2', 'fax', 'emailAddress'] as const;
+
+/** The six members that readers and writers carry. */
+type ContactMembers = Pick<Contact, (typeof CONTACT_KEYS)[number]>;
 
 export class Contact {
   contactPerson?: string;
@@ -29,14 +24,14 @@ export class Contact {
   isMobileValid?: boolean;
   phoneNumber?: PhoneNumberValue | null;
 
-  constructor(fields: ContactFields = {}) {
-    this.setContact(fields);
+  constructor(fields: Fields<Contact> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives no contact. */
   static fromJson(json: JsonObject | null | undefined): Contact | null {
     if (json == null) return null;
-    const fields: ContactFields = {};
+    const fields: ContactMembers = {};
     for (const key of CONTACT_KEYS) fields[key] = optString(json, key);
     return new Contact(fields);
   }
@@ -48,7 +43,7 @@ export class Contact {
   }
 
   /** Copies the six contact members of another contact; with none, all six become unset. */
-  setContact(other?: ContactFields | null): void {
+  setContact(other?: ContactMembers | null): void {
     for (const key of CONTACT_KEYS) this[key] = other?.[key];
   }
 }

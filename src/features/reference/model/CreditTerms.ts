@@ -1,12 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { realText } from '#/core/records/textForm';
-
-export interface CreditTermsFields {
-  creditLimit?: number;
-  description?: string;
-  toleranceDays?: number;
-  type?: string;
-}
 
 export class CreditTerms {
   creditLimit?: number;
@@ -14,11 +8,8 @@ export class CreditTerms {
   toleranceDays?: number;
   type?: string;
 
-  constructor(fields: CreditTermsFields = {}) {
-    this.creditLimit = fields.creditLimit;
-    this.description = fields.description;
-    this.toleranceDays = fields.toleranceDays;
-    this.type = fields.type;
+  constructor(fields: Fields<CreditTerms> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives empty credit terms, not null. */

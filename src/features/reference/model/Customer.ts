@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { asObject, optBool, optInt, optList, optObject, optString, type JsonObject } from '#/core/records/json';
 import { Contact } from './Contact';
 import { CreditTerms } from './CreditTerms';
@@ -5,28 +6,6 @@ import { Currency } from '#/features/session';
 import { DefaultCurrency } from './DefaultCurrency';
 import { Location } from '#/features/session';
 import { Salesman } from '#/features/session';
-
-export interface CustomerFields {
-  id?: number;
-  code?: string;
-  name?: string;
-  type?: string;
-  registrationNumber?: string;
-  gstRegistrationNumber?: string;
-  status?: string;
-  lastSellingType?: string;
-  remark?: string;
-  contact?: Contact;
-  location?: Location;
-  creditTerms?: CreditTerms;
-  salesman?: Salesman;
-  isInternalInd?: boolean;
-  externalCustomerCode?: string;
-  currency?: Currency;
-  isConsolidate?: string;
-  eivTin?: string;
-  eivRegistrationType?: string;
-}
 
 /** The customer of every document and list. Value-equal by id, code and name (pickers compare records). */
 export class Customer {
@@ -51,26 +30,8 @@ export class Customer {
   eivRegistrationType?: string;
 
   /** Every member optional; an omitted one stays unset. */
-  constructor(fields: CustomerFields = {}) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.type = fields.type;
-    this.registrationNumber = fields.registrationNumber;
-    this.gstRegistrationNumber = fields.gstRegistrationNumber;
-    this.status = fields.status;
-    this.lastSellingType = fields.lastSellingType;
-    this.remark = fields.remark;
-    this.contact = fields.contact;
-    this.location = fields.location;
-    this.creditTerms = fields.creditTerms;
-    this.salesman = fields.salesman;
-    this.isInternalInd = fields.isInternalInd;
-    this.externalCustomerCode = fields.externalCustomerCode;
-    this.currency = fields.currency;
-    this.isConsolidate = fields.isConsolidate;
-    this.eivTin = fields.eivTin;
-    this.eivRegistrationType = fields.eivRegistrationType;
+  constructor(fields: Fields<Customer> = {}) {
+    Object.assign(this, fields);
   }
 
   /** The "All" entry of customer filters. */

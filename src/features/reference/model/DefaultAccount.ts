@@ -1,10 +1,11 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, type JsonObject } from '#/core/records/json';
 
 export class DefaultAccount {
   defaultAccountGainLossID?: number;
 
-  constructor(fields: { defaultAccountGainLossID?: number } = {}) {
-    this.defaultAccountGainLossID = fields.defaultAccountGainLossID;
+  constructor(fields: Fields<DefaultAccount> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives no record. */

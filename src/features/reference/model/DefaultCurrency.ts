@@ -1,11 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optObject, optString, type JsonObject } from '#/core/records/json';
 import { DefaultAccount } from './DefaultAccount';
-
-export interface DefaultCurrencyFields {
-  fractionDigits?: number;
-  defaultAccount?: DefaultAccount | null;
-  type?: string;
-}
 
 /** Read (and dropped) by the customer list reader. */
 export class DefaultCurrency {
@@ -13,10 +8,8 @@ export class DefaultCurrency {
   defaultAccount?: DefaultAccount | null;
   type?: string;
 
-  constructor(fields: DefaultCurrencyFields = {}) {
-    this.fractionDigits = fields.fractionDigits;
-    this.defaultAccount = fields.defaultAccount;
-    this.type = fields.type;
+  constructor(fields: Fields<DefaultCurrency> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives no record. */

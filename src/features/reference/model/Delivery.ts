@@ -1,18 +1,14 @@
+import type { Fields } from '#/core/records/fields';
 import { optString, type JsonObject } from '#/core/records/json';
 import { parseDateTime } from '#/core/records/jsonRead';
 import { dateTimeText } from '#/core/records/textForm';
-
-export interface DeliveryFields {
-  remarks?: string;
-  dateTime?: Date;
-}
 
 /** The shipping remark and date of a quotation, sales order or invoice header. */
 export class Delivery {
   remarks?: string;
   dateTime?: Date;
 
-  constructor(fields: DeliveryFields = {}) {
+  constructor(fields: Fields<Delivery> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 import { DiagnosticQuestionGroup } from './DiagnosticQuestionGroup';
 import { objectAt } from '#/core/records/jsonRead';
@@ -8,10 +9,8 @@ export class DiagnosticQuestion {
   code?: string;
   vehicleCheckListGroup?: DiagnosticQuestionGroup;
 
-  constructor(fields: { id?: number; code?: string; vehicleCheckListGroup?: DiagnosticQuestionGroup } = {}) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.vehicleCheckListGroup = fields.vehicleCheckListGroup;
+  constructor(fields: Fields<DiagnosticQuestion> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives no question; "status" is read and not kept. */

@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 
 /** The group a vehicle-checklist question belongs to. Value-equal by id and code. */
@@ -5,9 +6,8 @@ export class DiagnosticQuestionGroup {
   id?: number;
   code?: string;
 
-  constructor(fields: { id?: number; code?: string } = {}) {
-    this.id = fields.id;
-    this.code = fields.code;
+  constructor(fields: Fields<DiagnosticQuestionGroup> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives no group; "status" is read and not kept. */

@@ -1,12 +1,5 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
-
-export interface GroupFields {
-  id?: number;
-  code?: string;
-  name?: string;
-  remark?: string;
-  status?: string;
-}
 
 /** A product group of the dashboard's top-product filter. */
 export class Group {
@@ -16,7 +9,7 @@ export class Group {
   remark?: string;
   status?: string;
 
-  constructor(fields: GroupFields = {}) {
+  constructor(fields: Fields<Group> = {}) {
     Object.assign(this, fields);
   }
 

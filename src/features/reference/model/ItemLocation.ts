@@ -1,12 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 import { show, textForm } from '#/core/records/textForm';
-
-export interface ItemLocationFields {
-  id?: number;
-  name?: string;
-  status?: string;
-  typeName?: string;
-}
 
 /** A stock location. Value-equal. */
 export class ItemLocation {
@@ -15,11 +9,8 @@ export class ItemLocation {
   status?: string;
   typeName?: string;
 
-  constructor(fields: ItemLocationFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.status = fields.status;
-    this.typeName = fields.typeName;
+  constructor(fields: Fields<ItemLocation> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives an empty location. */

@@ -1,11 +1,5 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
-
-export interface PaymentTypeFields {
-  id?: number;
-  typeName?: string;
-  chargePercent?: number;
-  status?: string;
-}
 
 /** The payment method of a received payment. Value-equal by id (its name is read from different keys). */
 export class PaymentType {
@@ -14,7 +8,7 @@ export class PaymentType {
   chargePercent?: number;
   status?: string;
 
-  constructor(fields: PaymentTypeFields = {}) {
+  constructor(fields: Fields<PaymentType> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,12 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 import { hashKeys, sameKeys } from '#/core/records/textForm';
-
-export interface ServiceTypeFields {
-  id?: number;
-  name?: string;
-  description?: string;
-  status?: string;
-}
 
 /** A workshop service type. Value-equal by id and name. */
 export class ServiceType {
@@ -15,7 +9,7 @@ export class ServiceType {
   description?: string;
   status?: string;
 
-  constructor(fields: ServiceTypeFields = {}) {
+  constructor(fields: Fields<ServiceType> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,17 +1,7 @@
+import type { Fields } from '#/core/records/fields';
 import { optBool, optInt, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
 import { Location } from '#/features/session';
-
-export interface ShipAddressFields {
-  id?: number;
-  code?: string;
-  companyName?: string;
-  isDelete?: boolean;
-  status?: string;
-  isOwnCollection?: boolean;
-  fullAddress?: string;
-  address?: Location;
-}
 
 const NONE = '--None--';
 
@@ -26,7 +16,7 @@ export class ShipAddress {
   fullAddress?: string;
   address?: Location;
 
-  constructor(fields: ShipAddressFields = {}) {
+  constructor(fields: Fields<ShipAddress> = {}) {
     Object.assign(this, fields);
   }
 

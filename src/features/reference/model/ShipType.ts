@@ -1,13 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { optBool, optInt, optString, type JsonObject } from '#/core/records/json';
 import { show, textForm } from '#/core/records/textForm';
-
-export interface ShipTypeFields {
-  byPassValidation?: boolean;
-  id?: number;
-  code?: string;
-  name?: string;
-  status?: string;
-}
 
 /** A shipping method. Value-equal by id and code. */
 export class ShipType {
@@ -17,7 +10,7 @@ export class ShipType {
   name?: string;
   status?: string;
 
-  constructor(fields: ShipTypeFields = {}) {
+  constructor(fields: Fields<ShipType> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,15 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { Identity } from '#/core/http/results';
 import { optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
-
-export interface TaxFields {
-  Id?: number;
-  Code?: string;
-  Name?: string;
-  Description?: string;
-  Status?: string;
-  rate?: number;
-  ratePercentage?: number;
-}
 
 /** A whole number from a number or a numeric text; anything else gives undefined. */
 function wholeNumber(value: unknown): number | undefined {
@@ -23,16 +14,9 @@ export class Tax extends Identity {
   rate?: number;
   ratePercentage?: number;
 
-  constructor(fields: TaxFields = {}) {
-    super({
-      Id: fields.Id,
-      Code: fields.Code,
-      Name: fields.Name,
-      Description: fields.Description,
-      Status: fields.Status,
-    });
-    this.rate = fields.rate;
-    this.ratePercentage = fields.ratePercentage;
+  constructor(fields: Fields<Tax> = {}) {
+    super();
+    Object.assign(this, fields);
   }
 
   /** A null object gives no tax; "id" may come as a number or a numeric text. */
@@ -46,7 +30,7 @@ export class Tax extends Identity {
     return new Tax({ Id: optInt(json, 'id'), ...Tax.readRest(json) });
   }
 
-  private static readRest(json: JsonObject): TaxFields {
+  private static readRest(json: JsonObject): Fields<Tax> {
     return {
       Code: optString(json, 'code'),
       Name: optString(json, 'name'),

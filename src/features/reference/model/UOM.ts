@@ -1,13 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 import { show, textForm } from '#/core/records/textForm';
-
-export interface UOMFields {
-  code?: string;
-  id?: number;
-  name?: string;
-  quantity?: number;
-  status?: string;
-}
 
 /** A unit of measure. Value-equal. */
 export class UOM {
@@ -17,12 +10,8 @@ export class UOM {
   quantity?: number;
   status?: string;
 
-  constructor(fields: UOMFields = {}) {
-    this.code = fields.code;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.quantity = fields.quantity;
-    this.status = fields.status;
+  constructor(fields: Fields<UOM> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives an empty unit. */

@@ -1,17 +1,8 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 import { hashKeys, sameKeys } from '#/core/records/textForm';
 import type { VehicleBrand } from './VehicleBrand';
 import type { VehicleModel } from './VehicleModel';
-
-export interface VehicleFields {
-  id?: number;
-  plateNumber?: string;
-  model?: string;
-  contactPerson?: string;
-  contactNo?: string;
-  email?: string;
-  status?: string;
-}
 
 /** The vehicle of documents and lists. Value-equal by plate number. */
 export class Vehicle {
@@ -35,7 +26,7 @@ export class Vehicle {
   phoneNumber?: string;
   isMobileValid?: boolean;
 
-  constructor(fields: VehicleFields = {}) {
+  constructor(fields: Fields<Vehicle> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
 import { VehicleImageLogo } from './VehicleImageLogo';
@@ -8,10 +9,8 @@ export class VehicleBrand {
   name?: string;
   imageLogo?: VehicleImageLogo;
 
-  constructor(fields: { id?: number; name?: string; imageLogo?: VehicleImageLogo } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.imageLogo = fields.imageLogo;
+  constructor(fields: Fields<VehicleBrand> = {}) {
+    Object.assign(this, fields);
   }
 
   /** No object, or one without "Id", gives a brand with no field set; "Status" is read and not kept. */

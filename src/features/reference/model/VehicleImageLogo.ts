@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 
 /** A vehicle brand's logo. */
@@ -5,9 +6,8 @@ export class VehicleImageLogo {
   id?: number;
   imageUrl?: string;
 
-  constructor(fields: { id?: number; imageUrl?: string } = {}) {
-    this.id = fields.id;
-    this.imageUrl = fields.imageUrl;
+  constructor(fields: Fields<VehicleImageLogo> = {}) {
+    Object.assign(this, fields);
   }
 
   /** No object, or one without "Id", gives no logo; "Name", "Type" and "Seq" are read and not kept. */

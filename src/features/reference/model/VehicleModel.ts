@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
 import { VehicleBrand } from './VehicleBrand';
@@ -7,9 +8,8 @@ export class VehicleModel {
   id?: number;
   model?: string;
 
-  constructor(fields: { id?: number; model?: string } = {}) {
-    this.id = fields.id;
-    this.model = fields.model;
+  constructor(fields: Fields<VehicleModel> = {}) {
+    Object.assign(this, fields);
   }
 
   /** No object, or one without "Id", gives a model with no field set; "Status" and "Brand" are read and not kept. */

@@ -1,7 +1,8 @@
 import { asObject } from '#/core/records/json';
 import { log } from '#/core/log';
 import { escapeKeywords } from '#/core/http/queryText';
-import { WebAPI } from '#/core/http/WebAPI';
+import { decodeList, listOf, present, readList, request } from '#/core/http/request';
+import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { Account } from '#/features/reference/model/Account';
 import { Bay } from '#/features/reference/model/Bay';
 import { Country } from '#/features/session';
@@ -19,7 +20,6 @@ import { UOM } from '#/features/reference/model/UOM';
 import { Vehicle } from '#/features/reference/model/Vehicle';
 import { VehicleBrand } from '#/features/reference/model/VehicleBrand';
 import { VehicleModel } from '#/features/reference/model/VehicleModel';
-import { decodeList, errorText, readList } from '#/core/http/listRequest';
 
 type Id = number | string | null | undefined;
 const q = escapeKeywords;
@@ -31,13 +31,20 @@ export function loggedKeywords(keywords: string | null | undefined): string {
   return escaped;
 }
 
-/** Drops the entries a reader answered as no record: a picker cannot offer them. */
-const present = <T>(list: (T | null)[]): T[] => list.filter((e): e is T => e != null);
-
 const logged = <T>(list: T[]): T[] => {
   log(JSON.stringify(list));
   return list;
 };
+
+/** A list answer whose decoded body is logged before it is read. */
+const loggedList =
+  <T>(readElement: (item: unknown) => T) =>
+  (answer: ApiResponse): T[] => {
+    const list = decodeList(answer);
+    log('objJson');
+    log(JSON.stringify(list));
+    return list.map(readElement);
+  };
 
 /** The pick lists of the document headers, item forms, payment screen and master-data pages. */
 export class DropDownListWebApi extends WebAPI {
@@ -100,32 +107,15 @@ export class DropDownListWebApi extends WebAPI {
     );
   }
 
-  private async readAccounts(path: string): Promise<Account[]> {
-    try {
-      const answer = await this.get(path);
-      if (!answer.ok) return [];
-      const list = decodeList(answer);
-      log('objJson');
-      log(JSON.stringify(list));
-      return list.map((e) => Account.fromJson(elementObject(e)));
-    } catch (error) {
-      log(errorText(error));
-      return [];
-    }
+  private readAccounts(path: string): Promise<Account[]> {
+    return request(() => this.get(path), { read: loggedList((e) => Account.fromJson(elementObject(e))), empty: [] });
   }
 
-  async getPaymentTypeList(): Promise<PaymentType[]> {
-    try {
-      const answer = await this.get('Account/GetPaymentType?Status=A');
-      if (!answer.ok) return [];
-      const list = decodeList(answer);
-      log('objJson');
-      log(JSON.stringify(list));
-      return logged(list.map((e) => PaymentType.fromJsonForDropdown(elementObject(e))));
-    } catch (error) {
-      log(errorText(error));
-      return [];
-    }
+  getPaymentTypeList(): Promise<PaymentType[]> {
+    return request(() => this.get('Account/GetPaymentType?Status=A'), {
+      read: (answer) => logged(loggedList((e) => PaymentType.fromJsonForDropdown(elementObject(e)))(answer)),
+      empty: [],
+    });
   }
 
   getUOMList(keywords?: string | null): Promise<UOM[]> {
@@ -148,17 +138,15 @@ export class DropDownListWebApi extends WebAPI {
     return this.readActiveCustomers(`Customer?IncludeVehicles=No&SalesmanID=${q(salesmanId)}&Keywords=${escaped}`);
   }
 
-  private async readActiveCustomers(path: string): Promise<Customer[]> {
-    try {
-      const answer = await this.get(path);
-      if (!answer.ok) return [];
-      const list = decodeList(answer);
-      log(JSON.stringify(list));
-      return list.map((e) => Customer.fromJson2(elementObject(e))).filter((c) => c.status === 'A');
-    } catch (error) {
-      log(errorText(error));
-      return [];
-    }
+  private readActiveCustomers(path: string): Promise<Customer[]> {
+    return request(() => this.get(path), {
+      read: (answer) => {
+        const list = decodeList(answer);
+        log(JSON.stringify(list));
+        return list.map((e) => Customer.fromJson2(elementObject(e))).filter((c) => c.status === 'A');
+      },
+      empty: [],
+    });
   }
 
   getSalesmanListForDashboard(keywords: string | null | undefined): Promise<Salesman[]> {
@@ -192,29 +180,20 @@ export class DropDownListWebApi extends WebAPI {
   }
 
   /** The same check for the screens that save a vehicle: null when it could not be made (no answer, not 200, unreadable). */
-  async checkVehicleExist(plateNumber: string | null | undefined): Promise<boolean | null> {
-    try {
-      const answer = await this.get(
-        `Vehicle/GetVehicleDLL?VehicleNo=${q(plateNumber)}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`,
-      );
-      if (!answer.ok) return null;
-      return decodeList(answer).length > 0;
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
+  checkVehicleExist(plateNumber: string | null | undefined): Promise<boolean | null> {
+    return request(
+      () =>
+        this.get(`Vehicle/GetVehicleDLL?VehicleNo=${q(plateNumber)}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`),
+      { read: (answer) => decodeList(answer).length > 0, empty: null },
+    );
   }
 
   /** The "ALL" group first, then the server's; an empty list, without "ALL", on failure. */
-  async getGroupList(): Promise<Group[]> {
-    try {
-      const answer = await this.get('Group/GetGroupList');
-      if (!answer.ok) return [];
-      return [Group.all(), ...decodeList(answer).map((e) => Group.fromJson(asObject(e, 'group')))];
-    } catch (error) {
-      log(errorText(error));
-      return [];
-    }
+  getGroupList(): Promise<Group[]> {
+    return request(() => this.get('Group/GetGroupList'), {
+      read: (answer) => [Group.all(), ...listOf((e) => Group.fromJson(asObject(e, 'group')))(answer)],
+      empty: [],
+    });
   }
 
   getItemLocationList(keyword: string | null | undefined): Promise<ItemLocation[]> {

@@ -1,11 +1,10 @@
 import { asObject, optNumber, optString } from '#/core/records/json';
-import { log } from '#/core/log';
 import { escapeKeywords } from '#/core/http/queryText';
-import { WebAPI } from '#/core/http/WebAPI';
+import { readList, request } from '#/core/http/request';
+import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { elementObject, parseDateTime } from '#/core/records/jsonRead';
 import { Product } from '#/features/reference/model/Product';
 import { loggedKeywords } from './DropDownListWebApi';
-import { errorText, readList } from '#/core/http/listRequest';
 
 type Id = number | string | null | undefined;
 const q = escapeKeywords;
@@ -33,31 +32,29 @@ export class ProductWebAPi extends WebAPI {
    * The last selling price, date and quantities of an item for a customer (-1 for none), as a
    * fresh product holding only those; none on any failure.
    */
-  async getLastSellingPrice(customerId: number, stockItemId: Id, vehicleId: Id): Promise<Product | null> {
-    try {
-      const answer = await this.get(
-        `Stock?Method=GetSalesLastSelling&InventoryID=${q(stockItemId)}&CustomerID=${q(customerId)}&VehicleID=${q(vehicleId)}&isBackOrderQuantityExclude=Y`,
-      );
-      if (!answer.ok) return null;
-      const json = asObject(answer.json(), 'answer');
-      const p = new Product();
-      p.unitPrice = 0;
-      p.discountAmount = 0;
-      p.totalPrice = 0;
-      p.lineTaxAmount = 0;
-      p.lineSubTotal = 0;
-      p.isFixedSellingPrice = true;
-      p.isServiceItem = false;
-      p.isNonStockItem = false;
-      p.lastSellingPrice = optNumber(json, 'lastSellingPrice');
-      const date = optString(json, 'lastSellingDate');
-      p.lastSellingDate = date === undefined ? undefined : parseDateTime(date, 'lastSellingDate');
-      p.outstandingQuantity = optNumber(json, 'outstandingQuantity');
-      p.backOrderQuantity = optNumber(json, 'backOrderQuantity');
-      return p;
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
+  getLastSellingPrice(customerId: number, stockItemId: Id, vehicleId: Id): Promise<Product | null> {
+    return request(
+      () =>
+        this.get(
+          `Stock?Method=GetSalesLastSelling&InventoryID=${q(stockItemId)}&CustomerID=${q(customerId)}&VehicleID=${q(vehicleId)}&isBackOrderQuantityExclude=Y`,
+        ),
+      { read: readLastSelling, empty: null },
+    );
   }
+}
+
+/** A fresh product holding only the last sale's values. */
+function readLastSelling(answer: ApiResponse): Product {
+  const json = asObject(answer.json(), 'answer');
+  const p = new Product();
+  p.unitPrice = 0;
+  p.isFixedSellingPrice = true;
+  p.isServiceItem = false;
+  p.isNonStockItem = false;
+  p.lastSellingPrice = optNumber(json, 'lastSellingPrice');
+  const date = optString(json, 'lastSellingDate');
+  p.lastSellingDate = date === undefined ? undefined : parseDateTime(date, 'lastSellingDate');
+  p.outstandingQuantity = optNumber(json, 'outstandingQuantity');
+  p.backOrderQuantity = optNumber(json, 'backOrderQuantity');
+  return p;
 }

@@ -1,34 +1,32 @@
 import { asObject, optString } from '#/core/records/json';
 import { log } from '#/core/log';
+import { decodeList, present, request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 import { DiagnosticQuestion } from '#/features/reference/model/DiagnosticQuestion';
 import { DiagnosticQuestionGroup } from '#/features/reference/model/DiagnosticQuestionGroup';
 import { elementObject } from '#/core/records/jsonRead';
-import { decodeList, errorText } from '#/core/http/listRequest';
 
 /**
  * The vehicle-checklist lists. Unlike the other pick lists, a failed request answers no list at
- * all (null), so the diagnosis tab can tell it from an empty one.
+ * all (null), so the diagnosis tab can tell it from an empty one; a refusal answers an empty list.
  */
 export class QuestionWebApi extends WebAPI {
-  async getQuestionList(): Promise<DiagnosticQuestion[] | null> {
+  getQuestionList(): Promise<DiagnosticQuestion[] | null> {
     return this.readOrNull('VehicleChecklist/Question?Status=A', (list) =>
-      list.map((e) => DiagnosticQuestion.fromJson(elementObject(e))).filter((q): q is DiagnosticQuestion => q != null),
+      present(list.map((e) => DiagnosticQuestion.fromJson(elementObject(e)))),
     );
   }
 
-  async getQuestionGroupList(): Promise<DiagnosticQuestionGroup[] | null> {
+  getQuestionGroupList(): Promise<DiagnosticQuestionGroup[] | null> {
     return this.readOrNull('VehicleChecklist/Group?Status=A', (list) => {
       if (list.length === 0) return [];
       log('questionObjJson > 0');
-      return list
-        .map((e) => DiagnosticQuestionGroup.fromJson(elementObject(e)))
-        .filter((g): g is DiagnosticQuestionGroup => g != null);
+      return present(list.map((e) => DiagnosticQuestionGroup.fromJson(elementObject(e))));
     });
   }
 
   /** The "typeName" of every checklist answer type. */
-  async getQuestionTypeList(): Promise<string[] | null> {
+  getQuestionTypeList(): Promise<string[] | null> {
     return this.readOrNull('VehicleChecklist/Type', (list) => {
       if (list.length === 0) return [];
       const names = list.map((e) => optString(asObject(e, 'type'), 'typeName') ?? '');
@@ -39,14 +37,11 @@ export class QuestionWebApi extends WebAPI {
     });
   }
 
-  private async readOrNull<T>(path: string, read: (list: unknown[]) => T[]): Promise<T[] | null> {
-    try {
-      const answer = await this.get(path);
-      if (!answer.ok) return [];
-      return read(decodeList(answer));
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
+  private readOrNull<T>(path: string, read: (list: unknown[]) => T[]): Promise<T[] | null> {
+    return request<T[] | null>(() => this.get(path), {
+      read: (answer) => read(decodeList(answer)),
+      refused: () => [],
+      empty: null,
+    });
   }
 }

@@ -31,12 +31,18 @@ beforeEach(async () => {
   logLines = [];
   keyValueStore.set(createMemoryKeyValueStore());
   credentialStore.set(createMemoryCredentialStore());
-  const e = Object.assign(new EndPoint(), { code: 'DEMO', webAPIURL: `${server.ctx.origin}/DEMO/WebAPI/`, webAPIUserName: 'demo', webAPIPassword: 'demo123' });
+  const e = Object.assign(new EndPoint(), {
+    code: 'DEMO',
+    webAPIURL: `${server.ctx.origin}/DEMO/WebAPI/`,
+    webAPIUserName: 'demo',
+    webAPIPassword: 'demo123',
+  });
   await AppSetting.setEndpoints([e]);
   await AppSetting.setSelectedEndpoint('DEMO');
 });
 
-const fault = (kind: string) => server.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'Employee/GetEmployeeByCode', kind } });
+const fault = (kind: string) =>
+  server.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'Employee/GetEmployeeByCode', kind } });
 
 describe('SalesmanWebApi.getSalesmanByCode', () => {
   it('reads the salesman of a code, sending the code encoded', async () => {

@@ -224,10 +224,6 @@ describe('last selling price', () => {
     );
     expect(p).toMatchObject({
       unitPrice: 0,
-      discountAmount: 0,
-      totalPrice: 0,
-      lineTaxAmount: 0,
-      lineSubTotal: 0,
       isFixedSellingPrice: true,
       isServiceItem: false,
       isNonStockItem: false,

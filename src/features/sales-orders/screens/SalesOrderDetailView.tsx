@@ -1,39 +1,36 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { ShellActions } from '#/core/shellActions';
 import { StringFunction } from '#/core/formats';
-import { UserState, useUserState } from '#/features/session';
+import { usePageArguments } from '#/ui/page/pageArguments';
+import { HOME_ROUTE } from '#/ui/page/rootRoutes';
+import { useUserState } from '#/features/session';
+import { CustomTab } from './CustomTab';
 import { documentNoToShow, giveUpWithoutDocument } from './salesOrderDetailStart';
-
-export interface SalesOrderDetailViewProps {
-  documentNo?: string;
-  branchIds?: string;
-  /** False: take the number from `UserState.notificationDocumentNo` (the route "/sale_order_detail"). */
-  useGivenDocumentNo?: boolean;
-}
+import type { SalesOrderDetailArguments } from './salesOrderNavigation';
 
 /**
- * One sales order's screen. The sales-order module fills in the order itself; this stand-in shows which order
- * was asked for, gives up on a missing number and reloads the order list when it is left.
+ * One sales order's screen, opened by its number: a missing number ends it after 300 milliseconds
+ * with "Record Not found !!!"; otherwise the order's tabs load and show it.
  */
-export function SalesOrderDetailView({ documentNo, useGivenDocumentNo = false }: SalesOrderDetailViewProps) {
+export function SalesOrderDetailView({ documentNo, branchIds, useGivenDocumentNo = false, onResult }: SalesOrderDetailArguments) {
   const router = useIonRouter();
   const storedNo = useUserState((s) => s.notificationDocumentNo);
-  const shownNo = useGivenDocumentNo ? documentNo : storedNo;
   const closed = useRef(false);
 
-  const close = () => {
+  const close = (result?: string) => {
     if (closed.current) return;
     closed.current = true;
     if (router.canGoBack()) router.goBack();
-    else router.push('/home', 'root', 'replace');
+    else router.push(HOME_ROUTE, 'root', 'replace');
+    onResult?.(result);
   };
 
   useEffect(() => {
     if (!StringFunction.isNullOrWhiteSpace(documentNoToShow(documentNo, useGivenDocumentNo))) return;
     let live = true;
-    void giveUpWithoutDocument(() => documentNoToShow(documentNo, useGivenDocumentNo)).then((result) => live && result !== null && close());
+    void giveUpWithoutDocument(() => documentNoToShow(documentNo, useGivenDocumentNo)).then(
+      (result) => live && result !== null && close(result),
+    );
     return () => {
       live = false;
     };
@@ -41,36 +38,24 @@ export function SalesOrderDetailView({ documentNo, useGivenDocumentNo = false }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const leave = async () => {
-    UserState.notificationDocumentNo = undefined;
-    await ShellActions.backSalesOrderListing();
-    close();
-  };
-
-  const blank = StringFunction.isNullOrWhiteSpace(shownNo);
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => void leave()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{blank ? 'Sales Order' : shownNo}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        {blank ? (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-            <IonSpinner aria-label="Loading" />
+  const tested = useGivenDocumentNo ? documentNo : storedNo;
+  const shownNo = documentNo ?? storedNo;
+  if (StringFunction.isNullOrWhiteSpace(tested) || StringFunction.isNullOrWhiteSpace(shownNo)) {
+    return (
+      <IonPage>
+        <IonContent>
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+            <IonSpinner name="circular" aria-label="Loading" />
           </div>
-        ) : (
-          <p data-testid="sales-order-no">{shownNo}</p>
-        )}
-      </IonContent>
-    </IonPage>
-  );
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <CustomTab key={shownNo} documentNo={shownNo!} branchIds={branchIds ?? ''} close={close} />;
 }
 
-export default SalesOrderDetailView;
+/** The route page: the order the opener pushed, or the one a tapped message stored. */
+export default function SalesOrderDetailPage() {
+  const args = usePageArguments<SalesOrderDetailArguments>();
+  return <SalesOrderDetailView {...(args ?? {})} />;
+}

@@ -1,14 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { asObject, optBool, optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { show, textForm } from '#/core/records/textForm';
-
-export interface BranchFields {
-  id?: number;
-  code?: string;
-  name?: string;
-  taxRate?: number;
-  isDefault?: boolean;
-  status?: string;
-}
 
 /**
  * A branch of the company. `isDefault` is the server's default flag as read, and in the user's branch
@@ -22,13 +14,8 @@ export class Branch {
   isDefault?: boolean;
   status?: string;
 
-  constructor(fields: BranchFields = {}) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.taxRate = fields.taxRate;
-    this.isDefault = fields.isDefault;
-    this.status = fields.status;
+  constructor(fields: Fields<Branch> = {}) {
+    Object.assign(this, fields);
   }
 
   /** An absent or null object gives a branch with every field absent, isDefault included. */

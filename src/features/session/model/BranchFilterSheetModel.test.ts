@@ -9,7 +9,7 @@ import { UserState } from './UserState';
 beforeEach(async () => {
   keyValueStore.set(createMemoryKeyValueStore());
   UserState.reset();
-  Object.assign(BranchState, { branchChanged: false, dashboardLoaded: true, salesLoaded: true, invoiceViewingLoaded: true, stockLoaded: true });
+  Object.assign(BranchState, { branchChanged: false, reloadedPages: new Set(['dashboard', 'sales', 'invoiceViewing', 'stock']) });
   const json = {
     pageAccess: {},
     roles: {},
@@ -37,7 +37,7 @@ describe('the sales-order list sheet', () => {
     const sheet = BranchFilterSheetModel.forSalesOrders();
     await sheet.tick(branch(3), true);
     expect(sheet.close()).toBe('changed');
-    expect(BranchState).toMatchObject({ branchChanged: true, dashboardLoaded: false, salesLoaded: false, invoiceViewingLoaded: false, stockLoaded: false });
+    expect([BranchState.branchChanged, BranchState.reloadedPages.size]).toEqual([true, 0]);
     expect(BranchInitState.branchListIds).toEqual([1, 3]);
   });
 

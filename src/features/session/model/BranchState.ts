@@ -30,17 +30,12 @@ export const BranchState = {
 
   /** A sheet closed with a different choice and not every home page has reloaded since. */
   branchChanged: false,
-  dashboardLoaded: false,
-  salesLoaded: false,
-  invoiceViewingLoaded: false,
-  stockLoaded: false,
+  /** The home pages (by page kind) reloaded since the last change. */
+  reloadedPages: new Set<string>(),
 
   /** A changed choice: every home page must reload. */
   markChanged(): void {
     BranchState.branchChanged = true;
-    BranchState.dashboardLoaded = false;
-    BranchState.salesLoaded = false;
-    BranchState.invoiceViewingLoaded = false;
-    BranchState.stockLoaded = false;
+    BranchState.reloadedPages.clear();
   },
 };

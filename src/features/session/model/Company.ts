@@ -1,26 +1,18 @@
+import type { Fields } from '#/core/records/fields';
 import { asList, isObject, optObject, optString, JsonTypeError, type JsonObject } from '#/core/records/json';
 import { Currency } from './Currency';
 import { Location } from './Location';
-
-export interface CompanyFields {
-  name?: string;
-  logoImageURL?: string;
-  currencies?: Currency[];
-  location?: Location | null;
-}
 
 /** The company of the signed-in store. */
 export class Company {
   name?: string;
   logoImageURL?: string;
-  currencies: Currency[];
+  currencies: Currency[] = [];
   location?: Location | null;
 
-  constructor(fields: CompanyFields = {}) {
-    this.name = fields.name;
-    this.logoImageURL = fields.logoImageURL;
-    this.currencies = fields.currencies ?? [];
-    this.location = fields.location;
+  constructor(fields: Fields<Company> = {}) {
+    Object.assign(this, fields);
+    this.currencies ??= []; // also when given as undefined
   }
 
   /** An absent object gives no company; "currencies" is required. */

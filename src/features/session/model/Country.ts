@@ -1,11 +1,5 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
-
-export interface CountryFields {
-  id?: number;
-  code?: string;
-  name?: string;
-  type?: string;
-}
 
 /** A country; `code` is the two-letter code the phone pickers use. Value-equal. */
 export class Country {
@@ -14,11 +8,8 @@ export class Country {
   name?: string;
   type?: string;
 
-  constructor(fields: CountryFields = {}) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.type = fields.type;
+  constructor(fields: Fields<Country> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives an empty country. */

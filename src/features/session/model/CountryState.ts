@@ -1,13 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { optInt, optObject, optString, type JsonObject } from '#/core/records/json';
 import { Country } from './Country';
-
-export interface CountryStateFields {
-  id?: number;
-  code?: string;
-  name?: string;
-  type?: string;
-  country?: Country;
-}
 
 /** A state or region of a country. Value-equal. */
 export class CountryState {
@@ -17,12 +10,8 @@ export class CountryState {
   type?: string;
   country?: Country;
 
-  constructor(fields: CountryStateFields = {}) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.type = fields.type;
-    this.country = fields.country;
+  constructor(fields: Fields<CountryState> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives an empty state. */

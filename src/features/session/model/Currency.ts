@@ -1,18 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { optBool, optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { Identity } from '#/core/http/results';
-
-export interface CurrencyFields {
-  Id?: number;
-  ID?: string;
-  Code?: string;
-  Name?: string;
-  Description?: string;
-  Status?: string;
-  symbol?: string;
-  rate?: number;
-  isDefault?: boolean;
-  fractionDigits?: number;
-}
 
 /** A currency: read with lower-case keys, written with capitalised ones. */
 export class Currency extends Identity {
@@ -21,13 +9,9 @@ export class Currency extends Identity {
   isDefault?: boolean;
   fractionDigits?: number;
 
-  constructor(fields: CurrencyFields = {}) {
-    super(fields);
-    // Own members are assigned here: class fields are defined after the base constructor ran.
-    this.symbol = fields.symbol;
-    this.rate = fields.rate;
-    this.isDefault = fields.isDefault;
-    this.fractionDigits = fields.fractionDigits;
+  constructor(fields: Fields<Currency> = {}) {
+    super();
+    Object.assign(this, fields);
   }
 
   /** A null object gives no currency. */

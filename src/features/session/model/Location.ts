@@ -1,17 +1,7 @@
+import type { Fields } from '#/core/records/fields';
 import { optObject, optString, type JsonObject } from '#/core/records/json';
 import { Country } from './Country';
 import { CountryState } from './CountryState';
-
-export interface LocationFields {
-  address1?: string;
-  address2?: string;
-  address3?: string;
-  postcode?: string;
-  city?: string;
-  type?: string;
-  state?: CountryState;
-  country?: Country;
-}
 
 /** A postal address. */
 export class Location {
@@ -24,15 +14,8 @@ export class Location {
   state?: CountryState;
   country?: Country;
 
-  constructor(fields: LocationFields = {}) {
-    this.address1 = fields.address1;
-    this.address2 = fields.address2;
-    this.address3 = fields.address3;
-    this.postcode = fields.postcode;
-    this.city = fields.city;
-    this.type = fields.type;
-    this.state = fields.state;
-    this.country = fields.country;
+  constructor(fields: Fields<Location> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object gives no location. */

@@ -1,15 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { asObject, optBool, optString, type JsonObject } from '#/core/records/json';
 import { parseIsoDateTime } from '#/core/records/isoDate';
-
-export interface NotificationFields {
-  title?: string;
-  content?: string;
-  dataValue1?: string;
-  dataValue2?: string;
-  dataValue3?: string;
-  isRead?: boolean;
-  sentDateTime?: Date;
-}
 
 /** The kind of event (`dataValue2`) of a back-order allocation. */
 export const BACK_ORDER_ALLOCATED = 'Back Order Allocated';
@@ -24,14 +15,8 @@ export class NotificationModel {
   isRead?: boolean;
   sentDateTime?: Date;
 
-  constructor(fields: NotificationFields = {}) {
-    this.title = fields.title;
-    this.content = fields.content;
-    this.dataValue1 = fields.dataValue1;
-    this.dataValue2 = fields.dataValue2;
-    this.dataValue3 = fields.dataValue3;
-    this.isRead = fields.isRead;
-    this.sentDateTime = fields.sentDateTime;
+  constructor(fields: Fields<NotificationModel> = {}) {
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): NotificationModel {

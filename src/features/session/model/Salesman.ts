@@ -1,12 +1,6 @@
+import type { Fields } from '#/core/records/fields';
 import { StringFunction } from '#/core/formats';
 import { optInt, optString, type JsonObject } from '#/core/records/json';
-
-export interface SalesmanFields {
-  id?: number;
-  code?: string;
-  name?: string;
-  status?: string;
-}
 
 /** A sales agent or employee. Value-equal. */
 export class Salesman {
@@ -15,11 +9,8 @@ export class Salesman {
   name?: string;
   status?: string;
 
-  constructor(fields: SalesmanFields = {}) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.status = fields.status;
+  constructor(fields: Fields<Salesman> = {}) {
+    Object.assign(this, fields);
   }
 
   /** A null object, or one with neither an id nor a non-blank code, gives an empty salesman. */

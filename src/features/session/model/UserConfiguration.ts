@@ -1,3 +1,4 @@
+import type { Fields } from '#/core/records/fields';
 import { JsonTypeError, optBool, optInt, optObject, optString, type JsonObject } from '#/core/records/json';
 import { ServerVersion } from '#/features/session/version/serverVersion';
 import { Company } from './Company';
@@ -70,14 +71,8 @@ function required<T>(value: T | undefined, key: string): T {
   return value;
 }
 
-export type UserConfigurationFields = Partial<Record<ConfigurationSwitch | 'activateEInvoice' | 'restrictAdminClerkModifyPastDate', boolean>> & {
-  industrialPrefix: string;
-  qtyWithDecimal: number;
-  company?: Company | null;
-  proAppleStoreLink?: string;
-  proPlayStoreLink?: string;
-  proHuaweiStoreLink?: string;
-};
+/** What the constructor takes: every member, the prefix and the quantity decimals required. */
+export type UserConfigurationFields = Fields<UserConfiguration> & Pick<UserConfiguration, 'industrialPrefix' | 'qtyWithDecimal'>;
 
 /** The company's configuration switches. */
 export class UserConfiguration {

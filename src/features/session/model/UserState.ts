@@ -1,4 +1,5 @@
-import { create } from 'zustand';
+import { createHolder, type HolderControls } from '#/core/holder';
+import { LOGIN_ROUTE } from '#/ui/page/rootRoutes';
 import { AppSetting } from '#/core/settings/AppSetting';
 import type { EndPoint } from '#/core/settings/EndPoint';
 import { asObject, optBool, optInt, optList, optObject, optString, type JsonObject } from '#/core/records/json';
@@ -63,9 +64,6 @@ const initialValues = (): UserStateValues => ({
   isNotificationSupported: false,
 });
 
-/** The signed-in user, process-wide. Screens redraw on it through this hook; logic reads `UserState`. */
-export const useUserState = create<UserStateValues>()(initialValues);
-
 const DEFAULT_CURRENCY_SYMBOL = 'RM';
 
 /** The symbol of the company's first currency, "RM" when there is none or it has no symbol. */
@@ -85,95 +83,95 @@ export const selectBranchIds = (state: UserStateValues): string => state.branchI
 export const selectAllBranchIds = (state: UserStateValues): string => state.allBranchIds ?? firstBranchId(state);
 
 /** What a screen passes to sign-out: how to show the sign-in route as the only page. */
-export type ShowSignIn = (path: '/login') => void;
+export type ShowSignIn = (path: typeof LOGIN_ROUTE) => void;
 
 type Values = Omit<UserStateValues, 'branchIds' | 'allBranchIds'> & { branchIds: string; allBranchIds: string };
 
-export interface UserStateHolder extends Values {
+export interface UserStateHolder extends Values, HolderControls<UserStateValues> {
   /** The symbol of the signed-in store's first company currency ("RM" when none); follows every sign-in. */
   readonly currencySymbol: string;
   fromJson(json: JsonObject): Promise<void>;
   logOut(showSignIn: ShowSignIn): Promise<void>;
   getString(): string;
-  /** Back to the values before any sign-in (tests). */
-  reset(): void;
 }
-
-const state = () => useUserState.getState();
-const assign = (values: Partial<UserStateValues>) => useUserState.setState(values);
-
-const holder = {
-  async fromJson(json: JsonObject): Promise<void> {
-    // Each value is assigned as soon as it is read: a failing key leaves the earlier ones in place.
-    assign({ gstReg: optString(json, 'GstReg') });
-    assign({ userId: optInt(json, 'id') });
-    assign({ userName: optString(json, 'name') });
-    assign({ isAllowedToViewCostPrice: optBool(json, 'isAllowedToViewCostPrice') ?? false });
-    assign({ canAccessAllBranchInvoice: optBool(json, 'canAccessAllBranchInvoice') ?? false });
-    assign({ canAccessAllBranchStock: optBool(json, 'canAccessAllBranchStock') ?? false });
-    assign({ pageAccess: PageAccess.fromJson(asObject(json.pageAccess, 'pageAccess')) });
-    assign({ roles: Role.fromJson(asObject(json.roles, 'roles')) });
-    assign({ employee: optObject(json, 'employee', Salesman.fromJson) });
-
-    const branches = (optList(json, 'branches', Branch.fromElement) ?? []).filter((b) => !b.isInactive);
-    const defaultBranch = Branch.fromJson(optObject(json, 'defaultOrFirstBranch', (o) => o));
-    const branchIds = defaultBranch.id === undefined ? '' : String(defaultBranch.id);
-    if (branches.length > 0) {
-      for (const branch of branches) branch.isDefault = false;
-      (branches.find((b) => b.id === defaultBranch.id) ?? branches[0]).isDefault = true;
-    }
-    // The branch lists follow this sign-in: the all-branch ids and the sales-order sheet's working
-    // list are computed afresh from this user's branches, not kept from an earlier store.
-    assign({ branches, defaultOrFirstBranch: defaultBranch, branchIds, allBranchIds: undefined });
-    await AppSetting.setSelectedBranch(branchIds);
-  },
-
-  async logOut(showSignIn: ShowSignIn): Promise<void> {
-    await AppSetting.setWebAPIUserName('');
-    await AppSetting.setWebAPIPassword('');
-    await AppSetting.setBiometricLoginEnabled(false);
-    await backgroundLocation.get().stop();
-    showSignIn('/login');
-    assign({ isSelectAllBranches: false });
-  },
-
-  getString(): string {
-    const s = state();
-    const text = (value: unknown) => (value == null ? '' : String(value));
-    const branches = s.branches.map((b) => `Branch: code: ${text(b.code)} name: ${text(b.name)}\n`).join(', ');
-    const employee = s.employee
-      ? `employee id: ${text(s.employee.id)} code: ${text(s.employee.code)} Name: ${text(s.employee.name)}`
-      : 'No Employee';
-    return [
-      `User Name: ${text(s.userName)}`,
-      `id: ${text(s.userId)}`,
-      text(s.isAllowedToViewCostPrice),
-      'email: ',
-      `(${branches})`,
-      `endpoint: ${text(s.endpoint?.code)} : ${text(s.endpoint?.name)}`,
-      `saleOrderPage: ${text(s.pageAccess.saleOrder.allowView)}`,
-      `invoicePage: ${text(s.pageAccess.salesDetailViewing.allowView)}`,
-      employee,
-      `activateWholeSales: ${text(s.userConfiguration?.activateWholeSales)}`,
-    ].join('\n');
-  },
-
-  reset(): void {
-    useUserState.setState(initialValues(), true);
-  },
-};
-
-for (const key of Object.keys(initialValues()) as (keyof UserStateValues)[]) {
-  Object.defineProperty(holder, key, {
-    enumerable: true,
-    configurable: true,
-    get: () => state()[key],
-    set: (value: unknown) => assign({ [key]: value } as Partial<UserStateValues>),
-  });
-}
-Object.defineProperty(holder, 'branchIds', { get: () => selectBranchIds(state()) });
-Object.defineProperty(holder, 'allBranchIds', { get: () => selectAllBranchIds(state()) });
-Object.defineProperty(holder, 'currencySymbol', { enumerable: true, get: () => selectCurrencySymbol(state()) });
 
 /** The signed-in user's process-wide values (`UserState.branchIds`, `UserState.currencySymbol`, …). */
-export const UserState = holder as unknown as UserStateHolder;
+export const UserState: UserStateHolder = createHolder(initialValues, (store) => {
+  const state = store.getState;
+  const assign = (values: Partial<UserStateValues>) => store.setState(values);
+  return {
+    get branchIds(): string {
+      return selectBranchIds(state());
+    },
+    set branchIds(value: string) {
+      assign({ branchIds: value });
+    },
+    get allBranchIds(): string {
+      return selectAllBranchIds(state());
+    },
+    set allBranchIds(value: string) {
+      assign({ allBranchIds: value });
+    },
+    get currencySymbol(): string {
+      return selectCurrencySymbol(state());
+    },
+
+    async fromJson(json: JsonObject): Promise<void> {
+      // Each value is assigned as soon as it is read: a failing key leaves the earlier ones in place.
+      assign({ gstReg: optString(json, 'GstReg') });
+      assign({ userId: optInt(json, 'id') });
+      assign({ userName: optString(json, 'name') });
+      assign({ isAllowedToViewCostPrice: optBool(json, 'isAllowedToViewCostPrice') ?? false });
+      assign({ canAccessAllBranchInvoice: optBool(json, 'canAccessAllBranchInvoice') ?? false });
+      assign({ canAccessAllBranchStock: optBool(json, 'canAccessAllBranchStock') ?? false });
+      assign({ pageAccess: PageAccess.fromJson(asObject(json.pageAccess, 'pageAccess')) });
+      assign({ roles: Role.fromJson(asObject(json.roles, 'roles')) });
+      assign({ employee: optObject(json, 'employee', Salesman.fromJson) });
+
+      const branches = (optList(json, 'branches', Branch.fromElement) ?? []).filter((b) => !b.isInactive);
+      const defaultBranch = Branch.fromJson(optObject(json, 'defaultOrFirstBranch', (o) => o));
+      const branchIds = defaultBranch.id === undefined ? '' : String(defaultBranch.id);
+      if (branches.length > 0) {
+        for (const branch of branches) branch.isDefault = false;
+        (branches.find((b) => b.id === defaultBranch.id) ?? branches[0]).isDefault = true;
+      }
+      // The branch lists follow this sign-in: the all-branch ids and the sales-order sheet's working
+      // list are computed afresh from this user's branches, not kept from an earlier store.
+      assign({ branches, defaultOrFirstBranch: defaultBranch, branchIds, allBranchIds: undefined });
+      await AppSetting.setSelectedBranch(branchIds);
+    },
+
+    async logOut(showSignIn: ShowSignIn): Promise<void> {
+      await AppSetting.setWebAPIUserName('');
+      await AppSetting.setWebAPIPassword('');
+      await AppSetting.setBiometricLoginEnabled(false);
+      await backgroundLocation.get().stop();
+      showSignIn(LOGIN_ROUTE);
+      assign({ isSelectAllBranches: false });
+    },
+
+    getString(): string {
+      const s = state();
+      const text = (value: unknown) => (value == null ? '' : String(value));
+      const branches = s.branches.map((b) => `Branch: code: ${text(b.code)} name: ${text(b.name)}\n`).join(', ');
+      const employee = s.employee
+        ? `employee id: ${text(s.employee.id)} code: ${text(s.employee.code)} Name: ${text(s.employee.name)}`
+        : 'No Employee';
+      return [
+        `User Name: ${text(s.userName)}`,
+        `id: ${text(s.userId)}`,
+        text(s.isAllowedToViewCostPrice),
+        'email: ',
+        `(${branches})`,
+        `endpoint: ${text(s.endpoint?.code)} : ${text(s.endpoint?.name)}`,
+        `saleOrderPage: ${text(s.pageAccess.saleOrder.allowView)}`,
+        `invoicePage: ${text(s.pageAccess.salesDetailViewing.allowView)}`,
+        employee,
+        `activateWholeSales: ${text(s.userConfiguration?.activateWholeSales)}`,
+      ].join('\n');
+    },
+  };
+});
+
+/** Screens redraw on the signed-in user through this hook; logic reads `UserState`. */
+export const useUserState = UserState.use;

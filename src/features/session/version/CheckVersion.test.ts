@@ -1,37 +1,26 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '#/../demo-server/server';
-import { AppSetting } from '#/core/settings/AppSetting';
-import { EndPoint } from '#/core/settings/EndPoint';
-import { setLogSink } from '#/core/log';
 import { TransportError } from '#/core/http/WebAPI';
-import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
+import { setLogSink } from '#/core/log';
 import { createFakeDeviceInformation, deviceInformation } from '#/platform/device';
-import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
-import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { createFakeLinkOpener, linkOpener } from '#/platform/links';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
+import { scriptDialogs } from '#/test/dialogs';
+import { UPDATE_MESSAGE } from '#/ui/dialogs/CustomDialog';
 import { UserState } from '#/features/session/model/UserState';
 import { UserWebAPi } from '../webapi/UserWebAPi';
 import { CheckVersion } from './CheckVersion';
 import { ServerVersion } from './serverVersion';
 
-vi.mock('#/ui/dialogs/CustomDialog', () => ({ CustomDialog: { updateApp: vi.fn(() => new Promise<never>(() => undefined)) } }));
-
-let server: Awaited<ReturnType<typeof buildServer>>;
-let origin = '';
+let server: DemoServer;
+let dialogs: ReturnType<typeof scriptDialogs>;
+let links: ReturnType<typeof createFakeLinkOpener>;
 let restoreLog = () => {};
-const storeAddress = (code: string) => `${origin}/${code}/WebAPI/`;
-const updateApp = vi.mocked(CustomDialog.updateApp);
-
-async function selectStore(code: string) {
-  const e = Object.assign(new EndPoint(), { code, webAPIURL: storeAddress(code), webAPIUserName: 'demo', webAPIPassword: 'demo123' });
-  await AppSetting.setEndpoints([e]);
-  await AppSetting.setSelectedEndpoint(code);
-}
-
-async function fault(path: string, kind: string, extra: Record<string, unknown> = {}) {
-  await server.app.inject({ method: 'POST', url: '/__test/fault', payload: { path, kind, ...extra } });
-}
+const storeAddress = (code: string) => server.storeAddress(code);
+const selectStore = (code: string) => selectDemoStore(storeAddress(code), 'demo', 'demo123', code);
+const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => server.fault({ path, kind, ...extra } as Parameters<DemoServer['fault']>[0]);
+/** How often the forced update dialog was shown ("Update Now" is pressed on it, which opens a store page). */
+const updateDialogs = () => dialogs.messages().filter((m) => m.startsWith(UPDATE_MESSAGE)).length;
 
 /** Whether the promise settles within a short wait (the forced update dialog never lets it). */
 async function settles(promise: Promise<unknown>): Promise<boolean> {
@@ -40,28 +29,27 @@ async function settles(promise: Promise<unknown>): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ origin: 'http://127.0.0.1', testMode: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  server.ctx.origin = origin;
+  server = await startDemoServer();
   restoreLog = setLogSink(() => undefined);
 });
 
 afterAll(async () => {
   restoreLog();
-  await server.app.close();
+  dialogs.restore();
+  linkOpener.reset();
+  await server.close();
 });
 
 beforeEach(async () => {
-  server.ctx.reset();
-  keyValueStore.set(createMemoryKeyValueStore());
-  credentialStore.set(createMemoryCredentialStore());
+  server.reset();
+  dialogs = scriptDialogs();
+  links = createFakeLinkOpener();
+  linkOpener.set(links);
   deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'android', manufacturer: 'Google', model: 'Pixel 7' }));
   UserState.reset();
+  await selectStore('DEMO');
   ServerVersion.databaseVersion = 0;
   ServerVersion.webApiVersionNumber = 0;
-  updateApp.mockClear();
-  await selectStore('DEMO');
 });
 
 describe('server version checks', () => {
@@ -103,7 +91,7 @@ describe('server version checks', () => {
 describe('CheckVersion.getAppVersion', () => {
   it('completes for a store that publishes the build\'s own date, refreshing version and configuration', async () => {
     await CheckVersion.getAppVersion();
-    expect(updateApp).not.toHaveBeenCalled();
+    expect(updateDialogs()).toBe(0);
     expect(ServerVersion.databaseVersion).toBe(12);
     expect(UserState.userConfiguration?.industrialPrefix).toBe('Vehicle');
   });
@@ -111,20 +99,18 @@ describe('CheckVersion.getAppVersion', () => {
   it('shows the forced update dialog and never completes for a newer published version', async () => {
     await selectStore('NEWAPP');
     expect(await settles(CheckVersion.getAppVersion())).toBe(false);
-    expect(updateApp).toHaveBeenCalledWith(false, false, expect.any(Function));
-    const links = updateApp.mock.calls[0][2]();
-    expect(links).toMatchObject({ proPlayStoreLink: 'https://play.google.com/store/apps/details?id=com.corvane.pro', databaseVersion: 12 });
+    expect(updateDialogs()).toBe(1);
+    expect(links.opened).toEqual(['https://play.google.com/store/apps/details?id=com.corvane.pro']);
   });
 
   it.each([
-    ['a Huawei device', { operatingSystem: 'android' as const, manufacturer: 'HUAWEI' }, [false, true]],
-    ['an iPhone', { operatingSystem: 'ios' as const, manufacturer: '' }, [true, false]],
-  ])('tells the dialog about %s', async (_what, device, flags) => {
+    ['a Huawei device', { operatingSystem: 'android' as const, manufacturer: 'HUAWEI' }, 'https://appgallery.huawei.com/app/C000000000'],
+    ['an iPhone', { operatingSystem: 'ios' as const, manufacturer: '' }, 'https://apps.apple.com/app/corvane-pro/id0000000000'],
+  ])('on %s opens its own store page', async (_what, device, link) => {
     deviceInformation.set(createFakeDeviceInformation(device));
     await selectStore('NEWAPP');
     void CheckVersion.getAppVersion();
-    await vi.waitFor(() => expect(updateApp).toHaveBeenCalled());
-    expect(updateApp.mock.calls[0].slice(0, 2)).toEqual(flags);
+    await vi.waitFor(() => expect(links.opened).toEqual([link]));
   });
 
   it.each([
@@ -138,7 +124,7 @@ describe('CheckVersion.getAppVersion', () => {
     const check = CheckVersion.getAppVersion();
     if (outcome === 'fail') await expect(check).rejects.toThrow();
     else expect(await settles(check)).toBe(outcome === 'complete');
-    expect(updateApp).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0);
+    expect(updateDialogs()).toBe(outcome === 'dialog' ? 1 : 0);
   });
 
   it('keeps the last configuration when the re-read fails, and completes when the version cannot be read', async () => {
@@ -153,6 +139,6 @@ describe('CheckVersion.getAppVersion', () => {
   it('fails without a dialog when the server cannot be reached', async () => {
     await fault('hello', 'drop');
     await expect(CheckVersion.getAppVersion()).rejects.toBeInstanceOf(TransportError);
-    expect(updateApp).not.toHaveBeenCalled();
+    expect(updateDialogs()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { asList } from '#/core/records/json';
+import { request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 import { Branch } from '#/features/session/model/Branch';
 
@@ -7,11 +8,13 @@ export class BranchWebapi extends WebAPI {
    * All the company's active branches in the server's order; null on a non-200 answer. A transport
    * failure or a body that is not an array passes to the caller.
    */
-  async getBranchList(): Promise<Branch[] | null> {
-    const answer = await this.get('GetBranchList');
-    if (!answer.ok) return null;
-    return asList(answer.json(), 'branch list')
-      .map(Branch.fromElement)
-      .filter((branch) => !branch.isInactive);
+  getBranchList(): Promise<Branch[] | null> {
+    return request<Branch[] | null>(() => this.get('GetBranchList'), {
+      read: (answer) =>
+        asList(answer.json(), 'branch list')
+          .map((e) => Branch.fromElement(e))
+          .filter((branch) => !branch.isInactive),
+      refused: () => null,
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 import { databaseVersionOf, webApiVersionOf } from '#/features/session/version/probeText';
 
@@ -6,19 +7,24 @@ export const PROBE_PATH = 'hello?Method=CheckDatabase';
 /** The server's version probe. A transport failure passes to the caller. */
 export class HelloWebAPi extends WebAPI {
   /** The selected store's database version text (with its stored credentials); null on a non-200 answer. */
-  async checkDatabaseVersion(): Promise<string | null> {
-    const answer = await this.get(PROBE_PATH);
-    if (!answer.ok) return null;
-    return databaseVersionOf(answer.body);
+  checkDatabaseVersion(): Promise<string | null> {
+    return request(() => this.get(PROBE_PATH), {
+      read: (answer) => databaseVersionOf(answer.body),
+      refused: () => null,
+    });
   }
 
   /**
    * Probes the given store address with empty credentials: its database version text, or with
    * `withDate` its web-API version as digits. Null on a non-200 answer.
    */
-  async checkDatabaseVersionWithManualUrl(address: string, { withDate = false }: { withDate?: boolean } = {}): Promise<string | null> {
-    const answer = await this.getManualUrl(address);
-    if (!answer.ok) return null;
-    return withDate ? webApiVersionOf(answer.body) : databaseVersionOf(answer.body);
+  checkDatabaseVersionWithManualUrl(
+    address: string,
+    { withDate = false }: { withDate?: boolean } = {},
+  ): Promise<string | null> {
+    return request(() => this.getManualUrl(address), {
+      read: (answer) => (withDate ? webApiVersionOf(answer.body) : databaseVersionOf(answer.body)),
+      refused: () => null,
+    });
   }
 }

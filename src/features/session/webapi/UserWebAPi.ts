@@ -3,7 +3,8 @@ import { asObject, isObject, JsonTypeError } from '#/core/records/json';
 import { errorText, log } from '#/core/log';
 import { escapeKeywords } from '#/core/http/queryText';
 import { PostResult, Tuple3, TupleCheck } from '#/core/http/results';
-import { WebAPI } from '#/core/http/WebAPI';
+import { request } from '#/core/http/request';
+import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { BranchInitState } from '../model/BranchInitState';
 import { UserBranch } from '../model/UserBranch';
 import { UserConfiguration } from '../model/UserConfiguration';
@@ -33,29 +34,19 @@ function truthValue(value: unknown): boolean {
   return value;
 }
 
+/** The failure log line of the requests that log only that one failed. */
+const logException = () => console.log('exception');
+
 /** The store server's user controller. Every failure becomes a plain answer. */
 export class UserWebAPi extends WebAPI {
   /** Signs in with the selected store's stored credentials and fills the signed-in user. */
-  async login(userName: string, password: string): Promise<PostResult> {
-    try {
-      log(`userName:${userName}`);
-      const answer = await this.get(loginPath(userName, password));
-      if (!answer.ok) return PostResult.fromJsonForLogin(false, answer.body);
-      const json = answer.json();
-      if (json === null) {
-        log('return null from login api');
-        return PostResult.fromJsonForLogin(false, LOGIN_NULL_MESSAGE);
-      }
-      const reply = asObject(json, 'login reply');
-      BranchInitState.fromJson(reply);
-      await UserState.fromJson(reply);
-      log(`Permission: ${UserState.pageAccess.toString()}`);
-      UserBranch.fromJson(reply);
-      return PostResult.fromJsonForLogin(true, LOGIN_SUCCESS_MESSAGE);
-    } catch (error) {
-      log(errorText(error));
-      return PostResult.fromJsonForLogin(false, errorText(error));
-    }
+  login(userName: string, password: string): Promise<PostResult> {
+    log(`userName:${userName}`);
+    return request(() => this.get(loginPath(userName, password)), {
+      read: readLogin,
+      refused: (answer) => PostResult.fromJsonForLogin(false, answer.body),
+      failed: (error) => PostResult.fromJsonForLogin(false, errorText(error)),
+    });
   }
 
   /** Tests another store's credentials and, on success, fills the signed-in user from the reply. */
@@ -76,100 +67,111 @@ export class UserWebAPi extends WebAPI {
     return this.testLogin(address, userName, password, false);
   }
 
-  private async testLogin(
+  private testLogin(
     address: string | null | undefined,
     userName: string | null | undefined,
     password: string | null | undefined,
     fillUser: boolean,
   ): Promise<boolean> {
-    try {
-      const name = userName ?? '';
-      const secret = password ?? '';
-      log(`userName:${name}`);
-      const answer = await this.getByManualAuth(address ?? '', loginPath(name, secret), secret, name);
-      log(`response.statusCode ${answer.statusCode}`);
-      if (!answer.ok) return false;
-      log(`response.body ${answer.body}`);
-      const reply = asObject(answer.json(), 'login reply');
-      if (fillUser) {
-        await UserState.fromJson(reply);
-        log(`Permission: ${UserState.pageAccess.toString()}`);
-      }
-      return true;
-    } catch (error) {
-      log(`exception ${errorText(error)}`);
-      return false;
-    }
+    const name = userName ?? '';
+    const secret = password ?? '';
+    return request(
+      () => {
+        log(`userName:${name}`);
+        return this.getByManualAuth(address ?? '', loginPath(name, secret), secret, name);
+      },
+      {
+        anyStatus: true,
+        read: async (answer) => {
+          log(`response.statusCode ${answer.statusCode}`);
+          if (!answer.ok) return false;
+          log(`response.body ${answer.body}`);
+          const reply = asObject(answer.json(), 'login reply');
+          if (fillUser) {
+            await UserState.fromJson(reply);
+            log(`Permission: ${UserState.pageAccess.toString()}`);
+          }
+          return true;
+        },
+        empty: false,
+        logFailure: (error) => log(`exception ${errorText(error)}`),
+      },
+    );
   }
 
   /** The company configuration, or null. */
-  async getUserConfiguration(): Promise<UserConfiguration | null> {
-    try {
-      const answer = await this.get('configuration');
-      if (!answer.ok) return null;
-      const configuration = UserConfiguration.fromJson(asObject(answer.json(), 'configuration'));
-      log(configuration.toString());
-      return configuration;
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
+  getUserConfiguration(): Promise<UserConfiguration | null> {
+    return request(() => this.get('configuration'), {
+      read: (answer) => {
+        const configuration = UserConfiguration.fromJson(asObject(answer.json(), 'configuration'));
+        log(configuration.toString());
+        return configuration;
+      },
+      empty: null,
+    });
   }
 
   /** Records the sign-in with the device's Wi-Fi address. */
-  async postUserAccessLog(address: string): Promise<boolean> {
-    try {
-      const answer = await this.post(`User/PostUserAccessLog?LoginIP=${escapeKeywords(address)}&SourceFrom=CorvanePro`);
-      if (!answer.ok) return false;
-      return truthValue(answer.json());
-    } catch {
-      console.log('exception');
-      return false;
-    }
+  postUserAccessLog(address: string): Promise<boolean> {
+    return request(() => this.post(`User/PostUserAccessLog?LoginIP=${escapeKeywords(address)}&SourceFrom=CorvanePro`), {
+      read: (answer) => truthValue(answer.json()),
+      empty: false,
+      logFailure: logException,
+    });
   }
 
   /** The password-expiry answer, or null. */
-  async checkExpiredPassword(userName: string): Promise<ExpiryAnswer | null> {
-    try {
-      const answer = await this.get(`User/CheckExpiredPassword?username=${escapeKeywords(userName)}`);
-      if (!answer.ok) return null;
-      const json = answer.json();
-      if (json === null) return null;
-      return new Tuple3<boolean | null, string | null, string | null>().fromJson3(
-        asObject(json, 'expiry answer'),
-        optionalBool,
-        TupleCheck.text,
-        TupleCheck.text,
-      );
-    } catch {
-      console.log('exception');
-      return null;
-    }
+  checkExpiredPassword(userName: string): Promise<ExpiryAnswer | null> {
+    return request(() => this.get(`User/CheckExpiredPassword?username=${escapeKeywords(userName)}`), {
+      read: (answer) => {
+        const json = answer.json();
+        if (json === null) return null;
+        return new Tuple3<boolean | null, string | null, string | null>().fromJson3(
+          asObject(json, 'expiry answer'),
+          optionalBool,
+          TupleCheck.text,
+          TupleCheck.text,
+        );
+      },
+      empty: null,
+      logFailure: logException,
+    });
   }
 
   /** Changes the password. The body carries passwords: it is sent as is and never logged. */
-  async changePassword(
+  changePassword(
     userName: string,
     currentPassword: string,
     newPassword: string,
     confirmation: string,
   ): Promise<PostResult | null> {
-    try {
-      const answer = await this.put('User/ChangeUserPassword', [userName, currentPassword, newPassword, confirmation], {
-        secret: true,
-      });
-      if (!answer.ok) return null;
-      const json = answer.json();
-      if (!isObject(json)) return null;
-      return PostResult.fromJsonForPassword(json);
-    } catch (error) {
-      log(errorText(error));
-      return null;
-    }
+    const body = [userName, currentPassword, newPassword, confirmation];
+    return request(() => this.put('User/ChangeUserPassword', body, { secret: true }), {
+      read: (answer) => {
+        const json = answer.json();
+        return isObject(json) ? PostResult.fromJsonForPassword(json) : null;
+      },
+      empty: null,
+    });
   }
 
   /** The selected store's "user:password" in Base64 for document links, or "". Never logged. */
   getEncodedAuth(): Promise<string> {
     return getEncodedAuth();
   }
+}
+
+/** A 200 sign-in reply: fills the signed-in user, branches and permissions. */
+async function readLogin(answer: ApiResponse): Promise<PostResult> {
+  const json = answer.json();
+  if (json === null) {
+    log('return null from login api');
+    return PostResult.fromJsonForLogin(false, LOGIN_NULL_MESSAGE);
+  }
+  const reply = asObject(json, 'login reply');
+  BranchInitState.fromJson(reply);
+  await UserState.fromJson(reply);
+  log(`Permission: ${UserState.pageAccess.toString()}`);
+  UserBranch.fromJson(reply);
+  return PostResult.fromJsonForLogin(true, LOGIN_SUCCESS_MESSAGE);
 }

@@ -9,6 +9,7 @@ import { createFakeDeviceInformation, deviceInformation } from '#/platform/devic
 import { createFakeNetworkInfo, networkInfo } from '#/platform/network';
 import { createFakePushService, pushService } from '#/platform/push';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
+import { registerSalesOrderReloads } from '#/features/sales-orders/reload';
 import { SalesState } from '#/features/sales-orders/state';
 import { Branch } from '#/features/session/model/Branch';
 import { UserState } from '#/features/session/model/UserState';
@@ -37,6 +38,7 @@ async function signIn(user: string, password: string) {
 const answer = (path: string, body: unknown) => server.fault({ path, kind: 'status', status: 200, body: JSON.stringify(body) });
 
 beforeAll(async () => {
+  registerSalesOrderReloads();
   server = await startDemoServer();
 });
 afterAll(async () => {

@@ -3,12 +3,12 @@ import { DevicePlatformInfo } from '#/core/device/DevicePlatformInfo';
 import type { EndPoint } from '#/core/settings/EndPoint';
 import { setQuantityDecimals, StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
+import { runAfterSignIn } from '#/core/moduleRegistry';
 import { Tuple2, type PostResult } from '#/core/http/results';
 import { appBadge } from '#/platform/badge';
 import { networkInfo } from '#/platform/network';
 import { pushService } from '#/platform/push';
 import { CurrencyWebapi } from '#/features/reference';
-import { SalesState } from '#/features/sales-orders';
 import type { Branch } from '#/features/session';
 import { countUnread } from '#/features/session';
 import { UserState } from '#/features/session';
@@ -18,6 +18,7 @@ import { HelloWebAPi } from '#/features/session';
 import { NotificationWebapi } from '#/features/inbox';
 import { UserWebAPi } from '#/features/session';
 import { isFirebaseReady } from './pushMessaging';
+import { SignInState } from '#/features/signin/state';
 
 /**
  * The lowest server database version with the notification inbox and push-token registration. Servers of
@@ -103,8 +104,7 @@ export class LoginSetup {
 
     await this.recordAccess();
 
-    SalesState.saleOrderStatus = 'Open';
-    SalesState.saleOrderStatusIndex = 1;
+    runAfterSignIn();
 
     const defaultBranchId = UserState.defaultOrFirstBranch.id;
     if (defaultBranchId !== undefined) UserState.selectedBranchIds = String(defaultBranchId);
@@ -135,6 +135,7 @@ export class LoginSetup {
 
     if (UserState.isNotificationSupported) await this.firebaseCloudMessagingListener();
 
+    SignInState.signedIn = true;
     return Tuple2.of(true, result);
   }
 

@@ -1,10 +1,13 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { faArrowRight, faEye, faEyeSlash, faLock } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { useActionGuard } from '#/ui/page/actionGuard';
 import { changePassword, ExpiredPasswordText, routeUserName } from './expiredPasswordLogic';
 import './ExpiredPassword.css';
+import { LOGIN_ROUTE } from '#/features/signin/routes';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 /** One password entry with its own eye button. */
 function PasswordEntry({ hint, value, onChange }: { hint: string; value: string; onChange(text: string): void }) {
@@ -44,6 +47,7 @@ export function ExpiredPassword() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
+  const guard = useActionGuard();
 
   // The route's argument is read once the page is set up.
   useEffect(() => {
@@ -51,7 +55,7 @@ export function ExpiredPassword() {
     return () => clearTimeout(timer);
   }, [location.state]);
 
-  const navigateToLoginPage = () => history.replace('/login');
+  const navigateToLoginPage = () => history.replace(LOGIN_ROUTE);
 
   const onChange = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -65,17 +69,13 @@ export function ExpiredPassword() {
 
   return (
     <IonPage className="expired-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="ion-text-center">{ExpiredPasswordText.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={ExpiredPasswordText.title} back={false} />
       <IonContent>
         <div className="expired-column">
           <PasswordEntry hint="Old Password" value={oldPassword} onChange={setOldPassword} />
           <PasswordEntry hint="New Password" value={newPassword} onChange={setNewPassword} />
           <PasswordEntry hint="Confirm New Password" value={confirmation} onChange={setConfirmation} />
-          <IonButton expand="block" className="expired-button" disabled={busy} onClick={() => void onChange()}>
+          <IonButton expand="block" className="expired-button" disabled={busy} onClick={guard.wrap(onChange)}>
             {busy ? (
               <IonSpinner name="circular" aria-label="Changing password" />
             ) : (

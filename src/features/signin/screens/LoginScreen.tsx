@@ -67,7 +67,7 @@ export function Login() {
               selected={fields.selectedEndpoint}
               endpoints={fields.endpoints}
               onPick={(code) => void state.selectEndpoint(code)}
-              onAdd={() => state.navigateSetupPage()}
+              onAdd={state.guard.wrap(() => state.navigateSetupPage())}
             />
           )}
           <LoginField icon={faUser}>
@@ -145,12 +145,12 @@ export function Login() {
             </div>
           )}
           <div className="login-reset">
-            <button type="button" className="login-link" onClick={() => state.navigateResetPassword()}>
+            <button type="button" className="login-link" onClick={state.guard.wrap(() => state.navigateResetPassword())}>
               Reset Password
             </button>
           </div>
           <div className="login-terms">
-            <button type="button" className="login-link" onClick={() => void linkOpener.get().open(termsAndConditionsUrl())}>
+            <button type="button" className="login-link" onClick={state.guard.wrap(() => linkOpener.get().open(termsAndConditionsUrl()))}>
               Terms &amp; Conditions
             </button>
           </div>

@@ -2,10 +2,12 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
 import { log } from '#/core/log';
+import { useActionGuard } from '#/ui/page/actionGuard';
 import { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
-import { ResetHeader } from './ResetHeader';
+import { PageHeader } from '#/ui/page/PageHeader';
 import { countdownText, fetchData123, formVerifyOTP } from './resetPasswordLogic';
 import './ResetPassword.css';
+import { LOGIN_ROUTE, RESET_PASSWORD_ROUTE } from '#/features/signin/routes';
 
 const CODE_LENGTH = 6;
 
@@ -67,6 +69,9 @@ export function OTP() {
   const [endAt, setEndAt] = useState<number | null>(null);
   const remaining = useRemainingSeconds(endAt);
   const live = useRef(true);
+  // Checking a code and sending a new one are guarded apart: neither may leave the other's field locked.
+  const verifying = useActionGuard();
+  const resending = useActionGuard();
   useEffect(() => () => void (live.current = false), []);
 
   const readExpiry = async (address: string | undefined) => {
@@ -86,7 +91,7 @@ export function OTP() {
     setErrorText('');
     const outcome = await formVerifyOTP(api, email, typed);
     if (!live.current) return;
-    if (outcome.kind === 'done') history.replace('/login');
+    if (outcome.kind === 'done') history.replace(LOGIN_ROUTE);
     else if (outcome.kind === 'wrong') {
       setShake((n) => n + 1);
       if (outcome.message !== null) {
@@ -100,7 +105,7 @@ export function OTP() {
     setCode(typed);
     if (typed.length === CODE_LENGTH) {
       setEnabled(false);
-      void verify(typed);
+      void verifying.run(() => verify(typed));
       log('success');
     }
   };
@@ -119,7 +124,7 @@ export function OTP() {
   const running = countdownText(remaining);
   return (
     <IonPage>
-      <ResetHeader onBack={() => history.replace('/reset-password')} />
+      <PageHeader onBack={resending.wrap(() => history.replace(RESET_PASSWORD_ROUTE))} />
       <IonContent>
         <div className="reset-column">
           <h1 className="reset-title">Email OTP Verification</h1>
@@ -132,7 +137,7 @@ export function OTP() {
             ) : (
               <>
                 <span>Didn&apos;t receive code?</span>
-                <IonButton fill="clear" className="otp-resend" onClick={() => void resend()}>
+                <IonButton fill="clear" className="otp-resend" onClick={resending.wrap(resend)}>
                   RESEND
                 </IonButton>
               </>

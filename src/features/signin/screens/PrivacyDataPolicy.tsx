@@ -1,10 +1,13 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { linkOpener } from '#/platform/links';
+import { useActionGuard } from '#/ui/page/actionGuard';
 import logo from '#/assets/Logo_v226_1.svg';
 import { POLICY, type PolicyItem } from './PrivacyDataPolicyContent';
 import './PrivacyDataPolicy.css';
+import { WEBAPI_ROUTE } from '#/features/signin/routes';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 function Item({ item }: { item: PolicyItem }) {
   switch (item.kind) {
@@ -54,17 +57,14 @@ function Item({ item }: { item: PolicyItem }) {
 /** The privacy and data policy, in the light theme whatever the app's theme; "AGREE" records the consent. */
 export default function PrivacyDataPolicy() {
   const history = useHistory();
+  const guard = useActionGuard();
   const agree = async () => {
     await AppSetting.setIsAgreePolicy();
-    history.replace('/webapi');
+    history.replace(WEBAPI_ROUTE);
   };
   return (
     <IonPage className="policy-page" lang="en-US">
-      <IonHeader>
-        <IonToolbar className="policy-bar">
-          <IonTitle>PRIVACY &amp; DATA POLICY</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="PRIVACY & DATA POLICY" back={false} toolbarClassName="policy-bar" />
       <IonContent>
         <div className="policy-body">
           {POLICY.map((item, i) => (
@@ -74,7 +74,7 @@ export default function PrivacyDataPolicy() {
       </IonContent>
       <IonFooter>
         <IonToolbar className="policy-bar">
-          <IonButton fill="clear" expand="full" className="policy-agree" onClick={() => void agree()}>
+          <IonButton fill="clear" expand="full" className="policy-agree" onClick={guard.wrap(agree)}>
             AGREE
           </IonButton>
         </IonToolbar>

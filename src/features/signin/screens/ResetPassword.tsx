@@ -3,11 +3,13 @@ import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { useHistory } from 'react-router-dom';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { useActionGuard } from '#/ui/page/actionGuard';
 import { TextEntry } from '#/ui/form/TextEntry';
 import { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
-import { ResetHeader } from './ResetHeader';
+import { PageHeader } from '#/ui/page/PageHeader';
 import { formSendEmail } from './resetPasswordLogic';
 import './ResetPassword.css';
+import { LOGIN_ROUTE, OTP_ROUTE } from '#/features/signin/routes';
 
 /** The reset page: asks the server to e-mail a one-time code to the typed address (route "/reset-password"). */
 export function ResetPassword() {
@@ -16,6 +18,7 @@ export function ResetPassword() {
   const [email, setEmail] = useState('');
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
+  const guard = useActionGuard();
 
   const onNext = async () => {
     setBusy(true);
@@ -23,20 +26,20 @@ export function ResetPassword() {
     setEmail(trimmed);
     setErrorText('');
     const error = await formSendEmail(api, trimmed);
-    if (error === null) history.replace('/otp', trimmed);
+    if (error === null) history.replace(OTP_ROUTE, trimmed);
     else setErrorText(error);
     setBusy(false);
   };
 
   return (
     <IonPage>
-      <ResetHeader onBack={() => history.replace('/login')} />
+      <PageHeader onBack={guard.wrap(() => history.replace(LOGIN_ROUTE))} />
       <IonContent>
         <form
           className="reset-column"
           onSubmit={(e) => {
             e.preventDefault();
-            if (!busy) void onNext();
+            void guard.run(onNext);
           }}
         >
           <h1 className="reset-title">Get OTP</h1>

@@ -1,15 +1,10 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonLabel,
   IonList,
   IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -23,9 +18,12 @@ import { AppIconView } from '#/ui/controls/AppIcon';
 import { FormattedInput } from '#/ui/form/FormattedInput';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { UpperCaseTextFormatter } from '#/ui/form/formatters';
+import { useActionGuard } from '#/ui/page/actionGuard';
 import { deleteRecord, mayLeave, refreshPage, save, selectRecord, type SetupSnapshot } from './WebApiSetupLogic';
 import { StoreCodeRow } from './StoreCodeRow';
 import './WebApiSetup.css';
+import { LOGIN_ROUTE } from '#/features/signin/routes';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 const standardWidget = new StandardWidget();
 const UPPER_CASE = [UpperCaseTextFormatter];
@@ -60,6 +58,8 @@ export function Setup() {
   const [text, setText] = useState('');
   const typedCode = text.trim();
   const active = useRef(false);
+  // One action at a time: taps that arrive together, however fast, start one save, selection or deletion.
+  const guard = useActionGuard();
 
   const reload = async () => {
     setLoading(true);
@@ -77,7 +77,7 @@ export function Setup() {
   const goBack = async () => {
     if (!(await mayLeave(hasRecords))) return;
     if (history.length > 1) history.goBack();
-    else history.replace('/login');
+    else history.replace(LOGIN_ROUTE);
   };
 
   // The system back action (Android) follows the same rule while this page is shown.
@@ -90,7 +90,7 @@ export function Setup() {
   useEffect(() => {
     const onBack = (event: Event) =>
       active.current &&
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => void goBack());
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, guard.wrap(goBack));
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   });
@@ -102,7 +102,7 @@ export function Setup() {
     const stored = await save(typedCode, () => setSaving(false));
     setSaving(false);
     setSaveEnabled(true);
-    if (stored) history.replace('/login');
+    if (stored) history.replace(LOGIN_ROUTE);
   };
 
   const onSelect = async (record: EndPoint) => {
@@ -123,25 +123,14 @@ export function Setup() {
       key={`${record.code}|${record.name}`}
       record={record}
       selected={record.code === snapshot.selected?.code}
-      onSelect={() => void onSelect(record)}
-      onDelete={(close) => void onDelete(record, close)}
+      onSelect={guard.wrap(() => onSelect(record))}
+      onDelete={guard.wrap((close) => onDelete(record, close))}
     />
   ));
 
   return (
     <IonPage className="setup-page">
-      {hasRecords && (
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton onClick={() => void goBack()} aria-label="Back">
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle className="ion-text-center">Store Endpoint Setup</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-      )}
+      {hasRecords && <PageHeader title="Store Endpoint Setup" onBack={guard.wrap(goBack)} backIcon={chevronBack} />}
       <IonContent>
         {loading ? (
           <div className="setup-loading">
@@ -172,7 +161,7 @@ export function Setup() {
               </div>
             ) : (
               saveEnabled && (
-                <IonButton expand="block" className="setup-save" onClick={() => void onSave()}>
+                <IonButton expand="block" className="setup-save" onClick={guard.wrap(onSave)}>
                   <AppIconView icon={faFloppyDisk} size={16} style={{ marginRight: 8 }} />
                   Save
                 </IonButton>

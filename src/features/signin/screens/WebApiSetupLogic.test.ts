@@ -1,48 +1,35 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '#/../demo-server/server';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { EndPoint } from '#/core/settings/EndPoint';
 import { setLogSink } from '#/core/log';
 import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
 import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
-import { alertPresenter } from '#/ui/dialogs/CustomDialog';
+import { startDemoServer, type DemoServer } from '#/test/demoServer';
+import { scriptDialogs } from '#/test/dialogs';
 import { deleteRecord, save, SetupText } from './WebApiSetupLogic';
 
-let server: Awaited<ReturnType<typeof buildServer>>;
-let shown: string[] = [];
-/** The button each dialog is answered with: 0 is the first ("OK"), 1 the second ("Cancel"). */
-let answer = 0;
+let server: DemoServer;
+let dialogs: ReturnType<typeof scriptDialogs>;
 let restoreLog: () => void;
 
 beforeAll(async () => {
-  server = await buildServer({ origin: 'http://127.0.0.1', testMode: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  server.ctx.origin = origin;
-  vi.stubEnv('VITE_CENTRAL_HOST', origin);
+  server = await startDemoServer();
+  vi.stubEnv('VITE_CENTRAL_HOST', server.origin);
   restoreLog = setLogSink(() => undefined);
 });
 
 afterAll(async () => {
   restoreLog();
+  dialogs.restore();
   vi.unstubAllEnvs();
-  server.app.server.closeAllConnections();
-  await server.app.close();
+  await server.close();
 });
 
 beforeEach(() => {
-  server.ctx.reset();
+  server.reset();
   keyValueStore.set(createMemoryKeyValueStore());
   credentialStore.set(createMemoryCredentialStore());
-  shown = [];
-  answer = 0;
-  alertPresenter.set({
-    present: async (options) => {
-      shown.push(String(options.message));
-      return (options.buttons as { role?: string }[])[answer]?.role;
-    },
-  });
+  dialogs = scriptDialogs();
 });
 
 const record = (code: string, name = code) => Object.assign(new EndPoint(), { code, name, webAPIURL: `http://x/${code}/` });
@@ -50,7 +37,7 @@ const record = (code: string, name = code) => Object.assign(new EndPoint(), { co
 describe('save', () => {
   it('stores a good code without "B2B", selected, named after its company, asking with empty credentials', async () => {
     expect(await save('DEMO')).toBe(true);
-    expect(shown).toEqual([SetupText.saved]);
+    expect(dialogs.messages()).toEqual([SetupText.saved]);
     const selected = (await AppSetting.getSelectedEndpoint())!;
     expect(selected).toMatchObject({ code: 'DEMO', name: 'Corvane Demo Trading Sdn Bhd', webAPIURL: `${server.ctx.origin}/DEMO/WebAPI/` });
     const company = server.ctx.requests.find((r) => r.path === 'configuration/GetCompany');
@@ -58,7 +45,7 @@ describe('save', () => {
   });
 
   it('names the store by its code when the company cannot be read', async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/SECOND/WebAPI/configuration/GetCompany', kind: '500' } });
+    await server.fault({ path: '/SECOND/WebAPI/configuration/GetCompany', kind: '500' });
     expect(await save('SECOND')).toBe(true);
     expect((await AppSetting.getEndpoints()).map((e) => e.name)).toEqual(['SECOND']);
   });
@@ -69,14 +56,14 @@ describe('save', () => {
     ['a code answered with an object', 'OBJECT', SetupText.invalid],
   ])('refuses %s and stores nothing', async (_case, code, message) => {
     expect(await save(code)).toBe(false);
-    expect(shown).toEqual([message]);
+    expect(dialogs.messages()).toEqual([message]);
     expect(await AppSetting.getEndpoints()).toEqual([]);
   });
 
   it('refuses a stored code without asking the lookup', async () => {
     await AppSetting.setEndpoints([record('DEMO')]);
     expect(await save('DEMO')).toBe(false);
-    expect(shown).toEqual([SetupText.existed]);
+    expect(dialogs.messages()).toEqual([SetupText.existed]);
     expect(server.ctx.requests).toEqual([]);
   });
 
@@ -84,7 +71,7 @@ describe('save', () => {
     const store = createMemoryKeyValueStore();
     keyValueStore.set({ ...store, setString: async (key, value) => key !== 'endpoints' && store.setString(key, value) });
     expect(await save('DEMO')).toBe(false);
-    expect(shown).toEqual([SetupText.notSaved]);
+    expect(dialogs.messages()).toEqual([SetupText.notSaved]);
   });
 });
 
@@ -92,12 +79,12 @@ describe('deleteRecord', () => {
   it('keeps the row on "Cancel", and on "OK" removes it and selects the first remaining one', async () => {
     await AppSetting.setEndpoints([record('DEMO', 'Demo'), record('SECOND', 'Second')]);
     await AppSetting.setSelectedEndpoint('DEMO');
-    answer = 1;
+    dialogs.answer('Cancel');
     expect(await deleteRecord(record('DEMO', 'Demo'))).toBeNull();
-    expect(shown).toEqual(['Confirm to delete Demo?\n\nEndpoint code : DEMO']);
+    expect(dialogs.messages()).toEqual(['Confirm to delete Demo?\n\nEndpoint code : DEMO']);
     expect(await AppSetting.getEndpoints()).toHaveLength(2);
 
-    answer = 0;
+    dialogs.answer('OK');
     const after = (await deleteRecord(record('DEMO', 'Demo')))!;
     expect(after.records.map((e) => e.code)).toEqual(['SECOND']);
     expect(after.selected?.code).toBe('SECOND');

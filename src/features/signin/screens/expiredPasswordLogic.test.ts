@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '#/core/log';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
+import { scriptDialogs } from '#/test/dialogs';
 import { changePassword, routeUserName } from './expiredPasswordLogic';
 
-const shown = vi.hoisted(() => [] as { message: string; options?: { messageColor?: string } }[]);
-vi.mock('#/ui/dialogs/CustomDialog', () => ({
-  CustomDialog: {
-    alert: vi.fn(async (_t: unknown, _i: unknown, message: string, _b: string, options?: { messageColor?: string }) => {
-      shown.push({ message, options });
-      return true;
-    }),
-  },
-}));
-
 let server: DemoServer;
+let dialogs: ReturnType<typeof scriptDialogs>;
 let restoreLog = () => {};
 
 beforeAll(async () => {
@@ -23,11 +15,12 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   restoreLog();
+  dialogs.restore();
   await server.close();
 });
 beforeEach(async () => {
   server.reset();
-  shown.length = 0;
+  dialogs = scriptDialogs();
   // The sign-in stored the expired password: the change authenticates with it.
   await selectDemoStore(server.storeAddress(), 'expired', 'expired123');
 });
@@ -35,7 +28,7 @@ beforeEach(async () => {
 describe('the expired-password change', () => {
   it('sends the four texts with the expired credentials and follows a success to the sign-in screen', async () => {
     expect(await changePassword('expired', 'expired123', 'renewed456', 'renewed456')).toBe(true);
-    expect(shown).toEqual([{ message: 'Password has been changed successfully.', options: undefined }]);
+    expect(dialogs.shown).toEqual([{ message: 'Password has been changed successfully.', buttons: ['OK'] }]);
     expect(server.ctx.requests[0]).toMatchObject({
       method: 'PUT',
       path: 'User/ChangeUserPassword',
@@ -47,7 +40,7 @@ describe('the expired-password change', () => {
 
   it('stays with the server\'s refusal; sends nothing without a user name', async () => {
     expect(await changePassword('expired', 'expired123', 'one', 'two')).toBe(false);
-    expect(shown.map((s) => s.message)).toEqual(['New password and confirm password do not match.']);
+    expect(dialogs.messages()).toEqual(['New password and confirm password do not match.']);
     expect(await changePassword(null, 'a', 'b', 'b')).toBe(false);
     expect(server.ctx.requests).toHaveLength(1);
   });
@@ -55,7 +48,7 @@ describe('the expired-password change', () => {
   it('tells a request without a result in red', async () => {
     await server.fault({ path: 'User/ChangeUserPassword', kind: '500' });
     expect(await changePassword('expired', 'expired123', 'renewed456', 'renewed456')).toBe(false);
-    expect(shown).toEqual([{ message: 'Fail to change password. Please try again.', options: { messageColor: '#F44336' } }]);
+    expect(dialogs.shown).toEqual([{ message: 'Fail to change password. Please try again.', buttons: ['OK'], messageColor: '#F44336' }]);
   });
 
   it('reads the user name from the route argument only when it is a text', () => {

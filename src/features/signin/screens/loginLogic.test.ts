@@ -1,51 +1,29 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { BiometricAuthentication } from '#/core/device/BiometricAuthentication';
 import { setLogSink } from '#/core/log';
 import { createFakeBackgroundLocation, backgroundLocation } from '#/platform/backgroundLocation';
 import { createFakeBiometrics, type BiometricKind } from '#/platform/biometrics';
-import { keyValueStore } from '#/platform/storage';
 import { createFakeLocationPermission, locationPermission } from '#/platform/permissions';
 import { createFakeTrackingConsent, trackingConsent, type TrackingStatus } from '#/platform/tracking';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
-import type { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
+import { scriptDialogs } from '#/test/dialogs';
+import { TrackingText } from '#/features/delivery';
 import { setFirebaseReady } from '#/features/signin/login/pushMessaging';
-import { Role } from '#/features/session/model/Role';
 import { UserState } from '#/features/session/model/UserState';
-import { _LoginState, decimalText, isDeliveryDriver, LoginText, positionUploader, type LoginNavigation } from './loginLogic';
-
-interface Shown {
-  kind: 'alert' | 'confirmation';
-  message: string;
-  buttons: string[];
-  options?: { messageColor?: string; iconColor?: string };
-}
-
-/** The dialogs shown, and the answers the questions get (false once none is left). */
-const dialog = vi.hoisted(() => ({ shown: [] as Shown[], answers: [] as boolean[] }));
-vi.mock('#/ui/dialogs/CustomDialog', () => ({
-  CustomDialog: {
-    alert: vi.fn(async (_title: unknown, _icon: unknown, message: string, button: string, options?: Shown['options']) => {
-      dialog.shown.push({ kind: 'alert', message, buttons: [button], options });
-      return true;
-    }),
-    confirmation: vi.fn(async (_title: unknown, _icon: unknown, message: string, yes: string, no: string) => {
-      dialog.shown.push({ kind: 'confirmation', message, buttons: [yes, no] });
-      return dialog.answers.shift() ?? false;
-    }),
-    updateApp: vi.fn(() => new Promise<never>(() => undefined)),
-  },
-}));
+import { SignInState } from '#/features/signin/state';
+import { _LoginState, type LoginNavigation } from './loginLogic';
 
 let server: DemoServer;
+let dialogs: ReturnType<typeof scriptDialogs>;
 let navigation: { replace: ReturnType<typeof vi.fn<LoginNavigation['replace']>>; push: ReturnType<typeof vi.fn<LoginNavigation['push']>> };
 let location: ReturnType<typeof createFakeBackgroundLocation>;
 let logged: string[];
 let restoreLog = () => {};
 
 const RED = '#F44336';
-const messages = () => dialog.shown.map((d) => d.message);
+const messages = () => dialogs.messages();
 const paths = () => server.ctx.requests.map((r) => r.path);
 
 /** A sign-in screen over the given stored store code, refreshed as when it opens. */
@@ -74,15 +52,16 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   restoreLog();
+  dialogs.restore();
   await server.close();
 });
 
 beforeEach(() => {
   server.reset();
-  dialog.shown.length = 0;
-  dialog.answers.length = 0;
+  dialogs = scriptDialogs();
   navigation = { replace: vi.fn<LoginNavigation['replace']>(), push: vi.fn<LoginNavigation['push']>() };
   UserState.reset();
+  SignInState.reset();
   setFirebaseReady(false);
   location = createFakeBackgroundLocation();
   backgroundLocation.set(location);
@@ -91,9 +70,6 @@ beforeEach(() => {
   logged = [];
   restoreLog();
   restoreLog = setLogSink((line) => logged.push(line));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('_LoginState.refreshData', () => {
@@ -159,10 +135,12 @@ describe('_LoginState.login', () => {
     expect(state.fields).toMatchObject({ userName: user, password, isLoading: false });
   });
 
-  it('reaches the home screen after the expiry check', async () => {
+  it('reaches the home screen after the expiry check, signed in for this run only from now', async () => {
     const state = await screen();
+    expect(SignInState.signedIn).toBe(false);
     await typed(state, 'demo', 'demo123');
-    expect(dialog.shown).toEqual([]);
+    expect(SignInState.signedIn).toBe(true);
+    expect(dialogs.shown).toEqual([]);
     expect(paths().at(-1)).toBe('User/CheckExpiredPassword');
     expect(navigation.replace).toHaveBeenCalledWith('/home');
     expect(logged.join('\n')).not.toContain('demo123');
@@ -184,11 +162,31 @@ describe('_LoginState.login', () => {
     expect(navigation.replace).toHaveBeenCalledWith('/home');
   });
 
+  it('runs one sign-in for taps made in the same task, and a next one once it has ended', async () => {
+    const state = await screen();
+    state.setUserName('demo');
+    state.setPassword('demo123');
+    expect(await Promise.all([state.login(), state.login(), state.biometricLogin()])).toEqual([true, false, false]);
+    expect(paths().filter((path) => path === 'user/')).toHaveLength(1);
+    await state.login();
+    expect(paths().filter((path) => path === 'user/')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused sign-in', 'demo', 'wrong'],
+    ['a failed step', 'demo', 'demo123'],
+  ])('leaves the app signed out after %s', async (_case, user, password) => {
+    await server.fault({ path: 'configuration', kind: '500' });
+    const state = await screen();
+    await typed(state, user, password);
+    expect(SignInState.signedIn).toBe(false);
+  });
+
   it('tells a failed step of the sequence in red and keeps what was typed', async () => {
     await server.fault({ path: 'configuration', kind: '500' });
     const state = await screen();
     await typed(state, 'demo', 'demo123');
-    expect(dialog.shown).toEqual([{ kind: 'alert', message: 'Fail to load the company configuration.', buttons: ['OK'], options: { messageColor: RED } }]);
+    expect(dialogs.shown).toEqual([{ message: 'Fail to load the company configuration.', buttons: ['OK'], messageColor: RED }]);
     expect(state.fields).toMatchObject({ userName: 'demo', password: 'demo123', isLoading: false });
     expect(navigation.replace).not.toHaveBeenCalled();
   });
@@ -208,9 +206,9 @@ describe('biometric sign-in', () => {
     [['face'], 'Would you like to enable face ID login?', 'Face ID login is turned on successfully. You may turn it off in the Settings.'],
   ] as const)('offers it after a sign-in on a device with %j', async (kinds, question, confirmation) => {
     const state = await screen({ biometrics: { kinds: [...kinds] } });
-    dialog.answers.push(true);
+    dialogs.answer('Turn on');
     await typed(state, 'demo', 'demo123');
-    expect(dialog.shown.map((d) => [d.message, d.buttons])).toEqual([
+    expect(dialogs.shown.map((d) => [d.message, d.buttons])).toEqual([
       [question, ['Turn on', 'Turn off']],
       [confirmation, ['OK']],
     ]);
@@ -221,7 +219,7 @@ describe('biometric sign-in', () => {
 
   it('"Turn off" keeps it off and says nothing more', async () => {
     const state = await screen({ biometrics: {} });
-    dialog.answers.push(false);
+    dialogs.answer('Turn off');
     await typed(state, 'demo', 'demo123');
     expect(messages()).toEqual(['Would you like to enable fingerprint login?']);
     expect(await AppSetting.getBiometricLoginEnabled()).toBe(false);
@@ -232,7 +230,7 @@ describe('biometric sign-in', () => {
     state.setUserName('typed');
     state.setPassword('typed');
     await state.biometricLogin();
-    expect(dialog.shown).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
     expect(server.ctx.requests.find((r) => r.path === 'user/')).toMatchObject({ user: 'expired', password: 'expired123' });
     expect(navigation.replace).toHaveBeenCalledWith('/expired-password', 'expired');
   });
@@ -249,25 +247,14 @@ describe('biometric sign-in', () => {
 
 describe('the storekeeper', () => {
   it.each([
-    [{ isStorekeeper: true, isAdministrator: false, isAdminClerk: false }, true],
-    [{ isStorekeeper: true, isAdministrator: true, isAdminClerk: true }, false],
-    [{ isStorekeeper: true, isAdminClerk: false }, true],
-    [{ isStorekeeper: true, isAdministrator: true }, false],
-    [{ isStorekeeper: true }, false],
-    [{ isStorekeeper: false, isAdministrator: false }, false],
-  ])('%j drives deliveries: %s', (flags, expected) => {
-    expect(isDeliveryDriver(new Role(flags))).toBe(expected);
-  });
-
-  it.each([
-    ['"Deny"', [false], {}],
-    ['"Accept" and a refused prompt', [true, false], {}],
+    ['"Deny"', ['Deny'], {}],
+    ['"Accept" and a refused prompt', ['Accept'], {}],
   ])('who answers %s reaches home without the delivery page or location', async (_case, answers, permission) => {
     locationPermission.set(createFakeLocationPermission(permission));
-    dialog.answers.push(...answers);
+    dialogs.answer(...answers);
     const state = await screen();
     await typed(state, 'store', 'store123');
-    expect(dialog.shown[0]).toMatchObject({ kind: 'confirmation', message: LoginText.locationConsent, buttons: ['Accept', 'Deny'] });
+    expect(dialogs.shown[0]).toMatchObject({ message: TrackingText.locationConsent, buttons: ['Accept', 'Deny'] });
     expect(UserState.pageAccess.deliveryInvoice.allowView).toBe(false);
     expect(location.starts).toBe(0);
     expect(navigation.replace).toHaveBeenCalledWith('/home');
@@ -276,7 +263,7 @@ describe('the storekeeper', () => {
 
   it('who accepts starts the location service and goes home at once', async () => {
     locationPermission.set(createFakeLocationPermission({ grantOnRequest: true }));
-    dialog.answers.push(true);
+    dialogs.answer('Accept');
     const state = await screen();
     await typed(state, 'store', 'store123');
     expect(location.starts).toBe(1);
@@ -289,7 +276,7 @@ describe('the storekeeper', () => {
     const state = await screen();
     state.store.setState({ isAndroid: true });
     await typed(state, 'store', 'store123');
-    expect(dialog.shown).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
     expect(location.notice).toEqual({ title: 'Corvane Pro V3+', message: 'Background service is activated' });
   });
 
@@ -310,52 +297,5 @@ describe('the storekeeper', () => {
     const upload = server.ctx.requests.find((r) => r.path === 'Delivery/CoordinateMain')!;
     expect(upload).toMatchObject({ method: 'POST', user: 'store', password: 'store123' });
     expect(upload.url).toContain('DeliveryID=-1&CoordinateLatitude=3.0738&CoordinateLongitude=101.5183');
-  });
-});
-
-describe('positionUploader', () => {
-  const fakeApi = () => {
-    const sent: string[] = [];
-    const api = {
-      updateDriverLocationPeriodically: async (lat: string, lng: string) => (sent.push(`log ${lat},${lng}`), true),
-      updateRecentDriverLocation: async (lat: string, lng: string) => (sent.push(`recent ${lat},${lng}`), true),
-    };
-    return { sent, api: api as unknown as DeliveryWebAPI };
-  };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-  beforeEach(async () => {
-    await selectDemoStore(server.storeAddress(), 'store', 'store123');
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 2, 20, 9, 0, 0));
-  });
-
-  it('uploads at most once every 30 seconds', async () => {
-    const { sent, api } = fakeApi();
-    const upload = positionUploader(api);
-    upload({ latitude: 1, longitude: 2 });
-    await settle();
-    vi.setSystemTime(new Date(2025, 2, 20, 9, 0, 10));
-    upload({ latitude: 3, longitude: 4 });
-    await settle();
-    expect(sent).toEqual(['log 1,2', 'recent 1,2']);
-    vi.setSystemTime(new Date(2025, 2, 20, 9, 0, 31));
-    upload({ latitude: 5, longitude: 6 });
-    await settle();
-    expect(sent).toEqual(['log 1,2', 'recent 1,2', 'log 5,6', 'recent 5,6']);
-    expect(logged.filter((l) => l === '--> Starting gather location')).toHaveLength(3);
-  });
-
-  it('lets one of many positions reported at once through', async () => {
-    const { sent, api } = fakeApi();
-    const upload = positionUploader(api);
-    for (let i = 0; i < 5; i++) upload({ latitude: i, longitude: i });
-    await settle();
-    expect(sent).toEqual(['log 0,0', 'recent 0,0']);
-    expect(await keyValueStore.get().getString('lastUploadedLocationDateTime')).toBe('2025-03-20 09:00:00.000');
-  });
-
-  it('writes coordinates as plain decimal texts', () => {
-    expect([decimalText(3.0738), decimalText(-101.5), decimalText(1e-7), decimalText(0)]).toEqual(['3.0738', '-101.5', '0.0000001', '0']);
   });
 });

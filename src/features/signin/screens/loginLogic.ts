@@ -3,37 +3,30 @@ import { faCircleCheck, faFaceSmile, faFingerprint } from '@fortawesome/free-sol
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { BiometricAuthentication } from '#/core/device/BiometricAuthentication';
-import { RequestPermission } from '#/core/device/RequestPermission';
 import { EndPoint } from '#/core/settings/EndPoint';
 import { StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
 import { appExit } from '#/platform/appExit';
-import { backgroundLocation, type Position } from '#/platform/backgroundLocation';
 import { platformName } from '#/platform/native';
 import { pushService } from '#/platform/push';
-import { trackingConsent } from '#/platform/tracking';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { ActionGuard } from '#/ui/page/actionGuard';
 import { CommonColor } from '#/ui/theme/colors';
 import { Material } from '#/ui/theme/material';
-import { DeliveryWebAPI } from '#/features/delivery';
+import { startDriverTracking } from '#/features/delivery';
 import { LoginSetup, LoginStepError } from '#/features/signin/login/LoginSetup';
 import { deleteFirebaseInstanceID } from '#/features/signin/login/pushMessaging';
-import type { Role } from '#/features/session';
-import { UserState } from '#/features/session';
 import { AppConfiguration } from '#/features/session';
 import { CheckVersion, VERSION_INCOMPATIBLE_MESSAGE } from '#/features/session';
 import { UserWebAPi } from '#/features/session';
+import { HOME_ROUTE } from '#/ui/page/rootRoutes';
+import { EXPIRED_PASSWORD_ROUTE, PRIVACY_DATA_POLICY_ROUTE, RESET_PASSWORD_ROUTE, WEBAPI_ROUTE } from '#/features/signin/routes';
 
 export const LoginText = {
   welcome: 'Welcome to Corvane Pro V3+',
   blankFields: "Username or Password can't be empty",
   exitQuestion: 'Click Yes to exit app',
-  locationConsent:
-    'Corvane Pro V3+ collects location data to enable Transporter users’ location data transmission even when the app is running in the background.',
   biometricReasonLog: 'isPassed ',
-  foregroundTitle: 'Corvane Pro V3+',
-  foregroundMessage: 'Background service is activated',
-  gatherLocation: '--> Starting gather location',
 } as const;
 
 export const biometricQuestion = (isFace: boolean) =>
@@ -84,59 +77,15 @@ export interface LoginNavigation {
   push(path: string): void;
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 const inform = (message: string) => CustomDialog.alert('', null, message, 'OK');
 const informFailure = (message: string) => CustomDialog.alert('', null, message, 'OK', { messageColor: Material.red });
 const ask = (message: string, yes: string, no: string) => CustomDialog.confirmation('', null, message, yes, no);
 
-/**
- * A storekeeper who drives deliveries: the transporter role without both administrative flags.
- * A flag that is absent counts as neither true nor false.
- */
-export function isDeliveryDriver(roles: Role): boolean {
-  return roles.isStorekeeper === true && (roles.isAdministrator === false || roles.isAdminClerk === false);
-}
-
-/** A coordinate as a plain decimal text (never an exponent form such as 1e-7). */
-export function decimalText(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toFixed(12).replace(/\.?0+$/, '');
-}
-
-/**
- * The handler of every reported position: uploads it when the last upload is 30 seconds old or more.
- * The check and the stored upload time are taken one position at a time, so positions that arrive
- * together never pass the check together; the uploads themselves run on without holding the next check.
- */
-export function positionUploader(api: DeliveryWebAPI = new DeliveryWebAPI()): (position: Position) => void {
-  let previous: Promise<unknown> = Promise.resolve();
-  return (position) => {
-    log(LoginText.gatherLocation);
-    const due = previous.then(async () => {
-      const now = new Date();
-      if (!(await AppSetting.shouldLocationStoreNow(now))) return false;
-      await AppSetting.setLastLocationTrackingDateTime(now);
-      return true;
-    });
-    previous = due.catch(() => undefined);
-    void due
-      .then(async (isDue) => {
-        if (!isDue) return;
-        const latitude = decimalText(position.latitude);
-        const longitude = decimalText(position.longitude);
-        await api.updateDriverLocationPeriodically(latitude, longitude);
-        await api.updateRecentDriverLocation(latitude, longitude);
-      })
-      .catch((error: unknown) => log(errorText(error)));
-  };
-}
-
 /** The sign-in screen's state and operations; the screen draws `store` and wires its events to these. */
 export class _LoginState {
   readonly store: StoreApi<LoginFields> = createStore<LoginFields>()(initialFields);
-  readonly deliveryWebAPI = new DeliveryWebAPI();
+  /** One action of the screen at a time: a second tap, however fast, starts nothing. */
+  readonly guard = new ActionGuard();
   private readonly biometric: BiometricAuthentication;
 
   constructor(
@@ -239,9 +188,11 @@ export class _LoginState {
   }
 
   /** A store code picked in the store picker becomes the selected one. */
-  async selectEndpoint(code: string): Promise<void> {
-    await AppSetting.setSelectedEndpoint(code);
-    await this.refreshData();
+  selectEndpoint(code: string): Promise<boolean> {
+    return this.guard.run(async () => {
+      await AppSetting.setSelectedEndpoint(code);
+      await this.refreshData();
+    });
   }
 
   /** A page pushed above the screen closed. */
@@ -251,23 +202,27 @@ export class _LoginState {
   }
 
   navigateToDefaultPage(): void {
-    this.navigation.replace('/home');
+    this.navigation.replace(HOME_ROUTE);
   }
 
   navigateToExpirePasswordPage(userName: string): void {
-    this.navigation.replace('/expired-password', userName);
+    this.navigation.replace(EXPIRED_PASSWORD_ROUTE, userName);
   }
 
   navigateSetupPage(): void {
-    this.navigation.push(this.fields.isAgreePolicy ? '/webapi' : '/privacy-data-policy');
+    this.navigation.push(this.fields.isAgreePolicy ? WEBAPI_ROUTE : PRIVACY_DATA_POLICY_ROUTE);
   }
 
   navigateResetPassword(): void {
-    this.navigation.replace('/reset-password');
+    this.navigation.replace(RESET_PASSWORD_ROUTE);
   }
 
   /** The Login button. */
-  async login(): Promise<void> {
+  login(): Promise<boolean> {
+    return this.guard.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     this.set({ isLoading: true });
     try {
       const address = await AppSetting.getWebAPIURL();
@@ -289,8 +244,9 @@ export class _LoginState {
       }
       if (this.fields.isBiometricAvailable && !this.fields.isBiometricLoginEnabled)
         await this.askToTurnOnBiometricAuth();
-      if (isDeliveryDriver(UserState.roles)) {
-        await this.startLocationService();
+      // A delivery driver goes home once the position upload is set up, without the expiry check.
+      if (await startDriverTracking({ isAndroid: this.fields.isAndroid })) {
+        this.navigateToDefaultPage();
         return;
       }
       const expiry = await new UserWebAPi().checkExpiredPassword(userName);
@@ -325,56 +281,19 @@ export class _LoginState {
   }
 
   /** The button beside Login: signs in with the selected store's stored credentials once the prompt is passed. */
-  async biometricLogin(): Promise<void> {
-    this.set({ userName: '', password: '' });
-    try {
-      const passed = await this.biometric.authenticateUser();
-      log(`${LoginText.biometricReasonLog}${passed}`);
-      if (!passed) return;
-      this.set({ userName: await AppSetting.getWebAPIUserName(), password: await AppSetting.getWebAPIPassword() });
-      await this.login();
-    } catch (error) {
-      log(errorText(error));
-    }
-  }
-
-  /** The delivery page stays hidden for a storekeeper without background location. */
-  private withoutDeliveryPage(): void {
-    UserState.pageAccess.deliveryInvoice.allowView = false;
-    this.navigateToDefaultPage();
-  }
-
-  /** The storekeeper's consent to background location, then the location service; ends on "/home". */
-  async startLocationService(): Promise<void> {
-    if (await RequestPermission.isFirstCheckLocationPermission()) {
-      const accepted = await ask(LoginText.locationConsent, 'Accept', 'Deny');
-      if (!accepted || !(await RequestPermission.checkLocationPermission(ask))) {
-        this.withoutDeliveryPage();
-        return;
+  biometricLogin(): Promise<boolean> {
+    return this.guard.run(async () => {
+      this.set({ userName: '', password: '' });
+      try {
+        const passed = await this.biometric.authenticateUser();
+        log(`${LoginText.biometricReasonLog}${passed}`);
+        if (!passed) return;
+        this.set({ userName: await AppSetting.getWebAPIUserName(), password: await AppSetting.getWebAPIPassword() });
+        await this.signIn();
+      } catch (error) {
+        log(errorText(error));
       }
-    }
-    await this.locationService();
-  }
-
-  async locationService(): Promise<void> {
-    if (!this.fields.isAndroid) {
-      await delay(500);
-      if ((await trackingConsent.get().request()) !== 'authorized') {
-        this.withoutDeliveryPage();
-        return;
-      }
-    }
-    await this.locationServiceCode();
-  }
-
-  async locationServiceCode(): Promise<void> {
-    const service = backgroundLocation.get();
-    await service.stop();
-    const notice = this.fields.isAndroid
-      ? { title: LoginText.foregroundTitle, message: LoginText.foregroundMessage }
-      : null;
-    await service.start(notice, positionUploader(this.deliveryWebAPI));
-    this.navigateToDefaultPage();
+    });
   }
 
   /** The back button: "Yes" leaves the app. */

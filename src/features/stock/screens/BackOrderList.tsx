@@ -1,6 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { ShellActions } from '#/core/shellActions';
+import { HOME_ROUTE } from '#/ui/page/rootRoutes';
+import { PageHeader } from '#/ui/page/PageHeader';
 
 /**
  * The back-order allocation page; its module replaces this stand-in, which shows only the title. Its back
@@ -11,20 +13,11 @@ export function BackOrderList() {
   const back = async () => {
     await ShellActions.backBackOrderListing();
     if (router.canGoBack()) router.goBack();
-    else router.push('/home', 'root', 'replace');
+    else router.push(HOME_ROUTE, 'root', 'replace');
   };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => void back()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">Back Order</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Back Order" onBack={() => void back()} backIcon={chevronBack} />
       <IonContent />
     </IonPage>
   );

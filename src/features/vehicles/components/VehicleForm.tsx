@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { UpperCaseTextFormatter } from '#/ui/form/formatters';
 import { FormTextField } from '#/ui/form/FormTextField';
 import { Overlay } from '#/ui/controls/Overlay';
-import { PhoneField } from '#/ui/form/PhoneField';
+import { ContactPhoneField } from '#/ui/form/ContactPhoneField';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import type { Vehicle } from '#/features/reference';
 import { useScreenState } from '#/ui/page/screenState';
@@ -119,12 +119,9 @@ export function VehicleForm({ vehicle, formKey, handleButtonPress, onClose }: Ve
           value={text(v?.contactPerson)}
           onChange={s.setContactPerson}
         />
-        <PhoneField
+        <ContactPhoneField
           variant="underline"
-          value={s.phoneValue}
-          defaultCountry={s.defaultPhoneCountry}
-          countries={s.phoneCountries}
-          dialCode={(iso) => s.phone?.dialCode(iso) ?? null}
+          entry={s.contactEntry}
           errorText={s.mobileError}
           onChange={(value) => void s.onPhoneChanged(value)}
         />

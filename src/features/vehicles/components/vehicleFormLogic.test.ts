@@ -6,7 +6,8 @@ import { Vehicle } from '#/features/reference/model/Vehicle';
 import { VehicleBrand } from '#/features/reference/model/VehicleBrand';
 import { VehicleModel } from '#/features/reference/model/VehicleModel';
 import { VehicleWebapi } from '#/features/vehicles/webapi/VehicleWebapi';
-import { scriptDialogs, signInAs } from '#/test/scriptedDialogs';
+import { scriptDialogs } from '#/test/dialogs';
+import { signInAs } from '#/test/signIn';
 import { lengthValidator, plateValidator, VehicleFormState, VehicleFormText } from './vehicleFormLogic';
 
 const demo = startDemoStore();

@@ -1,8 +1,5 @@
 import { StringFunction } from '#/core/formats';
-import { log } from '#/core/log';
-import { EmailFunction } from '#/core/phone/EmailFunction';
-import type { PhoneFunction } from '#/core/phone/PhoneFunction';
-import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
+import { errorText, log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { PhoneFieldValue } from '#/ui/form/PhoneField';
 import { Material } from '#/ui/theme/material';
@@ -14,20 +11,11 @@ import type { Vehicle } from '#/features/reference';
 import type { VehicleBrand } from '#/features/reference';
 import type { VehicleModel } from '#/features/reference';
 import { DropDownListWebApi } from '#/features/reference';
-import { errorText } from '#/core/http/listRequest';
 import { companyPhoneFunction, getPhoneCountryList } from '#/features/reference';
 import { VehicleWebapi } from '#/features/vehicles/webapi/VehicleWebapi';
+import { ActionGuard } from '#/ui/page/actionGuard';
 import { ScreenState } from '#/ui/page/screenState';
-import {
-  checkPhoneNumber,
-  internationalNumber,
-  INVALID_EMAIL,
-  INVALID_MOBILE,
-  isoCodeOf,
-  isoCodeText,
-  LatestOnly,
-  phoneCheckText,
-} from '#/ui/form/phoneEntry';
+import { ContactEntry, LatestOnly } from '#/ui/form/phoneEntry';
 import { isMasterSaveSupported } from '#/features/session';
 
 export const VehicleFormText = {
@@ -63,15 +51,9 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
   /** The host's record, taken over right after the dialog is first shown; none after Cancel. */
   vehicle: Vehicle | null = null;
   configuration: UserConfiguration | undefined;
-  phone: PhoneFunction | null = null;
-  defaultPhoneCountry = 'MY';
-  phoneCountries: string[] = [];
-  phoneValue: PhoneFieldValue | null = null;
   isPlateExist = false;
   /** The latest plate check got no usable answer. */
   plateCheckFailed = false;
-  isMobileValid = false;
-  isEmailValid = true;
   formattedPhoneNumber: string | undefined;
   /** The text of the "Model" field. */
   variantText = '';
@@ -81,9 +63,9 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
 
   private plateCheck: Promise<void> = Promise.resolve();
   private readonly plateChecks = new LatestOnly();
-  private readonly phoneChecks = new LatestOnly();
   private readonly dropDown = new DropDownListWebApi();
-  private readonly validation = new ValidationWebapi();
+  readonly contactEntry = new ContactEntry(this);
+  private readonly guard = new ActionGuard();
 
   constructor(
     private readonly host: Vehicle,
@@ -95,14 +77,11 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
 
   /** Starts loading the phone countries at once. */
   getCountryList = async (): Promise<void> => {
-    try {
-      this.phone = await companyPhoneFunction();
-      this.defaultPhoneCountry = this.phone.defaultCountry;
-      const countries = await getPhoneCountryList(this.phone, this.dropDown);
-      if (this.mounted) this.setState(() => (this.phoneCountries = countries));
-    } catch (error) {
-      log(errorText(error));
-    }
+    await this.contactEntry.load({
+      phone: companyPhoneFunction,
+      countries: (phone) => getPhoneCountryList(phone, this.dropDown),
+    });
+    if (this.mounted) this.setState();
   };
 
   /** Right after the first frame: the host's vehicle and the configuration. */
@@ -134,11 +113,11 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
   }
 
   get mobileError(): string | null {
-    return !blank(this.vehicle?.contactNo) && this.vehicle?.isMobileValid === false ? INVALID_MOBILE : null;
+    return this.contactEntry.mobileError(this.vehicle?.contactNo, this.vehicle?.isMobileValid);
   }
 
   get emailError(): string | null {
-    return !blank(this.vehicle?.email) && !this.isEmailValid ? INVALID_EMAIL : null;
+    return this.contactEntry.emailError(this.vehicle?.email);
   }
 
   /** The form key's validation: shows the field errors and answers whether there are none. */
@@ -193,7 +172,7 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
   setContactPerson = (text: string): void => this.write((v) => (v.contactPerson = text));
 
   setEmail = (text: string): void => {
-    this.isEmailValid = EmailFunction.emailValidation(text);
+    this.contactEntry.checkEmail(text);
     const v = this.vehicle;
     if (v) this.setState(() => (v.email = text));
   };
@@ -202,22 +181,13 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
   onPhoneChanged = async (value: PhoneFieldValue): Promise<void> => {
     const v = this.vehicle;
     if (!v) return;
-    const isoCode = value.isoCode || this.defaultPhoneCountry;
-    const national = value.nationalNumber;
-    const isLatest = this.phoneChecks.start();
-    this.setState(() => {
-      this.phoneValue = value;
-      v.phoneIsoCode = isoCodeText(isoCode);
-      v.contactNo = national;
-      v.phoneNumber = phoneCheckText(this.phone, isoCode, national);
-      if (blank(national)) v.isMobileValid = true;
-    });
-    if (blank(national)) return;
-    const valid = await checkPhoneNumber(this.validation, v.phoneNumber!);
-    if (!isLatest() || !this.mounted) return;
-    this.setState(() => {
-      this.isMobileValid = valid;
-      v.isMobileValid = valid;
+    await this.contactEntry.change(value, {
+      write: (change) => {
+        v.phoneIsoCode = change.isoCodeText;
+        v.contactNo = change.nationalNumber;
+        v.phoneNumber = change.checkText;
+      },
+      judged: (valid) => (v.isMobileValid = valid),
     });
   };
 
@@ -225,11 +195,12 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
    * Submit: contact data first; then the plate must have been checked (a failed check stops here);
    * only a valid form registers the vehicle and is handed to the host.
    */
-  submit = async (): Promise<void> => {
+  submit = (): Promise<boolean> => this.guard.run(() => this.submitOnce());
+
+  private async submitOnce(): Promise<void> {
     const v = this.vehicle;
     if (!v) return;
-    if (!blank(this.phoneValue?.nationalNumber) && v.isMobileValid === false) return;
-    if (!this.isEmailValid) return;
+    if (this.contactEntry.refusesSave(this.contactEntry.value?.nationalNumber, v.isMobileValid)) return;
     await this.plateCheck;
     if (this.plateCheckFailed) {
       this.plateCheck = this.runPlateCheck(v.plateNumber ?? '');
@@ -241,13 +212,13 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
     }
     if (!this.validate()) return;
     if (!blank(v.contactNo) && !blank(v.phoneIsoCode)) {
-      this.formattedPhoneNumber = await internationalNumber(this.validation, this.phone, v.contactNo!, isoCodeOf(v.phoneIsoCode));
+      this.formattedPhoneNumber = await this.contactEntry.international(v.contactNo!, v.phoneIsoCode);
       v.contactNo = this.formattedPhoneNumber;
     }
     if (this.vehicle !== v) return;
     void this.register(v);
     this.handleButtonPress();
-  };
+  }
 
   /** Creates the master record; on success the vehicle takes the server's id (it outlives the dialog). */
   private async register(v: Vehicle): Promise<void> {

@@ -3,103 +3,51 @@ import {
   faAddressCard,
   faCar,
   faCity,
-  faEarthAsia,
   faEnvelope,
   faGears,
   faLocationDot,
-  faMap,
   faNoteSticky,
   faRectangleList,
   faSignsPost,
   faTicket,
-  faToggleOn,
   faTrashCan,
 } from '@fortawesome/free-solid-svg-icons';
 import { addCircle, removeCircle } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { useHistory } from 'react-router-dom';
-import { useBackButton } from '#/ui/page/useBackButton';
 import { UpperCaseTextFormatter } from '#/ui/form/formatters';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { ContactPhoneField } from '#/ui/form/ContactPhoneField';
 import { DateTimeField } from '#/ui/form/DateTimeField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
 import { FormTextField } from '#/ui/form/FormTextField';
-import { PhoneField } from '#/ui/form/PhoneField';
-import { SearchableSelect } from '#/ui/form/SearchableSelect';
 import { Material } from '#/ui/theme/material';
-import { DetailHeader, EmptyNote, SaveBar } from '#/ui/form/DetailParts';
-import { LinkDialogFrame, LinkRow } from '#/ui/form/LinkParts';
+import { CountryStatePickers, SaveBar, StatusPicker } from '#/ui/form/DetailParts';
+import { LinkDialog, LinkSection } from '#/ui/form/LinkParts';
+import { PageHeader } from '#/ui/page/PageHeader';
+import { useDetailArguments } from '#/ui/page/detailArguments';
+import { useMasterDetail } from '#/ui/page/useMasterDetail';
+import { UserState } from '#/features/session';
 import { BrandModelPickers } from '#/features/vehicles/components/VehiclePickers';
-import type { Country } from '#/features/session';
-import type { CountryState } from '#/features/session';
 import type { VehicleCustomer } from '#/features/reference';
-import { NO_RECORD } from '#/ui/list/listPageLogic';
-import { usePageArguments } from '#/ui/page/pageArguments';
-import { VEHICLE_LIST_ROUTE } from '#/features/customers';
-import { useScreenState } from '#/ui/page/screenState';
-import { VEHICLE_STATUS_LIST, VehicleDetailState } from './vehicleDetailLogic';
+import { VEHICLE_LIST_ROUTE } from '#/features/vehicles/routes';
+import { VehicleDetailState } from './vehicleDetailLogic';
 import type { VehicleDetailArguments } from './vehicleListLogic';
 import '#/ui/form/masterForms.css';
 import '#/ui/page/masterScreens.css';
 
 const UPPER = [UpperCaseTextFormatter];
 const text = (value: string | null | undefined) => value ?? '';
-const sameValue = (a: { value: string }, b: { value: string }) => a.value === b.value;
-
-function CustomerLinkRow({ link, onDelete }: { link: VehicleCustomer; onDelete: () => void }) {
-  return (
-    <LinkRow
-      testId="customer-link"
-      lines={
-        <>
-          <div>Name: {text(link.customerName)}</div>
-          <div className="mf-sub">Code: {text(link.customerCode)}</div>
-        </>
-      }
-      removeLabel={`Remove ${text(link.customerName)}`}
-      remark={link.remark}
-      onDelete={onDelete}
-    />
-  );
-}
-
-function LinkDialog({ state }: { state: VehicleDetailState }) {
-  return (
-    <LinkDialogFrame label="Link a customer" onClose={state.closeLinkDialog} onAdd={() => void state.refreshList()}>
-      <SearchableSelect<VehicleCustomer>
-        mode="menu"
-        hint="Search Customer"
-        ariaLabel="Customer"
-        value={state.selectedCustomer}
-        itemText={(c) => c.customerName ?? '-'}
-        renderValue={(c) => text(c.customerName)}
-        sameItem={(a, b) => a.customerId === b.customerId}
-        loadItems={state.searchCustomers}
-        debounceMs={300}
-        onChange={state.pickCustomer}
-      />
-    </LinkDialogFrame>
-  );
-}
 
 /** The vehicle master page: create or edit a vehicle and link customers to it. */
 export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
-  const history = useHistory();
-  const s = useScreenState(() => new VehicleDetailState(args, { close: () => history.goBack() }));
-  useBackButton(() => void s.leave());
-
-  useEffect(() => {
-    const timer = setTimeout(() => void s.setUp(), 0);
-    return () => clearTimeout(timer);
-  }, [s]);
+  const s = useMasterDetail((close) => new VehicleDetailState(args, { close }));
 
   const r = s.record;
   return (
     <IonPage className="cs-page">
-      <DetailHeader
+      <PageHeader
         title={s.title}
         onBack={() => void s.leave()}
-        actions={
+        end={
           !s.isNew && (
             <IonButton onClick={() => void s.deleteVehicle()} aria-label={`Delete ${s.word}`}>
               <AppIconView icon={faTrashCan} size={20} color={Material.red} />
@@ -141,7 +89,12 @@ export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
                 onChange={s.setVariantText}
                 trailing={
                   !s.isNew && !s.modelEditMode ? (
-                    <button type="button" className="mf-icon-button" aria-label="Change brand and model" onClick={s.startModelEdit}>
+                    <button
+                      type="button"
+                      className="mf-icon-button"
+                      aria-label="Change brand and model"
+                      onClick={s.startModelEdit}
+                    >
                       <AppIconView icon={addCircle} size={22} />
                     </button>
                   ) : null
@@ -157,27 +110,38 @@ export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
                 onChange={s.setModelText}
                 trailing={
                   !s.isNew && s.modelEditMode ? (
-                    <button type="button" className="mf-icon-button" aria-label="Stop changing brand and model" onClick={s.stopModelEdit}>
+                    <button
+                      type="button"
+                      className="mf-icon-button"
+                      aria-label="Stop changing brand and model"
+                      onClick={s.stopModelEdit}
+                    >
                       <AppIconView icon={removeCircle} size={22} />
                     </button>
                   ) : null
                 }
               />
             )}
-            <SearchableSelect
-              label="Status"
-              hint="Please select Status"
-              icon={faToggleOn}
-              value={s.statusEntry}
-              items={VEHICLE_STATUS_LIST}
-              itemText={(e) => e.display}
-              sameItem={sameValue}
-              onChange={(e) => s.edit((v) => (v.status = e.value))}
+            <StatusPicker value={s.statusEntry} onChange={(code) => s.edit((v) => (v.status = code))} />
+            <FormTextField
+              label="Engine No"
+              icon={faGears}
+              value={text(r.engineNumber)}
+              onChange={(t) => s.edit((v) => (v.engineNumber = t))}
             />
-            <FormTextField label="Engine No" icon={faGears} value={text(r.engineNumber)} onChange={(t) => s.edit((v) => (v.engineNumber = t))} />
             <FormTextField label="Chassis No" icon={faTicket} value={s.chassisText} onChange={s.setChassis} />
-            <FormTextField label="Remark" icon={faNoteSticky} value={text(r.remark)} onChange={(t) => s.edit((v) => (v.remark = t))} />
-            <DateTimeField label="Expiry Date" pattern="yyyy-MM-dd HH:mm" value={r.roadTaxExpiry} onChange={s.setExpiry} />
+            <FormTextField
+              label="Remark"
+              icon={faNoteSticky}
+              value={text(r.remark)}
+              onChange={(t) => s.edit((v) => (v.remark = t))}
+            />
+            <DateTimeField
+              label="Expiry Date"
+              pattern="yyyy-MM-dd HH:mm"
+              value={r.roadTaxExpiry}
+              onChange={s.setExpiry}
+            />
           </ExpandableSection>
 
           <ExpandableSection title="Contact Detail">
@@ -187,12 +151,9 @@ export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
               value={text(r.contactPerson)}
               onChange={(t) => s.edit((v) => (v.contactPerson = t))}
             />
-            <PhoneField
+            <ContactPhoneField
               variant="underline"
-              value={s.phoneValue}
-              defaultCountry={s.defaultPhoneCountry}
-              countries={s.phoneCountries}
-              dialCode={(iso) => s.phone?.dialCode(iso) ?? null}
+              entry={s.contactEntry}
               errorText={s.mobileError}
               onChange={(v) => void s.onPhoneChanged(v)}
             />
@@ -229,62 +190,54 @@ export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
               value={text(r.location?.city)}
               onChange={(t) => s.edit((v) => v.location && (v.location.city = t))}
             />
-            <SearchableSelect<Country>
-              label="Country"
-              hint="Country"
-              icon={faEarthAsia}
-              value={r.location?.country ?? null}
-              itemText={s.countryName}
-              sameItem={(a, b) => a.id === b.id}
-              loadItems={s.loadCountries}
+            <CountryStatePickers
+              country={r.location?.country}
+              state={r.location?.state}
+              unnamedCountry={UserState.userConfiguration?.company?.location?.country?.name ?? ''}
+              loadCountries={s.loadCountries}
+              loadStates={s.loadStates}
               debounceMs={1000}
-              onChange={s.setCountry}
-            />
-            <SearchableSelect<CountryState>
-              label="State"
-              hint="State"
-              icon={faMap}
-              value={r.location?.state ?? null}
-              itemText={(st) => (st.name ? st.name : 'Select State')}
-              sameItem={(a, b) => a.id === b.id}
-              loadItems={s.loadStates}
-              debounceMs={1000}
-              onChange={s.setAddressState}
+              onCountry={s.setCountry}
+              onState={s.setAddressState}
             />
           </ExpandableSection>
 
           {!s.isNew && (
-            <ExpandableSection
+            <LinkSection<VehicleCustomer>
               title="Customer Info"
-              leading={
-                <button type="button" className="mf-icon-button" aria-label="Link a customer" onClick={() => void s.getCustomerVehicle()}>
-                  <AppIconView icon={addCircle} size={24} />
-                </button>
-              }
-            >
-              {s.vehicleCustomers == null || s.vehicleCustomers.length === 0 ? (
-                <EmptyNote text={NO_RECORD} />
-              ) : (
-                s.vehicleCustomers.map((link, i) => (
-                  <CustomerLinkRow key={link.customerVehicleId ?? i} link={link} onDelete={() => void s.deleteVehicleMaster(link)} />
-                ))
-              )}
-            </ExpandableSection>
+              addLabel="Link a customer"
+              rows={s.links.rows}
+              testId="customer-link"
+              show={(link, i) => ({
+                key: link.customerVehicleId ?? i,
+                lines: [`Name: ${text(link.customerName)}`, `Code: ${text(link.customerCode)}`],
+                name: text(link.customerName),
+                remark: link.remark,
+              })}
+              onAdd={() => void s.getCustomerVehicle()}
+              onDelete={(link) => void s.deleteVehicleMaster(link)}
+            />
           )}
         </form>
       </IonContent>
       <SaveBar onSave={() => void s.onSave()} />
-      {s.linkDialogOpen && <LinkDialog state={s} />}
+      <LinkDialog<VehicleCustomer>
+        label="Link a customer"
+        hint="Search Customer"
+        ariaLabel="Customer"
+        list={s.links}
+        itemText={(c) => c.customerName ?? '-'}
+        renderValue={(c) => text(c.customerName)}
+        sameItem={(a, b) => a.customerId === b.customerId}
+        debounceMs={300}
+        onAdd={() => void s.refreshList()}
+      />
     </IonPage>
   );
 }
 
 /** The route page; after a reload (no arguments) it goes back to the list. */
 export default function VehicleDetailPage() {
-  const args = usePageArguments<VehicleDetailArguments>();
-  const history = useHistory();
-  useEffect(() => {
-    if (!args) history.replace(VEHICLE_LIST_ROUTE);
-  }, [args, history]);
+  const args = useDetailArguments<VehicleDetailArguments>(VEHICLE_LIST_ROUTE);
   return args ? <VehicleDetail args={args} /> : <IonPage />;
 }

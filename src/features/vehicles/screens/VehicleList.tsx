@@ -5,10 +5,10 @@ import { AppIconView } from '#/ui/controls/AppIcon';
 import { Material } from '#/ui/theme/material';
 import { useUserState } from '#/features/session';
 import { useServerVersion } from '#/features/session';
-import { MasterListPage } from '#/ui/list/ListPage';
+import { ListPage } from '#/ui/list/ListPage';
 import type { Vehicle } from '#/features/reference';
 import { routeArguments } from '#/ui/page/pageArguments';
-import { VEHICLE_DETAIL_ROUTE } from '#/features/customers';
+import { VEHICLE_DETAIL_ROUTE } from '#/features/vehicles/routes';
 import { useScreenState } from '#/ui/page/screenState';
 import { VehicleListState, vehicleWord } from './vehicleListLogic';
 import '#/ui/page/masterScreens.css';
@@ -36,21 +36,21 @@ function VehicleRow({ vehicle, onOpen }: { vehicle: Vehicle; onOpen: () => void 
 /** The vehicle master list (route "/vehicle"). */
 export function VehicleList() {
   const history = useHistory();
-  const state = useScreenState(() => new VehicleListState((args) => history.push(VEHICLE_DETAIL_ROUTE, routeArguments(args))));
+  const state = useScreenState(
+    () => new VehicleListState((args) => history.push(VEHICLE_DETAIL_ROUTE, routeArguments(args))),
+  );
   useUserState((s) => s.userConfiguration);
   useServerVersion((s) => s.databaseVersion);
 
   return (
-    <MasterListPage
+    <ListPage
       state={state}
       titleIcon={faCar}
       title={vehicleWord()}
       label="Vehicles"
       estimateSize={62}
       renderRow={(v) => <VehicleRow vehicle={v} onOpen={() => void state.openVehicle(v)} />}
-      addLabel={`Add ${vehicleWord()}`}
-      showAdd={!state.isLoading}
-      onAdd={state.addVehicle}
+      add={{ label: `Add ${vehicleWord()}`, visible: !state.isLoading, onAdd: state.addVehicle }}
     />
   );
 }

@@ -6,7 +6,8 @@ import { MasterVehicleModel } from '#/features/reference/model/MasterVehicleMode
 import { VehicleBrand } from '#/features/reference/model/VehicleBrand';
 import { VehicleModel } from '#/features/reference/model/VehicleModel';
 import { VehicleWebapi } from '#/features/vehicles/webapi/VehicleWebapi';
-import { scriptDialogs, signInAs } from '#/test/scriptedDialogs';
+import { scriptDialogs } from '#/test/dialogs';
+import { signInAs } from '#/test/signIn';
 import { VehicleDetailState, VehicleText } from './vehicleDetailLogic';
 
 const demo = startDemoStore();
@@ -60,9 +61,12 @@ describe('Save', () => {
     const { s, close } = await openNew('NEW 124');
     await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: 'drop', times: 1 });
     await s.onSave();
-    expect(dialogs.shown[0]).toMatchObject({ message: 'Fail to check the Plate Number.\nPlease try again.', messageColor: RED });
+    expect(dialogs.shown[0]).toMatchObject({
+      message: 'Fail to check the Plate Number.\nPlease try again.',
+      messageColor: RED,
+    });
     expect(requests('Vehicle/InsertMasterVehicle')).toEqual([]);
-    expect([s.isSaving, close.mock.calls.length]).toEqual([false, 0]);
+    expect([s.isBusy, close.mock.calls.length]).toEqual([false, 0]);
   });
 
   it('refuses a blank plate under the field', async () => {
@@ -78,7 +82,7 @@ describe('Save', () => {
     await demo.fault({ path: 'Vehicle/UpdateMasterVehicleById/2', kind: '500', times: 1 });
     await s.onSave();
     expect(dialogs.shown[0]).toEqual({ message: 'Fail to create/Edit Vehicle', buttons: ['Yes'], messageColor: RED });
-    expect([close.mock.calls.length, s.isSaving, s.record.remark]).toEqual([0, false, 'Checked']);
+    expect([close.mock.calls.length, s.isBusy, s.record.remark]).toEqual([0, false, 'Checked']);
 
     await s.onSave();
     expect(dialogs.messages()[1]).toBe('Successfully Edit Vehicle');
@@ -88,7 +92,7 @@ describe('Save', () => {
 
   it('loads the stored number into the phone field at the start and saves it in international form', async () => {
     const { s } = await openExisting(2);
-    expect(s.phoneValue).toEqual({ isoCode: 'MY', nationalNumber: '185555735' });
+    expect(s.contactEntry.value).toEqual({ isoCode: 'MY', nationalNumber: '185555735' });
     expect([s.record.phoneIsoCode, s.isChanged, s.mobileError]).toEqual(['IsoCode.MY', false, null]);
     await s.onSave();
     expect(requests('Vehicle/UpdateMasterVehicleById')[0].body).toMatchObject({ contactNo: '+60185555735' });
@@ -143,15 +147,18 @@ describe('model and variant', () => {
 describe('links, leaving and deleting', () => {
   it('links the chosen customer and removes a link, showing the server text each time', async () => {
     const { s } = await openExisting(4);
-    const before = s.vehicleCustomers!.length;
+    const before = s.links.rows!.length;
     await s.getCustomerVehicle();
-    s.pickCustomer(s.linkableCustomers!.find((c) => !s.vehicleCustomers!.some((l) => l.customerId === c.customerId))!);
+    s.links.pick(s.links.options!.find((c) => !s.links.rows!.some((l) => l.customerId === c.customerId))!);
     await s.refreshList();
-    expect(s.vehicleCustomers).toHaveLength(before + 1);
-    const link = s.vehicleCustomers!.find((l) => l.customerId === s.selectedCustomerId)!;
+    expect(s.links.rows).toHaveLength(before + 1);
+    const link = s.links.rows!.find((l) => l.customerId === s.links.picked!.customerId)!;
     await s.deleteVehicleMaster(link);
-    expect(dialogs.messages()).toEqual(['Customer linked to vehicle successfully.', 'Customer link removed successfully.']);
-    expect(s.vehicleCustomers).toHaveLength(before);
+    expect(dialogs.messages()).toEqual([
+      'Customer linked to vehicle successfully.',
+      'Customer link removed successfully.',
+    ]);
+    expect(s.links.rows).toHaveLength(before);
   });
 
   it('asks before leaving with unsaved changes only', async () => {

@@ -1,5 +1,4 @@
 import { ServerVersion } from '#/features/session';
-import { log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import { UserState } from '#/features/session';
@@ -7,7 +6,6 @@ import { vehicleLabel } from '#/features/account';
 import { MasterListState } from '#/ui/list/listPageLogic';
 import { MasterVehicleModel } from '#/features/reference';
 import type { Vehicle } from '#/features/reference';
-import { errorText } from '#/core/http/listRequest';
 import { VehicleWebapi } from '#/features/vehicles/webapi/VehicleWebapi';
 
 /** What the vehicle page is opened with. */
@@ -19,8 +17,12 @@ export interface VehicleDetailArguments {
 /** The company's word for a vehicle on the vehicle pages ("Vehicle" when it has none). */
 export const vehicleWord = (): string => vehicleLabel(UserState.userConfiguration);
 
+export const VEHICLE_LIST_FAILURE = 'Fail to load the vehicles.';
+
 /** The vehicle list page's state (`_VehicleListState`). */
 export class VehicleListState extends MasterListState<Vehicle> {
+  readonly failureText = VEHICLE_LIST_FAILURE;
+
   protected databaseVersion(): number {
     return ServerVersion.databaseVersion;
   }
@@ -36,15 +38,9 @@ export class VehicleListState extends MasterListState<Vehicle> {
     return this.rows;
   }
 
-  /** One page of at most 50 vehicles for the keyword. */
-  protected async readRows(keywords: string): Promise<Vehicle[]> {
-    try {
-      return await this.api.getVehicleList(keywords);
-    } catch (error) {
-      // A request without an answer shows as an empty list, like a refused one.
-      log(errorText(error));
-      return [];
-    }
+  /** One page of at most 50 vehicles for the keyword; none when it could not be read. */
+  protected readRows(keywords: string): Promise<Vehicle[] | null> {
+    return this.api.getVehicleList(keywords);
   }
 
   /** A row: reads the master record and opens it; a record that cannot be read is reported here. */

@@ -24,26 +24,24 @@ describe('vehicle list', () => {
     [12, '&IsShowAllVehicle=Y&IsIncludeInactiveVehicle=Y', true],
   ])('with database version %s ends with %s', async (version, ending, withInactive) => {
     ServerVersion.databaseVersion = version;
-    const vehicles = await api().getVehicleList('');
+    const vehicles = (await api().getVehicleList(''))!;
     expect(demo.lastUrl()).toBe(`Vehicle/GetVehicleDLL?PageIndex=0&PageSize=50&VehicleNo=&VehicleDesc=${ending}`);
     expect(vehicles.length).toBe(50);
     expect(vehicles.some((v) => v.status === 'I')).toBe(withInactive);
   });
 
   it('offers the keyword as plate number and as description', async () => {
-    const vehicles = await api().getVehicleList('kestrel');
+    const vehicles = (await api().getVehicleList('kestrel'))!;
     expect(demo.lastUrl()).toContain('VehicleNo=kestrel&VehicleDesc=kestrel');
     expect(vehicles.length).toBeGreaterThan(0);
     expect(vehicles.every((v) => /kestrel/i.test(v.model ?? ''))).toBe(true);
   });
 
-  it('answers an empty list for status 500 and lets other failures through', async () => {
-    await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: '500', times: 1 });
+  it.each([...FAILURES, 'wrongType'] as const)('answers none on a %s answer, so the list can tell it from an empty one', async (kind) => {
+    await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind, times: 1 });
+    expect(await api().getVehicleList('')).toBeNull();
+    await demo.answer('Vehicle/GetVehicleDLL', '[]');
     expect(await api().getVehicleList('')).toEqual([]);
-    await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: 'drop', times: 1 });
-    await expect(api().getVehicleList('')).rejects.toThrow();
-    await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: 'malformed', times: 1 });
-    await expect(api().getVehicleList('')).rejects.toThrow();
   });
 });
 
@@ -64,7 +62,7 @@ describe('master records', () => {
   });
 
   it('answers false for a plate that exists', async () => {
-    const [first] = await api().getVehicleList('');
+    const [first] = (await api().getVehicleList(''))!;
     expect(await api().insertVehicle(newVehicle(first.plateNumber!))).toBe(false);
   });
 

@@ -1,0 +1,586 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
+import { customersData, matches } from '../seed/customersData';
+import { round2, serverDate, stableNumber } from '../seed/random';
+import type { Json } from '../seed/referenceSeed';
+import { seedConfiguration } from '../seed/users';
+import {
+  branchesOf,
+  clearSalesOrderData,
+  customerOfOrder,
+  dateFromBody,
+  headerOf,
+  linksOf,
+  note,
+  orderCode,
+  orderLine,
+  priceLine,
+  salesOrderData,
+  type OrderSeed,
+  type SalesOrderData,
+} from '../seed/salesOrders';
+
+const json = (reply: FastifyReply, value: unknown, status = 200) =>
+  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
+
+const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
+const toInt = (text: unknown): number | null =>
+  typeof text === 'number' ? text : /^-?\d+$/.test(String(text ?? '').trim()) ? Number(text) : null;
+const asJson = (value: unknown): Json =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
+const listOf = (value: unknown): Json[] =>
+  Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : [];
+
+/** Pictures that the server keeps: uploads by their key, shared by every store and sandbox. */
+const uploads = new Map<string, { bytes: Buffer; type: string }>();
+
+const STATUS_NAMES: Record<string, string> = {
+  O: 'Open',
+  P: 'Processing',
+  S: 'Shipped',
+  I: 'Invoiced',
+  R: 'Cancelled',
+};
+
+function detailOf(ctx: DemoContext, store: DemoStore, order: OrderSeed): Json {
+  return { ...headerOf(order), items: order.items, ...linksOf(ctx, store, order) };
+}
+
+function rowOf(order: OrderSeed): Json {
+  return { ...headerOf(order), signature: { status: order.signature.status } };
+}
+
+/** Newest first; "AfterOrderID" continues after the last row shown, else "PageIndex" counts pages from 1. */
+function listPage(orders: OrderSeed[], query: Record<string, string>): Json {
+  const status = arg(query, 'Status');
+  const approval = query['approvalstatus'] ?? '0';
+  const branches = arg(query, 'BranchIDs')
+    .split(',')
+    .map((b) => b.trim())
+    .filter(Boolean);
+  const size = Math.max(1, toInt(arg(query, 'PageSize')) ?? 40);
+  const after = toInt(arg(query, 'AfterOrderID'));
+  const keyword = arg(query, 'Keywords');
+  const rows = orders
+    .filter(
+      (o) =>
+        (status === '' || o.status === status) &&
+        (approval === '0' || o.approvalStatus === approval) &&
+        (branches.length === 0 || branches.includes(String(o.branch.id))) &&
+        matches(
+          keyword,
+          o.code,
+          o.customer.name,
+          o.customer.code,
+          o.vehicle?.plateNumber,
+          o.referenceNumber,
+          o.purchaseOrderNumber,
+        ),
+    )
+    .sort((a, b) => b.id - a.id);
+  const start =
+    after !== null && after > 0
+      ? rows.findIndex((o) => o.id < after)
+      : ((toInt(arg(query, 'PageIndex')) ?? 1) - 1) * size;
+  const from = start < 0 ? rows.length : Math.max(0, start);
+  const page = rows.slice(from, from + size);
+  return { items: page.map(rowOf), hasMoreItems: from + size < rows.length, lastItem: page.at(-1)?.id ?? null };
+}
+
+const find = (data: SalesOrderData, documentNo: string) =>
+  data.orders.find((o) => o.code.toLowerCase() === documentNo.trim().toLowerCase());
+const findById = (data: SalesOrderData, id: unknown) => data.orders.find((o) => o.id === toInt(id));
+
+const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
+const refused = (message: string) => ({ isSuccess: false, message: [message] });
+const okCapital = (message: string, extra: Json = {}) => ({ IsSuccess: true, Message: message, ...extra });
+const refusedCapital = (message: string) => ({ IsSuccess: false, Message: message });
+
+/** Only open orders take changes. */
+function closedReason(order: OrderSeed | undefined): string | null {
+  if (!order) return 'Sales order not found.';
+  return order.status === 'O'
+    ? null
+    : `Sales order ${order.code} is ${STATUS_NAMES[order.status] ?? order.status} and cannot be changed.`;
+}
+
+/** The order a save body names by its id (or, failing that, its number). */
+function orderOfBody(data: SalesOrderData, body: Json): OrderSeed | undefined {
+  return findById(data, body.id) ?? (typeof body.code === 'string' ? find(data, body.code) : undefined);
+}
+
+const HEADER_KEYS = [
+  'mileageOrReminderNote',
+  'remarks',
+  'isCustomerStock',
+  'referenceNumber',
+  'purchaseOrderNumber',
+] as const;
+const HEADER_OBJECTS = [
+  'contact',
+  'vehicle',
+  'salesman',
+  'bayDashboard',
+  'serviceType',
+  'shipType',
+  'shipFrom',
+  'shipTo',
+  'delivery',
+] as const;
+
+function applyHeader(store: DemoStore, order: OrderSeed, body: Json): void {
+  const cd = customersData(store);
+  const customer = cd.customers.find((c) => c.id === toInt(asJson(body.customer).id));
+  if (customer) order.customer = customerOfOrder(customer);
+  const branch = branchesOf(store).find((b) => b.id === toInt(asJson(body.branch).id));
+  if (branch) order.branch = { ...branch };
+  for (const key of HEADER_KEYS) if (key in body) (order as unknown as Json)[key] = body[key];
+  for (const key of HEADER_OBJECTS)
+    if (key in body) (order as unknown as Json)[key] = body[key] && typeof body[key] === 'object' ? body[key] : null;
+  if (order.delivery && typeof order.delivery.dateTime === 'string')
+    order.delivery.dateTime = dateFromBody(order.delivery.dateTime);
+  const vehicle = asJson(order.vehicle);
+  // A vehicle created in the order's dialog arrives before its id is known: the master has it by plate number.
+  if (order.vehicle && (vehicle.id == null || vehicle.id === -1)) {
+    const known = cd.vehicles.vehicles.find((v) => v.plateNumber === vehicle.plateNumber);
+    if (known) order.vehicle = { ...vehicle, id: known.id };
+  }
+  const code = asJson(asJson(body.foreignAmountSummaries).currency).code;
+  if (typeof code === 'string') order.currencyCode = code;
+  if (typeof body.date === 'string') order.date = dateFromBody(body.date);
+}
+
+function createOrder(store: DemoStore, data: SalesOrderData, body: Json): Json {
+  const customer = customersData(store).customers.find((c) => c.id === toInt(asJson(body.customer).id));
+  if (!customer) return refused('Customer is required.');
+  const id = data.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
+  const branches = branchesOf(store).filter((b) => b.status !== 'I');
+  const currency = asJson(customer.currencies[0]);
+  const order: OrderSeed = {
+    id,
+    code: orderCode(id),
+    date: serverDate(new Date()),
+    status: 'O',
+    approvalStatus: seedConfiguration(store, null).activateSOApproval === true ? 'SUB' : '',
+    approvalDesc: null,
+    isLockedToBecomeSales: false,
+    branch: { ...branches[0] },
+    customer: customerOfOrder(customer),
+    contact: customer.contact,
+    vehicle: null,
+    salesman: customer.salesman,
+    bayDashboard: null,
+    serviceType: null,
+    shipType: null,
+    shipFrom: null,
+    shipTo: null,
+    delivery: null,
+    mileageOrReminderNote: null,
+    remarks: null,
+    isCustomerStock: false,
+    referenceNumber: null,
+    purchaseOrderNumber: null,
+    currencyCode: String(currency.code ?? 'MYR'),
+    rate: Number(currency.rate ?? 1) || 1,
+    discount: 0,
+    otherCharge: 0,
+    items: [],
+    checkListDetails: [],
+    answerDetails: [],
+    notes: [],
+    photoDetails: [],
+    signature: { status: 'N', fileSignaturePath: null },
+    backOrder: null,
+  };
+  applyHeader(store, order, body);
+  applyLines(store, data, order, listOf(body.items));
+  data.orders.push(order);
+  return ok(`Sales Order ${order.code} has been created.`, { documentNo: order.code, documentID: order.id });
+}
+
+function stockItemOf(store: DemoStore, line: Json): Json | undefined {
+  const item = asJson(line.stockItem);
+  return customersData(store).stock.find((s) => s.id === toInt(item.id) || (item.code != null && s.code === item.code));
+}
+
+/** New lines are added, modified ones updated and deleted ones removed, by the line's own id. */
+function applyLines(store: DemoStore, data: SalesOrderData, order: OrderSeed, lines: Json[]): void {
+  for (const line of lines) {
+    const amount = asJson(line.foreignAmount);
+    if (line.isDeleted === true) order.items = order.items.filter((l) => l.id !== toInt(line.id));
+    else if (line.isNew === true || line.id == null) {
+      const item = stockItemOf(store, line);
+      if (!item) continue;
+      const sequence = order.items.reduce((max, l) => Math.max(max, Number(l.sequenceNumber ?? 0)), 0) + 1;
+      const added = orderLine(
+        data.nextIds.line++,
+        sequence,
+        item,
+        Number(line.quantity ?? 1),
+        Number(amount.unitPrice ?? item.unitPrice),
+        Number(amount.discount ?? 0),
+        (line.remarks as string | null) ?? null,
+      );
+      order.items.push(added);
+    } else if (line.isModified === true) {
+      const saved = order.items.find((l) => l.id === toInt(line.id));
+      if (!saved) continue;
+      Object.assign(saved, {
+        quantity: line.quantity ?? saved.quantity,
+        remarks: line.remarks ?? null,
+        isFOC: line.isFOC === true,
+      });
+      saved.foreignAmount = {
+        ...asJson(saved.foreignAmount),
+        unitPrice: amount.unitPrice ?? 0,
+        discount: amount.discount ?? 0,
+      };
+      priceLine(saved);
+    }
+  }
+}
+
+function applyNotes(data: SalesOrderData, order: OrderSeed, notes: Json[]): void {
+  for (const n of notes) {
+    if (n.isDeleted === true) order.notes = order.notes.filter((e) => e.id !== toInt(n.id));
+    else if (n.isNew === true) order.notes.push(note(data.nextIds.note++, String(n.notes ?? ''), new Date(), 0));
+    else if (n.isModified === true) {
+      const saved = order.notes.find((e) => e.id === toInt(n.id));
+      if (saved) Object.assign(saved, { notes: n.notes ?? '', updateDateTime: serverDate(new Date()) });
+    }
+  }
+}
+
+function applyChecklist(data: SalesOrderData, order: OrderSeed, items: Json[]): void {
+  for (const item of items) {
+    const asked = asJson(item.vehicleChecklist);
+    const code = asked.code;
+    order.checkListDetails = order.checkListDetails.filter((a) => asJson(a.vehicleChecklist).code !== code);
+    if (item.isDelete === true) continue;
+    const question = data.questions.find((q) => q.code === code) ?? asked;
+    order.checkListDetails.push({
+      vehicleChecklist: question,
+      description: item.description ?? null,
+      remarks: item.remarks ?? null,
+      actionPriority: item.actionPriority ?? null,
+      isReOrderInd: item.isReOrderInd ?? 'N',
+      serviceLifeTime: item.serviceLifeTime ?? 0,
+    });
+  }
+}
+
+function applyAnswers(data: SalesOrderData, order: OrderSeed, answers: Json[]): void {
+  for (const a of answers) {
+    const fields = { part: a.part ?? null, comment: a.comment ?? null, checklistQuestion: a.checklistQuestion ?? null };
+    if (a.isDeleted === true) order.answerDetails = order.answerDetails.filter((e) => e.id !== toInt(a.id));
+    else if (a.isNew === true || a.id == null) order.answerDetails.push({ id: data.nextIds.answer++, ...fields });
+    else if (a.isModified === true) Object.assign(order.answerDetails.find((e) => e.id === toInt(a.id)) ?? {}, fields);
+  }
+}
+
+/** New photos take the address of the file uploaded under their name; deleted ones go. */
+function applyPhotos(
+  ctx: DemoContext,
+  data: SalesOrderData,
+  order: OrderSeed,
+  photos: Json[],
+  uploaded: Map<string, string>,
+): void {
+  for (const p of photos) {
+    if (p.isDeleted === true) order.photoDetails = order.photoDetails.filter((e) => e.id !== toInt(p.id));
+    else if (p.isNew === true) {
+      const name = String(
+        p.filePhoto ??
+          String(p.filePath ?? '')
+            .split('/')
+            .pop(),
+      );
+      const key = uploaded.get(name);
+      order.photoDetails.push({
+        id: data.nextIds.photo++,
+        filePhoto: name,
+        filePath: key ? `${ctx.origin}/static/uploads/${key}` : (p.filePath ?? null),
+      });
+    }
+  }
+}
+
+/** Keeps every file part of a multipart request; answers the keys by file name. */
+async function keepFiles(req: FastifyRequest): Promise<Map<string, string>> {
+  const kept = new Map<string, string>();
+  if (!req.isMultipart()) return kept;
+  for await (const part of req.parts()) {
+    if (part.type !== 'file') continue;
+    const key = randomUUID();
+    uploads.set(key, { bytes: await part.toBuffer(), type: part.mimetype });
+    kept.set(part.filename, key);
+  }
+  return kept;
+}
+
+/** Photo uploads waiting for their entries, by store and order number. */
+const pendingUploads = new WeakMap<SalesOrderData, Map<string, Map<string, string>>>();
+
+function registerReads(ctx: DemoContext, route: StoreRouter): void {
+  route('GET', 'SalesOrder', (_req, reply, { store, query }) => {
+    const data = salesOrderData(store, ctx);
+    const method = arg(query, 'Method').toLowerCase();
+    if (method === 'getsalesorders_mobiletarnisk') return json(reply, listPage(data.orders, query));
+    const order = find(data, arg(query, 'DocumentNo'));
+    if (method === 'getsalesorders') return json(reply, order ? [detailOf(ctx, store, order)] : []);
+    if (method === 'getsalesordernotes') return json(reply, order ? [{ notes: order.notes }] : []);
+    if (method === 'getsalesordersignature') return json(reply, order ? [{ signature: order.signature }] : []);
+    return json(reply, { Message: `Unknown method ${arg(query, 'Method')}` }, 404);
+  });
+
+  route('GET', 'SalesOrderChecklist', (_req, reply, { store, query }) => {
+    const order = find(salesOrderData(store, ctx), arg(query, 'DocumentNo'));
+    const method = arg(query, 'Method').toLowerCase();
+    const answer = (key: keyof OrderSeed) => json(reply, order ? [{ [key]: order[key] }] : []);
+    if (method === 'getsalesorderchecklistphoto') return answer('photoDetails');
+    if (method === 'getsalesorderchecklistanswer') return answer('answerDetails');
+    if (method === 'getsalesorderchecklist') return answer('checkListDetails');
+    return json(reply, { Message: `Unknown method ${arg(query, 'Method')}` }, 404);
+  });
+
+  route('GET', 'VehicleChecklist', (_req, reply, { store }) => json(reply, salesOrderData(store, ctx).questions));
+
+  route('GET', 'Quotation/GetQuotationBySalesOrderNo', (_req, reply, { store, query }) =>
+    json(reply, find(salesOrderData(store, ctx), arg(query, 'OrderNo'))?.backOrder ?? null),
+  );
+
+  for (const [kind, path] of [
+    ['IV', 'Sales/GetSalesInvoiceSignature'],
+    ['CS', 'Sales/GetSalesCashSignature'],
+  ] as const)
+    route('GET', path, (_req, reply, { store, query }) => {
+      const address = salesOrderData(store, ctx).salesSignatures.get(
+        `${kind}:${arg(query, 'DocumentNo').toUpperCase()}`,
+      );
+      return json(reply, [{ signature: address ? { status: 'Y', fileSignaturePath: address } : null }]);
+    });
+}
+
+function registerSaves(ctx: DemoContext, route: StoreRouter): void {
+  const body = (req: FastifyRequest) => asJson(req.body);
+
+  route('POST', 'SalesOrder/ImportSalesOrderHeader', (req, reply, { store }) => {
+    const data = salesOrderData(store, ctx);
+    const b = body(req);
+    if (b.id == null) return json(reply, createOrder(store, data, b));
+    const order = orderOfBody(data, b);
+    const reason = closedReason(order);
+    if (reason || !order) return json(reply, refused(reason ?? ''));
+    applyHeader(store, order, b);
+    return json(
+      reply,
+      ok(`Sales Order ${order.code} has been updated.`, { documentNo: order.code, documentID: order.id }),
+    );
+  });
+
+  /** A save of one of an order's lists: refused unless the order is open. */
+  const listSave = (
+    path: string,
+    apply: (data: SalesOrderData, order: OrderSeed, b: Json, store: DemoStore) => void,
+    asList: boolean,
+  ) =>
+    route('POST', path, (req, reply, { store }) => {
+      const data = salesOrderData(store, ctx);
+      const b = body(req);
+      const order = orderOfBody(data, b);
+      const reason = closedReason(order);
+      const answer =
+        reason || !order
+          ? refused(reason ?? '')
+          : (apply(data, order, b, store), ok(`Sales Order ${order.code} has been saved.`, { documentNo: order.code }));
+      return json(reply, asList ? [answer] : answer);
+    });
+
+  listSave(
+    'SalesOrder/ImportSalesOrderDetail',
+    (data, order, b, store) => applyLines(store, data, order, listOf(b.items)),
+    false,
+  );
+  listSave('SalesOrder/ImportSalesOrderNotes', (data, order, b) => applyNotes(data, order, listOf(b.notes)), false);
+  listSave(
+    'SalesOrderVehicleChecklist/ImportChecklistItem',
+    (data, order, b) => applyChecklist(data, order, listOf(b.checkListDetails)),
+    true,
+  );
+  listSave(
+    'SalesOrderVehicleChecklist/ImportChecklistDianogsticAnswer',
+    (data, order, b) => applyAnswers(data, order, listOf(b.answerDetails)),
+    true,
+  );
+  listSave(
+    'SalesOrderVehicleChecklist/ImportChecklistPhoto',
+    (data, order, b) => {
+      const uploaded = pendingUploads.get(data)?.get(order.code) ?? new Map<string, string>();
+      applyPhotos(ctx, data, order, listOf(b.photoDetails), uploaded);
+      pendingUploads.get(data)?.delete(order.code);
+    },
+    true,
+  );
+
+  route('POST', 'SalesOrderVehicleChecklist/UploadAttachment', async (req, reply, { store, query }) => {
+    const data = salesOrderData(store, ctx);
+    const order = find(data, arg(query, 'DocumentNumber'));
+    const kept = await keepFiles(req);
+    if (!order) return json(reply, { Message: 'Sales order not found.' }, 404);
+    if (!pendingUploads.has(data)) pendingUploads.set(data, new Map());
+    const pending = pendingUploads.get(data)!;
+    pending.set(order.code, new Map([...(pending.get(order.code) ?? []), ...kept]));
+    return json(reply, [...kept.keys()]);
+  });
+
+  route('POST', 'SalesOrder/ImportSalesOrderHeaderAmount', (req, reply, { store }) => {
+    const data = salesOrderData(store, ctx);
+    const b = body(req);
+    const order = orderOfBody(data, b);
+    const reason = closedReason(order);
+    if (reason || !order) return json(reply, refused(reason ?? ''));
+    const amounts = asJson(b.foreignAmountSummaries);
+    order.discount = round2(Number(amounts.discount ?? 0) || 0);
+    order.otherCharge = round2(Number(amounts.otherCharge ?? 0) || 0);
+    return json(reply, ok(`Sales Order ${order.code} amounts have been updated.`, { documentNo: order.code }));
+  });
+
+  route('POST', 'SalesOrder/ImportCopySalesOrder', (_req, reply, { store, query }) => {
+    const data = salesOrderData(store, ctx);
+    const source = findById(data, arg(query, 'DocumentID'));
+    if (!source) return json(reply, { message: 'Sales order not found.' }, 404);
+    const id = data.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
+    const copy: OrderSeed = {
+      ...structuredClone(source),
+      id,
+      code: orderCode(id),
+      date: serverDate(new Date()),
+      status: 'O',
+      approvalStatus: source.approvalStatus === '' ? '' : 'SUB',
+      approvalDesc: null,
+      isLockedToBecomeSales: false,
+      checkListDetails: [],
+      answerDetails: [],
+      notes: [],
+      photoDetails: [],
+      signature: { status: 'N', fileSignaturePath: null },
+      backOrder: null,
+    };
+    copy.items = copy.items.map((l) => ({ ...l, id: data.nextIds.line++ }));
+    data.orders.push(copy);
+    return json(
+      reply,
+      ok(`Sales Order ${copy.code} has been copied from ${source.code}.`, {
+        documentNo: copy.code,
+        documentID: copy.id,
+      }),
+    );
+  });
+
+  route('POST', 'Approval/SubmitApproval', (req, reply, { store }) => {
+    const order = find(salesOrderData(store, ctx), String(body(req).DocumentNumber ?? ''));
+    const reason = closedReason(order);
+    if (reason || !order) return json(reply, refusedCapital(reason ?? ''));
+    const submit =
+      order.approvalStatus === 'SUB' ||
+      order.approvalStatus === '' ||
+      (order.approvalStatus === 'REV' && (order.approvalDesc ?? '').trim() !== '');
+    if (!submit && order.approvalStatus !== 'PEN')
+      return json(reply, refusedCapital(`Sales order ${order.code} has already been decided.`));
+    order.approvalStatus = submit ? 'PEN' : 'REV';
+    order.approvalDesc = submit ? 'Sales order approval' : '';
+    return json(
+      reply,
+      okCapital(submit ? 'Submitted for approval.' : 'Approval request withdrawn.', { DocumentNo: order.code }),
+    );
+  });
+
+  route('POST', 'SalesOrderStatus', (req, reply, { store, query }) => {
+    if (arg(query, 'Method').toLowerCase() !== 'importstatus') return json(reply, { message: 'Unknown method' }, 404);
+    const data = salesOrderData(store, ctx);
+    const answers = listOf(req.body).map((entry) => {
+      const order = find(data, String(entry.DocumentNumber ?? ''));
+      if (!order) return refusedCapital('Sales order not found.');
+      if (order.status === 'I' || order.status === 'R')
+        return refusedCapital(`Sales order ${order.code} is ${STATUS_NAMES[order.status]} and cannot be cancelled.`);
+      order.status = String(entry.Status ?? 'R');
+      return okCapital(`Sales order ${order.code} has been cancelled.`, { DocumentNo: order.code });
+    });
+    return json(reply, answers);
+  });
+
+  for (const [path, prefix] of [
+    ['SalesConvert/SalesOrderConvertInvoice', 'IV'],
+    ['SalesConvert/SalesOrderConvertCash', 'CS'],
+  ] as const)
+    route('POST', path, (_req, reply, { store, query }) => {
+      const order = findById(salesOrderData(store, ctx), arg(query, 'SalesOrderID'));
+      if (!order) return json(reply, refused('Sales order not found.'));
+      if (!['O', 'P', 'S'].includes(order.status))
+        return json(
+          reply,
+          refused(`Sales order ${order.code} is ${STATUS_NAMES[order.status]} and cannot be converted.`),
+        );
+      order.status = 'I';
+      const documentNo = `${prefix}-${String(order.id).padStart(6, '0')}`;
+      return json(
+        reply,
+        ok(`${documentNo} has been created from ${order.code}.`, { documentNo, documentID: 700_000 + order.id }),
+      );
+    });
+
+  const signature = (path: string, keep: (data: SalesOrderData, documentNo: string, address: string) => boolean) =>
+    route('POST', path, async (req, reply, { store, query }) => {
+      const data = salesOrderData(store, ctx);
+      const kept = [...(await keepFiles(req)).values()];
+      if (kept.length === 0) return json(reply, [refused('No signature received.')]);
+      const documentNo = arg(query, 'DocumentNo').toUpperCase();
+      if (!keep(data, documentNo, `${ctx.origin}/static/uploads/${kept[0]}`))
+        return json(reply, [refused('Document not found.')]);
+      return json(reply, [ok('Signature has been saved.', { documentNo })]);
+    });
+  signature('SalesOrder/ImportSalesOrderSignature', (data, documentNo, address) => {
+    const order = find(data, documentNo);
+    if (order) order.signature = { status: 'Y', fileSignaturePath: address };
+    return order !== undefined;
+  });
+  for (const [kind, path] of [
+    ['IV', 'Sales/ImportSalesInvoiceSignature'],
+    ['CS', 'Sales/ImportSalesCashSignature'],
+  ] as const)
+    signature(path, (data, documentNo, address) => (data.salesSignatures.set(`${kind}:${documentNo}`, address), true));
+}
+
+/** A picture the server draws from its name: seeded order photos and signatures. */
+function drawn(name: string, signature: boolean): string {
+  const hue = stableNumber(360, name);
+  if (signature) {
+    const y = 40 + stableNumber(30, name, 'y');
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="120" viewBox="0 0 320 120"><rect width="320" height="120" fill="#fff"/><path d="M20 ${y} C 60 10, 90 110, 130 ${y} S 200 20, 240 ${y} S 290 90, 300 50" stroke="#123" stroke-width="3" fill="none"/></svg>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="hsl(${hue},35%,55%)"/><circle cx="160" cy="120" r="60" fill="hsl(${(hue + 180) % 360},45%,70%)"/><text x="160" y="228" font-family="sans-serif" font-size="16" fill="#fff" text-anchor="middle">${name.replace(/[^A-Za-z0-9-]/g, '')}</text></svg>`;
+}
+
+/** Sales orders with their lines, inspections, notes, photos, signatures, approval and conversions. */
+export const salesOrdersModule: DemoModule = {
+  name: 'salesOrders',
+  seed(store) {
+    clearSalesOrderData(store);
+  },
+  register(app, ctx, route) {
+    registerReads(ctx, route);
+    registerSaves(ctx, route);
+    app.get('/static/order-photos/:file', async (req, reply) =>
+      reply.type('image/svg+xml').send(drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), false)),
+    );
+    app.get('/static/signatures/:file', async (req, reply) =>
+      reply.type('image/svg+xml').send(drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), true)),
+    );
+    app.get('/static/uploads/:key', async (req, reply) => {
+      const file = uploads.get((req.params as { key: string }).key);
+      if (!file) return reply.code(404).type('text/plain').send('Not Found');
+      return reply.type(file.type || 'application/octet-stream').send(file.bytes);
+    });
+  },
+};

@@ -1,0 +1,107 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+export interface StartPreloadOptions {
+  /** Modules the first screens run, by the end of their path. */
+  modules: string[];
+  /** Modules whose own lazy imports run at every start. */
+  lazyImportsOf?: string[];
+  /** Font files the first screens draw with. */
+  fonts?: RegExp;
+}
+
+const slashes = (id: string) => id.replace(/\\/g, '/');
+const START_CHUNK = 'start';
+
+/**
+ * The first screens load lazily and draw with many small modules that the entry only names in `import()`:
+ * each file would cost a request, and each module found only once the one before ran, a round trip.
+ * What they run beyond the entry becomes one chunk, and hints in the built index.html fetch it, its
+ * stylesheet and the fonts together with the entry.
+ */
+export function startPreload(options: StartPreloadOptions): Plugin {
+  let base = '/';
+  const startOnly = new Set<string>();
+  let rootSet = new Set<string>();
+  const matches = (id: string, ends: string[]) => ends.some((end) => slashes(id).endsWith(end));
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildEnd() {
+      const roots: string[] = [];
+      const entries: string[] = [];
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (info?.isEntry) entries.push(id);
+        if (matches(id, options.modules)) roots.push(id);
+        if (options.lazyImportsOf && matches(id, options.lazyImportsOf)) roots.push(...(info?.dynamicallyImportedIds ?? []));
+      }
+      for (const end of options.modules)
+        if (!roots.some((id) => slashes(id).endsWith(end))) this.error(`start-preload: no module ends with ${end}`);
+      const closure = (from: string[]) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        from.forEach(visit);
+        return seen;
+      };
+      rootSet = new Set(roots);
+      const initial = closure(entries);
+      startOnly.clear();
+      for (const id of closure(roots)) if (!initial.has(id)) startOnly.add(id);
+    },
+    options(input) {
+      return { ...input, preserveEntrySignatures: false };
+    },
+    outputOptions(output) {
+      if (process.env.NOGROUP) return output;
+      const splitting = typeof output.codeSplitting === 'object' ? output.codeSplitting : {};
+      // Only what the entry does not load already; the group is closed under imports as computed.
+      const group = { name: START_CHUNK, test: (id: string) => rootSet.has(id) };
+      return { ...output, codeSplitting: { ...splitting, groups: [...(splitting.groups ?? []), group] } };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return;
+        return startTags(ctx.bundle, ctx.chunk, startOnly, base, options.fonts);
+      },
+    },
+  };
+}
+
+function startTags(bundle: OutputBundle, entry: OutputChunk, start: Set<string>, base: string, fonts?: RegExp): HtmlTagDescriptor[] {
+  const files = Object.values(bundle);
+  const chunks = files.filter((c): c is OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const walk = (file: string, into: Set<string>, skip: Set<string>) => {
+    if (into.has(file) || skip.has(file)) return;
+    into.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) walk(next, into, skip);
+  };
+  // The entry and what it imports load anyway.
+  const loaded = new Set<string>();
+  walk(entry.fileName, loaded, new Set());
+  const wanted = new Set<string>();
+  for (const chunk of chunks) if (chunk.moduleIds.some((id) => start.has(id))) walk(chunk.fileName, wanted, loaded);
+
+  const href = (file: string) => base + file;
+  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+  const tags = [...wanted].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: href(file) }));
+  const css = new Set([...wanted].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]));
+  for (const file of entry.viteMetadata?.importedCss ?? []) css.delete(file);
+  // The lazy loader finds these already in the document and does not add them again.
+  for (const file of css) tags.push(link({ rel: 'stylesheet', crossorigin: true, href: href(file) }));
+  for (const asset of files)
+    if (asset.type === 'asset' && fonts?.test(asset.fileName))
+      tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: href(asset.fileName) }));
+  return tags;
+}

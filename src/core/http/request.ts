@@ -1,0 +1,71 @@
+import { asList } from '#/core/records/json';
+import { errorText, log } from '#/core/log';
+import type { ApiResponse } from './WebAPI';
+
+/** A status other than 200 that the method has no answer for: it fails like a missing answer. */
+export class RefusedAnswer extends Error {
+  constructor(readonly statusCode: number) {
+    super(`Refused with status ${statusCode}`);
+    this.name = 'RefusedAnswer';
+  }
+}
+
+export interface RequestSteps<T> {
+  /** Reads an answer of status 200 (of any status with `anyStatus`); a reader that throws is a failure. */
+  read: (answer: ApiResponse) => T | Promise<T>;
+  /** The answer to a status other than 200; without it such a status fails. */
+  refused?: (answer: ApiResponse) => T;
+  /** The answer is read whatever its status. */
+  anyStatus?: boolean;
+  /**
+   * The method's empty answer to every failure. Without it (and without `failed`) a failure passes
+   * to the caller as it is, unlogged.
+   */
+  empty?: T;
+  /** The failure's answer when it depends on the failure; takes the place of `empty`. */
+  failed?: (error: unknown) => T;
+  /** How a failure is logged: `log(errorText(error))` unless told; false logs nothing. */
+  logFailure?: ((error: unknown) => void) | false;
+}
+
+const logError = (error: unknown) => log(errorText(error));
+
+/**
+ * The steps every server-access method takes: one request, its status checked, its answer read
+ * by the record readers, and a failure (no answer, an unreadable or wrong-typed body, a refusal
+ * the method has no answer for) turned into the method's empty answer and logged once.
+ * A refusal is not logged here: the web-API client has logged its status.
+ */
+export async function request<T>(send: () => Promise<ApiResponse>, steps: RequestSteps<T>): Promise<T> {
+  try {
+    const answer = await send();
+    if (answer.ok || steps.anyStatus) return await steps.read(answer);
+    if (steps.refused) return steps.refused(answer);
+    throw new RefusedAnswer(answer.statusCode);
+  } catch (error) {
+    const failed = steps.failed ?? ('empty' in steps ? () => steps.empty as T : undefined);
+    if (!failed) throw error;
+    if (!(error instanceof RefusedAnswer) && steps.logFailure !== false) (steps.logFailure ?? logError)(error);
+    return failed(error);
+  }
+}
+
+/** The body decoded as a JSON list; anything else throws. */
+export function decodeList(answer: ApiResponse): unknown[] {
+  return asList(answer.json(), 'answer');
+}
+
+/** A reader of a JSON-list answer, element by element. */
+export function listOf<T>(readElement: (item: unknown) => T): (answer: ApiResponse) => T[] {
+  return (answer) => decodeList(answer).map(readElement);
+}
+
+/** A pick list: its rows, or an empty list for a refusal and for every failure. */
+export function readList<T>(send: () => Promise<ApiResponse>, readElement: (item: unknown) => T): Promise<T[]> {
+  return request(send, { read: listOf(readElement), empty: [] });
+}
+
+/** Drops the entries a reader answered as no record. */
+export function present<T>(list: readonly (T | null | undefined)[]): T[] {
+  return list.filter((e): e is T => e != null);
+}

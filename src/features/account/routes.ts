@@ -1,0 +1,2 @@
+export const SETTINGS_ROUTE = '/settings';
+export const ENDPOINT_ROUTE = '/endpoint';

@@ -1,0 +1,207 @@
+import type { PostResult } from '#/core/http/results';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import type { AppIcon } from '#/ui/controls/AppIcon';
+import { ActionGuard } from '#/ui/page/actionGuard';
+import { ScreenState } from '#/ui/page/screenState';
+
+/** One tab of a document screen; the set is fixed when the screen starts. */
+export interface DocumentTab {
+  key: string;
+  label: string;
+  icon: AppIcon;
+}
+
+/** One button of a tab's bottom bar; without `onPress` it is drawn but takes no taps yet. */
+export interface BarItem {
+  label: string;
+  icon: AppIcon;
+  onPress?: () => unknown;
+}
+
+/** A row of bar items, one full-width button, or no bar. */
+export type TabBar = { kind: 'items'; items: BarItem[] } | { kind: 'button'; item: BarItem } | null;
+
+/** A document as its screen opened it, with the names of the parts that could not be read. */
+export interface LoadedDocument<D> {
+  document: D;
+  failedParts: string[];
+}
+
+export interface LeaveQuestion {
+  message: string;
+  yes: string;
+  no: string;
+}
+
+/** What one kind of document (order, quotation, invoice) supplies to the document screen frame. */
+export interface DocumentRules<D> {
+  readonly tabs: readonly DocumentTab[];
+  /** The document with its parts and lookups; none when the document itself cannot be read. */
+  load(): Promise<LoadedDocument<D> | null>;
+  /** Decided once, when the document has loaded. */
+  isEditable(document: D): boolean;
+  hasUnsavedChanges(tabKey: string, document: D): boolean;
+  bar(tabKey: string): TabBar;
+  /** What the close button does before the screen goes (reloading the list it came from). */
+  beforeClose(): Promise<void>;
+  readonly texts: {
+    notFound: string;
+    /** Handed to the opener when the document was not found. */
+    notFoundResult: string;
+    /** Handed to the opener when the close button closed the screen. */
+    closedResult: string;
+    leave: LeaveQuestion;
+  };
+}
+
+export interface FrameNavigation {
+  /** Closes the screen, handing the result (none for the system back) to its opener. */
+  close(result?: string): void;
+}
+
+/** A refused save's alert: the failure's first line, then the server's message ("No message" without one). */
+export function postFailureText(failure: string, result: PostResult | null | undefined): string {
+  const message = result?.message;
+  return `${failure}\n${message == null || message.trim() === '' ? 'No message' : message}`;
+}
+
+/** "a, b and c" */
+export function joinNames(names: readonly string[]): string {
+  if (names.length <= 1) return names.join('');
+  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/** The note shown over a document some of whose parts could not be read; none when all were. */
+export function failedPartsNote(parts: readonly string[]): string | null {
+  if (parts.length === 0) return null;
+  const names = joinNames(parts);
+  return `${names[0].toUpperCase()}${names.slice(1)} could not be loaded. Close this screen and open it again to retry.`;
+}
+
+/**
+ * The document screen frame's state: the load, the editable flag, the shown tab with its
+ * unsaved-changes question, and one action at a time. The flag is the rule's answer after the load,
+ * and false while any action runs, so that a second tap does nothing.
+ */
+export class DocumentFrameState<D> extends ScreenState {
+  document: D | null = null;
+  /** True until the document has loaded (and for good when it was not found). */
+  isBusy = true;
+  tabIndex = 0;
+  failedParts: string[] = [];
+  readonly guard = new ActionGuard();
+  private editableByRule = true;
+  /** Let go after a "Yes": nothing asks again. */
+  private leaving = false;
+
+  constructor(
+    readonly rules: DocumentRules<D>,
+    private readonly nav: FrameNavigation,
+  ) {
+    super();
+  }
+
+  get isEditable(): boolean {
+    return this.editableByRule && !this.guard.running;
+  }
+
+  get shownTab(): DocumentTab {
+    return this.rules.tabs[this.tabIndex];
+  }
+
+  get bar(): TabBar {
+    return this.rules.bar(this.shownTab.key);
+  }
+
+  get failedNote(): string | null {
+    return failedPartsNote(this.failedParts);
+  }
+
+  get hasUnsavedChanges(): boolean {
+    return !this.leaving && this.document != null && this.rules.hasUnsavedChanges(this.shownTab.key, this.document);
+  }
+
+  /** The load, once, after the first frame; a document that cannot be read ends the screen after the alert. */
+  start = async (): Promise<void> => {
+    this.setState(() => (this.isBusy = true));
+    const loaded = await this.rules.load();
+    if (!this.mounted) return;
+    if (loaded == null) {
+      await CustomDialog.alert('', null, this.rules.texts.notFound, 'OK');
+      this.close(this.rules.texts.notFoundResult);
+      return;
+    }
+    this.setState(() => {
+      this.document = loaded.document;
+      this.failedParts = loaded.failedParts;
+      this.editableByRule = this.rules.isEditable(loaded.document);
+      this.isBusy = false;
+    });
+  };
+
+  private async mayLeaveTab(): Promise<boolean> {
+    if (!this.hasUnsavedChanges) return true;
+    const q = this.rules.texts.leave;
+    return CustomDialog.confirmation('', null, q.message, q.yes, q.no);
+  }
+
+  /** A tap on the tab bar: the shown tab's unsaved changes are asked about; they stay in the document either way. */
+  selectTab = (index: number): Promise<boolean> =>
+    this.guard.run(async () => {
+      if (index === this.tabIndex || index < 0 || index >= this.rules.tabs.length) return;
+      if (await this.mayLeaveTab()) this.setState(() => (this.tabIndex = index));
+      else this.setState();
+    });
+
+  /** The system back action: asks first; gives the opener no result. */
+  leave = (): Promise<boolean> =>
+    this.guard.run(async () => {
+      if (await this.mayLeaveTab()) this.close();
+    });
+
+  /** The close button: asks like the back action, then reloads what the screen came from and hands its result. */
+  closeButton = (): Promise<boolean> =>
+    this.guard.run(async () => {
+      if (!(await this.mayLeaveTab())) return;
+      this.leaving = true;
+      await this.rules.beforeClose();
+      this.close(this.rules.texts.closedResult);
+    });
+
+  /** A route change away from the screen (the browser's back): true when it may go on. */
+  askToLeave = async (): Promise<boolean> => {
+    let mayGo = false;
+    await this.guard.run(async () => {
+      mayGo = await this.mayLeaveTab();
+    });
+    if (mayGo) this.leaving = true;
+    return mayGo;
+  };
+
+  /** Every action of a tab: only while the document may be edited and nothing else runs. */
+  runAction = (action: () => unknown): Promise<boolean> => {
+    if (!this.isEditable) return Promise.resolve(false);
+    const ran = this.guard.run(action);
+    // Redraws now, so that the bars show the flag down while the action runs.
+    this.setState();
+    return ran.finally(() => this.mounted && this.setState());
+  };
+
+  /**
+   * A save of the shown tab: posts, then tells a refusal (`postFailureText`). Answers the result; none
+   * when the save did not run.
+   */
+  save = async (post: () => Promise<PostResult>, failure: string): Promise<PostResult | null> => {
+    let result: PostResult | null = null;
+    await this.runAction(async () => {
+      result = await post();
+      if (!result.succeeded) await CustomDialog.alert('', null, postFailureText(failure, result), 'Yes');
+    });
+    return result;
+  };
+
+  private close(result?: string): void {
+    this.leaving = true;
+    this.nav.close(result);
+  }
+}

@@ -1,0 +1,62 @@
+import { registerModule, type ListAnswer, type ReloadContext } from '#/core/moduleRegistry';
+import { NotificationWebapi } from '#/features/inbox';
+import { QuotationKeywords, QuotationState } from './state';
+
+/** The sales page's quotation tab reloads this list by name. */
+const QUOTATION_LIST = 'quotation';
+/** The back-order notifications behind the quotation list's badge, reloaded when the back-order list closes. */
+export const BACK_ORDER_LIST = 'backOrder';
+
+export interface QuotationRequests {
+  /** A transport failure passes to the caller. */
+  getQuotationListing(query: {
+    status: string;
+    afterDocumentId: number | undefined;
+    keywords: string;
+    dateFrom: string;
+    dateTo: string;
+    branchIds: string;
+    approvalStatus: number | string;
+  }): Promise<ListAnswer | null>;
+}
+
+/** The first page again, forgetting the further pages loaded before. */
+async function quotationViewing(api: QuotationRequests, context: ReloadContext): Promise<void> {
+  QuotationState.quotationListTotal = [];
+  QuotationState.afterDocumentId = undefined;
+  const answer = await api.getQuotationListing({
+    status: QuotationState.status,
+    afterDocumentId: undefined,
+    keywords: QuotationKeywords.quotationKeywords,
+    ...context.dates,
+    branchIds: context.branchIds(),
+    approvalStatus: QuotationState.approvalStatus,
+  });
+  QuotationState.quotationList = answer?.items ?? null;
+  if (answer?.items && answer.items.length > 0)
+    QuotationState.quotationListTotal = [...QuotationState.quotationListTotal, ...answer.items];
+  QuotationState.hasMoreItems = answer?.hasMoreItems ?? false;
+}
+
+/** The quotation list (without requests it keeps what it holds) and the back-order badge. */
+export function registerQuotationReloads(requests?: QuotationRequests): void {
+  registerModule('quotations', {
+    lists: [
+      {
+        name: QUOTATION_LIST,
+        run: async (context) => {
+          if (requests) await quotationViewing(requests, context);
+        },
+      },
+      {
+        name: BACK_ORDER_LIST,
+        onDemand: true,
+        run: async () => {
+          QuotationState.backOrderNotificationList = await new NotificationWebapi().getNotification({
+            backOrderNotification: true,
+          });
+        },
+      },
+    ],
+  });
+}

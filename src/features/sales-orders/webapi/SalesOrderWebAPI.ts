@@ -1,0 +1,324 @@
+import { escapeKeywords } from '#/core/http/queryText';
+import { decodeList, request } from '#/core/http/request';
+import { PostResult } from '#/core/http/results';
+import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
+import { errorText, log } from '#/core/log';
+import { asObject } from '#/core/records/json';
+import { elementObject } from '#/core/records/jsonRead';
+import { DiagnosticItem, Note, type SafetyCheckItem } from '#/features/documents';
+import { UserState } from '#/features/session';
+import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
+import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
+import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
+import {
+  emptyResult,
+  entriesOf,
+  failedCopyStatus,
+  failedStatus,
+  firstResultOf,
+  mergeChecklist,
+  readPage,
+  resultOf,
+  type SalesOrderPage,
+  signaturePath,
+} from './orderAnswers';
+
+const q = escapeKeywords;
+/** Branch ids joined by ",": each id encoded, the commas kept. */
+const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
+
+/** The list always asks for pages of 40 rows. */
+export const ORDER_PAGE_SIZE = 40;
+
+/** The pieces read after an order itself; each may fail on its own. */
+export type OrderPiece = 'checklist' | 'diagnosis' | 'photos' | 'backOrder' | 'notes';
+
+/** An order as its detail screen opens it, with the pieces that could not be read (their lists stay empty). */
+export interface LoadedSalesOrder {
+  order: SaleOrderDetail;
+  failedPieces: OrderPiece[];
+}
+
+/** Saves answer the empty result to every failure; some tell a refusal's status and message. */
+const save = (read: (answer: ApiResponse) => PostResult, refused?: (answer: ApiResponse) => PostResult) => ({
+  read,
+  refused,
+  failed: emptyResult,
+});
+
+const objectResult = resultOf(PostResult.fromJson);
+const capitalResult = resultOf(PostResult.fromJsonCapitalBody);
+const firstResult = firstResultOf(PostResult.fromJson);
+
+/** The server's sales-order controller, with the signature requests of every sales document. */
+export class SalesOrderWebAPI extends WebAPI {
+  /** One page of orders; none when it cannot be read. `pageSize` is not sent: pages hold 40 rows. */
+  getSalesOrders(
+    keywords: string | null | undefined,
+    status: string,
+    pageIndex: number,
+    _pageSize: number,
+    branchIds: string,
+    approvalStatus: string | null | undefined,
+    afterOrderId?: number | null,
+  ): Promise<SalesOrderPage | null> {
+    const path =
+      `SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=${q(status)}&PageIndex=${pageIndex}` +
+      `&PageSize=${ORDER_PAGE_SIZE}&Keywords=${q(keywords)}&BranchIDs=${branchQuery(branchIds)}` +
+      `&ApprovalStatus=${q(approvalStatus ?? '0')}&AfterOrderID=${q(afterOrderId)}`;
+    return request(() => this.get(path), { read: readPage, empty: null });
+  }
+
+  /**
+   * An order with its checklist, diagnostic answers and photos (with the vehicle checklist on), its
+   * back-order quotation (with back orders on) and its notes. None when the order itself cannot be
+   * read; a piece that fails is named in the answer and leaves the order showable.
+   */
+  getSalesOrderDetail(documentNo: string | null | undefined, branchIds: string): Promise<LoadedSalesOrder | null> {
+    return this.readOrder(documentNo, branchIds, true);
+  }
+
+  /** The order's lines and amounts with its back-order quotation only, after a line change. */
+  getSalesOrderDetailWithItemListOnly(
+    documentNo: string | null | undefined,
+    branchIds: string,
+  ): Promise<LoadedSalesOrder | null> {
+    return this.readOrder(documentNo, branchIds, false);
+  }
+
+  /** The chain of reads behind one order, each awaited before the next; a blank number asks nothing. */
+  private async readOrder(
+    documentNo: string | null | undefined,
+    branchIds: string,
+    withPieces: boolean,
+  ): Promise<LoadedSalesOrder | null> {
+    if (documentNo == null || documentNo.trim() === '') return null;
+    const order = await request(
+      () =>
+        this.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`),
+      { read: (answer) => SaleOrderDetail.fromJson(elementObject(decodeList(answer)[0])), empty: null },
+    );
+    if (order == null) return null;
+    const failedPieces: OrderPiece[] = [];
+    const piece = async <T>(name: OrderPiece, read: () => Promise<T>, keep: (value: T) => void) => {
+      try {
+        keep(await read());
+      } catch (error) {
+        log(`Sales order ${name} cannot be read: ${errorText(error)}`);
+        failedPieces.push(name);
+      }
+    };
+    const configuration = UserState.userConfiguration;
+    if (withPieces && configuration?.enableVehicleChecklist) {
+      await piece(
+        'checklist',
+        () => this.getSalesOrderCheckList(documentNo),
+        (v) => (order.saleOrderCheckList = v),
+      );
+      await piece(
+        'diagnosis',
+        () => this.getSalesOrderDiagnosticItemList(documentNo),
+        (v) => (order.saleOrderDiagnosticItems = v),
+      );
+      await piece(
+        'photos',
+        () => this.getSalesOrderPhotoList(documentNo),
+        (v) => (order.saleOrderPhotos = v),
+      );
+    }
+    if (configuration?.activateBackOrder)
+      await piece(
+        'backOrder',
+        () => this.getSalesOrderBackOrder(documentNo),
+        (v) => (order.backOrder = v ?? undefined),
+      );
+    if (withPieces)
+      await piece(
+        'notes',
+        () => this.getSalesOrderNotes(documentNo),
+        (v) => (order.notes = v),
+      );
+    return { order, failedPieces };
+  }
+
+  /** The notes; an empty list for a refusal. A transport failure or an unreadable reply reaches the caller. */
+  getSalesOrderNotes(documentNo: string): Promise<Note[]> {
+    return this.readPiece(
+      `SalesOrder?Method=GetSalesOrderNotes&DocumentNo=${q(documentNo)}`,
+      entriesOf('notes', (e) => (e == null ? null : Note.fromJson(e))),
+      [],
+    );
+  }
+
+  getSalesOrderPhotoList(documentNo: string): Promise<SaleOrderPhoto[]> {
+    return this.readPiece(
+      `SalesOrderChecklist?Method=GetSalesOrderCheckListPhoto&DocumentNo=${q(documentNo)}`,
+      entriesOf('photoDetails', SaleOrderPhoto.fromJson),
+      [],
+    );
+  }
+
+  getSalesOrderDiagnosticItemList(documentNo: string): Promise<DiagnosticItem[]> {
+    return this.readPiece(
+      `SalesOrderChecklist?Method=GetSalesOrderCheckListAnswer&DocumentNo=${q(documentNo)}`,
+      entriesOf('answerDetails', DiagnosticItem.fromJson),
+      [],
+    );
+  }
+
+  /** The order's answers merged with the company's unanswered questions; an empty list when the answers are refused. */
+  async getSalesOrderCheckList(documentNo: string): Promise<SafetyCheckItem[]> {
+    const answers = await this.get(`SalesOrderChecklist?Method=GetSalesOrderChecklist&DocumentNo=${q(documentNo)}`);
+    const master = await this.get('VehicleChecklist');
+    return mergeChecklist(answers, master);
+  }
+
+  /** The order's back-order quotation; none for a refusal or a null reply. */
+  getSalesOrderBackOrder(orderNo: string): Promise<QuotationDetail | null> {
+    return this.readPiece(
+      `Quotation/GetQuotationBySalesOrderNo?OrderNo=${q(orderNo)}`,
+      (answer) => {
+        const value = answer.json();
+        return value === null ? null : QuotationDetail.fromJson(asObject(value, 'answer'));
+      },
+      null,
+    );
+  }
+
+  /** The address of the order's signature picture; none when unsigned or refused. */
+  getSignatureImage(documentNo: string): Promise<string | null> {
+    return this.readPiece(`SalesOrder?Method=GetSalesOrderSignature&DocumentNo=${q(documentNo)}`, signaturePath, null);
+  }
+
+  getSalesInvoiceSignatureImage(documentNo: string): Promise<string | null> {
+    return this.readPiece(`Sales/GetSalesInvoiceSignature?DocumentNo=${q(documentNo)}`, signaturePath, null);
+  }
+
+  getSalesCashSignatureImage(documentNo: string): Promise<string | null> {
+    return this.readPiece(`Sales/GetSalesCashSignature?DocumentNo=${q(documentNo)}`, signaturePath, null);
+  }
+
+  /** A read whose refusal has an answer and whose other failures reach the caller, unlogged here. */
+  private readPiece<T>(path: string, read: (answer: ApiResponse) => T, refused: T): Promise<T> {
+    return request(() => this.get(path), { read, refused: () => refused });
+  }
+
+  /** Saves a new or changed header; a refusal tells its status and message. */
+  postSaleOrder(order: SaleOrderDetail): Promise<PostResult> {
+    return request(
+      () => this.post('SalesOrder/ImportSalesOrderHeader', order.toJson()),
+      save(objectResult, failedStatus),
+    );
+  }
+
+  postSaleOrderProducts(order: SaleOrderDetail): Promise<PostResult> {
+    return request(() => this.post('SalesOrder/ImportSalesOrderDetail', order.toJson()), save(objectResult));
+  }
+
+  updateSalesOrderHeaderAmount(
+    id: number | null | undefined,
+    code: string | null | undefined,
+    discount: number,
+    rounding: number,
+  ): Promise<PostResult> {
+    const body = { id: id ?? null, code: code ?? null, foreignAmountSummaries: { discount, otherCharge: rounding } };
+    return request(() => this.post('SalesOrder/ImportSalesOrderHeaderAmount', body), save(objectResult, failedStatus));
+  }
+
+  postSalesOrderNotes(order: SaleOrderDetail): Promise<PostResult> {
+    return request(() => this.post('SalesOrder/ImportSalesOrderNotes', order.toJson()), save(objectResult));
+  }
+
+  postSalesOrderCheckList(order: SaleOrderDetail): Promise<PostResult> {
+    return request(
+      () => this.post('SalesOrderVehicleChecklist/ImportChecklistItem', order.toJson()),
+      save(firstResult),
+    );
+  }
+
+  postSalesOrderDiagnosticItemList(order: SaleOrderDetail): Promise<PostResult> {
+    return request(
+      () => this.post('SalesOrderVehicleChecklist/ImportChecklistDianogsticAnswer', order.toJson()),
+      save(firstResult),
+    );
+  }
+
+  /** Uploads the photos' files, then, only when the upload is taken, saves the photo entries. */
+  async uploadPhoto(order: SaleOrderDetail): Promise<PostResult> {
+    const paths = (order.saleOrderPhotos ?? []).map((p) => p.filePath);
+    const uploaded = await request(
+      () => this.postFiles(`SalesOrderVehicleChecklist/UploadAttachment?DocumentNumber=${q(order.orderCode)}`, paths),
+      {
+        read: () => true,
+        empty: false,
+      },
+    );
+    return uploaded ? this.deleteSalesOrderPhotoList(order) : emptyResult();
+  }
+
+  /** Saves the photo entries: new ones after their upload, or saved ones marked deleted. */
+  deleteSalesOrderPhotoList(order: SaleOrderDetail): Promise<PostResult> {
+    return request(
+      () => this.post('SalesOrderVehicleChecklist/ImportChecklistPhoto', order.toJson()),
+      save(firstResult),
+    );
+  }
+
+  copySalesOrderHeader(documentId: number | null | undefined): Promise<PostResult> {
+    const read = resultOf((json) =>
+      json.message != null ? PostResult.fromJson(json) : PostResult.fromJsonCapitalBody(json),
+    );
+    return request(
+      () => this.post(`SalesOrder/ImportCopySalesOrder?DocumentID=${q(documentId)}`),
+      save(read, failedCopyStatus),
+    );
+  }
+
+  /** Submits the order for approval or withdraws it: the server decides from its approval state. */
+  submitApproval(documentNo: string | null | undefined): Promise<PostResult> {
+    return request(
+      () => this.post('Approval/SubmitApproval', { DocumentNumber: documentNo ?? null }),
+      save(capitalResult, failedStatus),
+    );
+  }
+
+  cancelSalesOrder(documentNo: string | null | undefined): Promise<PostResult> {
+    const body = [{ DocumentNumber: documentNo ?? null, Status: 'R' }];
+    return request(
+      () => this.post('SalesOrderStatus?Method=ImportStatus', body),
+      save(firstResultOf(PostResult.fromJsonCapitalBody), failedStatus),
+    );
+  }
+
+  convertSalesOrderConvertInvoice(salesOrderId: number | null | undefined): Promise<PostResult> {
+    return request(
+      () => this.post(`SalesConvert/SalesOrderConvertInvoice?SalesOrderID=${q(salesOrderId)}`, {}),
+      save(objectResult),
+    );
+  }
+
+  convertSalesOrderConvertCash(salesOrderId: number | null | undefined): Promise<PostResult> {
+    return request(
+      () => this.post(`SalesConvert/SalesOrderConvertCash?SalesOrderID=${q(salesOrderId)}`, {}),
+      save(objectResult),
+    );
+  }
+
+  uploadSalesOrderSignature(documentNo: string, file: UploadFile | null): Promise<PostResult> {
+    return this.uploadSignature(`SalesOrder/ImportSalesOrderSignature?DocumentNo=${q(documentNo)}`, file);
+  }
+
+  uploadSalesInvoiceSignature(documentNo: string, file: UploadFile | null): Promise<PostResult> {
+    return this.uploadSignature(`Sales/ImportSalesInvoiceSignature?DocumentNo=${q(documentNo)}`, file);
+  }
+
+  uploadSalesCashSignature(documentNo: string, file: UploadFile | null): Promise<PostResult> {
+    return this.uploadSignature(`Sales/ImportSalesCashSignature?DocumentNo=${q(documentNo)}`, file);
+  }
+
+  private uploadSignature(path: string, file: UploadFile | null): Promise<PostResult> {
+    return request(() => this.postFile(path, file), save(firstResult));
+  }
+
+  // The sales-invoice and cash-sale list and save requests of this controller belong here.
+}

@@ -1,0 +1,2 @@
+export const STOCK_ROUTE = '/stock';
+export const BACK_ORDER_ROUTE = '/back_order';
