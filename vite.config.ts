@@ -23,8 +23,6 @@ export default defineConfig({
         'src/features/signin/screens/PrivacyDataPolicy.tsx',
         '@capacitor/preferences/dist/esm/web.js',
       ],
-      // Ionic's tap, focus and keyboard helpers, loaded as the app starts.
-      lazyImportsOf: ['@ionic/core/components/ion-app.js'],
       fonts: /dm-sans-latin-(400|700)-normal-[\w-]+\.woff2$/,
     }),
   ],

@@ -11,10 +11,11 @@ import { seededStores } from './seeding';
 export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, faults: FaultTable): void {
   let lastSandbox = 0;
   const sandboxed = (req: FastifyRequest) => sandboxOf(ctx, req);
+  // In place: in-process tests hold the array itself.
   const keepRequests = (keep: (r: RecordedRequest) => boolean) => {
-    const kept = ctx.requests.filter(keep);
-    ctx.requests.length = 0;
-    ctx.requests.push(...kept);
+    let kept = 0;
+    for (const request of ctx.requests) if (keep(request)) ctx.requests[kept++] = request;
+    ctx.requests.length = kept;
   };
 
   app.post('/__test/sandboxes', async () => {

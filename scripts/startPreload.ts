@@ -6,8 +6,6 @@ type OutputChunk = Rollup.OutputChunk;
 export interface StartPreloadOptions {
   /** Modules the first screens run, by the end of their path. */
   modules: string[];
-  /** Modules whose own lazy imports run at every start. */
-  lazyImportsOf?: string[];
   /** Font files the first screens draw with. */
   fonts?: RegExp;
 }
@@ -17,15 +15,14 @@ const START_CHUNK = 'start';
 
 /**
  * The first screens load lazily and draw with many small modules that the entry only names in `import()`:
- * each file would cost a request, and each module found only once the one before ran, a round trip.
- * What they run beyond the entry becomes one chunk, and hints in the built index.html fetch it, its
- * stylesheet and the fonts together with the entry.
+ * each file would cost a request, and each module found only once the one before ran, a round trip. The
+ * start screens and everything they import become one chunk beside the entry, and hints in the built
+ * index.html fetch it, its stylesheet and the fonts together with the entry.
  */
 export function startPreload(options: StartPreloadOptions): Plugin {
   let base = '/';
-  const startOnly = new Set<string>();
-  let rootSet = new Set<string>();
-  const matches = (id: string, ends: string[]) => ends.some((end) => slashes(id).endsWith(end));
+  const roots = new Set<string>();
+  const matches = (id: string) => options.modules.some((end) => slashes(id).endsWith(end));
   return {
     name: 'start-preload',
     apply: 'build',
@@ -33,46 +30,21 @@ export function startPreload(options: StartPreloadOptions): Plugin {
       base = config.base;
     },
     buildEnd() {
-      const roots: string[] = [];
-      const entries: string[] = [];
-      for (const id of this.getModuleIds()) {
-        const info = this.getModuleInfo(id);
-        if (info?.isEntry) entries.push(id);
-        if (matches(id, options.modules)) roots.push(id);
-        if (options.lazyImportsOf && matches(id, options.lazyImportsOf)) roots.push(...(info?.dynamicallyImportedIds ?? []));
-      }
+      roots.clear();
+      for (const id of this.getModuleIds()) if (matches(id)) roots.add(id);
       for (const end of options.modules)
-        if (!roots.some((id) => slashes(id).endsWith(end))) this.error(`start-preload: no module ends with ${end}`);
-      const closure = (from: string[]) => {
-        const seen = new Set<string>();
-        const visit = (id: string) => {
-          if (seen.has(id)) return;
-          seen.add(id);
-          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
-        };
-        from.forEach(visit);
-        return seen;
-      };
-      rootSet = new Set(roots);
-      const initial = closure(entries);
-      startOnly.clear();
-      for (const id of closure(roots)) if (!initial.has(id)) startOnly.add(id);
-    },
-    options(input) {
-      return { ...input, preserveEntrySignatures: false };
+        if (![...roots].some((id) => slashes(id).endsWith(end))) this.error(`start-preload: no module ends with ${end}`);
     },
     outputOptions(output) {
-      if (process.env.NOGROUP) return output;
       const splitting = typeof output.codeSplitting === 'object' ? output.codeSplitting : {};
-      // Only what the entry does not load already; the group is closed under imports as computed.
-      const group = { name: START_CHUNK, test: (id: string) => rootSet.has(id) };
+      const group = { name: START_CHUNK, test: (id: string) => roots.has(id) };
       return { ...output, codeSplitting: { ...splitting, groups: [...(splitting.groups ?? []), group] } };
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
-        return startTags(ctx.bundle, ctx.chunk, startOnly, base, options.fonts);
+        return startTags(ctx.bundle, ctx.chunk, roots, base, options.fonts);
       },
     },
   };
@@ -102,6 +74,7 @@ function startTags(bundle: OutputBundle, entry: OutputChunk, start: Set<string>,
   for (const file of css) tags.push(link({ rel: 'stylesheet', crossorigin: true, href: href(file) }));
   for (const asset of files)
     if (asset.type === 'asset' && fonts?.test(asset.fileName))
-      tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: href(asset.fileName) }));
+      // After the scripts: text draws in a fallback face until the font is there, but nothing draws before the scripts.
+      tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: href(asset.fileName) }));
   return tags;
 }

@@ -51,7 +51,10 @@ function rowOf(order: OrderSeed): Json {
   return { ...headerOf(order), signature: { status: order.signature.status } };
 }
 
-/** Newest first; "AfterOrderID" continues after the last row shown, else "PageIndex" counts pages from 1. */
+/**
+ * Newest first; "AfterOrderID" continues after the last row shown, else "PageIndex" counts pages from 1
+ * (the list's first page, sent as 0, is the first page too).
+ */
 function listPage(orders: OrderSeed[], query: Record<string, string>): Json {
   const status = arg(query, 'Status');
   const approval = query['approvalstatus'] ?? '0';
@@ -79,11 +82,12 @@ function listPage(orders: OrderSeed[], query: Record<string, string>): Json {
         ),
     )
     .sort((a, b) => b.id - a.id);
-  const start =
-    after !== null && after > 0
-      ? rows.findIndex((o) => o.id < after)
-      : ((toInt(arg(query, 'PageIndex')) ?? 1) - 1) * size;
-  const from = start < 0 ? rows.length : Math.max(0, start);
+  const keyed = after !== null && after > 0;
+  const start = keyed
+    ? rows.findIndex((o) => o.id < after)
+    : Math.max(0, ((toInt(arg(query, 'PageIndex')) ?? 1) - 1) * size);
+  // An after key past the last row gives an empty page.
+  const from = start < 0 ? rows.length : start;
   const page = rows.slice(from, from + size);
   return { items: page.map(rowOf), hasMoreItems: from + size < rows.length, lastItem: page.at(-1)?.id ?? null };
 }

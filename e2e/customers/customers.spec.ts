@@ -152,7 +152,7 @@ test.describe('customer list and page', () => {
     await pressDialog(page, 'Delete');
     expect(await dialogMessage(page)).toBe('Successfully deleted Customer');
     await pressDialog(page, 'Yes');
-    await expect(page.getByText('No record found')).toBeVisible();
+    await expect(page.getByText('No record found').filter({ visible: true })).toBeVisible();
   });
 
   test('a server below the customer-save version shows the version message instead of saving', async ({ page, demo, consoleLines: _ }) => {

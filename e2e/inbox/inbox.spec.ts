@@ -39,14 +39,15 @@ test('the inbox lists the entries, opens a sales order and deletes by swipe and 
   await page.screenshot({ path: '/tmp/inbox-dark.png' });
 
   // Opening an entry marks it read and opens the order's detail by its number.
+  const pages = page.locator('.ion-page');
+  const pagesBefore = await pages.count();
   await rowTitled(page, 'Sales Order Approval').click();
   await expect(page).toHaveURL(/\/sale_order_detail$/);
-  await expect(page.getByTestId('sales-order-no')).toHaveText('SO-000124');
-  await page.locator('.ion-page', { has: page.getByTestId('sales-order-no') }).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('order-code')).toHaveText('SO-000124');
+  await page.locator('.ion-page', { has: page.getByTestId('order-code') }).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page).toHaveURL(/\/notification$/);
-  // The detail has slid away, and the page takes gestures again once its transition is over.
-  await expect(page.getByTestId('sales-order-no')).toHaveCount(0);
-  await page.waitForTimeout(800);
+  // The page takes gestures again once the detail has slid away and is gone.
+  await expect(pages).toHaveCount(pagesBefore);
   await expect(rows(page).locator('.inbox-dot')).toHaveCount(2);
   await expect(rows(page).nth(0).locator('.inbox-dot')).toHaveCount(0);
 
@@ -62,7 +63,7 @@ test('the inbox lists the entries, opens a sales order and deletes by swipe and 
   await pressDialog(page, 'Yes');
   expect(await dialogMessage(page)).toBe('Success delete all notification');
   await pressDialog(page, 'Okay');
-  await expect(page.getByText('No Record Found')).toBeVisible();
+  await expect(page.getByText('No Record Found', { exact: true })).toBeVisible();
 
   const requests = (await demo.requests()).filter((r) => r.path.startsWith('Notification/Update') || r.path === 'Notification/DeleteAllNotification');
   expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([

@@ -57,7 +57,7 @@ test('a good sign-in reaches "/home" after the requests of the sequence, each wi
   expectNoSecrets(consoleLines, 'demo', 'demo123');
 
   // A later start runs the update check with the stored credentials and removes no push token in a browser.
-  await demo.clearRequests();
+  await quietThenClear(demo);
   await openAgain(page);
   await expect(page.getByLabel('User Name')).toBeEnabled();
   await expect.poll(async () => (await storeRequests(demo)).map((r) => r.path)).toEqual(['hello', 'Configuration/GetAppVersion', 'configuration']);

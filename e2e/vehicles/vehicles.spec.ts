@@ -99,7 +99,7 @@ test.describe('vehicle list and page', () => {
     await searchList(page, 'qa 2024');
     await page.locator('.cs-row', { hasText: 'QA 2024' }).click();
     await expect(page.getByText('Edit Vehicle')).toBeVisible();
-    await expect(page.getByText('No record found')).toBeVisible();
+    await expect(page.getByText('No record found').filter({ visible: true })).toBeVisible();
     await page.getByRole('button', { name: 'Link a customer' }).click();
     await page.getByRole('button', { name: 'Customer', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search', exact: true }).fill('maju');
@@ -116,7 +116,7 @@ test.describe('vehicle list and page', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     expect(await dialogMessage(page)).toBe('Successfully Edit Vehicle');
     await pressDialog(page, 'Yes');
-    await expect(page.getByText('No record found')).toBeVisible();
+    await expect(page.getByText('No record found').filter({ visible: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Inactive' }).click();
     await page.locator('.cs-row', { hasText: 'QA 2024' }).click();
     await expect(page.getByRole('button', { name: 'Status', exact: true })).toContainText('Inactive');

@@ -32,6 +32,7 @@ export function bindShellActions(): void {
   registerShellActions({
     changeEndPoint: () => getSettingController().changeEndPoint(),
     backSalesOrderListing: () => getSettingController().reloadList(SALES_ORDER_LIST),
+    updateBranch: () => getSettingController().updateBranch(),
     backBackOrderListing: () => getSettingController().reloadList(BACK_ORDER_LIST),
     changeBackground: () => getSettingController().changeBackground(),
     startHomeSession,

@@ -61,15 +61,26 @@ const whenIdle = () =>
     else setTimeout(resolve, 50);
   });
 
-let queue = Promise.resolve();
+/** The toolkit's elements that load on first use: dialogs and the busy overlay, any screen's taps open them. */
+const ELEMENTS: Load[] = [
+  async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement(),
+  async () => (await import('@ionic/core/components/ion-loading.js')).defineCustomElement(),
+  async () => (await import('@ionic/core/components/ion-back-button.js')).defineCustomElement(),
+  async () => (await import('ionicons/components/ion-icon.js')).defineCustomElement(),
+  async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement(),
+];
 
-/** Loads the screens reachable from `path`, one module at a time while the app is idle. */
+let queue = Promise.resolve();
+let elementsQueued = false;
+
+/** Loads the screens reachable from `path` (after the elements, the first time), one module at a time while the app is idle. */
 export function preloadNext(path: string): void {
-  for (const next of NEXT[path] ?? [])
-    for (const load of partsOf(next))
-      queue = queue.then(async () => {
-        await whenIdle();
-        // A module that fails to load now is tried again when its screen opens.
-        await load().catch(() => undefined);
-      });
+  const loads = (elementsQueued ? [] : ELEMENTS).concat((NEXT[path] ?? []).flatMap(partsOf));
+  elementsQueued = true;
+  for (const load of loads)
+    queue = queue.then(async () => {
+      await whenIdle();
+      // A module that fails to load now is tried again when it is used.
+      await load().catch(() => undefined);
+    });
 }

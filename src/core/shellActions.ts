@@ -7,6 +7,8 @@ export const ShellActions = {
   changeEndPoint: async (): Promise<void> => undefined,
   /** A sales-order detail closed: the order list reloads. */
   backSalesOrderListing: async (): Promise<void> => undefined,
+  /** A branch filter sheet committed a choice: the shown home page reloads when a branch change is pending. */
+  updateBranch: async (): Promise<void> => undefined,
   /** The back-order list closed: its list reloads. */
   backBackOrderListing: async (): Promise<void> => undefined,
   /** The screens that follow the controller redraw (after a theme change). */

@@ -1,33 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '#/../demo-server/server';
-import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
-import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
-import { AppSetting } from '#/core/settings/AppSetting';
-import { EndPoint } from '#/core/settings/EndPoint';
+import { describe, expect, it } from 'vitest';
 import { setLogSink } from '#/core/log';
 import { SystemConfigurationWebapi } from '#/core/SystemConfigurationWebapi';
+import { startDemoStore } from '#/test/demoStore';
 import { ApprovalImportResult, ExternalWebapi } from './ExternalWebapi';
 
-let server: Awaited<ReturnType<typeof buildServer>>;
-let origin = '';
-
-beforeAll(async () => {
-  server = await buildServer({ origin: 'http://127.0.0.1', testMode: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  server.ctx.origin = origin;
-  server.ctx.reset();
-});
-afterAll(() => server.app.close());
-
-beforeEach(async () => {
-  keyValueStore.set(createMemoryKeyValueStore());
-  credentialStore.set(createMemoryCredentialStore());
-  await AppSetting.setEndpoints([Object.assign(new EndPoint(), { code: 'DEMO', webAPIURL: `${origin}/DEMO/WebAPI/`, webAPIUserName: 'demo', webAPIPassword: 'demo123' })]);
-  await AppSetting.setSelectedEndpoint('DEMO');
-});
+const demo = startDemoStore();
 
 describe('external approval', () => {
   it('reads the configuration, then submits with its login, never logging the password', async () => {
@@ -43,7 +21,7 @@ describe('external approval', () => {
   });
 
   it('reads an error status with a JSON body by its flag, and lets other failures through', async () => {
-    const refused = await new ExternalWebapi().submitZLKApproval(`${origin}/ZLK`, 'zlk-user', 'wrong', {});
+    const refused = await new ExternalWebapi().submitZLKApproval(`${demo.origin}/ZLK`, 'zlk-user', 'wrong', {});
     expect(refused).toMatchObject({ isSuccess: false, message: 'Invalid credentials' });
     await expect(new ExternalWebapi().submitZLKApproval('http://127.0.0.1:1', 'u', 'p', {})).rejects.toThrow();
   });
@@ -62,7 +40,7 @@ describe('external approval', () => {
   });
 
   it('gives an empty configuration when the store has none', async () => {
-    await fetch(`${origin}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'Configuration/GetWebApiUrlByCode', kind: 'status', status: 404, times: 1 }) });
+    await demo.fault({ path: 'Configuration/GetWebApiUrlByCode', kind: 'status', status: 404, times: 1 });
     expect(await new SystemConfigurationWebapi().getWebApiUrlByCode()).toEqual(new (await import('#/core/SystemConfigurationWebapi')).WebApiConfig());
   });
 });

@@ -2,18 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '#/../demo-server/server';
-import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
 import { createMemoryFileSystem, fileSystem } from '#/platform/files';
-import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
-import { AppSetting } from '#/core/settings/AppSetting';
-import { EndPoint } from '#/core/settings/EndPoint';
 import { MASK, setLogSink } from '#/core/log';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { CREDENTIAL_PLACEHOLDER, fillCredential, getEncodedAuth } from './documentLinks';
 import { FileDownloader, nameFromDisposition, plainFileName } from './FileDownloader';
 
 let origin = '';
-let server: Awaited<ReturnType<typeof buildServer>>;
+let server: DemoServer;
 let headerServer: Server;
 let headerOrigin = '';
 let logLines: string[] = [];
@@ -24,23 +20,13 @@ const DEMO_CREDENTIAL = Buffer.from('demo:demo123').toString('base64');
 const printLink = (number = 'SO-0001', type = 'SO') =>
   `${origin}/DEMO/WebAPI/Report/Print?DocType=${type}&DocNo=${number}&Auth=${CREDENTIAL_PLACEHOLDER}`;
 
-async function selectStore(user: string, password: string) {
-  const e = new EndPoint();
-  e.code = 'DEMO';
-  e.webAPIURL = `${origin}/DEMO/WebAPI/`;
-  e.webAPIUserName = user;
-  e.webAPIPassword = password;
-  await AppSetting.setEndpoints([e]);
-  await AppSetting.setSelectedEndpoint('DEMO');
-}
+const selectStore = (user: string, password: string) => selectDemoStore(server.storeAddress('DEMO'), user, password);
 
 const text = async (path: string) => (await files.read(path))!.text();
 
 beforeAll(async () => {
-  server = await buildServer({ origin: 'http://127.0.0.1', testMode: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  server.ctx.origin = origin;
+  server = await startDemoServer();
+  origin = server.origin;
   // Answers a PDF under whatever Content-Disposition the test puts in the "cd" query value.
   headerServer = createServer((req, res) => {
     const disposition = new URL(req.url ?? '/', 'http://x').searchParams.get('cd');
@@ -52,16 +38,13 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  server.app.server.closeAllConnections();
-  await server.app.close();
+  await server.close();
   headerServer.closeAllConnections();
   await new Promise((resolve) => headerServer.close(resolve));
 });
 
 beforeEach(async () => {
-  server.ctx.reset();
-  keyValueStore.set(createMemoryKeyValueStore());
-  credentialStore.set(createMemoryCredentialStore());
+  server.reset();
   fileSystem.set(files);
   files.files.clear();
   logLines = [];

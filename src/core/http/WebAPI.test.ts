@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '#/../demo-server/server';
-import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
 import { createMemoryFileSystem, fileSystem } from '#/platform/files';
-import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
-import { AppSetting } from '#/core/settings/AppSetting';
 import { EndPoint } from '#/core/settings/EndPoint';
 import { setLogSink } from '#/core/log';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { normaliseAddress, TransportError, WebAPI } from './WebAPI';
 
 let origin = '';
-let server: Awaited<ReturnType<typeof buildServer>>;
+let server: DemoServer;
 let logLines: string[] = [];
 let restoreLog: () => void;
 const files = createMemoryFileSystem();
@@ -25,36 +21,23 @@ interface Echo {
   parts: { field: string; fileName?: string; size: number; contentType: string }[];
 }
 
-async function selectStore(base: string, user = 'demo', password = 'demo123') {
-  const e = new EndPoint();
-  e.code = 'T';
-  e.webAPIURL = base;
-  e.webAPIUserName = user;
-  e.webAPIPassword = password;
-  await AppSetting.setEndpoints([e]);
-  await AppSetting.setSelectedEndpoint('T');
-}
+const selectStore = (base: string, user = 'demo', password = 'demo123') => selectDemoStore(base, user, password, 'T');
 
 const echo = (answer: { body: string }) => JSON.parse(answer.body) as Echo;
 const decodeAuth = (header: string, encoding: BufferEncoding) => Buffer.from(header.slice(6), 'base64').toString(encoding);
 
 beforeAll(async () => {
-  server = await buildServer({ origin: 'http://127.0.0.1', testMode: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  server.ctx.origin = origin;
-  server.ctx.reset();
+  server = await startDemoServer();
+  origin = server.origin;
   vi.stubEnv('VITE_CENTRAL_HOST', origin);
 });
 
 afterAll(async () => {
-  await server.app.close();
+  await server.close();
   vi.unstubAllEnvs();
 });
 
 beforeEach(async () => {
-  keyValueStore.set(createMemoryKeyValueStore());
-  credentialStore.set(createMemoryCredentialStore());
   fileSystem.set(files);
   files.files.clear();
   logLines = [];

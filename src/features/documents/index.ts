@@ -15,7 +15,7 @@ export { type HeaderAmounts, recalculateDiscount, recalculateTotal } from './mod
 export { Note } from './model/Note';
 export { byKey, dateAt, dateJson, JsonWriter, objectAtPath } from './model/recordJson';
 export { SafetyCheckItem } from './model/SafetyCheckItem';
-export { DocumentBottomBar, DocumentScreenFrame, useDocumentFrame } from './frame/DocumentScreenFrame';
+export { DocumentScreenFrame, useDocumentFrame } from './frame/DocumentScreenFrame';
 export {
   type BarItem,
   DocumentFrameState,
@@ -26,3 +26,46 @@ export {
   postFailureText,
   type TabBar,
 } from './frame/documentFrameLogic';
+export {
+  AgentField,
+  ApprovalButton,
+  ApprovalRows,
+  BayField,
+  BranchField,
+  CustomerField,
+  DocumentDateField,
+  OutstandingRow,
+  ServiceTypeField,
+  ShipAddressField,
+  ShipTypeField,
+  VehicleField,
+} from './header/HeaderFields';
+export {
+  contactForCustomer,
+  contactPhoneSlot,
+  customerChoices,
+  DELIVERY_DATE_FORMAT,
+  deliveryText,
+  hasErrors,
+  headerEnabled,
+  headerErrors,
+  type HeaderErrors,
+  phoneValueOf,
+  shipAddressChoices,
+  vehicleChoices,
+} from './header/headerFormLogic';
+export {
+  _calculateDiscount,
+  calculatePrice,
+  chargedUnitPrice,
+  isBelowCostOrMinPrice,
+  isUnitPriceEditable,
+  priceFormula,
+  type PriceRules,
+  priceRulesFor,
+  round2,
+  setFOC,
+  takeItemPrices,
+} from './lines/lineRules';
+export { openSignaturePad } from './signature/openSignaturePad';
+export { type SignatureRequests, type SignedDocument } from './signature/signaturePadLogic';

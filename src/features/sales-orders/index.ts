@@ -7,3 +7,10 @@ export { type OrderIdentity, SaleOrderDetail } from './model/SaleOrderDetail';
 export { SaleOrderPhoto } from './model/SaleOrderPhoto';
 export { type SalesOrderPage } from './webapi/orderAnswers';
 export { type LoadedSalesOrder, ORDER_PAGE_SIZE, type OrderPiece, SalesOrderWebAPI } from './webapi/SalesOrderWebAPI';
+export {
+  openSalesOrderCreate,
+  openSalesOrderDetail,
+  type OrderScreenResult,
+  type SalesOrderCreateArguments,
+  type SalesOrderDetailArguments,
+} from './screens/salesOrderNavigation';

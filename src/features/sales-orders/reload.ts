@@ -9,8 +9,11 @@ import {
 import { INVOICE_STATUS_CODES, SALE_ORDER_STATUS_CODES } from '#/features/documents';
 import { UserState } from '#/features/session';
 import { presentSalesTabs, SalesKeywords, SalesState, SalesTabs, salesTabAccess, type SalesTabKind } from './state';
+import { ORDER_PAGE_SIZE, SalesOrderWebAPI } from './webapi/SalesOrderWebAPI';
 
 const SALES_PAGE = 'sales';
+/** Set while the sales page's shown list reloads; the order list shows its spinner meanwhile. */
+export const SALES_LOADING_FLAG = 'isSalesLoading';
 /** The sales-order list, reloaded when an order's detail closes. */
 export const SALES_ORDER_LIST: SalesTabKind = 'salesOrder';
 
@@ -34,12 +37,26 @@ export interface SalesOrderRequests {
   getSalesCashListing(query: DocumentQuery): Promise<ListAnswer | null>;
 }
 
-function salesLists(
-  api: SalesOrderRequests,
-): Record<Exclude<SalesTabKind, 'quotation'>, (c: ReloadContext) => Promise<void>> {
+/** The order list's first page from the store's server; none when it cannot be read. */
+const ordersFromServer: SalesOrderRequests['getSalesOrders'] = async (query) => {
+  const page = await new SalesOrderWebAPI().getSalesOrders(
+    query.keywords,
+    query.status,
+    query.pageIndex,
+    ORDER_PAGE_SIZE,
+    query.branchIds,
+    String(query.approvalStatus),
+  );
+  return page && { items: page.Item1, hasMoreItems: page.Item2 };
+};
+
+type SalesList = Exclude<SalesTabKind, 'quotation'>;
+
+function salesLists(api: Partial<SalesOrderRequests>): Record<SalesList, ((c: ReloadContext) => Promise<void>) | undefined> {
+  const { getSalesOrders, getSalesInvoiceListing, getSalesCashListing } = api;
   return {
-    async salesOrder(context) {
-      const answer = await api.getSalesOrders({
+    salesOrder: getSalesOrders && (async (context) => {
+      const answer = await getSalesOrders({
         keywords: SalesKeywords.salesOrderKeywords,
         status: SALE_ORDER_STATUS_CODES[SalesState.saleOrderStatus] ?? '',
         pageIndex: 0,
@@ -48,9 +65,9 @@ function salesLists(
       });
       SalesState.bindingSaleOrders = answer?.items ?? null;
       SalesState.saleOrderHasMoreItems = answer?.hasMoreItems ?? null;
-    },
-    async salesInvoice(context) {
-      const answer = await api.getSalesInvoiceListing({
+    }),
+    salesInvoice: getSalesInvoiceListing && (async (context) => {
+      const answer = await getSalesInvoiceListing({
         branchIds: context.branchIds(),
         ...context.dates,
         keywords: SalesKeywords.salesInvoiceKeywords,
@@ -61,9 +78,9 @@ function salesLists(
         SalesState.bindingInvoices = answer.items;
         SalesState.invoiceHasMoreItems = answer.hasMoreItems ?? null;
       }
-    },
-    async salesCash(context) {
-      const answer = await api.getSalesCashListing({
+    }),
+    salesCash: getSalesCashListing && (async (context) => {
+      const answer = await getSalesCashListing({
         branchIds: context.branchIds(),
         ...context.dates,
         keywords: SalesKeywords.salesCashKeywords,
@@ -71,7 +88,7 @@ function salesLists(
       });
       SalesState.bindingCash = answer?.items ?? null;
       SalesState.cashHasMoreItems = answer?.hasMoreItems ?? null;
-    },
+    }),
   };
 }
 
@@ -83,21 +100,25 @@ async function reloadShownSalesTab(context: ReloadContext): Promise<void> {
 }
 
 /**
- * The sales page (its tab values, the shown tab after a branch change), its three lists (without requests
- * they keep what they hold) and the sales-order filter that each sign-in starts again at "Open".
+ * The sales page (its tab values, the shown tab after a branch change), its three lists and the
+ * sales-order filter that each sign-in starts again at "Open". The order list reads the store's server
+ * unless told otherwise; a list without a request keeps what it holds (the invoice and cash lists until
+ * their module gives theirs).
  */
-export function registerSalesOrderReloads(requests?: SalesOrderRequests): void {
-  const reloads = requests && salesLists(requests);
+export function registerSalesOrderReloads(
+  requests: Partial<SalesOrderRequests> = { getSalesOrders: ordersFromServer },
+): void {
+  const reloads = salesLists(requests);
   const lists = (['salesOrder', 'salesInvoice', 'salesCash'] as const).map((name): ListReload => ({
     name,
-    run: async (context) => reloads?.[name](context),
+    run: async (context) => reloads[name]?.(context),
   }));
   registerModule('salesOrders', {
     beforeFullReload() {
       Object.assign(SalesTabs, salesTabAccess(UserState.pageAccess, UserState.userConfiguration));
     },
     lists,
-    page: { kind: SALES_PAGE, loadingFlag: 'isSalesLoading', run: reloadShownSalesTab },
+    page: { kind: SALES_PAGE, loadingFlag: SALES_LOADING_FLAG, run: reloadShownSalesTab },
     afterSignIn() {
       SalesState.saleOrderStatus = 'Open';
       SalesState.saleOrderStatusIndex = 1;

@@ -1,4 +1,5 @@
 export { Branch } from './model/Branch';
+export { BranchFilterSheetModel, type SheetClose } from './model/BranchFilterSheetModel';
 export { BranchFunction } from './model/BranchFunction';
 export { BranchInitState } from './model/BranchInitState';
 export { BranchState } from './model/BranchState';

@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { faCircleCheck, faBox, faArrowsRotate } from '@fortawesome/free-solid-svg-icons';
@@ -53,9 +52,12 @@ export interface AlertPresenter {
 
 export const BACK_ROLE = BACK;
 
+/** The alert's element loads with the first dialog (or ahead of it), keeping it out of the first screen's load. */
+const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+
 const ionicAlertPresenter: AlertPresenter = {
   async present(options, variables, backCloses) {
-    defineAlert();
+    await defineAlert();
     installBackListeners();
     const element = await alertController.create(options);
     // Set on the element itself: the alert draws its own inline style over `htmlAttributes.style`.
@@ -307,7 +309,7 @@ export const CustomDialog = {
 };
 
 async function showImageDialog(address: string): Promise<void> {
-  defineAlert();
+  await defineAlert();
   const element = await alertController.create({
     mode: 'ios',
     backdropDismiss: true,

@@ -1,5 +1,4 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { useEffect, useState } from 'react';
 import { capability } from '#/platform/native';
 import '#/ui/theme/dialogs.css';
@@ -12,8 +11,9 @@ export interface OverlayElement {
 }
 
 const ionicLoadingLayer = {
-  create(): Promise<OverlayElement> {
-    defineLoading();
+  async create(): Promise<OverlayElement> {
+    // The overlay's element loads with its first use (or ahead of it), keeping it out of the first screen's load.
+    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
     return loadingController.create({
       mode: 'ios',
       // At once, as the touch that asked for it: the fade-in and fade-out would hold every action that waits on them.

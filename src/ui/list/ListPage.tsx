@@ -27,15 +27,27 @@ import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 
 interface ListPageProps<T> {
   state: ListPageState<T, unknown>;
-  titleIcon: AppIcon;
+  titleIcon?: AppIcon;
   title: string;
   /** The list's accessible name. */
   label: string;
   estimateSize: number;
   renderRow: (row: T) => ReactNode;
   getKey?: (row: T, index: number) => string | number;
-  /** The add button: its accessible name, whether it shows, its action. */
-  add?: { label: string; visible: boolean; onAdd: () => void };
+  /** The add button: its accessible name, whether it shows, whether it takes taps, its action. */
+  add?: { label: string; visible: boolean; disabled?: boolean; onAdd: () => void };
+  /** Drawn as a home tab's body: inside the home page, without a page of its own. */
+  asTab?: boolean;
+  /** The back button; true unless said otherwise (never on a home tab). */
+  back?: boolean;
+  /** App-bar buttons after the search button. */
+  headerEnd?: ReactNode;
+  /** Shown in place of the rows (a text saying why there are none to show). */
+  notice?: ReactNode;
+  /** Reads the list again whenever its page comes back into view; off for lists that reload on a result. */
+  reloadOnReturn?: boolean;
+  /** Drawn with the page (a sheet or a menu the app bar opens). */
+  children?: ReactNode;
 }
 
 const keyById = (row: unknown, index: number) => `${(row as { id?: number }).id ?? 'x'}-${index}`;
@@ -74,10 +86,10 @@ function ListFooterRow({ state: s }: { state: ListPageState<unknown, unknown> })
 /**
  * A list page: back button, searchable title, status tabs, pull-to-refresh, the rows (drawn only near
  * the screen), the paging row, the failure with its retry, the spinner and the add button. Loads once
- * drawn, and again on coming back from a detail page.
+ * drawn, and (unless told otherwise) again on coming back from a detail page.
  */
 export function ListPage<T>(props: ListPageProps<T>) {
-  const { state: s } = props;
+  const { state: s, asTab = false, reloadOnReturn = true } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useContentScrollElement(content);
   const left = useRef(false);
@@ -92,13 +104,15 @@ export function ListPage<T>(props: ListPageProps<T>) {
     left.current = true;
   });
   useIonViewWillEnter(() => {
-    if (left.current) s.returned();
+    if (left.current && reloadOnReturn) s.returned();
     left.current = false;
   });
 
   let body: ReactNode = null;
-  if (s.loadFailed) {
-    body = !s.isLoading && (
+  if (props.notice != null) {
+    body = props.notice;
+  } else if (s.loadFailed) {
+    body = !s.busy && (
       <div className="lp-failed" role="alert">
         <span>{s.failureText}</span>
         <IonButton fill="outline" color="danger" onClick={() => void s.retry()}>
@@ -107,7 +121,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
       </div>
     );
   } else if (s.rows.length === 0) {
-    body = !s.isLoading && <div className="cs-empty">{NO_RECORD}</div>;
+    body = !s.busy && <div className="cs-empty">{NO_RECORD}</div>;
   } else {
     body = (
       <VirtualList
@@ -122,26 +136,31 @@ export function ListPage<T>(props: ListPageProps<T>) {
     );
   }
 
-  return (
-    <IonPage className="cs-page">
+  const title = (
+    <span className="cs-title">
+      {props.titleIcon && <AppIconView icon={props.titleIcon} size={14} />}
+      <span>{props.title}</span>
+    </span>
+  );
+  const page = (
+    <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_ROUTE} text="" />
-          </IonButtons>
+          {!asTab && props.back !== false && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref={HOME_ROUTE} text="" />
+            </IonButtons>
+          )}
           <ListSearchTitle
-            title={
-              <span className="cs-title">
-                <AppIconView icon={props.titleIcon} size={14} />
-                <span>{props.title}</span>
-              </span>
-            }
+            title={title}
             searching={s.searching}
             text={s.searchText}
             onTextChange={s.setSearchText}
             onSubmit={s.submitSearch}
             onToggle={s.searchPressed}
-          />
+          >
+            {props.headerEnd}
+          </ListSearchTitle>
         </IonToolbar>
         {s.hasStatusTabs && (
           <StatusTabBar tabs={s.statusTabs} selectedIndex={s.selectedStatus.index} onSelect={s.selectTab} />
@@ -155,19 +174,26 @@ export function ListPage<T>(props: ListPageProps<T>) {
           <IonRefresherContent />
         </IonRefresher>
         {body}
-        {s.isLoading && (
+        {s.busy && props.notice == null && (
           <div className="cs-spinner" slot="fixed">
             <IonSpinner aria-label="Loading" />
           </div>
         )}
         {props.add?.visible && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="cs-fab" aria-label={props.add.label} onClick={props.add.onAdd}>
+            <IonFabButton
+              className="cs-fab"
+              aria-label={props.add.label}
+              disabled={props.add.disabled}
+              onClick={props.add.onAdd}
+            >
               <AppIconView icon={add} size={26} color="#FFFFFF" />
             </IonFabButton>
           </IonFab>
         )}
+        {props.children}
       </IonContent>
-    </IonPage>
+    </>
   );
+  return asTab ? page : <IonPage className="cs-page">{page}</IonPage>;
 }

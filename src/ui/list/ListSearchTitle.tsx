@@ -19,13 +19,23 @@ export interface ListSearchTitleProps {
   onSubmit: (text: string) => void;
   /** The app bar's action: opens the search field, or closes it. */
   onToggle: () => void;
+  /** Further app-bar buttons, after the search button. */
+  children?: ReactNode;
 }
 
 /**
  * The title and action of a list screen's app bar: the search icon turns the title into an
  * upper-casing search field ("Search..."), the close mark turns it back.
  */
-export function ListSearchTitle({ title, searching, text, onTextChange, onSubmit, onToggle }: ListSearchTitleProps) {
+export function ListSearchTitle({
+  title,
+  searching,
+  text,
+  onTextChange,
+  onSubmit,
+  onToggle,
+  children,
+}: ListSearchTitleProps) {
   return (
     <>
       {searching ? (
@@ -56,6 +66,7 @@ export function ListSearchTitle({ title, searching, text, onTextChange, onSubmit
         <IonButton onClick={onToggle} aria-label={searching ? 'Close search' : 'Search'}>
           <AppIconView icon={searching ? close : searchIcon} size={22} />
         </IonButton>
+        {children}
       </IonButtons>
     </>
   );

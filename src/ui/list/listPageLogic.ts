@@ -33,8 +33,6 @@ export type ListFooter = 'loadMore' | 'loadingMore' | 'moreFailed' | 'end' | nul
  */
 export abstract class ListPageState<T, K = never> extends ScreenState {
   isLoading = true;
-  /** The first page could not be read. */
-  loadFailed = false;
   loadingMore = false;
   /** A further page could not be read; the rows read so far stay. */
   moreFailed = false;
@@ -42,12 +40,11 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
   /** The title is the search field while true. */
   searching = false;
   searchText = '';
-  rows: T[] = [];
-  selectedStatus: StatusTab;
   readonly progress = new ProgressBar();
   /** Lists read in one piece show no "Load More..." or "End of Records". */
   protected paged = true;
-  private next: K | undefined;
+  private ownPage: ListPageAnswer<T, K> | null = { rows: [] };
+  private ownStatus: StatusTab;
   /** Counts the first-page reads: an answer to an older one (or a further page of it) changes nothing. */
   private generation = 0;
   private opening = false;
@@ -60,7 +57,46 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
 
   constructor(readonly statusTabs: readonly StatusTab[] = []) {
     super();
-    this.selectedStatus = statusTabs[0] ?? { name: '', index: 0 };
+    this.ownStatus = statusTabs[0] ?? { name: '', index: 0 };
+  }
+
+  /**
+   * The rows read so far and the key of the next page (none on the last); null after a failed first page.
+   * A list whose rows a process-wide holder keeps (so that reloads from elsewhere show) keeps them there.
+   */
+  protected get kept(): ListPageAnswer<T, K> | null {
+    return this.ownPage;
+  }
+
+  protected set kept(page: ListPageAnswer<T, K> | null) {
+    this.ownPage = page;
+  }
+
+  get rows(): T[] {
+    return this.kept?.rows ?? [];
+  }
+
+  /** The first page could not be read. */
+  get loadFailed(): boolean {
+    return this.kept === null;
+  }
+
+  get selectedStatus(): StatusTab {
+    return this.ownStatus;
+  }
+
+  set selectedStatus(tab: StatusTab) {
+    this.ownStatus = tab;
+  }
+
+  /** Something outside the list is reading its rows again (a process-wide reload). */
+  protected get reloadingElsewhere(): boolean {
+    return false;
+  }
+
+  /** The list is being read: the spinner shows and taps on tabs, rows and the footer wait. */
+  get busy(): boolean {
+    return this.isLoading || this.reloadingElsewhere;
   }
 
   get hasStatusTabs(): boolean {
@@ -68,10 +104,10 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
   }
 
   get footer(): ListFooter {
-    if (!this.paged || this.isLoading || this.loadFailed || this.rows.length === 0) return null;
+    if (!this.paged || this.busy || this.loadFailed || this.rows.length === 0) return null;
     if (this.loadingMore) return 'loadingMore';
     if (this.moreFailed) return 'moreFailed';
-    return this.next === undefined ? 'end' : 'loadMore';
+    return this.kept?.next === undefined ? 'end' : 'loadMore';
   }
 
   refreshList = async (): Promise<void> => {
@@ -86,9 +122,7 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
     const page = await this.readPage({ keywords: this.keywords, status: this.selectedStatus });
     if (!this.mounted || generation !== this.generation) return;
     this.setState(() => {
-      this.rows = page?.rows ?? [];
-      this.next = page?.next;
-      this.loadFailed = page == null;
+      this.kept = page;
       this.loadingMore = false;
       this.moreFailed = false;
       this.isLoading = false;
@@ -97,8 +131,8 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
 
   /** The "Load More..." row: the page after the last key read, appended to the rows. */
   loadMore = async (): Promise<void> => {
-    const after = this.next;
-    if (this.isLoading || this.loadingMore || after === undefined) return;
+    const after = this.kept?.next;
+    if (this.busy || this.loadingMore || after === undefined) return;
     const generation = this.generation;
     this.setState(() => {
       this.loadingMore = true;
@@ -112,8 +146,7 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
         this.moreFailed = true;
         return;
       }
-      this.rows = this.rows.concat(page.rows);
-      this.next = page.next;
+      this.kept = { rows: this.rows.concat(page.rows), next: page.next };
     });
   };
 
@@ -131,6 +164,7 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
       this.keywords = '';
       this.searchText = '';
     });
+    this.keywordsChanged('');
     setTimeout(() => void this.refreshList(), 0);
   };
 
@@ -138,18 +172,22 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
 
   submitSearch = (text: string): void => {
     this.keywords = text;
+    this.keywordsChanged(text);
     void this.refreshList();
   };
 
+  /** The keyword in effect has changed: submitted, or cleared as the search closed. */
+  protected keywordsChanged(_keywords: string): void {}
+
   selectTab = (tab: StatusTab): void => {
-    if (this.isLoading) return;
+    if (this.busy) return;
     this.setState(() => (this.selectedStatus = tab));
     void this.refreshList();
   };
 
   /** Opens a row once at a time, not while the list loads: reads it behind the progress bar, then hands it on. */
   protected async openRow<R>(read: () => Promise<R>, opened: (record: R) => Promise<void> | void): Promise<void> {
-    if (this.isLoading || this.opening) return;
+    if (this.busy || this.opening) return;
     this.opening = true;
     try {
       await this.progress.show();

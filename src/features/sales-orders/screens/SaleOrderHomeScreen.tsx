@@ -1,8 +1,8 @@
-import { StandInTab } from '#/ui/page/PageHeader';
+import { SalesOrderListTab } from './SalesOrderListTab';
 
-/** The Sales page; its module replaces this stand-in, which shows only the title. */
+/** The Sales page of the home screen: for now its sales-order list. */
 export function SaleOrderHomeScreen() {
-  return <StandInTab title="Sales" />;
+  return <SalesOrderListTab asTab />;
 }
 
 export default SaleOrderHomeScreen;

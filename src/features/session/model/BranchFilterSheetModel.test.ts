@@ -1,72 +1,107 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
-import { BranchFilterSheetModel } from './BranchFilterSheetModel';
+import { BranchFilterSheetModel, parseBranchIds } from './BranchFilterSheetModel';
 import { BranchInitState } from './BranchInitState';
 import { BranchState } from './BranchState';
 import { UserState } from './UserState';
 
+const SIGN_IN = {
+  pageAccess: {},
+  roles: {},
+  branches: [
+    { id: 1, code: 'HQ', isDefault: true },
+    { id: 2, code: 'KL' },
+    { id: 3, code: 'PG' },
+  ],
+  defaultOrFirstBranch: { id: 1 },
+};
+
 beforeEach(async () => {
   keyValueStore.set(createMemoryKeyValueStore());
   UserState.reset();
-  Object.assign(BranchState, { branchChanged: false, reloadedPages: new Set(['dashboard', 'sales', 'invoiceViewing', 'stock']) });
-  const json = {
-    pageAccess: {},
-    roles: {},
-    branches: [{ id: 1, code: 'HQ' }, { id: 2, code: 'KL' }, { id: 3, code: 'PG' }],
-    defaultOrFirstBranch: { id: 1 },
-  };
-  BranchInitState.fromJson(json);
-  await UserState.fromJson(json);
+  BranchState.branchChanged = false;
+  BranchState.reloadedPages.clear();
+  BranchState.resetBranchListId();
+  BranchInitState.fromJson(SIGN_IN);
+  await UserState.fromJson(SIGN_IN);
 });
 
 const branch = (id: number) => UserState.branches.find((b) => b.id === id)!;
 
-describe('the sales-order list sheet', () => {
-  it('works on the shared working list and leaves UserState.branchIds alone', async () => {
-    const sheet = BranchFilterSheetModel.forSalesOrders();
-    expect(await sheet.tick(branch(2), true)).toBe('1,2');
-    expect(branch(2).isDefault).toBe(true);
-    expect(BranchState.branchListId).toEqual([1, 2]);
-    expect(UserState.selectedBranchIds).toBe('1,2');
-    expect(await AppSetting.getSelectedBranch()).toBe('1,2');
-    expect(UserState.branchIds).toBe('1');
+type Step = ['tick', number, boolean] | ['all', boolean];
+
+/** Opens a sales-order sheet on `start`, takes the steps and answers the ticks in order. */
+function ticksAfter(start: string, steps: Step[]) {
+  const sheet = BranchFilterSheetModel.forSalesOrders();
+  sheet.open(start);
+  for (const step of steps) {
+    if (step[0] === 'tick') sheet.selection.tick(branch(step[1]), step[2]);
+    else sheet.selection.tickAll(step[1]);
+  }
+  return { sheet, ticked: [...sheet.selection.ticked], all: sheet.selection.allTicked };
+}
+
+describe('branch sheet ticks', () => {
+  it.each<{ case: string; start: string; steps: Step[]; ticked: number[]; all: boolean }>([
+    { case: 'opens on the list filter', start: '3,1', steps: [], ticked: [3, 1], all: false },
+    { case: 'drops ids it does not show', start: '1,9,x', steps: [], ticked: [1], all: false },
+    { case: 'keeps the order of ticking', start: '1', steps: [['tick', 3, true], ['tick', 2, true]], ticked: [1, 3, 2], all: true },
+    { case: 'tick, untick, tick again: once', start: '1', steps: [['tick', 2, true], ['tick', 2, false], ['tick', 2, true]], ticked: [1, 2], all: false },
+    { case: '"Select All" adds only the missing ones', start: '3', steps: [['all', true]], ticked: [3, 1, 2], all: true },
+    { case: 'unticking one clears "Select All"', start: '', steps: [['all', true], ['tick', 1, false]], ticked: [2, 3], all: false },
+    { case: '"Select All" off clears every tick', start: '1,2', steps: [['all', false]], ticked: [], all: false },
+  ])('$case', ({ start, steps, ticked, all }) => {
+    expect(ticksAfter(start, steps)).toMatchObject({ ticked, all });
   });
 
-  it('a changed choice marks every home page for reload and becomes the committed choice', async () => {
-    const sheet = BranchFilterSheetModel.forSalesOrders();
-    await sheet.tick(branch(3), true);
-    expect(sheet.close()).toBe('changed');
-    expect([BranchState.branchChanged, BranchState.reloadedPages.size]).toEqual([true, 0]);
-    expect(BranchInitState.branchListIds).toEqual([1, 3]);
-  });
-
-  it('an empty choice is refused and commits nothing', async () => {
-    const sheet = BranchFilterSheetModel.forSalesOrders();
-    await sheet.tick(branch(1), false);
-    expect(sheet.close()).toBe('empty');
-    expect(BranchInitState.branchListIds).toEqual([1]);
-    expect(BranchState.branchChanged).toBe(false);
+  it('ticking changes no branch record and stores nothing until the sheet closes', async () => {
+    const { sheet } = ticksAfter('1', [['tick', 2, true], ['tick', 1, false]]);
+    expect(UserState.branches.map((b) => b.isDefault)).toEqual([true, false, false]);
+    expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
+    expect(await sheet.close()).toEqual({ outcome: 'changed', branchIds: '2' });
+    expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch(), BranchState.branchListId]).toEqual(['2', '2', [2]]);
+    expect(UserState.branches.map((b) => b.isDefault)).toEqual([true, false, false]);
   });
 });
 
-describe('other list sheets', () => {
-  it('the same ids in another order count as unchanged', async () => {
-    BranchInitState.branchListIds = [2, 1];
-    const sheet = BranchFilterSheetModel.forList([1]);
-    await sheet.tick(branch(2), true);
-    expect(sheet.close()).toBe('unchanged');
-    expect(BranchState.branchChanged).toBe(false);
-    expect(BranchInitState.branchListIds).toEqual([1, 2]);
+describe('closing the sheet', () => {
+  it.each([
+    { case: 'the same ids in another order', committed: [2, 1], ticks: '1,2', outcome: 'unchanged', changed: false },
+    { case: 'another set of ids', committed: [1], ticks: '1,3', outcome: 'changed', changed: true },
+    { case: 'fewer ids', committed: [1, 2], ticks: '1', outcome: 'changed', changed: true },
+  ])('$case: $outcome', async ({ committed, ticks, outcome, changed }) => {
+    BranchState.reloadedPages.add('sales');
+    BranchInitState.branchListIds = committed;
+    const sheet = BranchFilterSheetModel.forSalesOrders();
+    sheet.open(ticks);
+    expect((await sheet.close()).outcome).toBe(outcome);
+    expect([BranchState.branchChanged, BranchState.reloadedPages.size === 0]).toEqual([changed, changed]);
+    expect(BranchInitState.branchListIds).toEqual(parseBranchIds(ticks));
   });
 
-  it('"Select All" ticks every branch and copies the choice into UserState.branchIds', async () => {
-    const sheet = BranchFilterSheetModel.forList([1]);
-    expect(await sheet.tickAll(true)).toBe('1,2,3');
-    expect(UserState.isSelectAllBranches).toBe(true);
-    expect(UserState.branches.every((b) => b.isDefault)).toBe(true);
-    expect(UserState.branchIds).toBe('1,2,3');
-    expect(await sheet.tickAll(false)).toBe('');
-    expect(sheet.close()).toBe('empty');
+  it('with nothing ticked is refused and commits nothing', async () => {
+    const { sheet } = ticksAfter('1,2', [['all', false]]);
+    expect(await sheet.close()).toEqual({ outcome: 'empty', branchIds: '1,2' });
+    expect([BranchInitState.branchListIds, BranchState.branchListId, BranchState.branchChanged]).toEqual([[1], [1], false]);
+    expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
+  });
+
+  it('without branches to choose from closes and keeps the filter', async () => {
+    UserState.branches = [];
+    const sheet = BranchFilterSheetModel.forSalesOrders();
+    sheet.open('5');
+    expect(await sheet.close()).toEqual({ outcome: 'unchanged', branchIds: '5' });
+  });
+
+  it.each([
+    ['the sales-order sheet', () => BranchFilterSheetModel.forSalesOrders(), '1'],
+    ['another list sheet', () => BranchFilterSheetModel.forList([1]), '1,2,3'],
+  ])('%s: UserState.branchIds after "Select All" is %s', async (_case, make, branchIds) => {
+    const sheet = make();
+    sheet.open('1');
+    sheet.selection.tickAll(true);
+    await sheet.close();
+    expect([UserState.branchIds, UserState.selectedBranchIds, UserState.isSelectAllBranches]).toEqual([branchIds, '1,2,3', true]);
   });
 });

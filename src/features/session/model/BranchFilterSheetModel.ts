@@ -1,95 +1,83 @@
+import { errorText, log } from '#/core/log';
 import { AppSetting } from '#/core/settings/AppSetting';
-import { joinBranchIds, type Branch } from './Branch';
+import { BranchSelection } from '#/ui/list/branchSelection';
+import { joinBranchIds } from './Branch';
 import { BranchInitState } from './BranchInitState';
 import { BranchState } from './BranchState';
 import { UserState } from './UserState';
 
-export const SELECT_ALL_BRANCHES = 'Select All';
-export const NO_BRANCH_SELECTED = 'Please ensure that you select at least one branch.';
-
-/** A branch row of the sheet: code over name, "-" for an absent text. */
-export function branchRowTexts(branch: Branch): { code: string; name: string } {
-  return { code: branch.code ?? '-', name: branch.name ?? '-' };
-}
-
+/** "empty": nothing ticked, the choice is refused; otherwise whether it differs from the last committed one. */
 export type SheetCloseOutcome = 'empty' | 'unchanged' | 'changed';
 
+export interface SheetClose {
+  outcome: SheetCloseOutcome;
+  /** The list's branch filter text after the sheet closed (unchanged when refused). */
+  branchIds: string;
+}
+
+/** The ids of a branch filter text ("1,3"); anything but whole numbers is dropped. */
+export function parseBranchIds(text: string | null | undefined): number[] {
+  return (text ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => /^-?\d+$/.test(part))
+    .map(Number);
+}
+
 /**
- * What a list's branch filter sheet does with its ticks; the sheet draws `UserState.branches`
- * (ticked by `isDefault`) and `UserState.isSelectAllBranches`.
- * The sales-order list's sheet works on `BranchState.branchListId` and leaves `UserState.branchIds`
- * alone; every other list keeps its own working list and also copies its choice into `UserState.branchIds`.
+ * What a list's branch filter sheet does with its ticks. The ticks live in the sheet's own selection,
+ * opened on the list's current filter; the branch records are never marked. Only a close with at least
+ * one branch ticked commits the choice: the selected branch ids (stored in the settings), the list's
+ * working ids and the committed ids that later closes compare with. The sales-order list's working ids
+ * are `BranchState.branchListId`; every other list keeps its own and also copies its choice into
+ * `UserState.branchIds`.
  */
 export class BranchFilterSheetModel {
-  private readonly ids: () => number[];
-  private readonly copyToBranchIds: boolean;
+  readonly selection = new BranchSelection(() => UserState.branches);
+  private openedWith = '';
 
-  constructor(options: { workingIds: () => number[]; copyToBranchIds: boolean }) {
-    this.ids = options.workingIds;
-    this.copyToBranchIds = options.copyToBranchIds;
-  }
+  private constructor(
+    private readonly keepWorkingIds: (ids: number[]) => void,
+    private readonly copyToBranchIds: boolean,
+  ) {}
 
   /** The sales-order list's sheet. */
   static forSalesOrders(): BranchFilterSheetModel {
-    return new BranchFilterSheetModel({ workingIds: () => BranchState.branchListId, copyToBranchIds: false });
+    return new BranchFilterSheetModel((ids) => (BranchState.branchListId = ids), false);
   }
 
-  /** The sheet of any other list, over that list's own working list. */
+  /** The sheet of any other list, over that list's own working ids (replaced in place on commit). */
   static forList(workingIds: number[]): BranchFilterSheetModel {
-    return new BranchFilterSheetModel({ workingIds: () => workingIds, copyToBranchIds: true });
+    return new BranchFilterSheetModel((ids) => workingIds.splice(0, workingIds.length, ...ids), true);
   }
 
-  get workingIds(): readonly number[] {
-    return this.ids();
+  /** The sheet opens ticked as the list's filter text says. */
+  open(branchIds: string): void {
+    this.openedWith = branchIds;
+    this.selection.start(parseBranchIds(branchIds));
   }
 
-  /** Ticks or unticks one branch; answers the list's new branch filter text. */
-  async tick(branch: Branch, ticked: boolean): Promise<string> {
-    branch.isDefault = ticked;
-    this.setId(branch.id, ticked);
-    return this.commitTicks();
-  }
+  async close(): Promise<SheetClose> {
+    const ids = [...this.selection.ticked];
+    // A user without branches has nothing to choose: the sheet closes and the filter stays.
+    if (this.selection.branches.length === 0) return { outcome: 'unchanged', branchIds: this.openedWith };
+    if (ids.length === 0) return { outcome: 'empty', branchIds: this.openedWith };
 
-  /** "Select All": ticks or unticks every branch. */
-  async tickAll(ticked: boolean): Promise<string> {
-    UserState.isSelectAllBranches = ticked;
-    for (const branch of UserState.branches) {
-      branch.isDefault = ticked;
-      this.setId(branch.id, ticked);
-    }
-    return this.commitTicks();
-  }
-
-  /**
-   * Closing the sheet. "empty": nothing is ticked; the sheet shows NO_BRANCH_SELECTED and opens again.
-   * Otherwise the choice is committed; on "changed" every home page must reload. The caller then runs
-   * the settings controller's branch reload and refreshes its list.
-   */
-  close(): SheetCloseOutcome {
-    const ids = this.ids();
-    if (ids.length === 0) return 'empty';
     const previous = BranchInitState.branchListIds;
     const unchanged = previous.length === ids.length && previous.every((id) => ids.includes(id));
     if (!unchanged) BranchState.markChanged();
     BranchInitState.branchListIds = [...ids];
-    return unchanged ? 'unchanged' : 'changed';
-  }
-
-  private setId(id: number | undefined, ticked: boolean): void {
-    if (id === undefined) return;
-    const ids = this.ids();
-    const at = ids.indexOf(id);
-    if (ticked && at < 0) ids.push(id);
-    if (!ticked) for (let i = ids.indexOf(id); i >= 0; i = ids.indexOf(id)) ids.splice(i, 1);
-  }
-
-  private async commitTicks(): Promise<string> {
-    const text = joinBranchIds(this.ids());
-    // A new array so that screens drawing the branch rows redraw.
-    UserState.branches = [...UserState.branches];
-    await AppSetting.setSelectedBranch(text);
+    this.keepWorkingIds([...ids]);
+    const text = joinBranchIds(ids);
     UserState.selectedBranchIds = text;
+    UserState.isSelectAllBranches = this.selection.allTicked;
     if (this.copyToBranchIds) UserState.branchIds = text;
-    return text;
+    try {
+      await AppSetting.setSelectedBranch(text);
+    } catch (error) {
+      // The choice holds for this session; only the next start would not remember it.
+      log(`The branch choice cannot be stored: ${errorText(error)}`);
+    }
+    return { outcome: unchanged ? 'unchanged' : 'changed', branchIds: text };
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '#/../demo-server/faults';
 import { TransportError } from '#/core/http/WebAPI';
 import { setLogSink } from '#/core/log';
 import { createFakeDeviceInformation, deviceInformation } from '#/platform/device';
@@ -18,7 +19,7 @@ let links: ReturnType<typeof createFakeLinkOpener>;
 let restoreLog = () => {};
 const storeAddress = (code: string) => server.storeAddress(code);
 const selectStore = (code: string) => selectDemoStore(storeAddress(code), 'demo', 'demo123', code);
-const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => server.fault({ path, kind, ...extra } as Parameters<DemoServer['fault']>[0]);
+const fault = (path: string, kind: Fault['kind'], extra: Partial<Fault> = {}) => server.fault({ path, kind, ...extra });
 /** How often the forced update dialog was shown ("Update Now" is pressed on it, which opens a store page). */
 const updateDialogs = () => dialogs.messages().filter((m) => m.startsWith(UPDATE_MESSAGE)).length;
 

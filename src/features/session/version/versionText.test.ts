@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { databaseVersionOf, versionNumber, webApiVersionOf } from './probeText';
 import { publishedVersionDate } from './CheckVersion';
-
-vi.mock('#/ui/dialogs/CustomDialog', () => ({ CustomDialog: {} }));
 
 const probe = (line2: string, line3: string) => ['Corvane Web API is running', 'Server Time: 10:00', line2, line3, ''].join('\r\n');
 

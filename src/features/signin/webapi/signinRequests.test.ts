@@ -1,13 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '#/../demo-server/server';
-import { AppSetting } from '#/core/settings/AppSetting';
-import { EndPoint } from '#/core/settings/EndPoint';
+import type { Fault } from '#/../demo-server/faults';
 import { setLogSink } from '#/core/log';
 import { TransportError } from '#/core/http/WebAPI';
-import { createMemoryCredentialStore, credentialStore } from '#/platform/credentials';
-import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { BranchInitState } from '#/features/session/model/BranchInitState';
 import { UserState } from '#/features/session/model/UserState';
 import { ServerVersion } from '#/features/session/version/serverVersion';
@@ -16,43 +12,28 @@ import { HelloWebAPi } from '#/features/session/webapi/HelloWebAPi';
 import { NotificationWebapi } from '#/features/inbox/webapi/NotificationWebapi';
 import { LOGIN_NULL_MESSAGE, UserWebAPi } from '#/features/session/webapi/UserWebAPi';
 
-let server: Awaited<ReturnType<typeof buildServer>>;
-let origin = '';
+let server: DemoServer;
 let logLines: string[] = [];
 let restoreLog = () => {};
 
-const storeAddress = (code: string) => `${origin}/${code}/WebAPI/`;
-
-async function selectStore(code: string, userName: string, password: string) {
-  const e = Object.assign(new EndPoint(), { code, webAPIURL: storeAddress(code), webAPIUserName: userName, webAPIPassword: password });
-  await AppSetting.setEndpoints([e]);
-  await AppSetting.setSelectedEndpoint(code);
-}
-
-type FaultKind = '500' | 'malformed' | 'drop' | 'wrongType' | 'status';
-async function fault(path: string, kind: FaultKind, extra: Record<string, unknown> = {}) {
-  await server.app.inject({ method: 'POST', url: '/__test/fault', payload: { path, kind, ...extra } });
-}
+const storeAddress = (code: string) => server.storeAddress(code);
+const selectStore = (code: string, userName: string, password: string) => selectDemoStore(storeAddress(code), userName, password, code);
+const fault = (path: string, kind: Fault['kind'], extra: Partial<Fault> = {}) => server.fault({ path, kind, ...extra });
 
 const requests = () => server.ctx.requests;
 const demoStore = () => server.ctx.stores.get('DEMO')!;
 
 beforeAll(async () => {
-  server = await buildServer({ origin: 'http://127.0.0.1', testMode: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  server.ctx.origin = origin;
+  server = await startDemoServer();
 });
 
 afterAll(async () => {
   restoreLog();
-  await server.app.close();
+  await server.close();
 });
 
 beforeEach(async () => {
-  server.ctx.reset();
-  keyValueStore.set(createMemoryKeyValueStore());
-  credentialStore.set(createMemoryCredentialStore());
+  server.reset();
   UserState.reset();
   BranchInitState.branchListIds = [];
   ServerVersion.databaseVersion = 12;

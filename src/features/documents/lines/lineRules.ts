@@ -1,0 +1,172 @@
+import type { ProductLine } from '#/features/documents/model/ProductLine';
+import type { Product } from '#/features/reference';
+import { UserState, type Branch, type Role } from '#/features/session';
+
+/** What the price rules of an item form read besides the line itself. */
+export interface PriceRules {
+  /** The company's tax regime: "GST", "SST" or another value. */
+  gstReg?: string;
+  /** An amount discount is typed per unit, and the line's discount amount is kept per unit. */
+  discountByUnitPrice: boolean;
+  /** The document branch's tax rate as a percentage: 6 for 6 %. */
+  branchTaxRate?: number;
+  /** The user has typed a unit price on this form. */
+  isUnitPriceEdited: boolean;
+}
+
+/** The rules for a form on a document of the given branch, from the signed-in user's company. */
+export function priceRulesFor(branch: Branch | undefined, isUnitPriceEdited: boolean): PriceRules {
+  return {
+    gstReg: UserState.gstReg,
+    discountByUnitPrice: UserState.userConfiguration?.enabledItemDiscountByUnitPrice === true,
+    branchTaxRate: branch?.taxRate,
+    isUnitPriceEdited,
+  };
+}
+
+/**
+ * Two decimals, halves away from zero. The value is first read to ten decimals, so that float noise
+ * (1.005 is stored as 1.00499999…) does not turn a half cent down.
+ */
+export function round2(value: number): number {
+  const cents = Math.round(Number(`${Math.abs(value).toFixed(10)}e2`));
+  return (Math.sign(value) * cents) / 100 + 0;
+}
+
+/** The unit price the line's total is charged at: none for a free line, else the B2B price until one is typed. */
+export function chargedUnitPrice(line: ProductLine, rules: PriceRules): number {
+  if (line.isFOC === true) return 0;
+  const b2b = line.b2BDisplayPrice1;
+  return b2b != null && b2b > 0 && !rules.isUnitPriceEdited ? b2b : (line.unitPrice ?? 0);
+}
+
+/** A discount text read: an amount, or percentages applied one after another. */
+type Discount = { amount: number } | { percents: number[] };
+
+const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
+const DECIMAL_START = /^\d+\.?\d{0,2}/;
+
+function numberOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  return NUMBER.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** None for a text that is no amount, percentage or chain of percentages ("10%+5%"). */
+function readDiscount(text: string): Discount | undefined {
+  if (text.includes('.') && !DECIMAL_START.test(text)) return undefined;
+  if (!text.includes('%')) {
+    if (text.includes('+')) return undefined;
+    const amount = numberOf(text);
+    return amount === undefined ? undefined : { amount };
+  }
+  if (!text.endsWith('%')) return undefined;
+  const signs = text.split('%').length - 1;
+  const parts = text.split('+');
+  if (parts.length !== signs) return undefined;
+  const percents = parts.map((part) => numberOf(part.replaceAll('%', '')));
+  // Each share comes off what the earlier ones left, so no percentage above 100 can be taken.
+  if (percents.some((p) => p === undefined || p > 100)) return undefined;
+  return { percents: percents as number[] };
+}
+
+/** What the percentages take off the amount, each of what the ones before it left. */
+function cascade(amount: number, percents: number[]): number {
+  let rest = amount;
+  let taken = 0;
+  for (const percent of percents) {
+    const share = (rest * percent) / 100;
+    taken += share;
+    rest -= share;
+  }
+  return taken;
+}
+
+/**
+ * Evaluates the discount text into the line's `discountAmount` and `totalPrice`; answers whether the text
+ * is a valid discount. An invalid one (unreadable, or more than the amount it comes off) changes nothing.
+ */
+export function _calculateDiscount(line: ProductLine, text: string | null | undefined, rules: PriceRules): boolean {
+  const quantity = line.quantity ?? 0;
+  const price = chargedUnitPrice(line, rules);
+  const gross = quantity * price;
+  if (text == null || text.trim() === '') {
+    line.totalPrice = gross;
+    line.discountAmount = 0;
+    return true;
+  }
+  const discount = readDiscount(text);
+  if (discount === undefined) return false;
+  let lineDiscount: number;
+  let kept: number;
+  if ('percents' in discount) {
+    lineDiscount = cascade(gross, discount.percents);
+    // Per unit without dividing, so that a quantity of 0 still gives the unit's share.
+    kept = rules.discountByUnitPrice ? (quantity > 0 ? lineDiscount / quantity : cascade(price, discount.percents)) : lineDiscount;
+  } else {
+    const { amount } = discount;
+    if (amount > (rules.discountByUnitPrice ? price : gross)) return false;
+    lineDiscount = rules.discountByUnitPrice ? amount * quantity : amount;
+    kept = amount;
+  }
+  line.discountAmount = kept;
+  line.totalPrice = gross - lineDiscount;
+  return true;
+}
+
+/**
+ * Discount, then tax at the given rate (a fraction: 0.06): a tax-inclusive total is split into net and
+ * tax, a tax-exclusive one bears the tax on top, so switching "Tax Include" off leaves no stale tax.
+ */
+function discountAndTax(line: ProductLine, rules: PriceRules, rate: number): boolean {
+  if (!_calculateDiscount(line, line.discount, rules)) return false;
+  const amount = line.totalPrice ?? 0;
+  if (line.isGSTInclusive === true) {
+    line.totalPrice = round2(amount / (1 + rate));
+    line.lineTaxAmount = round2(amount - line.totalPrice);
+  } else {
+    line.lineTaxAmount = round2(amount * rate);
+  }
+  return true;
+}
+
+/** The "GST" regime: the rate of the line's tax code. */
+export function priceFormula(line: ProductLine, rules: PriceRules): boolean {
+  return discountAndTax(line, rules, line.tax?.ratePercentage ?? 0);
+}
+
+/** The full recalculation after any change of quantity, price, discount or tax; answers whether the discount is valid. */
+export function calculatePrice(line: ProductLine, rules: PriceRules): boolean {
+  if (rules.gstReg === 'GST') return priceFormula(line, rules);
+  // Other regimes tax service items only, at the branch's rate.
+  return discountAndTax(line, rules, line.isServiceItem === true ? (rules.branchTaxRate ?? 0) / 100 : 0);
+}
+
+/** Ticking "FOC" frees the line (unticking restores no price or discount); answers whether the discount is valid. */
+export function setFOC(line: ProductLine, ticked: boolean, rules: PriceRules): boolean {
+  line.isFOC = ticked;
+  if (ticked) {
+    line.unitPrice = 0;
+    line.discount = '0';
+  }
+  return calculatePrice(line, rules);
+}
+
+/** The unit price may be typed on a charged line whose item allows it, or by an administrator or manager. */
+export function isUnitPriceEditable(line: ProductLine, roles: Pick<Role, 'isAdministrator' | 'isManager'>): boolean {
+  if (line.isFOC === true) return false;
+  if (line.isFixedSellingPrice === false || roles.isAdministrator === true) return true;
+  return roles.isManager === true;
+}
+
+/** The line's cost and minimum prices become those of the item just picked (none when the pick carries none). */
+export function takeItemPrices(line: ProductLine, picked: Product): void {
+  const prices: Partial<ProductLine> = picked;
+  line.costPrice = prices.costPrice;
+  line.minPrice = prices.minPrice;
+}
+
+/** Whether Submit should warn first: the charged unit price is below the higher of cost and minimum price. */
+export function isBelowCostOrMinPrice(line: ProductLine, rules: PriceRules): boolean {
+  const floor = Math.max(line.costPrice ?? 0, line.minPrice ?? 0);
+  return floor > 0 && floor > chargedUnitPrice(line, rules);
+}

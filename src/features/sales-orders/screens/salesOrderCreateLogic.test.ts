@@ -1,0 +1,231 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
+import { startDemoStore } from '#/test/demoStore';
+import { scriptDialogs } from '#/test/dialogs';
+import { signInAs } from '#/test/signIn';
+import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
+import { Contact, Customer, DropDownListWebApi, SalesmanWebApi, Vehicle } from '#/features/reference';
+import { Branch, Salesman, UserState } from '#/features/session';
+import { CreditTerms } from '#/features/reference/model/CreditTerms';
+import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
+import {
+  CreateText,
+  customerForVehicle,
+  customerWarnings,
+  SalesOrderCreateState,
+  type VehicleCustomerRequests,
+} from './salesOrderCreateLogic';
+
+const customer = (id: number, name = `C${id}`) => new Customer({ id, name, code: `K${id}`, status: 'A' });
+
+describe('the customer that follows a vehicle pick', () => {
+  const ask = (own: Customer[], all: Customer[]): VehicleCustomerRequests => ({
+    byVehicle: async (id) => (id === -1 ? all : own),
+    all: async () => all,
+  });
+  const everyone = [customer(1, 'WALK-IN'), customer(2), customer(3)];
+  const config = signInConfiguration();
+
+  it.each([
+    // vehicle's own customers, all customers, current, expected id (undefined: none), cleared
+    ['its own first customer, not the walk-in', [customer(3), customer(2)], everyone, undefined, 3, false],
+    ['the walk-in when it has none', [], everyone, customer(2), 1, false],
+    ['a blank customer without a walk-in', [], [customer(2)], customer(2), undefined, true],
+  ])('a vehicle takes %s', async (_, own, all, current, id, cleared) => {
+    const choice = await customerForVehicle(new Vehicle({ id: 9 }), current, config, ask(own, all));
+    expect([choice.customer?.id, choice.cleared]).toEqual([id, cleared]);
+  });
+
+  it.each([
+    ['a cleared vehicle', null, config],
+    ['a pick with wholesale', new Vehicle({ id: 9 }), { ...config, activateWholeSales: true }],
+    ['a pick without configuration', new Vehicle({ id: 9 }), undefined],
+  ] as const)('%s keeps the current customer as the server has it', async (_, vehicle, configuration) => {
+    const choice = await customerForVehicle(vehicle, customer(2), configuration as never, ask([customer(3)], everyone));
+    expect(choice.customer).toBe(everyone[1]);
+  });
+
+  it('the current customer is dropped when the server no longer lists it', async () => {
+    const choice = await customerForVehicle(null, customer(8), config, ask([], everyone));
+    expect(choice.customer).toBeUndefined();
+  });
+});
+
+function signInConfiguration() {
+  signInAs();
+  const configuration = UserState.userConfiguration!;
+  UserState.reset();
+  return configuration;
+}
+
+describe('customer warnings', () => {
+  const NOW = new Date(2025, 5, 15, 12, 0);
+  const outstanding = (fields: { due?: Date; total?: number; limit?: number }) =>
+    Object.assign(new CustomerOutstanding(), {
+      customerDueDate: fields.due,
+      customerDueDateDoc: 'IV-2501-00007',
+      total: fields.total,
+      customer: new Customer({ creditTerms: new CreditTerms({ creditLimit: fields.limit }) }),
+    });
+  const overdue =
+    'Customer detected Due Date expire : SINAR AUTO has overdue payment. Please settle Invoice No (IV-2501-00007) on2025-06-01 09:30';
+  const overLimit =
+    'Customer detected credit limit exceed \n Warning: Customer current outstanding is over credit limit: 5,000.00 !';
+  const on = { activateTermsControl: true, restrictAdministatorOverCreditLimit: true };
+
+  it.each([
+    ['a past due date', { due: new Date(2025, 5, 1, 9, 30) }, on, [overdue]],
+    ['a due date still to come', { due: new Date(2025, 5, 20) }, on, []],
+    ['a past due date without terms control', { due: new Date(2025, 5, 1) }, { ...on, activateTermsControl: false }, []],
+    ['an outstanding over the limit (the limit shown)', { limit: 5000, total: 7250.5 }, on, [overLimit]],
+    ['an outstanding equal to the limit', { limit: 5000, total: 5000 }, on, []],
+    ['a limit of 0', { limit: 0, total: 100 }, on, []],
+    ['over the limit without the restriction', { limit: 5000, total: 9000 }, { ...on, restrictAdministatorOverCreditLimit: false }, []],
+    ['both', { due: new Date(2025, 5, 1, 9, 30), limit: 5000, total: 9000 }, on, [overdue, overLimit]],
+  ])('%s', (_, fields, switches, expected) => {
+    const texts = customerWarnings(customer(4, 'SINAR AUTO'), outstanding(fields), { ...signInConfiguration(), ...switches } as never, NOW);
+    expect(texts).toEqual(expected);
+  });
+
+  it('no outstanding read: no warnings', () => {
+    expect(customerWarnings(customer(4), null, { ...signInConfiguration(), ...on } as never, NOW)).toEqual([]);
+  });
+});
+
+describe('the create screen against the demo store', () => {
+  const demo = startDemoStore();
+  let dialogs: ReturnType<typeof scriptDialogs>;
+
+  beforeEach(() => {
+    dialogs = scriptDialogs();
+    signInAs();
+    UserState.defaultOrFirstBranch = new Branch({ id: 3, code: 'HQ', name: 'Head Office' });
+    UserState.employee = new Salesman({ id: 2, code: 'S002', name: 'Agent' });
+  });
+  afterEach(() => {
+    dialogs.restore();
+    UserState.reset();
+  });
+
+  async function open(branchIds = '3,5') {
+    const nav = { close: vi.fn(), openOrder: vi.fn(), openOutstanding: vi.fn() };
+    const onResult = vi.fn();
+    const s = new SalesOrderCreateState(branchIds, nav, onResult, {
+      customers: new CustomerWebAPI(),
+      dropDown: new DropDownListWebApi(),
+      salesmen: new SalesmanWebApi(),
+      orders: new SalesOrderWebAPI(),
+      validation: new ValidationWebapi(),
+      checkVersion: async () => undefined,
+    });
+    await s.setUp();
+    return { s, nav, onResult };
+  }
+
+  /** A vehicle of the demo store that belongs to a customer, with that customer. */
+  async function linkedVehicle() {
+    const dropDown = new DropDownListWebApi();
+    for (const vehicle of (await dropDown.getVehicleListDLL('')).slice(0, 40)) {
+      const own = await dropDown.getCustomerListByVehicleId(vehicle.id!);
+      if (own.length > 0) return { vehicle, owner: own[0] };
+    }
+    throw new Error('No linked vehicle in the demo store');
+  }
+
+  const posts = () => demo.ctx.requests.filter((r) => r.path === 'SalesOrder/ImportSalesOrderHeader');
+
+  it('starts with the defaults and no changes', async () => {
+    const { s } = await open();
+    const o = s.order;
+    expect([o.branch?.id, o.salesman?.code, o.serviceType != null, o.shipType != null, o.delivery?.dateTime != null]).toEqual([
+      3,
+      'S002',
+      true,
+      true,
+      true,
+    ]);
+    expect([s.isLoading, s.hasUnsavedChanges, s.contactEntry.countries.includes('MY')]).toEqual([false, false, true]);
+  });
+
+  it('a vehicle pick takes the vehicle\'s own customer, and marks the page changed', async () => {
+    const { s } = await open();
+    const { vehicle, owner } = await linkedVehicle();
+    await s.onVehicleChanged(vehicle);
+    expect(s.order.customer?.id).toBe(owner.id);
+    expect(s.hasUnsavedChanges).toBe(true);
+  });
+
+  it('a header without its required picks posts nothing and says why', async () => {
+    const { s } = await open();
+    await s.save();
+    expect(s.errors).toEqual({ customer: 'Please Select Customer', vehicle: 'Please Select Vehicle' });
+    expect(posts()).toEqual([]);
+  });
+
+  async function filled() {
+    const opened = await open();
+    const { vehicle } = await linkedVehicle();
+    await opened.s.onVehicleChanged(vehicle);
+    return opened;
+  }
+
+  it('Save twice at once posts once, then opens the new order with the branch ids and hands on "Saved!"', async () => {
+    const { s, nav, onResult } = await filled();
+    await Promise.all([s.save(), s.save()]);
+    await s.save();
+    expect(posts()).toHaveLength(1);
+    const args = nav.openOrder.mock.calls[0][0];
+    expect(args).toMatchObject({ branchIds: '3,5,3', useGivenDocumentNo: true });
+    expect(args.documentNo).toMatch(/\S/);
+    expect(s.hasUnsavedChanges).toBe(false);
+    args.onResult();
+    expect(onResult).toHaveBeenCalledWith(CreateText.saved);
+  });
+
+  it.each([
+    ['a false success flag', { kind: 'status', status: 200, body: '{"isSuccess":false,"message":["Customer is blocked.","Call the office."]}' }, 'Fail to create Sales Order:\nCustomer is blocked.\nCall the office.'],
+    ['a status 500 with a message', { kind: 'status', status: 500, body: '{"message":"Database is down"}' }, 'Fail to create Sales Order:\nStatus 500:\nDatabase is down'],
+    ['a dropped connection', { kind: 'drop' }, 'Fail to create Sales Order:\nNo message'],
+  ] as const)('%s: the failure text, and the form is kept', async (_, fault, text) => {
+    const { s, nav } = await filled();
+    const customerId = s.order.customer?.id;
+    await demo.fault({ path: 'SalesOrder/ImportSalesOrderHeader', ...fault });
+    await s.save();
+    expect(dialogs.messages()).toContain(text);
+    expect(nav.openOrder).not.toHaveBeenCalled();
+    expect([s.order.customer?.id, s.hasUnsavedChanges, s.saving]).toEqual([customerId, true, false]);
+  });
+
+  it('a typed mobile number the server judges invalid stops the save; a valid one is sent in international form', async () => {
+    const invalid = (await filled()).s;
+    await invalid.onPhoneChanged({ isoCode: 'MY', nationalNumber: '12' });
+    expect(invalid.order.contact?.isMobileValid).toBe(false);
+    await invalid.save();
+    expect(posts()).toEqual([]);
+    const valid = (await filled()).s;
+    await valid.onPhoneChanged({ isoCode: 'MY', nationalNumber: '123456789' });
+    await valid.save();
+    expect(posts()).toHaveLength(1);
+    expect((posts()[0].body as { contact: Contact }).contact.mobileNumber).toBe('+60123456789');
+  });
+
+  it('a new vehicle from the dialog becomes the order\'s with id -1 and brings its contact, without a customer lookup', async () => {
+    const { s } = await open();
+    s.onAddVehicle();
+    Object.assign(s.newVehicle!, {
+      plateNumber: 'WXY 1234',
+      contactPerson: 'Ali',
+      contactNo: '+60123456789',
+      phoneIsoCode: 'IsoCode.MY',
+      phoneNumber: '+60-123456789',
+      isMobileValid: true,
+    });
+    const before = demo.ctx.requests.length;
+    s.acceptNewVehicle();
+    expect([s.order.vehicle?.id, s.order.vehicle?.plateNumber, s.newVehicle]).toEqual([-1, 'WXY 1234', null]);
+    expect([s.order.contact?.contactPerson, s.order.contact?.mobileNumber]).toEqual(['Ali', '+60123456789']);
+    expect(s.contactEntry.value).toEqual({ isoCode: 'MY', nationalNumber: '123456789' });
+    expect(demo.ctx.requests.length).toBe(before);
+  });
+});
