@@ -22,10 +22,20 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function sizes(origin: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage();
+  // What the first screen loads: the modules asked for before it is in view (after it, the app loads the
+  // screens that may come next).
+  let shown = false;
+  await page.exposeFunction('__firstScreenShown', () => (shown = true));
+  await page.addInitScript(() =>
+    document.addEventListener('ionViewDidEnter', () => (window as unknown as { __firstScreenShown(): void }).__firstScreenShown(), {
+      capture: true,
+      once: true,
+    }),
+  );
   const loaded = new Set<string>();
-  page.on('response', (r) => {
+  page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.endsWith('.js')) loaded.add(path.replace(/^\//, ''));
+    if (!shown && path.endsWith('.js')) loaded.add(path.replace(/^\//, ''));
   });
   await page.goto(`${origin}/login`, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);

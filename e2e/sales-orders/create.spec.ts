@@ -75,7 +75,9 @@ test('a new order: the vehicle brings its customer and the overdue warning, a do
   await mobile.fill('123456789');
   await expect(screen.getByText('Invalid Mobile No.')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/so-create-filled.png' });
-  await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await screen
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(screen.getByRole('button', { name: 'Ship To' })).toBeInViewport();
   await page.screenshot({ path: '/tmp/so-create-bottom.png' });
 
@@ -84,8 +86,16 @@ test('a new order: the vehicle brings its customer and the overdue warning, a do
   await expect(page).toHaveURL(/\/sale_order_detail$/);
   const posts = await headerPosts(demo);
   expect(posts).toHaveLength(1);
-  const body = posts[0].body as { customer: { id: number }; vehicle: { id: number }; contact: { mobileNumber: string } };
-  expect([body.customer.id, body.vehicle.id, body.contact.mobileNumber]).toEqual([owner.id, vehicle.id, '+60123456789']);
+  const body = posts[0].body as {
+    customer: { id: number };
+    vehicle: { id: number };
+    contact: { mobileNumber: string };
+  };
+  expect([body.customer.id, body.vehicle.id, body.contact.mobileNumber]).toEqual([
+    owner.id,
+    vehicle.id,
+    '+60123456789',
+  ]);
 
   const detail = page.locator('.ion-page.df-page');
   await expect(detail.getByTestId('order-code')).toHaveText(/^SO-\d{6}$/);
@@ -114,7 +124,10 @@ test('a refused save and a server error each show the failure text and keep the 
       fault: { status: 200, body: '{"isSuccess":false,"message":["Customer is on credit hold.","Call the office."]}' },
       text: 'Fail to create Sales Order:\nCustomer is on credit hold.\nCall the office.',
     },
-    { fault: { status: 500, body: '{"message":"Database is down"}' }, text: 'Fail to create Sales Order:\nStatus 500:\nDatabase is down' },
+    {
+      fault: { status: 500, body: '{"message":"Database is down"}' },
+      text: 'Fail to create Sales Order:\nStatus 500:\nDatabase is down',
+    },
   ];
   for (const { fault, text } of attempts) {
     await demo.fault({ path: HEADER_POST, kind: 'status', times: 1, ...fault });
@@ -129,7 +142,11 @@ test('a refused save and a server error each show the failure text and keep the 
   }
 });
 
-test('leaving with unsaved changes asks: "No" keeps the typing, "Yes" leaves', async ({ page, demo, consoleLines: _ }) => {
+test('leaving with unsaved changes asks: "No" keeps the typing, "Yes" leaves', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
   const screen = await openCreate(page, demo);
   await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);

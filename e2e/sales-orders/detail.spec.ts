@@ -7,19 +7,34 @@ async function openInbox(page: Page, demo: DemoControl) {
   await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
   await signIn(page);
   await page.getByRole('tab', { name: 'Account' }).click();
-  await page.locator('.home-page:not([hidden])').getByRole('button', { name: /Notification/ }).click();
+  await page
+    .locator('.home-page:not([hidden])')
+    .getByRole('button', { name: /Notification/ })
+    .click();
   await expect(page).toHaveURL(/\/notification$/);
 }
 
 const entry = (page: Page) => page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' });
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 
-test('an order opens in its tabs; a part that cannot be read is named over the order', async ({ page, demo, consoleLines: _ }) => {
+test('an order opens in its tabs; a part that cannot be read is named over the order', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
   await openInbox(page, demo);
   await demo.fault({ path: 'Quotation/GetQuotationBySalesOrderNo', kind: 'malformed' });
   await entry(page).click();
   await expect(detail(page).getByTestId('order-code')).toHaveText('SO-000124');
-  await expect(detail(page).getByRole('tab')).toHaveText(['Header', 'Checklist', 'Items', 'Diagnose', 'Photo', 'Note', 'Back Order']);
+  await expect(detail(page).getByRole('tab')).toHaveText([
+    'Header',
+    'Checklist',
+    'Items',
+    'Diagnose',
+    'Photo',
+    'Note',
+    'Back Order',
+  ]);
   await expect(detail(page).getByRole('status')).toHaveText(
     'The back order could not be loaded. Close this screen and open it again to retry.',
   );

@@ -1,4 +1,5 @@
 import '#/ui/form/formControls.css';
+import './listPage.css';
 
 export interface StatusTab {
   name: string;
@@ -11,10 +12,10 @@ export interface StatusTabBarProps {
   onSelect: (tab: StatusTab) => void;
 }
 
-/** The strip of status tabs above a list: the chosen one black and underlined, the others grey. */
+/** The strip of status tabs above a list: the chosen one black and underlined, the others grey; it scrolls when they do not fit. */
 export function StatusTabBar({ tabs, selectedIndex, onSelect }: StatusTabBarProps) {
   return (
-    <div className="fc-status-tabs" role="tablist">
+    <div className="fc-status-tabs lp-status-tabs" role="tablist">
       {tabs.map((tab) => (
         <button
           key={tab.index}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import '#/ui/form/formControls.css';
 
 /** The scrolling element inside an IonContent, once the content is ready (null before). */
@@ -23,6 +23,7 @@ export interface VirtualListProps<T> {
   scrollElement: HTMLElement | null;
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: number;
+  /** Keep it the same function from draw to draw: a new one makes every row's place be worked out again. */
   getKey: (item: T, index: number) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
   /** Drawn after the last row ("Load More...", "End of Records"). */
@@ -35,11 +36,13 @@ export interface VirtualListProps<T> {
  * "Load More" to thousands of rows still scroll smoothly.
  */
 export function VirtualList<T>({ items, scrollElement, estimateSize, getKey, renderRow, footer, label }: VirtualListProps<T>) {
+  // Stable while the rows are: the rows' places are worked out again only when the rows change.
+  const getItemKey = useCallback((index: number) => getKey(items[index], index), [getKey, items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => getKey(items[index], index),
+    getItemKey,
     overscan: 8,
     // Before the scroll element is known (and in tests) draw the first screenful.
     initialRect: { width: 400, height: 900 },

@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
@@ -113,7 +123,9 @@ export function DocumentBottomBar({ bar, disabled }: { bar: TabBar; disabled: bo
     <IonFooter className="df-footer">
       <div className="df-bar" style={{ background: Styles.bottomAppBarColor() }}>
         {bar.kind === 'items' ? (
-          bar.items.map((item) => <BarButton key={item.label} item={item} disabled={disabled} className="df-bar-item" />)
+          bar.items.map((item) => (
+            <BarButton key={item.label} item={item} disabled={disabled} className="df-bar-item" />
+          ))
         ) : (
           <BarButton item={bar.item} disabled={disabled} className="df-bar-button" />
         )}

@@ -8,7 +8,11 @@ interface Doc {
   edited: Set<string>;
 }
 
-const LEAVE = { message: 'You have unsaved changes on this page.\nDo you want to leave this page?', yes: 'Yes', no: 'No' };
+const LEAVE = {
+  message: 'You have unsaved changes on this page.\nDo you want to leave this page?',
+  yes: 'Yes',
+  no: 'No',
+};
 
 function rules(loaded: LoadedDocument<Doc> | null, editable = true) {
   return {
@@ -18,11 +22,19 @@ function rules(loaded: LoadedDocument<Doc> | null, editable = true) {
     hasUnsavedChanges: (tab: string, doc: Doc) => doc.edited.has(tab),
     bar: () => null,
     beforeClose: vi.fn(async () => undefined),
-    texts: { notFound: 'Record Not found !!!', notFoundResult: 'Record Not found!!!', closedResult: 'success', leave: LEAVE },
+    texts: {
+      notFound: 'Record Not found !!!',
+      notFoundResult: 'Record Not found!!!',
+      closedResult: 'success',
+      leave: LEAVE,
+    },
   } satisfies DocumentRules<Doc>;
 }
 
-async function open(loaded: LoadedDocument<Doc> | null = { document: { edited: new Set() }, failedParts: [] }, editable = true) {
+async function open(
+  loaded: LoadedDocument<Doc> | null = { document: { edited: new Set() }, failedParts: [] },
+  editable = true,
+) {
   const close = vi.fn();
   const r = rules(loaded, editable);
   const s = new DocumentFrameState(r, { close });
@@ -50,7 +62,10 @@ describe('loading', () => {
   it.each([
     [['the notes'], 'The notes could not be loaded.'],
     [['the photos', 'the back order'], 'The photos and the back order could not be loaded.'],
-    [['the checklist answers', 'the photos', 'the notes'], 'The checklist answers, the photos and the notes could not be loaded.'],
+    [
+      ['the checklist answers', 'the photos', 'the notes'],
+      'The checklist answers, the photos and the notes could not be loaded.',
+    ],
   ])('parts that failed (%j) are named over the shown document', async (parts, note) => {
     const { s } = await open({ document: { edited: new Set() }, failedParts: parts });
     expect(s.document).not.toBeNull();
@@ -133,7 +148,10 @@ describe('actions', () => {
 
   it.each([
     [new PostResult({ isSuccess: true }), []],
-    [new PostResult({ isSuccess: false, message: 'Sales order is closed.' }), ['Fail to save:\nSales order is closed.']],
+    [
+      new PostResult({ isSuccess: false, message: 'Sales order is closed.' }),
+      ['Fail to save:\nSales order is closed.'],
+    ],
     [new PostResult(), ['Fail to save:\nNo message']],
   ])('a save tells a refusal with the server message: %j', async (answer, shown) => {
     const { s } = await open();

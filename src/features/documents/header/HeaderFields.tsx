@@ -111,7 +111,10 @@ export function DocumentDateField({ label, value, enabled, onChange }: PickProps
   );
 }
 
-export function CustomerField({ load, ...p }: PickProps<Customer> & { load: (keywords: string) => Promise<readonly Customer[]> }) {
+export function CustomerField({
+  load,
+  ...p
+}: PickProps<Customer> & { load: (keywords: string) => Promise<readonly Customer[]> }) {
   return (
     <SearchableSelect<Customer>
       hint="Search Customer"
@@ -141,7 +144,11 @@ interface VehicleFieldProps extends PickProps<Vehicle> {
 /** The vehicle pick, filtered on the device, with a clear button and "+" for a vehicle the master lacks. */
 export function VehicleField({ prefix, load, onClear, onAdd, ...p }: VehicleFieldProps) {
   const lines = (v: Vehicle) => (
-    <TwoLines first={`${prefix}: ${text(v.plateNumber)}`} second={`Model: ${text(v.model)}`} mark={v.id === -1 ? 'new' : undefined} />
+    <TwoLines
+      first={`${prefix}: ${text(v.plateNumber)}`}
+      second={`Model: ${text(v.model)}`}
+      mark={v.id === -1 ? 'new' : undefined}
+    />
   );
   return (
     <div className="hf-with-buttons">
@@ -173,7 +180,10 @@ export function VehicleField({ prefix, load, onClear, onAdd, ...p }: VehicleFiel
   );
 }
 
-export function AgentField({ load, ...p }: PickProps<Salesman> & { load: (keywords: string) => Promise<readonly Salesman[]> }) {
+export function AgentField({
+  load,
+  ...p
+}: PickProps<Salesman> & { load: (keywords: string) => Promise<readonly Salesman[]> }) {
   return (
     <SearchableSelect<Salesman>
       hint="Search Agent"
@@ -191,7 +201,10 @@ export function AgentField({ load, ...p }: PickProps<Salesman> & { load: (keywor
   );
 }
 
-export function ServiceTypeField({ serviceTypes, ...p }: PickProps<ServiceType> & { serviceTypes: readonly ServiceType[] }) {
+export function ServiceTypeField({
+  serviceTypes,
+  ...p
+}: PickProps<ServiceType> & { serviceTypes: readonly ServiceType[] }) {
   return (
     <SearchableSelect<ServiceType>
       hint="Select Service Type"

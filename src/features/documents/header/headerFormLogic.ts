@@ -59,7 +59,10 @@ const isAddress = (address: ShipAddress | null | undefined) => address != null &
  * The header's validators: branch and customer always, the vehicle without wholesale, the service type
  * with the vehicle checklist, and with transport a ship-to needs its ship-from and a ship-from its ship-to.
  */
-export function headerErrors(header: DocumentHeader, configuration: UserConfiguration | null | undefined): HeaderErrors {
+export function headerErrors(
+  header: DocumentHeader,
+  configuration: UserConfiguration | null | undefined,
+): HeaderErrors {
   const errors: HeaderErrors = {};
   if (header.branch?.id == null) errors.branch = HeaderText.branchRequired;
   if (header.customer == null || header.customer.id == null) errors.customer = HeaderText.customerRequired;
@@ -93,8 +96,7 @@ export function headerEnabled(a: HeaderAccess, header: DocumentHeader, lineCount
   const customerLocked = a.configuration?.restrictChangeCustomerWithItem === true && lineCount > 0;
   return {
     branch: a.isCreate,
-    documentDate:
-      a.isEditable && a.roles != null && !a.roles.isSalesManager && !a.roles.isSalesman && !a.roles.isGuest,
+    documentDate: a.isEditable && a.roles != null && !a.roles.isSalesManager && !a.roles.isSalesman && !a.roles.isGuest,
     customer: a.isEditable && !customerLocked && (wholesale || header.vehicle != null),
     vehicle: a.isEditable && (!wholesale || header.customer != null),
     contactPerson: a.isEditable && unrestricted(a),
@@ -144,7 +146,10 @@ export async function shipAddressChoices(
 }
 
 /** The phone field's value for a number the phone field of another form wrote ("+60-123…" and its country). */
-export function phoneValueOf(isoCodeText: string | null | undefined, checkText: string | null | undefined): PhoneFieldValue | null {
+export function phoneValueOf(
+  isoCodeText: string | null | undefined,
+  checkText: string | null | undefined,
+): PhoneFieldValue | null {
   const isoCode = isoCodeOf(isoCodeText);
   if (isoCode === undefined || blank(checkText)) return null;
   const dash = checkText!.indexOf('-');

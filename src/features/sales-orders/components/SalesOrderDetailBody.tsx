@@ -1,4 +1,11 @@
-import { faAddressBook, faEnvelope, faFileLines, faGauge, faHashtag, faNoteSticky } from '@fortawesome/free-solid-svg-icons';
+import {
+  faAddressBook,
+  faEnvelope,
+  faFileLines,
+  faGauge,
+  faHashtag,
+  faNoteSticky,
+} from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { DateTimeField } from '#/ui/form/DateTimeField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
@@ -96,7 +103,11 @@ export function SalesOrderDetailBody({
   const configuration = useUserState((u) => u.userConfiguration);
   const roles = useUserState((u) => u.roles);
   const [dropDown] = useState(() => new DropDownListWebApi());
-  const enabled = headerEnabled({ configuration, roles, isCreate, isEditable }, order, order.saleOrderItems?.length ?? 0);
+  const enabled = headerEnabled(
+    { configuration, roles, isCreate, isEditable },
+    order,
+    order.saleOrderItems?.length ?? 0,
+  );
   const wholesale = configuration?.activateWholeSales === true;
   const checklist = configuration?.enableVehicleChecklist === true;
   const prefix = configuration?.industrialPrefix ?? '';
@@ -114,8 +125,19 @@ export function SalesOrderDetailBody({
 
   return (
     <div className="hf-form">
-      <BranchField branches={branches} value={order.branch} enabled={enabled.branch} error={errors.branch} onChange={on.onBranchChanged} />
-      <DocumentDateField label="Order Date" value={order.documentDate} enabled={enabled.documentDate} onChange={on.onDateChanged} />
+      <BranchField
+        branches={branches}
+        value={order.branch}
+        enabled={enabled.branch}
+        error={errors.branch}
+        onChange={on.onBranchChanged}
+      />
+      <DocumentDateField
+        label="Order Date"
+        value={order.documentDate}
+        enabled={enabled.documentDate}
+        onChange={on.onDateChanged}
+      />
       {wholesale && customerField}
       <VehicleField
         prefix={prefix}
@@ -165,7 +187,14 @@ export function SalesOrderDetailBody({
         disabled={!enabled.email}
         onChange={on.onEmailChanged}
       />
-      <FormTextField label="Remark" icon={faNoteSticky} multiline value={text(order.remark)} disabled={!enabled.other} onChange={on.onRemarkChanged} />
+      <FormTextField
+        label="Remark"
+        icon={faNoteSticky}
+        multiline
+        value={text(order.remark)}
+        disabled={!enabled.other}
+        onChange={on.onRemarkChanged}
+      />
       <FormTextField
         label="Mileage(KM)"
         icon={faGauge}
@@ -190,7 +219,13 @@ export function SalesOrderDetailBody({
           />
         </>
       )}
-      <FormTextField label="Ref. No." icon={faHashtag} value={text(order.referenceNumber)} disabled={!enabled.other} onChange={on.onReferenceNoChanged} />
+      <FormTextField
+        label="Ref. No."
+        icon={faHashtag}
+        value={text(order.referenceNumber)}
+        disabled={!enabled.other}
+        onChange={on.onReferenceNoChanged}
+      />
       <FormTextField
         label="PO No."
         icon={faFileLines}

@@ -12,7 +12,12 @@ import type { SalesOrderDetailArguments } from './salesOrderNavigation';
  * One sales order's screen, opened by its number: a missing number ends it after 300 milliseconds
  * with "Record Not found !!!"; otherwise the order's tabs load and show it.
  */
-export function SalesOrderDetailView({ documentNo, branchIds, useGivenDocumentNo = false, onResult }: SalesOrderDetailArguments) {
+export function SalesOrderDetailView({
+  documentNo,
+  branchIds,
+  useGivenDocumentNo = false,
+  onResult,
+}: SalesOrderDetailArguments) {
   const router = useIonRouter();
   const storedNo = useUserState((s) => s.notificationDocumentNo);
   const closed = useRef(false);

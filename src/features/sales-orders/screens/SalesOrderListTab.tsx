@@ -35,6 +35,7 @@ import {
 import './salesOrderList.css';
 
 const widgets = new StandardWidget();
+const orderKey = (order: SaleOrder, index: number) => `${order.id ?? 'x'}-${index}`;
 
 function Line({ icon, text, strong = false }: { icon: IconDefinition; text: string; strong?: boolean }) {
   return (
@@ -148,7 +149,7 @@ function SalesOrderList({ asTab }: { asTab: boolean }) {
       label="Sales orders"
       estimateSize={104}
       reloadOnReturn={false}
-      getKey={(order, index) => `${order.id ?? 'x'}-${index}`}
+      getKey={orderKey}
       renderRow={(order: SaleOrder) => (
         <OrderRow
           texts={orderRowTexts(order, s.configuration, symbol)}

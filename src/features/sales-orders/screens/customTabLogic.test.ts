@@ -81,13 +81,21 @@ describe('unsaved changes by tab', () => {
     ['photo', (o: SaleOrderDetail) => (o.saleOrderPhotos![0].isNew = true)],
   ])('%s counts its own edits and no other tab does', (tab, edit) => {
     const order = edited();
-    expect(['header', 'items', 'note', 'photo', 'backOrder'].filter((t) => orderHasUnsavedChanges(t, order))).toEqual([]);
+    expect(['header', 'items', 'note', 'photo', 'backOrder'].filter((t) => orderHasUnsavedChanges(t, order))).toEqual(
+      [],
+    );
     edit(order);
-    expect(['header', 'items', 'note', 'photo', 'backOrder'].filter((t) => orderHasUnsavedChanges(t, order))).toEqual([tab]);
+    expect(['header', 'items', 'note', 'photo', 'backOrder'].filter((t) => orderHasUnsavedChanges(t, order))).toEqual([
+      tab,
+    ]);
   });
 
   it('missing lists and flags count as no changes', () => {
-    expect(orderTabs(config({ enableVehicleChecklist: true })).some((t) => orderHasUnsavedChanges(t.key, new SaleOrderDetail()))).toBe(false);
+    expect(
+      orderTabs(config({ enableVehicleChecklist: true })).some((t) =>
+        orderHasUnsavedChanges(t.key, new SaleOrderDetail()),
+      ),
+    ).toBe(false);
   });
 });
 
@@ -123,15 +131,29 @@ describe('bottom bars', () => {
 
 describe('the load chain', () => {
   const order = () =>
-    new SaleOrderDetail({ id: 7, orderCode: 'SO-7', customer: new Customer({ id: 3 }), salesman: new Salesman({ code: 'S01', name: 'Old' }) });
-
-  function rulesWith(answer: LoadedSalesOrder | null, lookups: { outstanding?: CustomerOutstanding | null; salesman?: Salesman | null } = {}) {
-    const reloadList = vi.fn(async () => undefined);
-    const rules = new SalesOrderTabRules('SO-7', '3,5', reloadList, { getSalesOrderDetail: vi.fn(async () => answer) }, {
-      customers: { getOutstandingByCustomer: vi.fn(async () => lookups.outstanding ?? null) },
-      dropDown: { getServiceTypeList: vi.fn(async () => [new ServiceType({ id: 1, name: 'Service' })]) },
-      salesmen: { getSalesmanByCode: vi.fn(async () => lookups.salesman ?? null) },
+    new SaleOrderDetail({
+      id: 7,
+      orderCode: 'SO-7',
+      customer: new Customer({ id: 3 }),
+      salesman: new Salesman({ code: 'S01', name: 'Old' }),
     });
+
+  function rulesWith(
+    answer: LoadedSalesOrder | null,
+    lookups: { outstanding?: CustomerOutstanding | null; salesman?: Salesman | null } = {},
+  ) {
+    const reloadList = vi.fn(async () => undefined);
+    const rules = new SalesOrderTabRules(
+      'SO-7',
+      '3,5',
+      reloadList,
+      { getSalesOrderDetail: vi.fn(async () => answer) },
+      {
+        customers: { getOutstandingByCustomer: vi.fn(async () => lookups.outstanding ?? null) },
+        dropDown: { getServiceTypeList: vi.fn(async () => [new ServiceType({ id: 1, name: 'Service' })]) },
+        salesmen: { getSalesmanByCode: vi.fn(async () => lookups.salesman ?? null) },
+      },
+    );
     return { rules, reloadList };
   }
 
@@ -146,7 +168,10 @@ describe('the load chain', () => {
     [['photos'], ['the photos']],
     [['backOrder'], ['the back order']],
     [['notes'], ['the notes']],
-    [['photos', 'notes'], ['the photos', 'the notes']],
+    [
+      ['photos', 'notes'],
+      ['the photos', 'the notes'],
+    ],
   ])('pieces %j that failed leave the order shown and are named', async (failedPieces, names) => {
     const { rules } = rulesWith({ order: order(), failedPieces });
     const loaded = await rules.load();
@@ -162,8 +187,11 @@ describe('the load chain', () => {
     expect(loaded?.document.salesman?.name).toBe('Old');
   });
 
-  it('a salesman found by code replaces the order\'s', async () => {
-    const { rules } = rulesWith({ order: order(), failedPieces: [] }, { salesman: new Salesman({ code: 'S01', name: 'Current' }) });
+  it("a salesman found by code replaces the order's", async () => {
+    const { rules } = rulesWith(
+      { order: order(), failedPieces: [] },
+      { salesman: new Salesman({ code: 'S01', name: 'Current' }) },
+    );
     expect((await rules.load())?.document.salesman?.name).toBe('Current');
   });
 

@@ -133,7 +133,10 @@ export function orderBar(
     kind: 'items',
     items: entries.map(([label, icon]) => item(label, icon, handlers)),
   });
-  const button = (label: string, icon: BarItem['icon']): TabBar => ({ kind: 'button', item: item(label, icon, handlers) });
+  const button = (label: string, icon: BarItem['icon']): TabBar => ({
+    kind: 'button',
+    item: item(label, icon, handlers),
+  });
   switch (tabKey as OrderTabKey) {
     case 'header': {
       const entries: [string, BarItem['icon']][] = [

@@ -77,14 +77,29 @@ describe('customer warnings', () => {
   it.each([
     ['a past due date', { due: new Date(2025, 5, 1, 9, 30) }, on, [overdue]],
     ['a due date still to come', { due: new Date(2025, 5, 20) }, on, []],
-    ['a past due date without terms control', { due: new Date(2025, 5, 1) }, { ...on, activateTermsControl: false }, []],
+    [
+      'a past due date without terms control',
+      { due: new Date(2025, 5, 1) },
+      { ...on, activateTermsControl: false },
+      [],
+    ],
     ['an outstanding over the limit (the limit shown)', { limit: 5000, total: 7250.5 }, on, [overLimit]],
     ['an outstanding equal to the limit', { limit: 5000, total: 5000 }, on, []],
     ['a limit of 0', { limit: 0, total: 100 }, on, []],
-    ['over the limit without the restriction', { limit: 5000, total: 9000 }, { ...on, restrictAdministatorOverCreditLimit: false }, []],
+    [
+      'over the limit without the restriction',
+      { limit: 5000, total: 9000 },
+      { ...on, restrictAdministatorOverCreditLimit: false },
+      [],
+    ],
     ['both', { due: new Date(2025, 5, 1, 9, 30), limit: 5000, total: 9000 }, on, [overdue, overLimit]],
   ])('%s', (_, fields, switches, expected) => {
-    const texts = customerWarnings(customer(4, 'SINAR AUTO'), outstanding(fields), { ...signInConfiguration(), ...switches } as never, NOW);
+    const texts = customerWarnings(
+      customer(4, 'SINAR AUTO'),
+      outstanding(fields),
+      { ...signInConfiguration(), ...switches } as never,
+      NOW,
+    );
     expect(texts).toEqual(expected);
   });
 
@@ -138,17 +153,17 @@ describe('the create screen against the demo store', () => {
   it('starts with the defaults and no changes', async () => {
     const { s } = await open();
     const o = s.order;
-    expect([o.branch?.id, o.salesman?.code, o.serviceType != null, o.shipType != null, o.delivery?.dateTime != null]).toEqual([
-      3,
-      'S002',
-      true,
-      true,
-      true,
-    ]);
+    expect([
+      o.branch?.id,
+      o.salesman?.code,
+      o.serviceType != null,
+      o.shipType != null,
+      o.delivery?.dateTime != null,
+    ]).toEqual([3, 'S002', true, true, true]);
     expect([s.isLoading, s.hasUnsavedChanges, s.contactEntry.countries.includes('MY')]).toEqual([false, false, true]);
   });
 
-  it('a vehicle pick takes the vehicle\'s own customer, and marks the page changed', async () => {
+  it("a vehicle pick takes the vehicle's own customer, and marks the page changed", async () => {
     const { s } = await open();
     const { vehicle, owner } = await linkedVehicle();
     await s.onVehicleChanged(vehicle);
@@ -184,8 +199,20 @@ describe('the create screen against the demo store', () => {
   });
 
   it.each([
-    ['a false success flag', { kind: 'status', status: 200, body: '{"isSuccess":false,"message":["Customer is blocked.","Call the office."]}' }, 'Fail to create Sales Order:\nCustomer is blocked.\nCall the office.'],
-    ['a status 500 with a message', { kind: 'status', status: 500, body: '{"message":"Database is down"}' }, 'Fail to create Sales Order:\nStatus 500:\nDatabase is down'],
+    [
+      'a false success flag',
+      {
+        kind: 'status',
+        status: 200,
+        body: '{"isSuccess":false,"message":["Customer is blocked.","Call the office."]}',
+      },
+      'Fail to create Sales Order:\nCustomer is blocked.\nCall the office.',
+    ],
+    [
+      'a status 500 with a message',
+      { kind: 'status', status: 500, body: '{"message":"Database is down"}' },
+      'Fail to create Sales Order:\nStatus 500:\nDatabase is down',
+    ],
     ['a dropped connection', { kind: 'drop' }, 'Fail to create Sales Order:\nNo message'],
   ] as const)('%s: the failure text, and the form is kept', async (_, fault, text) => {
     const { s, nav } = await filled();
@@ -210,7 +237,7 @@ describe('the create screen against the demo store', () => {
     expect((posts()[0].body as { contact: Contact }).contact.mobileNumber).toBe('+60123456789');
   });
 
-  it('a new vehicle from the dialog becomes the order\'s with id -1 and brings its contact, without a customer lookup', async () => {
+  it("a new vehicle from the dialog becomes the order's with id -1 and brings its contact, without a customer lookup", async () => {
     const { s } = await open();
     s.onAddVehicle();
     Object.assign(s.newVehicle!, {

@@ -144,7 +144,11 @@ export interface CreateNavigation {
 
 /** The create screen's state (`_SalesOrderCreateState`): the new order's header, its picks and its save. */
 export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
-  readonly order: SaleOrderDetail = SaleOrderDetail.empty({ isModified: false, documentDate: new Date(), contact: new Contact() });
+  readonly order: SaleOrderDetail = SaleOrderDetail.empty({
+    isModified: false,
+    documentDate: new Date(),
+    contact: new Contact(),
+  });
   configuration: UserConfiguration | undefined;
   customerOutstanding: CustomerOutstanding | null = new CustomerOutstanding();
   serviceTypes: ServiceType[] = [];
@@ -167,7 +171,17 @@ export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
     private readonly api: CreateRequests = serverRequests(),
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(true, { created: CreateText.saved, edited: CreateText.saved, saveFailed: CreateText.saveFailed, deleted: '', deleteFailed: '' }, nav.close);
+    super(
+      true,
+      {
+        created: CreateText.saved,
+        edited: CreateText.saved,
+        saveFailed: CreateText.saveFailed,
+        deleted: '',
+        deleteFailed: '',
+      },
+      nav.close,
+    );
     // The route opened without a list gives no branch ids: the user's own branch filter stands in.
     this.branchIdsText = branchIds ?? UserState.branchIds;
     this.contactEntry = new ContactEntry(this, api.validation);
@@ -180,7 +194,10 @@ export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
   /** The defaults, after the first frame. */
   setUp = async (): Promise<void> => {
     this.configuration = UserState.userConfiguration;
-    await this.contactEntry.load({ phone: companyPhoneFunction, countries: (phone) => getPhoneCountryList(phone, this.api.dropDown) });
+    await this.contactEntry.load({
+      phone: companyPhoneFunction,
+      countries: (phone) => getPhoneCountryList(phone, this.api.dropDown),
+    });
     this.serviceTypes = await this.api.dropDown.getServiceTypeList();
     const shipTypes = await this.api.dropDown.getShipTypeList();
     if (!this.mounted) return;
@@ -365,7 +382,8 @@ export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
       return;
     }
     const branchId = o.branch?.id;
-    if (branchId != null) this.branchIdsText = blank(this.branchIdsText) ? String(branchId) : `${this.branchIdsText},${branchId}`;
+    if (branchId != null)
+      this.branchIdsText = blank(this.branchIdsText) ? String(branchId) : `${this.branchIdsText},${branchId}`;
     this.leaveFor({
       documentNo: result.documentNo,
       branchIds: this.branchIdsText,
