@@ -3,7 +3,7 @@
  * loaded chunk over 50 KB, Lighthouse on "/login" (where the shared tool is present), and the screen
  * changes a user waits for. Run after `npx vite build`. BENCH_RUNS sets the runs of each (3).
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -56,14 +56,22 @@ async function sizes(origin: string): Promise<void> {
 }
 
 /** Lighthouse on a fresh install of "/login", applied throttling; the tool prints its own median line. */
-function lighthouse(origin: string): void {
+async function lighthouse(origin: string): Promise<void> {
   if (!existsSync(LIGHTHOUSE)) {
     console.log(`Lighthouse: skipped (no ${LIGHTHOUSE}; LIGHTHOUSE_TOOL names it)`);
     return;
   }
-  const run = spawnSync('bash', [LIGHTHOUSE, `${origin}/login`, String(RUNS), 'devtools'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
-  const line = run.stdout.split('\n').find((l) => l.startsWith('lighthouse:'));
-  console.log(line ? `Lighthouse "/login" (median of ${RUNS}, fresh install, applied throttling): ${line.slice('lighthouse: '.length)} (aim: score ≥ 85, tbt ≤ 150 ms)` : `Lighthouse failed: ${run.stdout}`);
+  // Not spawnSync: this process serves the pages Lighthouse loads.
+  const run = spawn('bash', [LIGHTHOUSE, `${origin}/login`, String(RUNS), 'devtools'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  run.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  await new Promise((resolve) => run.on('close', resolve));
+  const line = out.split('\n').find((l) => l.startsWith('lighthouse:'));
+  console.log(
+    line
+      ? `Lighthouse "/login" (median of ${RUNS}, fresh install, applied throttling): ${line.slice('lighthouse: '.length)} (aim: score ≥ 85, tbt ≤ 150 ms)`
+      : `Lighthouse failed: ${out}`,
+  );
 }
 
 function flows(figures: FlowFigures[]): void {
@@ -83,11 +91,12 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${PORT}`;
   try {
     await sizes(origin);
-    lighthouse(origin);
+    await lighthouse(origin);
   } finally {
     server.close();
   }
   flows(await measureFlows(RUNS));
+  await (await import('./benchOrderList')).printOrderListAppend(RUNS);
 }
 
 main().catch((error) => {

@@ -124,16 +124,25 @@ export async function printOrderListAppend(runs = 3): Promise<void> {
   const demoPort = 40000 + (process.pid % 10000) * 2;
   const appPort = demoPort + 1;
   const demo = `http://127.0.0.1:${demoPort}`;
-  const built = spawnSync('node_modules/.bin/vite', ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, VITE_CENTRAL_HOST: demo },
-    stdio: 'inherit',
-  });
+  const built = spawnSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      env: { ...process.env, VITE_CENTRAL_HOST: demo },
+      stdio: 'inherit',
+    },
+  );
   if (built.status !== 0) throw new Error('The order-list bench build failed');
   let server: ChildProcess | undefined;
   const app = await serveDist(OUT_DIR, appPort);
   try {
     server = spawn('node_modules/.bin/tsx', ['demo-server/main.ts'], {
-      env: { ...process.env, DEMO_PORT: String(demoPort), DEMO_TEST_MODE: '1', DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
+      env: {
+        ...process.env,
+        DEMO_PORT: String(demoPort),
+        DEMO_TEST_MODE: '1',
+        DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
+      },
       stdio: 'ignore',
       // Its own process group, so that the server tsx starts goes with it.
       detached: true,

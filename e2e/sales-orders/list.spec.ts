@@ -152,11 +152,10 @@ test.describe('sales-order list', () => {
 
   test('pulling the list down reads its first page again', async ({ page, demo, consoleLines: _ }) => {
     await openSales(page, demo);
-    await footer(page).scrollIntoViewIfNeeded().catch(() => undefined);
     await footer(page).click();
     await expect(footer(page)).toHaveText(/Load More\.\.\.|End of Records/);
     await page.locator('.home-page:not([hidden]) ion-content').evaluate(async (content) => {
-      await (content as HTMLIonContentElement).scrollToTop(0);
+      await (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
     });
     await demo.clearRequests();
     const box = (await rows(page).first().boundingBox())!;

@@ -10,6 +10,7 @@ import { NOTIFICATION_ROUTE } from '#/features/inbox/routes';
 import { INVOICE_ROUTE } from '#/features/invoices/routes';
 import {
   CAMERA_SCREEN_ROUTE,
+  CONVERTED_DOCUMENT_ROUTE,
   PREVIEW_SCREEN_ROUTE,
   SALE_ORDER_CREATE_ROUTE,
   SALE_ORDER_DETAIL_ROUTE,
@@ -69,6 +70,10 @@ export const routes: AppRoute[] = [
     component: lazyScreen(() => import('#/features/sales-orders/screens/SalesOrderDetailView')),
   },
   { path: SALE_ORDER_CREATE_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/SalesOrderCreate')) },
+  {
+    path: CONVERTED_DOCUMENT_ROUTE,
+    component: lazyScreen(() => import('#/features/sales-orders/screens/ConvertedDocumentPage')),
+  },
   { path: CAMERA_SCREEN_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/CameraScreen')) },
   { path: PREVIEW_SCREEN_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/PreviewScreen')) },
   { path: SETTINGS_ROUTE, component: lazyScreen(() => import('#/features/account/screens/Setting')) },

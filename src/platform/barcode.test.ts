@@ -109,10 +109,18 @@ describe('device scanner', () => {
   });
 
   it.each([
-    ['a code', () => mlkit.scan.mockResolvedValue({ barcodes: [{ rawValue: 'X-9' }] }), { kind: 'scanned', text: 'X-9' }],
+    [
+      'a code',
+      () => mlkit.scan.mockResolvedValue({ barcodes: [{ rawValue: 'X-9' }] }),
+      { kind: 'scanned', text: 'X-9' },
+    ],
     ['a closed scanner', () => mlkit.scan.mockRejectedValue(new Error('scan canceled.')), { kind: 'cancelled' }],
     ['no code', () => mlkit.scan.mockResolvedValue({ barcodes: [] }), { kind: 'cancelled' }],
-    ['a plugin error', () => mlkit.scan.mockRejectedValue(new Error('Camera broke')), { kind: 'failed', reason: 'Camera broke' }],
+    [
+      'a plugin error',
+      () => mlkit.scan.mockRejectedValue(new Error('Camera broke')),
+      { kind: 'failed', reason: 'Camera broke' },
+    ],
   ] as [string, () => void, ScanOutcome][])('%s', async (_, arrange, outcome) => {
     arrange();
     expect(await createDeviceBarcodeScanner('android').scan()).toEqual(outcome);
@@ -134,5 +142,9 @@ describe('device scanner', () => {
 
 it('the fake answers its outcomes in order, then cancels', async () => {
   const fake = createFakeBarcodeScanner({ kind: 'scanned', text: 'A' });
-  expect([await fake.scan(), await fake.scan(), fake.scans]).toEqual([{ kind: 'scanned', text: 'A' }, { kind: 'cancelled' }, 2]);
+  expect([await fake.scan(), await fake.scan(), fake.scans]).toEqual([
+    { kind: 'scanned', text: 'A' },
+    { kind: 'cancelled' },
+    2,
+  ]);
 });

@@ -3,9 +3,7 @@ import { capability, isNativePlatform, platformName } from './native';
 
 /** How one scan ended. */
 export type ScanOutcome =
-  | { kind: 'scanned'; text: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; reason: string };
+  { kind: 'scanned'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
 
 /** Scans one barcode at a time with the camera, with a cancel button and, where the camera has one, a flash button. */
 export interface BarcodeScanner {
@@ -23,7 +21,9 @@ export const NO_CAMERA = 'No camera was found.';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** ML Kit: Google's ready-made scanner on Android (no camera permission needed), the plugin's own view on iOS. */
-export function createDeviceBarcodeScanner(platform: 'android' | 'ios' = platformName() === 'ios' ? 'ios' : 'android'): BarcodeScanner {
+export function createDeviceBarcodeScanner(
+  platform: 'android' | 'ios' = platformName() === 'ios' ? 'ios' : 'android',
+): BarcodeScanner {
   const plugin = import('@capacitor-mlkit/barcode-scanning');
   return {
     async scan() {
@@ -80,7 +80,15 @@ function cameraView() {
     const b = document.createElement('button');
     b.type = 'button';
     b.textContent = text;
-    Object.assign(b.style, { font: 'inherit', fontSize: '18px', padding: '10px 24px', color: '#fff', background: 'transparent', border: '1px solid #fff', borderRadius: '8px' });
+    Object.assign(b.style, {
+      font: 'inherit',
+      fontSize: '18px',
+      padding: '10px 24px',
+      color: '#fff',
+      background: 'transparent',
+      border: '1px solid #fff',
+      borderRadius: '8px',
+    });
     return b;
   };
   const cancel = button('Cancel');
@@ -132,10 +140,13 @@ async function scanWithCamera(): Promise<ScanOutcome> {
         let on = false;
         view.flash.hidden = false;
         view.flash.onclick = () =>
-          void switchTorch(!on).then(() => {
-            on = !on;
-            view.flash.setAttribute('aria-pressed', String(on));
-          }, () => undefined);
+          void switchTorch(!on).then(
+            () => {
+              on = !on;
+              view.flash.setAttribute('aria-pressed', String(on));
+            },
+            () => undefined,
+          );
       })
       .catch((error: unknown) => finish(failed(cameraFailure(error))));
   });
@@ -161,7 +172,10 @@ function readSimulation(storage: Storage): ScanOutcome | null {
   }
 }
 
-export function createBrowserBarcodeScanner(storage: Storage = localStorage, camera: () => Promise<ScanOutcome> = scanWithCamera): BarcodeScanner {
+export function createBrowserBarcodeScanner(
+  storage: Storage = localStorage,
+  camera: () => Promise<ScanOutcome> = scanWithCamera,
+): BarcodeScanner {
   return { scan: async () => readSimulation(storage) ?? camera() };
 }
 
@@ -182,4 +196,6 @@ export function createFakeBarcodeScanner(...outcomes: ScanOutcome[]): FakeBarcod
   return fake;
 }
 
-export const barcodeScanner = capability<BarcodeScanner>(() => (isNativePlatform() ? createDeviceBarcodeScanner() : createBrowserBarcodeScanner()));
+export const barcodeScanner = capability<BarcodeScanner>(() =>
+  isNativePlatform() ? createDeviceBarcodeScanner() : createBrowserBarcodeScanner(),
+);

@@ -14,6 +14,8 @@ export { VehicleCustomer } from './model/VehicleCustomer';
 export { type VehicleModel } from './model/VehicleModel';
 export { CurrencyWebapi } from './webapi/CurrencyWebapi';
 export { DropDownListWebApi } from './webapi/DropDownListWebApi';
+export { ProductWebAPi } from './webapi/ProductWebAPi';
+export { TaxWebapi } from './webapi/TaxWebapi';
 export { companyCountryCode, companyPhoneFunction, getPhoneCountryList } from './webapi/phoneCountries';
 export { Bay } from './model/Bay';
 export { Contact } from './model/Contact';

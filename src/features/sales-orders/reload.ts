@@ -52,43 +52,51 @@ const ordersFromServer: SalesOrderRequests['getSalesOrders'] = async (query) => 
 
 type SalesList = Exclude<SalesTabKind, 'quotation'>;
 
-function salesLists(api: Partial<SalesOrderRequests>): Record<SalesList, ((c: ReloadContext) => Promise<void>) | undefined> {
+function salesLists(
+  api: Partial<SalesOrderRequests>,
+): Record<SalesList, ((c: ReloadContext) => Promise<void>) | undefined> {
   const { getSalesOrders, getSalesInvoiceListing, getSalesCashListing } = api;
   return {
-    salesOrder: getSalesOrders && (async (context) => {
-      const answer = await getSalesOrders({
-        keywords: SalesKeywords.salesOrderKeywords,
-        status: SALE_ORDER_STATUS_CODES[SalesState.saleOrderStatus] ?? '',
-        pageIndex: 0,
-        branchIds: context.branchIds(),
-        approvalStatus: SalesState.saleOrderApprovalStatus,
-      });
-      SalesState.bindingSaleOrders = answer?.items ?? null;
-      SalesState.saleOrderHasMoreItems = answer?.hasMoreItems ?? null;
-    }),
-    salesInvoice: getSalesInvoiceListing && (async (context) => {
-      const answer = await getSalesInvoiceListing({
-        branchIds: context.branchIds(),
-        ...context.dates,
-        keywords: SalesKeywords.salesInvoiceKeywords,
-        status: INVOICE_STATUS_CODES[SalesState.invoiceStatus],
-      });
-      // A failed read keeps the rows shown.
-      if (answer?.items) {
-        SalesState.bindingInvoices = answer.items;
-        SalesState.invoiceHasMoreItems = answer.hasMoreItems ?? null;
-      }
-    }),
-    salesCash: getSalesCashListing && (async (context) => {
-      const answer = await getSalesCashListing({
-        branchIds: context.branchIds(),
-        ...context.dates,
-        keywords: SalesKeywords.salesCashKeywords,
-        status: INVOICE_STATUS_CODES[SalesState.cashStatus],
-      });
-      SalesState.bindingCash = answer?.items ?? null;
-      SalesState.cashHasMoreItems = answer?.hasMoreItems ?? null;
-    }),
+    salesOrder:
+      getSalesOrders &&
+      (async (context) => {
+        const answer = await getSalesOrders({
+          keywords: SalesKeywords.salesOrderKeywords,
+          status: SALE_ORDER_STATUS_CODES[SalesState.saleOrderStatus] ?? '',
+          pageIndex: 0,
+          branchIds: context.branchIds(),
+          approvalStatus: SalesState.saleOrderApprovalStatus,
+        });
+        SalesState.bindingSaleOrders = answer?.items ?? null;
+        SalesState.saleOrderHasMoreItems = answer?.hasMoreItems ?? null;
+      }),
+    salesInvoice:
+      getSalesInvoiceListing &&
+      (async (context) => {
+        const answer = await getSalesInvoiceListing({
+          branchIds: context.branchIds(),
+          ...context.dates,
+          keywords: SalesKeywords.salesInvoiceKeywords,
+          status: INVOICE_STATUS_CODES[SalesState.invoiceStatus],
+        });
+        // A failed read keeps the rows shown.
+        if (answer?.items) {
+          SalesState.bindingInvoices = answer.items;
+          SalesState.invoiceHasMoreItems = answer.hasMoreItems ?? null;
+        }
+      }),
+    salesCash:
+      getSalesCashListing &&
+      (async (context) => {
+        const answer = await getSalesCashListing({
+          branchIds: context.branchIds(),
+          ...context.dates,
+          keywords: SalesKeywords.salesCashKeywords,
+          status: INVOICE_STATUS_CODES[SalesState.cashStatus],
+        });
+        SalesState.bindingCash = answer?.items ?? null;
+        SalesState.cashHasMoreItems = answer?.hasMoreItems ?? null;
+      }),
   };
 }
 

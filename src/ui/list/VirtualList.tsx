@@ -35,7 +35,15 @@ export interface VirtualListProps<T> {
  * A long list whose rows are drawn only while they are near the screen, so that lists grown by
  * "Load More" to thousands of rows still scroll smoothly.
  */
-export function VirtualList<T>({ items, scrollElement, estimateSize, getKey, renderRow, footer, label }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  scrollElement,
+  estimateSize,
+  getKey,
+  renderRow,
+  footer,
+  label,
+}: VirtualListProps<T>) {
   // Stable while the rows are: the rows' places are worked out again only when the rows change.
   const getItemKey = useCallback((index: number) => getKey(items[index], index), [getKey, items]);
   const virtualizer = useVirtualizer({

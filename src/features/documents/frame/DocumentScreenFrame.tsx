@@ -97,12 +97,20 @@ export function DocumentScreenFrame<D>({ state: s, title, actions, renderTab }: 
           </>
         )}
       </IonContent>
-      {!s.isBusy && document != null && <DocumentBottomBar bar={s.bar} disabled={!s.isEditable} />}
+      {!s.isBusy && document != null && (
+        <DocumentBottomBar bar={s.bar} editable={s.isEditable} running={s.guard.running} />
+      )}
     </IonPage>
   );
 }
 
-function BarButton({ item, disabled, className }: { item: BarItem; disabled: boolean; className: string }) {
+interface BarState {
+  editable: boolean;
+  running: boolean;
+}
+
+function BarButton({ item, editable, running, className }: BarState & { item: BarItem; className: string }) {
+  const disabled = item.readOnlyAllowed === true ? running : !editable;
   return (
     <button
       type="button"
@@ -117,17 +125,17 @@ function BarButton({ item, disabled, className }: { item: BarItem; disabled: boo
 }
 
 /** A tab's bottom bar: a row of labelled icons, or one full-width button. */
-export function DocumentBottomBar({ bar, disabled }: { bar: TabBar; disabled: boolean }) {
+export function DocumentBottomBar({ bar, editable, running }: BarState & { bar: TabBar }) {
   if (bar == null) return null;
   return (
     <IonFooter className="df-footer">
       <div className="df-bar" style={{ background: Styles.bottomAppBarColor() }}>
         {bar.kind === 'items' ? (
           bar.items.map((item) => (
-            <BarButton key={item.label} item={item} disabled={disabled} className="df-bar-item" />
+            <BarButton key={item.label} item={item} editable={editable} running={running} className="df-bar-item" />
           ))
         ) : (
-          <BarButton item={bar.item} disabled={disabled} className="df-bar-button" />
+          <BarButton item={bar.item} editable={editable} running={running} className="df-bar-button" />
         )}
       </div>
     </IonFooter>

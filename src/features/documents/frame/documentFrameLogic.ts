@@ -16,6 +16,8 @@ export interface BarItem {
   label: string;
   icon: AppIcon;
   onPress?: () => unknown;
+  /** Takes taps on a read-only document too (never while an action runs). */
+  readOnlyAllowed?: boolean;
 }
 
 /** A row of bar items, one full-width button, or no bar. */
@@ -186,6 +188,24 @@ export class DocumentFrameState<D> extends ScreenState {
     this.setState();
     return ran.finally(() => this.mounted && this.setState());
   };
+
+  /** An action that a read-only document allows too: still one at a time, with the bars redrawn around it. */
+  runGuarded = (action: () => unknown): Promise<boolean> => {
+    const ran = this.guard.run(action);
+    this.setState();
+    return ran.finally(() => this.mounted && this.setState());
+  };
+
+  /** Ends the screen with a result for its opener (after a submission or a cancellation). */
+  finish(result: string): void {
+    this.close(result);
+  }
+
+  /** Another screen takes this one's place (a copy, a conversion): nothing asks about leaving any more. */
+  leaveFor(open: () => void): void {
+    this.leaving = true;
+    open();
+  }
 
   /**
    * A save of the shown tab: posts, then tells a refusal (`postFailureText`). Answers the result; none

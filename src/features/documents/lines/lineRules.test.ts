@@ -15,9 +15,17 @@ import {
   type PriceRules,
 } from './lineRules';
 
-const rules = (over: Partial<PriceRules> = {}): PriceRules => ({ discountByUnitPrice: false, isUnitPriceEdited: false, ...over });
+const rules = (over: Partial<PriceRules> = {}): PriceRules => ({
+  discountByUnitPrice: false,
+  isUnitPriceEdited: false,
+  ...over,
+});
 const line = (fields: Fields<ProductLine>) => new ProductLine(fields);
-const amounts = (l: ProductLine) => ({ discountAmount: l.discountAmount, totalPrice: l.totalPrice, tax: l.lineTaxAmount });
+const amounts = (l: ProductLine) => ({
+  discountAmount: l.discountAmount,
+  totalPrice: l.totalPrice,
+  tax: l.lineTaxAmount,
+});
 
 describe('discount evaluation', () => {
   it.each([
@@ -29,10 +37,28 @@ describe('discount evaluation', () => {
     ['percentages that add past 100 but each stay within what is left', 1, 100, undefined, '60%+60%', {}, 84, 16],
     ['the whole amount', 1, 100, undefined, '100', {}, 100, 0],
     ['the B2B price while no unit price is typed', 1, 100, 80, '10%', {}, 8, 72],
-    ['the typed unit price once there is one, also for a percentage', 1, 100, 80, '10%', { isUnitPriceEdited: true }, 10, 90],
+    [
+      'the typed unit price once there is one, also for a percentage',
+      1,
+      100,
+      80,
+      '10%',
+      { isUnitPriceEdited: true },
+      10,
+      90,
+    ],
     ['per unit: an amount typed per unit', 3, 20, undefined, '5', { discountByUnitPrice: true }, 5, 45],
     ['per unit: a percentage stored per unit', 4, 25, undefined, '10%', { discountByUnitPrice: true }, 2.5, 90],
-    ['per unit with quantity 0: the unit share, never a division by 0', 0, 25, undefined, '10%', { discountByUnitPrice: true }, 2.5, 0],
+    [
+      'per unit with quantity 0: the unit share, never a division by 0',
+      0,
+      25,
+      undefined,
+      '10%',
+      { discountByUnitPrice: true },
+      2.5,
+      0,
+    ],
     ['per unit with no quantity', undefined, 25, undefined, '10%', { discountByUnitPrice: true }, 2.5, 0],
     ['per unit, an amount with quantity 0', 0, 25, undefined, '5', { discountByUnitPrice: true }, 5, 0],
   ] as const)('%s', (_, quantity, unitPrice, b2BDisplayPrice1, text, over, discountAmount, totalPrice) => {
@@ -74,18 +100,72 @@ describe('tax by regime', () => {
 
   it.each([
     ['GST inclusive: 106 splits into 100 and 6', gst, { unitPrice: 106, tax: taxCode, isGSTInclusive: true }, 100, 6],
-    ['GST inclusive: 10 splits into 9.43 and 0.57', gst, { unitPrice: 10, tax: taxCode, isGSTInclusive: true }, 9.43, 0.57],
-    ['GST inclusive after a discount: 120 less 10 % is 108', gst, { unitPrice: 120, discount: '10%', tax: taxCode, isGSTInclusive: true }, 101.89, 6.11],
+    [
+      'GST inclusive: 10 splits into 9.43 and 0.57',
+      gst,
+      { unitPrice: 10, tax: taxCode, isGSTInclusive: true },
+      9.43,
+      0.57,
+    ],
+    [
+      'GST inclusive after a discount: 120 less 10 % is 108',
+      gst,
+      { unitPrice: 120, discount: '10%', tax: taxCode, isGSTInclusive: true },
+      101.89,
+      6.11,
+    ],
     ['GST inclusive without a tax code keeps the gross', gst, { unitPrice: 106, isGSTInclusive: true }, 106, 0],
     ['GST exclusive: the tax comes on top', gst, { unitPrice: 100, tax: taxCode }, 100, 6],
-    ['GST ignores the branch rate and the service flag', rules({ gstReg: 'GST', branchTaxRate: 10 }), { unitPrice: 100, tax: taxCode, isServiceItem: true }, 100, 6],
-    ['SST service item inclusive: 53 splits by the branch rate into 50 and 3', sst, { unitPrice: 53, isServiceItem: true, isGSTInclusive: true }, 50, 3],
-    ['SST item without service tax keeps the gross and bears none', sst, { unitPrice: 53, isGSTInclusive: true, tax: taxCode }, 53, 0],
+    [
+      'GST ignores the branch rate and the service flag',
+      rules({ gstReg: 'GST', branchTaxRate: 10 }),
+      { unitPrice: 100, tax: taxCode, isServiceItem: true },
+      100,
+      6,
+    ],
+    [
+      'SST service item inclusive: 53 splits by the branch rate into 50 and 3',
+      sst,
+      { unitPrice: 53, isServiceItem: true, isGSTInclusive: true },
+      50,
+      3,
+    ],
+    [
+      'SST item without service tax keeps the gross and bears none',
+      sst,
+      { unitPrice: 53, isGSTInclusive: true, tax: taxCode },
+      53,
+      0,
+    ],
     ['SST service item exclusive: 6 % on top', sst, { unitPrice: 50, isServiceItem: true }, 50, 3],
-    ['SST ignores the line tax code', sst, { unitPrice: 100, isServiceItem: true, isGSTInclusive: true, tax: new Tax({ ratePercentage: 0.1 }) }, 94.34, 5.66],
-    ['a branch without a rate taxes nothing', rules({ gstReg: 'SST' }), { unitPrice: 53, isServiceItem: true, isGSTInclusive: true }, 53, 0],
-    ['a half cent of tax rounds up: 1.005 at 6 % is 0.95 and 0.06 (0.055)', sst, { unitPrice: 1.005, isServiceItem: true, isGSTInclusive: true, quantity: 1 }, 0.95, 0.06],
-    ['halves of both net and tax round up: 11.055 at 10 % is 10.05 and 1.01', gst, { unitPrice: 11.055, tax: new Tax({ ratePercentage: 0.1 }), isGSTInclusive: true }, 10.05, 1.01],
+    [
+      'SST ignores the line tax code',
+      sst,
+      { unitPrice: 100, isServiceItem: true, isGSTInclusive: true, tax: new Tax({ ratePercentage: 0.1 }) },
+      94.34,
+      5.66,
+    ],
+    [
+      'a branch without a rate taxes nothing',
+      rules({ gstReg: 'SST' }),
+      { unitPrice: 53, isServiceItem: true, isGSTInclusive: true },
+      53,
+      0,
+    ],
+    [
+      'a half cent of tax rounds up: 1.005 at 6 % is 0.95 and 0.06 (0.055)',
+      sst,
+      { unitPrice: 1.005, isServiceItem: true, isGSTInclusive: true, quantity: 1 },
+      0.95,
+      0.06,
+    ],
+    [
+      'halves of both net and tax round up: 11.055 at 10 % is 10.05 and 1.01',
+      gst,
+      { unitPrice: 11.055, tax: new Tax({ ratePercentage: 0.1 }), isGSTInclusive: true },
+      10.05,
+      1.01,
+    ],
   ] as const)('%s', (_, r, fields, totalPrice, tax) => {
     const l = line({ quantity: 1, ...fields });
     expect(calculatePrice(l, r)).toBe(true);
@@ -121,24 +201,46 @@ describe('tax by regime', () => {
 
 describe('free of charge', () => {
   it('charges nothing, even on an item with a B2B price, and takes the tax off with it', () => {
-    const l = line({ quantity: 2, unitPrice: 80, b2BDisplayPrice1: 80, discount: '10', tax: new Tax({ ratePercentage: 0.06 }) });
+    const l = line({
+      quantity: 2,
+      unitPrice: 80,
+      b2BDisplayPrice1: 80,
+      discount: '10',
+      tax: new Tax({ ratePercentage: 0.06 }),
+    });
     calculatePrice(l, rules({ gstReg: 'GST' }));
     expect(l.lineTaxAmount).toBeCloseTo(9, 10);
     expect(setFOC(l, true, rules({ gstReg: 'GST' }))).toBe(true);
-    expect({ unitPrice: l.unitPrice, discount: l.discount, ...amounts(l) }).toEqual({ unitPrice: 0, discount: '0', discountAmount: 0, totalPrice: 0, tax: 0 });
+    expect({ unitPrice: l.unitPrice, discount: l.discount, ...amounts(l) }).toEqual({
+      unitPrice: 0,
+      discount: '0',
+      discountAmount: 0,
+      totalPrice: 0,
+      tax: 0,
+    });
   });
 
   it('unticking restores neither price nor discount', () => {
     const l = line({ quantity: 1, unitPrice: 50, discount: '5' });
     setFOC(l, true, rules());
     setFOC(l, false, rules());
-    expect({ isFOC: l.isFOC, unitPrice: l.unitPrice, discount: l.discount, totalPrice: l.totalPrice }).toEqual({ isFOC: false, unitPrice: 0, discount: '0', totalPrice: 0 });
+    expect({ isFOC: l.isFOC, unitPrice: l.unitPrice, discount: l.discount, totalPrice: l.totalPrice }).toEqual({
+      isFOC: false,
+      unitPrice: 0,
+      discount: '0',
+      totalPrice: 0,
+    });
   });
 });
 
 describe('unit price editability', () => {
   it.each([
-    ['a free line, even for an administrator', { isFOC: true, isFixedSellingPrice: false }, { isAdministrator: true }, false],
+    [
+      'a free line, even for an administrator',
+      { isFOC: true, isFixedSellingPrice: false },
+      { isAdministrator: true },
+      false,
+    ],
     ['an item without a fixed price', { isFixedSellingPrice: false }, {}, true],
     ['a fixed price', { isFixedSellingPrice: true }, {}, false],
     ['a missing flag counts as fixed', {}, {}, false],
@@ -188,7 +290,11 @@ describe('rounding and the rules of the signed-in company', () => {
 
   it('reads regime, per-unit switch and branch rate', () => {
     UserState.gstReg = 'SST';
-    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, enabledItemDiscountByUnitPrice: true });
+    UserState.userConfiguration = new UserConfiguration({
+      industrialPrefix: 'Vehicle',
+      qtyWithDecimal: 0,
+      enabledItemDiscountByUnitPrice: true,
+    });
     expect(priceRulesFor(new Branch({ taxRate: 6 }), true)).toEqual({
       gstReg: 'SST',
       discountByUnitPrice: true,

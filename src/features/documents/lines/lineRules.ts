@@ -100,8 +100,9 @@ export function _calculateDiscount(line: ProductLine, text: string | null | unde
   let kept: number;
   if ('percents' in discount) {
     lineDiscount = cascade(gross, discount.percents);
-    // Per unit without dividing, so that a quantity of 0 still gives the unit's share.
-    kept = rules.discountByUnitPrice ? (quantity > 0 ? lineDiscount / quantity : cascade(price, discount.percents)) : lineDiscount;
+    // A quantity of 0 still has a unit's share, taken of the unit price itself.
+    const perUnit = quantity > 0 ? lineDiscount / quantity : cascade(price, discount.percents);
+    kept = rules.discountByUnitPrice ? perUnit : lineDiscount;
   } else {
     const { amount } = discount;
     if (amount > (rules.discountByUnitPrice ? price : gross)) return false;

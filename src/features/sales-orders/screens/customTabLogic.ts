@@ -113,14 +113,18 @@ export function canConvert(
   return access?.salesInvoice?.allowAdd === true || access?.salesCash?.allowAdd === true;
 }
 
-/** The handlers the tabs give their bars' buttons; a button without one is drawn but does nothing yet. */
-export type OrderBarHandlers = Partial<Record<string, () => unknown>>;
+/** A bar button's handler; the object form also takes taps on a read-only order. */
+export type OrderBarHandler = (() => unknown) | { onPress: () => unknown; readOnlyAllowed: true };
 
-const item = (label: string, icon: BarItem['icon'], handlers: OrderBarHandlers): BarItem => ({
-  label,
-  icon,
-  onPress: handlers[label],
-});
+/** The handlers the tabs give their bars' buttons; a button without one is drawn but does nothing yet. */
+export type OrderBarHandlers = Partial<Record<string, OrderBarHandler>>;
+
+const item = (label: string, icon: BarItem['icon'], handlers: OrderBarHandlers): BarItem => {
+  const handler = handlers[label];
+  return typeof handler === 'function' || handler === undefined
+    ? { label, icon, onPress: handler }
+    : { label, icon, ...handler };
+};
 
 /** The bottom bar of each tab. */
 export function orderBar(
@@ -221,8 +225,11 @@ export class SalesOrderTabRules implements DocumentRules<SaleOrderDetail> {
     return orderHasUnsavedChanges(tabKey, order);
   }
 
+  /** Each tab's bar handlers, given by the tab when the screen is drawn. */
+  readonly barHandlers: Partial<Record<OrderTabKey, OrderBarHandlers>> = {};
+
   bar(tabKey: string): TabBar {
-    return orderBar(tabKey, this.configuration, this.convert);
+    return orderBar(tabKey, this.configuration, this.convert, this.barHandlers[tabKey as OrderTabKey]);
   }
 
   /** The close button: the opened order is done with, the order list shows its first page afresh. */

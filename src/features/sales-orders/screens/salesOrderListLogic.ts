@@ -186,7 +186,11 @@ export class SalesOrderListState extends ListPageState<SaleOrder, number> {
     SalesKeywords.salesOrderKeywords = keywords;
   }
 
-  protected async readPage({ keywords, status, after }: PageQuery<number>): Promise<ListPageAnswer<SaleOrder, number> | null> {
+  protected async readPage({
+    keywords,
+    status,
+    after,
+  }: PageQuery<number>): Promise<ListPageAnswer<SaleOrder, number> | null> {
     if (!this.versionSupported) return { rows: [] };
     const pageIndex = after === undefined ? 0 : this.pageIndex + 1;
     const page = await this.api.getSalesOrders(

@@ -1,0 +1,463 @@
+import type { PostResult } from '#/core/http/results';
+import { StringFunction } from '#/core/formats';
+import { errorText, log } from '#/core/log';
+import type { BarcodeScanner } from '#/platform/barcode';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { ActionGuard } from '#/ui/page/actionGuard';
+import { ScreenState } from '#/ui/page/screenState';
+import { Material } from '#/ui/theme/material';
+import { ProductLine } from '#/features/documents/model/ProductLine';
+import type { Product, Tax } from '#/features/reference';
+import type { Branch, Role, UserConfiguration } from '#/features/session';
+import {
+  _calculateDiscount,
+  calculatePrice,
+  isBelowCostOrMinPrice,
+  isUnitPriceEditable,
+  type PriceRules,
+  priceRulesFor,
+  setFOC,
+  takeItemPrices,
+} from './lineRules';
+
+/** The pause after the last keystroke before the product search asks the server. */
+export const SEARCH_PAUSE_MS = 800;
+export const DESCRIPTION_LIMIT = 200;
+
+export const LINE_TEXTS = {
+  selectItem: 'Please select item to proceed submission',
+  belowPrice: 'Warning: Your selling price is below cost/min price ! \n.Do you wish to continue.',
+  descriptionTooLong: "Description's capacity can't more than 200 characters",
+  quantityInvalid: 'Error: Invalid input',
+  quantityZero: "Error: The quantity can't be 0",
+  discountInvalid: 'Error: Please enter numeric/percentage for Item Discount !',
+  actionFailed: 'Action performed failed:\n',
+} as const;
+
+/** The document a line is edited on: what the product search and the last-selling lookup are asked with. */
+export interface LineDocument {
+  branch?: Branch;
+  customer?: { id?: number };
+  vehicle?: { id?: number };
+}
+
+/** What one kind of document (order, quotation, invoice) gives the line editor. */
+export interface LineEditorHost {
+  document: LineDocument;
+  /** Saves the one line on the document. */
+  postLine(line: ProductLine): Promise<PostResult>;
+}
+
+export interface LineEditorServices {
+  products: {
+    getProductListByBranchCustomer(
+      branchId: number | null | undefined,
+      customerId: number,
+      vehicleId: number,
+      isPackage: boolean,
+      keywords: string,
+    ): Promise<Product[]>;
+    getLastSellingPrice(customerId: number, stockItemId: number | undefined, vehicleId: number | undefined): Promise<Product | null>;
+  };
+  scanner: BarcodeScanner;
+  checkVersion(): Promise<void>;
+}
+
+/** The signed-in user's values the form reads. */
+export interface LineEditorUser {
+  configuration?: UserConfiguration;
+  gstReg?: string;
+  roles: Pick<Role, 'isAdministrator' | 'isManager'>;
+  employee?: ProductLine['salesman'];
+}
+
+export interface LineEditorArguments {
+  host: LineEditorHost;
+  line: ProductLine;
+  isNew: boolean;
+  isPackage: boolean;
+}
+
+/** How the form closed: true after a save; false on Cancel or the back action. */
+export type LineEditorClose = (saved: boolean) => void;
+
+/** The texts of the form's fields. */
+export interface LineTexts {
+  code: string;
+  description: string;
+  remark: string;
+  unitPrice: string;
+  discount: string;
+  total: string;
+  quantity: string;
+}
+
+const isBlank = StringFunction.isNullOrWhiteSpace;
+const money = StringFunction.moneyFormat;
+
+/** A copy of the line, so that nothing the form does reaches the document until the save. */
+function copyOf(line: ProductLine): ProductLine {
+  return Object.assign(new ProductLine(), line);
+}
+
+/** What the quantity field takes: empty, "-" or a number. */
+export function isQuantityText(text: string): boolean {
+  return text === '' || text === '-' || /^-?(\d+\.?\d*|\.\d+)$/.test(text);
+}
+
+/** The quantity field's check; none when it passes (an empty field counts as 1). */
+export function quantityError(text: string): string | null {
+  if (text.trim() === '-') return LINE_TEXTS.quantityInvalid;
+  if (text.trim() !== '' && Number(text) === 0) return LINE_TEXTS.quantityZero;
+  return null;
+}
+
+export function descriptionError(text: string): string | null {
+  return text.length > DESCRIPTION_LIMIT ? LINE_TEXTS.descriptionTooLong : null;
+}
+
+/**
+ * The item entry form of a document line: product search and scan, prices by the line rules, and the
+ * save of the one line. It edits a copy of the line it was given, so that Cancel leaves the document
+ * as it was.
+ */
+export class LineEditorState extends ScreenState {
+  readonly host: LineEditorHost;
+  readonly isNew: boolean;
+  readonly isPackage: boolean;
+  readonly itemTypeLabel: string;
+  line: ProductLine;
+  texts: LineTexts = { code: '', description: '', remark: '', unitPrice: '', discount: '', total: '', quantity: '' };
+  searchText = '';
+  searchResults: Product[] = [];
+  isSearching = false;
+  isFormVisible = true;
+  isLoading = false;
+  isUnitPriceEdited = false;
+  isDiscountValid = true;
+  isProductExist = true;
+  scannedCode?: string;
+  /** Set by Submit and by a scan: the fields then show their checks. */
+  showChecks = false;
+  readonly guard = new ActionGuard();
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  private searchRound = 0;
+
+  constructor(
+    args: LineEditorArguments,
+    private readonly services: LineEditorServices,
+    readonly user: LineEditorUser,
+    private readonly close: LineEditorClose,
+  ) {
+    super();
+    this.host = args.host;
+    this.isNew = args.isNew;
+    this.isPackage = args.isPackage;
+    this.itemTypeLabel = args.isPackage ? 'Package' : 'Product';
+    this.line = copyOf(args.line);
+    const configuration = user.configuration;
+    if (this.isNew) {
+      if (configuration != null && configuration.activateWholeSales !== true) this.line.salesman = user.employee;
+      this.line.isGSTInclusive = configuration?.isGSTInclusive === true;
+    }
+    this.fillTexts();
+  }
+
+  /** The existing line's last sale, after the first frame. */
+  start(): void {
+    if (!this.isNew) void this.getLastSellingPrice();
+  }
+
+  get configuration(): UserConfiguration | undefined {
+    return this.user.configuration;
+  }
+
+  get rules(): PriceRules {
+    return priceRulesFor(this.host.document.branch, this.isUnitPriceEdited);
+  }
+
+  get quantityDecimals(): number {
+    return Math.max(0, this.configuration?.qtyWithDecimal ?? 0);
+  }
+
+  get isUnitPriceEditable(): boolean {
+    return isUnitPriceEditable(this.line, this.user.roles);
+  }
+
+  get errors(): { description: string | null; quantity: string | null } {
+    if (!this.showChecks) return { description: null, quantity: null };
+    return { description: descriptionError(this.texts.description), quantity: quantityError(this.texts.quantity) };
+  }
+
+  /** The field texts from the line (`_setProductTextController`). */
+  fillTexts(): void {
+    const line = this.line;
+    const b2b = line.b2BDisplayPrice1;
+    this.texts = {
+      code: line.code ?? '',
+      description: line.description ?? '',
+      remark: line.remark ?? '',
+      unitPrice: money(b2b != null && b2b > 0 ? b2b : (line.unitPrice ?? 0)),
+      discount: money(line.discountAmount),
+      total: money(line.totalPrice ?? 0),
+      quantity: (line.quantity ?? 1).toFixed(this.quantityDecimals),
+    };
+  }
+
+  private recalculate(): void {
+    this.isDiscountValid = calculatePrice(this.line, this.rules);
+    this.texts.total = money(this.line.totalPrice ?? 0);
+  }
+
+  private withLine(change: (line: ProductLine) => void): void {
+    this.setState(() => change(this.line));
+  }
+
+  // Search.
+
+  /** Each keystroke: an empty query shows the form at once, another one is searched after the pause. */
+  setSearchText = (text: string): void => {
+    this.setState(() => (this.searchText = text));
+    clearTimeout(this.searchTimer);
+    if (isBlank(text)) void this.search(text);
+    else this.searchTimer = setTimeout(() => void this.search(text), SEARCH_PAUSE_MS);
+  };
+
+  /** Only the answer to the latest query is shown, whatever order the answers come in. */
+  search = async (query: string): Promise<void> => {
+    const round = ++this.searchRound;
+    if (isBlank(query)) {
+      this.setState(() => {
+        this.searchResults = [];
+        this.isSearching = false;
+        this.isFormVisible = true;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.isSearching = true;
+      this.isFormVisible = false;
+    });
+    const found = await this.getProductListWithFilter(query);
+    if (round !== this.searchRound || !this.mounted) return;
+    this.setState(() => {
+      this.searchResults = found;
+      this.isSearching = false;
+    });
+  };
+
+  getProductListWithFilter(keywords: string): Promise<Product[]> {
+    const { branch, customer, vehicle } = this.host.document;
+    return this.services.products.getProductListByBranchCustomer(
+      branch?.id ?? null,
+      customer?.id ?? -1,
+      vehicle?.id ?? -1,
+      this.isPackage,
+      keywords,
+    );
+  }
+
+  /** The clear button: the bar closes and the form shows. */
+  clearSearch = (): void => {
+    clearTimeout(this.searchTimer);
+    this.searchRound++;
+    this.setState(() => {
+      this.searchText = '';
+      this.searchResults = [];
+      this.isSearching = false;
+      this.isFormVisible = true;
+    });
+  };
+
+  private get companyIsGSTInclusive(): boolean {
+    return this.configuration?.isGSTInclusive === true;
+  }
+
+  /**
+   * A tapped result becomes the line, priced afresh; the line keeps only its own line id and line
+   * number, so that an edited line is updated rather than added again.
+   */
+  pick = (item: Product): void => {
+    const previous = this.line;
+    const line = new ProductLine({ documentDetailID: previous.documentDetailID, lineNumber: previous.lineNumber });
+    line.setProduct(item, this.isNew, this.companyIsGSTInclusive, this.configuration?.activateB2B === true);
+    line.tax = item.tax;
+    takeItemPrices(line, item);
+    this.line = line;
+    _calculateDiscount(line, line.discount, this.rules);
+    this.fillTexts();
+    this.recalculate();
+    this.clearSearch();
+    void this.getLastSellingPrice();
+  };
+
+  /** A scan finds the item whose code is the scanned text and copies it into the line. */
+  scan = (): Promise<boolean> =>
+    this.guard.run(async () => {
+      const outcome = await this.services.scanner.scan();
+      if (!this.mounted) return;
+      if (outcome.kind === 'cancelled') return;
+      if (outcome.kind === 'failed') {
+        await CustomDialog.alert('', null, outcome.reason, 'OK', { messageColor: Material.red });
+        return;
+      }
+      const code = outcome.text;
+      this.scannedCode = code;
+      const found = await this.getProductListWithFilter(code);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.searchResults = found;
+        if (found.length === 0) {
+          this.isProductExist = false;
+          return;
+        }
+        const match = found.find((item) => item.code?.toUpperCase() === code.toUpperCase());
+        if (match === undefined) return;
+        const line = this.line;
+        line.setProduct(match, this.isNew, this.companyIsGSTInclusive, this.configuration?.activateB2B === true);
+        takeItemPrices(line, match);
+        line.stock ??= 0;
+        this.isDiscountValid = _calculateDiscount(line, line.discount, this.rules);
+        this.fillTexts();
+        this.isProductExist = true;
+        this.showChecks = true;
+      });
+      void this.getLastSellingPrice();
+    });
+
+  /** The customer's last sale of the line's item; a late answer for an item no longer on the form is dropped. */
+  getLastSellingPrice = async (): Promise<void> => {
+    const line = this.line;
+    const itemId = line.id;
+    const { customer, vehicle } = this.host.document;
+    const answer = await this.services.products.getLastSellingPrice(customer?.id ?? -1, itemId, vehicle?.id);
+    if (!this.mounted || this.line !== line || line.id !== itemId) return;
+    this.withLine((l) => {
+      l.lastSellingPrice = answer?.lastSellingPrice;
+      l.lastSellingDate = answer?.lastSellingDate;
+      l.outstandingQuantity = answer?.outstandingQuantity;
+      l.backOrderQuantity = answer?.backOrderQuantity;
+    });
+  };
+
+  // Field changes.
+
+  setQuantity = (text: string): void =>
+    this.withLine((line) => {
+      this.texts.quantity = text;
+      if (text.trim() === '-') return;
+      const quantity = text.trim() === '' ? 1 : Number(text);
+      if (Number.isNaN(quantity)) return;
+      line.quantity = quantity;
+      this.recalculate();
+    });
+
+  setUnitPrice = (text: string): void =>
+    this.withLine((line) => {
+      this.texts.unitPrice = text;
+      if (!/^\d+\.?\d*$/.test(text)) return;
+      line.unitPrice = Number(text);
+      this.isUnitPriceEdited = true;
+      this.recalculate();
+    });
+
+  setDiscount = (text: string): void =>
+    this.withLine((line) => {
+      this.texts.discount = text;
+      line.discount = text;
+      this.recalculate();
+    });
+
+  setTax = (tax: Tax): void =>
+    this.withLine((line) => {
+      line.tax = tax;
+      this.recalculate();
+    });
+
+  setTaxInclusive = (ticked: boolean): void =>
+    this.withLine((line) => {
+      line.isGSTInclusive = ticked;
+      this.recalculate();
+    });
+
+  setFOC = (ticked: boolean): void =>
+    this.withLine((line) => {
+      this.isDiscountValid = setFOC(line, ticked, this.rules);
+      this.fillTexts();
+    });
+
+  setDescription = (text: string): void =>
+    this.withLine((line) => {
+      this.texts.description = text;
+      line.description = text;
+    });
+
+  setRemark = (text: string): void =>
+    this.withLine((line) => {
+      this.texts.remark = text;
+      line.remark = text;
+    });
+
+  /** The unit, account, location and salesman picks: the value goes into the line as chosen. */
+  setField = <K extends 'uom' | 'account' | 'location' | 'salesman'>(key: K, value: ProductLine[K]): void =>
+    this.withLine((line) => {
+      line[key] = value;
+    });
+
+  // Bottom bar.
+
+  /** Saves the line; taps while a save runs are ignored. */
+  submit = (): Promise<boolean> => this.guard.run(() => this.save());
+
+  private async save(): Promise<void> {
+    await this.services.checkVersion();
+    const line = this.line;
+    if (line.id == null && isBlank(line.code)) {
+      await CustomDialog.alert('', null, LINE_TEXTS.selectItem, 'Yes');
+      return;
+    }
+    if (isBelowCostOrMinPrice(line, this.rules)) {
+      const go = await CustomDialog.confirmation('', null, LINE_TEXTS.belowPrice, 'Yes', 'No');
+      if (!go) return;
+    }
+    if (!isBlank(line.code)) this.isProductExist = true;
+    this.setState(() => (this.showChecks = true));
+    const { description, quantity } = this.errors;
+    // An unreadable discount would save the amounts of the last readable one.
+    if (description != null || quantity != null || !this.isDiscountValid) return;
+    line.isNew = this.isNew;
+    line.setIsModified();
+    this.setState(() => (this.isLoading = true));
+    let result: PostResult | null = null;
+    try {
+      result = await this.host.postLine(line);
+    } catch (error) {
+      log(errorText(error));
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    const red = { messageColor: Material.red };
+    if (result?.isSuccess == null) {
+      await CustomDialog.alert('', null, `Fail to Add/update ${this.itemTypeLabel}`, 'OK', red);
+      return;
+    }
+    if (!result.isSuccess) {
+      await CustomDialog.alert('', null, `${LINE_TEXTS.actionFailed}${result.message ?? ''}`, 'OK', red);
+      return;
+    }
+    const done = this.isNew ? ' added\n' : ' updated\n';
+    await CustomDialog.alert('', null, `${this.itemTypeLabel}${done}${result.message ?? ''}`, 'OK');
+    this.close(true);
+  }
+
+  /** Cancel: nothing was saved, so the document needs no reload. */
+  cancel = (): void => {
+    if (this.guard.running) return;
+    this.close(false);
+  };
+
+  override dispose(): void {
+    clearTimeout(this.searchTimer);
+    super.dispose();
+  }
+}
