@@ -43,7 +43,18 @@ const STATUS_NAMES: Record<string, string> = {
   R: 'Cancelled',
 };
 
+/** The order's print and checklist links lead to documents the print route renders (copies included). */
+function makePrintable(store: DemoStore, order: OrderSeed): void {
+  const printable = store.data.printableDocuments;
+  if (!Array.isArray(printable)) return;
+  const total = `RM ${asJson(headerOf(order).localAmountSummaries).total ?? 0}`;
+  for (const type of ['SO', 'CL'])
+    if (!printable.some((d: Json) => d.type === type && d.number === order.code))
+      printable.push({ type, number: order.code, customer: String(order.customer.name), total });
+}
+
 function detailOf(ctx: DemoContext, store: DemoStore, order: OrderSeed): Json {
+  makePrintable(store, order);
   return { ...headerOf(order), items: order.items, ...linksOf(ctx, store, order) };
 }
 

@@ -204,12 +204,16 @@ export function orderLine(
   return priceLine(line);
 }
 
-/** Sub total, tax and total of a line from its quantity, unit price, discount and tax rate. */
+/**
+ * Sub total, tax and total of a line from its quantity, unit price, discount and tax rate; a
+ * tax-inclusive price is split into its net amount and its tax.
+ */
 export function priceLine(line: Json): Json {
   const amount = line.foreignAmount as Json;
-  const subTotal = round2(Number(line.quantity ?? 0) * Number(amount.unitPrice ?? 0) - Number(amount.discount ?? 0));
+  const gross = round2(Number(line.quantity ?? 0) * Number(amount.unitPrice ?? 0) - Number(amount.discount ?? 0));
   const rate = Number((line.tax as Json | null)?.ratePercentage ?? 0);
-  const tax = round2(subTotal * rate);
+  const subTotal = amount.isGSTInclusive === true ? round2(gross / (1 + rate)) : gross;
+  const tax = amount.isGSTInclusive === true ? round2(gross - subTotal) : round2(subTotal * rate);
   line.foreignAmount = { ...amount, subTotal, tax, total: round2(subTotal + tax) };
   return line;
 }
@@ -383,6 +387,9 @@ function buildOrders(store: DemoStore, ctx: DemoContext, data: SalesOrderData): 
     });
     const order = orders[orders.length - 1];
     if (status === 'O' && rnd.chance(0.12)) order.backOrder = backOrderOf(order, rnd);
+    // The order the inbox opens always has a back order, drawn apart so that the other orders stay as seeded.
+    if (code === BACK_ORDER_SAMPLE && order.backOrder === null)
+      order.backOrder = backOrderOf(order, new Random(`backOrder:${store.code}:${code}`));
   }
   return orders;
 }
@@ -442,7 +449,10 @@ function photo(ctx: DemoContext, id: number): Json {
   return { id, filePhoto: `photo-${id}.svg`, filePath: `${ctx.origin}/static/order-photos/${id}.svg` };
 }
 
-/** The back-order quotation of an order: some of its lines, waiting for stock. */
+/** An open order with a back order in every store. */
+export const BACK_ORDER_SAMPLE = 'SO-000124';
+
+/** The back-order quotation of an order: some of its lines, waiting for stock ("N") or already allocated ("B"). */
 function backOrderOf(order: OrderSeed, rnd: Random): Json {
   const items = order.items.slice(0, Math.max(1, Math.floor(order.items.length / 2))).map((line, i) => {
     const si = line.stockItem as Json;
@@ -451,7 +461,7 @@ function backOrderOf(order: OrderSeed, rnd: Random): Json {
       sequenceNumber: i + 1,
       quantity: Math.max(1, Number(line.quantity) - 1),
       remarks: 'Waiting for stock',
-      status: 'B',
+      status: i % 2 === 0 ? 'N' : 'B',
       foreignAmount: line.foreignAmount,
       product: {
         id: si.id,

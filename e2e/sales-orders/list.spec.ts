@@ -150,6 +150,14 @@ test.describe('sales-order list', () => {
     await expect(sheet.getByRole('checkbox', { name: 'HQ' })).not.toBeChecked();
   });
 
+  test('a row\'s pencil opens its signature screen', async ({ page, demo, consoleLines: _ }) => {
+    await openSales(page, demo);
+    const row = rows(page).first();
+    const code = (await row.locator('.so-line').first().innerText()).trim();
+    await row.getByRole('button', { name: `Sign ${code}` }).click();
+    await expect(page.locator('ion-modal').getByText('Signature', { exact: true })).toBeVisible();
+  });
+
   test('pulling the list down reads its first page again', async ({ page, demo, consoleLines: _ }) => {
     await openSales(page, demo);
     await footer(page).click();

@@ -69,3 +69,5 @@ export {
 } from './lines/lineRules';
 export { openSignaturePad } from './signature/openSignaturePad';
 export { type SignatureRequests, type SignedDocument } from './signature/signaturePadLogic';
+export { openAddItemForm } from './lines/openAddItemForm';
+export { type LineDocument, type LineEditorHost, LINE_TEXTS } from './lines/lineEditorLogic';

@@ -45,10 +45,18 @@ interface DocumentScreenFrameProps<D> {
   actions?: ReactNode;
   /** The content of a tab of the loaded document. */
   renderTab: (tabKey: string, document: D) => ReactNode;
+  /** Drawn inside the page beside its parts: the dialogs the tabs open. */
+  children?: ReactNode;
 }
 
 /** A document's screen: app bar with close button, tab bar, the shown tab and its bottom bar. */
-export function DocumentScreenFrame<D>({ state: s, title, actions, renderTab }: DocumentScreenFrameProps<D>) {
+export function DocumentScreenFrame<D>({
+  state: s,
+  title,
+  actions,
+  renderTab,
+  children,
+}: DocumentScreenFrameProps<D>) {
   const document = s.document;
   const note = s.failedNote;
   return (
@@ -100,6 +108,7 @@ export function DocumentScreenFrame<D>({ state: s, title, actions, renderTab }: 
       {!s.isBusy && document != null && (
         <DocumentBottomBar bar={s.bar} editable={s.isEditable} running={s.guard.running} />
       )}
+      {children}
     </IonPage>
   );
 }
@@ -124,8 +133,16 @@ function BarButton({ item, editable, running, className }: BarState & { item: Ba
   );
 }
 
-/** A tab's bottom bar: a row of labelled icons, or one full-width button. */
-export function DocumentBottomBar({ bar, editable, running }: BarState & { bar: TabBar }) {
+/**
+ * A tab's bottom bar: a row of labelled icons, or one full-width button. `disabled` turns every button
+ * off; a document screen gives its editable flag and whether an action runs instead.
+ */
+export function DocumentBottomBar({
+  bar,
+  disabled = false,
+  editable = !disabled,
+  running = disabled,
+}: Partial<BarState> & { bar: TabBar; disabled?: boolean }) {
   if (bar == null) return null;
   return (
     <IonFooter className="df-footer">

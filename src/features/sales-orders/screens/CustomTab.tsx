@@ -1,24 +1,92 @@
-import { faLock } from '@fortawesome/free-solid-svg-icons';
+import { IonButton, useIonViewWillEnter } from '@ionic/react';
+import { faLock, faPrint } from '@fortawesome/free-solid-svg-icons';
+import { logoWhatsapp } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { ShellActions } from '#/core/shellActions';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useProgressBar } from '#/ui/dialogs/ProgressBar';
+import { appNavigator } from '#/ui/page/appNavigator';
+import { routeArguments } from '#/ui/page/pageArguments';
+import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
-import { CUSTOMER_OUTSTANDING_ROUTE } from '#/features/customers';
+import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
+import {
+  CAMERA_SCREEN_ROUTE,
+  CONVERTED_DOCUMENT_ROUTE,
+  PREVIEW_SCREEN_ROUTE,
+} from '#/features/sales-orders/routes';
+import type { ConvertedDocumentArguments } from './ConvertedDocumentPage';
 import { SalesOrderTabRules } from './customTabLogic';
+import { HeaderTab } from './HeaderTab';
+import { useItemsAndBackOrderTabs } from './ItemsAndBackOrderTabs';
+import { OrderHeaderTab } from './headerTabLogic';
+import { OrderActions } from './orderActions';
+import { openSalesOrderDetail, type OrderScreenResult } from './salesOrderNavigation';
 
 /** Pages the order's tabs open above it; the order stays, with its edits, under them. */
-const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE];
+const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE, CAMERA_SCREEN_ROUTE, PREVIEW_SCREEN_ROUTE];
 
 export interface CustomTabProps {
   documentNo: string;
   branchIds: string;
   close: (result?: string) => void;
+  /** Handed on to a copy that takes this screen's place. */
+  onResult?: OrderScreenResult;
+}
+
+/** The Header tab and the order's actions, made once with the screen's state. */
+function useOrderParts(s: DocumentFrameState<SaleOrderDetail>, branchIds: string, onResult?: OrderScreenResult) {
+  const [parts] = useState(() => {
+    const rules = s.rules as SalesOrderTabRules;
+    const actions = new OrderActions(s, {
+      openCopy: (documentNo) =>
+        openSalesOrderDetail({ documentNo, branchIds, useGivenDocumentNo: true, onResult }, true),
+      openConverted: (documentNo, documentType, branch) =>
+        appNavigator.replace(
+          CONVERTED_DOCUMENT_ROUTE,
+          routeArguments({ documentNo, documentType, branchIds: branch } satisfies ConvertedDocumentArguments),
+        ),
+      openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
+    });
+    const header = new OrderHeaderTab(s, rules, (customerId) =>
+      appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
+    );
+    const withChecklist = rules.configuration?.enableVehicleChecklist === true;
+    rules.barHandlers.header = header.barHandlers(actions, withChecklist);
+    rules.barHandlers.photo = {
+      Camera: () => appNavigator.push(CAMERA_SCREEN_ROUTE),
+      'Add Image': () => appNavigator.push(PREVIEW_SCREEN_ROUTE),
+    };
+    return { rules, actions, header };
+  });
+  return parts;
+}
+
+/** The app bar's buttons of the shown tab: WhatsApp and print on the first two. */
+function AppBarActions({ tabIndex, actions, tabKey }: { tabIndex: number; actions: OrderActions; tabKey: string }) {
+  if (tabIndex > 1) return null;
+  const print = tabKey === 'header' ? actions.printOrder : actions.printChecklist;
+  return (
+    <>
+      <IonButton onClick={() => void actions.sendWhatsapp()} aria-label="WhatsApp">
+        <AppIconView icon={logoWhatsapp} size={22} color={Material.green} />
+      </IonButton>
+      <IonButton
+        onClick={() => void print()}
+        aria-label={tabKey === 'header' ? 'Print Sales Order' : 'Print Checklist'}
+        aria-disabled={!actions.printEnabled}
+      >
+        <AppIconView icon={faPrint} size={20} color={actions.printEnabled ? undefined : Material.grey} />
+      </IonButton>
+    </>
+  );
 }
 
 /** One sales order in its tabs. */
-export function CustomTab({ documentNo, branchIds, close }: CustomTabProps) {
+export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabProps) {
   const progress = useProgressBar();
   const s = useDocumentFrame(() => {
     const reloadList = async () => {
@@ -33,7 +101,16 @@ export function CustomTab({ documentNo, branchIds, close }: CustomTabProps) {
       close,
     });
   }, OPENS_ON_TOP);
+  const { rules, actions, header } = useOrderParts(s, branchIds, onResult);
+  const renderLinesTab = useItemsAndBackOrderTabs(s, branchIds);
+  const [vehicleFormKey] = useState(createVehicleFormKey);
   const order = s.document;
+  const loaded = order != null;
+  useEffect(() => {
+    if (loaded) void header.setUp();
+  }, [loaded, header]);
+  useIonViewWillEnter(() => actions.shownAgain());
+
   const title = (
     <span className="df-title">
       <span data-testid="order-code">{order?.orderCode ?? ''}</span>
@@ -42,6 +119,34 @@ export function CustomTab({ documentNo, branchIds, close }: CustomTabProps) {
       )}
     </span>
   );
-  // The tabs' contents come with their own parts of the order screen.
-  return <DocumentScreenFrame state={s} title={title} renderTab={() => null} />;
+  const renderTab = (tabKey: string, document: SaleOrderDetail) =>
+    tabKey === 'header' ? (
+      <HeaderTab
+        order={document}
+        tab={header}
+        actions={actions}
+        isEditable={s.isEditable}
+        customerOutstanding={rules.customerOutstanding}
+        serviceTypes={rules.serviceTypes}
+      />
+    ) : (
+      renderLinesTab(tabKey, document)
+    );
+  return (
+    <DocumentScreenFrame
+      state={s}
+      title={title}
+      actions={loaded ? <AppBarActions tabIndex={s.tabIndex} tabKey={s.shownTab.key} actions={actions} /> : undefined}
+      renderTab={renderTab}
+    >
+      {header.newVehicle && (
+        <VehicleForm
+          vehicle={header.newVehicle}
+          formKey={vehicleFormKey}
+          handleButtonPress={header.acceptNewVehicle}
+          onClose={header.closeVehicleDialog}
+        />
+      )}
+    </DocumentScreenFrame>
+  );
 }

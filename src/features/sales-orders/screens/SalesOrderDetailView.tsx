@@ -56,7 +56,9 @@ export function SalesOrderDetailView({
       </IonPage>
     );
   }
-  return <CustomTab key={shownNo} documentNo={shownNo!} branchIds={branchIds ?? ''} close={close} />;
+  return (
+    <CustomTab key={shownNo} documentNo={shownNo!} branchIds={branchIds ?? ''} close={close} onResult={onResult} />
+  );
 }
 
 /** The route page: the order the opener pushed, or the one a tapped message stored. */

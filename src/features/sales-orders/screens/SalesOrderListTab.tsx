@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonPopover } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import {
   faBuilding,
   faCar,
@@ -16,6 +16,7 @@ import { useState } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
 import { useServerVersion, useUserState, UserState } from '#/features/session';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { Overlay } from '#/ui/controls/Overlay';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
 import { ListPage } from '#/ui/list/ListPage';
@@ -95,35 +96,38 @@ function OrderRow({ texts: t, signature, onOpen, onSign }: OrderRowProps) {
 
 /** The approval filter button and its menu of the seven approval states, the chosen one ticked. */
 function ApprovalFilter({ state: s }: { state: SalesOrderListState }) {
-  const [anchor, setAnchor] = useState<Event | null>(null);
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
   return (
     <>
-      <IonButton aria-label="Approval filter" onClick={(e) => setAnchor(e.nativeEvent)}>
+      <IonButton aria-label="Approval filter" onClick={() => setOpen(true)}>
         <AppIconView icon={faFilter} size={18} />
       </IonButton>
-      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
-        <div className="so-menu" role="menu" aria-label="Approval status">
-          {s.approvalItems.map((item) => {
-            const chosen = item.code === s.approvalCode;
-            return (
-              <button
-                key={item.name}
-                type="button"
-                role="menuitemradio"
-                aria-checked={chosen}
-                className="so-menu-item"
-                onClick={() => {
-                  setAnchor(null);
-                  void s.chooseApproval(item.code);
-                }}
-              >
-                <span>{item.name}</span>
-                {chosen && <AppIconView icon={faCheck} size={14} />}
-              </button>
-            );
-          })}
-        </div>
-      </IonPopover>
+      {open && (
+        <Overlay onBack={close} onBackdrop={close} label="Approval status" className="so-menu">
+          <div role="menu" aria-label="Approval status">
+            {s.approvalItems.map((item) => {
+              const chosen = item.code === s.approvalCode;
+              return (
+                <button
+                  key={item.name}
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={chosen}
+                  className="so-menu-item"
+                  onClick={() => {
+                    close();
+                    void s.chooseApproval(item.code);
+                  }}
+                >
+                  <span>{item.name}</span>
+                  {chosen && <AppIconView icon={faCheck} size={14} />}
+                </button>
+              );
+            })}
+          </div>
+        </Overlay>
+      )}
     </>
   );
 }

@@ -215,19 +215,24 @@ export class OrderActions {
       await this.api.openLink(fillCredential(link!, await this.api.encodedAuth()));
     });
 
-  printOrder = (): Promise<void> =>
-    this.print(this.order?.orderPDFURL, ActionText.noOrderPdf, ActionText.orderDownloadFailed, () =>
+  /** A tap while a print runs does nothing. */
+  printOrder = async (): Promise<void> => {
+    if (!this.printEnabled) return;
+    const opened = await this.print(this.order?.orderPDFURL, ActionText.noOrderPdf, ActionText.orderDownloadFailed, () =>
       printTitle('SalesOrder', this.order?.orderCode ?? ' ', this.now()),
-    ).then((opened) => {
-      // The order's buttons stay down until its preview is closed.
-      if (opened) this.awaitingOrderPreview = true;
-      else this.raisePrint();
-    });
+    );
+    // The order's buttons stay down until its preview is closed.
+    if (opened) this.awaitingOrderPreview = true;
+    else this.raisePrint();
+  };
 
-  printChecklist = (): Promise<void> =>
-    this.print(this.order?.checklistPDFURL, ActionText.noChecklistPdf, ActionText.checklistDownloadFailed, () =>
+  printChecklist = async (): Promise<void> => {
+    if (!this.printEnabled) return;
+    await this.print(this.order?.checklistPDFURL, ActionText.noChecklistPdf, ActionText.checklistDownloadFailed, () =>
       printTitle('SalesOrderCheckList', orEmpty(this.order?.orderCode), this.now()),
-    ).then(() => this.raisePrint());
+    );
+    this.raisePrint();
+  };
 
   /** The order's screen is shown again: a closed order preview lets the print buttons up. */
   shownAgain = (): void => {
@@ -247,7 +252,6 @@ export class OrderActions {
     downloadFailed: string,
     title: () => string,
   ): Promise<boolean> {
-    if (!this.printEnabled) return false;
     this.frame.setState(() => (this.printEnabled = false));
     if (blank(link)) {
       this.raisePrint();

@@ -55,6 +55,7 @@ function navigation() {
     opened,
     openDetail: (args) => opened.push(`detail ${args.documentNo} ${args.branchIds} ${args.useGivenDocumentNo}`),
     openCreate: (args) => opened.push(`create ${args.branchIds}`),
+    openSignature: async (order) => (opened.push(`sign ${order.orderCode}`), order.status === 'O' ? 'Y' : undefined),
   };
   return nav;
 }
@@ -211,6 +212,15 @@ describe('screens the list opens', () => {
     list.screenClosed('success');
     await vi.waitFor(() => expect(api.asked.length).toBe(2));
     expect(api.asked[1]).toMatchObject({ pageIndex: 0, after: null });
+  });
+
+  it('the pencil: a signed order turns green without a reload; a cancelled one opens nothing', async () => {
+    const { list, api, nav } = await listed([5, 6]);
+    Object.assign(list.rows[0], { status: 'O' });
+    Object.assign(list.rows[1], { status: 'R' });
+    await list.sign(list.rows[0]);
+    await list.sign(list.rows[1]);
+    expect([nav.opened, list.rows.map(signatureButton), api.asked.length]).toEqual([['sign SO-5'], ['signed', 'disabled'], 1]);
   });
 
   it('the update check failing opens nothing', async () => {

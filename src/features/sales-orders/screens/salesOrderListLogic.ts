@@ -5,9 +5,11 @@ import { ShellActions } from '#/core/shellActions';
 import {
   getApprovalStatus,
   getColorCodeByApprovalStatus,
+  openSignaturePad,
   SALE_ORDER_STATUS_CODES,
   Status,
   type QuotationStatus,
+  type SignatureRequests,
 } from '#/features/documents';
 import {
   BranchFilterSheetModel,
@@ -105,17 +107,30 @@ export function orderRowTexts(
   };
 }
 
+/** The signature pad's requests for sales orders. */
+export function salesOrderSignatureRequests(api = new SalesOrderWebAPI()): SignatureRequests {
+  return {
+    read: (document) => api.getSignatureImage(document.documentNo),
+    upload: (document, file) => api.uploadSalesOrderSignature(document.documentNo, file),
+  };
+}
+
 /** The screens the list opens; tests put fakes in their place. */
 export interface SalesOrderListNavigation {
   openDetail(args: SalesOrderDetailArguments): void;
   openCreate(args: SalesOrderCreateArguments): void;
-  /** The signature pad for a row; answers "Y" once the order is signed. Absent until the pad exists. */
-  openSignature?(order: SaleOrder): Promise<string | undefined>;
+  /** The signature pad for a row; answers "Y" once the order is signed. */
+  openSignature(order: SaleOrder): Promise<string | undefined>;
 }
 
 const screens: SalesOrderListNavigation = {
   openDetail: (args) => openSalesOrderDetail(args),
   openCreate: openSalesOrderCreate,
+  openSignature: (order) =>
+    openSignaturePad(
+      { documentNo: order.orderCode ?? '', customerName: order.customer?.name, signatureStatus: order.signatureStatus },
+      salesOrderSignatureRequests(),
+    ),
 };
 
 /**
@@ -262,7 +277,7 @@ export class SalesOrderListState extends ListPageState<SaleOrder, number> {
   /** The row's pencil: a signed order's pencil turns green without a reload. */
   sign = (order: SaleOrder): Promise<boolean> =>
     this.actions.run(async () => {
-      if (signatureButton(order) === 'disabled' || !this.navigation.openSignature) return;
+      if (signatureButton(order) === 'disabled') return;
       if ((await this.navigation.openSignature(order)) === 'Y') this.setState(() => (order.signatureStatus = 'Y'));
     });
 
