@@ -2,10 +2,11 @@ import type { DemoModule } from './context';
 import { centralModule } from './routes/central';
 import { customersModule } from './routes/customers';
 import { documentsModule } from './routes/documents';
+import { salesOrderLinesModule } from './routes/salesOrderLines';
 import { salesOrdersModule } from './routes/salesOrders';
 import { shellModule } from './routes/shell';
 import { systemModule } from './routes/system';
 import { usersModule } from './routes/users';
 
 /** Every feature's share of the demo server, in registration order. */
-export const modules: DemoModule[] = [centralModule, systemModule, usersModule, customersModule, documentsModule, shellModule, salesOrdersModule];
+export const modules: DemoModule[] = [centralModule, systemModule, usersModule, customersModule, documentsModule, shellModule, salesOrdersModule, salesOrderLinesModule];

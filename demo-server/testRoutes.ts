@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoContext, RecordedRequest } from './context';
 import type { Fault, FaultTable } from './faults';
 import { sandboxOf } from './sandbox';
+import type { SeedUser } from './seed/users';
 import { seededStores } from './seeding';
 
 /**
@@ -66,6 +67,22 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, fault
     const store = ctx.storesOf(sandboxed(req))?.get(code.toUpperCase());
     if (!store) return { ok: false };
     Object.assign(store, fields);
+    return { ok: true };
+  });
+  app.post('/__test/user', async (req) => {
+    // Changes a user's page rights for one test: {code, username, pageAccess: {salesCash: {allowView: false}}}.
+    const { code, username, pageAccess } = req.body as {
+      code: string;
+      username: string;
+      pageAccess: Record<string, object>;
+    };
+    const user = ctx
+      .storesOf(sandboxed(req))
+      ?.get(code.toUpperCase())
+      ?.users.find((u) => u.username === username) as SeedUser | undefined;
+    const pages = user?.profile.pageAccess as Record<string, object> | undefined;
+    if (!pages) return { ok: false };
+    for (const [page, fields] of Object.entries(pageAccess)) pages[page] = { ...pages[page], ...fields };
     return { ok: true };
   });
   app.post('/__test/company', async (req) => {

@@ -13,7 +13,8 @@ import { serveDist } from './serveDist';
 
 const PORT = 4175;
 const BUDGET_KB = 250;
-const LIGHTHOUSE = resolve(process.env.LIGHTHOUSE_TOOL ?? '../shared/tools/lighthouse.sh');
+// The shared tool beside the project (../shared/tools from the project's folder).
+const LIGHTHOUSE = resolve(process.env.LIGHTHOUSE_TOOL ?? join(import.meta.dirname, '../../shared/tools/lighthouse.sh'));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -27,10 +28,14 @@ async function sizes(origin: string): Promise<void> {
   let shown = false;
   await page.exposeFunction('__firstScreenShown', () => (shown = true));
   await page.addInitScript(() =>
-    document.addEventListener('ionViewDidEnter', () => (window as unknown as { __firstScreenShown(): void }).__firstScreenShown(), {
-      capture: true,
-      once: true,
-    }),
+    document.addEventListener(
+      'ionViewDidEnter',
+      () => (window as unknown as { __firstScreenShown(): void }).__firstScreenShown(),
+      {
+        capture: true,
+        once: true,
+      },
+    ),
   );
   const loaded = new Set<string>();
   page.on('request', (r) => {
@@ -44,7 +49,9 @@ async function sizes(origin: string): Promise<void> {
   const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length;
   const first = [...loaded].reduce((sum, file) => sum + gz(file), 0);
   if (process.env.BENCH_FILES) for (const file of loaded) console.log(`  ${file}: ${kb(gz(file))} KB`);
-  console.log(`"/login" initial JavaScript: ${kb(first)} KB gzipped in ${loaded.size} files (budget ${BUDGET_KB} KB)${first / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`);
+  console.log(
+    `"/login" initial JavaScript: ${kb(first)} KB gzipped in ${loaded.size} files (budget ${BUDGET_KB} KB)${first / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`,
+  );
 
   const lazy = readdirSync('dist/assets')
     .filter((f) => f.endsWith('.js') && !loaded.has(`assets/${f}`))
@@ -62,7 +69,9 @@ async function lighthouse(origin: string): Promise<void> {
     return;
   }
   // Not spawnSync: this process serves the pages Lighthouse loads.
-  const run = spawn('bash', [LIGHTHOUSE, `${origin}/login`, String(RUNS), 'devtools'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const run = spawn('bash', [LIGHTHOUSE, `${origin}/login`, String(RUNS), 'devtools'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let out = '';
   run.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
   await new Promise((resolve) => run.on('close', resolve));
@@ -77,12 +86,18 @@ async function lighthouse(origin: string): Promise<void> {
 function flows(figures: FlowFigures[]): void {
   const m = (key: keyof FlowFigures) => median(figures.map((f) => Number(f[key])));
   const all = (key: keyof FlowFigures) => figures.map((f) => Math.round(Number(f[key]))).join(', ');
-  console.log(`From the last sign-in answer to the home screen drawn: ${ms(m('answerToHomeMs'))} [${all('answerToHomeMs')}] (limit 100 ms)`);
+  console.log(
+    `From the last sign-in answer to the home screen drawn: ${ms(m('answerToHomeMs'))} [${all('answerToHomeMs')}] (limit 100 ms)`,
+  );
   console.log(
     `List row tap to detail drawn with its data: ${ms(m('rowToDetailMs'))} [${all('rowToDetailMs')}], of which ${ms(m('rowToDetailOtherMs'))} outside its requests, ${m('rowToDetailModules')} modules fetched after the tap (aim: 0)`,
   );
-  console.log(`Opening the customer list: page made ${m('listPages')}×, entered ${m('listEntries')}×, list requested ${m('listRequests')}× (aim: once each)`);
-  console.log(`Fresh install: sign-in screen drawn before the policy: ${figures.some((f) => f.signInDrawnBeforePolicy) ? 'yes' : 'no'} (aim: no)`);
+  console.log(
+    `Opening the customer list: page made ${m('listPages')}×, entered ${m('listEntries')}×, list requested ${m('listRequests')}× (aim: once each)`,
+  );
+  console.log(
+    `Fresh install: sign-in screen drawn before the policy: ${figures.some((f) => f.signInDrawnBeforePolicy) ? 'yes' : 'no'} (aim: no)`,
+  );
 }
 
 async function main(): Promise<void> {

@@ -54,12 +54,17 @@ function installProbe(): void {
   new MutationObserver((records) => {
     for (const r of records)
       for (const n of r.addedNodes)
-        if (n instanceof HTMLElement && n.classList.contains('ion-page')) added.push({ cls: n.className, t: performance.now() });
+        if (n instanceof HTMLElement && n.classList.contains('ion-page'))
+          added.push({ cls: n.className, t: performance.now() });
   }).observe(document, { childList: true, subtree: true });
   const entered: { cls: string; t: number }[] = [];
   w.__entered = entered;
   // Ionic's page events do not bubble: caught on their way down.
-  document.addEventListener('ionViewWillEnter', (e) => entered.push({ cls: (e.target as HTMLElement).className, t: performance.now() }), true);
+  document.addEventListener(
+    'ionViewWillEnter',
+    (e) => entered.push({ cls: (e.target as HTMLElement).className, t: performance.now() }),
+    true,
+  );
   w.__tap = 0;
   document.addEventListener('click', () => (w.__tap = performance.now()), true);
 }
@@ -76,7 +81,8 @@ const whenDrawn = (page: Page, name: string, selector: string, text?: string) =>
       };
       const matches = () =>
         [...document.querySelectorAll(selector)].some(
-          (el) => shown(el) && (text === undefined || (el as HTMLInputElement).value === text || el.textContent === text),
+          (el) =>
+            shown(el) && (text === undefined || (el as HTMLInputElement).value === text || el.textContent === text),
         );
       (window as unknown as Record<string, Promise<number>>)[name] = new Promise((resolve) => {
         const tick = () => (matches() ? resolve(performance.now()) : requestAnimationFrame(tick));
@@ -102,7 +108,7 @@ async function walk(page: Page, demo: string): Promise<FlowFigures> {
   await page.goto('/');
   await page.getByRole('button', { name: 'AGREE' }).waitFor();
   const signInDrawnBeforePolicy = await page.evaluate(() =>
-    ((window as unknown as Record<string, { cls: string }[]>).__added).some((a) => a.cls.includes('login-page')),
+    (window as unknown as Record<string, { cls: string }[]>).__added.some((a) => a.cls.includes('login-page')),
   );
   await page.getByRole('button', { name: 'AGREE' }).click();
   await page.getByLabel('Store Code').pressSequentially('DEMO');
@@ -117,7 +123,8 @@ async function walk(page: Page, demo: string): Promise<FlowFigures> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const homeDrawn = await drawnAt(page, '__home');
   const navHome = await page.evaluate(
-    () => ((window as unknown as Record<string, { path: string; t: number }[]>).__navs).find((n) => n.path === '/home')!.t,
+    () =>
+      (window as unknown as Record<string, { path: string; t: number }[]>).__navs.find((n) => n.path === '/home')!.t,
   );
   const signIn = await answers(page, demo, loginTap, navHome);
   const lastAnswer = Math.max(...signIn.map((a) => a.end));
@@ -130,12 +137,17 @@ async function walk(page: Page, demo: string): Promise<FlowFigures> {
   await page.waitForTimeout(1500);
   const since = (key: string) =>
     page.evaluate(
-      ({ key, t }) => ((window as unknown as Record<string, { cls: string; t: number }[]>)[key]).filter((a) => a.t >= t && a.cls.includes('cs-page')).length,
+      ({ key, t }) =>
+        (window as unknown as Record<string, { cls: string; t: number }[]>)[key].filter(
+          (a) => a.t >= t && a.cls.includes('cs-page'),
+        ).length,
       { key, t: beforeList },
     );
   const listPages = await since('__added');
   const listEntries = await since('__entered');
-  const listRequests = (await answers(page, demo, beforeList, Infinity)).filter((a) => /GetCustomerList/.test(a.url)).length;
+  const listRequests = (await answers(page, demo, beforeList, Infinity)).filter((a) =>
+    /GetCustomerList/.test(a.url),
+  ).length;
 
   const row = page.locator('.cs-row').first();
   const name = (await row.locator('.cs-row-title span').last().innerText()).trim();
@@ -144,7 +156,9 @@ async function walk(page: Page, demo: string): Promise<FlowFigures> {
   const detailDrawn = await drawnAt(page, '__detail');
   const tap = await page.evaluate(() => (window as unknown as Record<string, number>).__tap);
   const detailAnswers = await answers(page, demo, tap, detailDrawn);
-  const modules = (await answers(page, new URL(page.url()).origin, tap, detailDrawn)).filter((a) => /\.js$/.test(a.url)).length;
+  const modules = (await answers(page, new URL(page.url()).origin, tap, detailDrawn)).filter((a) =>
+    /\.js$/.test(a.url),
+  ).length;
   // The time no request was under way.
   let waiting = 0;
   let until = tap;
@@ -171,16 +185,25 @@ export async function measureFlows(runs = 3): Promise<FlowFigures[]> {
   const demoPort = 30000 + (process.pid % 10000) * 2;
   const appPort = demoPort + 1;
   const demo = `http://127.0.0.1:${demoPort}`;
-  const built = spawnSync('node_modules/.bin/vite', ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, VITE_CENTRAL_HOST: demo },
-    stdio: 'inherit',
-  });
+  const built = spawnSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      env: { ...process.env, VITE_CENTRAL_HOST: demo },
+      stdio: 'inherit',
+    },
+  );
   if (built.status !== 0) throw new Error('The bench build failed');
   let server: ChildProcess | undefined;
   const app = await serveDist(OUT_DIR, appPort);
   try {
     server = spawn('node_modules/.bin/tsx', ['demo-server/main.ts'], {
-      env: { ...process.env, DEMO_PORT: String(demoPort), DEMO_TEST_MODE: '1', DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
+      env: {
+        ...process.env,
+        DEMO_PORT: String(demoPort),
+        DEMO_TEST_MODE: '1',
+        DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
+      },
       stdio: 'ignore',
       // Its own process group, so that the server tsx starts goes with it.
       detached: true,
@@ -193,7 +216,11 @@ export async function measureFlows(runs = 3): Promise<FlowFigures[]> {
     const figures: FlowFigures[] = [];
     try {
       for (let i = 0; i < runs; i++) {
-        await fetch(`${demo}/__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+        await fetch(`${demo}/__test/reset`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        });
         const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: `http://127.0.0.1:${appPort}` });
         // tsx names the page functions with a helper the page lacks.
         await context.addInitScript({ content: 'window.__name = (f) => f;' });

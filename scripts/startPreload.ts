@@ -15,9 +15,9 @@ const START_CHUNK = 'start';
 
 /**
  * The first screens load lazily and draw with many small modules that the entry only names in `import()`:
- * each file would cost a request, and each module found only once the one before ran, a round trip. The
- * start screens and everything they import become one chunk beside the entry, and hints in the built
- * index.html fetch it, its stylesheet and the fonts together with the entry.
+ * each file would cost a request, and each module found only once the one before ran, a round trip. What
+ * the start screens import beyond the entry becomes one chunk, and hints in the built index.html fetch it,
+ * its stylesheet and the fonts together with the entry.
  */
 export function startPreload(options: StartPreloadOptions): Plugin {
   let base = '/';
@@ -33,12 +33,18 @@ export function startPreload(options: StartPreloadOptions): Plugin {
       roots.clear();
       for (const id of this.getModuleIds()) if (matches(id)) roots.add(id);
       for (const end of options.modules)
-        if (![...roots].some((id) => slashes(id).endsWith(end))) this.error(`start-preload: no module ends with ${end}`);
+        if (![...roots].some((id) => slashes(id).endsWith(end)))
+          this.error(`start-preload: no module ends with ${end}`);
     },
     outputOptions(output) {
       const splitting = typeof output.codeSplitting === 'object' ? output.codeSplitting : {};
-      const group = { name: START_CHUNK, test: (id: string) => roots.has(id) };
-      return { ...output, codeSplitting: { ...splitting, groups: [...(splitting.groups ?? []), group] } };
+      const groups = [
+        ...(splitting.groups ?? []),
+        { name: START_CHUNK, test: (id: string) => roots.has(id) },
+        // What the entry loads anyway stays one file with it, not a few small ones shared with the start chunk.
+        { name: 'index', tags: ['$initial' as const], priority: -1 },
+      ];
+      return { ...output, codeSplitting: { ...splitting, groups } };
     },
     transformIndexHtml: {
       order: 'post',
@@ -50,7 +56,13 @@ export function startPreload(options: StartPreloadOptions): Plugin {
   };
 }
 
-function startTags(bundle: OutputBundle, entry: OutputChunk, start: Set<string>, base: string, fonts?: RegExp): HtmlTagDescriptor[] {
+function startTags(
+  bundle: OutputBundle,
+  entry: OutputChunk,
+  start: Set<string>,
+  base: string,
+  fonts?: RegExp,
+): HtmlTagDescriptor[] {
   const files = Object.values(bundle);
   const chunks = files.filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -66,7 +78,11 @@ function startTags(bundle: OutputBundle, entry: OutputChunk, start: Set<string>,
   for (const chunk of chunks) if (chunk.moduleIds.some((id) => start.has(id))) walk(chunk.fileName, wanted, loaded);
 
   const href = (file: string) => base + file;
-  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs,
+    injectTo: 'head',
+  });
   const tags = [...wanted].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: href(file) }));
   const css = new Set([...wanted].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]));
   for (const file of entry.viteMetadata?.importedCss ?? []) css.delete(file);
@@ -75,6 +91,15 @@ function startTags(bundle: OutputBundle, entry: OutputChunk, start: Set<string>,
   for (const asset of files)
     if (asset.type === 'asset' && fonts?.test(asset.fileName))
       // After the scripts: text draws in a fallback face until the font is there, but nothing draws before the scripts.
-      tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: href(asset.fileName) }));
+      tags.push(
+        link({
+          rel: 'preload',
+          as: 'font',
+          type: 'font/woff2',
+          crossorigin: true,
+          fetchpriority: 'low',
+          href: href(asset.fileName),
+        }),
+      );
   return tags;
 }

@@ -14,12 +14,11 @@ import {
   linksOf,
   note,
   orderCode,
-  orderLine,
-  priceLine,
   salesOrderData,
   type OrderSeed,
   type SalesOrderData,
 } from '../seed/salesOrders';
+import { applyLines } from './salesOrderLines';
 
 const json = (reply: FastifyReply, value: unknown, status = 200) =>
   reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
@@ -214,48 +213,6 @@ function createOrder(store: DemoStore, data: SalesOrderData, body: Json): Json {
   return ok(`Sales Order ${order.code} has been created.`, { documentNo: order.code, documentID: order.id });
 }
 
-function stockItemOf(store: DemoStore, line: Json): Json | undefined {
-  const item = asJson(line.stockItem);
-  return customersData(store).stock.find((s) => s.id === toInt(item.id) || (item.code != null && s.code === item.code));
-}
-
-/** New lines are added, modified ones updated and deleted ones removed, by the line's own id. */
-function applyLines(store: DemoStore, data: SalesOrderData, order: OrderSeed, lines: Json[]): void {
-  for (const line of lines) {
-    const amount = asJson(line.foreignAmount);
-    if (line.isDeleted === true) order.items = order.items.filter((l) => l.id !== toInt(line.id));
-    else if (line.isNew === true || line.id == null) {
-      const item = stockItemOf(store, line);
-      if (!item) continue;
-      const sequence = order.items.reduce((max, l) => Math.max(max, Number(l.sequenceNumber ?? 0)), 0) + 1;
-      const added = orderLine(
-        data.nextIds.line++,
-        sequence,
-        item,
-        Number(line.quantity ?? 1),
-        Number(amount.unitPrice ?? item.unitPrice),
-        Number(amount.discount ?? 0),
-        (line.remarks as string | null) ?? null,
-      );
-      order.items.push(added);
-    } else if (line.isModified === true) {
-      const saved = order.items.find((l) => l.id === toInt(line.id));
-      if (!saved) continue;
-      Object.assign(saved, {
-        quantity: line.quantity ?? saved.quantity,
-        remarks: line.remarks ?? null,
-        isFOC: line.isFOC === true,
-      });
-      saved.foreignAmount = {
-        ...asJson(saved.foreignAmount),
-        unitPrice: amount.unitPrice ?? 0,
-        discount: amount.discount ?? 0,
-      };
-      priceLine(saved);
-    }
-  }
-}
-
 function applyNotes(data: SalesOrderData, order: OrderSeed, notes: Json[]): void {
   for (const n of notes) {
     if (n.isDeleted === true) order.notes = order.notes.filter((e) => e.id !== toInt(n.id));
@@ -321,14 +278,38 @@ function applyPhotos(
   }
 }
 
-/** Keeps every file part of a multipart request; answers the keys by file name. */
-async function keepFiles(req: FastifyRequest): Promise<Map<string, string>> {
-  const kept = new Map<string, string>();
+const PICTURE_TYPES: Record<string, string> = { jpeg: 'image/jpeg', jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The app sends every file as octet-stream: pictures are served back by their file name's extension. */
+function servedType(fileName: string, sent: string): string {
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  return sent === 'application/octet-stream' ? (PICTURE_TYPES[extension] ?? sent) : sent;
+}
+
+/** A photo part as the app sends it: "file-" and its position, octet-stream; otherwise what is wrong. */
+function photoPartFault(field: string, type: string): string | null {
+  if (!/^file-\d+$/.test(field)) return `Unexpected field ${field}.`;
+  if (type !== 'application/octet-stream') return `Unexpected content type ${type} of ${field}.`;
+  return null;
+}
+
+/** Keeps every file part of a multipart request; answers the keys by file name, and the parts' faults. */
+async function keepFiles(
+  req: FastifyRequest,
+  check: (field: string, type: string) => string | null = () => null,
+): Promise<Map<string, string> & { faults?: string[] }> {
+  const kept: Map<string, string> & { faults?: string[] } = new Map<string, string>();
   if (!req.isMultipart()) return kept;
   for await (const part of req.parts()) {
     if (part.type !== 'file') continue;
+    const fault = check(part.fieldname, part.mimetype);
+    const bytes = await part.toBuffer();
+    if (fault) {
+      (kept.faults ??= []).push(fault);
+      continue;
+    }
     const key = randomUUID();
-    uploads.set(key, { bytes: await part.toBuffer(), type: part.mimetype });
+    uploads.set(key, { bytes, type: servedType(part.filename, part.mimetype) });
     kept.set(part.filename, key);
   }
   return kept;
@@ -441,8 +422,9 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
   route('POST', 'SalesOrderVehicleChecklist/UploadAttachment', async (req, reply, { store, query }) => {
     const data = salesOrderData(store, ctx);
     const order = find(data, arg(query, 'DocumentNumber'));
-    const kept = await keepFiles(req);
+    const kept = await keepFiles(req, photoPartFault);
     if (!order) return json(reply, { Message: 'Sales order not found.' }, 404);
+    if (kept.faults) return json(reply, { Message: kept.faults.join('\n') }, 400);
     if (!pendingUploads.has(data)) pendingUploads.set(data, new Map());
     const pending = pendingUploads.get(data)!;
     pending.set(order.code, new Map([...(pending.get(order.code) ?? []), ...kept]));

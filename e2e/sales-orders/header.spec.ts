@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, type RecordedRequest } from '../support/fixtures';
+import { expect, test, type DemoControl, type RecordedRequest, type StoreLogin } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const HEADER_POST = 'SalesOrder/ImportSalesOrderHeader';
@@ -8,15 +8,42 @@ const detail = (page: Page) => page.locator('.ion-page.df-page');
 const headerPosts = async (demo: DemoControl) =>
   (await demo.requests()).filter((r: RecordedRequest) => r.path === HEADER_POST);
 
-/** Signed in without approvals (so open orders are editable), the newest open order shown on its Header tab. */
+const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
+
+interface OrderRow {
+  code: string;
+  vehicle: unknown;
+  serviceType: unknown;
+  shipTo: unknown;
+}
+
+/** An open order whose header the validators take as it is: it has a vehicle, a service type and a ship-to. */
+async function savableOrder(demo: DemoControl): Promise<string> {
+  const page = (await demo.get(
+    'SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=O&PageIndex=1&PageSize=500&Keywords=&BranchIDs=1&ApprovalStatus=0&AfterOrderID=',
+    LOGIN,
+  )) as { items: OrderRow[] };
+  const order = page.items.find((o) => o.vehicle && o.serviceType && o.shipTo);
+  if (!order) throw new Error('No savable open order in the demo store');
+  return order.code;
+}
+
+/** Signed in without approvals (so open orders are editable), a savable order shown on its Header tab. */
 async function openFirstOrder(page: Page, demo: DemoControl) {
   await demo.store('DEMO', { configurationOverrides: { activateSOApproval: false } });
+  const code = await savableOrder(demo);
   await signIn(page);
-  await page.getByRole('tab', { name: 'Sales' }).click();
+  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Sales Order' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const search = page.getByRole('searchbox', { name: 'Search' });
+  await search.fill(code);
+  await search.press('Enter');
+  await expect(rows(page)).toHaveCount(1);
   await rows(page).first().locator('.so-row-main').click();
-  await expect(detail(page).getByTestId('order-code')).toHaveText(/^SO-\d{6}$/);
+  await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await expect(detail(page).getByRole('button', { name: 'Save' })).toBeEnabled();
-  return (await detail(page).getByTestId('order-code').innerText()).trim();
+  return code;
 }
 
 test('the header is edited and saved: one post of the header alone, the lines stay', async ({
@@ -50,11 +77,10 @@ test('the header is edited and saved: one post of the header alone, the lines st
   await detail(page).getByRole('tab', { name: 'Items' }).click();
   await expect(detail(page).getByRole('tab', { selected: true })).toHaveText('Items');
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
-  const stored = (await demo.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${code}&BranchIDs=1`, {
-    code: 'DEMO',
-    userName: 'demo',
-    password: 'demo123',
-  })) as { remarks: string; items: unknown[] }[];
+  const stored = (await demo.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${code}&BranchIDs=1`, LOGIN)) as {
+    remarks: string;
+    items: unknown[];
+  }[];
   expect(stored[0].remarks).toBe('Customer waits in the lounge');
 });
 
@@ -65,7 +91,13 @@ test('a failed save tells the server message and keeps the header marked changed
 }) => {
   await openFirstOrder(page, demo);
   await detail(page).getByLabel('PO No.').fill('PO-1');
-  await demo.fault({ path: HEADER_POST, kind: 'status', status: 500, body: '{"message":"Database is busy"}', times: 1 });
+  await demo.fault({
+    path: HEADER_POST,
+    kind: 'status',
+    status: 500,
+    body: '{"message":"Database is busy"}',
+    times: 1,
+  });
   await detail(page).getByRole('button', { name: 'Save' }).click();
   expect(await dialogMessage(page)).toBe('Fail to Update Sale Order:\nStatus 500:\nDatabase is busy');
   await pressDialog(page, 'Yes');

@@ -23,6 +23,7 @@ async function lastRead(demo: DemoControl): Promise<URLSearchParams> {
 async function openSales(page: Page, demo: DemoControl) {
   await signIn(page);
   await page.getByRole('tab', { name: 'Sales' }).click();
+  await page.getByRole('tab', { name: 'Sales Order' }).click();
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Open', exact: true })).toHaveAttribute('aria-selected', 'true');
   const first = await lastRead(demo);
@@ -165,6 +166,7 @@ test.describe('sales-order list', () => {
     await page.locator('.home-page:not([hidden]) ion-content').evaluate(async (content) => {
       await (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
     });
+    await expect(rows(page).first()).toBeInViewport();
     await demo.clearRequests();
     const box = (await rows(page).first().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);

@@ -28,20 +28,28 @@ const NEXT: Record<string, readonly string[]> = {
   [WEBAPI_ROUTE]: [LOGIN_ROUTE, HOME_ROUTE],
   [LOGIN_ROUTE]: [HOME_ROUTE, WEBAPI_ROUTE, PRIVACY_DATA_POLICY_ROUTE, RESET_PASSWORD_ROUTE, EXPIRED_PASSWORD_ROUTE],
   [RESET_PASSWORD_ROUTE]: [OTP_ROUTE],
-  [HOME_ROUTE]: [CUSTOMER_LIST_ROUTE, VEHICLE_LIST_ROUTE, NOTIFICATION_ROUTE, SETTINGS_ROUTE, ENDPOINT_ROUTE, SALE_ORDER_ROUTE, BACK_ORDER_ROUTE],
+  [HOME_ROUTE]: [
+    CUSTOMER_LIST_ROUTE,
+    VEHICLE_LIST_ROUTE,
+    NOTIFICATION_ROUTE,
+    SETTINGS_ROUTE,
+    ENDPOINT_ROUTE,
+    SALE_ORDER_ROUTE,
+    BACK_ORDER_ROUTE,
+  ],
   [CUSTOMER_LIST_ROUTE]: [CUSTOMER_DETAIL_ROUTE],
   [CUSTOMER_DETAIL_ROUTE]: [CUSTOMER_OUTSTANDING_ROUTE],
   [VEHICLE_LIST_ROUTE]: [VEHICLE_DETAIL_ROUTE],
   [SALE_ORDER_ROUTE]: [SALE_ORDER_DETAIL_ROUTE, SALE_ORDER_CREATE_ROUTE],
 };
 
+type Load = () => Promise<unknown>;
+
 /** What screens load as they open, beyond their modules. */
-const ON_OPEN: Record<string, readonly (() => Promise<unknown>)[]> = {
+const ON_OPEN: Record<string, readonly Load[]> = {
   [CUSTOMER_DETAIL_ROUTE]: [loadPhoneMetadata],
   [VEHICLE_DETAIL_ROUTE]: [loadPhoneMetadata],
 };
-
-type Load = () => Promise<unknown>;
 
 /** What drawing the screen at `path` needs: its module, what it loads as it opens, the home screen's tab pages. */
 function partsOf(path: string): Load[] {

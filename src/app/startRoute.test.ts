@@ -5,7 +5,8 @@ import { createMemoryCredentialStore, credentialStore } from '#/platform/credent
 import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
 import { openStartPages, startPages } from './startRoute';
 
-const storeCode = () => Object.assign(new EndPoint(), { code: 'DEMO', name: 'DEMO', webAPIURL: 'https://demo.example/api' });
+const storeCode = () =>
+  Object.assign(new EndPoint(), { code: 'DEMO', name: 'DEMO', webAPIURL: 'https://demo.example/api' });
 
 beforeEach(() => {
   keyValueStore.set(createMemoryKeyValueStore());

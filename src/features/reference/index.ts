@@ -21,6 +21,8 @@ export { Bay } from './model/Bay';
 export { Contact } from './model/Contact';
 export { Delivery } from './model/Delivery';
 export { DiagnosticQuestion } from './model/DiagnosticQuestion';
+export { DiagnosticQuestionGroup } from './model/DiagnosticQuestionGroup';
+export { QuestionWebApi } from './webapi/QuestionWebApi';
 export { ServiceType } from './model/ServiceType';
 export { ShipAddress } from './model/ShipAddress';
 export { ShipType } from './model/ShipType';

@@ -149,11 +149,14 @@ export class DocumentFrameState<D> extends ScreenState {
 
   /** A tap on the tab bar: the shown tab's unsaved changes are asked about; they stay in the document either way. */
   selectTab = (index: number): Promise<boolean> =>
-    this.guard.run(async () => {
-      if (index === this.tabIndex || index < 0 || index >= this.rules.tabs.length) return;
-      if (await this.mayLeaveTab()) this.setState(() => (this.tabIndex = index));
-      else this.setState();
-    });
+    this.guard
+      .run(async () => {
+        if (index === this.tabIndex || index < 0 || index >= this.rules.tabs.length) return;
+        if (await this.mayLeaveTab()) this.setState(() => (this.tabIndex = index));
+        else this.setState();
+      })
+      // Drawn once more when the guard is down, so that the new tab's bar is not left disabled.
+      .finally(() => this.mounted && this.setState());
 
   /** The system back action: asks first; gives the opener no result. */
   leave = (): Promise<boolean> =>

@@ -55,9 +55,7 @@ function ResultCard({ item, s }: { item: Product; s: LineEditorState }) {
         )}
       </span>
       <span className="aif-card-right">
-        {configuration?.activateB2B === true && hasB2B && (
-          <span className="aif-b2b">{`${symbol} ${money(b2b)}`}</span>
-        )}
+        {configuration?.activateB2B === true && hasB2B && <span className="aif-b2b">{`${symbol} ${money(b2b)}`}</span>}
         <span className={`aif-price${hasB2B ? ' aif-struck' : ''}`}>{`${symbol} ${money(item.unitPrice)}`}</span>
         <span className="aif-small">Avail Qty: {StringFunction.thousandFormat(item.stock)}</span>
       </span>
@@ -189,7 +187,11 @@ function LineFields({ s }: { s: LineEditorState }) {
       </div>
       <div className="aif-row aif-checks">
         {showsFOC && (
-          <IonCheckbox labelPlacement="end" checked={line.isFOC === true} onIonChange={(e) => s.setFOC(e.detail.checked)}>
+          <IonCheckbox
+            labelPlacement="end"
+            checked={line.isFOC === true}
+            onIonChange={(e) => s.setFOC(e.detail.checked)}
+          >
             FOC
           </IonCheckbox>
         )}
@@ -229,7 +231,9 @@ function LineFields({ s }: { s: LineEditorState }) {
         <SearchableSelect
           label="Salesman"
           hint="Search Salesman"
-          value={line.salesman?.id == null && StringFunction.isNullOrWhiteSpace(line.salesman?.code) ? null : line.salesman}
+          value={
+            line.salesman?.id == null && StringFunction.isNullOrWhiteSpace(line.salesman?.code) ? null : line.salesman
+          }
           itemText={(m) => `${m.code ?? ''}${m.name ?? ''}`}
           renderItem={(m) => (
             <span className="aif-salesman">

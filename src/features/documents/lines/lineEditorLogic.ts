@@ -57,7 +57,11 @@ export interface LineEditorServices {
       isPackage: boolean,
       keywords: string,
     ): Promise<Product[]>;
-    getLastSellingPrice(customerId: number, stockItemId: number | undefined, vehicleId: number | undefined): Promise<Product | null>;
+    getLastSellingPrice(
+      customerId: number,
+      stockItemId: number | undefined,
+      vehicleId: number | undefined,
+    ): Promise<Product | null>;
   };
   scanner: BarcodeScanner;
   checkVersion(): Promise<void>;

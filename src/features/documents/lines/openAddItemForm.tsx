@@ -38,7 +38,11 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
       create={() =>
         (state = new LineEditorState(
           args,
-          { products: new ProductWebAPi(), scanner: barcodeScanner.get(), checkVersion: () => CheckVersion.getAppVersion() },
+          {
+            products: new ProductWebAPi(),
+            scanner: barcodeScanner.get(),
+            checkVersion: () => CheckVersion.getAppVersion(),
+          },
           {
             configuration: user.userConfiguration,
             gstReg: user.gstReg,

@@ -77,8 +77,7 @@ export function BackOrderTab({ order, logic, editable, configuration }: BackOrde
   if (record == null || lines.length === 0) return <div className="it-empty">No record found</div>;
   const symbol = UserState.currencySymbol;
   const decimals = Math.max(0, configuration?.qtyWithDecimal ?? 0);
-  const show = (edit: BackOrderQuantityEdit) =>
-    new Promise<boolean>((resolve) => setDialog({ edit, close: resolve }));
+  const show = (edit: BackOrderQuantityEdit) => new Promise<boolean>((resolve) => setDialog({ edit, close: resolve }));
   const closeDialog = (saved: boolean | undefined) => {
     dialog?.close(saved === true);
     setDialog(null);

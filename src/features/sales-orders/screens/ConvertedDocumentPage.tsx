@@ -33,5 +33,9 @@ export function ConvertedDocumentView({ documentNo, documentType }: ConvertedDoc
 /** The route page: the document the conversion replaced the order's screen with. */
 export default function ConvertedDocumentPage() {
   const args = usePageArguments<ConvertedDocumentArguments>();
-  return args ? <ConvertedDocumentView {...args} /> : <ConvertedDocumentView documentNo="" documentType="IV" branchIds="" />;
+  return args ? (
+    <ConvertedDocumentView {...args} />
+  ) : (
+    <ConvertedDocumentView documentNo="" documentType="IV" branchIds="" />
+  );
 }

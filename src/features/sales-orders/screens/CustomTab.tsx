@@ -1,7 +1,8 @@
-import { IonButton, useIonViewWillEnter } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { faLock, faPrint } from '@fortawesome/free-solid-svg-icons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useHistory } from 'react-router-dom';
 import { ShellActions } from '#/core/shellActions';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useProgressBar } from '#/ui/dialogs/ProgressBar';
@@ -17,13 +18,16 @@ import {
   CAMERA_SCREEN_ROUTE,
   CONVERTED_DOCUMENT_ROUTE,
   PREVIEW_SCREEN_ROUTE,
+  SALE_ORDER_DETAIL_ROUTE,
 } from '#/features/sales-orders/routes';
 import type { ConvertedDocumentArguments } from './ConvertedDocumentPage';
 import { SalesOrderTabRules } from './customTabLogic';
+import { useChecklistDiagnoseNoteTabs } from './ChecklistDiagnoseNoteTabs';
 import { HeaderTab } from './HeaderTab';
 import { useItemsAndBackOrderTabs } from './ItemsAndBackOrderTabs';
 import { OrderHeaderTab } from './headerTabLogic';
 import { OrderActions } from './orderActions';
+import { PhotoBarActions, PhotoTab, usePhotoTab } from './PhotoTab';
 import { openSalesOrderDetail, type OrderScreenResult } from './salesOrderNavigation';
 
 /** Pages the order's tabs open above it; the order stays, with its edits, under them. */
@@ -56,10 +60,6 @@ function useOrderParts(s: DocumentFrameState<SaleOrderDetail>, branchIds: string
     );
     const withChecklist = rules.configuration?.enableVehicleChecklist === true;
     rules.barHandlers.header = header.barHandlers(actions, withChecklist);
-    rules.barHandlers.photo = {
-      Camera: () => appNavigator.push(CAMERA_SCREEN_ROUTE),
-      'Add Image': () => appNavigator.push(PREVIEW_SCREEN_ROUTE),
-    };
     return { rules, actions, header };
   });
   return parts;
@@ -77,7 +77,6 @@ function AppBarActions({ tabIndex, actions, tabKey }: { tabIndex: number; action
       <IonButton
         onClick={() => void print()}
         aria-label={tabKey === 'header' ? 'Print Sales Order' : 'Print Checklist'}
-        aria-disabled={!actions.printEnabled}
       >
         <AppIconView icon={faPrint} size={20} color={actions.printEnabled ? undefined : Material.grey} />
       </IonButton>
@@ -103,13 +102,24 @@ export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabP
   }, OPENS_ON_TOP);
   const { rules, actions, header } = useOrderParts(s, branchIds, onResult);
   const renderLinesTab = useItemsAndBackOrderTabs(s, branchIds);
+  const inspection = useChecklistDiagnoseNoteTabs(s);
+  // A camera value meant for a screen under this one closes this one too.
+  const photo = usePhotoTab(s, () => s.leaveFor(() => close()));
   const [vehicleFormKey] = useState(createVehicleFormKey);
   const order = s.document;
   const loaded = order != null;
   useEffect(() => {
     if (loaded) void header.setUp();
   }, [loaded, header]);
-  useIonViewWillEnter(() => actions.shownAgain());
+  // Back on the order's route: a preview opened above it has closed.
+  const history = useHistory();
+  useEffect(
+    () =>
+      history.listen((location) => {
+        if (location.pathname === SALE_ORDER_DETAIL_ROUTE) actions.shownAgain();
+      }),
+    [history, actions],
+  );
 
   const title = (
     <span className="df-title">
@@ -120,7 +130,9 @@ export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabP
     </span>
   );
   const renderTab = (tabKey: string, document: SaleOrderDetail) =>
-    tabKey === 'header' ? (
+    tabKey === 'photo' ? (
+      <PhotoTab order={document} logic={photo} />
+    ) : tabKey === 'header' ? (
       <HeaderTab
         order={document}
         tab={header}
@@ -130,15 +142,22 @@ export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabP
         serviceTypes={rules.serviceTypes}
       />
     ) : (
-      renderLinesTab(tabKey, document)
+      (inspection.renderTab(tabKey, document) ?? renderLinesTab(tabKey, document))
     );
   return (
     <DocumentScreenFrame
       state={s}
       title={title}
-      actions={loaded ? <AppBarActions tabIndex={s.tabIndex} tabKey={s.shownTab.key} actions={actions} /> : undefined}
+      actions={
+        !loaded ? undefined : s.shownTab.key === 'photo' ? (
+          <PhotoBarActions logic={photo} />
+        ) : (
+          <AppBarActions tabIndex={s.tabIndex} tabKey={s.shownTab.key} actions={actions} />
+        )
+      }
       renderTab={renderTab}
     >
+      {inspection.dialogs}
       {header.newVehicle && (
         <VehicleForm
           vehicle={header.newVehicle}

@@ -35,6 +35,7 @@ export function useItemsAndBackOrderTabs(
       new BackOrderWebAPI(),
       items.reload,
     );
+    rules.reloads.items = items.reload;
     rules.barHandlers.items = {
       Save: items.saveAmounts,
       'Add Item': () => items.addLine(false),

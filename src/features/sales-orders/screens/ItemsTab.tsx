@@ -17,7 +17,8 @@ export const quantityText = (quantity: number | undefined, configuration: UserCo
   quantity === undefined ? '' : quantity.toFixed(Math.max(0, configuration?.qtyWithDecimal ?? 0));
 
 /** "(6%)": the order branch's tax rate in the footer's tax label. */
-export const branchTaxRateText = (order: SaleOrderDetail) => `(${StringFunction.quantityFormat(order.branch?.taxRate)}%)`;
+export const branchTaxRateText = (order: SaleOrderDetail) =>
+  `(${StringFunction.quantityFormat(order.branch?.taxRate)}%)`;
 
 export interface LineRowProps {
   line: ProductLine;

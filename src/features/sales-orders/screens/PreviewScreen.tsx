@@ -1,8 +1,95 @@
-import { StandInPage } from '#/ui/page/PageHeader';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
+import { faArrowsRotate, faTrashCan } from '@fortawesome/free-solid-svg-icons';
+import { useRef, useState } from 'react';
+import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import { PageHeader } from '#/ui/page/PageHeader';
+import { usePageArguments } from '#/ui/page/pageArguments';
+import { PopWithResults } from '#/features/sales-orders/model/PopWithResults';
+import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
+import { CAMERA_SCREEN_ROUTE, SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
+import { closePhotoPage, type PreviewArguments } from './photoNavigation';
+import { usePictureAddress } from './usePicture';
+import './photoScreens.css';
 
-/** The Preview page; its module replaces this stand-in, which shows only the title. */
+function PreviewPage({ photo }: { photo: SaleOrderPhoto }) {
+  const address = usePictureAddress(photo);
+  return (
+    <div className="ps-page" data-testid="preview-page">
+      {address && <img className="ps-picture" src={address} alt={photo.filePhoto ?? 'Photo'} />}
+    </div>
+  );
+}
+
+/** The order's photos full screen, swiped through; for a picture just taken, keep or take again. */
 export function PreviewScreen() {
-  return <StandInPage title="Preview" />;
+  const args = usePageArguments<PreviewArguments>();
+  const photos = args?.photos ?? [];
+  const [currentIndex, setCurrentIndex] = useState(() => Math.min(args?.initialIndex ?? 0, Math.max(0, photos.length - 1)));
+  const pages = useRef<HTMLDivElement | null>(null);
+  const close = (value?: unknown) => closePhotoPage(args, value);
+
+  // Starts on the given page once the pages are laid out.
+  const setPages = (element: HTMLDivElement | null) => {
+    if (element && pages.current !== element) element.scrollLeft = currentIndex * element.clientWidth;
+    pages.current = element;
+  };
+  const onScroll = () => {
+    const element = pages.current;
+    if (!element || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+  const confirmDelete = async () => {
+    const q = StandardQuestion.deleteOne;
+    if (await CustomDialog.confirmation('', null, q.message, q.yes, q.no)) close(currentIndex);
+  };
+  const keep = () =>
+    close(
+      new PopWithResults(
+        SALE_ORDER_DETAIL_ROUTE,
+        new SaleOrderPhoto({ filePhoto: args?.fileName, filePath: args?.filePath, isNew: true, isDeleted: false }),
+      ),
+    );
+
+  const canDelete = args?.isNewPicture === false && args.canDelete === true;
+  return (
+    <IonPage className="ps-preview">
+      <PageHeader
+        title={photos.length === 0 ? 'Preview' : String(currentIndex + 1)}
+        onBack={() => close()}
+        end={
+          canDelete && (
+            <IonButton onClick={() => void confirmDelete()} aria-label="Delete photo">
+              <AppIconView icon={faTrashCan} size={20} />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent scrollY={false}>
+        {photos.length === 0 ? (
+          <div className="ps-empty">No photo to show</div>
+        ) : (
+          <div className="ps-pages" ref={setPages} onScroll={onScroll}>
+            {photos.map((photo, i) => (
+              <PreviewPage key={`${i}:${photo.filePath ?? ''}`} photo={photo} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      {args?.isNewPicture === true && (
+        <IonFooter className="ps-keep-bar">
+          <button type="button" aria-label="Keep photo" onClick={keep}>
+            <AppIconView icon={faFloppyDisk} size={26} color="#FFFFFF" />
+          </button>
+          <button type="button" aria-label="Take again" onClick={() => close(new PopWithResults(CAMERA_SCREEN_ROUTE))}>
+            <AppIconView icon={faArrowsRotate} size={26} color="#FFFFFF" />
+          </button>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
 }
 
 export default PreviewScreen;

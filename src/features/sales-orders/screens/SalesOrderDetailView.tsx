@@ -1,9 +1,11 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { StringFunction } from '#/core/formats';
 import { usePageArguments } from '#/ui/page/pageArguments';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { useUserState } from '#/features/session';
+import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
 import { CustomTab } from './CustomTab';
 import { documentNoToShow, giveUpWithoutDocument } from './salesOrderDetailStart';
 import type { SalesOrderDetailArguments } from './salesOrderNavigation';
@@ -61,8 +63,19 @@ export function SalesOrderDetailView({
   );
 }
 
-/** The route page: the order the opener pushed, or the one a tapped message stored. */
-export default function SalesOrderDetailPage() {
+function DetailFromArguments() {
   const args = usePageArguments<SalesOrderDetailArguments>();
   return <SalesOrderDetailView {...(args ?? {})} />;
+}
+
+/**
+ * The route page: the order the opener pushed, or the one a tapped message stored. A copy replaces the
+ * route with the same path: the page then starts afresh with the copy's arguments.
+ */
+export default function SalesOrderDetailPage() {
+  const location = useLocation<{ argumentsKey?: string } | undefined>();
+  const [shownKey, setShownKey] = useState(location.state?.argumentsKey);
+  const next = location.state?.argumentsKey;
+  if (location.pathname === SALE_ORDER_DETAIL_ROUTE && next !== undefined && next !== shownKey) setShownKey(next);
+  return <DetailFromArguments key={shownKey} />;
 }

@@ -79,7 +79,11 @@ export class BackOrderQuantityEdit {
       line.isNew = false;
       line.setIsModified();
       const result = await this.requests.postQuotationDetail(carrierOf(this.record, line));
-      done = await tellOutcome(result, BACK_ORDER_TEXTS.updateFailed, `${BACK_ORDER_TEXTS.updated}${result.message ?? ''}`);
+      done = await tellOutcome(
+        result,
+        BACK_ORDER_TEXTS.updateFailed,
+        `${BACK_ORDER_TEXTS.updated}${result.message ?? ''}`,
+      );
     });
     return done;
   };

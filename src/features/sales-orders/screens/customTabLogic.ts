@@ -228,6 +228,9 @@ export class SalesOrderTabRules implements DocumentRules<SaleOrderDetail> {
   /** Each tab's bar handlers, given by the tab when the screen is drawn. */
   readonly barHandlers: Partial<Record<OrderTabKey, OrderBarHandlers>> = {};
 
+  /** Each tab's reload of its list from the server, given by the tab when the screen is drawn. */
+  readonly reloads: Partial<Record<OrderTabKey, () => Promise<void>>> = {};
+
   bar(tabKey: string): TabBar {
     return orderBar(tabKey, this.configuration, this.convert, this.barHandlers[tabKey as OrderTabKey]);
   }

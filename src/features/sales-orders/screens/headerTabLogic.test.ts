@@ -14,7 +14,8 @@ let dialogs: ReturnType<typeof scriptDialogs>;
 beforeEach(() => (dialogs = scriptDialogs()));
 afterEach(() => dialogs.restore());
 
-const config = (fields: Partial<UserConfiguration> = {}) => new UserConfiguration({ qtyWithDecimal: 2, ...fields });
+const config = (fields: Partial<UserConfiguration> = {}) =>
+  new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, ...fields });
 
 /** An open order with an entry in every list, a customer, vehicle and branch. */
 const shownOrder = (fields: Partial<SaleOrderDetail> = {}) =>
@@ -63,7 +64,13 @@ async function headerTab(order: SaleOrderDetail, configuration: UserConfiguratio
   } as unknown as HeaderRequests;
   const host = { configuration, customerOutstanding: new CustomerOutstanding() };
   const tab = new OrderHeaderTab(frame, host, vi.fn(), api);
-  return { frame, tab, posts, api, refuse: (message?: string) => (answer = new PostResult({ isSuccess: false, message })) };
+  return {
+    frame,
+    tab,
+    posts,
+    api,
+    refuse: (message?: string) => (answer = new PostResult({ isSuccess: false, message })),
+  };
 }
 
 describe('the header save body', () => {
@@ -117,7 +124,10 @@ describe('Header Save', () => {
   });
 
   it('posts nothing while a required pick is missing, and says which', async () => {
-    const { tab, frame, posts } = await headerTab(shownOrder({ serviceType: undefined }), config({ enableVehicleChecklist: true }));
+    const { tab, frame, posts } = await headerTab(
+      shownOrder({ serviceType: undefined }),
+      config({ enableVehicleChecklist: true }),
+    );
     await frame.runAction(tab.save);
     expect(posts).toHaveLength(0);
     expect(tab.errors).toEqual({ serviceType: 'Please Select Service Type' });
@@ -135,7 +145,7 @@ describe('Header Save', () => {
 });
 
 describe('the Header bar', () => {
-  const actions = () => ({ copySO: vi.fn(async () => undefined), cancel: vi.fn(), convertSO: vi.fn() });
+  const actions = () => ({ copySO: vi.fn(async (): Promise<void> => undefined), cancel: vi.fn(), convertSO: vi.fn() });
 
   it.each([
     // checklist tabs, editable, status: copies
@@ -144,14 +154,21 @@ describe('the Header bar', () => {
     [true, false, 'R', 0],
     [false, false, 'P', 0],
     [false, true, 'O', 1],
-  ])('with checklist tabs %s, editable %s and status %s Copy runs %i times', async (checklist, editable, status, runs) => {
-    const { tab, api } = await headerTab(shownOrder({ status }), config({ enableVehicleChecklist: checklist }), editable);
-    const act = actions();
-    const copy = tab.barHandlers(act as unknown as OrderActions, checklist).Copy!;
-    await (typeof copy === 'function' ? copy() : copy.onPress());
-    expect(act.copySO).toHaveBeenCalledTimes(runs);
-    expect(api.checkVersion).toHaveBeenCalledTimes(checklist ? 1 : 0);
-  });
+  ])(
+    'with checklist tabs %s, editable %s and status %s Copy runs %i times',
+    async (checklist, editable, status, runs) => {
+      const { tab, api } = await headerTab(
+        shownOrder({ status }),
+        config({ enableVehicleChecklist: checklist }),
+        editable,
+      );
+      const act = actions();
+      const copy = tab.barHandlers(act as unknown as OrderActions, checklist).Copy!;
+      await (typeof copy === 'function' ? copy() : copy.onPress());
+      expect(act.copySO).toHaveBeenCalledTimes(runs);
+      expect(api.checkVersion).toHaveBeenCalledTimes(checklist ? 1 : 0);
+    },
+  );
 
   it('takes one tap of Copy, Cancel SO or Convert at a time, and none on a read-only order for Cancel SO and Convert', async () => {
     const { tab } = await headerTab(shownOrder(), config());
@@ -164,7 +181,9 @@ describe('the Header bar', () => {
     await Promise.all([press('Copy'), press('Cancel SO'), press('Convert')]);
     release();
     await first;
-    expect([act.copySO.mock.calls.length, act.cancel.mock.calls.length, act.convertSO.mock.calls.length]).toEqual([1, 0, 0]);
+    expect([act.copySO.mock.calls.length, act.cancel.mock.calls.length, act.convertSO.mock.calls.length]).toEqual([
+      1, 0, 0,
+    ]);
 
     const readOnly = await headerTab(shownOrder(), config(), false);
     const none = readOnly.tab.barHandlers(act as unknown as OrderActions, true);
@@ -221,7 +240,12 @@ describe('the customer a vehicle pick brings', () => {
   });
 
   it('with wholesale keeps the current customer as the full list has it', async () => {
-    const choice = await customerAfterVehiclePick(vehicle, c(2, 'B2'), config({ activateWholeSales: true }), ask([], [c(2, 'B2x')]));
+    const choice = await customerAfterVehiclePick(
+      vehicle,
+      c(2, 'B2'),
+      config({ activateWholeSales: true }),
+      ask([], [c(2, 'B2x')]),
+    );
     expect(choice.customer?.code).toBe('B2x');
   });
 });

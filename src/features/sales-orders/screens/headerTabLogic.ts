@@ -194,8 +194,7 @@ export class OrderHeaderTab {
   onReferenceNoChanged = (text: string): void => this.edit((o) => (o.referenceNumber = text));
   onPurchaseOrderNoChanged = (text: string): void => this.edit((o) => (o.purchaseOrderNumber = text));
   onDeliveryRemarkChanged = (text: string): void => this.edit((o) => o.delivery && (o.delivery.remarks = text));
-  onDeliveryDateChanged = (date: Date): void =>
-    this.edit((o) => o.delivery && (o.delivery.dateTime = date), false);
+  onDeliveryDateChanged = (date: Date): void => this.edit((o) => o.delivery && (o.delivery.dateTime = date), false);
 
   onPhoneChanged = async (value: PhoneFieldValue): Promise<void> => {
     const contact = this.order?.contact;

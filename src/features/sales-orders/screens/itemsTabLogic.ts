@@ -137,7 +137,9 @@ export class ItemsTabLogic {
   }
 
   get amountsEditable(): boolean {
-    return this.frame.isEditable && this.configuration != null && this.configuration.restrictUserChangeItemDiscount !== true;
+    return (
+      this.frame.isEditable && this.configuration != null && this.configuration.restrictUserChangeItemDiscount !== true
+    );
   }
 
   setDiscountText = (text: string): void =>

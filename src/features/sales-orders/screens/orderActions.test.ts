@@ -96,7 +96,11 @@ describe('conversion choices and the sales home tab they lead to', () => {
     [true, ['quotation', 'salesCash'], 'salesCash', 1],
     [false, ['saleOrder', 'salesInvoice'], 'salesCash', null],
   ] as const)('quotations %s, pages %j: %s is tab %s', (quotations, pages, kind, index) => {
-    UserState.userConfiguration = new UserConfiguration({ activateQuotation: quotations });
+    UserState.userConfiguration = new UserConfiguration({
+      industrialPrefix: 'Vehicle',
+      qtyWithDecimal: 2,
+      activateQuotation: quotations,
+    });
     UserState.pageAccess = access(Object.fromEntries(pages.map((p) => [p, { allowView: true }])));
     expect(convertedTabIndex(kind)).toBe(index);
   });
@@ -104,7 +108,10 @@ describe('conversion choices and the sales home tab they lead to', () => {
 
 describe('order actions', () => {
   it('a conversion to a cash sale opens it with the order branch and the cash tab, one request per tap', async () => {
-    UserState.pageAccess = access({ salesInvoice: { allowAdd: true, allowView: true }, salesCash: { allowAdd: true, allowView: true } });
+    UserState.pageAccess = access({
+      salesInvoice: { allowAdd: true, allowView: true },
+      salesCash: { allowAdd: true, allowView: true },
+    });
     const { actions, frame, api, nav } = await orderScreen();
     dialogs.answer('Convert Cash');
     await Promise.all([frame.runAction(actions.convertSO), frame.runAction(actions.convertSO)]);
@@ -132,7 +139,9 @@ describe('order actions', () => {
     const { actions, api, nav } = await orderScreen();
     await actions.copySO();
     expect(nav.openCopy).toHaveBeenCalledWith('SO-000008');
-    api.orders.copySalesOrderHeader.mockResolvedValue(new PostResult({ isSuccess: false, message: 'Status 500:\nDown' }));
+    api.orders.copySalesOrderHeader.mockResolvedValue(
+      new PostResult({ isSuccess: false, message: 'Status 500:\nDown' }),
+    );
     await actions.copySO();
     expect(dialogs.messages().at(-1)).toBe('Fail to Copy Sales Order:\nStatus 500:\nDown');
     expect(nav.openCopy).toHaveBeenCalledTimes(1);
@@ -144,7 +153,10 @@ describe('order actions', () => {
     await actions.cancel();
     expect(api.orders.cancelSalesOrder).not.toHaveBeenCalled();
     await actions.cancel();
-    expect(dialogs.messages().slice(1)).toEqual(['Are you confirm to cancel this SalesOrder', 'Successfully Cancel Sale Order:\nDone.']);
+    expect(dialogs.messages().slice(1)).toEqual([
+      'Are you confirm to cancel this SalesOrder',
+      'Successfully Cancel Sale Order:\nDone.',
+    ]);
     expect(close).toHaveBeenCalledWith('Cancelled!');
   });
 
@@ -178,14 +190,24 @@ describe('print and WhatsApp', () => {
   });
 
   it.each([
-    ['a blank link', { orderPDFURL: '' }, null, 'Unable to print this Sales order at this moment.\nPlease contact system administrator for further information', 0],
+    [
+      'a blank link',
+      { orderPDFURL: '' },
+      null,
+      'Unable to print this Sales order at this moment.\nPlease contact system administrator for further information',
+      0,
+    ],
     ['a failed download', {}, null, 'Unable to download this Sales order at this moment.\nPlease try again later', 1],
   ])('%s shows an alert, opens no preview and lets the button up', async (_case, fields, saved, message, downloads) => {
     const { actions, api, nav } = await orderScreen(fields);
     api.download.mockResolvedValue(saved);
     await actions.printOrder();
     expect(dialogs.messages()).toEqual([message]);
-    expect([api.download.mock.calls.length, nav.openPdf.mock.calls.length, actions.printEnabled]).toEqual([downloads, 0, true]);
+    expect([api.download.mock.calls.length, nav.openPdf.mock.calls.length, actions.printEnabled]).toEqual([
+      downloads,
+      0,
+      true,
+    ]);
   });
 
   it('prints the checklist under its own title', async () => {

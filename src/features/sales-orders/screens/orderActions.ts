@@ -218,8 +218,11 @@ export class OrderActions {
   /** A tap while a print runs does nothing. */
   printOrder = async (): Promise<void> => {
     if (!this.printEnabled) return;
-    const opened = await this.print(this.order?.orderPDFURL, ActionText.noOrderPdf, ActionText.orderDownloadFailed, () =>
-      printTitle('SalesOrder', this.order?.orderCode ?? ' ', this.now()),
+    const opened = await this.print(
+      this.order?.orderPDFURL,
+      ActionText.noOrderPdf,
+      ActionText.orderDownloadFailed,
+      () => printTitle('SalesOrder', this.order?.orderCode ?? ' ', this.now()),
     );
     // The order's buttons stay down until its preview is closed.
     if (opened) this.awaitingOrderPreview = true;

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoControl } from '../support/fixtures';
+import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+
+const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
+const ORDER = 'SO-000124';
+
+const detail = (page: Page) => page.locator('.ion-page.df-page');
+const form = (page: Page) => page.locator('.aif-page');
+const lines = (page: Page) => detail(page).getByTestId('order-line');
+const line = (page: Page, code: string) => detail(page).locator(`[data-testid="order-line"][data-code="${code}"]`);
+const money = (value: number) => value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Signed in to DEMO, on the Items tab of the order the inbox's first entry opens. */
+async function openItems(page: Page, demo: DemoControl) {
+  await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page
+    .locator('.home-page:not([hidden])')
+    .getByRole('button', { name: /Notification/ })
+    .click();
+  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
+  await expect(detail(page).getByTestId('order-code')).toHaveText(ORDER);
+  await detail(page).getByRole('tab', { name: 'Items' }).click();
+  await expect(lines(page).first()).toBeVisible();
+}
+
+/** A drag from the row's end towards its start. */
+async function swipe(page: Page, row: ReturnType<Page['locator']>) {
+  const box = (await row.locator('ion-item').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 40; x > box.x + 10; x -= 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+async function storedOrder(demo: DemoControl): Promise<Record<string, unknown>> {
+  const answer = (await demo.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${ORDER}&BranchIDs=`, LOGIN)) as Record<
+    string,
+    unknown
+  >[];
+  return answer[0];
+}
+
+async function submitAndSee(page: Page, text: RegExp) {
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toMatch(text);
+  await pressDialog(page, 'OK');
+  await expect(form(page)).toHaveCount(0);
+}
+
+test('lines are added by search and by scan, edited, deleted by a swipe; the header discount and rounding are saved', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await openItems(page, demo);
+  const before = await lines(page).count();
+
+  // By search: the cards come after the pause, with the price and the available quantity.
+  await detail(page).getByRole('button', { name: 'Add Item' }).click();
+  await expect(form(page).getByText('Item Details')).toBeVisible();
+  await form(page).getByLabel('Search Item').fill('brake pad');
+  const card = form(page).getByTestId('product-card').first();
+  await expect(card).toContainText('Avail Qty:');
+  await page.screenshot({ path: '/tmp/so-item-search.png' });
+  const picked = (await card.locator('.aif-code').textContent())!;
+  await card.click();
+  await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
+  await form(page).getByLabel(/^Qty/).fill('2');
+  await page.screenshot({ path: '/tmp/so-item-form.png' });
+  await submitAndSee(page, /^Product added\n/);
+  await expect(lines(page)).toHaveCount(before + 1);
+  await expect(line(page, picked)).toContainText('2.00 x');
+
+  // By scan through the simulated scanner: the scanned code is searched and picked.
+  const stock = (await demo.get(
+    'Stock?Method=GetStockItems&BranchID=1&CustomerID=-1&VehicleId=-1&Keywords=filter&IsPackage=N',
+    LOGIN,
+  )) as { code: string }[];
+  const scanned = stock.find((s) => s.code !== picked)!.code;
+  await page.evaluate(
+    (code) => localStorage.setItem('corvane.simulatedBarcode', JSON.stringify({ text: code })),
+    scanned,
+  );
+  await detail(page).getByRole('button', { name: 'Add Item' }).click();
+  await form(page).getByRole('button', { name: 'Scan' }).click();
+  await expect(form(page).getByLabel('Item Code')).toHaveValue(scanned);
+  await submitAndSee(page, /^Product added\n/);
+  await expect(line(page, scanned)).toBeVisible();
+
+  // Edit: quantity and discount; the row shows what the server stored.
+  await line(page, picked).click();
+  await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
+  await form(page).getByLabel(/^Qty/).fill('3');
+  await form(page)
+    .getByLabel(/^Discount/)
+    .fill('10%');
+  await submitAndSee(page, /^Product updated\n/);
+  const stored = ((await storedOrder(demo)).items as Record<string, unknown>[]).find(
+    (l) => (l.stockItem as { code: string }).code === picked,
+  )!;
+  expect(stored.quantity).toBe(3);
+  const amount = stored.foreignAmount as { subTotal: number; discount: number; unitPrice: number };
+  expect(amount.discount).toBeCloseTo(amount.unitPrice * 3 * 0.1, 2);
+  await expect(line(page, picked)).toContainText(`3.00 x`);
+  await expect(line(page, picked).getByTestId('line-amount')).toHaveText(`RM ${money(amount.subTotal)}`);
+
+  // Delete by a swipe, after the question.
+  await swipe(page, line(page, scanned));
+  expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
+  await pressDialog(page, 'Delete');
+  expect(await dialogMessage(page)).toBe('Product deleted');
+  await pressDialog(page, 'OK');
+  await expect(line(page, scanned)).toHaveCount(0);
+
+  // The header discount and rounding: saved, then the totals are the server's.
+  const totals = detail(page).getByTestId('totals-block');
+  await totals.getByLabel('Discount: RM').fill('10');
+  await totals.getByLabel('Rounding: RM').fill('0.05');
+  await detail(page).getByRole('button', { name: 'Save' }).click();
+  expect(await dialogMessage(page)).toMatch(/^Successfully Saved Sale Order:\n/);
+  await pressDialog(page, 'Yes');
+  const summary = (await storedOrder(demo)).foreignAmountSummaries as {
+    total: number;
+    discount: number;
+    otherCharge: number;
+  };
+  expect([summary.discount, summary.otherCharge]).toEqual([10, 0.05]);
+  await expect(totals).toContainText(money(summary.total));
+  await page.screenshot({ path: '/tmp/so-items-tab.png' });
+});
+
+test('a back-order quantity is changed in its dialog and a back-order line deleted by a swipe', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await openItems(page, demo);
+  await detail(page).getByRole('tab', { name: 'Back Order' }).click();
+  const rows = detail(page).getByTestId('back-order-line');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(0);
+
+  await rows.first().click();
+  const dialog = page.getByRole('dialog', { name: 'Back Order quantity' });
+  await expect(dialog.getByLabel('Existing Qty')).toBeVisible();
+  await dialog.getByLabel('New Qty').fill('0');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toContainText("Error: The quantity can't be 0");
+  await dialog.getByLabel('New Qty').fill('5');
+  await page.screenshot({ path: '/tmp/so-back-order-dialog.png' });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toMatch(/^Back Order updated\n/);
+  await pressDialog(page, 'OK');
+  await expect(dialog).toHaveCount(0);
+  await expect(rows.first().getByTestId('back-order-quantity')).toContainText('5.00 x');
+
+  await swipe(page, rows.first());
+  expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
+  await pressDialog(page, 'Delete');
+  expect(await dialogMessage(page)).toBe('Back Order deleted');
+  await pressDialog(page, 'OK');
+  if (count === 1) await expect(detail(page).getByText('No record found')).toBeVisible();
+  else await expect(rows).toHaveCount(count - 1);
+});

@@ -1,0 +1,145 @@
+import type { PostResult } from '#/core/http/results';
+import { StringFunction } from '#/core/formats';
+import { errorText, log } from '#/core/log';
+import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
+import { Material } from '#/ui/theme/material';
+import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
+import { type OrderFrame, tellOutcome } from './itemsTabLogic';
+
+export const RED = { messageColor: Material.red };
+
+/** A form dialog's saving flag: a second "Submit" while one runs does nothing. */
+export interface SavingForm {
+  saving: boolean;
+}
+
+export interface EntryTabTexts {
+  /** A form save that produced no result. */
+  saveFailed: string;
+  deleteFailed: string;
+  deleted: string;
+  reloadFailed: string;
+}
+
+/**
+ * One of the order's lists afresh from the server, under the busy indicator; a failed read keeps the
+ * shown list (with its changes) and says so. Nothing is asked without an order number.
+ */
+export async function reloadPiece<T>(
+  frame: OrderFrame,
+  read: (orderCode: string) => Promise<T>,
+  keep: (order: SaleOrderDetail, value: T) => void,
+  failedText: string,
+): Promise<void> {
+  const order = frame.document;
+  const code = order?.orderCode;
+  if (order == null || code == null || StringFunction.isNullOrWhiteSpace(code)) return;
+  frame.setState(() => (frame.isBusy = true));
+  let failed = false;
+  try {
+    const value = await read(code);
+    frame.setState(() => keep(order, value));
+  } catch (error) {
+    log(`An order list cannot be reloaded: ${errorText(error)}`);
+    failed = true;
+  } finally {
+    if (frame.mounted) frame.setState(() => (frame.isBusy = false));
+  }
+  if (failed && frame.mounted) await CustomDialog.alert('', null, failedText, 'OK', RED);
+}
+
+/**
+ * What the entry tabs (diagnostic answers, notes) share: the reload of their list, the form
+ * dialog an action waits for, the form's save and the swipe deletion with their outcome alerts.
+ */
+export abstract class EntryTabLogic<E, F extends SavingForm> {
+  /** The open form dialog; none while it is closed. */
+  form: F | null = null;
+  private formClosed: (() => void) | null = null;
+
+  constructor(
+    protected readonly frame: OrderFrame,
+    protected readonly checkVersion: () => Promise<void>,
+    private readonly texts: EntryTabTexts,
+  ) {}
+
+  protected get order(): SaleOrderDetail | null {
+    return this.frame.document;
+  }
+
+  protected abstract readList(orderCode: string): Promise<E[]>;
+  protected abstract keepList(order: SaleOrderDetail, list: E[]): void;
+  /** Sends a copy of the entry marked deleted, so that the shown entry stays as it was. */
+  protected abstract postDeleted(order: SaleOrderDetail, entry: E): Promise<PostResult>;
+
+  /** The list afresh from the server; a failed read keeps the shown list and says so. */
+  reload = (): Promise<void> =>
+    reloadPiece(this.frame, (code) => this.readList(code), (order, list) => this.keepList(order, list), this.texts.reloadFailed);
+
+  /** Shows the form and waits until it closes; the tab's action holds the editable flag down meanwhile. */
+  protected showForm(form: F): Promise<void> {
+    return new Promise((resolve) =>
+      this.frame.setState(() => {
+        this.form = form;
+        this.formClosed = resolve;
+      }),
+    );
+  }
+
+  /** Cancel, and the end of a save that reached the server. */
+  closeForm = (): void => {
+    const closed = this.formClosed;
+    this.formClosed = null;
+    this.frame.setState(() => (this.form = null));
+    closed?.();
+  };
+
+  /**
+   * The form's Submit: one at a time, after the version check and the form's own checks. A save that
+   * produced no result keeps the form open with what was typed; otherwise the form closes and the list
+   * is reloaded.
+   */
+  protected async submitForm(
+    form: F,
+    post: (order: SaleOrderDetail) => Promise<PostResult>,
+    succeeded: string,
+    isValid: () => boolean = () => true,
+  ): Promise<void> {
+    const order = this.order;
+    if (form.saving || order == null) return;
+    this.frame.setState(() => (form.saving = true));
+    let result: PostResult | null = null;
+    try {
+      await this.checkVersion();
+      if (!isValid()) return;
+      result = await post(order);
+    } finally {
+      if (this.frame.mounted) this.frame.setState(() => (form.saving = false));
+    }
+    if (result?.isSuccess == null) {
+      await CustomDialog.alert('', null, this.texts.saveFailed, 'OK', RED);
+      return;
+    }
+    await tellOutcome(result, this.texts.saveFailed, succeeded);
+    this.closeForm();
+    await this.reload();
+  }
+
+  /** A swiped row: after the question, deleted on the server; the list is read again whatever the outcome. */
+  deleteEntry = (entry: E): Promise<boolean> =>
+    this.frame.runAction(async () => {
+      const order = this.order;
+      if (order == null) return;
+      await this.checkVersion();
+      const q = StandardQuestion.deleteOne;
+      if (!(await CustomDialog.confirmation('', null, q.message, q.yes, q.no))) return;
+      this.frame.setState(() => (this.frame.isBusy = true));
+      try {
+        const result = await this.postDeleted(order, entry);
+        await tellOutcome(result, this.texts.deleteFailed, this.texts.deleted);
+      } finally {
+        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
+      }
+      await this.reload();
+    });
+}
