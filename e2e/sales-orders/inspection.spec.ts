@@ -4,33 +4,21 @@ import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 const detail = (page: Page) => page.locator('.ion-page.df-page');
-const rows = (page: Page) => page.locator('.home-page:not([hidden]) .so-row');
 const formDialog = (page: Page) => page.locator('.in-form');
 const entry = (page: Page, code: string) => detail(page).locator(`[data-testid="checklist-entry"][data-code="${code}"]`);
 
-async function firstOpenOrder(demo: DemoControl): Promise<string> {
-  const answer = (await demo.get(
-    'SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=O&PageIndex=1&PageSize=40&Keywords=&BranchIDs=1&ApprovalStatus=0&AfterOrderID=',
-    LOGIN,
-  )) as { items: { code: string }[] };
-  return answer.items[0].code;
-}
+const ORDER = 'SO-000124';
 
-/** Signed in without approvals (open orders are editable), an open order shown on the given tab. */
+/** Signed in without approvals (open orders are editable), the inbox's order shown on the given tab. */
 async function openTab(page: Page, demo: DemoControl, tab: string): Promise<string> {
   await demo.store('DEMO', { configurationOverrides: { activateSOApproval: false } });
-  const code = await firstOpenOrder(demo);
   await signIn(page);
-  await page.getByRole('tab', { name: 'Sales' }).click();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const search = page.getByRole('searchbox', { name: 'Search' });
-  await search.fill(code);
-  await search.press('Enter');
-  await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.so-row-main').click();
-  await expect(detail(page).getByTestId('order-code')).toHaveText(code);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.locator('.home-page:not([hidden])').getByRole('button', { name: /Notification/ }).click();
+  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
+  await expect(detail(page).getByTestId('order-code')).toHaveText(ORDER);
   await detail(page).getByRole('tab', { name: tab }).click();
-  return code;
+  return ORDER;
 }
 
 async function stored(demo: DemoControl, method: string, code: string, key: string): Promise<Record<string, unknown>[]> {
@@ -102,7 +90,7 @@ test('checklist priorities and an edited entry are saved, and are there after re
   expect(byCode(second)).toMatchObject({ remarks: 'Pads worn to 3 mm', isReOrderInd: 'Y' });
 
   await detail(page).getByRole('button', { name: 'Close' }).click();
-  await rows(page).first().locator('.so-row-main').click();
+  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: 'Checklist' }).click();
   await expect(entry(page, first).getByLabel(`High ${first}`)).toBeChecked();

@@ -8,7 +8,7 @@ import { UserConfiguration } from '#/features/session';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { BackOrderQuantityEdit, BackOrderTabLogic, isBackOrderQuantityText } from './backOrderTabLogic';
-import { type ItemsTabServices, ItemsTabLogic, type OrderFrame } from './itemsTabLogic';
+import { type ItemFormArguments, type ItemsTabServices, ItemsTabLogic, type OrderFrame } from './itemsTabLogic';
 
 const config = (fields: Partial<UserConfiguration> = {}) =>
   new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, ...fields });
@@ -125,9 +125,10 @@ describe('the Items tab', () => {
     async (_case, result, messages, reloads) => {
       const shown = line();
       const order = orderWith(shown);
-      const { tab, frame, orders } = itemsTab(order, { postSaleOrderProducts: vi.fn(async () => result) });
+      const post = vi.fn(async (_carrier: SaleOrderDetail) => result);
+      const { tab, frame, orders } = itemsTab(order, { postSaleOrderProducts: post });
       await tab.deleteLine(shown);
-      const sent = orders.postSaleOrderProducts.mock.calls[0][0] as SaleOrderDetail;
+      const sent = post.mock.calls[0][0];
       expect(sent.saleOrderItems?.map((l) => [l.documentDetailID, l.isDelete])).toEqual([[70, true]]);
       // The shown row stays, unmarked, until a reload replaces the lines.
       expect([shown.isDelete, order.saleOrderItems?.[0] === shown]).toEqual([undefined, !reloads]);
@@ -170,7 +171,7 @@ describe('the Items tab', () => {
   });
 
   it('a new line is numbered after the order’s lines; a form closed unsaved reloads nothing', async () => {
-    const open = vi.fn(async () => false);
+    const open = vi.fn(async (_args: ItemFormArguments) => false);
     const { tab, orders } = itemsTab(orderWith(line(), line()), {}, { openItemForm: open });
     await tab.addLine(true);
     expect(open.mock.calls[0][0]).toMatchObject({
