@@ -100,6 +100,7 @@ async function measure(origin: string, runs: number, throttle: number): Promise<
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.waitForURL(/\/home$/);
     await page.getByRole('tab', { name: 'Sales' }).click();
+    await page.getByRole('tab', { name: 'Sales Order' }).click();
     await page.locator(FOOTER, { hasText: 'Load More...' }).waitFor();
 
     const cdp = await context.newCDPSession(page);

@@ -5,23 +5,48 @@ import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 const formDialog = (page: Page) => page.locator('.in-form');
-const entry = (page: Page, code: string) => detail(page).locator(`[data-testid="checklist-entry"][data-code="${code}"]`);
+const entry = (page: Page, code: string) =>
+  detail(page).locator(`[data-testid="checklist-entry"][data-code="${code}"]`);
 
-const ORDER = 'SO-000124';
+const rows = (page: Page) => page.locator('.home-page:not([hidden]) .so-row');
 
-/** Signed in without approvals (open orders are editable), the inbox's order shown on the given tab. */
-async function openTab(page: Page, demo: DemoControl, tab: string): Promise<string> {
-  await demo.store('DEMO', { configurationOverrides: { activateSOApproval: false } });
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.locator('.home-page:not([hidden])').getByRole('button', { name: /Notification/ }).click();
-  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
-  await expect(detail(page).getByTestId('order-code')).toHaveText(ORDER);
-  await detail(page).getByRole('tab', { name: tab }).click();
-  return ORDER;
+async function firstOpenOrder(demo: DemoControl): Promise<string> {
+  const answer = (await demo.get(
+    'SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=O&PageIndex=1&PageSize=40&Keywords=&BranchIDs=1&ApprovalStatus=0&AfterOrderID=',
+    LOGIN,
+  )) as { items: { code: string }[] };
+  return answer.items[0].code;
 }
 
-async function stored(demo: DemoControl, method: string, code: string, key: string): Promise<Record<string, unknown>[]> {
+async function openOrder(page: Page, code: string, tab: string) {
+  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  const ordersTab = page.getByRole('tab', { name: 'Sales Order', exact: true });
+  if ((await ordersTab.count()) > 0) await ordersTab.click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const search = page.getByRole('searchbox', { name: 'Search' });
+  await search.fill(code);
+  await search.press('Enter');
+  await expect(rows(page)).toHaveCount(1);
+  await rows(page).first().locator('.so-row-main').click();
+  await expect(detail(page).getByTestId('order-code')).toHaveText(code);
+  await detail(page).getByRole('tab', { name: tab }).click();
+}
+
+/** Signed in without approvals (open orders are editable), an open order shown on the given tab. */
+async function openTab(page: Page, demo: DemoControl, tab: string): Promise<string> {
+  await demo.store('DEMO', { configurationOverrides: { activateSOApproval: false } });
+  const code = await firstOpenOrder(demo);
+  await signIn(page);
+  await openOrder(page, code, tab);
+  return code;
+}
+
+async function stored(
+  demo: DemoControl,
+  method: string,
+  code: string,
+  key: string,
+): Promise<Record<string, unknown>[]> {
   const path = method === 'GetSalesOrderNotes' ? 'SalesOrder' : 'SalesOrderChecklist';
   const answer = (await demo.get(`${path}?Method=${method}&DocumentNo=${code}`, LOGIN)) as Record<string, unknown>[];
   return (answer[0]?.[key] ?? []) as Record<string, unknown>[];
@@ -58,11 +83,15 @@ test('checklist priorities and an edited entry are saved, and are there after re
   await expect(entry(page, first).getByLabel(`High ${first}`)).toBeChecked();
 
   // The edit dialog: Cancel keeps the old remark, Submit takes the new one.
-  await entry(page, second).getByRole('button', { name: `Edit ${second}` }).click();
+  await entry(page, second)
+    .getByRole('button', { name: `Edit ${second}` })
+    .click();
   await expect(formDialog(page).getByText(`Safety Code: ${second}`)).toBeVisible();
   await formDialog(page).getByLabel('Remark').fill('discarded');
   await formDialog(page).getByRole('button', { name: 'Cancel' }).click();
-  await entry(page, second).getByRole('button', { name: `Edit ${second}` }).click();
+  await entry(page, second)
+    .getByRole('button', { name: `Edit ${second}` })
+    .click();
   await expect(formDialog(page).getByLabel('Remark')).not.toHaveValue('discarded');
   await formDialog(page).getByLabel('Remark').fill('Pads worn to 3 mm');
   await formDialog(page).getByRole('button', { name: 'Increase' }).click();
@@ -90,11 +119,14 @@ test('checklist priorities and an edited entry are saved, and are there after re
   expect(byCode(second)).toMatchObject({ remarks: 'Pads worn to 3 mm', isReOrderInd: 'Y' });
 
   await detail(page).getByRole('button', { name: 'Close' }).click();
-  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
+  await rows(page).first().locator('.so-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: 'Checklist' }).click();
   await expect(entry(page, first).getByLabel(`High ${first}`)).toBeChecked();
-  await expect(entry(page, second).getByRole('button', { name: `Re-order ${second}` })).toHaveAttribute('aria-pressed', 'true');
+  await expect(entry(page, second).getByRole('button', { name: `Re-order ${second}` })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });
 
 test('a diagnostic answer is added and deleted by a swipe; a failed save keeps the form with the entry', async ({
@@ -107,7 +139,11 @@ test('a diagnostic answer is added and deleted by a swipe; a failed save keeps t
   await detail(page).getByRole('button', { name: 'Add Diagnostic Item' }).click();
   const form = formDialog(page);
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(form.getByText('Please select Type')).toHaveCount(2);
+  await expect(form.locator('.fc-errortext')).toHaveText([
+    'Please select Type',
+    'Please select Group',
+    'Please select Question',
+  ]);
 
   await form.getByRole('button', { name: 'Type' }).click();
   await form.getByRole('option', { name: 'Replace' }).click();
@@ -168,11 +204,15 @@ test('a note is added, edited (Cancel discards) and deleted; a failed save keeps
   await seeAndClose(page, 'Note updated');
   const edited = detail(page).getByTestId('note-row').filter({ hasText: 'Call the customer first' });
   await expect(edited).toBeVisible();
-  expect((await stored(demo, 'GetSalesOrderNotes', code, 'notes')).map((n) => n.notes)).toContain('Call the customer first');
+  expect((await stored(demo, 'GetSalesOrderNotes', code, 'notes')).map((n) => n.notes)).toContain(
+    'Call the customer first',
+  );
 
   await swipe(page, edited);
   await pressDialog(page, 'Delete');
   await seeAndClose(page, 'Note deleted');
   await expect(edited).toHaveCount(0);
-  expect((await stored(demo, 'GetSalesOrderNotes', code, 'notes')).map((n) => n.notes)).not.toContain('Call the customer first');
+  expect((await stored(demo, 'GetSalesOrderNotes', code, 'notes')).map((n) => n.notes)).not.toContain(
+    'Call the customer first',
+  );
 });

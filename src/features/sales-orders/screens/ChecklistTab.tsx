@@ -77,7 +77,15 @@ function ChecklistCard({ entry, logic, editable }: CardProps) {
 }
 
 /** The order's vehicle checklist, grouped by question type. */
-export function ChecklistTab({ order, logic, editable }: { order: SaleOrderDetail; logic: ChecklistTabLogic; editable: boolean }) {
+export function ChecklistTab({
+  order,
+  logic,
+  editable,
+}: {
+  order: SaleOrderDetail;
+  logic: ChecklistTabLogic;
+  editable: boolean;
+}) {
   return (
     <div data-testid="checklist">
       {checklistGroups(order.saleOrderCheckList).map((group) => (
@@ -142,7 +150,10 @@ export function ChecklistEntryDialog({ logic }: { logic: ChecklistTabLogic }) {
         value={form.remarks}
         onChange={(remarks) => logic.changeForm({ remarks })}
       />
-      <ServiceLifeSpinner value={form.serviceLifeTime} onChange={(serviceLifeTime) => logic.changeForm({ serviceLifeTime })} />
+      <ServiceLifeSpinner
+        value={form.serviceLifeTime}
+        onChange={(serviceLifeTime) => logic.changeForm({ serviceLifeTime })}
+      />
     </FormDialog>
   );
 }

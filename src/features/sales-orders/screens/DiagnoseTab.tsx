@@ -7,7 +7,15 @@ import { chooseGroup, chooseQuestion, chooseType, type DiagnoseTabLogic } from '
 import { EntryRow, FormDialog, NoRecord } from './DiagnosisNoteParts';
 
 /** The order's diagnostic answers: part, question code and answer; swiped away to delete. */
-export function DiagnoseTab({ order, logic, editable }: { order: SaleOrderDetail; logic: DiagnoseTabLogic; editable: boolean }) {
+export function DiagnoseTab({
+  order,
+  logic,
+  editable,
+}: {
+  order: SaleOrderDetail;
+  logic: DiagnoseTabLogic;
+  editable: boolean;
+}) {
   const answers = order.saleOrderDiagnosticItems ?? [];
   if (answers.length === 0) return <NoRecord />;
   return (
@@ -43,7 +51,12 @@ export function DiagnosisDialog({ logic }: { logic: DiagnoseTabLogic }) {
   const question = answer.checklistQuestion;
   const group = question?.vehicleCheckListGroup;
   return (
-    <FormDialog label="Diagnostic item" saving={form.saving} onSubmit={() => void logic.submit()} onCancel={logic.closeForm}>
+    <FormDialog
+      label="Diagnostic item"
+      saving={form.saving}
+      onSubmit={() => void logic.submit()}
+      onCancel={logic.closeForm}
+    >
       <SearchableSelect<string>
         hint="Select Type"
         ariaLabel="Type"

@@ -4,7 +4,15 @@ import { EntryRow, FormDialog, NoRecord } from './DiagnosisNoteParts';
 import type { NoteTabLogic } from './noteTabLogic';
 
 /** The order's notes: tapped to change, swiped away to delete. */
-export function NoteTab({ order, logic, editable }: { order: SaleOrderDetail; logic: NoteTabLogic; editable: boolean }) {
+export function NoteTab({
+  order,
+  logic,
+  editable,
+}: {
+  order: SaleOrderDetail;
+  logic: NoteTabLogic;
+  editable: boolean;
+}) {
   const notes = order.notes ?? [];
   if (notes.length === 0) return <NoRecord />;
   return (

@@ -23,7 +23,13 @@ afterEach(() => dialogs.restore());
 
 describe('checklistGroups', () => {
   it('groups by type name in ascending order, each by sequence then code, and sorts the list itself', () => {
-    const list = [entry('B2', 'Brakes', 2), entry('X', undefined, 1), entry('E1', 'Engine', 1), entry('B1b', 'Brakes', 1), entry('B1a', 'Brakes', 1)];
+    const list = [
+      entry('B2', 'Brakes', 2),
+      entry('X', undefined, 1),
+      entry('E1', 'Engine', 1),
+      entry('B1b', 'Brakes', 1),
+      entry('B1a', 'Brakes', 1),
+    ];
     const groups = checklistGroups(list);
     expect(groups.map((g) => [g.typeName, g.entries.map((e) => e.code)])).toEqual([
       ['', ['X']],
@@ -135,22 +141,25 @@ describe('ChecklistTabLogic re-order flag and edit dialog', () => {
   it.each([
     [false, undefined, 0, 0],
     [true, 'L', 12, 1],
-  ])('a form that saved: %s gives the priority %s, life %d, lines reloaded %d times', async (saves, priority, life, reloads) => {
-    const list = [entry('A')];
-    const { logic, services } = setUp(list, saves);
-    await logic.toggleReOrder(list[0]);
-    expect(services.openItemForm.mock.calls[0][0]).toMatchObject({ isNew: true, isPackage: false });
-    expect([list[0].isReOrderInd, list[0].actionPriority, list[0].serviceLifeTime, list[0].isModified]).toEqual([
-      'Y',
-      priority,
-      life,
-      true,
-    ]);
-    expect(services.reloadLines).toHaveBeenCalledTimes(reloads);
-    await logic.toggleReOrder(list[0]);
-    expect(list[0].isReOrderInd).toBe('N');
-    expect(services.openItemForm).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'a form that saved: %s gives the priority %s, life %d, lines reloaded %d times',
+    async (saves, priority, life, reloads) => {
+      const list = [entry('A')];
+      const { logic, services } = setUp(list, saves);
+      await logic.toggleReOrder(list[0]);
+      expect(services.openItemForm.mock.calls[0][0]).toMatchObject({ isNew: true, isPackage: false });
+      expect([list[0].isReOrderInd, list[0].actionPriority, list[0].serviceLifeTime, list[0].isModified]).toEqual([
+        'Y',
+        priority,
+        life,
+        true,
+      ]);
+      expect(services.reloadLines).toHaveBeenCalledTimes(reloads);
+      await logic.toggleReOrder(list[0]);
+      expect(list[0].isReOrderInd).toBe('N');
+      expect(services.openItemForm).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('Cancel leaves the entry as it was; the dialog starts missing texts empty', async () => {
     const e = entry('A');

@@ -74,7 +74,12 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
 
   /** The list afresh from the server; a failed read keeps the shown list and says so. */
   reload = (): Promise<void> =>
-    reloadPiece(this.frame, (code) => this.readList(code), (order, list) => this.keepList(order, list), this.texts.reloadFailed);
+    reloadPiece(
+      this.frame,
+      (code) => this.readList(code),
+      (order, list) => this.keepList(order, list),
+      this.texts.reloadFailed,
+    );
 
   /** Shows the form and waits until it closes; the tab's action holds the editable flag down meanwhile. */
   protected showForm(form: F): Promise<void> {

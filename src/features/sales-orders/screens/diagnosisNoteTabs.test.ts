@@ -18,7 +18,11 @@ import { NoteTabLogic } from './noteTabLogic';
 const g1 = new DiagnosticQuestionGroup({ id: 1, code: 'G1' });
 const g2 = new DiagnosticQuestionGroup({ id: 2, code: 'G2' });
 const questions = [
-  new DiagnosticQuestion({ id: 1, code: 'Q1', vehicleCheckListGroup: new DiagnosticQuestionGroup({ id: 1, code: 'G1' }) }),
+  new DiagnosticQuestion({
+    id: 1,
+    code: 'Q1',
+    vehicleCheckListGroup: new DiagnosticQuestionGroup({ id: 1, code: 'G1' }),
+  }),
   new DiagnosticQuestion({ id: 2, code: 'Q2', vehicleCheckListGroup: g2 }),
 ];
 
