@@ -51,6 +51,9 @@ async function addStoredPhotos(demo: DemoControl, count: number) {
   expect(response.ok).toBe(true);
 }
 
+/** DEMO with its notifications' server features on, as the inbox needs. */
+const prepareStore = (demo: DemoControl) => demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
+
 /** Signed in to DEMO, on the Photo tab of the order the inbox's first entry opens. */
 async function openPhotos(page: Page) {
   await signIn(page);
@@ -80,6 +83,7 @@ async function longPress(page: Page, tile: Locator) {
 }
 
 test('photos are taken, retaken, picked, uploaded, reviewed and deleted', async ({ page, demo, consoleLines: _ }) => {
+  await prepareStore(demo);
   const before = (await storedPhotos(demo)).length;
   await openPhotos(page);
   await expect(counter(page)).toHaveText(`Photo: ${before}/20`);
@@ -159,6 +163,7 @@ test('the twenty-first photo is refused by Add Image; one taken past the limit i
   demo,
   consoleLines: _,
 }) => {
+  await prepareStore(demo);
   const before = (await storedPhotos(demo)).length;
   await addStoredPhotos(demo, 20 - before);
   await openPhotos(page);

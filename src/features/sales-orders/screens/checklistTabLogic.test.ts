@@ -4,6 +4,7 @@ import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { scriptDialogs } from '#/test/dialogs';
 import { ChecklistTabLogic, checklistGroups, clampServiceLife, togglePriority } from './checklistTabLogic';
 import { fakeFrame, noResult, refused, settle, succeeded } from './inspectionTestKit';
+import type { ItemFormArguments } from './itemsTabLogic';
 
 const entry = (code: string, typeName?: string, sequence?: number) =>
   new SafetyCheckItem({
@@ -72,7 +73,7 @@ function setUp(list: SafetyCheckItem[], formSaves = false) {
       getSalesOrderDetailWithItemListOnly: vi.fn(),
     },
     checkVersion: vi.fn(async () => undefined),
-    openItemForm: vi.fn(async () => formSaves),
+    openItemForm: vi.fn(async (_args: ItemFormArguments) => formSaves),
     reloadLines: vi.fn(async () => undefined),
   };
   return { order, frame, services, fresh, logic: new ChecklistTabLogic(frame, services) };
