@@ -3,6 +3,7 @@ import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/
 import type { DemoModule, DemoStore, StoreRouter } from '../context';
 import type { CustomerSeed } from '../seed/customerSeed';
 import { customersData, matches, nextId, outstandingOf, seedCustomersData } from '../seed/customersData';
+import { driverRows } from '../seed/deliveries';
 import { round2, serverDate, stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import type { VehicleSeed } from '../seed/vehicleSeed';
@@ -103,6 +104,7 @@ function registerReference(route: StoreRouter): void {
 
   const salesmanRow = (s: Json) => ({ id: s.id, code: s.code, name: s.name, status: s.status });
   route('GET', 'employee', (_req, reply, { store, query }) => {
+    if (arg(query, 'RoleID') === '7') return json(reply, driverRows(store, arg(query, 'Keywords')));
     const salesmenOnly = arg(query, 'Method').toLowerCase() === 'getsalesmen';
     return json(
       reply,

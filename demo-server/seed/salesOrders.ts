@@ -1,5 +1,5 @@
 import type { DemoContext, DemoStore } from '../context';
-import { printLink } from '../routes/documents';
+import { CREDENTIAL_PLACEHOLDER, printLink } from '../routes/documents';
 import type { CustomerSeed } from './customerSeed';
 import { customersData } from './customersData';
 import { Random, round2, seedToday, serverDate } from './random';
@@ -547,11 +547,16 @@ export function clearSalesOrderData(store: DemoStore): void {
   delete store.data[KEY];
 }
 
+/** Percent-encodes a text for a query but keeps the credential placeholder as it is, for the app to fill. */
+const encodeAroundPlaceholder = (text: string) =>
+  text.split(CREDENTIAL_PLACEHOLDER).map(encodeURIComponent).join(CREDENTIAL_PLACEHOLDER);
+
 /** The links the server sends with an order. */
 export function linksOf(ctx: DemoContext, store: DemoStore, order: OrderSeed): Json {
+  const orderPDFURL = printLink(ctx, store, 'SO', order.code);
   return {
-    orderPDFURL: printLink(ctx, store, 'SO', order.code),
+    orderPDFURL,
     checklistPDFURL: printLink(ctx, store, 'CL', order.code),
-    orderWhatsappURL: `https://wa.me/?text=${encodeURIComponent(`Sales order ${order.code}: ${printLink(ctx, store, 'SO', order.code)}`)}`,
+    orderWhatsappURL: `https://wa.me/?text=${encodeAroundPlaceholder(`Sales order ${order.code}: ${orderPDFURL}`)}`,
   };
 }

@@ -1,15 +1,51 @@
 import type { Locator, Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 const ORDER = 'SO-000124';
-// A small picture, as a gallery file.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAKklEQVR42mNk+M9AEmBiYGBgZGQkSfX/Bg0jRjU0ajA0ajA0ajA0ajA0AAB2tQQRKZ0xjQAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A picture as a gallery file: a PNG of 64×48 pixels in two colours. */
+function galleryPicture(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const [width, height] = [64, 48];
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(
+    Array.from({ length: height }, () =>
+      Buffer.from([
+        0,
+        ...Array.from({ length: width }, (_, x) => (x < width / 2 ? [200, 60, 40] : [40, 90, 200])).flat(),
+      ]),
+    ),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 // Chromium's own fake camera stands in for the device's, allowed without asking.
 test.use({
@@ -24,7 +60,10 @@ const tiles = (page: Page) => detail(page).getByTestId('photo-tile');
 const counter = (page: Page) => detail(page).getByTestId('photo-counter');
 
 async function storedPhotos(demo: DemoControl): Promise<{ filePhoto: string; filePath: string }[]> {
-  const answer = (await demo.get(`SalesOrderChecklist?Method=GetSalesOrderCheckListPhoto&DocumentNo=${ORDER}`, LOGIN)) as {
+  const answer = (await demo.get(
+    `SalesOrderChecklist?Method=GetSalesOrderCheckListPhoto&DocumentNo=${ORDER}`,
+    LOGIN,
+  )) as {
     photoDetails: { filePhoto: string; filePath: string }[];
   }[];
   return answer[0].photoDetails;
@@ -32,7 +71,9 @@ async function storedPhotos(demo: DemoControl): Promise<{ filePhoto: string; fil
 
 /** Stores photos straight on the demo server, as another device would have. */
 async function addStoredPhotos(demo: DemoControl, count: number) {
-  const order = (await demo.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${ORDER}&BranchIDs=`, LOGIN)) as { id: number }[];
+  const order = (await demo.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${ORDER}&BranchIDs=`, LOGIN)) as {
+    id: number;
+  }[];
   const photoDetails = Array.from({ length: count }, (_, i) => ({
     isNew: true,
     isDeleted: false,
@@ -58,7 +99,10 @@ const prepareStore = (demo: DemoControl) => demo.store('DEMO', { configurationOv
 async function openPhotos(page: Page) {
   await signIn(page);
   await page.getByRole('tab', { name: 'Account' }).click();
-  await page.locator('.home-page:not([hidden])').getByRole('button', { name: /Notification/ }).click();
+  await page
+    .locator('.home-page:not([hidden])')
+    .getByRole('button', { name: /Notification/ })
+    .click();
   await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(ORDER);
   await detail(page).getByRole('tab', { name: 'Photo' }).click();
@@ -107,10 +151,18 @@ test('photos are taken, retaken, picked, uploaded, reviewed and deleted', async 
   // One from the gallery.
   const chooser = page.waitForEvent('filechooser');
   await detail(page).getByRole('button', { name: 'Add Image' }).click();
-  await (await chooser).setFiles({ name: 'gallery.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'gallery.png', mimeType: 'image/png', buffer: galleryPicture() });
   await expect(tiles(page).and(page.locator('[data-new="true"]'))).toHaveCount(3);
   await expect(counter(page)).toHaveText(`Photo: ${before + 3}/20`);
   await expect(tiles(page).last()).toContainText(/\d+\.\d\d MB/);
+  await expect
+    .poll(() =>
+      tiles(page)
+        .last()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(64);
   await page.screenshot({ path: '/tmp/so-photos-new.png' });
 
   // Upload ALL: the files, then their entries; the tab shows the server's pictures.
@@ -130,7 +182,12 @@ test('photos are taken, retaken, picked, uploaded, reviewed and deleted', async 
   const served = await fetch(stored[before].filePath);
   expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   await expect
-    .poll(() => tiles(page).last().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      tiles(page)
+        .last()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
   await page.screenshot({ path: '/tmp/so-photos-uploaded.png' });
 
@@ -188,4 +245,71 @@ test('the twenty-first photo is refused by Add Image; one taken past the limit i
   await pressDialog(page, 'OK');
   expect((await demo.requests()).filter((r) => r.path.includes('UploadAttachment'))).toEqual([]);
   await expect(counter(page)).toHaveText('Photo: 21/20');
+});
+
+test('the demo server takes photo parts only under their numbered names, as octet-stream', async ({ demo }) => {
+  const upload = async (field: string, type: string) => {
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array(galleryPicture())], { type }), 'a.png');
+    const response = await fetch(
+      `${DEMO}/DEMO/WebAPI/SalesOrderVehicleChecklist/UploadAttachment?DocumentNumber=${ORDER}`,
+      {
+        method: 'POST',
+        headers: {
+          Authorization: `Basic ${Buffer.from('demo:demo123').toString('base64')}`,
+          [SANDBOX_HEADER]: demo.sandbox,
+        },
+        body: form,
+      },
+    );
+    return response.status;
+  };
+  expect([
+    await upload('file-0', 'application/octet-stream'),
+    await upload('photo', 'application/octet-stream'),
+    await upload('file-1', 'image/png'),
+  ]).toEqual([200, 400, 400]);
+});
+
+test('a large picture is shrunk before it is added; one that stays too large is added with a word', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await prepareStore(demo);
+  await openPhotos(page);
+  const before = await tiles(page).count();
+  const take = async (simulation: object) => {
+    await page.evaluate((value) => localStorage.setItem('corvane.simulatedCamera', value), JSON.stringify(simulation));
+    await detail(page).getByRole('button', { name: 'Camera' }).click();
+    const camera = page.locator('.ion-page.cs-page');
+    await expect(camera.locator('.cs-lens')).toBeVisible();
+    await camera.getByRole('button', { name: 'Take picture' }).click();
+    await page.locator('.ion-page.ps-preview').getByRole('button', { name: 'Keep photo' }).click();
+  };
+
+  // Above 2.5 MB: drawn again towards 1920×1080, in one pass here.
+  await take({ width: 3200, height: 2400, noise: true });
+  const shrunk = tiles(page).nth(before);
+  await expect(shrunk).toHaveAttribute('aria-label', /^Compress_0\d{4}-\d\d-\d\d .*\.jpeg$/);
+  await expect
+    .poll(() => shrunk.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([1920, 1440]);
+  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
+
+  // Upright noise stays above the limit at 1920×2560: each pass shrinks it a little, and the passes end.
+  await take({ width: 2400, height: 3200, noise: true });
+  expect(await dialogMessage(page)).toBe('This picture could not be made smaller than 2.5 MB; it is added as it is.');
+  await pressDialog(page, 'OK');
+  const large = tiles(page).nth(before + 1);
+  await expect(large).toHaveAttribute('aria-label', /^(Compress_[0-4]){1,5}\d{4}-/);
+  await expect
+    .poll(() => large.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([1920, 2560]);
+
+  // A picture below the limit is kept as taken.
+  await take({ width: 800, height: 600 });
+  const small = tiles(page).nth(before + 2);
+  await expect(small).toHaveAttribute('aria-label', /^\d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d\.\d{3}\.jpeg$/);
+  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
 });

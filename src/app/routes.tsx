@@ -25,7 +25,7 @@ import {
   RESET_PASSWORD_ROUTE,
   WEBAPI_ROUTE,
 } from '#/features/signin/routes';
-import { BACK_ORDER_ROUTE, STOCK_ROUTE } from '#/features/stock/routes';
+import { BACK_ORDER_ROUTE, STOCK_DETAIL_ROUTE, STOCK_ROUTE } from '#/features/stock/routes';
 import { VEHICLE_DETAIL_ROUTE, VEHICLE_LIST_ROUTE } from '#/features/vehicles/routes';
 import { PDF_ROUTE } from '#/ui/pdf/pdfRoute';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
@@ -81,6 +81,7 @@ export const routes: AppRoute[] = [
   { path: INVOICE_ROUTE, component: asPage(() => import('#/features/invoices/screens/InvoiceList')) },
   { path: BACK_ORDER_ROUTE, component: lazyScreen(() => import('#/features/stock/screens/BackOrderList')) },
   { path: STOCK_ROUTE, component: asPage(() => import('#/features/stock/screens/StockListView')) },
+  { path: STOCK_DETAIL_ROUTE, component: lazyScreen(() => import('#/features/stock/screens/StockDetailView')) },
   { path: DELIVERY_ROUTE, component: asPage(() => import('#/features/delivery/screens/DeliveryListScreen')) },
   { path: DELIVERY_ADMIN_ROUTE, component: asPage(() => import('#/features/delivery/screens/DeliveryAdminScreen')) },
   { path: RESET_PASSWORD_ROUTE, component: lazyScreen(() => import('#/features/signin/screens/ResetPassword')) },

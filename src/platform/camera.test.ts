@@ -4,7 +4,8 @@ import { PHOTO_SHRINK, shrunkSize } from './image';
 
 describe('readCameraSimulation', () => {
   it.each([
-    ['{"width":4000,"height":3000}', { width: 4000, height: 3000 }],
+    ['{"width":4000,"height":3000}', { width: 4000, height: 3000, noise: false }],
+    ['{"width":40,"height":30,"noise":true}', { width: 40, height: 30, noise: true }],
     ['{"cancelled":true}', { cancelled: true }],
     ['{"failed":"No camera was found."}', { failed: 'No camera was found.' }],
     ['{"width":0,"height":3000}', null],

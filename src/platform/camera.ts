@@ -10,9 +10,7 @@ export interface CameraLens {
 
 /** How taking or picking one picture ended. */
 export type PictureOutcome =
-  | { kind: 'taken'; image: Blob; name?: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; reason: string };
+  { kind: 'taken'; image: Blob; name?: string } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
 
 /** One opened camera; closed when the screen leaves it or switches lens. */
 export interface CameraSession {
@@ -99,12 +97,17 @@ async function firstFrame(video: HTMLVideoElement): Promise<void> {
 
 const jpeg = (canvas: HTMLCanvasElement, quality = 0.95) =>
   new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be made.'))), 'image/jpeg', quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be made.'))),
+      'image/jpeg',
+      quality,
+    ),
   );
 
 /** The browser's cameras through getUserMedia; a frame of the live video is the picture. */
 async function openBrowserCamera(lens: CameraLens): Promise<CameraSession> {
-  const video = lens.id === '' ? true : { deviceId: { exact: lens.id }, width: { ideal: 1920 }, height: { ideal: 1080 } };
+  const video =
+    lens.id === '' ? true : { deviceId: { exact: lens.id }, width: { ideal: 1920 }, height: { ideal: 1080 } };
   const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
   const source = frameSource(stream);
   return {
@@ -151,12 +154,12 @@ function pickWithFileInput(): Promise<PictureOutcome> {
 
 /**
  * Browser tests take pictures without a camera: while the localStorage entry below holds an outcome,
- * e.g. {"width":4000,"height":3000}, {"cancelled":true} or {"failed":"No camera was found."}, every
+ * e.g. {"width":4000,"height":3000} (with "noise":true a picture that compresses badly), {"cancelled":true} or {"failed":"No camera was found."}, every
  * capture and pick answers it (a drawn picture of that size). Chromium's own fake camera serves too.
  */
 export const CAMERA_SIMULATION_KEY = 'corvane.simulatedCamera';
 
-type Simulation = { width: number; height: number } | { cancelled: true } | { failed: string };
+type Simulation = { width: number; height: number; noise: boolean } | { cancelled: true } | { failed: string };
 
 export function readCameraSimulation(storage: Storage): Simulation | null {
   try {
@@ -168,7 +171,7 @@ export function readCameraSimulation(storage: Storage): Simulation | null {
     const size = (n: unknown) => (typeof n === 'number' && n >= 1 && n <= 8000 ? Math.round(n) : null);
     const width = size(v.width);
     const height = size(v.height);
-    return width && height ? { width, height } : null;
+    return width && height ? { width, height, noise: v.noise === true } : null;
   } catch {
     return null;
   }
@@ -186,6 +189,11 @@ async function simulatedOutcome(simulation: Simulation, name?: string): Promise<
   gradient.addColorStop(1, '#f6ad55');
   g.fillStyle = gradient;
   g.fillRect(0, 0, canvas.width, canvas.height);
+  if (simulation.noise) {
+    const pixels = g.getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 0; i < pixels.data.length; i++) if (i % 4 !== 3) pixels.data[i] = (Math.random() * 256) | 0;
+    g.putImageData(pixels, 0, 0);
+  }
   return taken(await jpeg(canvas), name);
 }
 
@@ -241,4 +249,6 @@ export function createFakeCamera(lenses: CameraLens[], ...outcomes: PictureOutco
   return fake;
 }
 
-export const photoCamera = capability<PhotoCamera>(() => (isNativePlatform() ? createDeviceCamera() : createBrowserCamera()));
+export const photoCamera = capability<PhotoCamera>(() =>
+  isNativePlatform() ? createDeviceCamera() : createBrowserCamera(),
+);

@@ -22,7 +22,10 @@ type LockableOrientation = ScreenOrientation & { lock?(orientation: string): Pro
 function createBrowserOrientationLock(): OrientationLock {
   const orientation = () => (typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation));
   return {
-    lockPortrait: async () => void (await orientation()?.lock?.('portrait').catch(() => undefined)),
+    lockPortrait: async () =>
+      void (await orientation()
+        ?.lock?.('portrait')
+        .catch(() => undefined)),
     unlock: async () => orientation()?.unlock?.(),
   };
 }

@@ -1,60 +1,19 @@
-import { whileLoading } from '#/core/controllerFlags';
 import { registerModule, type ReloadContext } from '#/core/moduleRegistry';
-import { withGrandTotal, type DashboardTopSales } from './model/DashboardTopSales';
-import { DashboardState } from './state';
+import { DASHBOARD_PAGE, LOADED_CARDS, loadCard, type DashboardRequests } from './cardLoads';
+import { DashboardWebAPI } from './webapi/DashboardWebAPI';
 
-const DASHBOARD_PAGE = 'dashboard';
+export type { DashboardRequests } from './cardLoads';
 
-/** The dashboard's requests (each answers null on a failure). */
-export interface DashboardRequests {
-  getSalesOutstandingAmountForTable(branchIds: string): Promise<unknown>;
-  getSalesOutstandingAmountForChart(branchIds: string): Promise<unknown>;
-  getPurchasesExpensesForTable(branchIds: string): Promise<unknown>;
-  getPurchasesExpensesForChart(branchIds: string): Promise<unknown>;
-  getProfitForTable(branchIds: string): Promise<unknown>;
-  getProfitForChart(branchIds: string): Promise<unknown>;
-  getCashFlowForTable(branchIds: string): Promise<unknown>;
-  getCashFlowForChart(branchIds: string): Promise<unknown>;
-  getSalesOrderAndQuoteForTable(branchIds: string): Promise<unknown>;
-  getTopSalesCategoryByMonth(branchIds: string): Promise<DashboardTopSales[] | null>;
-}
-
-/** Every card, each with its own loading flag while its requests run. */
+/** Every card in turn, each under its own loading flag. */
 async function dashboardData(api: DashboardRequests, context: ReloadContext): Promise<void> {
   const ids = context.branchIds();
-  await whileLoading('isSalesOutstandingLoading', async () => {
-    DashboardState.salesOutstandingForTable = await api.getSalesOutstandingAmountForTable(ids);
-    DashboardState.salesOutstandingForGraph = await api.getSalesOutstandingAmountForChart(ids);
-  });
-  await whileLoading('isPurchasesExpensesLoading', async () => {
-    DashboardState.purchasesExpensesForTable = await api.getPurchasesExpensesForTable(ids);
-    DashboardState.purchasesExpensesForGraph = await api.getPurchasesExpensesForChart(ids);
-  });
-  await whileLoading('isProfitLoading', async () => {
-    DashboardState.profitForTable = await api.getProfitForTable(ids);
-    DashboardState.profitForGraph = await api.getProfitForChart(ids);
-  });
-  await whileLoading('isCashFlowLoading', async () => {
-    DashboardState.cashFlowForTable = await api.getCashFlowForTable(ids);
-    // The chart request is sent without branch ids.
-    DashboardState.cashFlowForGraph = await api.getCashFlowForChart('');
-  });
-  await whileLoading('isSalesOrderQuoteLoading', async () => {
-    DashboardState.salesOrderAndQuoteForTable = await api.getSalesOrderAndQuoteForTable(ids);
-  });
-  await whileLoading('isTopSalesLoading', async () => {
-    const rows = await api.getTopSalesCategoryByMonth(ids);
-    DashboardState.topSalesForTable = rows == null ? rows : withGrandTotal(rows);
-  });
+  for (const card of LOADED_CARDS) await loadCard(api, card, ids);
 }
 
-/**
- * The dashboard's page and cards. Without requests (until the dashboard's server access is built) the
- * reloads leave the cards as they are.
- */
+/** The dashboard's page and cards, refilled by the settings controller after a store switch or a branch change. */
 export function registerDashboardReloads(requests?: DashboardRequests): void {
   const run = async (context: ReloadContext) => {
-    if (requests) await dashboardData(requests, context);
+    await dashboardData(requests ?? new DashboardWebAPI(), context);
   };
   registerModule('dashboard', {
     lists: [{ name: 'dashboard', run }],

@@ -55,6 +55,11 @@ export {
   vehicleChoices,
 } from './header/headerFormLogic';
 export {
+  customerForVehicle,
+  type VehicleCustomerChoice,
+  type VehicleCustomerRequests,
+} from './header/vehicleCustomer';
+export {
   _calculateDiscount,
   calculatePrice,
   chargedUnitPrice,

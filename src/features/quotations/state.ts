@@ -3,7 +3,8 @@ import type { NotificationModel } from '#/features/session';
 
 /**
  * Process-wide values of the quotation list: the last page, every row loaded so far, the filters and the
- * back-order notifications behind its badge. Rows are typed `unknown` until the module's records exist.
+ * back-order notifications behind its badge. Rows are `Quotation` records (the settings controller's
+ * reload stores them as it gets them, hence `unknown`).
  */
 const initialQuotationState = () => ({
   quotationList: null as unknown[] | null,
@@ -11,10 +12,12 @@ const initialQuotationState = () => ({
   hasMoreItems: false,
   /** Id of the last row loaded: the next page's "after" key (undefined before any page). */
   afterDocumentId: undefined as number | undefined,
-  /** Selected status code. */
+  /** Code of the chosen status tab: "" All, "O", "B", "C" or "R". */
   status: 'O',
-  /** Approval filter code (0 when none). */
-  approvalStatus: 0 as number | string,
+  /** Index of the chosen status tab (All, Open, Back Order, Closed, Cancelled): the tab of `status`. */
+  statusIndex: 1,
+  /** Code of the chosen approval filter: "0" All, "" None, "SUB", "PEN", "REV", "APP" or "REJ". */
+  approvalStatus: '0' as string,
   backOrderNotificationList: null as (NotificationModel | null)[] | null,
 });
 

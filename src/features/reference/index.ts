@@ -1,4 +1,6 @@
 export { Account } from './model/Account';
+export { PaymentType } from './model/PaymentType';
+export { Category } from './model/Category';
 export { Customer } from './model/Customer';
 export { customerText } from './model/customerFamilyText';
 export { CustomerVehicle } from './model/CustomerVehicle';

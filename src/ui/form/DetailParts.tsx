@@ -1,11 +1,12 @@
 import { IonFooter } from '@ionic/react';
 import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
-import { faEarthAsia, faMap, faToggleOn } from '@fortawesome/free-solid-svg-icons';
+import { faCity, faEarthAsia, faLocationDot, faMap, faSignsPost, faToggleOn } from '@fortawesome/free-solid-svg-icons';
 import { StringFunction } from '#/core/formats';
 import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { Styles } from '#/ui/theme/Styles';
 import type { DropdownItem } from './DropdownItem';
 import { STATUS_LIST } from './fixedLists';
+import { FormTextField } from './FormTextField';
 import { SearchableSelect } from './SearchableSelect';
 import './masterForms.css';
 
@@ -95,6 +96,40 @@ export function CountryStatePickers<C extends Place, S extends Place>(props: Cou
         debounceMs={debounceMs}
         onChange={onState}
       />
+    </>
+  );
+}
+
+export type AddressLine = 'address1' | 'address2' | 'address3' | 'postcode' | 'city';
+
+const ADDRESS_LINES: readonly (readonly [string, AddressLine, AppIcon])[] = [
+  ['Address 1', 'address1', faLocationDot],
+  ['Address 2', 'address2', faLocationDot],
+  ['Address 3', 'address3', faLocationDot],
+  ['Postcode', 'postcode', faSignsPost],
+  ['City', 'city', faCity],
+];
+
+interface AddressFieldsProps<C extends Place, S extends Place> extends CountryStatePickersProps<C, S> {
+  address: Partial<Record<AddressLine, string | null | undefined>>;
+  onLineChange: (line: AddressLine, text: string) => void;
+}
+
+/** A master record's address: its three lines, postcode and city, then its country and state. */
+export function AddressFields<C extends Place, S extends Place>(props: AddressFieldsProps<C, S>) {
+  const { address, onLineChange, ...places } = props;
+  return (
+    <>
+      {ADDRESS_LINES.map(([label, line, icon]) => (
+        <FormTextField
+          key={line}
+          label={label}
+          icon={icon}
+          value={address[line] ?? ''}
+          onChange={(text) => onLineChange(line, text)}
+        />
+      ))}
+      <CountryStatePickers {...places} />
     </>
   );
 }

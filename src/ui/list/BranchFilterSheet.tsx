@@ -12,13 +12,15 @@ export interface BranchFilterSheetProps {
    * an empty choice: the sheet then stays open under the message.
    */
   onClose: () => Promise<boolean>;
+  /** Every box shown as it is and none can be changed (a user who always sees every branch). */
+  locked?: boolean;
 }
 
 /**
  * The branch filter sheet of the document, stock and dashboard lists: "Select All" and one check box
  * per branch. Drawn while open; the list that opened it takes the choice when it closes.
  */
-export function BranchFilterSheet({ selection, onClose }: BranchFilterSheetProps) {
+export function BranchFilterSheet({ selection, onClose, locked = false }: BranchFilterSheetProps) {
   useSyncExternalStore(selection.subscribe, selection.getRevision);
   const guard = useActionGuard();
   const close = guard.wrap(async () => {
@@ -35,6 +37,7 @@ export function BranchFilterSheet({ selection, onClose }: BranchFilterSheetProps
           <input
             type="checkbox"
             checked={selection.allTicked}
+            disabled={locked}
             onChange={(e) => selection.tickAll(e.currentTarget.checked)}
           />
           <span className="bf-code">{SELECT_ALL_BRANCHES}</span>
@@ -51,7 +54,7 @@ export function BranchFilterSheet({ selection, onClose }: BranchFilterSheetProps
                 type="checkbox"
                 aria-label={code}
                 checked={selection.isTicked(branch)}
-                disabled={branch.id === undefined}
+                disabled={locked || branch.id === undefined}
                 onChange={(e) => selection.tick(branch, e.currentTarget.checked)}
               />
             </label>

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import {
   faAddressBook,
   faBuilding,
-  faCity,
   faCoins,
   faEnvelope,
   faFileContract,
@@ -10,11 +9,9 @@ import {
   faHashtag,
   faIdCard,
   faLink,
-  faLocationDot,
   faMoneyBillWave,
   faNoteSticky,
   faReceipt,
-  faSignsPost,
   faTags,
   faUser,
   faUserTie,
@@ -28,7 +25,7 @@ import { FormTextField } from '#/ui/form/FormTextField';
 import { SearchableSelect } from '#/ui/form/SearchableSelect';
 import { Material } from '#/ui/theme/material';
 import { useUserState, UserState } from '#/features/session';
-import { CountryStatePickers, FixedListPicker, SaveBar, StatusPicker, SwitchRow } from '#/ui/form/DetailParts';
+import { AddressFields, FixedListPicker, SaveBar, StatusPicker, SwitchRow } from '#/ui/form/DetailParts';
 import { LinkDialog, LinkSection } from '#/ui/form/LinkParts';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { useDetailArguments } from '#/ui/page/detailArguments';
@@ -238,24 +235,9 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
             </ExpandableSection>
 
             <ExpandableSection title="Address Details">
-              {(
-                [
-                  ['Address 1', 'address1', faLocationDot],
-                  ['Address 2', 'address2', faLocationDot],
-                  ['Address 3', 'address3', faLocationDot],
-                  ['Postcode', 'postcode', faSignsPost],
-                  ['City', 'city', faCity],
-                ] as const
-              ).map(([label, key, icon]) => (
-                <FormTextField
-                  key={key}
-                  label={label}
-                  icon={icon}
-                  value={text(location?.[key])}
-                  onChange={(t) => s.editAddress((l) => (l[key] = t))}
-                />
-              ))}
-              <CountryStatePickers
+              <AddressFields
+                address={location ?? {}}
+                onLineChange={(line, t) => s.editAddress((l) => (l[line] = t))}
                 country={location?.country}
                 state={location?.state}
                 unnamedCountry={UserState.userConfiguration?.company?.location?.country?.name ?? ''}

@@ -1,13 +1,31 @@
 import type { Fields } from '#/core/records/fields';
+import { optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
+import { sumMoney } from './dashboardJson';
 
-/** One row of the dashboard's top-sales table. */
+/** One row of the dashboard's top sales by month, per product group and category. */
 export class DashboardTopSales {
+  itemNo?: number;
   groupName?: string;
+  categoryName?: string;
   quantity?: number;
   amount?: number;
+  title?: string;
+  time?: string;
 
   constructor(fields: Fields<DashboardTopSales> = {}) {
     Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): DashboardTopSales {
+    return new DashboardTopSales({
+      itemNo: optInt(json, 'itemNo'),
+      groupName: optString(json, 'groupName'),
+      categoryName: optString(json, 'categoryName'),
+      quantity: optNumber(json, 'quantity'),
+      amount: optNumber(json, 'amount'),
+      title: optString(json, 'title'),
+      time: optString(json, 'time'),
+    });
   }
 }
 
@@ -15,6 +33,7 @@ export const GRAND_TOTAL = 'Grand Total';
 
 /** The rows followed by their "Grand Total" row (quantities and amounts summed, a missing value as 0). */
 export function withGrandTotal(rows: readonly DashboardTopSales[]): DashboardTopSales[] {
-  const sum = (pick: (row: DashboardTopSales) => number | undefined) => rows.reduce((total, row) => total + (pick(row) ?? 0), 0);
-  return [...rows, new DashboardTopSales({ groupName: GRAND_TOTAL, quantity: sum((r) => r.quantity), amount: sum((r) => r.amount) })];
+  const quantity = rows.reduce((total, row) => total + (row.quantity ?? 0), 0);
+  const amount = sumMoney(rows.map((row) => row.amount));
+  return [...rows, new DashboardTopSales({ groupName: GRAND_TOTAL, quantity, amount })];
 }

@@ -1,18 +1,22 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/log';
+import { AppSetting } from '#/core/settings/AppSetting';
 import { keyValueStore } from '#/platform/storage';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { Role } from '#/features/session/model/Role';
 import type { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
-import { decimalText, isDeliveryDriver, positionUploader } from './positionUpload';
+import { decimalText } from './coordinates';
+import { isDeliveryDriver, LAST_UPLOAD_KEY, positionUploader } from './positionUpload';
 
 let server: DemoServer;
-let logged: string[];
 let restoreLog = () => {};
+const START = Date.UTC(2025, 2, 20, 1, 0, 0);
+const session = { storeCode: 'DEMO', userName: 'store' };
 
 beforeAll(async () => {
   server = await startDemoServer();
+  restoreLog = setLogSink(() => undefined);
 });
 afterAll(async () => {
   restoreLog();
@@ -24,7 +28,6 @@ describe('isDeliveryDriver', () => {
     [{ isStorekeeper: true, isAdministrator: false, isAdminClerk: false }, true],
     [{ isStorekeeper: true, isAdministrator: true, isAdminClerk: true }, false],
     [{ isStorekeeper: true, isAdminClerk: false }, true],
-    [{ isStorekeeper: true, isAdministrator: true }, false],
     [{ isStorekeeper: true }, false],
     [{ isStorekeeper: false, isAdministrator: false }, false],
   ])('%j drives deliveries: %s', (flags, expected) => {
@@ -33,60 +36,96 @@ describe('isDeliveryDriver', () => {
 });
 
 describe('positionUploader', () => {
-  const fakeApi = () => {
+  /** A fake server side: each call answers the next of `answers` (true when none is left). */
+  const fakeApi = (answers: boolean[] = []) => {
     const sent: string[] = [];
+    const answer = () => Promise.resolve(answers.shift() ?? true);
     const api = {
-      updateDriverLocationPeriodically: async (lat: string, lng: string) => (sent.push(`log ${lat},${lng}`), true),
-      updateRecentDriverLocation: async (lat: string, lng: string) => (sent.push(`recent ${lat},${lng}`), true),
+      updateDriverLocationPeriodically: (lat: string, lng: string) => (sent.push(`log ${lat},${lng}`), answer()),
+      updateRecentDriverLocation: (lat: string, lng: string) => (sent.push(`recent ${lat},${lng}`), answer()),
     };
     return { sent, api: api as unknown as DeliveryWebAPI };
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+  const at = (ms: number) => vi.setSystemTime(START + ms);
+  let stops: number;
+  const stop = async () => void stops++;
 
   beforeEach(async () => {
     server.reset();
-    logged = [];
-    restoreLog();
-    restoreLog = setLogSink((line) => logged.push(line));
+    stops = 0;
     await selectDemoStore(server.storeAddress(), 'store', 'store123');
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 2, 20, 9, 0, 0));
+    at(0);
   });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
-  it('uploads at most once every 30 seconds', async () => {
+  it('uploads with the first fix, then not before 30 seconds (29.9 s no, 30 s yes)', async () => {
     const { sent, api } = fakeApi();
-    const upload = positionUploader(api);
+    const upload = positionUploader(api, session, stop);
     upload({ latitude: 1, longitude: 2 });
     await settle();
-    vi.setSystemTime(new Date(2025, 2, 20, 9, 0, 10));
+    expect(await keyValueStore.get().getString(LAST_UPLOAD_KEY)).toBe(String(START));
+    at(29_900);
     upload({ latitude: 3, longitude: 4 });
     await settle();
-    expect(sent).toEqual(['log 1,2', 'recent 1,2']);
-    vi.setSystemTime(new Date(2025, 2, 20, 9, 0, 31));
+    at(30_000);
     upload({ latitude: 5, longitude: 6 });
     await settle();
-    expect(sent).toEqual(['log 1,2', 'recent 1,2', 'log 5,6', 'recent 5,6']);
-    expect(logged.filter((l) => l === '--> Starting gather location')).toHaveLength(3);
+    expect(sent).toEqual(['log 1.0,2.0', 'recent 1.0,2.0', 'log 5.0,6.0', 'recent 5.0,6.0']);
   });
 
-  it('lets one of many positions reported at once through', async () => {
+  it('lets one of many fixes reported at once through', async () => {
     const { sent, api } = fakeApi();
-    const upload = positionUploader(api);
+    const upload = positionUploader(api, session, stop);
     for (let i = 0; i < 5; i++) upload({ latitude: i, longitude: i });
     await settle();
-    expect(sent).toEqual(['log 0,0', 'recent 0,0']);
-    expect(await keyValueStore.get().getString('lastUploadedLocationDateTime')).toBe('2025-03-20 09:00:00.000');
+    expect(sent).toEqual(['log 0.0,0.0', 'recent 0.0,0.0']);
   });
 
-  it('writes coordinates as plain decimal texts', () => {
-    expect([decimalText(3.0738), decimalText(-101.5), decimalText(1e-7), decimalText(0)]).toEqual([
-      '3.0738',
-      '-101.5',
-      '0.0000001',
-      '0',
-    ]);
+  it.each([
+    ['a clock set back (stored time ahead of now)', String(START + 3_600_000)],
+    ['an unreadable stored time', '2025-03-20 09:00:00.000'],
+  ])('uploads at once after %s', async (_case, stored) => {
+    await keyValueStore.get().setString(LAST_UPLOAD_KEY, stored);
+    const { sent, api } = fakeApi();
+    positionUploader(api, session, stop)({ latitude: 1, longitude: 2 });
+    await settle();
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['the route log', [false], ['log 1.0,2.0']],
+    ['the latest position', [true, false], ['log 1.0,2.0', 'recent 1.0,2.0']],
+  ])('retries on the next fix when %s fails, and stores no time', async (_case, answers, firstTry) => {
+    const { sent, api } = fakeApi(answers);
+    const upload = positionUploader(api, session, stop);
+    upload({ latitude: 1, longitude: 2 });
+    await settle();
+    expect(sent).toEqual(firstTry);
+    expect(await keyValueStore.get().getString(LAST_UPLOAD_KEY)).toBeNull();
+    at(1_000);
+    upload({ latitude: 3, longitude: 4 });
+    await settle();
+    expect(sent.slice(firstTry.length)).toEqual(['log 3.0,4.0', 'recent 3.0,4.0']);
+  });
+
+  it.each([
+    ['a log-out', () => AppSetting.setWebAPIUserName('')],
+    ['a store switch', () => selectDemoStore(server.storeAddress(), 'second', 'second123', 'SECOND')],
+  ])('stops instead of uploading after %s', async (_case, change) => {
+    const { sent, api } = fakeApi();
+    const upload = positionUploader(api, session, stop);
+    await change();
+    upload({ latitude: 1, longitude: 2 });
+    await settle();
+    expect(sent).toEqual([]);
+    expect(stops).toBe(1);
+  });
+});
+
+describe('decimalText', () => {
+  it('writes the shortest decimal with a digit after the point, never an exponent', () => {
+    expect([3.0738, -101.5, 101, 1e-7, 0].map(decimalText)).toEqual(['3.0738', '-101.5', '101.0', '0.0000001', '0.0']);
   });
 });

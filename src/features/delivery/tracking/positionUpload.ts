@@ -2,11 +2,13 @@ import { AppSetting } from '#/core/settings/AppSetting';
 import { RequestPermission } from '#/core/device/RequestPermission';
 import { errorText, log } from '#/core/log';
 import { backgroundLocation, type Position } from '#/platform/backgroundLocation';
+import { keyValueStore } from '#/platform/storage';
 import { trackingConsent } from '#/platform/tracking';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { Role } from '#/features/session';
 import { UserState } from '#/features/session';
 import { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
+import { coordinatesOf, noteFix } from './coordinates';
 
 export const TrackingText = {
   locationConsent:
@@ -15,6 +17,10 @@ export const TrackingText = {
   foregroundMessage: 'Background service is activated',
   gatherLocation: '--> Starting gather location',
 } as const;
+
+export const UPLOAD_INTERVAL_MS = 30_000;
+/** The time of the last successful upload, as UTC epoch milliseconds. */
+export const LAST_UPLOAD_KEY = 'lastUploadedLocationDateTime';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const ask = (message: string, yes: string, no: string) => CustomDialog.confirmation('', null, message, yes, no);
@@ -27,38 +33,58 @@ export function isDeliveryDriver(roles: Role): boolean {
   return roles.isStorekeeper === true && (roles.isAdministrator === false || roles.isAdminClerk === false);
 }
 
-/** A coordinate as a plain decimal text (never an exponent form such as 1e-7). */
-export function decimalText(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toFixed(12).replace(/\.?0+$/, '');
+/**
+ * Whether an upload is due: none stored, one unreadable (an older form included), or 30 seconds past.
+ * A stored time ahead of now means the clock was set back; waiting for it could stop uploads for hours.
+ */
+export async function isUploadDue(now: number): Promise<boolean> {
+  const stored = await keyValueStore.get().getString(LAST_UPLOAD_KEY);
+  const last = stored === null || stored.trim() === '' ? NaN : Number(stored);
+  if (!Number.isFinite(last) || last > now) return true;
+  return now - last >= UPLOAD_INTERVAL_MS;
+}
+
+/** The store and user whose sign-in started the uploads. */
+export interface TrackedSession {
+  storeCode: string;
+  userName: string;
+}
+
+async function currentSession(): Promise<TrackedSession | null> {
+  const endpoint = await AppSetting.getSelectedEndpoint();
+  if (!endpoint?.code || !endpoint.webAPIUserName) return null;
+  return { storeCode: endpoint.code, userName: endpoint.webAPIUserName };
 }
 
 /**
- * The handler of every reported position: uploads it when the last upload is 30 seconds old or more.
- * The check and the stored upload time are taken one position at a time, so positions that arrive
- * together never pass the check together; the uploads themselves run on without holding the next check.
+ * The handler of every reported position. One upload runs at a time and fixes meanwhile are dropped;
+ * the time is stored only once both requests have succeeded, so a failed upload is retried with the
+ * next fix. A fix reported after the session that started it has ended (log-out, another store or user)
+ * stops the service instead of uploading under someone else's credentials.
  */
-export function positionUploader(api: DeliveryWebAPI = new DeliveryWebAPI()): (position: Position) => void {
-  let previous: Promise<unknown> = Promise.resolve();
+export function positionUploader(
+  api: DeliveryWebAPI,
+  session: TrackedSession,
+  stop: () => Promise<void>,
+): (position: Position) => void {
+  let uploading = false;
+  const uploadOnce = async (position: Position) => {
+    const now = await currentSession();
+    if (now?.storeCode !== session.storeCode || now.userName !== session.userName) return stop();
+    if (!(await isUploadDue(Date.now()))) return;
+    const { latitude, longitude } = coordinatesOf(position);
+    const logged = await api.updateDriverLocationPeriodically(latitude, longitude);
+    const recent = logged && (await api.updateRecentDriverLocation(latitude, longitude));
+    if (recent) await keyValueStore.get().setString(LAST_UPLOAD_KEY, String(Date.now()));
+  };
   return (position) => {
     log(TrackingText.gatherLocation);
-    const due = previous.then(async () => {
-      const now = new Date();
-      if (!(await AppSetting.shouldLocationStoreNow(now))) return false;
-      await AppSetting.setLastLocationTrackingDateTime(now);
-      return true;
-    });
-    previous = due.catch(() => undefined);
-    void due
-      .then(async (isDue) => {
-        if (!isDue) return;
-        const latitude = decimalText(position.latitude);
-        const longitude = decimalText(position.longitude);
-        await api.updateDriverLocationPeriodically(latitude, longitude);
-        await api.updateRecentDriverLocation(latitude, longitude);
-      })
-      .catch((error: unknown) => log(errorText(error)));
+    noteFix(position);
+    if (uploading) return;
+    uploading = true;
+    void uploadOnce(position)
+      .catch((error: unknown) => log(errorText(error)))
+      .finally(() => (uploading = false));
   };
 }
 
@@ -90,7 +116,9 @@ export async function startDriverTracking({ isAndroid }: { isAndroid: boolean })
   }
   const service = backgroundLocation.get();
   await service.stop();
+  const session = await currentSession();
+  if (!session) return true;
   const notice = isAndroid ? { title: TrackingText.foregroundTitle, message: TrackingText.foregroundMessage } : null;
-  await service.start(notice, positionUploader());
+  await service.start(notice, positionUploader(new DeliveryWebAPI(), session, () => service.stop()));
   return true;
 }

@@ -3,15 +3,11 @@ import { StringFunction } from '#/core/formats';
 import { Overlay } from '#/ui/controls/Overlay';
 import { FormTextField } from '#/ui/form/FormTextField';
 import type { TextInputFormatter } from '#/ui/form/formatters';
-import { paymentWidget } from '#/ui/totals/TotalsBlock';
 import { UserState, type UserConfiguration } from '#/features/session';
+import { LineNotes, LineRow, LineTotals, quantityText } from '#/features/sales-orders/components/OrderLineParts';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { type BackOrderQuantityEdit, type BackOrderTabLogic, isBackOrderQuantityText } from './backOrderTabLogic';
-import { branchTaxRateText, LineRow } from './ItemsTab';
 import './itemsTab.css';
-
-const isBlank = StringFunction.isNullOrWhiteSpace;
-const noText = { text: '', setText: () => undefined };
 
 interface DialogProps {
   edit: BackOrderQuantityEdit;
@@ -76,7 +72,6 @@ export function BackOrderTab({ order, logic, editable, configuration }: BackOrde
   const lines = record?.backOrders ?? [];
   if (record == null || lines.length === 0) return <div className="it-empty">No record found</div>;
   const symbol = UserState.currencySymbol;
-  const decimals = Math.max(0, configuration?.qtyWithDecimal ?? 0);
   const show = (edit: BackOrderQuantityEdit) => new Promise<boolean>((resolve) => setDialog({ edit, close: resolve }));
   const closeDialog = (saved: boolean | undefined) => {
     dialog?.close(saved === true);
@@ -96,34 +91,17 @@ export function BackOrderTab({ order, logic, editable, configuration }: BackOrde
           <div className="it-line">
             <div className="it-amounts">
               <span className="it-title">{line.description ?? ''}</span>
-              <span data-testid="back-order-quantity">{`${(line.quantity ?? 0).toFixed(decimals)} x ${StringFunction.moneyFormat(line.unitPrice ?? 0)}`}</span>
+              <span data-testid="back-order-quantity">{`${quantityText(line.quantity ?? 0, configuration)} x ${StringFunction.moneyFormat(line.unitPrice ?? 0)}`}</span>
             </div>
             <div className="it-amounts">
               <span>{line.code}</span>
               <b>{`${symbol} ${StringFunction.moneyFormat(line.totalPrice)}`}</b>
             </div>
-            <div className="it-notes">
-              {!isBlank(line.remark) && <span>{line.remark}</span>}
-              {configuration?.activateRackNo === true && !isBlank(line.rackNo) && <span>{line.rackNo}</span>}
-            </div>
+            <LineNotes line={line} configuration={configuration} />
           </div>
         </LineRow>
       ))}
-      <div className="it-footer">
-        {paymentWidget(
-          record,
-          noText,
-          false,
-          `Sub total: ${symbol} `,
-          `Tax ${branchTaxRateText(order)}: ${symbol} `,
-          `Discount: ${symbol} `,
-          `Rounding: ${symbol} `,
-          `Total: ${symbol} `,
-          noText,
-          window.innerWidth,
-          1,
-        )}
-      </div>
+      <LineTotals order={order} amounts={record} />
       {dialog && <QuantityDialog edit={dialog.edit} onClose={closeDialog} />}
     </div>
   );

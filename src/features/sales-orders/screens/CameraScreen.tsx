@@ -12,7 +12,7 @@ import { PopWithResults } from '#/features/sales-orders/model/PopWithResults';
 import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
 import { CAMERA_SCREEN_ROUTE } from '#/features/sales-orders/routes';
 import { captureFileName, keepPicture } from './photoFiles';
-import { closePhotoPage, openPreviewScreen, type ClosingArguments } from './photoNavigation';
+import { closePhotoPage, useClosesWithNothing, openPreviewScreen, type ClosingArguments } from './photoNavigation';
 import './photoScreens.css';
 
 const LENS_ICON = { front: faCameraRotate, back: faCamera, external: faVideo } as const;
@@ -27,6 +27,7 @@ export function CameraScreen() {
   const capturing = useRef(false);
   const video = useRef<HTMLVideoElement | null>(null);
   const close = (value?: unknown) => closePhotoPage(args, value);
+  useClosesWithNothing(args);
   useBackButton(() => close());
 
   const start = async (lens: CameraLens) => {

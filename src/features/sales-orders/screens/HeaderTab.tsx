@@ -1,4 +1,5 @@
 import { useUserState } from '#/features/session';
+import { headerCallbacks } from '#/features/sales-orders/components/OrderHeaderEditor';
 import { SalesOrderDetailBody } from '#/features/sales-orders/components/SalesOrderDetailBody';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import type { OrderHeaderTab } from './headerTabLogic';
@@ -30,13 +31,7 @@ export function HeaderTab({ order, tab, actions, isEditable, customerOutstanding
         branches={branches}
         serviceTypes={serviceTypes}
         phone={tab.contactEntry}
-        callbacks={{
-          ...tab,
-          onCustomerChanged: (c) => void tab.onCustomerChanged(c),
-          onVehicleChanged: (v) => void tab.onVehicleChanged(v),
-          onPhoneChanged: (v) => void tab.onPhoneChanged(v),
-          onApprovalPressed: () => void actions.submitApproval(),
-        }}
+        callbacks={headerCallbacks(tab, () => void actions.submitApproval())}
       />
     </form>
   );

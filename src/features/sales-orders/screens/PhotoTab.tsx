@@ -73,7 +73,10 @@ function PhotoTile({ photo, index, logic }: TileProps) {
   const isNew = photo.isNew === true;
   const address = usePictureAddress(photo);
   const size = useFileSizeText(isNew ? photo.filePath : undefined);
-  const press = usePress(() => void logic.openPreview(index), () => logic.longPress(photo));
+  const press = usePress(
+    () => void logic.openPreview(index),
+    () => logic.longPress(photo),
+  );
   const selecting = logic.selectionMode;
   const selected = photo.isDeleted === true;
   const borderColor = selecting ? (selected ? Material.green : Material.grey) : Material.green;
@@ -85,7 +88,12 @@ function PhotoTile({ photo, index, logic }: TileProps) {
         <AppIconView icon={faBan} size={40} color={Material.green} label="No picture" />
       </div>
     );
-  else picture = address ? <img src={address} alt={photo.filePhoto ?? 'Photo'} draggable={false} /> : <div className="pt-blank" />;
+  else
+    picture = address ? (
+      <img src={address} alt={photo.filePhoto ?? 'Photo'} draggable={false} />
+    ) : (
+      <div className="pt-blank" />
+    );
   return (
     <div
       className={`pt-tile${isNew ? ' pt-new' : ''}`}
@@ -100,7 +108,10 @@ function PhotoTile({ photo, index, logic }: TileProps) {
       {selecting && <SelectionHead selected={selected} />}
       {picture}
       {isNew && !selecting && (
-        <div className="pt-footer" style={{ background: Styles.isDarkMode ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)' }}>
+        <div
+          className="pt-footer"
+          style={{ background: Styles.isDarkMode ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)' }}
+        >
           <AppIconView icon={faCertificate} size={14} color={Material.green} label="New" />
           <span style={{ color: Styles.isDarkMode ? '#000000' : '#FFFFFF' }}>{size}</span>
         </div>
@@ -121,7 +132,12 @@ export function PhotoTab({ order, logic }: { order: SaleOrderDetail; logic: Phot
       ) : (
         <div className="pt-grid">
           {photos.map((photo, index) => (
-            <PhotoTile key={`${photo.id ?? 'new'}:${photo.filePath ?? index}`} photo={photo} index={index} logic={logic} />
+            <PhotoTile
+              key={`${photo.id ?? 'new'}:${photo.filePath ?? index}`}
+              photo={photo}
+              index={index}
+              logic={logic}
+            />
           ))}
         </div>
       )}
@@ -133,10 +149,7 @@ export function PhotoTab({ order, logic }: { order: SaleOrderDetail; logic: Phot
 }
 
 /** The Photo tab of an order screen, made once with its state: its bar handlers and reload go to the rules. */
-export function usePhotoTab(
-  s: DocumentFrameState<SaleOrderDetail>,
-  passOn: (value: unknown) => void,
-): PhotoTabLogic {
+export function usePhotoTab(s: DocumentFrameState<SaleOrderDetail>, passOn: (value: unknown) => void): PhotoTabLogic {
   const [logic] = useState(() => {
     const rules = s.rules as SalesOrderTabRules;
     const photo = new PhotoTabLogic(s, {

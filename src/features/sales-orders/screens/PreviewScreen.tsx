@@ -6,10 +6,11 @@ import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { usePageArguments } from '#/ui/page/pageArguments';
+import { useBackButton } from '#/ui/page/useBackButton';
 import { PopWithResults } from '#/features/sales-orders/model/PopWithResults';
 import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
 import { CAMERA_SCREEN_ROUTE, SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
-import { closePhotoPage, type PreviewArguments } from './photoNavigation';
+import { closePhotoPage, useClosesWithNothing, type PreviewArguments } from './photoNavigation';
 import { usePictureAddress } from './usePicture';
 import './photoScreens.css';
 
@@ -26,9 +27,13 @@ function PreviewPage({ photo }: { photo: SaleOrderPhoto }) {
 export function PreviewScreen() {
   const args = usePageArguments<PreviewArguments>();
   const photos = args?.photos ?? [];
-  const [currentIndex, setCurrentIndex] = useState(() => Math.min(args?.initialIndex ?? 0, Math.max(0, photos.length - 1)));
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    Math.min(args?.initialIndex ?? 0, Math.max(0, photos.length - 1)),
+  );
   const pages = useRef<HTMLDivElement | null>(null);
   const close = (value?: unknown) => closePhotoPage(args, value);
+  useClosesWithNothing(args);
+  useBackButton(() => close());
 
   // Starts on the given page once the pages are laid out.
   const setPages = (element: HTMLDivElement | null) => {

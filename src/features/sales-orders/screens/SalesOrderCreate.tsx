@@ -9,6 +9,7 @@ import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
 import { useUserState } from '#/features/session';
 import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
+import { headerCallbacks } from '#/features/sales-orders/components/OrderHeaderEditor';
 import { SalesOrderDetailBody } from '#/features/sales-orders/components/SalesOrderDetailBody';
 import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
 import { CreateText, SalesOrderCreateState } from './salesOrderCreateLogic';
@@ -48,18 +49,12 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
               customerOutstanding={s.customerOutstanding}
               isCreate
               isEditable
-              errors={s.errors}
+              errors={s.header.errors}
               approvalButtonText=""
               branches={branches}
               serviceTypes={s.serviceTypes}
-              phone={s.contactEntry}
-              callbacks={{
-                ...s,
-                onCustomerChanged: (c) => void s.onCustomerChanged(c),
-                onVehicleChanged: (v) => void s.onVehicleChanged(v),
-                onPhoneChanged: (v) => void s.onPhoneChanged(v),
-                onApprovalPressed: () => undefined,
-              }}
+              phone={s.header.contactEntry}
+              callbacks={headerCallbacks(s.header, () => undefined)}
             />
           </form>
         ) : null}
@@ -70,12 +65,12 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
         )}
       </IonContent>
       <SaveBar onSave={() => void s.save()} disabled={s.saveLocked} />
-      {s.newVehicle && (
+      {s.header.newVehicle && (
         <VehicleForm
-          vehicle={s.newVehicle}
+          vehicle={s.header.newVehicle}
           formKey={vehicleFormKey}
-          handleButtonPress={s.acceptNewVehicle}
-          onClose={s.closeVehicleDialog}
+          handleButtonPress={s.header.acceptNewVehicle}
+          onClose={s.header.closeVehicleDialog}
         />
       )}
     </IonPage>

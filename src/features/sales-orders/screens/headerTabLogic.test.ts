@@ -7,7 +7,8 @@ import { Branch, UserConfiguration } from '#/features/session';
 import { Contact, Customer, ServiceType, Vehicle } from '#/features/reference';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
-import { customerAfterVehiclePick, headerSaveBody, type HeaderRequests, OrderHeaderTab } from './headerTabLogic';
+import type { OrderHeaderRequests } from '#/features/sales-orders/components/OrderHeaderEditor';
+import { headerSaveBody, OrderHeaderTab } from './headerTabLogic';
 import type { OrderActions } from './orderActions';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
@@ -61,7 +62,7 @@ async function headerTab(order: SaleOrderDetail, configuration: UserConfiguratio
     },
     validation: { getInternationalPhoneNumber: vi.fn(async () => '+60123456789') },
     checkVersion: vi.fn(async () => undefined),
-  } as unknown as HeaderRequests;
+  } as unknown as OrderHeaderRequests;
   const host = { configuration, customerOutstanding: new CustomerOutstanding() };
   const tab = new OrderHeaderTab(frame, host, vi.fn(), api);
   return {
@@ -218,34 +219,5 @@ describe('picks', () => {
     const { tab } = await headerTab(order, config());
     pick(tab);
     expect([cleared(order), order.isModified]).toEqual([undefined, true]);
-  });
-});
-
-describe('the customer a vehicle pick brings', () => {
-  const c = (id: number, code: string) => new Customer({ id, code });
-  const ask = (own: Customer[], all: Customer[]) => ({
-    byVehicle: async (id: number) => (id === -1 ? all : own),
-    all: async () => all,
-  });
-  const vehicle = new Vehicle({ id: 5 });
-
-  it.each([
-    ['the walk-in customer among the own, whatever its case', [c(1, 'A1'), c(2, 'cash')], [], 2, false],
-    ['the first own customer without a walk-in one', [c(1, 'A1'), c(2, 'B2')], [c(9, 'CASH')], 1, false],
-    ['the company walk-in customer for a vehicle of nobody', [], [c(8, 'A8'), c(9, 'CASH')], 9, false],
-    ['a blank customer for a vehicle of nobody without a walk-in one', [], [c(8, 'A8')], undefined, true],
-  ])('%s', async (_case, own, all, id, cleared) => {
-    const choice = await customerAfterVehiclePick(vehicle, undefined, config(), ask(own, all));
-    expect([choice.customer?.id, choice.cleared]).toEqual([id, cleared]);
-  });
-
-  it('with wholesale keeps the current customer as the full list has it', async () => {
-    const choice = await customerAfterVehiclePick(
-      vehicle,
-      c(2, 'B2'),
-      config({ activateWholeSales: true }),
-      ask([], [c(2, 'B2x')]),
-    );
-    expect(choice.customer?.code).toBe('B2x');
   });
 });

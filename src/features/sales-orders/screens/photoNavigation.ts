@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
 import type { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
@@ -37,6 +38,11 @@ export const openCameraScreen = (): Promise<unknown> => open(CAMERA_SCREEN_ROUTE
 /** The photo preview, opened with its inputs; resolves with the value it closes with. */
 export const openPreviewScreen = (args: Omit<PreviewArguments, 'onClose'>): Promise<unknown> =>
   open<PreviewArguments>(PREVIEW_SCREEN_ROUTE, args);
+
+/** A photo page left some other way (the browser's back) hands its opener nothing, so that it waits no longer. */
+export function useClosesWithNothing(args: ClosingArguments | undefined): void {
+  useEffect(() => () => args?.onClose(undefined), [args]);
+}
 
 /** Leaves a photo page, handing the value back to its opener. */
 export function closePhotoPage(args: ClosingArguments | undefined, value?: unknown): void {

@@ -16,8 +16,10 @@ import {
 } from './photoTabLogic';
 
 const LIMIT = SHRINK_FROM_BYTES;
-const stored = (id: number) => new SaleOrderPhoto({ id, filePhoto: `p${id}.jpg`, filePath: `http://s/p${id}.jpg`, isNew: false, isDeleted: false });
-const fresh = (name: string) => new SaleOrderPhoto({ filePhoto: name, filePath: `/tmp/${name}`, isNew: true, isDeleted: false });
+const stored = (id: number) =>
+  new SaleOrderPhoto({ id, filePhoto: `p${id}.jpg`, filePath: `http://s/p${id}.jpg`, isNew: false, isDeleted: false });
+const fresh = (name: string) =>
+  new SaleOrderPhoto({ filePhoto: name, filePath: `/tmp/${name}`, isNew: true, isDeleted: false });
 
 /** Files of the given sizes; each compression gives the next size of `shrinks` (none: no file). */
 function fakeFiles(sizes: Record<string, number>, shrinks: (number | null)[] = []) {
@@ -40,8 +42,22 @@ describe('shrinkPhoto', () => {
   it.each([
     ['one byte below the limit is kept as it is', LIMIT - 1, [], '/tmp/a.jpeg', 0, false],
     ['exactly the limit is compressed once', LIMIT, [400_000], '/tmp/Compress_0a.jpeg', 1, false],
-    ['a second pass is named after the first', 5 * LIMIT, [LIMIT + 5, 900_000], '/tmp/Compress_1Compress_0a.jpeg', 2, false],
-    ['a pass that does not shrink ends the loop, keeping the smaller file', LIMIT * 2, [LIMIT * 2], '/tmp/a.jpeg', 1, true],
+    [
+      'a second pass is named after the first',
+      5 * LIMIT,
+      [LIMIT + 5, 900_000],
+      '/tmp/Compress_1Compress_0a.jpeg',
+      2,
+      false,
+    ],
+    [
+      'a pass that does not shrink ends the loop, keeping the smaller file',
+      LIMIT * 2,
+      [LIMIT * 2],
+      '/tmp/a.jpeg',
+      1,
+      true,
+    ],
     ['a pass that yields no file ends the loop', LIMIT * 2, [null], '/tmp/a.jpeg', 0, true],
   ] as const)('%s', async (_, size, shrinks, path, passes, tooLarge) => {
     const photo = fresh('a.jpeg');
@@ -138,8 +154,18 @@ describe('PhotoTabLogic', () => {
   });
 
   it.each([
-    ['uploads the new photos only and reloads, keeping none twice', new PostResult({ isSuccess: true }), 'Photo upload successfully', 0],
-    ['a refusal shows the server message in red and keeps the new photos', new PostResult({ isSuccess: false, message: 'Disk full' }), 'Action performed failed:\nDisk full', 1],
+    [
+      'uploads the new photos only and reloads, keeping none twice',
+      new PostResult({ isSuccess: true }),
+      'Photo upload successfully',
+      0,
+    ],
+    [
+      'a refusal shows the server message in red and keeps the new photos',
+      new PostResult({ isSuccess: false, message: 'Disk full' }),
+      'Action performed failed:\nDisk full',
+      1,
+    ],
     ['no result shows the bare failure and reads nothing', new PostResult(), 'Action performed failed:\n', 1],
   ])('Upload ALL %s', async (_, answer, message, pendingAfter) => {
     const a = fresh('a.jpeg');

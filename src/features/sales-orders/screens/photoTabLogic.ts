@@ -51,7 +51,10 @@ export async function shrinkPhoto(photo: SaleOrderPhoto, files: PhotoFiles): Pro
   let size = await files.size(photo.filePath);
   for (let pass = 0; size != null && size >= SHRINK_FROM_BYTES; pass++) {
     if (pass >= MAX_SHRINK_PASSES) return { tooLarge: true };
-    const compressed = await files.compress(photo.filePath, `Compress_${pass}${photo.filePhoto ?? lastSegment(photo.filePath)}`);
+    const compressed = await files.compress(
+      photo.filePath,
+      `Compress_${pass}${photo.filePhoto ?? lastSegment(photo.filePath)}`,
+    );
     const next = compressed == null ? null : await files.size(compressed);
     if (compressed == null || next == null || next >= size) return { tooLarge: true };
     photo.filePath = compressed;
@@ -178,7 +181,8 @@ export class PhotoTabLogic {
       await CustomDialog.alert('', null, noResult, 'OK', red);
       return false;
     }
-    if (!result.succeeded) await CustomDialog.alert('', null, `${PHOTO_TEXTS.failed}${result.message ?? ''}`, 'OK', red);
+    if (!result.succeeded)
+      await CustomDialog.alert('', null, `${PHOTO_TEXTS.failed}${result.message ?? ''}`, 'OK', red);
     else await CustomDialog.alert('', null, success, 'OK');
     return true;
   }
@@ -270,7 +274,9 @@ export class PhotoTabLogic {
       }
       const path = await this.deps.pickImage();
       if (path == null) return;
-      await this.add(new SaleOrderPhoto({ filePath: path, filePhoto: lastSegment(path), isNew: true, isDeleted: false }));
+      await this.add(
+        new SaleOrderPhoto({ filePath: path, filePhoto: lastSegment(path), isNew: true, isDeleted: false }),
+      );
     });
 
   /** Upload ALL: the new photos' files, then their entries; the list is read again after an answer. */

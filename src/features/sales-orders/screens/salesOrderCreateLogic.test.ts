@@ -4,109 +4,11 @@ import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
 import { startDemoStore } from '#/test/demoStore';
 import { scriptDialogs } from '#/test/dialogs';
 import { signInAs } from '#/test/signIn';
-import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
-import { Contact, Customer, DropDownListWebApi, SalesmanWebApi, Vehicle } from '#/features/reference';
+import { CustomerWebAPI } from '#/features/customers';
+import { type Contact, DropDownListWebApi, SalesmanWebApi } from '#/features/reference';
 import { Branch, Salesman, UserState } from '#/features/session';
-import { CreditTerms } from '#/features/reference/model/CreditTerms';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
-import {
-  CreateText,
-  customerForVehicle,
-  customerWarnings,
-  SalesOrderCreateState,
-  type VehicleCustomerRequests,
-} from './salesOrderCreateLogic';
-
-const customer = (id: number, name = `C${id}`) => new Customer({ id, name, code: `K${id}`, status: 'A' });
-
-describe('the customer that follows a vehicle pick', () => {
-  const ask = (own: Customer[], all: Customer[]): VehicleCustomerRequests => ({
-    byVehicle: async (id) => (id === -1 ? all : own),
-    all: async () => all,
-  });
-  const everyone = [customer(1, 'WALK-IN'), customer(2), customer(3)];
-  const config = signInConfiguration();
-
-  it.each([
-    // vehicle's own customers, all customers, current, expected id (undefined: none), cleared
-    ['its own first customer, not the walk-in', [customer(3), customer(2)], everyone, undefined, 3, false],
-    ['the walk-in when it has none', [], everyone, customer(2), 1, false],
-    ['a blank customer without a walk-in', [], [customer(2)], customer(2), undefined, true],
-  ])('a vehicle takes %s', async (_, own, all, current, id, cleared) => {
-    const choice = await customerForVehicle(new Vehicle({ id: 9 }), current, config, ask(own, all));
-    expect([choice.customer?.id, choice.cleared]).toEqual([id, cleared]);
-  });
-
-  it.each([
-    ['a cleared vehicle', null, config],
-    ['a pick with wholesale', new Vehicle({ id: 9 }), { ...config, activateWholeSales: true }],
-    ['a pick without configuration', new Vehicle({ id: 9 }), undefined],
-  ] as const)('%s keeps the current customer as the server has it', async (_, vehicle, configuration) => {
-    const choice = await customerForVehicle(vehicle, customer(2), configuration as never, ask([customer(3)], everyone));
-    expect(choice.customer).toBe(everyone[1]);
-  });
-
-  it('the current customer is dropped when the server no longer lists it', async () => {
-    const choice = await customerForVehicle(null, customer(8), config, ask([], everyone));
-    expect(choice.customer).toBeUndefined();
-  });
-});
-
-function signInConfiguration() {
-  signInAs();
-  const configuration = UserState.userConfiguration!;
-  UserState.reset();
-  return configuration;
-}
-
-describe('customer warnings', () => {
-  const NOW = new Date(2025, 5, 15, 12, 0);
-  const outstanding = (fields: { due?: Date; total?: number; limit?: number }) =>
-    Object.assign(new CustomerOutstanding(), {
-      customerDueDate: fields.due,
-      customerDueDateDoc: 'IV-2501-00007',
-      total: fields.total,
-      customer: new Customer({ creditTerms: new CreditTerms({ creditLimit: fields.limit }) }),
-    });
-  const overdue =
-    'Customer detected Due Date expire : SINAR AUTO has overdue payment. Please settle Invoice No (IV-2501-00007) on2025-06-01 09:30';
-  const overLimit =
-    'Customer detected credit limit exceed \n Warning: Customer current outstanding is over credit limit: 5,000.00 !';
-  const on = { activateTermsControl: true, restrictAdministatorOverCreditLimit: true };
-
-  it.each([
-    ['a past due date', { due: new Date(2025, 5, 1, 9, 30) }, on, [overdue]],
-    ['a due date still to come', { due: new Date(2025, 5, 20) }, on, []],
-    [
-      'a past due date without terms control',
-      { due: new Date(2025, 5, 1) },
-      { ...on, activateTermsControl: false },
-      [],
-    ],
-    ['an outstanding over the limit (the limit shown)', { limit: 5000, total: 7250.5 }, on, [overLimit]],
-    ['an outstanding equal to the limit', { limit: 5000, total: 5000 }, on, []],
-    ['a limit of 0', { limit: 0, total: 100 }, on, []],
-    [
-      'over the limit without the restriction',
-      { limit: 5000, total: 9000 },
-      { ...on, restrictAdministatorOverCreditLimit: false },
-      [],
-    ],
-    ['both', { due: new Date(2025, 5, 1, 9, 30), limit: 5000, total: 9000 }, on, [overdue, overLimit]],
-  ])('%s', (_, fields, switches, expected) => {
-    const texts = customerWarnings(
-      customer(4, 'SINAR AUTO'),
-      outstanding(fields),
-      { ...signInConfiguration(), ...switches } as never,
-      NOW,
-    );
-    expect(texts).toEqual(expected);
-  });
-
-  it('no outstanding read: no warnings', () => {
-    expect(customerWarnings(customer(4), null, { ...signInConfiguration(), ...on } as never, NOW)).toEqual([]);
-  });
-});
+import { CreateText, SalesOrderCreateState } from './salesOrderCreateLogic';
 
 describe('the create screen against the demo store', () => {
   const demo = startDemoStore();
@@ -160,13 +62,17 @@ describe('the create screen against the demo store', () => {
       o.shipType != null,
       o.delivery?.dateTime != null,
     ]).toEqual([3, 'S002', true, true, true]);
-    expect([s.isLoading, s.hasUnsavedChanges, s.contactEntry.countries.includes('MY')]).toEqual([false, false, true]);
+    expect([s.isLoading, s.hasUnsavedChanges, s.header.contactEntry.countries.includes('MY')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it("a vehicle pick takes the vehicle's own customer, and marks the page changed", async () => {
     const { s } = await open();
     const { vehicle, owner } = await linkedVehicle();
-    await s.onVehicleChanged(vehicle);
+    await s.header.onVehicleChanged(vehicle);
     expect(s.order.customer?.id).toBe(owner.id);
     expect(s.hasUnsavedChanges).toBe(true);
   });
@@ -174,14 +80,14 @@ describe('the create screen against the demo store', () => {
   it('a header without its required picks posts nothing and says why', async () => {
     const { s } = await open();
     await s.save();
-    expect(s.errors).toEqual({ customer: 'Please Select Customer', vehicle: 'Please Select Vehicle' });
+    expect(s.header.errors).toEqual({ customer: 'Please Select Customer', vehicle: 'Please Select Vehicle' });
     expect(posts()).toEqual([]);
   });
 
   async function filled() {
     const opened = await open();
     const { vehicle } = await linkedVehicle();
-    await opened.s.onVehicleChanged(vehicle);
+    await opened.s.header.onVehicleChanged(vehicle);
     return opened;
   }
 
@@ -226,12 +132,12 @@ describe('the create screen against the demo store', () => {
 
   it('a typed mobile number the server judges invalid stops the save; a valid one is sent in international form', async () => {
     const invalid = (await filled()).s;
-    await invalid.onPhoneChanged({ isoCode: 'MY', nationalNumber: '12' });
+    await invalid.header.onPhoneChanged({ isoCode: 'MY', nationalNumber: '12' });
     expect(invalid.order.contact?.isMobileValid).toBe(false);
     await invalid.save();
     expect(posts()).toEqual([]);
     const valid = (await filled()).s;
-    await valid.onPhoneChanged({ isoCode: 'MY', nationalNumber: '123456789' });
+    await valid.header.onPhoneChanged({ isoCode: 'MY', nationalNumber: '123456789' });
     await valid.save();
     expect(posts()).toHaveLength(1);
     expect((posts()[0].body as { contact: Contact }).contact.mobileNumber).toBe('+60123456789');
@@ -239,8 +145,8 @@ describe('the create screen against the demo store', () => {
 
   it("a new vehicle from the dialog becomes the order's with id -1 and brings its contact, without a customer lookup", async () => {
     const { s } = await open();
-    s.onAddVehicle();
-    Object.assign(s.newVehicle!, {
+    s.header.onAddVehicle();
+    Object.assign(s.header.newVehicle!, {
       plateNumber: 'WXY 1234',
       contactPerson: 'Ali',
       contactNo: '+60123456789',
@@ -249,10 +155,10 @@ describe('the create screen against the demo store', () => {
       isMobileValid: true,
     });
     const before = demo.ctx.requests.length;
-    s.acceptNewVehicle();
-    expect([s.order.vehicle?.id, s.order.vehicle?.plateNumber, s.newVehicle]).toEqual([-1, 'WXY 1234', null]);
+    s.header.acceptNewVehicle();
+    expect([s.order.vehicle?.id, s.order.vehicle?.plateNumber, s.header.newVehicle]).toEqual([-1, 'WXY 1234', null]);
     expect([s.order.contact?.contactPerson, s.order.contact?.mobileNumber]).toEqual(['Ali', '+60123456789']);
-    expect(s.contactEntry.value).toEqual({ isoCode: 'MY', nationalNumber: '123456789' });
+    expect(s.header.contactEntry.value).toEqual({ isoCode: 'MY', nationalNumber: '123456789' });
     expect(demo.ctx.requests.length).toBe(before);
   });
 });

@@ -13,7 +13,10 @@ export function usePictureAddress(photo: SaleOrderPhoto): string | null {
     let live = true;
     void localImageAddress
       .get()(path)
-      .then((found) => live && setAddress(found), () => live && setAddress(null));
+      .then(
+        (found) => live && setAddress(found),
+        () => live && setAddress(null),
+      );
     return () => {
       live = false;
     };
@@ -30,7 +33,10 @@ export function useFileSizeText(path: string | undefined): string {
       void fileSystem
         .get()
         .read(path)
-        .then((blob) => live && blob && setText(`${(blob.size / 1_048_576).toFixed(2)} MB`), () => undefined);
+        .then(
+          (blob) => live && blob && setText(`${(blob.size / 1_048_576).toFixed(2)} MB`),
+          () => undefined,
+        );
     return () => {
       live = false;
     };

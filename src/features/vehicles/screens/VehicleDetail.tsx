@@ -2,13 +2,10 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import {
   faAddressCard,
   faCar,
-  faCity,
   faEnvelope,
   faGears,
-  faLocationDot,
   faNoteSticky,
   faRectangleList,
-  faSignsPost,
   faTicket,
   faTrashCan,
 } from '@fortawesome/free-solid-svg-icons';
@@ -20,7 +17,7 @@ import { DateTimeField } from '#/ui/form/DateTimeField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
 import { FormTextField } from '#/ui/form/FormTextField';
 import { Material } from '#/ui/theme/material';
-import { CountryStatePickers, SaveBar, StatusPicker } from '#/ui/form/DetailParts';
+import { AddressFields, SaveBar, StatusPicker } from '#/ui/form/DetailParts';
 import { LinkDialog, LinkSection } from '#/ui/form/LinkParts';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { useDetailArguments } from '#/ui/page/detailArguments';
@@ -169,28 +166,21 @@ export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
           </ExpandableSection>
 
           <ExpandableSection title="Address Detail">
-            {(['address1', 'address2', 'address3'] as const).map((key, i) => (
-              <FormTextField
-                key={key}
-                label={`Address ${i + 1}`}
-                icon={faLocationDot}
-                value={text(r[key])}
-                onChange={(t) => s.edit((v) => (v[key] = t))}
-              />
-            ))}
-            <FormTextField
-              label="Postcode"
-              icon={faSignsPost}
-              value={text(r.location?.postcode)}
-              onChange={(t) => s.edit((v) => v.location && (v.location.postcode = t))}
-            />
-            <FormTextField
-              label="City"
-              icon={faCity}
-              value={text(r.location?.city)}
-              onChange={(t) => s.edit((v) => v.location && (v.location.city = t))}
-            />
-            <CountryStatePickers
+            <AddressFields
+              address={{
+                address1: r.address1,
+                address2: r.address2,
+                address3: r.address3,
+                postcode: r.location?.postcode,
+                city: r.location?.city,
+              }}
+              onLineChange={(line, t) =>
+                s.edit((v) => {
+                  if (line === 'postcode' || line === 'city') {
+                    if (v.location) v.location[line] = t;
+                  } else v[line] = t;
+                })
+              }
               country={r.location?.country}
               state={r.location?.state}
               unnamedCountry={UserState.userConfiguration?.company?.location?.country?.name ?? ''}

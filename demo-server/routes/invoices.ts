@@ -1,0 +1,465 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
+import { customersData, matches } from '../seed/customersData';
+import {
+  accountFor,
+  clearInvoiceData,
+  documentCode,
+  documentLinks,
+  documentSummaries,
+  invoiceData,
+  KIND_NAMES,
+  paymentOf,
+  type InvoiceData,
+  type SalesDocumentSeed,
+  type SalesKind,
+} from '../seed/invoices';
+import { round2, serverDate } from '../seed/random';
+import type { Json } from '../seed/referenceSeed';
+import { branchesOf, customerOfOrder, dateFromBody, salesOrderData, type OrderSeed } from '../seed/salesOrders';
+import { applyLines } from './salesOrderLines';
+
+const PAGE_SIZE = 40;
+
+const json = (reply: FastifyReply, value: unknown, status = 200) =>
+  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
+const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
+const toInt = (text: unknown): number | null =>
+  typeof text === 'number' ? text : /^-?\d+$/.test(String(text ?? '').trim()) ? Number(text) : null;
+const asJson = (value: unknown): Json =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
+const listOf = (value: unknown): Json[] =>
+  Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : [];
+const idList = (text: string) =>
+  text
+    .split(',')
+    .map((b) => b.trim())
+    .filter(Boolean);
+
+const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
+const refused = (message: string) => ({ isSuccess: false, message: [message] });
+const okCapital = (message: string, extra: Json = {}) => ({ IsSuccess: true, Message: message, ...extra });
+const refusedCapital = (message: string) => ({ IsSuccess: false, Message: message });
+
+/** "IS" and "IV" are both invoices. */
+const kindOf = (text: string): SalesKind | null =>
+  ({ IS: 'IV', IV: 'IV', CS: 'CS', CN: 'CN', DN: 'DN' })[text.toUpperCase()] as SalesKind | null;
+
+const authors = { createdBy: { name: 'demo' }, modifiedBy: { name: 'demo' } };
+
+/** The invoice line reader takes the stock item's details under "product". */
+const lineOf = (line: Json): Json => ({ ...line, product: { ...asJson(line.stockItem), ...asJson(line.product) } });
+
+function headerOf(doc: SalesDocumentSeed): Json {
+  return {
+    id: doc.id,
+    code: doc.code,
+    date: doc.date,
+    documentType: doc.kind,
+    status: doc.status,
+    eivStatus: doc.eivStatus,
+    deliveryInvoiceStatus: doc.deliveryInvoiceStatus,
+    branch: doc.branch,
+    customer: doc.customer,
+    contact: doc.contact,
+    vehicle: doc.vehicle,
+    salesman: doc.salesman,
+    shipType: doc.shipType,
+    shipFrom: doc.shipFrom,
+    shipTo: doc.shipTo,
+    delivery: doc.delivery,
+    mileageOrReminderNote: doc.mileageOrReminderNote,
+    isCustomerStock: doc.isCustomerStock,
+    referenceNumber: doc.referenceNumber,
+    purchaseOrderNumber: doc.purchaseOrderNumber,
+    deliveryRemarks: doc.deliveryRemarks,
+    ...documentSummaries(doc),
+  };
+}
+
+function signatureOf(ctx: DemoContext, store: DemoStore, doc: SalesDocumentSeed): Json {
+  const address = salesOrderData(store, ctx).salesSignatures.get(`${doc.kind}:${doc.code}`);
+  return address ? { status: 'Y', fileSignaturePath: address } : { status: 'N', fileSignaturePath: null };
+}
+
+/** The editable document (remark under "remarks") or the posted one (under "invoiceRemarks"). */
+function detailOf(ctx: DemoContext, store: DemoStore, doc: SalesDocumentSeed, posted: boolean): Json {
+  return {
+    ...headerOf(doc),
+    ...authors,
+    [posted ? 'invoiceRemarks' : 'remarks']: doc.remarks,
+    items: doc.items.map(lineOf),
+    ...documentLinks(ctx, store, doc),
+  };
+}
+
+/** A row of the posted-document list: the header under "sales" beside its first line. */
+function viewRowOf(doc: SalesDocumentSeed): Json {
+  const {
+    referenceNumber,
+    purchaseOrderNumber,
+    deliveryRemarks,
+    status,
+    deliveryInvoiceStatus,
+    delivery,
+    isCustomerStock,
+  } = headerOf(doc);
+  return {
+    sales: { ...headerOf(doc), ...authors, invoiceRemarks: doc.remarks },
+    items: doc.items[0] ?? {},
+    referenceNumber,
+    purchaseOrderNumber,
+    deliveryRemarks,
+    status,
+    deliveryInvoiceStatus,
+    delivery,
+    isCustomerStock,
+  };
+}
+
+/** Newest first (ids follow the dates); "AfterOrderID" continues after the last row shown. */
+function page(
+  documents: SalesDocumentSeed[],
+  query: Record<string, string>,
+  row: (d: SalesDocumentSeed) => Json,
+): Json {
+  const from = arg(query, 'DateFrom');
+  const to = arg(query, 'DateTo');
+  const status = arg(query, 'Status');
+  const branches = idList(arg(query, 'BranchIDs'));
+  const keyword = arg(query, 'keywords');
+  const after = toInt(arg(query, 'AfterOrderID'));
+  const day = (d: SalesDocumentSeed) => d.date.slice(0, 10).replaceAll('-', '');
+  const rows = documents
+    .filter(
+      (d) =>
+        (from === '' || day(d) >= from) &&
+        (to === '' || day(d) <= to) &&
+        (status === '' || d.status === status) &&
+        (branches.length === 0 || branches.includes(String(d.branch.id))) &&
+        (after === null || after <= 0 || d.id < after) &&
+        matches(
+          keyword,
+          d.code,
+          d.customer.name,
+          d.customer.code,
+          d.vehicle?.plateNumber,
+          d.referenceNumber,
+          d.purchaseOrderNumber,
+        ),
+    )
+    .sort((a, b) => b.id - a.id);
+  const shown = rows.slice(0, PAGE_SIZE);
+  return { items: shown.map(row), hasMoreItems: rows.length > PAGE_SIZE, lastItem: shown.at(-1)?.id ?? null };
+}
+
+const ofKind = (data: InvoiceData, kind: SalesKind) => data.documents.filter((d) => d.kind === kind);
+const byCode = (data: InvoiceData, kind: SalesKind, code: string) =>
+  data.documents.find((d) => d.kind === kind && d.code.toLowerCase() === code.trim().toLowerCase());
+
+/**
+ * A document a sales-order conversion named ("IV-000124" for order 124) is made from the order when it
+ * is first read.
+ */
+function converted(
+  ctx: DemoContext,
+  store: DemoStore,
+  data: InvoiceData,
+  kind: SalesKind,
+  code: string,
+): SalesDocumentSeed | undefined {
+  const match = /^(IV|CS)-(\d{6})$/i.exec(code.trim());
+  if (!match || match[1].toUpperCase() !== kind) return undefined;
+  const order = salesOrderData(store, ctx).orders.find((o) => o.id === Number(match[2]));
+  if (!order || order.status !== 'I') return undefined;
+  const doc = fromOrder(order, kind, 700_000 + order.id, code.trim().toUpperCase());
+  data.documents.push(doc);
+  return doc;
+}
+
+function fromOrder(order: OrderSeed, kind: SalesKind, id: number, code: string): SalesDocumentSeed {
+  const copy = structuredClone(order);
+  return {
+    id,
+    kind,
+    code,
+    date: serverDate(new Date()),
+    status: 'O',
+    eivStatus: 'O',
+    deliveryInvoiceStatus: '',
+    branch: copy.branch,
+    customer: copy.customer,
+    contact: copy.contact,
+    vehicle: copy.vehicle,
+    salesman: copy.salesman,
+    shipType: copy.shipType,
+    shipFrom: copy.shipFrom,
+    shipTo: copy.shipTo,
+    delivery: copy.delivery,
+    mileageOrReminderNote: copy.mileageOrReminderNote,
+    remarks: copy.remarks,
+    isCustomerStock: copy.isCustomerStock,
+    referenceNumber: copy.referenceNumber,
+    purchaseOrderNumber: copy.purchaseOrderNumber,
+    deliveryRemarks: null,
+    currencyCode: copy.currencyCode,
+    rate: copy.rate,
+    discount: copy.discount,
+    otherCharge: copy.otherCharge,
+    items: copy.items,
+    payments: [],
+  };
+}
+
+function findDocument(ctx: DemoContext, store: DemoStore, kind: SalesKind, code: string, branchIds: string) {
+  const data = invoiceData(store);
+  const doc = byCode(data, kind, code) ?? converted(ctx, store, data, kind, code);
+  const branches = idList(branchIds);
+  return doc && (branches.length === 0 || branches.includes(String(doc.branch.id))) ? doc : undefined;
+}
+
+function printable(store: DemoStore, doc: SalesDocumentSeed): void {
+  const documents = store.data.printableDocuments;
+  if (Array.isArray(documents) && !documents.some((d: Json) => d.type === doc.kind && d.number === doc.code))
+    documents.push({
+      type: doc.kind,
+      number: doc.code,
+      customer: String(doc.customer.name),
+      total: `RM ${documentSummaries(doc).localAmountSummaries.total}`,
+    });
+}
+
+/** Only open documents not yet sent as e-invoices take changes. */
+function lockedReason(doc: SalesDocumentSeed | undefined): string | null {
+  if (!doc) return 'Document not found.';
+  if (doc.eivStatus === 'C')
+    return `${KIND_NAMES[doc.kind]} ${doc.code} has been submitted as an e-invoice and cannot be changed.`;
+  return doc.status === 'O' ? null : `${KIND_NAMES[doc.kind]} ${doc.code} is closed and cannot be changed.`;
+}
+
+const balanceOf = (doc: SalesDocumentSeed) => Number(documentSummaries(doc).foreignAmountSummaries.balance);
+
+/** The balance the user saw must still be the document's: else someone changed it meanwhile. */
+function staleReason(doc: SalesDocumentSeed, seen: unknown): string | null {
+  return seen == null || round2(Number(seen)) === balanceOf(doc)
+    ? null
+    : `${doc.code} has been changed by another user. Please reload it.`;
+}
+
+const HEADER_KEYS = [
+  'mileageOrReminderNote',
+  'remarks',
+  'isCustomerStock',
+  'referenceNumber',
+  'purchaseOrderNumber',
+] as const;
+const HEADER_OBJECTS = ['contact', 'vehicle', 'salesman', 'shipType', 'shipFrom', 'shipTo', 'delivery'] as const;
+
+function applyHeader(store: DemoStore, doc: SalesDocumentSeed, body: Json): void {
+  const customer = customersData(store).customers.find((c) => c.id === toInt(asJson(body.customer).id));
+  if (customer) doc.customer = customerOfOrder(customer);
+  const branch = branchesOf(store).find((b) => b.id === toInt(asJson(body.branch).id));
+  if (branch)
+    doc.branch = {
+      id: branch.id,
+      code: branch.code,
+      name: branch.name,
+      taxRate: branch.taxRate,
+      isDefault: branch.isDefault,
+      status: branch.status,
+    };
+  for (const key of HEADER_KEYS) if (key in body) (doc as unknown as Json)[key] = body[key];
+  for (const key of HEADER_OBJECTS)
+    if (key in body) (doc as unknown as Json)[key] = body[key] && typeof body[key] === 'object' ? body[key] : null;
+  if (doc.delivery && typeof doc.delivery.dateTime === 'string')
+    doc.delivery.dateTime = dateFromBody(doc.delivery.dateTime);
+  const code = asJson(asJson(body.foreignAmountSummaries).currency).code;
+  if (typeof code === 'string') doc.currencyCode = code;
+  if (typeof body.date === 'string') doc.date = dateFromBody(body.date);
+}
+
+function createDocument(store: DemoStore, data: InvoiceData, kind: SalesKind, body: Json): Json {
+  const customer = customersData(store).customers.find((c) => c.id === toInt(asJson(body.customer).id));
+  if (!customer) return refused('Customer is required.');
+  const branch = branchesOf(store).filter((b) => b.status !== 'I')[0];
+  const currency = asJson(customer.currencies[0]);
+  const doc: SalesDocumentSeed = {
+    ...fromOrder(
+      {
+        branch,
+        customer: customerOfOrder(customer),
+        contact: customer.contact,
+        salesman: customer.salesman,
+        items: [],
+      } as unknown as OrderSeed,
+      kind,
+      0,
+      '',
+    ),
+    id: data.documents.reduce((max, d) => Math.max(max, d.id), 0) + 1,
+    code: documentCode(kind, ofKind(data, kind).reduce((max, d) => Math.max(max, Number(d.code.slice(3)) || 0), 0) + 1),
+    currencyCode: String(currency.code ?? 'MYR'),
+    rate: Number(currency.rate ?? 1) || 1,
+    discount: 0,
+    otherCharge: 0,
+    vehicle: null,
+    shipType: null,
+    shipFrom: null,
+    shipTo: null,
+    delivery: null,
+  };
+  applyHeader(store, doc, body);
+  data.documents.push(doc);
+  printable(store, doc);
+  return ok(`${KIND_NAMES[kind]} ${doc.code} has been created.`, { documentNo: doc.code, documentID: doc.id });
+}
+
+function registerDocuments(ctx: DemoContext, route: StoreRouter): void {
+  const body = (req: FastifyRequest) => asJson(req.body);
+  for (const [kind, name] of [
+    ['IV', 'Invoice'],
+    ['CS', 'Cash'],
+  ] as const) {
+    route('GET', `Sales/GetSales${name}Info`, (_req, reply, { store, query }) =>
+      json(
+        reply,
+        page(ofKind(invoiceData(store), kind), query, (d) => ({
+          ...headerOf(d),
+          signature: signatureOf(ctx, store, d),
+        })),
+      ),
+    );
+    route('GET', `Sales/GetSales${name}`, (_req, reply, { store, query }) => {
+      const doc = findDocument(ctx, store, kind, arg(query, 'DocumentNo'), arg(query, 'BranchIDs'));
+      return json(reply, doc ? [detailOf(ctx, store, doc, false)] : []);
+    });
+    route('POST', `Sales/ImportSales${name}Header`, (req, reply, { store }) => {
+      const data = invoiceData(store);
+      const b = body(req);
+      if (b.id == null) return json(reply, createDocument(store, data, kind, b));
+      const doc = data.documents.find((d) => d.kind === kind && d.id === toInt(b.id));
+      const reason = lockedReason(doc);
+      if (reason || !doc) return json(reply, refused(reason ?? ''));
+      applyHeader(store, doc, b);
+      return json(
+        reply,
+        ok(`${KIND_NAMES[kind]} ${doc.code} has been updated.`, { documentNo: doc.code, documentID: doc.id }),
+      );
+    });
+    route('POST', `Sales/ImportSales${name}Detail`, (req, reply, { store }) => {
+      const b = body(req);
+      const doc = invoiceData(store).documents.find((d) => d.kind === kind && d.id === toInt(b.id));
+      const reason = lockedReason(doc);
+      if (reason || !doc) return json(reply, refused(reason ?? ''));
+      // The order's line rules touch only the lines they are given.
+      const carrier = { items: doc.items } as OrderSeed;
+      applyLines(store, salesOrderData(store, ctx), carrier, listOf(b.items));
+      doc.items = carrier.items;
+      return json(reply, ok(`${KIND_NAMES[kind]} ${doc.code} has been saved.`, { documentNo: doc.code }));
+    });
+    route('POST', `Sales/ImportSales${name}HeaderAmount`, (req, reply, { store }) => {
+      const b = body(req);
+      const doc = invoiceData(store).documents.find((d) => d.kind === kind && d.id === toInt(b.id));
+      const reason = lockedReason(doc) ?? (doc ? staleReason(doc, b.amountCheckTallyInvoice) : null);
+      if (reason || !doc) return json(reply, refusedCapital(reason ?? ''));
+      const amounts = asJson(b.foreignAmountSummaries);
+      doc.discount = round2(Number(amounts.discount ?? 0) || 0);
+      doc.otherCharge = round2(Number(amounts.otherCharge ?? 0) || 0);
+      return json(
+        reply,
+        okCapital(`${KIND_NAMES[kind]} ${doc.code} amounts have been updated.`, { DocumentNo: doc.code }),
+      );
+    });
+    route('POST', `Sales/ImportCopySales${name}`, (_req, reply, { store, query }) => {
+      const data = invoiceData(store);
+      const source = data.documents.find((d) => d.kind === kind && d.id === toInt(arg(query, 'DocumentID')));
+      if (!source) return json(reply, { message: 'Document not found.' }, 404);
+      const id = data.documents.reduce((max, d) => Math.max(max, d.id), 0) + 1;
+      const sequence = ofKind(data, kind).reduce((max, d) => Math.max(max, Number(d.code.slice(3)) || 0), 0) + 1;
+      const copy: SalesDocumentSeed = {
+        ...structuredClone(source),
+        id,
+        code: documentCode(kind, sequence),
+        date: serverDate(new Date()),
+        status: 'O',
+        eivStatus: 'O',
+        deliveryInvoiceStatus: '',
+        payments: [],
+      };
+      const lines = salesOrderData(store, ctx).nextIds;
+      copy.items = copy.items.map((l) => ({ ...l, id: lines.line++ }));
+      data.documents.push(copy);
+      printable(store, copy);
+      return json(
+        reply,
+        ok(`${KIND_NAMES[kind]} ${copy.code} has been copied from ${source.code}.`, {
+          documentNo: copy.code,
+          documentID: copy.id,
+        }),
+      );
+    });
+  }
+
+  route('GET', 'Sales/GetSalesViewingInfo', (_req, reply, { store, query }) =>
+    json(reply, page(invoiceData(store).documents, { ...query, branchids: arg(query, 'BranchIds') }, viewRowOf)),
+  );
+  route('GET', 'Sales/GetSalesDetail', (_req, reply, { store, query }) => {
+    const kind = kindOf(arg(query, 'Category'));
+    const doc = invoiceData(store).documents.find((d) => d.kind === kind && d.id === toInt(arg(query, 'DocumentID')));
+    return doc ? json(reply, detailOf(ctx, store, doc, true)) : json(reply, { Message: 'Document not found.' }, 404);
+  });
+}
+
+function registerPayments(route: StoreRouter): void {
+  route('GET', 'ReceivePayment/GetReceivedPaymentbyInvoiceNo', (_req, reply, { store, query }) => {
+    const kind = kindOf(arg(query, 'DocumentType'));
+    const doc = kind && byCode(invoiceData(store), kind, arg(query, 'InvoiceNo'));
+    return json(reply, doc ? doc.payments : []);
+  });
+
+  route('POST', 'ReceivePayment/ImportPaymentBySales', (req, reply, { store, query }) => {
+    const data = invoiceData(store);
+    const kind = kindOf(arg(query, 'SalesType'));
+    const doc = data.documents.find((d) => d.kind === kind && d.id === toInt(arg(query, 'InvoiceID')));
+    const b = asJson(req.body);
+    if (!doc) return json(reply, refused('Document not found.'));
+    if (b.isDeleted === true) {
+      const before = doc.payments.length;
+      doc.payments = doc.payments.filter((p) => p.detailID !== toInt(b.detailID));
+      if (doc.payments.length === before) return json(reply, refused('Payment not found.'));
+      if (doc.status === 'C') doc.status = 'O';
+      return json(reply, ok('Payment has been deleted.', { documentNo: doc.code }));
+    }
+    const reason =
+      (doc.status === 'O' ? null : `${doc.code} is closed.`) ?? staleReason(doc, b.amountCheckTallyInvoice);
+    if (reason) return json(reply, refused(reason));
+    const amount = round2(Number(b.amount ?? 0));
+    if (!(amount > 0)) return json(reply, refused('The amount must be above 0.'));
+    if (amount > balanceOf(doc)) return json(reply, refused('The amount is more than the balance.'));
+    const type = customersData(store).ref.paymentTypes.find((t) => t.id === toInt(asJson(b.paymentType).id));
+    if (!type) return json(reply, refused('Payment type is required.'));
+    const account =
+      customersData(store).ref.accounts.find((a) => a.id === toInt(asJson(b.account).id)) ?? accountFor(store, type);
+    const date = typeof b.date === 'string' ? new Date(dateFromBody(b.date)) : new Date();
+    const sequence = doc.payments.reduce((max, p) => Math.max(max, Number(p.sequenceNumber ?? 0)), 0) + 1;
+    const info: [string | null, string | null] = [
+      (b.info1 as string | null) ?? null,
+      (b.info2 as string | null) ?? null,
+    ];
+    doc.payments.push(paymentOf(doc, data.nextPaymentId++, sequence, type, account, amount, date, info));
+    if (balanceOf(doc) <= 0) doc.status = 'C';
+    return json(reply, ok('Payment has been received.', { documentNo: doc.code }));
+  });
+}
+
+/** Sales invoices, cash sales, posted documents and received payments. */
+export const invoicesModule: DemoModule = {
+  name: 'invoices',
+  seed(store) {
+    clearInvoiceData(store);
+  },
+  register(_app, ctx, route) {
+    registerDocuments(ctx, route);
+    registerPayments(route);
+  },
+};

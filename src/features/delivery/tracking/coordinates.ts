@@ -1,0 +1,44 @@
+import { log } from '#/core/log';
+import type { Position } from '#/platform/backgroundLocation';
+import { currentPosition } from '#/platform/currentPosition';
+import type { Coordinates } from '#/features/delivery/webapi/DeliveryWebAPI';
+
+/** How long an action waits for a fresh fix before it falls back on the last one. */
+export const FRESH_FIX_TIMEOUT_MS = 10_000;
+
+/**
+ * A coordinate as a plain decimal text with at least one digit after the point (101 goes as "101.0"),
+ * never an exponent form such as 1e-7.
+ */
+export function decimalText(value: number): string {
+  const text = /e/i.test(String(value)) ? value.toFixed(12).replace(/0+$/, '') : String(value);
+  return text.includes('.') ? text.replace(/\.$/, '.0') : `${text}.0`;
+}
+
+export const coordinatesOf = (p: Position): Coordinates => ({
+  latitude: decimalText(p.latitude),
+  longitude: decimalText(p.longitude),
+});
+
+let lastFix: { position: Position; at: number } | null = null;
+
+/** Every fix the app hears of, so that an action without a fresh one can use the latest. */
+export function noteFix(position: Position): void {
+  lastFix = { position, at: Date.now() };
+}
+
+export function forgetLastFix(): void {
+  lastFix = null;
+}
+
+/** The position an action records: a fresh fix, else the last known one (its age logged), else none. */
+export async function actionCoordinates(): Promise<Coordinates | null> {
+  const fresh = await currentPosition.get().get(FRESH_FIX_TIMEOUT_MS);
+  if (fresh) {
+    noteFix(fresh);
+    return coordinatesOf(fresh);
+  }
+  if (!lastFix) return null;
+  log(`No fresh position: using the last one, ${Math.round((Date.now() - lastFix.at) / 1000)} s old`);
+  return coordinatesOf(lastFix.position);
+}

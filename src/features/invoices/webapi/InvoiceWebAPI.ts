@@ -1,0 +1,69 @@
+import { escapeKeywords } from '#/core/http/queryText';
+import { decodeList, present, request } from '#/core/http/request';
+import { type PostResult } from '#/core/http/results';
+import { WebAPI } from '#/core/http/WebAPI';
+import { asObject } from '#/core/records/json';
+import { elementObject } from '#/core/records/jsonRead';
+import { UserState } from '#/features/session';
+import { Invoice } from '#/features/invoices/model/Invoice';
+import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+import { emptyResult, type InvoicePage, lowerCaseResult, pageOf } from './salesAnswers';
+
+const q = escapeKeywords;
+const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
+
+/** The server's posted-document viewing and received payments. */
+export class InvoiceWebAPI extends WebAPI {
+  /**
+   * One page of posted documents of the user's branches (all of them for a user who may see every
+   * branch's invoices), in the server's order; none when it cannot be read.
+   */
+  getInvoiceViews(
+    keywords: string | null | undefined,
+    dateFrom: string,
+    dateTo: string,
+    afterId?: number | null,
+  ): Promise<InvoicePage | null> {
+    const branchIds = UserState.canAccessAllBranchInvoice ? UserState.allBranchIds : UserState.branchIds;
+    const path =
+      `Sales/GetSalesViewingInfo?DateFrom=${q(dateFrom)}&DateTo=${q(dateTo)}&AfterOrderID=${q(afterId)}` +
+      `&DocumentNo=&keywords=${q(keywords)}&BranchIds=${branchQuery(branchIds)}`;
+    return request(() => this.get(path), { read: pageOf(Invoice.fromJsonForViewList), empty: null });
+  }
+
+  /**
+   * One posted document of a category ("IV", "CS", "CN", "DN"). A refusal or a null answer gives an
+   * empty document; none when the answer cannot be read.
+   */
+  getInvoiceDetail(category: string, documentId: number | null | undefined): Promise<Invoice | null> {
+    return request(() => this.get(`Sales/GetSalesDetail?DocumentID=${q(documentId)}&Category=${q(category)}`), {
+      read: (answer) => {
+        const value = answer.json();
+        return value === null ? new Invoice() : Invoice.fromJson(asObject(value, 'answer'));
+      },
+      refused: () => new Invoice(),
+      empty: null,
+    });
+  }
+
+  /** The payments received against a document of a kind ("IS", "IV", "CS"); empty for a refusal, none on failure. */
+  getInvoicePaymentByInvoiceNumber(documentNo: string, documentKind: string): Promise<InvoicePayment[] | null> {
+    const path = `ReceivePayment/GetReceivedPaymentbyInvoiceNo?&DocumentType=${q(documentKind)}&InvoiceNo=${q(documentNo)}`;
+    return request(() => this.get(path), {
+      read: (answer) =>
+        answer.json() === null ? [] : present(decodeList(answer).map((e) => InvoicePayment.fromJson(elementObject(e)))),
+      refused: () => [],
+      empty: null,
+    });
+  }
+
+  /** Saves a new payment or deletes one (marked so); the empty result for every failure. */
+  postInvoicePayment(
+    payment: InvoicePayment,
+    salesType: string,
+    documentId: number | null | undefined,
+  ): Promise<PostResult> {
+    const path = `ReceivePayment/ImportPaymentBySales?SalesType=${q(salesType)}&InvoiceID=${q(documentId)}`;
+    return request(() => this.post(path, payment.toJson()), { read: lowerCaseResult, failed: emptyResult });
+  }
+}

@@ -1,0 +1,60 @@
+import { present } from '#/core/http/request';
+import { PostResult, Tuple3 } from '#/core/http/results';
+import type { ApiResponse } from '#/core/http/WebAPI';
+import { asObject, isObject, optList, optString, type JsonObject } from '#/core/records/json';
+import { elementObject } from '#/core/records/jsonRead';
+import type { Invoice } from '#/features/invoices/model/Invoice';
+
+/** One page of a sales-document list: its rows in the server's order, whether more follow, the server's last item. */
+export type InvoicePage = Tuple3<Invoice[], boolean, unknown>;
+
+/** The empty result: a save that failed without a word from the server. */
+export const emptyResult = (): PostResult => new PostResult();
+
+/** A page read row by row; one without a truth-value "hasMoreItems", or with an unreadable row, cannot be read. */
+export function pageOf(readRow: (json: JsonObject | null) => Invoice | null): (answer: ApiResponse) => InvoicePage {
+  return (answer) => {
+    const json = asObject(answer.json(), 'answer');
+    const rows = present(optList(json, 'items', (e) => readRow(elementObject(e))) ?? []);
+    if (typeof json.hasMoreItems !== 'boolean') throw new Error('The page has no "hasMoreItems" truth value');
+    return Tuple3.of3(rows, json.hasMoreItems, json.lastItem);
+  };
+}
+
+/**
+ * The key of the page after this one: the server's last item (an id, or a record with one), else the id
+ * of its last row as the server ordered them. None when no further page follows.
+ */
+export function nextAfterId(page: InvoicePage): number | undefined {
+  if (!page.Item2) return undefined;
+  const last = page.Item3;
+  if (typeof last === 'number') return last;
+  if (isObject(last) && typeof last.id === 'number') return last.id;
+  return page.Item1.at(-1)?.id;
+}
+
+type ReadResult = (json: JsonObject) => PostResult | null;
+
+const resultOf =
+  (read: ReadResult) =>
+  (answer: ApiResponse): PostResult => {
+    const value = answer.json();
+    return value === null ? emptyResult() : (read(asObject(value, 'answer')) ?? emptyResult());
+  };
+
+/** A lower-case result; a JSON null gives the empty result. */
+export const lowerCaseResult = resultOf(PostResult.fromJson);
+
+/** A result in either spelling: an object with a "message" is lower-case, any other capitalised. */
+export const eitherResult = resultOf((json) =>
+  json.message == null ? PostResult.fromJsonCapitalBody(json) : PostResult.fromJson(json),
+);
+
+const statusResult = (answer: ApiResponse, message: string) =>
+  new PostResult({ isSuccess: false, message: `Status ${answer.statusCode}:\n${message}` });
+
+/** A refusal told with the server's "Message" only; without one the empty result. */
+export function capitalStatusText(answer: ApiResponse): PostResult {
+  const message = optString(asObject(answer.json(), 'answer'), 'Message');
+  return message === undefined ? emptyResult() : statusResult(answer, message);
+}

@@ -1,0 +1,29 @@
+import type { SignatureRequests } from '#/features/documents';
+import type { QuotationRequests } from '../reload';
+import { QuotationWebApi } from './QuotationWebApi';
+
+/** The list page as the settings controller's reload asks for it. */
+export const quotationListRequests: QuotationRequests = {
+  getQuotationListing: async (query) => {
+    const page = await new QuotationWebApi().getQuotationListing(
+      query.status,
+      query.afterDocumentId,
+      query.keywords,
+      query.dateFrom,
+      query.branchIds,
+      query.dateTo,
+      query.approvalStatus,
+    );
+    return page && { items: page.Item1, hasMoreItems: page.Item2, lastItemId: page.Item1.at(-1)?.Id };
+  },
+};
+
+/** The signature pad's requests for a quotation, which is keyed by its id; without an id nothing is asked. */
+export const quotationSignatureRequests: SignatureRequests = {
+  read: (document) =>
+    document.documentId == null ? Promise.resolve(null) : new QuotationWebApi().getSignatureImage(document.documentId),
+  upload: (document, file) =>
+    document.documentId == null
+      ? Promise.resolve(null)
+      : new QuotationWebApi().uploadQuotationSignature(document.documentId, file),
+};

@@ -1,0 +1,93 @@
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { StringFunction } from '#/core/formats';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import type { TextController } from '#/ui/form/FormattedInput';
+import { paymentWidget, type PaymentWidgetOptions } from '#/ui/totals/TotalsBlock';
+import type { ProductLine } from '#/features/documents';
+import { UserState, type UserConfiguration } from '#/features/session';
+import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
+
+const isBlank = StringFunction.isNullOrWhiteSpace;
+
+/** The quantity with exactly the company's quantity decimals. */
+export const quantityText = (quantity: number | undefined, configuration: UserConfiguration | undefined) =>
+  quantity === undefined ? '' : quantity.toFixed(Math.max(0, configuration?.qtyWithDecimal ?? 0));
+
+/** "(6%)": the order branch's tax rate in the footer's tax label. */
+export const branchTaxRateText = (order: SaleOrderDetail) =>
+  `(${StringFunction.quantityFormat(order.branch?.taxRate)}%)`;
+
+export interface LineRowProps {
+  line: ProductLine;
+  editable: boolean;
+  testId: string;
+  onTap?: () => void;
+  onDelete: () => void;
+  children: ReactNode;
+}
+
+/** A line of an order's list: tapped to open it, swiped from end to start to delete it. */
+export function LineRow({ line, editable, testId, onTap, onDelete, children }: LineRowProps) {
+  return (
+    <IonItemSliding disabled={!editable} className="it-row" data-testid={testId} data-code={line.code}>
+      <IonItem button={onTap != null && editable} detail={false} lines="full" onClick={editable ? onTap : undefined}>
+        {children}
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={onDelete}>
+        <IonItemOption color="danger" expandable onClick={onDelete} aria-label="Delete">
+          <AppIconView icon={trash} size={22} color="#FFFFFF" />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+/** A line's remark and, where the company keeps racks, its rack number. */
+export function LineNotes({
+  line,
+  configuration,
+}: {
+  line: ProductLine;
+  configuration: UserConfiguration | undefined;
+}) {
+  return (
+    <div className="it-notes">
+      {!isBlank(line.remark) && <span>{line.remark}</span>}
+      {configuration?.activateRackNo === true && !isBlank(line.rackNo) && <span>{line.rackNo}</span>}
+    </div>
+  );
+}
+
+const noText: TextController = { text: '', setText: () => undefined };
+
+interface LineTotalsProps {
+  order: SaleOrderDetail;
+  amounts: Parameters<typeof paymentWidget>[0];
+  /** Where the header discount and rounding are typed; without them the block only shows. */
+  editing?: { discount: TextController; rounding: TextController; editable: boolean } & PaymentWidgetOptions;
+}
+
+/** The totals under an order's line list, with the order branch's tax rate in the tax label. */
+export function LineTotals({ order, amounts, editing }: LineTotalsProps) {
+  const symbol = UserState.currencySymbol;
+  return (
+    <div className="it-footer">
+      {paymentWidget(
+        amounts,
+        editing?.discount ?? noText,
+        editing?.editable ?? false,
+        `Sub total: ${symbol} `,
+        `Tax ${branchTaxRateText(order)}: ${symbol} `,
+        `Discount: ${symbol} `,
+        `Rounding: ${symbol} `,
+        `Total: ${symbol} `,
+        editing?.rounding ?? noText,
+        window.innerWidth,
+        1,
+        editing,
+      )}
+    </div>
+  );
+}
