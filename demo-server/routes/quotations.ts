@@ -102,7 +102,13 @@ function lockedReason(q: QuotationSeed | undefined): string | null {
   return null;
 }
 
-const TEXT_KEYS = ['mileageOrReminderNote', 'remarks', 'referenceNumber', 'purchaseOrderNumber', 'approvalStatus'] as const;
+const TEXT_KEYS = [
+  'mileageOrReminderNote',
+  'remarks',
+  'referenceNumber',
+  'purchaseOrderNumber',
+  'approvalStatus',
+] as const;
 
 /** A text the body holds; a false or a number where a text belongs is refused, as the real server does. */
 function textOf(body: Json, key: string): string | null {
@@ -382,7 +388,9 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
       if (typeof tally === 'number' && round2(tally) !== balance)
         return refused(`Quotation ${q.code} has been changed by someone else. Please reload it.`);
       const fault = applyLines(store, data, q, listOf(b.items));
-      return fault ? refused(fault) : ok(`Quotation ${q.code} has been saved.`, { documentNo: q.code, documentID: q.id });
+      return fault
+        ? refused(fault)
+        : ok(`Quotation ${q.code} has been saved.`, { documentNo: q.code, documentID: q.id });
     }),
   );
 
@@ -466,7 +474,10 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const q = findById(quotationData(store, ctx), arg(query, 'QuotationID'));
     if (!q) return json(reply, { message: 'Quotation not found.' }, 404);
     if (q.status !== 'O' || q.approvalId !== DISCOUNT_APPROVAL_ID || !['SUB', 'REV', 'REJ'].includes(q.approvalStatus))
-      return json(reply, { IsSuccess: false, Message: `Quotation ${q.code} cannot be submitted for discount approval.` });
+      return json(reply, {
+        IsSuccess: false,
+        Message: `Quotation ${q.code} cannot be submitted for discount approval.`,
+      });
     q.approvalStatus = 'PEN';
     q.approvalDesc = 'Waiting for discount approval';
     q.approvalRefNo = `ZLK-${String(10_000 + q.id)}`;

@@ -262,15 +262,22 @@ function buildQuotations(store: DemoStore, ctx: DemoContext, data: QuotationData
       branch: { ...branch },
       customer: customerOfOrder(customer),
       contact: { ...customer.contact },
-      vehicle: vehicle ? { id: vehicle.id, plateNumber: vehicle.plateNumber, model: vehicle.model, status: vehicle.status } : null,
+      vehicle: vehicle
+        ? { id: vehicle.id, plateNumber: vehicle.plateNumber, model: vehicle.model, status: vehicle.status }
+        : null,
       salesman: agent,
       shipFrom: { id: branch.id, code: branch.code, companyName: branch.name, status: 'A', isOwnCollection: 'N' },
       shipTo: shipTo ? (({ customerId: _owner, ...row }) => row)(shipTo) : null,
       delivery: rnd.chance(0.4)
-        ? { remarks: rnd.pick(['Deliver after 2pm', 'Collect at counter', '']), dateTime: serverDate(new Date(date.getTime() + 3 * 86_400_000)) }
+        ? {
+            remarks: rnd.pick(['Deliver after 2pm', 'Collect at counter', '']),
+            dateTime: serverDate(new Date(date.getTime() + 3 * 86_400_000)),
+          }
         : null,
       mileageOrReminderNote: vehicle && rnd.chance(0.5) ? `${rnd.int(10, 180) * 1000} KM` : null,
-      remarks: rnd.chance(0.3) ? rnd.pick(['Valid for 14 days', 'Fleet tender', 'Price subject to stock', 'Walk-in enquiry']) : null,
+      remarks: rnd.chance(0.3)
+        ? rnd.pick(['Valid for 14 days', 'Fleet tender', 'Price subject to stock', 'Walk-in enquiry'])
+        : null,
       isCustomerStock: rnd.chance(0.05),
       referenceNumber: rnd.chance(0.4) ? `REF-${rnd.digits(6)}` : null,
       purchaseOrderNumber: rnd.chance(0.3) ? `PO-${rnd.digits(6)}` : null,

@@ -74,5 +74,6 @@ export {
 } from './lines/lineRules';
 export { openSignaturePad } from './signature/openSignaturePad';
 export { type SignatureRequests, type SignedDocument } from './signature/signaturePadLogic';
+export { SignatureDrawing } from './signature/SignatureDrawing';
 export { openAddItemForm } from './lines/openAddItemForm';
 export { type LineDocument, type LineEditorHost, LINE_TEXTS } from './lines/lineEditorLogic';

@@ -33,8 +33,23 @@ const line = {
   status: 'O',
   sequenceNumber: 1,
   quantity: 2,
-  product: { id: 9, code: 'TYR-00001', description: 'Tyre', uom: { id: 1, code: 'PCS' }, category: { code: 'TYR' }, detail4: 'R15' },
-  foreignAmount: { currency: { code: 'SGD' }, unitPrice: 45, discount: 0, subTotal: 90, isGSTInclusive: false, tax: 5.4, total: 95.4 },
+  product: {
+    id: 9,
+    code: 'TYR-00001',
+    description: 'Tyre',
+    uom: { id: 1, code: 'PCS' },
+    category: { code: 'TYR' },
+    detail4: 'R15',
+  },
+  foreignAmount: {
+    currency: { code: 'SGD' },
+    unitPrice: 45,
+    discount: 0,
+    subTotal: 90,
+    isGSTInclusive: false,
+    tax: 5.4,
+    total: 95.4,
+  },
   tax: { id: 1, code: 'SR', rate: 6, ratePercentage: 0.06 },
   account: { id: 4, code: '500-000' },
 };
@@ -138,29 +153,73 @@ describe('the full quotation', () => {
     q.checkTallyAmount = 85.38;
     const json = q.toJson();
     expect(Object.keys(json)).toEqual([
-      'code', 'isNew', 'id', 'isModified', 'isDeleted', 'result', 'message', 'date', 'purchaseOrderNumber',
-      'referenceNumber', 'remarks', 'mileageOrReminderNote', 'isCustomerStock', 'branch', 'total', 'customer',
-      'contact', 'approvalStatus', 'salesman', 'shipTo', 'info1', 'info2', 'info3', 'info4', 'info5', 'info6',
-      'approvalID', 'items', 'foreignAmountSummaries', 'checkTallyAmount', 'status',
+      'code',
+      'isNew',
+      'id',
+      'isModified',
+      'isDeleted',
+      'result',
+      'message',
+      'date',
+      'purchaseOrderNumber',
+      'referenceNumber',
+      'remarks',
+      'mileageOrReminderNote',
+      'isCustomerStock',
+      'branch',
+      'total',
+      'customer',
+      'contact',
+      'approvalStatus',
+      'salesman',
+      'shipTo',
+      'info1',
+      'info2',
+      'info3',
+      'info4',
+      'info5',
+      'info6',
+      'approvalID',
+      'items',
+      'foreignAmountSummaries',
+      'checkTallyAmount',
+      'status',
     ]);
-    expect([json.code, json.id, json.date, json.checkTallyAmount]).toEqual([null, null, '2024-05-01 09:30:00.000', 85.38]);
+    expect([json.code, json.id, json.date, json.checkTallyAmount]).toEqual([
+      null,
+      null,
+      '2024-05-01 09:30:00.000',
+      85.38,
+    ]);
   });
 
   it('sends false only in flags, never in a text or number field', () => {
-    const json = new QuotationDetailNew({ items: [new QuotationItem({ foreignAmount: new QuotationItemAmount() })] }).toJson();
+    const json = new QuotationDetailNew({
+      items: [new QuotationItem({ foreignAmount: new QuotationItemAmount() })],
+    }).toJson();
     const falseKeys: string[] = [];
     const walk = (value: unknown, key: string) => {
       if (value === false) falseKeys.push(key);
       else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) walk(v, k);
     };
     walk(json, '');
-    expect(falseKeys.sort()).toEqual(['isCustomerStock', 'isDeleted', 'isDiscountByUnitInd', 'isFOC', 'isModified', 'isNew']);
+    expect(falseKeys.sort()).toEqual([
+      'isCustomerStock',
+      'isDeleted',
+      'isDiscountByUnitInd',
+      'isFOC',
+      'isModified',
+      'isNew',
+    ]);
   });
 
   it('sends every line in the quotation’s currency', () => {
     const q = QuotationDetailNew.fromJson(detail)!;
     q.items!.push(
-      new QuotationItem({ isNew: true, foreignAmount: new QuotationItemAmount({ currency: new Currency({ rate: 1 }), unitPrice: 5 }) }),
+      new QuotationItem({
+        isNew: true,
+        foreignAmount: new QuotationItemAmount({ currency: new Currency({ rate: 1 }), unitPrice: 5 }),
+      }),
     );
     const lines = q.toJson().items as { foreignAmount: { currency: { Code: string } } }[];
     expect(lines.map((l) => l.foreignAmount.currency.Code)).toEqual(['SGD', 'SGD']);
@@ -180,9 +239,30 @@ describe('a new header', () => {
     });
     const json = q.toJson();
     expect(Object.keys(json)).toEqual([
-      'isNew', 'isModified', 'isDeleted', 'result', 'message', 'date', 'purchaseOrderNumber', 'referenceNumber',
-      'remarks', 'mileageOrReminderNote', 'isCustomerStock', 'branch', 'total', 'customer', 'contact',
-      'approvalStatus', 'status', 'info1', 'info2', 'info3', 'info4', 'info5', 'info6', 'approvalID',
+      'isNew',
+      'isModified',
+      'isDeleted',
+      'result',
+      'message',
+      'date',
+      'purchaseOrderNumber',
+      'referenceNumber',
+      'remarks',
+      'mileageOrReminderNote',
+      'isCustomerStock',
+      'branch',
+      'total',
+      'customer',
+      'contact',
+      'approvalStatus',
+      'status',
+      'info1',
+      'info2',
+      'info3',
+      'info4',
+      'info5',
+      'info6',
+      'approvalID',
     ]);
     expect(json).toMatchObject({ isNew: true, isModified: false, date: '2024-05-01 13:45:12.345', approvalID: -1 });
   });
@@ -208,8 +288,18 @@ describe('amounts', () => {
     amount.discountAmountInput = 12;
     const json = amount.toJson();
     expect(Object.keys(json)).toEqual([
-      'total', 'balance', 'serviceTax', 'deposit', 'gstExclusive', 'gstInclusive', 'otherCharge', 'part', 'service',
-      'subTotal', 'discount', 'currency',
+      'total',
+      'balance',
+      'serviceTax',
+      'deposit',
+      'gstExclusive',
+      'gstInclusive',
+      'otherCharge',
+      'part',
+      'service',
+      'subTotal',
+      'discount',
+      'currency',
     ]);
     expect(json).toMatchObject({ otherCharge: 0.05, discount: 12, total: 85.38, balance: 85.38, part: 80 });
     expect(QuotationAmount.fromJson({ total: 1 })!.toJson().currency).toBeNull();
@@ -220,9 +310,26 @@ describe('lines', () => {
   it('writes its keys in order: FOC and per-unit discount false when empty, other empty fields null', () => {
     const json = new QuotationItem({ product: new Stock({ id: 9, code: 'X', description: 'Y', name: 'Z' }) }).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'code', 'description', 'isNew', 'isModified', 'isDeleted', 'isOverQOH', 'sequenceNumber', 'quantity',
-      'focQuantity', 'isFOC', 'remarks', 'isDiscountByUnitInd', 'product', 'foreignAmount', 'localAmount', 'tax',
-      'account', 'salesman', 'status',
+      'id',
+      'code',
+      'description',
+      'isNew',
+      'isModified',
+      'isDeleted',
+      'isOverQOH',
+      'sequenceNumber',
+      'quantity',
+      'focQuantity',
+      'isFOC',
+      'remarks',
+      'isDiscountByUnitInd',
+      'product',
+      'foreignAmount',
+      'localAmount',
+      'tax',
+      'account',
+      'salesman',
+      'status',
     ]);
     expect(json).toMatchObject({ isNew: null, isFOC: false, isDiscountByUnitInd: false, salesman: null });
     expect(json.product).toEqual({ id: 9, code: 'X', description: 'Y', uom: null });

@@ -7,6 +7,9 @@ import { Caption } from '../model/Caption';
 export class CaptionWebApi extends WebAPI {
   /** None when they cannot be read. */
   getCaption(): Promise<Caption[] | null> {
-    return request(() => this.get('Caption/'), { read: listOf((e) => Caption.fromJson(elementObject(e))), empty: null });
+    return request(() => this.get('Caption/'), {
+      read: listOf((e) => Caption.fromJson(elementObject(e))),
+      empty: null,
+    });
   }
 }

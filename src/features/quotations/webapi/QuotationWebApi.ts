@@ -108,10 +108,10 @@ export class QuotationWebApi extends WebAPI {
   /** The employee code of the signed-in web-API user. */
   async getEmployeeCodeByUserLogin(): Promise<string | null> {
     const store = await AppSetting.getSelectedEndpoint();
-    return request(
-      () => this.get(`Quotation/GetEmployeeCodeByUserLogin?UserLogin=${q(store?.webAPIUserName)}`),
-      { read: jsonText, empty: null },
-    );
+    return request(() => this.get(`Quotation/GetEmployeeCodeByUserLogin?UserLogin=${q(store?.webAPIUserName)}`), {
+      read: jsonText,
+      empty: null,
+    });
   }
 
   /** The approval-type code of an approval id. */
@@ -123,7 +123,10 @@ export class QuotationWebApi extends WebAPI {
   }
 
   /** The product type of a sales agent for the given mode. */
-  getProductTypeByEmployeeId(employeeId: number | null | undefined, mode: number | null | undefined): Promise<string | null> {
+  getProductTypeByEmployeeId(
+    employeeId: number | null | undefined,
+    mode: number | null | undefined,
+  ): Promise<string | null> {
     const customised = UserState.userConfiguration?.activeHalvernCustomize === true;
     return request(
       () =>
@@ -170,7 +173,10 @@ export class QuotationWebApi extends WebAPI {
   }
 
   /** Records the approval type on the quotation: true only when the server answers true. */
-  updateQuotationByNo(quotationNo: string | null | undefined, approvalTypeCode: string | null | undefined): Promise<boolean> {
+  updateQuotationByNo(
+    quotationNo: string | null | undefined,
+    approvalTypeCode: string | null | undefined,
+  ): Promise<boolean> {
     const path =
       `Quotation/UpdateApprovalByQuotationNo?QuotationNo=${q(quotationNo)}` +
       `&ApprovalTypeCode=${q(approvalTypeCode)}&IsWithraw=false`;

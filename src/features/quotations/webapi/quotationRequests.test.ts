@@ -18,7 +18,7 @@ const api = () => new QuotationWebApi();
 
 beforeEach(() => {
   UserState.reset();
-  UserState.userConfiguration = new UserConfiguration({ activeHalvernCustomize: true });
+  UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, activeHalvernCustomize: true });
 });
 
 /** An open quotation the server takes changes on, read whole. */
@@ -41,8 +41,16 @@ describe('what each request asks', () => {
     ],
     ['a quotation', () => api().getQuotationById(12), 'Quotation/GetQuotationByID?id=12'],
     ['its signature', () => api().getSignatureImage(12), 'Quotation/GetQuotationSignature?QuotationID=12'],
-    ['the employee code', () => api().getEmployeeCodeByUserLogin(), 'Quotation/GetEmployeeCodeByUserLogin?UserLogin=demo'],
-    ['an approval code', () => api().getApprovalCodeByApprovalId(5), 'Quotation/GetApprovalCodeByApprovalID?ApprovalID=5'],
+    [
+      'the employee code',
+      () => api().getEmployeeCodeByUserLogin(),
+      'Quotation/GetEmployeeCodeByUserLogin?UserLogin=demo',
+    ],
+    [
+      'an approval code',
+      () => api().getApprovalCodeByApprovalId(5),
+      'Quotation/GetApprovalCodeByApprovalID?ApprovalID=5',
+    ],
     [
       'a product type',
       () => api().getProductTypeByEmployeeId(101, 1),
@@ -97,7 +105,7 @@ describe('what each request asks', () => {
   });
 
   it('asks for the product type as not customised without a configuration', async () => {
-    UserState.userConfiguration = null;
+    UserState.userConfiguration = undefined;
     await api().getProductTypeByEmployeeId(101, 0);
     expect(demo.lastUrl()).toMatch(/IsCustomizeHalvern=false$/);
   });
@@ -128,11 +136,22 @@ describe('the list', () => {
     ['no approval', { approval: '' }, (q: Quotation) => q.approvalStatus === ''],
     ['a keyword', { keywords: 'QT-00012' }, (q: Quotation) => q.Code!.startsWith('QT-00012')],
     ['a branch', { branchIds: '2' }, (q: Quotation) => q.branch?.id === 2],
-  ])('filters by %s', async (_name, f: { status?: string; approval?: string; keywords?: string; branchIds?: string }, holds) => {
-    const rows = (await api().getQuotationListing(f.status ?? '', null, f.keywords, '', f.branchIds ?? '', '', f.approval ?? '0'))!.Item1;
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every(holds)).toBe(true);
-  });
+  ])(
+    'filters by %s',
+    async (_name, f: { status?: string; approval?: string; keywords?: string; branchIds?: string }, holds) => {
+      const rows = (await api().getQuotationListing(
+        f.status ?? '',
+        null,
+        f.keywords,
+        '',
+        f.branchIds ?? '',
+        '',
+        f.approval ?? '0',
+      ))!.Item1;
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every(holds)).toBe(true);
+    },
+  );
 
   it('takes a keyword holding "&" and "=" as one keyword', async () => {
     const rows = (await api().getQuotationListing('', null, 'x&Status=O', '', '', '', '0'))!.Item1;
@@ -147,7 +166,10 @@ describe('the list', () => {
 
   it.each([
     ...FAILURES.map((kind): [string, () => Promise<void>] => [kind, () => demo.fault({ path: 'Quotation', kind })]),
-    ['a JSON body with status 500', () => demo.fault({ path: 'Quotation', kind: 'status', status: 500, body: '{"items": []}' })],
+    [
+      'a JSON body with status 500',
+      () => demo.fault({ path: 'Quotation', kind: 'status', status: 500, body: '{"items": []}' }),
+    ],
     ['a wrong type', () => demo.fault({ path: 'Quotation', kind: 'wrongType' })],
   ])('answers none for %s', async (_name, fail) => {
     await fail();
@@ -160,7 +182,9 @@ describe('reads', () => {
     const q = (await api().getQuotationById(3))!;
     expect(q.Code).toBe('QT-000003');
     expect(q.items!.length).toBeGreaterThan(0);
-    expect(q.items!.every((l) => l.foreignAmount?.currency?.Code === q.foreignAmountSummaries?.currency?.Code)).toBe(true);
+    expect(q.items!.every((l) => l.foreignAmount?.currency?.Code === q.foreignAmountSummaries?.currency?.Code)).toBe(
+      true,
+    );
     expect(q.pdfUrl).toContain('{BasicAuthCredential}');
   });
 
@@ -174,7 +198,9 @@ describe('reads', () => {
   });
 
   it('reads the signature address, none for the text null without decoding', async () => {
-    const signed = (await api().getQuotationListing('', null, '', '', '', '', '0'))!.Item1.find((q) => q.signatureStatus === 'Y')!;
+    const signed = (await api().getQuotationListing('', null, '', '', '', '', '0'))!.Item1.find(
+      (q) => q.signatureStatus === 'Y',
+    )!;
     expect(await api().getSignatureImage(signed.Id)).toMatch(/\/static\/signatures\//);
     await demo.answer('GetQuotationSignature', 'null');
     expect(await api().getSignatureImage(signed.Id)).toBeNull();
@@ -190,7 +216,14 @@ describe('reads', () => {
 
   it('reads the captions by key in English, none when refused', async () => {
     const captions = (await new CaptionWebApi().getCaption())!;
-    expect(captions.map((c) => c.code)).toEqual(['SalesInfo1', 'SalesInfo2', 'SalesInfo3', 'SalesInfo4', 'SalesInfo5', 'SalesInfo6']);
+    expect(captions.map((c) => c.code)).toEqual([
+      'SalesInfo1',
+      'SalesInfo2',
+      'SalesInfo3',
+      'SalesInfo4',
+      'SalesInfo5',
+      'SalesInfo6',
+    ]);
     expect(captions[0].english).toBe('Model Year');
     await demo.fault({ path: 'Caption', kind: '500' });
     expect(await new CaptionWebApi().getCaption()).toBeNull();
@@ -199,9 +232,19 @@ describe('reads', () => {
 
 describe('saves and actions', () => {
   it('creates a quotation that can then be read, and saves its header, a line and its amounts', async () => {
-    const cd = demo.ctx.stores.get('DEMO')!.data.customers as { customers: { id: number }[]; stock: { id: number; code: string }[] };
+    const cd = demo.ctx.stores.get('DEMO')!.data.customers as {
+      customers: { id: number }[];
+      stock: { id: number; code: string }[];
+    };
     const created = await api().importQuotationHeader(
-      new Quotation({ isNew: true, date: new Date(), status: 'O', approvalId: -1, branch: new Branch({ id: 1 }), customer: new Customer({ id: cd.customers[0].id }) }),
+      new Quotation({
+        isNew: true,
+        date: new Date(),
+        status: 'O',
+        approvalId: -1,
+        branch: new Branch({ id: 1 }),
+        customer: new Customer({ id: cd.customers[0].id }),
+      }),
     );
     expect(created).toMatchObject({ isSuccess: true });
     const q = (await api().getQuotationById(created.documentID))!;
@@ -223,7 +266,10 @@ describe('saves and actions', () => {
     expect(await api().importQuotationDetail(q)).toMatchObject({ isSuccess: true });
     expect(await api().importQuotationHeaderAmount(q.Id, q.Code, 3, 0.01)).toMatchObject({ isSuccess: true });
     const saved = (await api().getQuotationById(q.Id))!;
-    expect(saved).toMatchObject({ remark: 'Valid for 7 days', foreignAmountSummaries: { discountAmountInput: 3, roundingAmountInput: 0.01 } });
+    expect(saved).toMatchObject({
+      remark: 'Valid for 7 days',
+      foreignAmountSummaries: { discountAmountInput: 3, roundingAmountInput: 0.01 },
+    });
     expect(saved.items).toEqual([expect.objectContaining({ isFOC: true, quantity: 2 })]);
   });
 
@@ -265,23 +311,41 @@ describe('saves and actions', () => {
     fileSystem.set(files);
     await files.write('/Signature/qt.png', new Blob(['png']));
     const q = await openQuotation();
-    expect(await api().uploadQuotationSignature(q.Id, { path: '/Signature/qt.png' })).toMatchObject({ isSuccess: true });
+    expect(await api().uploadQuotationSignature(q.Id, { path: '/Signature/qt.png' })).toMatchObject({
+      isSuccess: true,
+    });
     expect(await api().getSignatureImage(q.Id)).toMatch(/\/static\/quotation-signatures\//);
   });
 
   it('tells a header refused with status 400 and a message list', async () => {
-    await demo.fault({ path: 'ImportQuotationHeader', kind: 'status', status: 400, body: '{"isSuccess": false, "message": ["Customer is required"]}' });
-    expect(await api().importQuotationHeader(new Quotation())).toMatchObject({ isSuccess: false, message: 'Customer is required' });
+    await demo.fault({
+      path: 'ImportQuotationHeader',
+      kind: 'status',
+      status: 400,
+      body: '{"isSuccess": false, "message": ["Customer is required"]}',
+    });
+    expect(await api().importQuotationHeader(new Quotation())).toMatchObject({
+      isSuccess: false,
+      message: 'Customer is required',
+    });
   });
 
   it.each([
-    ['status 500 with a message', { kind: 'status' as const, status: 500, body: '{"message": "Approval service down"}' }, { isSuccess: false, message: 'Approval service down' }],
+    [
+      'status 500 with a message',
+      { kind: 'status' as const, status: 500, body: '{"message": "Approval service down"}' },
+      { isSuccess: false, message: 'Approval service down' },
+    ],
     ['a page that is no JSON', { kind: 'status' as const, status: 502, body: '<html>Bad gateway</html>' }, {}],
     ['the JSON null', { kind: 'status' as const, status: 200, body: 'null' }, {}],
   ])('answers a discount approval refused with %s', async (_name, fault, expected) => {
     await demo.fault({ path: 'SubmitDiscountApproval', ...fault });
     const result = await api().submitDiscountApproval(1);
-    expect({ isSuccess: result.isSuccess, message: result.message }).toEqual({ isSuccess: undefined, message: undefined, ...expected });
+    expect({ isSuccess: result.isSuccess, message: result.message }).toEqual({
+      isSuccess: undefined,
+      message: undefined,
+      ...expected,
+    });
   });
 
   const SAVES: [string, () => Promise<{ isSuccess?: boolean; message?: string }>][] = [
@@ -301,14 +365,17 @@ describe('saves and actions', () => {
     signature: 'ImportQuotationSignature',
   };
 
-  it.each(SAVES.flatMap(([name, send]) => (['null', 'malformed', 'drop', '500'] as const).map((kind) => [name, kind, send] as const)))(
-    'answers no success for a %s save that fails with %s',
-    async (name, kind, send) => {
-      await demo.fault(kind === 'null' ? { path: PATHS[name], kind: 'status', status: 200, body: 'null' } : { path: PATHS[name], kind });
-      const result = await send();
-      expect([result.isSuccess, result.message]).toEqual([undefined, undefined]);
-    },
-  );
+  it.each(
+    SAVES.flatMap(([name, send]) =>
+      (['null', 'malformed', 'drop', '500'] as const).map((kind) => [name, kind, send] as const),
+    ),
+  )('answers no success for a %s save that fails with %s', async (name, kind, send) => {
+    await demo.fault(
+      kind === 'null' ? { path: PATHS[name], kind: 'status', status: 200, body: 'null' } : { path: PATHS[name], kind },
+    );
+    const result = await send();
+    expect([result.isSuccess, result.message]).toEqual([undefined, undefined]);
+  });
 
   it.each([
     ['no truth value', '"yes"'],

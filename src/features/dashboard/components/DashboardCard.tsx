@@ -1,0 +1,73 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import type { CardStatus } from './cardData';
+
+export const CARD_FAILED_TEXT = 'These figures could not be loaded.';
+export const RETRY_TEXT = 'Retry';
+
+interface DashboardCardProps {
+  icon: IconDefinition;
+  title: string;
+  /** A failed card shows its message and a retry in place of its content. */
+  status?: CardStatus;
+  onRetry?: () => void;
+  children?: ReactNode;
+}
+
+/** The frame of every dashboard card: its icon and title, which fold the content away and back. */
+export function DashboardCard({ icon, title, status = 'ready', onRetry, children }: DashboardCardProps) {
+  const [open, setOpen] = useState(true);
+  if (status === 'loading')
+    return (
+      <div className="db-spinner" role="status" aria-label={`${title} loading`}>
+        <IonSpinner />
+      </div>
+    );
+  return (
+    <section className="db-card" aria-label={title}>
+      <button type="button" className="db-card-title" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <AppIconView icon={icon} size={20} color="#000" />
+        <span>{title}</span>
+        <AppIconView icon={open ? faChevronUp : faChevronDown} size={14} className="db-chevron" />
+      </button>
+      {open &&
+        (status === 'failed' ? (
+          <div className="db-failed" role="alert">
+            <span>{CARD_FAILED_TEXT}</span>
+            <IonButton size="small" fill="outline" onClick={onRetry}>
+              {RETRY_TEXT}
+            </IonButton>
+          </div>
+        ) : (
+          children
+        ))}
+    </section>
+  );
+}
+
+/** One tapped datum: its label ("series - value") and its series' colour. */
+export interface TappedValue {
+  label: string;
+  color: string;
+}
+
+/** The values of the last tap that selected data, under the chart. */
+export function TappedValues({ values }: { values: readonly TappedValue[] }) {
+  if (values.length === 0) return null;
+  return (
+    <div className="db-tapped" aria-label="Selected values">
+      {values.map((v) => (
+        <div key={v.label}>
+          <span className="db-swatch" style={{ background: v.color }} />
+          <span>{v.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The title a chart's data carries, "------" when none. */
+export const titleOf = (title: string | undefined) => (title == null || title === '' ? '------' : title);

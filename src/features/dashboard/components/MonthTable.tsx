@@ -1,0 +1,28 @@
+import { StringFunction } from '#/core/formats';
+import type { DashboardTableData } from '#/features/dashboard/model/DashboardTableData';
+
+/** This month and the year to date per category. */
+export function MonthTable({ rows }: { rows: readonly DashboardTableData[] }) {
+  return (
+    <div className="db-panel">
+      <table className="db-table">
+        <thead>
+          <tr>
+            <th />
+            <th>This Month</th>
+            <th className="db-num">YTD</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row, i) => (
+            <tr key={i}>
+              <td>{row.category ?? ''}</td>
+              <td className="db-num">{StringFunction.moneyFormat(row.amountThisMonth)}</td>
+              <td className="db-num">{StringFunction.moneyFormat(row.amountYTD)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
