@@ -31,7 +31,10 @@ function quantityIn(item: StockSeed, branchId: number): number {
 const priceCode = (value: number) => String(Math.round(value)).replace(/\d/g, (d) => 'ABCDEFGHIJ'[Number(d)]);
 
 function branchesAsked(store: DemoStore, text: string) {
-  const ids = text.split(',').map(toInt).filter((id): id is number => id !== null);
+  const ids = text
+    .split(',')
+    .map(toInt)
+    .filter((id): id is number => id !== null);
   const all = branchesOf(store).filter((b) => b.status !== 'I');
   const asked = all.filter((b) => ids.includes(b.id));
   return asked.length > 0 ? asked : all.slice(0, 1);
@@ -101,7 +104,15 @@ function detailRow(store: DemoStore, item: StockSeed, branchId: string): Json {
   };
 }
 
-const KINDS = ['PURCHASE', 'GOODS RECEIVED', 'ADJUSTMENT', 'TRANSFER IN', 'TRANSFER OUT', 'SALES INVOICE', 'CASH SALES'];
+const KINDS = [
+  'PURCHASE',
+  'GOODS RECEIVED',
+  'ADJUSTMENT',
+  'TRANSFER IN',
+  'TRANSFER OUT',
+  'SALES INVOICE',
+  'CASH SALES',
+];
 
 /** The item's movements, newest first; every fiftieth item has well over 200. */
 function movementsOf(store: DemoStore, item: StockSeed): Json[] {
@@ -111,12 +122,14 @@ function movementsOf(store: DemoStore, item: StockSeed): Json[] {
   const customers = customersData(store).customers;
   const locations = customersData(store).ref.itemLocations;
   const today = seedToday();
-  let onHand = 0;
+  let onHand = rnd.int(20, 60);
   const rows: Json[] = [];
   for (let n = 1; n <= count; n++) {
     const kind = rnd.pick(KINDS);
-    const inward = ['PURCHASE', 'GOODS RECEIVED', 'TRANSFER IN'].includes(kind) || (kind === 'ADJUSTMENT' && rnd.chance(0.5));
-    const quantity = rnd.int(1, 12) * (inward ? 1 : -1);
+    const inward =
+      ['PURCHASE', 'GOODS RECEIVED', 'TRANSFER IN'].includes(kind) || (kind === 'ADJUSTMENT' && rnd.chance(0.5));
+    // Stock on hand mostly stays above zero; now and then a sale runs it short.
+    const quantity = inward ? rnd.int(1, 12) : -Math.min(rnd.int(1, 12), Math.max(1, onHand + rnd.int(0, 2)));
     onHand += quantity;
     const date = new Date(today.getTime() - (count - n) * 36 * 3600_000 - rnd.int(0, 600) * 60_000);
     const customer = kind.startsWith('SALES') || kind === 'CASH SALES' ? rnd.pick(customers) : null;
@@ -168,14 +181,20 @@ function registerRoutes(route: StoreRouter): void {
         return descending ? -order : order;
       });
     const printing = arg(query, 'IsPdfPrinting').toLowerCase() === 'true';
-    return json(reply, page(rows, indexAfter(rows, arg(query, 'AfterStockItemID')), printing ? rows.length : LIST_PAGE));
+    return json(
+      reply,
+      page(rows, indexAfter(rows, arg(query, 'AfterStockItemID')), printing ? rows.length : LIST_PAGE),
+    );
   });
 
   route('GET', 'stockmovement', (_req, reply, { store, query }) => {
     const item = customersData(store).stock.find((i) => i.id === toInt(arg(query, 'InventoryID')));
     if (!item) return json(reply, { Message: 'No such stock item' }, 404);
     const movements = movementsOf(store, item);
-    const histories = movements.length === 0 ? null : page(movements, indexAfter(movements, arg(query, 'AfterInventoryMovementID')), MOVEMENT_PAGE);
+    const histories =
+      movements.length === 0
+        ? null
+        : page(movements, indexAfter(movements, arg(query, 'AfterInventoryMovementID')), MOVEMENT_PAGE);
     if ('afterinventorymovementid' in query) return json(reply, { histories });
     return json(reply, { stockItem: detailRow(store, item, arg(query, 'BranchID')), histories });
   });

@@ -313,3 +313,101 @@ test('a large picture is shrunk before it is added; one that stays too large is 
   await expect(small).toHaveAttribute('aria-label', /^\d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d\.\d{3}\.jpeg$/);
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
 });
+
+/** Touches as the device sends them: each step moves every finger a little. */
+async function touch(page: Page, from: Point[], to: Point[], steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => from.map((f, i) => ({ x: f.x + (to[i].x - f.x) * t, y: f.y + (to[i].y - f.y) * t, id: i }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+type Point = { x: number; y: number };
+
+test('each preview picture pinches on its own, and swiping still turns the pictures', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await prepareStore(demo);
+  await addStoredPhotos(demo, 2);
+  await openPhotos(page);
+  await tiles(page).first().click();
+  const preview = page.locator('.ion-page.ps-preview');
+  await expect(preview.locator('ion-title')).toHaveText('1');
+  const pages = preview.getByTestId('preview-page');
+  const picture = pages.first().locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Measured once the page has come to rest, centred on the screen.
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = (await picture.boundingBox())!;
+      return Math.round(box.x * 2 + box.width);
+    })
+    .toBe(viewport.width);
+  const fitted = (await picture.boundingBox())!;
+  const width = async () => (await picture.boundingBox())!.width;
+  const c = { x: fitted.x + fitted.width / 2, y: fitted.y + fitted.height / 2 };
+  const spread = (d: number) => [
+    { x: c.x - d, y: c.y },
+    { x: c.x + d, y: c.y },
+  ];
+
+  await pages.first().evaluate((el) => {
+    const log: string[] = ((window as unknown as { __log: string[] }).__log = []);
+    for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart'])
+      el.addEventListener(t, (e) => log.push(`${t}:${(e as PointerEvent).pointerId}:${(e as PointerEvent).clientX}`));
+  });
+  await touch(page, spread(40), spread(80));
+  throw new Error(await page.evaluate(() => (window as unknown as { __log: string[] }).__log.join(' ')) + JSON.stringify(fitted));
+  // Spread apart: twice the size; pinched hard: half the fitted size and no smaller.
+  await touch(page, spread(40), spread(80));
+  await expect(pages.first()).toHaveAttribute('data-scale', '2');
+  expect(await width()).toBeCloseTo(fitted.width * 2, 0);
+  await expect(preview.locator('ion-title')).toHaveText('1');
+  await page.screenshot({ path: '/tmp/so-preview-zoomed.png' });
+  await touch(page, spread(120), spread(10));
+  await expect(pages.first()).toHaveAttribute('data-scale', '0.5');
+  expect(await width()).toBeCloseTo(fitted.width / 2, 0);
+
+  // At half size a swipe turns to the next picture, which keeps its own size.
+  await touch(page, [{ x: c.x + 150, y: c.y }], [{ x: c.x - 150, y: c.y }]);
+  await expect(preview.locator('ion-title')).toHaveText('2');
+  await expect(pages.nth(1)).toHaveAttribute('data-scale', '1');
+
+  // A zoomed picture is dragged instead; dragged on past its edge, it shows the picture before it.
+  await touch(page, spread(40), spread(80));
+  await expect(pages.nth(1)).toHaveAttribute('data-scale', '2');
+  await touch(page, [{ x: c.x - 150, y: c.y }], [{ x: c.x + 150, y: c.y }]);
+  await expect(preview.locator('ion-title')).toHaveText('2');
+  await touch(page, [{ x: c.x - 150, y: c.y }], [{ x: c.x + 150, y: c.y }]);
+  await expect(preview.locator('ion-title')).toHaveText('1');
+  await expect(pages.first()).toHaveAttribute('data-scale', '0.5');
+});
+
+test('in selection mode the clear button stands in for the close button and unselects every photo', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await prepareStore(demo);
+  await addStoredPhotos(demo, 2);
+  await openPhotos(page);
+  const bar = detail(page).locator('ion-toolbar').first();
+  await longPress(page, tiles(page).first());
+  await tiles(page).nth(1).click();
+  await expect(tiles(page).and(page.locator('[data-selected="true"]'))).toHaveCount(2);
+  await expect(bar.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expect(bar.locator('ion-buttons[slot="end"]').getByRole('button')).toHaveAccessibleName(
+    'Delete selected photos',
+  );
+  await page.screenshot({ path: '/tmp/so-photos-clear.png' });
+
+  await bar.locator('ion-buttons[slot="start"]').getByRole('button', { name: 'Clear selection' }).click();
+  await expect(tiles(page).and(page.locator('[data-selected]'))).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: 'Clear selection' })).toHaveCount(0);
+  await expect(bar.locator('ion-buttons[slot="start"]').getByRole('button', { name: 'Close' })).toBeVisible();
+});

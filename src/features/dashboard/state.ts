@@ -2,8 +2,9 @@ import { createHolder } from '#/core/holder';
 import type { DashboardTopSales } from '#/features/dashboard/model/DashboardTopSales';
 
 /**
- * The data of the dashboard's cards, filled by the dashboard screen and its reloads. The card records are
- * typed `unknown` until the dashboard module's records exist.
+ * The data of the dashboard's cards, filled by the dashboard screen and the settings controller's reload:
+ * each value as its request answered it, null after a failure. The cards read them through the narrowing
+ * readers of `components/cardData`, which treat anything but the card's own record as a failure.
  */
 const initialDashboardState = () => ({
   salesOutstandingForTable: null as unknown,

@@ -1,6 +1,7 @@
 import { registerModule, type ListAnswer, type ReloadContext } from '#/core/moduleRegistry';
 import { NotificationWebapi } from '#/features/inbox';
 import { QuotationKeywords, QuotationState } from './state';
+import { quotationListRequests } from './webapi/quotationRequests';
 
 /** The sales page's quotation tab reloads this list by name. */
 const QUOTATION_LIST = 'quotation';
@@ -36,16 +37,17 @@ async function quotationViewing(api: QuotationRequests, context: ReloadContext):
   if (answer?.items && answer.items.length > 0)
     QuotationState.quotationListTotal = [...QuotationState.quotationListTotal, ...answer.items];
   QuotationState.hasMoreItems = answer?.hasMoreItems ?? false;
+  QuotationState.afterDocumentId = answer?.lastItemId;
 }
 
-/** The quotation list (without requests it keeps what it holds) and the back-order badge. */
-export function registerQuotationReloads(requests?: QuotationRequests): void {
+/** The quotation list (read from the server unless other requests are given) and the back-order badge. */
+export function registerQuotationReloads(requests: QuotationRequests = quotationListRequests): void {
   registerModule('quotations', {
     lists: [
       {
         name: QUOTATION_LIST,
         run: async (context) => {
-          if (requests) await quotationViewing(requests, context);
+          await quotationViewing(requests, context);
         },
       },
       {

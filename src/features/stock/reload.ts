@@ -33,7 +33,9 @@ async function stockViewing(api: StockRequests): Promise<void> {
   if (UserState.canAccessAllBranchStock) await BranchFunction.getAllUserBranch();
   const page = await api.getStockList({ keywords: StockKeywords.stockKeywords, ...stockSort() });
   const items = (page?.items as Stock[] | null | undefined) ?? null;
-  StockState.lastPage = page && new CustomList({ items: items ?? undefined, hasMoreItems: page.hasMoreItems ?? false, id: page.lastItemId });
+  StockState.lastPage =
+    page &&
+    new CustomList({ items: items ?? undefined, hasMoreItems: page.hasMoreItems ?? false, id: page.lastItemId });
   StockState.bindingStocks = items;
   StockState.hasMoreItems = page?.hasMoreItems ?? false;
   StockState.lastItemId = page?.lastItemId;

@@ -34,17 +34,20 @@ export function DashboardCard({ icon, title, status = 'ready', onRetry, children
         <AppIconView icon={open ? faChevronUp : faChevronDown} size={14} className="db-chevron" />
       </button>
       {open &&
-        (status === 'failed' ? (
-          <div className="db-failed" role="alert">
-            <span>{CARD_FAILED_TEXT}</span>
-            <IonButton size="small" fill="outline" onClick={onRetry}>
-              {RETRY_TEXT}
-            </IonButton>
-          </div>
-        ) : (
-          children
-        ))}
+(status === 'failed' ? <CardFailure onRetry={onRetry} /> : children)}
     </section>
+  );
+}
+
+/** A card's failed load: its message and a retry. */
+export function CardFailure({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <div className="db-failed" role="alert">
+      <span>{CARD_FAILED_TEXT}</span>
+      <IonButton size="small" fill="outline" onClick={onRetry}>
+        {RETRY_TEXT}
+      </IonButton>
+    </div>
   );
 }
 

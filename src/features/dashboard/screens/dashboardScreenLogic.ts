@@ -55,11 +55,16 @@ export class DashboardScreenState extends ScreenState {
    * Loads every card the user may see, all at once. Nothing is asked while the server is too old to
    * answer: the page then shows only the not-supported text.
    */
-  refresh(options: { refreshSelfLoading?: boolean } = {}): void {
+  refresh(options: { refreshSelfLoading?: boolean; branchIds?: string } = {}): void {
+    // The new choice and the self-loading cards' refresh in one change, so that each loads once.
+    if (options.branchIds !== undefined || options.refreshSelfLoading)
+      this.setState(() => {
+        this.branchIds = options.branchIds ?? this.branchIds;
+        if (options.refreshSelfLoading) this.refreshCount++;
+      });
     if (!isDashboardSupported()) return;
     const shown = new Set<string>(visibleCards());
     for (const card of LOADED_CARDS) if (shown.has(card)) void loadCard(this.api, card, this.branchIds);
-    if (options.refreshSelfLoading) this.setState(() => this.refreshCount++);
   }
 
   /** One card again, after its failure. */
@@ -82,13 +87,10 @@ export class DashboardScreenState extends ScreenState {
   closeBottomSheet = async (): Promise<boolean> => {
     const closed = await this.branchSheet.close();
     if (closed.outcome === 'empty') return false;
-    this.setState(() => {
-      this.branchSheetOpen = false;
-      this.branchIds = closed.branchIds;
-    });
+    this.setState(() => (this.branchSheetOpen = false));
     if (BranchState.branchChanged) BranchState.reloadedPages.add(DASHBOARD_PAGE);
     await ShellActions.updateBranch();
-    this.refresh({ refreshSelfLoading: true });
+    this.refresh({ refreshSelfLoading: true, branchIds: closed.branchIds });
     return true;
   };
 

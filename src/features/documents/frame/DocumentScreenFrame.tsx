@@ -43,6 +43,8 @@ interface DocumentScreenFrameProps<D> {
   title: ReactNode;
   /** Buttons at the end of the app bar for the shown tab. */
   actions?: ReactNode;
+  /** Takes the close button's place while the shown tab is in a mode of its own, as its way out of it. */
+  leading?: ReactNode;
   /** The content of a tab of the loaded document. */
   renderTab: (tabKey: string, document: D) => ReactNode;
   /** Drawn inside the page beside its parts: the dialogs the tabs open. */
@@ -54,6 +56,7 @@ export function DocumentScreenFrame<D>({
   state: s,
   title,
   actions,
+  leading,
   renderTab,
   children,
 }: DocumentScreenFrameProps<D>) {
@@ -64,9 +67,11 @@ export function DocumentScreenFrame<D>({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void s.closeButton()} aria-label="Close">
-              <AppIconView icon={closeIcon} size={18} />
-            </IonButton>
+            {leading ?? (
+              <IonButton onClick={() => void s.closeButton()} aria-label="Close">
+                <AppIconView icon={closeIcon} size={18} />
+              </IonButton>
+            )}
           </IonButtons>
           <IonTitle className="ion-text-center">{title}</IonTitle>
           {actions != null && <IonButtons slot="end">{actions}</IonButtons>}

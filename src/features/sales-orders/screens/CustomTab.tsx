@@ -27,7 +27,7 @@ import { HeaderTab } from './HeaderTab';
 import { useItemsAndBackOrderTabs } from './ItemsAndBackOrderTabs';
 import { OrderHeaderTab } from './headerTabLogic';
 import { OrderActions } from './orderActions';
-import { PhotoBarActions, PhotoTab, usePhotoTab } from './PhotoTab';
+import { PhotoBarActions, PhotoClearButton, PhotoTab, usePhotoTab } from './PhotoTab';
 import { openSalesOrderDetail, type OrderScreenResult } from './salesOrderNavigation';
 
 /** Pages the order's tabs open above it; the order stays, with its edits, under them. */
@@ -154,6 +154,9 @@ export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabP
         ) : (
           <AppBarActions tabIndex={s.tabIndex} tabKey={s.shownTab.key} actions={actions} />
         )
+      }
+      leading={
+        loaded && s.shownTab.key === 'photo' && photo.selectionMode ? <PhotoClearButton logic={photo} /> : undefined
       }
       renderTab={renderTab}
     >

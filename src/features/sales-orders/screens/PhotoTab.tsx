@@ -171,22 +171,24 @@ export function usePhotoTab(s: DocumentFrameState<SaleOrderDetail>, passOn: (val
   return logic;
 }
 
-/** The Photo tab's app-bar buttons: the pencil that starts selection mode; in it, clear and delete. */
+/** The Photo tab's app-bar buttons: the pencil that starts selection mode; in it, delete. */
 export function PhotoBarActions({ logic }: { logic: PhotoTabLogic }) {
-  if (!logic.selectionMode)
-    return (
-      <IonButton onClick={logic.toggleSelectionMode} aria-label="Select photos">
-        <AppIconView icon={faPen} size={18} />
-      </IonButton>
-    );
+  return logic.selectionMode ? (
+    <IonButton onClick={() => void logic.deleteSelected()} aria-label="Delete selected photos">
+      <AppIconView icon={faTrashCan} size={18} />
+    </IonButton>
+  ) : (
+    <IonButton onClick={logic.toggleSelectionMode} aria-label="Select photos">
+      <AppIconView icon={faPen} size={18} />
+    </IonButton>
+  );
+}
+
+/** The clear button that takes the close button's place in selection mode and ends it. */
+export function PhotoClearButton({ logic }: { logic: PhotoTabLogic }) {
   return (
-    <>
-      <IonButton onClick={logic.toggleSelectionMode} aria-label="Clear selection">
-        <AppIconView icon={closeIcon} size={22} />
-      </IonButton>
-      <IonButton onClick={() => void logic.deleteSelected()} aria-label="Delete selected photos">
-        <AppIconView icon={faTrashCan} size={18} />
-      </IonButton>
-    </>
+    <IonButton onClick={logic.toggleSelectionMode} aria-label="Clear selection">
+      <AppIconView icon={closeIcon} size={22} />
+    </IonButton>
   );
 }

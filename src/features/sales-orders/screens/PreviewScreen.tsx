@@ -12,13 +12,31 @@ import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
 import { CAMERA_SCREEN_ROUTE, SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
 import { closePhotoPage, useClosesWithNothing, type PreviewArguments } from './photoNavigation';
 import { usePictureAddress } from './usePicture';
+import { usePinchZoom } from './usePinchZoom';
 import './photoScreens.css';
 
-function PreviewPage({ photo }: { photo: SaleOrderPhoto }) {
+interface PreviewPageProps {
+  photo: SaleOrderPhoto;
+  turnPage: (step: 1 | -1) => void;
+  onPinching: (pinching: boolean) => void;
+}
+
+/** One picture, fitted to the page and pinch-zoomed on its own. */
+function PreviewPage({ photo, turnPage, onPinching }: PreviewPageProps) {
   const address = usePictureAddress(photo);
+  const { zoom, pageRef, pictureRef, pageProps, pictureStyle } = usePinchZoom({ turnPage, onPinching });
   return (
-    <div className="ps-page" data-testid="preview-page">
-      {address && <img className="ps-picture" src={address} alt={photo.filePhoto ?? 'Photo'} />}
+    <div className="ps-page" data-testid="preview-page" data-scale={zoom.scale} ref={pageRef} {...pageProps}>
+      {address && (
+        <img
+          className="ps-picture"
+          src={address}
+          alt={photo.filePhoto ?? 'Photo'}
+          draggable={false}
+          ref={pictureRef}
+          style={pictureStyle}
+        />
+      )}
     </div>
   );
 }
@@ -31,6 +49,7 @@ export function PreviewScreen() {
     Math.min(args?.initialIndex ?? 0, Math.max(0, photos.length - 1)),
   );
   const pages = useRef<HTMLDivElement | null>(null);
+  const [pinching, setPinching] = useState(false);
   const close = (value?: unknown) => closePhotoPage(args, value);
   useClosesWithNothing(args);
   useBackButton(() => close());
@@ -45,6 +64,12 @@ export function PreviewScreen() {
     if (!element || element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index !== currentIndex) setCurrentIndex(index);
+  };
+  const turnPage = (step: 1 | -1) => {
+    const element = pages.current;
+    if (!element || element.clientWidth === 0) return;
+    const next = Math.round(element.scrollLeft / element.clientWidth) + step;
+    if (next >= 0 && next < photos.length) element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
   };
   const confirmDelete = async () => {
     const q = StandardQuestion.deleteOne;
@@ -76,9 +101,14 @@ export function PreviewScreen() {
         {photos.length === 0 ? (
           <div className="ps-empty">No photo to show</div>
         ) : (
-          <div className="ps-pages" ref={setPages} onScroll={onScroll}>
+          <div className={`ps-pages${pinching ? ' ps-pinching' : ''}`} ref={setPages} onScroll={onScroll}>
             {photos.map((photo, i) => (
-              <PreviewPage key={`${i}:${photo.filePath ?? ''}`} photo={photo} />
+              <PreviewPage
+                key={`${i}:${photo.filePath ?? ''}`}
+                photo={photo}
+                turnPage={turnPage}
+                onPinching={setPinching}
+              />
             ))}
           </div>
         )}

@@ -30,7 +30,11 @@ const DETAIL = {
   B2BDisplayPrice1: 11,
   detail1: 'x',
   tax: { id: 1, code: 'ST-10' },
-  locations: [{ id: 1, name: 'Main Store', status: 'A', details: [{ quantity: 4.5 }] }, null, { name: 'Bay', details: [] }],
+  locations: [
+    { id: 1, name: 'Main Store', status: 'A', details: [{ quantity: 4.5 }] },
+    null,
+    { name: 'Bay', details: [] },
+  ],
   ...TIERS,
 };
 
@@ -40,7 +44,13 @@ beforeEach(() => {
 
 describe('Stock readers', () => {
   it('reads the list shape, with an empty branch for a missing key and false flags', () => {
-    const stock = Stock.fromJsonForViewList({ id: 1, code: 'A', availableQuantity: 0, locations: [], TierDiscInd: true })!;
+    const stock = Stock.fromJsonForViewList({
+      id: 1,
+      code: 'A',
+      availableQuantity: 0,
+      locations: [],
+      TierDiscInd: true,
+    })!;
     expect(stock).toMatchObject({ id: 1, code: 'A', availableQuantity: 0, isServiceTax: false, isNonStockItem: false });
     expect(stock.branch).toEqual(new Branch());
     expect([stock.locations, stock.TierDiscInd, stock.uom]).toEqual([undefined, undefined, undefined]);
@@ -60,8 +70,22 @@ describe('Stock readers', () => {
   });
 
   it.each([
-    [12, { TierDiscInd: true, ClearInd: true, QtyTier1: 10, QtyTier2: 20, Discamount1: '5%', Discamount2: '2.50', Discamount3: undefined }],
-    [11, { TierDiscInd: undefined, ClearInd: undefined, QtyTier1: undefined, QtyTier2: undefined, Discamount1: undefined }],
+    [
+      12,
+      {
+        TierDiscInd: true,
+        ClearInd: true,
+        QtyTier1: 10,
+        QtyTier2: 20,
+        Discamount1: '5%',
+        Discamount2: '2.50',
+        Discamount3: undefined,
+      },
+    ],
+    [
+      11,
+      { TierDiscInd: undefined, ClearInd: undefined, QtyTier1: undefined, QtyTier2: undefined, Discamount1: undefined },
+    ],
   ])('with database version %i reads the tier fields as %o', (version, tiers) => {
     ServerVersion.databaseVersion = version;
     expect(Stock.fromJsonForDetailView(DETAIL)).toMatchObject(tiers);

@@ -1,5 +1,14 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { faBarcode, faBoxOpen, faBuilding, faDollarSign, faFileLines, faIdCard, faImage, faStore } from '@fortawesome/free-solid-svg-icons';
+import {
+  faBarcode,
+  faBoxOpen,
+  faBuilding,
+  faDollarSign,
+  faFileLines,
+  faIdCard,
+  faImage,
+  faStore,
+} from '@fortawesome/free-solid-svg-icons';
 import { useSettingController } from '#/core/controllerFlags';
 import { useUserState, UserState } from '#/features/session';
 import { AppIconView } from '#/ui/controls/AppIcon';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserConfiguration } from '#/features/session';
+import { ServerVersion, UserConfiguration, UserState } from '#/features/session';
 import { scriptDialogs } from '#/test/dialogs';
 import { CustomList } from '#/features/stock/model/CustomList';
 import { Stock } from '#/features/stock/model/Stock';
@@ -45,7 +45,8 @@ it.each([
 });
 
 describe('unit price of a movement', () => {
-  const move = (transactionType?: string, transactionQuantity?: number) => new StockHistory({ transactionType, transactionQuantity });
+  const move = (transactionType?: string, transactionQuantity?: number) =>
+    new StockHistory({ transactionType, transactionQuantity });
   it.each([
     [move('Goods Received', 5), false],
     [move('purchase'), false],
@@ -63,19 +64,32 @@ describe('unit price of a movement', () => {
 
 describe('Basic Info', () => {
   const stock = new Stock({ costPrice: 6, costPriceAsCode: 'G', minimumPrice: 8, rackNo: 'R1' });
-  const values = (rows: ReturnType<typeof basicInfoRows>) => Object.fromEntries(rows.flat().map((f) => [f.label, f.value]));
+  const values = (rows: ReturnType<typeof basicInfoRows>) =>
+    Object.fromEntries(rows.flat().map((f) => [f.label, f.value]));
   it.each([
     [12, true, false, 'G', 'RM 8.00'],
     [11, true, false, 'RM 6.00', 'RM 8.00'],
     [12, true, true, 'G', ''],
-  ])('version %i, cost right %s, price codes %s: cost %s, minimum %s', (databaseVersion, canViewCostPrice, codes, cost, minimum) => {
-    const configuration = new UserConfiguration({ minPriceAsBinaryCode: codes, activateRackNo: true });
-    const shown = values(basicInfoRows(stock, { configuration, canViewCostPrice, databaseVersion, currencySymbol: 'RM' }));
-    expect(shown).toMatchObject({ 'Cost Price :': cost, 'Min.Price :': minimum, 'Rack No: ': 'R1' });
-  });
+  ])(
+    'version %i, cost right %s, price codes %s: cost %s, minimum %s',
+    (databaseVersion, canViewCostPrice, codes, cost, minimum) => {
+      const configuration = new UserConfiguration({
+        industrialPrefix: 'Vehicle',
+        qtyWithDecimal: 2,
+        minPriceAsBinaryCode: codes,
+        activateRackNo: true,
+      });
+      const shown = values(
+        basicInfoRows(stock, { configuration, canViewCostPrice, databaseVersion, currencySymbol: 'RM' }),
+      );
+      expect(shown).toMatchObject({ 'Cost Price :': cost, 'Min.Price :': minimum, 'Rack No: ': 'R1' });
+    },
+  );
 
   it('shows no cost price without the right and no rack number without the switch', () => {
-    const shown = values(basicInfoRows(stock, { configuration: null, canViewCostPrice: false, databaseVersion: 12, currencySymbol: 'RM' }));
+    const shown = values(
+      basicInfoRows(stock, { configuration: null, canViewCostPrice: false, databaseVersion: 12, currencySymbol: 'RM' }),
+    );
     expect(Object.keys(shown)).not.toContain('Cost Price :');
     expect(Object.keys(shown)).not.toContain('Rack No: ');
   });
@@ -118,6 +132,20 @@ describe('StockDetailState', () => {
     const { state } = detail(null, []);
     await state.load();
     expect([state.loadFailed, state.stock]).toEqual([true, null]);
+  });
+
+  it.each([
+    [12, true, true],
+    [12, false, false],
+    [11, true, false],
+  ])('database version %i with B2B %s shows the B2B card: %s', (version, b2b, shown) => {
+    ServerVersion.databaseVersion = version;
+    UserState.userConfiguration = new UserConfiguration({
+      industrialPrefix: 'Vehicle',
+      qtyWithDecimal: 2,
+      activateB2B: b2b,
+    });
+    expect(detail(null, []).state.showsB2B).toBe(shown);
   });
 
   it('the back button reloads the list before the page closes', async () => {

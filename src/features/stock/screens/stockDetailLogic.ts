@@ -94,7 +94,12 @@ export interface InfoField {
 /** "Basic Info" row by row, as the user's rights, the configuration and the server version allow. */
 export function basicInfoRows(
   stock: Stock,
-  context: { configuration: UserConfiguration | null | undefined; canViewCostPrice: boolean; databaseVersion: number; currencySymbol: string },
+  context: {
+    configuration: UserConfiguration | null | undefined;
+    canViewCostPrice: boolean;
+    databaseVersion: number;
+    currencySymbol: string;
+  },
 ): InfoField[][] {
   const money = (value: number | undefined) => `${context.currencySymbol} ${StringFunction.moneyFormat(value)}`;
   const minimum =
@@ -103,7 +108,8 @@ export function basicInfoRows(
     context.databaseVersion >= TIER_DATABASE_VERSION && stock.costPriceAsCode !== undefined
       ? stock.costPriceAsCode
       : money(stock.costPrice);
-  const rack = context.configuration?.activateRackNo === true ? [{ label: 'Rack No: ', value: stock.rackNo ?? '' }] : [];
+  const rack =
+    context.configuration?.activateRackNo === true ? [{ label: 'Rack No: ', value: stock.rackNo ?? '' }] : [];
   return [
     [
       { label: 'Description: ', value: stock.description ?? '' },
@@ -178,7 +184,8 @@ export class StockDetailState extends ScreenState {
       this.loadFailed = stock == null;
       this.hasMoreItems = stock?.histories?.hasMoreItems ?? false;
       this.lastHistoryId = stock?.histories?.id;
-      for (const location of stock?.locations ?? []) this.largestQuantity = Math.max(this.largestQuantity, location.quantity);
+      for (const location of stock?.locations ?? [])
+        this.largestQuantity = Math.max(this.largestQuantity, location.quantity);
       this.isLoading = false;
     });
   };

@@ -32,7 +32,11 @@ function listWith(pages: (Stock[] | null)[], ...scans: ScanOutcome[]) {
   const fake = fakeApi(pages);
   const scanner = createFakeBarcodeScanner(...scans);
   const opened: unknown[] = [];
-  const state = new StockListState(fake.api, () => scanner, (args) => opened.push(args));
+  const state = new StockListState(
+    fake.api,
+    () => scanner,
+    (args) => opened.push(args),
+  );
   return { state, calls: fake.calls, opened };
 }
 
@@ -107,7 +111,11 @@ describe('one search text', () => {
     const { state, calls } = listWith([rows(1)], { kind: 'scanned', text: '9550000000017' });
     await state.scanBarcodeNormal();
     await settled();
-    expect([state.searching, state.searchText, StockKeywords.stockKeywords]).toEqual([true, '9550000000017', '9550000000017']);
+    expect([state.searching, state.searchText, StockKeywords.stockKeywords]).toEqual([
+      true,
+      '9550000000017',
+      '9550000000017',
+    ]);
     expect(calls.at(-1)!.keywords).toBe('9550000000017');
     state.searchPressed();
     expect([state.searching, state.keywords, StockKeywords.stockKeywords]).toEqual([false, '', '']);
@@ -120,7 +128,12 @@ describe('one search text', () => {
     StockKeywords.stockKeywords = 'OLD';
     const { state, calls } = listWith([rows(1)], outcome);
     await state.scanBarcodeNormal();
-    expect([calls, dialogs.messages(), StockKeywords.stockKeywords, state.keywords]).toEqual([[], messages, 'OLD', 'OLD']);
+    expect([calls, dialogs.messages(), StockKeywords.stockKeywords, state.keywords]).toEqual([
+      [],
+      messages,
+      'OLD',
+      'OLD',
+    ]);
   });
 
   it('typing alone changes nothing the list sends; submitting does', async () => {
@@ -159,6 +172,9 @@ describe('rows', () => {
     state.isLoading = false;
     state.openStock(new Stock({ id: 12, branch: new Branch({ id: 3 }) }));
     state.openStock(new Stock({ id: 13, branch: new Branch() }));
-    expect(opened).toEqual([{ inventoryId: '12', branchId: '3' }, { inventoryId: '13', branchId: undefined }]);
+    expect(opened).toEqual([
+      { inventoryId: '12', branchId: '3' },
+      { inventoryId: '13', branchId: undefined },
+    ]);
   });
 });

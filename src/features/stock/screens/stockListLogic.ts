@@ -97,7 +97,8 @@ export class StockListState extends ListPageState<Stock, number> {
     this.tabs = tabs;
     // The search in effect goes on in a new screen.
     const keywords = StockKeywords.stockKeywords;
-    if (!StringFunction.isNullOrWhiteSpace(keywords)) Object.assign(this, { keywords, searchText: keywords, searching: true });
+    if (!StringFunction.isNullOrWhiteSpace(keywords))
+      Object.assign(this, { keywords, searchText: keywords, searching: true });
   }
 
   static get canView(): boolean {
@@ -176,7 +177,10 @@ export class StockListState extends ListPageState<Stock, number> {
 
   openStock = (stock: Stock): void => {
     if (this.busy || stock.id === undefined) return;
-    this.openDetail({ inventoryId: String(stock.id), branchId: stock.branch?.id === undefined ? undefined : String(stock.branch.id) });
+    this.openDetail({
+      inventoryId: String(stock.id),
+      branchId: stock.branch?.id === undefined ? undefined : String(stock.branch.id),
+    });
   };
 
   get sheetSelection(): BranchSelection {
@@ -184,7 +188,8 @@ export class StockListState extends ListPageState<Stock, number> {
   }
 
   showBottomSheet = (): void => {
-    if (this.allBranches) this.allBranchSelection.start((UserState.allBranches ?? []).flatMap((b) => (b.id === undefined ? [] : [b.id])));
+    if (this.allBranches)
+      this.allBranchSelection.start((UserState.allBranches ?? []).flatMap((b) => (b.id === undefined ? [] : [b.id])));
     else this.branchSheet.open(this.branchIds);
     this.setState(() => (this.branchSheetOpen = true));
   };

@@ -53,7 +53,10 @@ export class StockWebApi extends WebAPI {
   }
 
   /** An item of one branch with its first page of movements; null for a blank id or when it cannot be read. */
-  async getStockDetail(inventoryId: string | null | undefined, branchId: string | null | undefined): Promise<Stock | null> {
+  async getStockDetail(
+    inventoryId: string | null | undefined,
+    branchId: string | null | undefined,
+  ): Promise<Stock | null> {
     if (blank(inventoryId)) return null;
     return request(() => this.get(`stockmovement?InventoryID=${q(inventoryId)}&BranchID=${q(branchId)}`), {
       read: (answer) => {

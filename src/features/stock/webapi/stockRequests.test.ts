@@ -26,9 +26,21 @@ describe('what each request asks', () => {
     ],
     ['an item', () => api().getStockDetail('7', '1'), 'stockmovement?InventoryID=7&BranchID=1'],
     ['an item of no branch', () => api().getStockDetail('7', null), 'stockmovement?InventoryID=7&BranchID='],
-    ['an id that is no number', () => api().getStockDetail('7&x=1', '1'), 'stockmovement?InventoryID=7%26x%3D1&BranchID=1'],
-    ['further movements', () => api().getStockHistories('1', 1220), 'stockmovement?InventoryID=1&AfterInventoryMovementID=1220'],
-    ['the first movements again', () => api().getStockHistories('1', null), 'stockmovement?InventoryID=1&AfterInventoryMovementID='],
+    [
+      'an id that is no number',
+      () => api().getStockDetail('7&x=1', '1'),
+      'stockmovement?InventoryID=7%26x%3D1&BranchID=1',
+    ],
+    [
+      'further movements',
+      () => api().getStockHistories('1', 1220),
+      'stockmovement?InventoryID=1&AfterInventoryMovementID=1220',
+    ],
+    [
+      'the first movements again',
+      () => api().getStockHistories('1', null),
+      'stockmovement?InventoryID=1&AfterInventoryMovementID=',
+    ],
   ])('%s', async (_name, send, path) => {
     await send();
     expect(demo.lastUrl()).toBe(path);
@@ -68,7 +80,11 @@ describe('the answers', () => {
 
   it('reads a page without a last item or more-pages flag, and an item with and without movements', async () => {
     await demo.answer('stockviewing', '{"items":[{"id":1,"code":"A"},null],"lastItem":null}');
-    expect(await api().getStockList('', 'ASC', 'Code')).toMatchObject({ items: [{ id: 1 }], hasMoreItems: false, id: undefined });
+    expect(await api().getStockList('', 'ASC', 'Code')).toMatchObject({
+      items: [{ id: 1 }],
+      hasMoreItems: false,
+      id: undefined,
+    });
 
     const item = (await api().getStockDetail('1', '1'))!;
     expect(item.histories!.items).toHaveLength(20);

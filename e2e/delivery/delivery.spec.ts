@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { SANDBOX_HEADER } from '../../demo-server/sandbox';
+import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
+import { dialogMessage, pressDialog, setUpStoreCode, typeAndLogin } from '../support/signinFlow';
+
+const LOGIN = { code: 'DEMO', userName: 'store', password: 'store123' };
+
+interface Row {
+  id: number;
+  documentID: number;
+  documentType: string;
+  documentNumber: string;
+  status: string;
+  customer: { name: string };
+}
+
+const openRows = async (demo: DemoControl, status: string) =>
+  (await demo.get(`Delivery/GetDeliveryInvoices?DeliveryManID=103&StatusCode=${status}&text=`, LOGIN)) as Row[];
+
+/** What another device does on the server meanwhile: a request under the driver's own login. */
+async function asDriverElsewhere(demo: DemoControl, method: string, path: string, body?: FormData) {
+  const auth = Buffer.from(`${LOGIN.userName}:${LOGIN.password}`).toString('base64');
+  const response = await fetch(`${DEMO}/DEMO/WebAPI/${path}`, {
+    method,
+    headers: { Authorization: `Basic ${auth}`, [SANDBOX_HEADER]: demo.sandbox },
+    body,
+  });
+  expect(response.status).toBe(200);
+}
+
+async function completeElsewhere(demo: DemoControl, row: Row) {
+  const keys = `DeliveryID=${row.id}&InvoiceID=${row.documentID}&DocumentType=${row.documentType}`;
+  await asDriverElsewhere(demo, 'PUT', `Delivery/UpdateStatus?${keys}&StatusCode=A&CoordinateLatitude=&CoordinateLongitude=`);
+  const form = new FormData();
+  form.append('file-1', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])]), 'file-1');
+  await asDriverElsewhere(demo, 'POST', `Delivery/UploadSignature?${keys}`, form);
+  await asDriverElsewhere(demo, 'PUT', `Delivery/UpdateStatus?${keys}&StatusCode=C&CoordinateLatitude=&CoordinateLongitude=`);
+}
+
+/** A storekeeper signed in with location granted, on the Delivery tab. */
+async function openDeliveries(page: Page) {
+  page.on('console', (m) => console.log('PAGE', m.text().slice(0, 200)));
+  await page.context().setGeolocation({ latitude: 3.0738, longitude: 101.5183 });
+  await setUpStoreCode(page);
+  await typeAndLogin(page, LOGIN.userName, LOGIN.password);
+  await expect(page.locator('ion-alert.cd-alert')).toContainText('collects location data');
+  await page.context().grantPermissions(['geolocation']);
+  await pressDialog(page, 'Accept');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('tab', { name: 'Delivery' }).click();
+  await expect(page.getByRole('list', { name: 'Deliveries' })).toBeVisible();
+}
+
+const row = (page: Page, r: Row) => page.getByRole('listitem').filter({ hasText: r.documentNumber });
+
+async function expectMessage(page: Page, message: string) {
+  expect(await dialogMessage(page)).toBe(message);
+  await pressDialog(page, 'Yes');
+}
+
+async function sign(page: Page) {
+  const pad = page.getByLabel('Signature pad');
+  await expect(pad).toBeVisible();
+  // The page slides in over the list: draw once it has come to rest.
+  await expect.poll(async () => (await pad.boundingBox())!.y).toBeLessThan(400);
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+  await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
+  await page.mouse.up();
+  await page.screenshot({ path: '/tmp/delivery-sign.png' });
+  await page.getByRole('button', { name: 'Save' }).click();
+  expect(await dialogMessage(page)).toBe('Are you confirm to complete this order?');
+  await pressDialog(page, 'Yes');
+}
+
+const requestsTo = async (demo: DemoControl, path: string) => (await demo.requests()).filter((r) => r.path === path);
+
+test('a driver acknowledges, batch-acknowledges, completes with a signature, transfers and opens the items', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
+  await openDeliveries(page);
+  const pending = await openRows(demo, 'P');
+
+  // One acknowledgement, with the position taken for it.
+  await row(page, pending[0]).getByRole('button', { name: 'Acknowledge' }).click();
+  await expectMessage(page, 'The order is been acknowledge');
+  const [point] = await requestsTo(demo, 'Delivery/SubmitCoordinate');
+  expect(point.url).toContain(`DeliveryID=${pending[0].id}&InvoiceID=${pending[0].documentID}`);
+  expect(point.url).toContain('CoordinateLatitude=3.0738&CoordinateLongitude=101.5183');
+
+  // A batch of three, one of which was completed on another device meanwhile.
+  const batch = pending.slice(1, 4);
+  for (const r of batch) await row(page, r).getByRole('button', { name: 'Select' }).click();
+  await expect(page.getByText('3 item selected')).toBeVisible();
+  await completeElsewhere(demo, batch[1]);
+  await page.getByRole('button', { name: 'Acknowledge selected' }).click();
+  await expectMessage(page, `2 acknowledged, 1 failed\nThe order ${batch[1].id} failed to change to acknowledge`);
+  expect((await openRows(demo, 'A')).map((r) => r.id)).toEqual(expect.arrayContaining([batch[0].id, batch[2].id]));
+  await expect(row(page, batch[1])).toHaveCount(0);
+
+  // Completion: the drawn signature reaches the server as a PNG, then the "C" change.
+  await row(page, pending[0]).getByRole('button', { name: 'Complete' }).click();
+  await sign(page);
+  await expectMessage(page, 'The order is been completed');
+  const sent = (await demo.requests()).map((r) => r.path);
+  expect(sent.lastIndexOf('Delivery/UploadSignature')).toBeLessThan(sent.lastIndexOf('Delivery/UpdateStatus'));
+  await expect(row(page, pending[0])).toHaveCount(0);
+
+  // Transfer two to another driver.
+  const handed = [batch[0], batch[2]];
+  for (const r of handed) await row(page, r).getByRole('button', { name: 'Select' }).click();
+  await page.getByRole('button', { name: 'Transfer' }).click();
+  await expect(page.getByRole('list', { name: 'Drivers' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Store Keeper' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'LIM KOK WEI' }).click();
+  await pressDialog(page, 'Yes');
+  await expectMessage(page, 'The orders are transferred');
+  for (const r of handed) await expect(row(page, r)).toHaveCount(0);
+  expect(await requestsTo(demo, 'Delivery/Transfer')).toHaveLength(2);
+
+  // A delivery's items.
+  const shown = pending[5];
+  await row(page, shown).getByText(shown.documentNumber).click();
+  await expect(page.getByText(`Invoice No : ${shown.documentNumber}`)).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Items' }).getByRole('listitem').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/delivery-detail.png' });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByText('Delivery Detail')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/delivery-list.png' });
+  expect(consoleLines.join('\n')).not.toContain('store123');
+});
+
+test('a failed completion after the signature upload is retried without a new signature', async ({ page, demo }) => {
+  await openDeliveries(page);
+  const [acknowledged] = await openRows(demo, 'A');
+  await row(page, acknowledged).getByRole('button', { name: 'Complete' }).click();
+  await demo.fault({ path: 'Delivery/UpdateStatus', kind: '500', times: 1 });
+  await sign(page);
+  expect(await dialogMessage(page)).toBe(
+    `The order ${acknowledged.id} failed to change to complete. The signature has been sent: retry without signing again?`,
+  );
+  await page.screenshot({ path: '/tmp/delivery-retry.png' });
+  await pressDialog(page, 'Retry');
+  await expectMessage(page, 'The order is been completed');
+  expect(await requestsTo(demo, 'Delivery/UploadSignature')).toHaveLength(1);
+  await expect(row(page, acknowledged)).toHaveCount(0);
+});

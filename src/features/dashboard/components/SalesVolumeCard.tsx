@@ -1,0 +1,176 @@
+import { faChartColumn } from '@fortawesome/free-solid-svg-icons';
+import { format, parse, startOfMonth } from 'date-fns';
+import { useEffect, useState } from 'react';
+import { QUERY_DATE, StringFunction } from '#/core/formats';
+import { DropDownListWebApi, type Customer } from '#/features/reference';
+import { UserState, type Salesman } from '#/features/session';
+import type { DashboardSalesVolume } from '#/features/dashboard/model/DashboardSalesVolume';
+import { GRAND_TOTAL } from '#/features/dashboard/model/DashboardTopSales';
+import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
+import { CardFailure, DashboardCard } from './DashboardCard';
+import { useLatestLoad } from './useLatestLoad';
+
+export const SALES_VOLUME_TITLE = 'Sales Volume';
+export const NO_RECORDS_TEXT = 'No records found!!!';
+export const DATE_ORDER_TEXT = '"Date From" cannot be later than "Date To".';
+
+const INPUT_DATE = 'yyyy-MM-dd';
+const toInput = (date: Date) => format(date, INPUT_DATE);
+
+/** The volume table's currency: the company's first, "RM" when it has none. */
+const volumeSymbol = () => UserState.currencySymbol;
+
+function Row({ label, amount, quantity, kind }: { label: string; amount: string; quantity: string; kind?: string }) {
+  return (
+    <div className={`db-volume-row ${kind ?? ''}`}>
+      <span>{label}</span>
+      <span>{amount}</span>
+      <span>{quantity}</span>
+    </div>
+  );
+}
+
+function VolumeTable({ volume }: { volume: DashboardSalesVolume }) {
+  return (
+    <div className="db-panel" aria-label="Sales volume table">
+      <Row label="" amount={volumeSymbol()} quantity="Qty" />
+      <div className="db-volume-divider" />
+      {(volume.groups ?? []).map((group, gi) => (
+        <div key={gi}>
+          <Row kind="db-group" label={group.name ?? ''} amount={StringFunction.moneyFormat(group.totalAmount)} quantity={StringFunction.quantityFormat(group.totalQuantity)} />
+          {group.items.map((item, ii) => (
+            <Row key={ii} kind="db-item" label={item.name ?? ''} amount={StringFunction.moneyFormat(item.totalAmount)} quantity={StringFunction.quantityFormat(item.totalQuantity)} />
+          ))}
+          <div className="db-volume-divider" />
+        </div>
+      ))}
+      <Row kind="db-group" label={GRAND_TOTAL} amount={StringFunction.moneyFormat(volume.getTotalAmount())} quantity={StringFunction.quantityFormat(volume.getTotalQuantity())} />
+    </div>
+  );
+}
+
+/**
+ * Sales amount and quantity per group or category for a date range, a salesman and a customer; it loads
+ * its own figures, again at every filter change and whenever the dashboard refreshes (`refreshCount`).
+ */
+export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchIds: string; refreshCount: number }) {
+  const [byType, setByType] = useState<'Group' | 'Category'>('Group');
+  const [dateFrom, setDateFrom] = useState(() => startOfMonth(new Date()));
+  const [dateTo, setDateTo] = useState(() => new Date());
+  const [dateError, setDateError] = useState<string | null>(null);
+  const [salesmanId, setSalesmanId] = useState(0);
+  const [customerId, setCustomerId] = useState(0);
+  const [salesmen, setSalesmen] = useState<Salesman[]>([]);
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  // A salesman sees his own figures only: the server takes him from the sign-in.
+  const isSalesman = UserState.roles?.isSalesman !== false;
+
+  useEffect(() => {
+    let live = true;
+    if (!isSalesman) void new DropDownListWebApi().getSalesmanListForDashboard('').then((list) => live && setSalesmen(list.filter((s) => s.id)));
+    return () => {
+      live = false;
+    };
+  }, [isSalesman]);
+
+  useEffect(() => {
+    let live = true;
+    void new DropDownListWebApi().getCustomerListForDashboard('', salesmanId).then((list) => live && setCustomers(list));
+    return () => {
+      live = false;
+    };
+  }, [salesmanId]);
+
+  const load = useLatestLoad(
+    () =>
+      new DashboardWebAPI().getSalesVolume(branchIds, format(dateFrom, QUERY_DATE), format(dateTo, QUERY_DATE), isSalesman ? 0 : salesmanId, byType, customerId),
+    [branchIds, refreshCount, byType, dateFrom.getTime(), dateTo.getTime(), salesmanId, customerId].join('|'),
+  );
+
+  /** A picked date that would put "Date From" after "Date To" is refused and the dates stay. */
+  const pickDate = (which: 'from' | 'to', text: string) => {
+    if (text === '') return;
+    const date = parse(text, INPUT_DATE, new Date());
+    const [from, to] = which === 'from' ? [date, dateTo] : [dateFrom, date];
+    if (format(from, QUERY_DATE) > format(to, QUERY_DATE)) {
+      setDateError(DATE_ORDER_TEXT);
+      return;
+    }
+    setDateError(null);
+    if (which === 'from') setDateFrom(date);
+    else setDateTo(date);
+  };
+
+  const volume = load.value;
+  const title = volume?.title || SALES_VOLUME_TITLE;
+  return (
+    <DashboardCard icon={faChartColumn} title={title} status={load.status === 'loading' ? 'loading' : 'ready'}>
+      <div className="db-filters">
+        <div className="db-radios" role="radiogroup" aria-label="Volume by">
+          {(
+            [
+              ['Group', 'By Group'],
+              ['Category', 'By Category'],
+            ] as const
+          ).map(([value, text]) => (
+            <label key={value}>
+              <input type="radio" name="sales-volume-type" checked={byType === value} onChange={() => setByType(value)} />
+              {text}
+            </label>
+          ))}
+        </div>
+        <label>
+          Date From
+          <input type="date" aria-label="Date From" min="1900-01-01" max="2100-01-01" value={toInput(dateFrom)} onChange={(e) => pickDate('from', e.currentTarget.value)} />
+        </label>
+        <label>
+          Date To
+          <input type="date" aria-label="Date To" min="1900-01-01" max="2100-01-01" value={toInput(dateTo)} onChange={(e) => pickDate('to', e.currentTarget.value)} />
+        </label>
+        {dateError && (
+          <div className="db-failed" role="alert">
+            {dateError}
+          </div>
+        )}
+        {!isSalesman && (
+          <label>
+            Search Agent
+            <select
+              aria-label="Search Agent"
+              value={salesmanId}
+              onChange={(e) => {
+                setSalesmanId(Number(e.currentTarget.value));
+                setCustomerId(0);
+              }}
+            >
+              <option value={0}>Agent: All</option>
+              {salesmen.map((s) => (
+                <option key={s.id} value={s.id}>
+                  Agent: {s.code} ({s.name})
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        <label>
+          Search Customer
+          <select aria-label="Search Customer" value={customerId} onChange={(e) => setCustomerId(Number(e.currentTarget.value))}>
+            <option value={0}>Customer: All</option>
+            {customers.map((c) => (
+              <option key={c.id} value={c.id}>
+                Customer: {c.code} ({c.name})
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      {load.status === 'failed' ? (
+        <CardFailure onRetry={load.reload} />
+      ) : volume?.groups?.length ? (
+        <VolumeTable volume={volume} />
+      ) : (
+        <div className="db-empty">{NO_RECORDS_TEXT}</div>
+      )}
+    </DashboardCard>
+  );
+}

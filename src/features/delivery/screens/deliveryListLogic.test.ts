@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '#/core/log';
+import { fileSystem } from '#/platform/files';
+import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
+import { scriptDialogs } from '#/test/dialogs';
+import { UserState } from '#/features/session';
+import type { DeliveriesData } from '#/../demo-server/seed/deliveries';
+import type { DeliveryInvoice } from '#/features/delivery/model/DeliveryInvoice';
+import { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
+import { DeliveryListState, type DeliveryScreens, type TransferOutcome } from './deliveryListLogic';
+
+let server: DemoServer;
+let dialogs: ReturnType<typeof scriptDialogs>;
+let restoreLog = () => {};
+const data = () => server.ctx.stores.get('DEMO')!.data.deliveries as DeliveriesData;
+const onServer = (d: DeliveryInvoice) => data().deliveries.find((x) => x.id === d.id)!;
+const requests = (path: string) => server.ctx.requests.filter((r) => r.path === path);
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  restoreLog = setLogSink(() => undefined);
+});
+afterAll(async () => {
+  restoreLog();
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  await selectDemoStore(server.storeAddress(), 'store', 'store123');
+  UserState.employee = { id: 103 } as typeof UserState.employee;
+  dialogs = scriptDialogs();
+});
+afterEach(() => dialogs.restore());
+
+/** A list over the demo server, with sub-screens that answer as told. */
+async function openList(screens: Partial<DeliveryScreens> = {}) {
+  const s = new DeliveryListState({
+    api: new DeliveryWebAPI(),
+    screens: { sign: async () => 'N', transfer: async () => undefined, detail: async () => undefined, ...screens },
+    coordinates: async () => ({ latitude: '3.1', longitude: '101.0' }),
+    mayUseLocation: async () => true,
+  });
+  await s.start();
+  const inStatus = (status: string) => s.deliveries.filter((d) => d.status === status);
+  return { s, inStatus };
+}
+
+describe('DeliveryListState', () => {
+  it('acknowledges an open order on the server, and says so when the change fails without faking it', async () => {
+    const { s, inStatus } = await openList();
+    const [first, second] = inStatus('P');
+    await s.ackOrUnAcknowledge(first);
+    expect(onServer(first).status).toBe('A');
+    expect(requests('Delivery/SubmitCoordinate')[0].url).toContain('CoordinateLatitude=3.1&CoordinateLongitude=101.0');
+    await server.fault({ path: 'Delivery/UpdateStatus', kind: '500', times: 1 });
+    await s.ackOrUnAcknowledge(second);
+    expect(dialogs.messages()).toEqual(['The order is been acknowledge', `The order ${second.id} failed to change to acknowledge`]);
+    expect(s.deliveries.find((d) => d.id === second.id)!.status).toBe('P');
+  });
+
+  it('unacknowledges after the confirmation, and ignores taps while an action runs', async () => {
+    const { s, inStatus } = await openList();
+    const [row] = inStatus('A');
+    await Promise.all([s.ackOrUnAcknowledge(row), s.ackOrUnAcknowledge(row)]);
+    expect(requests('Delivery/UpdateStatus')).toHaveLength(1);
+    expect(onServer(row).status).toBe('UNA');
+    expect(dialogs.messages()).toEqual(['Are you confirm to unacknowledged this delivery order?', 'The order is been unacknowledged']);
+  });
+
+  it('batch-acknowledges only the open selected orders, counts the failures and keeps them selected', async () => {
+    const { s, inStatus } = await openList();
+    const [a, b, c] = inStatus('P');
+    const [acknowledged] = inStatus('A');
+    for (const d of [a, b, c, acknowledged]) s.toggleSelection(d);
+    onServer(b).status = 'C'; // completed meanwhile on another device
+    await s.batchAcknowledge();
+    expect([a, b, c].map((d) => onServer(d).status)).toEqual(['A', 'C', 'A']);
+    expect(requests('Delivery/UpdateStatus')).toHaveLength(3);
+    expect(dialogs.messages().at(-1)).toBe(`2 acknowledged, 1 failed\nThe order ${b.id} failed to change to acknowledge`);
+    // The completed one left the list at the reload, so it left the selection too.
+    expect([...s.selection.keys()]).toEqual([]);
+  });
+
+  it('keeps a failed batch order selected while it is still listed', async () => {
+    const { s, inStatus } = await openList();
+    const [a, b] = inStatus('UNA');
+    s.toggleSelection(a);
+    s.toggleSelection(b);
+    await server.fault({ path: 'Delivery/SubmitCoordinate', kind: '500', times: 1 });
+    await s.batchAcknowledge();
+    expect([...s.selection.keys()]).toHaveLength(1);
+    expect(dialogs.messages().at(-1)).toMatch(/^1 acknowledged, 1 failed/);
+  });
+
+  it('completes after the signature and retries a failed change without a new signature', async () => {
+    let signatures = 0;
+    const { s, inStatus } = await openList({
+      sign: async (d) => {
+        signatures++;
+        await fileSystem.get().write('/cache/sig.png', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])]));
+        return (await new DeliveryWebAPI().uploadSignature(d, { path: '/cache/sig.png' })) ? 'Y' : 'N';
+      },
+    });
+    const [row] = inStatus('A');
+    s.toggleSelection(row);
+    await server.fault({ path: 'Delivery/UpdateStatus', kind: '500', times: 1 });
+    dialogs.answer('Cancel');
+    await s.isAllowSignature(row);
+    expect(onServer(row).status).toBe('A');
+    expect(dialogs.messages()[0]).toContain('failed to change to complete');
+    await s.isAllowSignature(row);
+    expect(signatures).toBe(1);
+    expect(onServer(row).status).toBe('C');
+    expect(dialogs.messages().at(-1)).toBe('The order is been completed');
+    expect(s.deliveries.some((d) => d.id === row.id)).toBe(false);
+    expect(s.selection.size).toBe(0);
+  });
+
+  it.each([
+    ['P', 'Please Acknowledge Delivery Order First'],
+    ['UNA', 'Please Acknowledge Delivery Order First'],
+    ['C', 'The Delivery Order is completed.'],
+  ])('asks nothing of the signature for a "%s" row', async (status, message) => {
+    const { s } = await openList({ sign: async () => Promise.reject(new Error('not expected')) });
+    await s.isAllowSignature({ ...s.deliveries[0], status } as DeliveryInvoice);
+    expect(dialogs.messages()).toEqual([message]);
+  });
+
+  it('after a partial transfer reloads and keeps only the failed orders selected', async () => {
+    let outcome: TransferOutcome | undefined;
+    const { s, inStatus } = await openList({ transfer: async () => outcome });
+    const [a, b] = inStatus('P');
+    s.toggleSelection(a);
+    s.toggleSelection(b);
+    outcome = { result: 'N', failedIds: [b.id!] };
+    await s.transfer();
+    expect([...s.selection.keys()]).toEqual([b.id]);
+    outcome = { result: 'Y', failedIds: [] };
+    await s.transfer();
+    expect(s.selection.size).toBe(0);
+    expect(dialogs.messages().at(-1)).toBe('The orders are transferred');
+  });
+
+  it('tells a failed read from an empty one, and selects all of the loaded rows', async () => {
+    await server.fault({ path: 'Delivery/GetDeliveryInvoices', kind: '500', times: 1 });
+    const { s } = await openList();
+    expect(s.failed).toBe(true);
+    await s.refreshList();
+    expect(s.failed).toBe(false);
+    s.toggleSelectAll();
+    expect(s.selection.size).toBe(s.deliveries.length);
+    s.toggleSelection(s.deliveries[0]);
+    s.toggleSelectAll();
+    expect([s.selectAll, s.selection.size]).toEqual([false, 0]);
+  });
+});
