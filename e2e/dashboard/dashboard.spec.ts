@@ -101,8 +101,8 @@ test.describe('dashboard', () => {
   test('the bell shows the unread count and opens the inbox; pull to refresh reloads', async ({ page, demo, consoleLines: _ }) => {
     await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
     await signIn(page);
-    const bell = page.locator(shown).getByRole('button', { name: 'Notifications' });
-    await expect(bell.getByLabel('3 unread')).toHaveText('3');
+    const bell = page.locator('.db-bell').filter({ visible: true });
+    await expect(bell.locator('.db-badge')).toHaveText('3');
     await allCardsShown(page);
 
     await demo.clearRequests();

@@ -39,7 +39,6 @@ async function completeElsewhere(demo: DemoControl, row: Row) {
 
 /** A storekeeper signed in with location granted, on the Delivery tab. */
 async function openDeliveries(page: Page) {
-  page.on('console', (m) => console.log('PAGE', m.text().slice(0, 200)));
   await page.context().setGeolocation({ latitude: 3.0738, longitude: 101.5183 });
   await setUpStoreCode(page);
   await typeAndLogin(page, LOGIN.userName, LOGIN.password);

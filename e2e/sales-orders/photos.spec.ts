@@ -356,13 +356,6 @@ test('each preview picture pinches on its own, and swiping still turns the pictu
     { x: c.x + d, y: c.y },
   ];
 
-  await pages.first().evaluate((el) => {
-    const log: string[] = ((window as unknown as { __log: string[] }).__log = []);
-    for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart'])
-      el.addEventListener(t, (e) => log.push(`${t}:${(e as PointerEvent).pointerId}:${(e as PointerEvent).clientX}`));
-  });
-  await touch(page, spread(40), spread(80));
-  throw new Error(await page.evaluate(() => (window as unknown as { __log: string[] }).__log.join(' ')) + JSON.stringify(fitted));
   // Spread apart: twice the size; pinched hard: half the fitted size and no smaller.
   await touch(page, spread(40), spread(80));
   await expect(pages.first()).toHaveAttribute('data-scale', '2');

@@ -18,12 +18,12 @@ interface ChartClick {
 /** The tapped-values list of a chart: replaced by a tap that selects data, kept by one that does not. */
 function useTapped(series: readonly Series[], rows: readonly ChartRow[]) {
   const [values, setValues] = useState<TappedValue[]>([]);
-  const onClick = (state: ChartClick | null) => {
-    const index = state?.activeTooltipIndex;
+  const pick = (index: number | string | null | undefined) => {
     const picked = tappedValues(series, index == null ? undefined : rows[Number(index)]);
     if (picked.length > 0) setValues(picked);
   };
-  return { values, onClick };
+  const onClick = (state: ChartClick | null) => pick(state?.activeTooltipIndex);
+  return { values, onClick, pick };
 }
 
 const NO_TOOLTIP = () => null;
@@ -56,14 +56,14 @@ export function DashboardSalesCard({ icon, rows, graph, names, ...frame }: Sales
       <MonthTable rows={rows} />
       <div className="db-panel db-chart">
         <ResponsiveContainer width="100%" height="100%">
-          <BarChart data={data} onClick={tapped.onClick} margin={{ top: 4, right: 4, left: 0, bottom: 0 }}>
+          <BarChart data={data} onClick={tapped.onClick} margin={{ top: 10, right: 4, left: 0, bottom: 0 }}>
             <CartesianGrid strokeDasharray="3 3" vertical={false} />
             <XAxis dataKey="domain" fontSize={12} />
             <YAxis tickFormatter={compact} fontSize={11} width={44} />
             <Tooltip content={NO_TOOLTIP} cursor={{ fill: 'rgba(0,0,0,0.06)' }} />
-            <Legend verticalAlign="top" layout="vertical" align="left" wrapperStyle={{ fontSize: 12 }} />
+            <Legend verticalAlign="top" itemSorter={null} wrapperStyle={{ fontSize: 12 }} />
             {series.map((s, i) => (
-              <Bar key={s.name} dataKey={`s${i}`} name={s.name} fill={s.color} />
+              <Bar key={s.name} dataKey={`s${i}`} name={s.name} fill={s.color} onClick={(_bar, index) => tapped.pick(index)} />
             ))}
           </BarChart>
         </ResponsiveContainer>
@@ -94,12 +94,12 @@ export function DashboardProfitCard({ rows, points, ...frame }: { rows: Dashboar
       <MonthTable rows={rows} />
       <div className="db-panel db-chart">
         <ResponsiveContainer width="100%" height="100%">
-          <LineChart data={data} onClick={tapped.onClick} margin={{ top: 4, right: 12, left: 0, bottom: 0 }}>
+          <LineChart data={data} onClick={tapped.onClick} margin={{ top: 10, right: 12, left: 0, bottom: 0 }}>
             <CartesianGrid strokeWidth={1} />
             <XAxis dataKey="domain" type="number" scale="time" domain={['dataMin', 'dataMax']} ticks={[...labels.keys()]} tickFormatter={(t) => labels.get(t) ?? ''} fontSize={12} />
             <YAxis tickCount={5} tickFormatter={compact} fontSize={12} width={44} />
             <Tooltip content={NO_TOOLTIP} />
-            <Legend verticalAlign="top" wrapperStyle={{ fontSize: 12 }} />
+            <Legend verticalAlign="top" itemSorter={null} wrapperStyle={{ fontSize: 12 }} />
             {series.map((s, i) => (
               <Line key={s.name} dataKey={`s${i}`} name={s.name} stroke={s.color} dot isAnimationActive={false} />
             ))}
@@ -154,12 +154,12 @@ export function DashboardCashFlowCard({ rows, graph, ...frame }: { rows: Dashboa
       </div>
       <div className="db-panel db-chart">
         <ResponsiveContainer width="100%" height="100%">
-          <ComposedChart data={data} onClick={tapped.onClick} margin={{ top: 4, right: 16, left: 0, bottom: 0 }}>
+          <ComposedChart data={data} onClick={tapped.onClick} margin={{ top: 10, right: 16, left: 0, bottom: 0 }}>
             <CartesianGrid strokeDasharray="3 3" />
             <XAxis dataKey="domain" type="number" scale="time" domain={['dataMin', 'dataMax']} ticks={ticks} tickFormatter={tickText} fontSize={11} />
             <YAxis tickFormatter={compact} fontSize={11} width={44} />
             <Tooltip content={NO_TOOLTIP} />
-            <Legend verticalAlign="top" wrapperStyle={{ fontSize: 12 }} />
+            <Legend verticalAlign="top" itemSorter={null} wrapperStyle={{ fontSize: 12 }} />
             {series.map((s, i) => (
               <Area key={`band-${s.name}`} dataKey={`b${i}`} stroke="none" fill={s.color} fillOpacity={0.15} legendType="none" isAnimationActive={false} />
             ))}

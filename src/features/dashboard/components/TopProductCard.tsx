@@ -86,7 +86,7 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
       {load.status === 'failed' && <CardFailure onRetry={load.reload} />}
       <div className="db-panel db-chart">
         <ResponsiveContainer width="100%" height="100%">
-          <BarChart data={data} layout="vertical" onClick={onClick} margin={{ top: 4, right: 24, left: 4, bottom: 0 }}>
+          <BarChart data={data} layout="vertical" onClick={onClick} margin={{ top: 10, right: 24, left: 4, bottom: 0 }}>
             <CartesianGrid horizontal={false} />
             <XAxis type="number" fontSize={11} tickFormatter={(v) => new Intl.NumberFormat('en-US', { notation: 'compact' }).format(Number(v))} />
             <YAxis type="category" dataKey="code" hide />

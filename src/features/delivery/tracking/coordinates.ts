@@ -5,6 +5,8 @@ import type { Coordinates } from '#/features/delivery/webapi/DeliveryWebAPI';
 
 /** How long an action waits for a fresh fix before it falls back on the last one. */
 export const FRESH_FIX_TIMEOUT_MS = 10_000;
+/** A fix the tracking heard of this recently is fresh: the action need not wait for another. */
+export const FRESH_FIX_AGE_MS = 30_000;
 
 /**
  * A coordinate as a plain decimal text with at least one digit after the point (101 goes as "101.0"),
@@ -33,6 +35,7 @@ export function forgetLastFix(): void {
 
 /** The position an action records: a fresh fix, else the last known one (its age logged), else none. */
 export async function actionCoordinates(): Promise<Coordinates | null> {
+  if (lastFix && Date.now() - lastFix.at <= FRESH_FIX_AGE_MS) return coordinatesOf(lastFix.position);
   const fresh = await currentPosition.get().get(FRESH_FIX_TIMEOUT_MS);
   if (fresh) {
     noteFix(fresh);
