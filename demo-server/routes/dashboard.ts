@@ -1,6 +1,15 @@
 import type { FastifyReply } from 'fastify';
 import type { DemoModule, DemoStore, DemoUser, StoreRequestInfo } from '../context';
-import { dashboardData, monthName, salesVolume, seedDashboard, topProducts, type AccountDay, type BranchDashboard, type MonthFigures } from '../seed/dashboard';
+import {
+  dashboardData,
+  monthName,
+  salesVolume,
+  seedDashboard,
+  topProducts,
+  type AccountDay,
+  type BranchDashboard,
+  type MonthFigures,
+} from '../seed/dashboard';
 import { round2, seedToday, serverDate } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 
@@ -15,13 +24,25 @@ const total = (values: number[]) => values.reduce((t, v) => t + Math.round(v * 1
 /** The store's branches named in "BranchIDs"; unknown ids are left out. */
 function chosen(store: DemoStore, query: Record<string, string>): BranchDashboard[] {
   const data = dashboardData(store).branches;
-  const ids = [...new Set(arg(query, 'BranchIDs').split(',').map((t) => toInt(t)))];
+  const ids = [
+    ...new Set(
+      arg(query, 'BranchIDs')
+        .split(',')
+        .map((t) => toInt(t)),
+    ),
+  ];
   return ids.flatMap((id) => (id !== null && data.has(id) ? [data.get(id)!] : []));
 }
 
 function chosenIds(store: DemoStore, query: Record<string, string>): number[] {
   const data = dashboardData(store).branches;
-  return [...new Set(arg(query, 'BranchIDs').split(',').map((t) => toInt(t)))].filter((id): id is number => id !== null && data.has(id));
+  return [
+    ...new Set(
+      arg(query, 'BranchIDs')
+        .split(',')
+        .map((t) => toInt(t)),
+    ),
+  ].filter((id): id is number => id !== null && data.has(id));
 }
 
 /** One figure of every month, summed over the branches. */
@@ -90,12 +111,26 @@ type Answer = (info: StoreRequestInfo) => unknown;
 const ANSWERS: Record<string, Answer> = {
   GetSalesOutstandingAmountForChart: ({ store, query }) => {
     const b = chosen(store, query);
-    return [{ title: 'Sales & Outstanding', internalSales: monthly(b, (m) => m.internalSales), externalSales: monthly(b, (m) => m.externalSales), outstanding: monthly(b, (m) => m.outstanding) }];
+    return [
+      {
+        title: 'Sales & Outstanding',
+        internalSales: monthly(b, (m) => m.internalSales),
+        externalSales: monthly(b, (m) => m.externalSales),
+        outstanding: monthly(b, (m) => m.outstanding),
+      },
+    ];
   },
   GetSalesOutstandingAmountForTable: ({ store, query }) => monthTable(chosen(store, query), SALES_ROWS),
   GetPurchasesExpensesForChart: ({ store, query }) => {
     const b = chosen(store, query);
-    return [{ title: 'Purchases & Expenses', internalPurchase: monthly(b, (m) => m.internalPurchase), externalPurchase: monthly(b, (m) => m.externalPurchase), expenses: monthly(b, (m) => m.expenses) }];
+    return [
+      {
+        title: 'Purchases & Expenses',
+        internalPurchase: monthly(b, (m) => m.internalPurchase),
+        externalPurchase: monthly(b, (m) => m.externalPurchase),
+        expenses: monthly(b, (m) => m.expenses),
+      },
+    ];
   },
   GetPurchasesExpensesForTable: ({ store, query }) => monthTable(chosen(store, query), PURCHASE_ROWS),
   GetProfitForChart: ({ store, query }) => {
@@ -111,7 +146,8 @@ const ANSWERS: Record<string, Answer> = {
   },
   GetCashFlowForTable: ({ store, query }) => {
     const b = chosen(store, query);
-    const sum = (pick: (x: BranchDashboard) => AccountDay[], side: 'credit' | 'debit') => total(b.flatMap((x) => pick(x).map((d) => d[side])));
+    const sum = (pick: (x: BranchDashboard) => AccountDay[], side: 'credit' | 'debit') =>
+      total(b.flatMap((x) => pick(x).map((d) => d[side])));
     return [
       { category: 'Bank-In', amount: sum((x) => x.bank, 'credit') },
       { category: 'Bank-Out', amount: sum((x) => x.bank, 'debit') },
@@ -122,12 +158,23 @@ const ANSWERS: Record<string, Answer> = {
   GetSalesOrderAndQuoteForTable: ({ store, query }) => {
     const b = chosen(store, query);
     const statuses = b[0]?.orders.map((o) => o.status) ?? [];
-    const sum = (i: number, key: 'today' | 'thisMonth' | 'ytd' | 'amountToday' | 'amountThisMonth' | 'amountYTD') => total(b.map((x) => x.orders[i][key]));
+    const sum = (i: number, key: 'today' | 'thisMonth' | 'ytd' | 'amountToday' | 'amountThisMonth' | 'amountYTD') =>
+      total(b.map((x) => x.orders[i][key]));
     return [
       {
         title: 'Sales Orders & Quotations',
-        byOrder: statuses.map((status, i) => ({ status, orderToday: sum(i, 'today'), orderThisMonth: sum(i, 'thisMonth'), orderYTD: sum(i, 'ytd') })),
-        byAmount: statuses.map((status, i) => ({ status, amountToday: sum(i, 'amountToday'), amountThisMonth: sum(i, 'amountThisMonth'), amountYTD: sum(i, 'amountYTD') })),
+        byOrder: statuses.map((status, i) => ({
+          status,
+          orderToday: sum(i, 'today'),
+          orderThisMonth: sum(i, 'thisMonth'),
+          orderYTD: sum(i, 'ytd'),
+        })),
+        byAmount: statuses.map((status, i) => ({
+          status,
+          amountToday: sum(i, 'amountToday'),
+          amountThisMonth: sum(i, 'amountThisMonth'),
+          amountYTD: sum(i, 'amountYTD'),
+        })),
       },
     ];
   },

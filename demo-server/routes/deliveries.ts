@@ -65,8 +65,14 @@ export const deliveriesModule: DemoModule = {
     route('GET', 'Delivery/GetDeliveryInvoices', (_req, reply, { store, query }) => {
       const data = deliveriesData(store);
       const drivers = data.drivers.map((d) => ({ ...d, type: 'E' }));
-      const ids = arg(query, 'DeliveryManID').split(',').map((s) => Number(s.trim())).filter(Number.isInteger);
-      const codes = arg(query, 'StatusCode').split(',').map((s) => s.trim()).filter(Boolean);
+      const ids = arg(query, 'DeliveryManID')
+        .split(',')
+        .map((s) => Number(s.trim()))
+        .filter(Number.isInteger);
+      const codes = arg(query, 'StatusCode')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
       const text = arg(query, 'text').trim().toLowerCase();
       const rows = data.deliveries.filter(
         (d) =>
@@ -74,9 +80,14 @@ export const deliveriesModule: DemoModule = {
           (codes.length === 0 || codes.includes(d.status)) &&
           (text === '' ||
             d.documentNumber.toLowerCase().includes(text) ||
-            String(d.customer.name ?? '').toLowerCase().includes(text)),
+            String(d.customer.name ?? '')
+              .toLowerCase()
+              .includes(text)),
       );
-      return json(reply, rows.map((d) => rowOf(d, drivers)));
+      return json(
+        reply,
+        rows.map((d) => rowOf(d, drivers)),
+      );
     });
 
     route('GET', 'Delivery/GetDeliveryInvoiceDetail', (_req, reply, { store, query }) => {
@@ -87,7 +98,11 @@ export const deliveriesModule: DemoModule = {
     });
 
     /** The delivery a change names, when the signed-in driver holds it. */
-    const heldDelivery = (store: Parameters<typeof deliveriesData>[0], user: DemoUser | undefined, query: Record<string, string>) => {
+    const heldDelivery = (
+      store: Parameters<typeof deliveriesData>[0],
+      user: DemoUser | undefined,
+      query: Record<string, string>,
+    ) => {
       const id = Number(arg(query, 'DeliveryID'));
       const documentId = Number(arg(query, 'InvoiceID'));
       const found = deliveriesData(store).deliveries.find(
@@ -134,10 +149,15 @@ export const deliveriesModule: DemoModule = {
     route('GET', 'Delivery/GetAllRoutesByDeliveryManLog', (_req, reply, { store, query }) => {
       // Only the storekeeper's phone uploads positions here.
       if (Number(arg(query, 'DeliveryManID')) !== STOREKEEPER_DRIVER_ID) return json(reply, []);
-      const log = (store.data.driverLocations as { log?: { latitude: number; longitude: number; at: number }[] })?.log ?? [];
+      const log =
+        (store.data.driverLocations as { log?: { latitude: number; longitude: number; at: number }[] })?.log ?? [];
       return json(
         reply,
-        log.map((p) => ({ latitude: String(p.latitude), longitude: String(p.longitude), lastUpdate: serverDate(new Date(p.at)) })),
+        log.map((p) => ({
+          latitude: String(p.latitude),
+          longitude: String(p.longitude),
+          lastUpdate: serverDate(new Date(p.at)),
+        })),
       );
     });
 
@@ -147,7 +167,9 @@ export const deliveriesModule: DemoModule = {
       const point = delivery && data.routeLog.filter((p) => p.deliveryId === delivery.id && p.latitude !== '').at(-1);
       if (!point) return json(reply, []);
       const at = serverDate(new Date(point.at));
-      return json(reply, [{ EmpID: holderOf(delivery), Latitude: point.latitude, Longitude: point.longitude, LastUpdate: at }]);
+      return json(reply, [
+        { EmpID: holderOf(delivery), Latitude: point.latitude, Longitude: point.longitude, LastUpdate: at },
+      ]);
     });
 
     route('PUT', 'Delivery/Transfer', (_req, reply, { store, user, query }) => {

@@ -33,7 +33,15 @@ export interface BranchDashboard {
   months: MonthFigures[];
   cash: AccountDay[];
   bank: AccountDay[];
-  orders: { status: string; today: number; thisMonth: number; ytd: number; amountToday: number; amountThisMonth: number; amountYTD: number }[];
+  orders: {
+    status: string;
+    today: number;
+    thisMonth: number;
+    ytd: number;
+    amountToday: number;
+    amountThisMonth: number;
+    amountYTD: number;
+  }[];
   topSales: { group: string; category: string; quantity: number; amount: number }[];
 }
 
@@ -111,10 +119,18 @@ export function dashboardData(store: DemoStore): DashboardData {
 export const monthName = (month: number) => MONTHS[month - 1];
 
 /** The best-selling products of a year and group, by amount or by quantity; the figures follow every filter. */
-export function topProducts(store: DemoStore, branchIds: number[], year: number, groupId: number, option: string): Json[] {
+export function topProducts(
+  store: DemoStore,
+  branchIds: number[],
+  year: number,
+  groupId: number,
+  option: string,
+): Json[] {
   const groups = customersData(store).ref.groups;
   const stock = customersData(store).stock;
-  const inGroup = stock.filter((s) => groupId === 0 || stableNumber(groups.length, s.code) + 1 === groupId).slice(0, 60);
+  const inGroup = stock
+    .filter((s) => groupId === 0 || stableNumber(groups.length, s.code) + 1 === groupId)
+    .slice(0, 60);
   const rows = inGroup.map((s) => {
     let quantity = 0;
     let amount = 0;
@@ -123,7 +139,14 @@ export function topProducts(store: DemoStore, branchIds: number[], year: number,
       quantity += n;
       amount += round2(n * s.unitPrice);
     }
-    return { productCode: s.code, title: s.name, year, quantity, amount: round2(amount), time: serverDate(new Date(year, 0, 1)) };
+    return {
+      productCode: s.code,
+      title: s.name,
+      year,
+      quantity,
+      amount: round2(amount),
+      time: serverDate(new Date(year, 0, 1)),
+    };
   });
   const key = option === 'ByQuantity' ? 'quantity' : 'amount';
   return rows
@@ -141,19 +164,27 @@ export function salesVolume(
   const groups = customersData(store).ref.groups;
   const stock = customersData(store).stock.slice(0, 40);
   const byCategory = f.byType === 'Category';
-  const labels = byCategory ? CATEGORIES.map((name, i) => ({ code: `C${i + 1}`, name })) : groups.slice(0, 6).map((g) => ({ code: String(g.code), name: String(g.name) }));
+  const labels = byCategory
+    ? CATEGORIES.map((name, i) => ({ code: `C${i + 1}`, name }))
+    : groups.slice(0, 6).map((g) => ({ code: String(g.code), name: String(g.name) }));
   const answer = labels
     .map((label, gi) => {
       const items = stock
         .filter((_, i) => i % labels.length === gi)
         .map((s) => {
           let totalQuantity = 0;
-          for (const b of f.branchIds) totalQuantity += stableNumber(4, store.code, b, s.code, f.salesmanId, f.customerId, f.byType) * days;
+          for (const b of f.branchIds)
+            totalQuantity += stableNumber(4, store.code, b, s.code, f.salesmanId, f.customerId, f.byType) * days;
           return { code: s.code, name: s.name, totalQuantity, totalAmount: round2(totalQuantity * s.unitPrice) };
         })
         .filter((item) => item.totalQuantity > 0);
       const cents = items.reduce((t, i) => t + Math.round(i.totalAmount * 100), 0);
-      return { ...label, totalQuantity: items.reduce((t, i) => t + i.totalQuantity, 0), totalAmount: cents / 100, items };
+      return {
+        ...label,
+        totalQuantity: items.reduce((t, i) => t + i.totalQuantity, 0),
+        totalAmount: cents / 100,
+        items,
+      };
     })
     .filter((g) => g.items.length > 0);
   return { title: 'Sales Volume', time: serverDate(seedToday()), groups: answer };

@@ -99,8 +99,9 @@ export function deliveriesData(store: DemoStore): DeliveriesData {
 /** The driver rows of the employee search ("RoleID=7"). */
 export function driverRows(store: DemoStore, keywords: string): Json[] {
   const k = keywords.trim().toLowerCase();
-  const recent = (store.data.driverLocations as { recent?: Record<string, { latitude: number; longitude: number; at: number }> })
-    ?.recent ?? {};
+  const recent =
+    (store.data.driverLocations as { recent?: Record<string, { latitude: number; longitude: number; at: number }> })
+      ?.recent ?? {};
   const { drivers, deliveries } = deliveriesData(store);
   return drivers
     .filter((d) => k === '' || d.name.toLowerCase().includes(k) || d.code.toLowerCase().includes(k))

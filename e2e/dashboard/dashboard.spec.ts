@@ -4,7 +4,8 @@ import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
 import { signIn } from '../support/signinFlow';
 
 const shown = '.home-page:not([hidden])';
-const card = (page: Page, title: string) => page.locator(`${shown} section.db-card`, { has: page.getByRole('button', { name: title, exact: true }) });
+const card = (page: Page, title: string) =>
+  page.locator(`${shown} section.db-card`, { has: page.getByRole('button', { name: title, exact: true }) });
 
 const CARD_TITLES = [
   'Sales & Outstanding',
@@ -21,7 +22,10 @@ const CARD_TITLES = [
 async function dashboardReads(demo: DemoControl) {
   return (await demo.requests())
     .filter((r) => r.path.toLowerCase().startsWith('dashboard/'))
-    .map((r) => ({ path: r.path.slice('Dashboard/'.length), query: Object.fromEntries(new URLSearchParams(r.url.slice(r.url.indexOf('?') + 1))) }));
+    .map((r) => ({
+      path: r.path.slice('Dashboard/'.length),
+      query: Object.fromEntries(new URLSearchParams(r.url.slice(r.url.indexOf('?') + 1))),
+    }));
 }
 
 async function allCardsShown(page: Page) {
@@ -29,11 +33,17 @@ async function allCardsShown(page: Page) {
 }
 
 test.describe('dashboard', () => {
-  test('a manager sees every card; the branch sheet, taps and options reload them', async ({ page, demo, consoleLines: _ }) => {
+  test('a manager sees every card; the branch sheet, taps and options reload them', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page);
     await allCardsShown(page);
-    await expect(card(page, 'Curr. Month Net Sales By Group Category').getByRole('row').last()).toContainText('Grand Total');
+    await expect(card(page, 'Curr. Month Net Sales By Group Category').getByRole('row').last()).toContainText(
+      'Grand Total',
+    );
 
     // Two branches: every card asks again with both ids, and once.
     await demo.clearRequests();
@@ -58,14 +68,25 @@ test.describe('dashboard', () => {
     await demo.clearRequests();
     const top = card(page, 'Top 10 Product Sales');
     await top.getByText('By Quantity').click();
-    await expect.poll(async () => (await dashboardReads(demo)).find((r) => r.path === 'GetTopProductForChart')?.query.Option).toBe('ByQuantity');
+    await expect
+      .poll(async () => (await dashboardReads(demo)).find((r) => r.path === 'GetTopProductForChart')?.query.Option)
+      .toBe('ByQuantity');
     await top.getByText('By Amount').click();
-    await expect.poll(async () => (await dashboardReads(demo)).filter((r) => r.path === 'GetTopProductForChart').at(-1)?.query.Option).toBe('BySales');
+    await expect
+      .poll(
+        async () => (await dashboardReads(demo)).filter((r) => r.path === 'GetTopProductForChart').at(-1)?.query.Option,
+      )
+      .toBe('BySales');
 
     await page.screenshot({ path: '/tmp/dashboard-phone.png' });
+    await card(page, 'Cash Flow').screenshot({ path: '/tmp/dashboard-cashflow.png' });
   });
 
-  test('the sales volume asks again for a picked salesman and refuses dates out of order', async ({ page, demo, consoleLines: _ }) => {
+  test('the sales volume asks again for a picked salesman and refuses dates out of order', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await signIn(page, { userName: 'allbranch', password: 'allbranch123' });
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await demo.clearRequests();
@@ -74,7 +95,9 @@ test.describe('dashboard', () => {
     await expect(agents.locator('option').nth(1)).toBeAttached();
     const agent = await agents.locator('option').nth(1).getAttribute('value');
     await agents.selectOption(agent!);
-    await expect.poll(async () => (await dashboardReads(demo)).find((r) => r.path === 'GetSalesVolume')?.query.SalesmanID).toBe(agent);
+    await expect
+      .poll(async () => (await dashboardReads(demo)).find((r) => r.path === 'GetSalesVolume')?.query.SalesmanID)
+      .toBe(agent);
     await expect(card(page, 'Sales Volume').getByText('Grand Total')).toBeVisible();
 
     // "Date From" after "Date To" is refused.
@@ -82,11 +105,16 @@ test.describe('dashboard', () => {
     const later = new Date(to);
     later.setDate(later.getDate() + 1);
     await card(page, 'Sales Volume').getByLabel('Date From').fill(later.toISOString().slice(0, 10));
-    await expect(card(page, 'Sales Volume').getByRole('alert')).toHaveText('"Date From" cannot be later than "Date To".');
-
+    await expect(card(page, 'Sales Volume').getByRole('alert')).toHaveText(
+      '"Date From" cannot be later than "Date To".',
+    );
   });
 
-  test('a card whose request fails shows its error and retry; the others still draw', async ({ page, demo, consoleLines: _ }) => {
+  test('a card whose request fails shows its error and retry; the others still draw', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await demo.fault({ path: 'Dashboard/GetProfitForChart', kind: '500', times: 1 });
     await signIn(page);
     await expect(card(page, 'Sales & Outstanding')).toBeVisible();
@@ -98,7 +126,11 @@ test.describe('dashboard', () => {
     await expect(card(page, 'Profit').getByRole('alert')).toHaveCount(0);
   });
 
-  test('the bell shows the unread count and opens the inbox; pull to refresh reloads', async ({ page, demo, consoleLines: _ }) => {
+  test('the bell shows the unread count and opens the inbox; pull to refresh reloads', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
     await signIn(page);
     const bell = page.locator('.db-bell').filter({ visible: true });
@@ -110,17 +142,23 @@ test.describe('dashboard', () => {
       const refresher = document.querySelector('.home-page:not([hidden]) ion-refresher');
       refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
     });
-    await expect.poll(async () => new Set((await dashboardReads(demo)).map((r) => r.path)).size).toBeGreaterThanOrEqual(11);
+    await expect
+      .poll(async () => new Set((await dashboardReads(demo)).map((r) => r.path)).size)
+      .toBeGreaterThanOrEqual(11);
 
     await bell.click();
     await expect(page).toHaveURL(/\/notification$/);
   });
 
-  test('a user without a card\'s right does not see that card', async ({ page, demo, consoleLines: _ }) => {
+  test("a user without a card's right does not see that card", async ({ page, demo, consoleLines: _ }) => {
     await fetch(`${DEMO}/__test/user`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', [SANDBOX_HEADER]: demo.sandbox },
-      body: JSON.stringify({ code: 'DEMO', username: 'demo', pageAccess: { dashboard: { allowViewProfit: false, allowViewSalesVolume: false } } }),
+      body: JSON.stringify({
+        code: 'DEMO',
+        username: 'demo',
+        pageAccess: { dashboard: { allowViewProfit: false, allowViewSalesVolume: false } },
+      }),
     });
     await signIn(page);
     await expect(card(page, 'Sales & Outstanding')).toBeVisible();
@@ -130,7 +168,11 @@ test.describe('dashboard', () => {
     expect((await dashboardReads(demo)).some((r) => /Profit|SalesVolume/.test(r.path))).toBe(false);
   });
 
-  test('an older server shows only the not-supported text and is asked nothing', async ({ page, demo, consoleLines: _ }) => {
+  test('an older server shows only the not-supported text and is asked nothing', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await demo.store('DEMO', { databaseVersion: 10 });
     await signIn(page);
     await expect(page.locator(shown).getByText(/not supported by your current version/)).toBeVisible();

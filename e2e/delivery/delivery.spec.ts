@@ -30,11 +30,19 @@ async function asDriverElsewhere(demo: DemoControl, method: string, path: string
 
 async function completeElsewhere(demo: DemoControl, row: Row) {
   const keys = `DeliveryID=${row.id}&InvoiceID=${row.documentID}&DocumentType=${row.documentType}`;
-  await asDriverElsewhere(demo, 'PUT', `Delivery/UpdateStatus?${keys}&StatusCode=A&CoordinateLatitude=&CoordinateLongitude=`);
+  await asDriverElsewhere(
+    demo,
+    'PUT',
+    `Delivery/UpdateStatus?${keys}&StatusCode=A&CoordinateLatitude=&CoordinateLongitude=`,
+  );
   const form = new FormData();
   form.append('file-1', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])]), 'file-1');
   await asDriverElsewhere(demo, 'POST', `Delivery/UploadSignature?${keys}`, form);
-  await asDriverElsewhere(demo, 'PUT', `Delivery/UpdateStatus?${keys}&StatusCode=C&CoordinateLatitude=&CoordinateLongitude=`);
+  await asDriverElsewhere(
+    demo,
+    'PUT',
+    `Delivery/UpdateStatus?${keys}&StatusCode=C&CoordinateLatitude=&CoordinateLongitude=`,
+  );
 }
 
 /** A storekeeper signed in with location granted, on the Delivery tab. */
@@ -68,7 +76,6 @@ async function sign(page: Page) {
   await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
   await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
   await page.mouse.up();
-  await page.screenshot({ path: '/tmp/delivery-sign.png' });
   await page.getByRole('button', { name: 'Save' }).click();
   expect(await dialogMessage(page)).toBe('Are you confirm to complete this order?');
   await pressDialog(page, 'Yes');
@@ -112,6 +119,8 @@ test('a driver acknowledges, batch-acknowledges, completes with a signature, tra
   // Transfer two to another driver.
   const handed = [batch[0], batch[2]];
   for (const r of handed) await row(page, r).getByRole('button', { name: 'Select' }).click();
+  await expect(page.getByText('2 item selected')).toBeVisible();
+  await page.screenshot({ path: '/tmp/delivery-selection.png' });
   await page.getByRole('button', { name: 'Transfer' }).click();
   await expect(page.getByRole('list', { name: 'Drivers' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Store Keeper' })).toHaveCount(0);
@@ -126,6 +135,7 @@ test('a driver acknowledges, batch-acknowledges, completes with a signature, tra
   await row(page, shown).getByText(shown.documentNumber).click();
   await expect(page.getByText(`Invoice No : ${shown.documentNumber}`)).toBeVisible();
   await expect(page.getByRole('list', { name: 'Items' }).getByRole('listitem').first()).toBeVisible();
+  await expect.poll(async () => (await page.getByText('Delivery Detail').boundingBox())!.y).toBeLessThan(100);
   await page.screenshot({ path: '/tmp/delivery-detail.png' });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByText('Delivery Detail')).toHaveCount(0);

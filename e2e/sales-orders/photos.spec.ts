@@ -314,6 +314,8 @@ test('a large picture is shrunk before it is added; one that stays too large is 
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
 });
 
+type Point = { x: number; y: number };
+
 /** Touches as the device sends them: each step moves every finger a little. */
 async function touch(page: Page, from: Point[], to: Point[], steps = 8) {
   const cdp = await page.context().newCDPSession(page);
@@ -324,7 +326,6 @@ async function touch(page: Page, from: Point[], to: Point[], steps = 8) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-type Point = { x: number; y: number };
 
 test('each preview picture pinches on its own, and swiping still turns the pictures', async ({
   page,

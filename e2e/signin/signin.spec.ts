@@ -194,7 +194,7 @@ test('a storekeeper is asked for background location and each position is upload
   await pressDialog(page, 'Accept');
   await expect(page).toHaveURL(/\/home$/);
 
-  const uploads = async () => (await storeRequests(demo)).filter((r) => r.path.startsWith('Delivery/'));
+  const uploads = async () => (await storeRequests(demo)).filter((r) => r.path.startsWith('Delivery/Coordinate'));
   await expect.poll(async () => (await uploads()).length).toBe(2);
   for (const [latitude, longitude] of [[3.08, 101.52], [3.09, 101.53], [3.1, 101.54], [3.11, 101.55]]) {
     await context.setGeolocation({ latitude, longitude });

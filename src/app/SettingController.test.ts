@@ -120,8 +120,8 @@ describe('SettingController.fetchData (store switch)', () => {
     expect(flagOf('cashFlowTable')).toEqual(['isCashFlowLoading']);
     expect(flagOf('topSales')).toEqual(['isTopSalesLoading']);
     expect(flagOf('salesOrders')).toEqual([]);
-    // The cash-flow chart goes without branch ids; the rest with the selected ones.
-    expect(fake.calls.find((c) => c.name === 'cashFlowChart')!.args).toBe('');
+    // The cash-flow chart asks for the same branches as its table and the other cards.
+    expect(fake.calls.find((c) => c.name === 'cashFlowChart')!.args).toBe('1,2');
     expect(fake.calls.find((c) => c.name === 'profitTable')!.args).toBe('1,2');
     expect(fake.calls.find((c) => c.name === 'salesOrders')!.args).toEqual({ keywords: '', status: 'O', pageIndex: 0, branchIds: '1,2', approvalStatus: 0 });
     expect(fake.calls.find((c) => c.name === 'salesInvoices')!.args).toMatchObject({ dateFrom: '20240301', dateTo: '20260331', status: '' });

@@ -11,7 +11,9 @@ function createDeviceCurrentPosition(): CurrentPosition {
   return {
     async get(timeoutMs) {
       try {
-        const p = await (await geolocation).getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
+        const p = await (
+          await geolocation
+        ).getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
         return { latitude: p.coords.latitude, longitude: p.coords.longitude };
       } catch {
         return null;

@@ -34,7 +34,10 @@ export const CARD_LOADS = {
     flag: 'isSalesOutstandingLoading',
     permission: 'allowViewMonthlySalesChart',
     load: async (api, ids) => {
-      const [table, graph] = await Promise.all([api.getSalesOutstandingAmountForTable(ids), api.getSalesOutstandingAmountForChart(ids)]);
+      const [table, graph] = await Promise.all([
+        api.getSalesOutstandingAmountForTable(ids),
+        api.getSalesOutstandingAmountForChart(ids),
+      ]);
       return { salesOutstandingForTable: table, salesOutstandingForGraph: graph };
     },
   },
@@ -42,7 +45,10 @@ export const CARD_LOADS = {
     flag: 'isPurchasesExpensesLoading',
     permission: 'allowViewPurchaseExpenses',
     load: async (api, ids) => {
-      const [table, graph] = await Promise.all([api.getPurchasesExpensesForTable(ids), api.getPurchasesExpensesForChart(ids)]);
+      const [table, graph] = await Promise.all([
+        api.getPurchasesExpensesForTable(ids),
+        api.getPurchasesExpensesForChart(ids),
+      ]);
       return { purchasesExpensesForTable: table, purchasesExpensesForGraph: graph };
     },
   },

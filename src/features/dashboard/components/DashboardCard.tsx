@@ -33,8 +33,7 @@ export function DashboardCard({ icon, title, status = 'ready', onRetry, children
         <span>{title}</span>
         <AppIconView icon={open ? faChevronUp : faChevronDown} size={14} className="db-chevron" />
       </button>
-      {open &&
-(status === 'failed' ? <CardFailure onRetry={onRetry} /> : children)}
+      {open && (status === 'failed' ? <CardFailure onRetry={onRetry} /> : children)}
     </section>
   );
 }

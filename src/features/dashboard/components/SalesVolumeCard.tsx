@@ -37,14 +37,30 @@ function VolumeTable({ volume }: { volume: DashboardSalesVolume }) {
       <div className="db-volume-divider" />
       {(volume.groups ?? []).map((group, gi) => (
         <div key={gi}>
-          <Row kind="db-group" label={group.name ?? ''} amount={StringFunction.moneyFormat(group.totalAmount)} quantity={StringFunction.quantityFormat(group.totalQuantity)} />
+          <Row
+            kind="db-group"
+            label={group.name ?? ''}
+            amount={StringFunction.moneyFormat(group.totalAmount)}
+            quantity={StringFunction.quantityFormat(group.totalQuantity)}
+          />
           {group.items.map((item, ii) => (
-            <Row key={ii} kind="db-item" label={item.name ?? ''} amount={StringFunction.moneyFormat(item.totalAmount)} quantity={StringFunction.quantityFormat(item.totalQuantity)} />
+            <Row
+              key={ii}
+              kind="db-item"
+              label={item.name ?? ''}
+              amount={StringFunction.moneyFormat(item.totalAmount)}
+              quantity={StringFunction.quantityFormat(item.totalQuantity)}
+            />
           ))}
           <div className="db-volume-divider" />
         </div>
       ))}
-      <Row kind="db-group" label={GRAND_TOTAL} amount={StringFunction.moneyFormat(volume.getTotalAmount())} quantity={StringFunction.quantityFormat(volume.getTotalQuantity())} />
+      <Row
+        kind="db-group"
+        label={GRAND_TOTAL}
+        amount={StringFunction.moneyFormat(volume.getTotalAmount())}
+        quantity={StringFunction.quantityFormat(volume.getTotalQuantity())}
+      />
     </div>
   );
 }
@@ -67,7 +83,10 @@ export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchId
 
   useEffect(() => {
     let live = true;
-    if (!isSalesman) void new DropDownListWebApi().getSalesmanListForDashboard('').then((list) => live && setSalesmen(list.filter((s) => s.id)));
+    if (!isSalesman)
+      void new DropDownListWebApi()
+        .getSalesmanListForDashboard('')
+        .then((list) => live && setSalesmen(list.filter((s) => s.id)));
     return () => {
       live = false;
     };
@@ -75,7 +94,9 @@ export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchId
 
   useEffect(() => {
     let live = true;
-    void new DropDownListWebApi().getCustomerListForDashboard('', salesmanId).then((list) => live && setCustomers(list));
+    void new DropDownListWebApi()
+      .getCustomerListForDashboard('', salesmanId)
+      .then((list) => live && setCustomers(list));
     return () => {
       live = false;
     };
@@ -83,7 +104,14 @@ export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchId
 
   const load = useLatestLoad(
     () =>
-      new DashboardWebAPI().getSalesVolume(branchIds, format(dateFrom, QUERY_DATE), format(dateTo, QUERY_DATE), isSalesman ? 0 : salesmanId, byType, customerId),
+      new DashboardWebAPI().getSalesVolume(
+        branchIds,
+        format(dateFrom, QUERY_DATE),
+        format(dateTo, QUERY_DATE),
+        isSalesman ? 0 : salesmanId,
+        byType,
+        customerId,
+      ),
     [branchIds, refreshCount, byType, dateFrom.getTime(), dateTo.getTime(), salesmanId, customerId].join('|'),
   );
 
@@ -114,18 +142,37 @@ export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchId
             ] as const
           ).map(([value, text]) => (
             <label key={value}>
-              <input type="radio" name="sales-volume-type" checked={byType === value} onChange={() => setByType(value)} />
+              <input
+                type="radio"
+                name="sales-volume-type"
+                checked={byType === value}
+                onChange={() => setByType(value)}
+              />
               {text}
             </label>
           ))}
         </div>
         <label>
           Date From
-          <input type="date" aria-label="Date From" min="1900-01-01" max="2100-01-01" value={toInput(dateFrom)} onChange={(e) => pickDate('from', e.currentTarget.value)} />
+          <input
+            type="date"
+            aria-label="Date From"
+            min="1900-01-01"
+            max="2100-01-01"
+            value={toInput(dateFrom)}
+            onChange={(e) => pickDate('from', e.currentTarget.value)}
+          />
         </label>
         <label>
           Date To
-          <input type="date" aria-label="Date To" min="1900-01-01" max="2100-01-01" value={toInput(dateTo)} onChange={(e) => pickDate('to', e.currentTarget.value)} />
+          <input
+            type="date"
+            aria-label="Date To"
+            min="1900-01-01"
+            max="2100-01-01"
+            value={toInput(dateTo)}
+            onChange={(e) => pickDate('to', e.currentTarget.value)}
+          />
         </label>
         {dateError && (
           <div className="db-failed" role="alert">
@@ -154,7 +201,11 @@ export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchId
         )}
         <label>
           Search Customer
-          <select aria-label="Search Customer" value={customerId} onChange={(e) => setCustomerId(Number(e.currentTarget.value))}>
+          <select
+            aria-label="Search Customer"
+            value={customerId}
+            onChange={(e) => setCustomerId(Number(e.currentTarget.value))}
+          >
             <option value={0}>Customer: All</option>
             {customers.map((c) => (
               <option key={c.id} value={c.id}>

@@ -12,7 +12,15 @@ interface CardProps<T> {
   onRetry: () => void;
 }
 
-function QuoteTable({ heading, rows, format }: { heading: string; rows: readonly DashboardTableData[]; format: (v?: number) => string }) {
+function QuoteTable({
+  heading,
+  rows,
+  format,
+}: {
+  heading: string;
+  rows: readonly DashboardTableData[];
+  format: (v?: number) => string;
+}) {
   return (
     <div className="db-panel">
       <table className="db-table">

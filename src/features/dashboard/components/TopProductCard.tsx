@@ -4,6 +4,7 @@ import { Bar, BarChart, CartesianGrid, LabelList, Legend, ResponsiveContainer, T
 import { DropDownListWebApi } from '#/features/reference';
 import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
 import { currentMonthName } from './cardData';
+import { legendText } from './ChartCards';
 import { CardFailure, DashboardCard, TappedValues } from './DashboardCard';
 import { useLatestLoad } from './useLatestLoad';
 
@@ -38,7 +39,11 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
 
   const month = currentMonthName();
   const points = load.value ?? [];
-  const data = points.map((p) => ({ code: p.monthName ?? month, value: (byAmount ? p.amount : p.quantity) ?? 0, point: p }));
+  const data = points.map((p) => ({
+    code: p.monthName ?? month,
+    value: (byAmount ? p.amount : p.quantity) ?? 0,
+    point: p,
+  }));
   const onClick = (state: { activeTooltipIndex?: number | string | null } | null) => {
     const index = state?.activeTooltipIndex;
     const row = index == null ? undefined : data[Number(index)];
@@ -77,7 +82,12 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
             ] as const
           ).map(([value, text]) => (
             <label key={value}>
-              <input type="radio" name="top-product-option" checked={option === value} onChange={() => setOption(value)} />
+              <input
+                type="radio"
+                name="top-product-option"
+                checked={option === value}
+                onChange={() => setOption(value)}
+              />
               {text}
             </label>
           ))}
@@ -88,10 +98,14 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
         <ResponsiveContainer width="100%" height="100%">
           <BarChart data={data} layout="vertical" onClick={onClick} margin={{ top: 10, right: 24, left: 4, bottom: 0 }}>
             <CartesianGrid horizontal={false} />
-            <XAxis type="number" fontSize={11} tickFormatter={(v) => new Intl.NumberFormat('en-US', { notation: 'compact' }).format(Number(v))} />
+            <XAxis
+              type="number"
+              fontSize={11}
+              tickFormatter={(v) => new Intl.NumberFormat('en-US', { notation: 'compact' }).format(Number(v))}
+            />
             <YAxis type="category" dataKey="code" hide />
             <Tooltip content={() => null} cursor={{ fill: 'rgba(0,0,0,0.06)' }} />
-            <Legend verticalAlign="top" wrapperStyle={{ fontSize: 12 }} />
+            <Legend verticalAlign="top" formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
             <Bar dataKey="value" name="Product" fill="#AEE1F6" isAnimationActive={false}>
               <LabelList dataKey="code" position="insideLeft" fill="#000" fontSize={11} offset={5} />
             </Bar>

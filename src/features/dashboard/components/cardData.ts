@@ -44,7 +44,9 @@ export function dayTickIncrements(bank: readonly DashboardGraphData[], today = n
 
 /** The first step whose ticks stay apart over the chart's width; the last step when none does. */
 export function chooseDayStep(steps: readonly number[], spanDays: number, maxTicks: number): number {
-  return steps.find((step) => spanDays / step <= maxTicks) ?? Math.max(...steps, Math.ceil(spanDays / Math.max(1, maxTicks)));
+  return (
+    steps.find((step) => spanDays / step <= maxTicks) ?? Math.max(...steps, Math.ceil(spanDays / Math.max(1, maxTicks)))
+  );
 }
 
 /** The tick days from the first to the last date, a step apart. */

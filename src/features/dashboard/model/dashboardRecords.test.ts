@@ -11,27 +11,51 @@ import { SalesDataForTable } from './SalesDataForTable';
 beforeEach(() => UserState.reset());
 
 const withCurrencies = (currencies: Currency[] | null) => {
-  UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, company: currencies ? new Company({ currencies }) : null });
+  UserState.userConfiguration = new UserConfiguration({
+    industrialPrefix: 'Vehicle',
+    qtyWithDecimal: 0,
+    company: currencies ? new Company({ currencies }) : null,
+  });
 };
 
 describe('readers', () => {
   it('map each answer onto the same fields', () => {
-    const byOrder = DashboardTableData.fromJsonByOrder({ status: 'Open', orderToday: 7, orderThisMonth: 9, amount: 99 });
+    const byOrder = DashboardTableData.fromJsonByOrder({
+      status: 'Open',
+      orderToday: 7,
+      orderThisMonth: 9,
+      amount: 99,
+    });
     expect(byOrder).toMatchObject({ status: 'Open', amount: 7, amountThisMonth: 9 });
     expect(DashboardTableData.fromJsonByOrder({ status: 'Open' }).amount).toBeUndefined();
     expect(DashboardTableData.fromJsonByAmount({ amountToday: 1.5, amount: 99 }).amount).toBe(1.5);
-    expect(DashboardTableData.fromJson({ amount: 3, time: '2026-03-01T10:00:00' }).time).toEqual(new Date(2026, 2, 1, 10));
+    expect(DashboardTableData.fromJson({ amount: 3, time: '2026-03-01T10:00:00' }).time).toEqual(
+      new Date(2026, 2, 1, 10),
+    );
 
     const top = DashboardGraphData.fromJsonForTopProduct({ productCode: 'P-1', monthName: 'Jan', amount: 2 });
     expect(top.monthName).toBe('P-1');
 
-    expect(SalesDataForGraph.fromJson({ internalSales: [{ amount: 1 }] })).toMatchObject({ internalSales: [{ amount: 1 }], externalSales: [], outstanding: [] });
-    const expenses = SalesDataForGraph.fromJsonForExpenses({ internalPurchase: [{ amount: 1 }], expenses: [{ amount: 2 }] });
+    expect(SalesDataForGraph.fromJson({ internalSales: [{ amount: 1 }] })).toMatchObject({
+      internalSales: [{ amount: 1 }],
+      externalSales: [],
+      outstanding: [],
+    });
+    const expenses = SalesDataForGraph.fromJsonForExpenses({
+      internalPurchase: [{ amount: 1 }],
+      expenses: [{ amount: 2 }],
+    });
     expect([expenses.internalSales.length, expenses.outstanding?.[0].amount]).toEqual([1, 2]);
     const cash = SalesDataForGraph.fromJsonForCashFlow({ cash: [{ credit: 1 }], bank: [], outstanding: [{}] });
     expect([cash.internalSales.length, cash.externalSales.length, cash.outstanding]).toEqual([1, 0, undefined]);
-    expect(SalesDataForTable.fromJson({ byOrder: [{ orderYTD: 3 }] })).toMatchObject({ byOrder: [{ amountYTD: 3 }], byAmount: [] });
-    expect(DashboardTopSales.fromJson({ itemNo: 1, time: 'not a date' })).toMatchObject({ itemNo: 1, time: 'not a date' });
+    expect(SalesDataForTable.fromJson({ byOrder: [{ orderYTD: 3 }] })).toMatchObject({
+      byOrder: [{ amountYTD: 3 }],
+      byAmount: [],
+    });
+    expect(DashboardTopSales.fromJson({ itemNo: 1, time: 'not a date' })).toMatchObject({
+      itemNo: 1,
+      time: 'not a date',
+    });
   });
 
   it.each([
@@ -40,7 +64,11 @@ describe('readers', () => {
     ['a fraction for an order count', () => DashboardTableData.fromJsonByOrder({ orderToday: 1.5 })],
     ['a list of non-objects', () => SalesDataForGraph.fromJson({ internalSales: [1] })],
     ['a group without its total', () => DashboardSalesVolume.fromJson({ groups: [{ name: 'G', totalQuantity: 1 }] })],
-    ['an item without its total', () => DashboardSalesVolume.fromJson({ groups: [{ totalQuantity: 1, totalAmount: 1, items: [{ totalAmount: 2 }] }] })],
+    [
+      'an item without its total',
+      () =>
+        DashboardSalesVolume.fromJson({ groups: [{ totalQuantity: 1, totalAmount: 1, items: [{ totalAmount: 2 }] }] }),
+    ],
   ])('refuse %s', (_case, read) => {
     expect(read).toThrow();
   });
@@ -60,20 +88,28 @@ describe('money texts', () => {
   it('read each figure and count a missing one as zero', () => {
     withCurrencies([new Currency({ symbol: 'RM' })]);
     const point = new DashboardGraphData({ debit: 1, credit: 2, netProfit: -3, grossProfit: 1e6 });
-    expect([point.getDebit(), point.getCredit(), point.getNetProfit(), point.getGrossProfit(), point.getAmount()]).toEqual([
-      'RM 1.00',
-      'RM 2.00',
-      'RM -3.00',
-      'RM 1,000,000.00',
-      'RM 0.00',
-    ]);
+    expect([
+      point.getDebit(),
+      point.getCredit(),
+      point.getNetProfit(),
+      point.getGrossProfit(),
+      point.getAmount(),
+    ]).toEqual(['RM 1.00', 'RM 2.00', 'RM -3.00', 'RM 1,000,000.00', 'RM 0.00']);
   });
 });
 
 describe('totals', () => {
   it.each([
     ['no groups', undefined, 0, 0],
-    ['two groups', [{ totalQuantity: 1.5, totalAmount: 0.1 }, { totalQuantity: 2.5, totalAmount: 0.2 }], 4, 0.3],
+    [
+      'two groups',
+      [
+        { totalQuantity: 1.5, totalAmount: 0.1 },
+        { totalQuantity: 2.5, totalAmount: 0.2 },
+      ],
+      4,
+      0.3,
+    ],
   ])('of a sales volume with %s', (_case, groups, quantity, amount) => {
     const volume = groups ? DashboardSalesVolume.fromJson({ groups }) : new DashboardSalesVolume();
     expect([volume.getTotalQuantity(), volume.getTotalAmount()]).toEqual([quantity, amount]);

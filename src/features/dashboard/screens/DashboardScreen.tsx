@@ -1,4 +1,12 @@
-import { faBell, faBuilding, faBuildingColumns, faChartBar, faDollarSign, faShoppingCart, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import {
+  faBell,
+  faBuilding,
+  faBuildingColumns,
+  faChartBar,
+  faDollarSign,
+  faShoppingCart,
+  type IconDefinition,
+} from '@fortawesome/free-solid-svg-icons';
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
@@ -10,14 +18,31 @@ import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { useScreenState } from '#/ui/page/screenState';
 import type { LoadedCard } from '#/features/dashboard/cardLoads';
-import { cardStatus, type CardStatus, graphOf, pointsOf, quoteOf, rowsOf, topSalesOf } from '#/features/dashboard/components/cardData';
-import { DashboardCashFlowCard, DashboardProfitCard, DashboardSalesCard } from '#/features/dashboard/components/ChartCards';
+import {
+  cardStatus,
+  type CardStatus,
+  graphOf,
+  pointsOf,
+  quoteOf,
+  rowsOf,
+  topSalesOf,
+} from '#/features/dashboard/components/cardData';
+import {
+  DashboardCashFlowCard,
+  DashboardProfitCard,
+  DashboardSalesCard,
+} from '#/features/dashboard/components/ChartCards';
 import { DashboardCard as DashboardCardFrame } from '#/features/dashboard/components/DashboardCard';
 import { DashboardSalesVolumeCard } from '#/features/dashboard/components/SalesVolumeCard';
 import { DashboardQuoteCard, DashboardTopSalesCard } from '#/features/dashboard/components/TableCards';
 import { DashboardTopProductCard } from '#/features/dashboard/components/TopProductCard';
 import { DashboardState } from '#/features/dashboard/state';
-import { DASHBOARD_DATABASE_VERSION, DashboardScreenState, visibleCards, type DashboardCard } from './dashboardScreenLogic';
+import {
+  DASHBOARD_DATABASE_VERSION,
+  DashboardScreenState,
+  visibleCards,
+  type DashboardCard,
+} from './dashboardScreenLogic';
 import '#/features/dashboard/components/dashboard.css';
 
 const widgets = new StandardWidget();
@@ -27,7 +52,11 @@ function NotificationBell() {
   const count = useUserState((v) => v.unreadNotificationCount);
   const router = useIonRouter();
   return (
-    <IonButton aria-label="Notifications" className="db-bell" onClick={() => router.push(NOTIFICATION_ROUTE, 'forward', 'push')}>
+    <IonButton
+      aria-label="Notifications"
+      className="db-bell"
+      onClick={() => router.push(NOTIFICATION_ROUTE, 'forward', 'push')}
+    >
       <AppIconView icon={faBell} size={18} />
       {count >= 1 && (
         <span className="db-badge" aria-label={`${count} unread`}>
@@ -47,7 +76,10 @@ function Cards({ s, cards }: { s: DashboardScreenState; cards: readonly Dashboar
     onRetry: () => s.retry(card),
   });
   const sales = { rows: rowsOf(values.salesOutstandingForTable), graph: graphOf(values.salesOutstandingForGraph) };
-  const purchases = { rows: rowsOf(values.purchasesExpensesForTable), graph: graphOf(values.purchasesExpensesForGraph) };
+  const purchases = {
+    rows: rowsOf(values.purchasesExpensesForTable),
+    graph: graphOf(values.purchasesExpensesForGraph),
+  };
   const profit = { rows: rowsOf(values.profitForTable), points: pointsOf(values.profitForGraph) };
   const cash = { rows: rowsOf(values.cashFlowForTable), graph: graphOf(values.cashFlowForGraph) };
   const quote = quoteOf(values.salesOrderAndQuoteForTable);
@@ -57,7 +89,13 @@ function Cards({ s, cards }: { s: DashboardScreenState; cards: readonly Dashboar
     salesOutstanding: () => {
       const f = frame('salesOutstanding', sales.rows, sales.graph);
       return f.status === 'ready' ? (
-        <DashboardSalesCard icon={faDollarSign} rows={sales.rows!} graph={sales.graph!} names={['Non-Trade Sales ', 'Trade Sales ', 'Outstanding']} {...f} />
+        <DashboardSalesCard
+          icon={faDollarSign}
+          rows={sales.rows!}
+          graph={sales.graph!}
+          names={['Non-Trade Sales ', 'Trade Sales ', 'Outstanding']}
+          {...f}
+        />
       ) : (
         <FrameOnly icon={faDollarSign} title="Sales & Outstanding" {...f} />
       );
@@ -65,14 +103,24 @@ function Cards({ s, cards }: { s: DashboardScreenState; cards: readonly Dashboar
     purchasesExpenses: () => {
       const f = frame('purchasesExpenses', purchases.rows, purchases.graph);
       return f.status === 'ready' ? (
-        <DashboardSalesCard icon={faShoppingCart} rows={purchases.rows!} graph={purchases.graph!} names={['Non-Trade Purchase', 'Trade Purchase', 'Expenses']} {...f} />
+        <DashboardSalesCard
+          icon={faShoppingCart}
+          rows={purchases.rows!}
+          graph={purchases.graph!}
+          names={['Non-Trade Purchase', 'Trade Purchase', 'Expenses']}
+          {...f}
+        />
       ) : (
         <FrameOnly icon={faShoppingCart} title="Purchases & Expenses" {...f} />
       );
     },
     profit: () => {
       const f = frame('profit', profit.rows, profit.points);
-      return f.status === 'ready' ? <DashboardProfitCard rows={profit.rows!} points={profit.points!} {...f} /> : <FrameOnly icon={faChartBar} title="Profit" {...f} />;
+      return f.status === 'ready' ? (
+        <DashboardProfitCard rows={profit.rows!} points={profit.points!} {...f} />
+      ) : (
+        <FrameOnly icon={faChartBar} title="Profit" {...f} />
+      );
     },
     cashFlow: () => {
       const f = frame('cashFlow', cash.rows, cash.graph);
@@ -136,7 +184,11 @@ export function DashboardScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {supported ? <Cards s={s} cards={cards} /> : <div className="db-unsupported">{widgets.incompatibleVersionWidget()}</div>}
+        {supported ? (
+          <Cards s={s} cards={cards} />
+        ) : (
+          <div className="db-unsupported">{widgets.incompatibleVersionWidget()}</div>
+        )}
         {s.branchSheetOpen && <BranchFilterSheet selection={s.branchSheet.selection} onClose={s.closeBottomSheet} />}
       </IonContent>
     </>

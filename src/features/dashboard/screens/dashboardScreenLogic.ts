@@ -1,7 +1,14 @@
 import { ShellActions } from '#/core/shellActions';
 import { BranchFilterSheetModel, BranchState, ServerVersion, UserState } from '#/features/session';
 import { ScreenState } from '#/ui/page/screenState';
-import { CARD_LOADS, DASHBOARD_PAGE, LOADED_CARDS, loadCard, type DashboardRequests, type LoadedCard } from '#/features/dashboard/cardLoads';
+import {
+  CARD_LOADS,
+  DASHBOARD_PAGE,
+  LOADED_CARDS,
+  loadCard,
+  type DashboardRequests,
+  type LoadedCard,
+} from '#/features/dashboard/cardLoads';
 import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
 
 /** The database version from which the server has the dashboard's figures. */
@@ -46,7 +53,10 @@ export class DashboardScreenState extends ScreenState {
     super();
     this.branchIds = UserState.branchIds;
     const first = UserState.defaultOrFirstBranch?.id ?? UserState.branches[0]?.id;
-    this.chosenIds = this.branchIds.split(',').filter((id) => /^\d+$/.test(id)).map(Number);
+    this.chosenIds = this.branchIds
+      .split(',')
+      .filter((id) => /^\d+$/.test(id))
+      .map(Number);
     if (this.chosenIds.length === 0 && first !== undefined) this.chosenIds.push(first);
     this.branchSheet = BranchFilterSheetModel.forList(this.chosenIds);
   }

@@ -45,7 +45,11 @@ export class DashboardWebAPI extends WebAPI {
   }
 
   getSalesOutstandingAmountForChart(branchIds: string): Promise<SalesDataForGraph | null> {
-    return this.byBranches('GetSalesOutstandingAmountForChart', branchIds, first(SalesDataForGraph.fromJson, SalesDataForGraph.withEmptyList, true));
+    return this.byBranches(
+      'GetSalesOutstandingAmountForChart',
+      branchIds,
+      first(SalesDataForGraph.fromJson, SalesDataForGraph.withEmptyList, true),
+    );
   }
 
   getSalesOutstandingAmountForTable(branchIds: string): Promise<DashboardTableData[] | null> {
@@ -53,7 +57,11 @@ export class DashboardWebAPI extends WebAPI {
   }
 
   getPurchasesExpensesForChart(branchIds: string): Promise<SalesDataForGraph | null> {
-    return this.byBranches('GetPurchasesExpensesForChart', branchIds, first(SalesDataForGraph.fromJsonForExpenses, SalesDataForGraph.withEmptyList));
+    return this.byBranches(
+      'GetPurchasesExpensesForChart',
+      branchIds,
+      first(SalesDataForGraph.fromJsonForExpenses, SalesDataForGraph.withEmptyList),
+    );
   }
 
   getPurchasesExpensesForTable(branchIds: string): Promise<DashboardTableData[] | null> {
@@ -70,7 +78,11 @@ export class DashboardWebAPI extends WebAPI {
 
   /** The same branches as the cash-flow table, so that chart and table tell the same story. */
   getCashFlowForChart(branchIds: string): Promise<SalesDataForGraph | null> {
-    return this.byBranches('GetCashFlowForChart', branchIds, first(SalesDataForGraph.fromJsonForCashFlow, SalesDataForGraph.withEmptyList));
+    return this.byBranches(
+      'GetCashFlowForChart',
+      branchIds,
+      first(SalesDataForGraph.fromJsonForCashFlow, SalesDataForGraph.withEmptyList),
+    );
   }
 
   getCashFlowForTable(branchIds: string): Promise<DashboardTableData[] | null> {
@@ -78,14 +90,23 @@ export class DashboardWebAPI extends WebAPI {
   }
 
   getSalesOrderAndQuoteForTable(branchIds: string): Promise<SalesDataForTable | null> {
-    return this.byBranches('GetSalesOrderAndQuoteForTable', branchIds, first(SalesDataForTable.fromJson, SalesDataForTable.withEmptyList));
+    return this.byBranches(
+      'GetSalesOrderAndQuoteForTable',
+      branchIds,
+      first(SalesDataForTable.fromJson, SalesDataForTable.withEmptyList),
+    );
   }
 
   getTopSalesCategoryByMonth(branchIds: string): Promise<DashboardTopSales[] | null> {
     return this.byBranches('TopSalesCategoryByMonth', branchIds, list(DashboardTopSales.fromJson));
   }
 
-  getTopProductForChart(branchIds: string, groupId: number, option?: string | null, year?: number | null): Promise<DashboardGraphData[] | null> {
+  getTopProductForChart(
+    branchIds: string,
+    groupId: number,
+    option?: string | null,
+    year?: number | null,
+  ): Promise<DashboardGraphData[] | null> {
     const path =
       `Dashboard/GetTopProductForChart?BranchIDs=${branchQuery(branchIds)}&Year=${year == null ? '' : q(year)}` +
       `&GroupID=${q(groupId)}&Option=${q(option)}`;
@@ -103,7 +124,10 @@ export class DashboardWebAPI extends WebAPI {
     const path =
       `Dashboard/GetSalesVolume?BranchIDs=${branchQuery(branchIds)}&ByType=${q(byType)}&DateFrom=${q(dateFrom)}` +
       `&DateTo=${q(dateTo)}&SalesmanID=${q(salesmanId ?? 0)}&CustomerID=${q(cId ?? 0)}`;
-    const volume = await read(() => this.get(path), first(DashboardSalesVolume.fromJson, () => new DashboardSalesVolume()));
+    const volume = await read(
+      () => this.get(path),
+      first(DashboardSalesVolume.fromJson, () => new DashboardSalesVolume()),
+    );
     if (volume) log(String(volume));
     return volume;
   }

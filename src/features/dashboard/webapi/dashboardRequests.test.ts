@@ -10,19 +10,55 @@ const THIS_YEAR = new Date().getFullYear();
 
 describe('what each request asks', () => {
   const REQUESTS: [string, () => Promise<unknown>, string][] = [
-    ['sales chart', () => api().getSalesOutstandingAmountForChart('1,2'), 'Dashboard/GetSalesOutstandingAmountForChart?BranchIDs=1,2'],
-    ['sales table', () => api().getSalesOutstandingAmountForTable('1'), 'Dashboard/GetSalesOutstandingAmountForTable?BranchIDs=1'],
-    ['purchase chart', () => api().getPurchasesExpensesForChart('1'), 'Dashboard/GetPurchasesExpensesForChart?BranchIDs=1'],
-    ['purchase table', () => api().getPurchasesExpensesForTable('1'), 'Dashboard/GetPurchasesExpensesForTable?BranchIDs=1'],
+    [
+      'sales chart',
+      () => api().getSalesOutstandingAmountForChart('1,2'),
+      'Dashboard/GetSalesOutstandingAmountForChart?BranchIDs=1,2',
+    ],
+    [
+      'sales table',
+      () => api().getSalesOutstandingAmountForTable('1'),
+      'Dashboard/GetSalesOutstandingAmountForTable?BranchIDs=1',
+    ],
+    [
+      'purchase chart',
+      () => api().getPurchasesExpensesForChart('1'),
+      'Dashboard/GetPurchasesExpensesForChart?BranchIDs=1',
+    ],
+    [
+      'purchase table',
+      () => api().getPurchasesExpensesForTable('1'),
+      'Dashboard/GetPurchasesExpensesForTable?BranchIDs=1',
+    ],
     ['profit chart', () => api().getProfitForChart('1'), 'Dashboard/GetProfitForChart?BranchIDs=1'],
     ['profit table', () => api().getProfitForTable('1'), 'Dashboard/GetProfitForTable?BranchIDs=1'],
-    ['cash-flow chart on the table\'s branches', () => api().getCashFlowForChart('1,3'), 'Dashboard/GetCashFlowForChart?BranchIDs=1,3'],
-    ['cash-flow chart without branches', () => api().getCashFlowForChart(''), 'Dashboard/GetCashFlowForChart?BranchIDs='],
+    [
+      "cash-flow chart on the table's branches",
+      () => api().getCashFlowForChart('1,3'),
+      'Dashboard/GetCashFlowForChart?BranchIDs=1,3',
+    ],
+    [
+      'cash-flow chart without branches',
+      () => api().getCashFlowForChart(''),
+      'Dashboard/GetCashFlowForChart?BranchIDs=',
+    ],
     ['cash-flow table', () => api().getCashFlowForTable('1'), 'Dashboard/GetCashFlowForTable?BranchIDs=1'],
-    ['orders and quotations', () => api().getSalesOrderAndQuoteForTable('1'), 'Dashboard/GetSalesOrderAndQuoteForTable?BranchIDs=1'],
+    [
+      'orders and quotations',
+      () => api().getSalesOrderAndQuoteForTable('1'),
+      'Dashboard/GetSalesOrderAndQuoteForTable?BranchIDs=1',
+    ],
     ['top sales', () => api().getTopSalesCategoryByMonth('1'), 'Dashboard/TopSalesCategoryByMonth?BranchIDs=1'],
-    ['top products, no option', () => api().getTopProductForChart('3,7', 0, null, 2025), 'Dashboard/GetTopProductForChart?BranchIDs=3,7&Year=2025&GroupID=0&Option='],
-    ['top products, no year', () => api().getTopProductForChart('1', 4, 'BySales'), 'Dashboard/GetTopProductForChart?BranchIDs=1&Year=&GroupID=4&Option=BySales'],
+    [
+      'top products, no option',
+      () => api().getTopProductForChart('3,7', 0, null, 2025),
+      'Dashboard/GetTopProductForChart?BranchIDs=3,7&Year=2025&GroupID=0&Option=',
+    ],
+    [
+      'top products, no year',
+      () => api().getTopProductForChart('1', 4, 'BySales'),
+      'Dashboard/GetTopProductForChart?BranchIDs=1&Year=&GroupID=4&Option=BySales',
+    ],
     [
       'sales volume, no salesman or customer',
       () => api().getSalesVolume('1', '20260301', '20260315', null, 'Group'),
@@ -69,7 +105,11 @@ describe('answers', () => {
     const store = demo.ctx.stores.get('DEMO')!;
     const seller = store.users.find((u) => u.username === 'demo')!;
     const profile = seller.profile as { roles: Record<string, boolean>; employee: { id: number } };
-    store.users.push({ username: 'seller', password: 'seller123', profile: { ...profile, roles: { isSalesman: true }, employee: { id: 7 } } });
+    store.users.push({
+      username: 'seller',
+      password: 'seller123',
+      profile: { ...profile, roles: { isSalesman: true }, employee: { id: 7 } },
+    });
     await selectDemoStore(demo.origin + '/DEMO/WebAPI/', 'seller', 'seller123');
     const own = (await api().getSalesVolume('1', '20260301', '20260331', 0, 'Group'))!;
     expect(own.getTotalAmount()).toBe(other.getTotalAmount());
@@ -77,13 +117,43 @@ describe('answers', () => {
   });
 
   it.each([
-    ['[] on a single-object answer', 'GetSalesOrderAndQuoteForTable', '[]', () => api().getSalesOrderAndQuoteForTable('1'), { byOrder: [], byAmount: [] }],
-    ['null on a single-object answer', 'GetPurchasesExpensesForChart', 'null', () => api().getPurchasesExpensesForChart('1'), { internalSales: [], externalSales: [], outstanding: [] }],
-    ['null on the sales chart', 'GetSalesOutstandingAmountForChart', 'null', () => api().getSalesOutstandingAmountForChart('1'), null],
+    [
+      '[] on a single-object answer',
+      'GetSalesOrderAndQuoteForTable',
+      '[]',
+      () => api().getSalesOrderAndQuoteForTable('1'),
+      { byOrder: [], byAmount: [] },
+    ],
+    [
+      'null on a single-object answer',
+      'GetPurchasesExpensesForChart',
+      'null',
+      () => api().getPurchasesExpensesForChart('1'),
+      { internalSales: [], externalSales: [], outstanding: [] },
+    ],
+    [
+      'null on the sales chart',
+      'GetSalesOutstandingAmountForChart',
+      'null',
+      () => api().getSalesOutstandingAmountForChart('1'),
+      null,
+    ],
     ['null on a list answer', 'TopSalesCategoryByMonth', 'null', () => api().getTopSalesCategoryByMonth('1'), null],
     ['[] on a list answer', 'GetProfitForTable', '[]', () => api().getProfitForTable('1'), []],
-    ['two elements, the first read', 'GetCashFlowForChart', '[{"title":"A"},{"title":"B"}]', () => api().getCashFlowForChart('1'), { title: 'A' }],
-    ['one wrong-typed element', 'GetProfitForChart', '[{"amount":1},{"quantity":"2"}]', () => api().getProfitForChart('1'), null],
+    [
+      'two elements, the first read',
+      'GetCashFlowForChart',
+      '[{"title":"A"},{"title":"B"}]',
+      () => api().getCashFlowForChart('1'),
+      { title: 'A' },
+    ],
+    [
+      'one wrong-typed element',
+      'GetProfitForChart',
+      '[{"amount":1},{"quantity":"2"}]',
+      () => api().getProfitForChart('1'),
+      null,
+    ],
     ['null on the sales volume', 'GetSalesVolume', 'null', () => api().getSalesVolume('1'), { groups: undefined }],
   ])('read %s', async (_case, path, body, send, expected) => {
     await demo.answer(path, body);

@@ -21,12 +21,31 @@ const row = {
 describe('delivery records', () => {
   it('reads an order with its nested records and writes the same keys back', () => {
     const d = DeliveryInvoice.fromJson(row);
-    expect(d).toMatchObject({ id: 5, documentID: 9, status: 'A', customer: { name: 'ACME' }, deliveryMan: { id: 103 } });
+    expect(d).toMatchObject({
+      id: 5,
+      documentID: 9,
+      status: 'A',
+      customer: { name: 'ACME' },
+      deliveryMan: { id: 103 },
+    });
     expect(d.dateTime).toEqual(new Date(2025, 2, 20, 9, 30));
     expect(d.onBehalfDeliveryMan).toBeUndefined();
     expect(Object.keys(d.toJson())).toEqual([
-      'number', 'referenceNumber', 'poNumber', 'isCustomerStock', 'documentType', 'documentID', 'documentNumber',
-      'id', 'type', 'status', 'dateTime', 'vehicle', 'deliveryMan', 'onBehalfDeliveryMan', 'customer',
+      'number',
+      'referenceNumber',
+      'poNumber',
+      'isCustomerStock',
+      'documentType',
+      'documentID',
+      'documentNumber',
+      'id',
+      'type',
+      'status',
+      'dateTime',
+      'vehicle',
+      'deliveryMan',
+      'onBehalfDeliveryMan',
+      'customer',
     ]);
     expect(DeliveryInvoice.fromJson(null)).toEqual(new DeliveryInvoice());
   });
@@ -34,7 +53,11 @@ describe('delivery records', () => {
   it('keeps none of a driver’s personal particulars', () => {
     expect(DeliveryMan.fromJson(row.deliveryMan)!.toJson()).toEqual({ id: 103, code: 'D003', name: 'Store Keeper' });
     const driver = DriverCurrentRoute.fromJson({ id: 7, name: 'X', passport: 'A1', race: 'r', latitude: '3.1' })!;
-    expect(Object.keys(driver).filter((k) => driver[k as keyof DriverCurrentRoute] !== undefined)).toEqual(['id', 'name', 'latitude']);
+    expect(Object.keys(driver).filter((k) => driver[k as keyof DriverCurrentRoute] !== undefined)).toEqual([
+      'id',
+      'name',
+      'latitude',
+    ]);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -46,7 +69,10 @@ describe('delivery records', () => {
   });
 
   it('reads an item line, a zero quantity included', () => {
-    expect(DeliveryInvoiceDetail.fromJson({ inventoryCode: 'A', quantity: 0 })).toMatchObject({ inventoryCode: 'A', quantity: 0 });
+    expect(DeliveryInvoiceDetail.fromJson({ inventoryCode: 'A', quantity: 0 })).toMatchObject({
+      inventoryCode: 'A',
+      quantity: 0,
+    });
     expect(DeliveryInvoiceDetail.fromJson(null)).toBeNull();
   });
 });

@@ -39,7 +39,16 @@ export class DriverCurrentRoute {
     if (json == null) return null;
     // Read for their type only: a wrong one discards the answer like any other key.
     optInt(json, 'job');
-    for (const key of ['passport', 'religion', 'race', 'maritalStatus', 'spouseWorking', 'noOfChildren', 'type', 'status'])
+    for (const key of [
+      'passport',
+      'religion',
+      'race',
+      'maritalStatus',
+      'spouseWorking',
+      'noOfChildren',
+      'type',
+      'status',
+    ])
       optString(json, key);
     return new DriverCurrentRoute({
       id: optInt(json, 'id'),

@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { faCircle as faCircleEmpty, faCircleCheck as faCheckOutline } from '@fortawesome/free-regular-svg-icons';
 import { faArrowRightArrowLeft, faCircle, faCircleCheck, faPencil } from '@fortawesome/free-solid-svg-icons';
 import { useEffect } from 'react';
@@ -32,10 +42,24 @@ function DeliveryRow({ s, delivery }: { s: DeliveryListState; delivery: Delivery
         <span className="dl-name">{delivery.customer?.name ?? ''}</span>
         <span className="dl-number">{delivery.documentNumber ?? ''}</span>
       </button>
-      <button type="button" className="dl-action" aria-label="Complete" onClick={() => void s.isAllowSignature(delivery)}>
-        <AppIconView icon={faPencil} size={20} color={delivery.status === DeliveryStatus.completed ? Material.green : plain()} />
+      <button
+        type="button"
+        className="dl-action"
+        aria-label="Complete"
+        onClick={() => void s.isAllowSignature(delivery)}
+      >
+        <AppIconView
+          icon={faPencil}
+          size={20}
+          color={delivery.status === DeliveryStatus.completed ? Material.green : plain()}
+        />
       </button>
-      <button type="button" className="dl-action" aria-label="Acknowledge" onClick={() => void s.ackOrUnAcknowledge(delivery)}>
+      <button
+        type="button"
+        className="dl-action"
+        aria-label="Acknowledge"
+        onClick={() => void s.ackOrUnAcknowledge(delivery)}
+      >
         <AppIconView
           icon={delivery.status === DeliveryStatus.acknowledged ? faCircleCheck : faCheckOutline}
           size={20}
@@ -49,7 +73,13 @@ function DeliveryRow({ s, delivery }: { s: DeliveryListState; delivery: Delivery
 function SelectAllButton({ s }: { s: DeliveryListState }) {
   const filled = s.selectAll && s.selection.size > 0;
   return (
-    <button type="button" className="dl-select" aria-label="Select all" aria-pressed={s.selectAll} onClick={() => s.toggleSelectAll()}>
+    <button
+      type="button"
+      className="dl-select"
+      aria-label="Select all"
+      aria-pressed={s.selectAll}
+      onClick={() => s.toggleSelectAll()}
+    >
       <AppIconView icon={filled ? faCircle : faCircleEmpty} size={22} color={s.selectAll ? Material.green : plain()} />
     </button>
   );

@@ -1,5 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { faCheck, faEraser, faFileLines, faRotateLeft, faRotateRight, faUserGroup } from '@fortawesome/free-solid-svg-icons';
+import {
+  faCheck,
+  faEraser,
+  faFileLines,
+  faRotateLeft,
+  faRotateRight,
+  faUserGroup,
+} from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { useEffect, useRef, useState } from 'react';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';

@@ -55,7 +55,10 @@ describe('DeliveryListState', () => {
     expect(requests('Delivery/SubmitCoordinate')[0].url).toContain('CoordinateLatitude=3.1&CoordinateLongitude=101.0');
     await server.fault({ path: 'Delivery/UpdateStatus', kind: '500', times: 1 });
     await s.ackOrUnAcknowledge(second);
-    expect(dialogs.messages()).toEqual(['The order is been acknowledge', `The order ${second.id} failed to change to acknowledge`]);
+    expect(dialogs.messages()).toEqual([
+      'The order is been acknowledge',
+      `The order ${second.id} failed to change to acknowledge`,
+    ]);
     expect(s.deliveries.find((d) => d.id === second.id)!.status).toBe('P');
   });
 
@@ -65,7 +68,10 @@ describe('DeliveryListState', () => {
     await Promise.all([s.ackOrUnAcknowledge(row), s.ackOrUnAcknowledge(row)]);
     expect(requests('Delivery/UpdateStatus')).toHaveLength(1);
     expect(onServer(row).status).toBe('UNA');
-    expect(dialogs.messages()).toEqual(['Are you confirm to unacknowledged this delivery order?', 'The order is been unacknowledged']);
+    expect(dialogs.messages()).toEqual([
+      'Are you confirm to unacknowledged this delivery order?',
+      'The order is been unacknowledged',
+    ]);
   });
 
   it('batch-acknowledges only the open selected orders, counts the failures and keeps them selected', async () => {
@@ -77,7 +83,9 @@ describe('DeliveryListState', () => {
     await s.batchAcknowledge();
     expect([a, b, c].map((d) => onServer(d).status)).toEqual(['A', 'C', 'A']);
     expect(requests('Delivery/UpdateStatus')).toHaveLength(3);
-    expect(dialogs.messages().at(-1)).toBe(`2 acknowledged, 1 failed\nThe order ${b.id} failed to change to acknowledge`);
+    expect(dialogs.messages().at(-1)).toBe(
+      `2 acknowledged, 1 failed\nThe order ${b.id} failed to change to acknowledge`,
+    );
     // The completed one left the list at the reload, so it left the selection too.
     expect([...s.selection.keys()]).toEqual([]);
   });
@@ -98,7 +106,9 @@ describe('DeliveryListState', () => {
     const { s, inStatus } = await openList({
       sign: async (d) => {
         signatures++;
-        await fileSystem.get().write('/cache/sig.png', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])]));
+        await fileSystem
+          .get()
+          .write('/cache/sig.png', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])]));
         return (await new DeliveryWebAPI().uploadSignature(d, { path: '/cache/sig.png' })) ? 'Y' : 'N';
       },
     });

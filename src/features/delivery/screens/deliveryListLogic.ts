@@ -103,7 +103,9 @@ export class DeliveryListState extends ScreenState {
 
   /** Reads the list again under the search in force; the selection keeps only loaded orders. */
   async onRefreshList(): Promise<void> {
-    const answer = await this.deps.api.getDeliveryInvoiceList(this.driverId, OPEN_DELIVERY_CODES, { filterText: this.filter });
+    const answer = await this.deps.api.getDeliveryInvoiceList(this.driverId, OPEN_DELIVERY_CODES, {
+      filterText: this.filter,
+    });
     if (!this.mounted) return;
     this.setState(() => {
       this.loading = false;

@@ -17,6 +17,8 @@ export const deliveryScreens: DeliveryScreens = {
   },
   async detail(delivery) {
     const { DeliveryInvoiceDetail } = await import('./DeliveryInvoiceDetail');
-    await presentScreen<void>((close) => <DeliveryInvoiceDetail delivery={delivery} onClose={() => close(undefined)} />);
+    await presentScreen<void>((close) => (
+      <DeliveryInvoiceDetail delivery={delivery} onClose={() => close(undefined)} />
+    ));
   },
 };

@@ -45,7 +45,11 @@ export class DeliverySignature {
       if (!(await CustomDialog.confirmation('', null, SignatureText.confirm, 'Yes', 'No'))) return;
       let path: string;
       try {
-        path = await FolderFile.createFile(SIGNATURE_FOLDER, `${format(new Date(), 'yyyyMMddHHmmssSSS')}.png`, await pad.toPng());
+        path = await FolderFile.createFile(
+          SIGNATURE_FOLDER,
+          `${format(new Date(), 'yyyyMMddHHmmssSSS')}.png`,
+          await pad.toPng(),
+        );
       } catch (error) {
         log(errorText(error));
         await failed();
@@ -55,7 +59,10 @@ export class DeliverySignature {
         result = (await this.api.uploadSignature(this.delivery, { path })) ? 'Y' : 'N';
       } finally {
         // The picture is the customer's: it does not stay on the device once sent (or refused).
-        await fileSystem.get().remove(path).catch((error: unknown) => log(errorText(error)));
+        await fileSystem
+          .get()
+          .remove(path)
+          .catch((error: unknown) => log(errorText(error)));
       }
       if (result === 'N') await failed();
     });

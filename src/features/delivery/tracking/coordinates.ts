@@ -29,10 +29,6 @@ export function noteFix(position: Position): void {
   lastFix = { position, at: Date.now() };
 }
 
-export function forgetLastFix(): void {
-  lastFix = null;
-}
-
 /** The position an action records: a fresh fix, else the last known one (its age logged), else none. */
 export async function actionCoordinates(): Promise<Coordinates | null> {
   if (lastFix && Date.now() - lastFix.at <= FRESH_FIX_AGE_MS) return coordinatesOf(lastFix.position);

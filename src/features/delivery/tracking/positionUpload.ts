@@ -119,6 +119,9 @@ export async function startDriverTracking({ isAndroid }: { isAndroid: boolean })
   const session = await currentSession();
   if (!session) return true;
   const notice = isAndroid ? { title: TrackingText.foregroundTitle, message: TrackingText.foregroundMessage } : null;
-  await service.start(notice, positionUploader(new DeliveryWebAPI(), session, () => service.stop()));
+  await service.start(
+    notice,
+    positionUploader(new DeliveryWebAPI(), session, () => service.stop()),
+  );
   return true;
 }

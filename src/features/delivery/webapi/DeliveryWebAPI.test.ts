@@ -34,7 +34,11 @@ describe('DeliveryWebAPI paths', () => {
       (a) => a.getDeliveryInvoiceList('103', 'P,A,UNA'),
       'Delivery/GetDeliveryInvoices?DeliveryManID=103&StatusCode=P%2CA%2CUNA&DeliveryInvoiceNumber=&ReferenceNumber=&DocumentNumber=&FromDate=&ToDate=&text=',
     ],
-    ['the detail', (a) => a.getDeliveryInvoiceDetail(9000, 'IV'), 'Delivery/GetDeliveryInvoiceDetail?InvoiceID=9000&DocumentType=IV'],
+    [
+      'the detail',
+      (a) => a.getDeliveryInvoiceDetail(9000, 'IV'),
+      'Delivery/GetDeliveryInvoiceDetail?InvoiceID=9000&DocumentType=IV',
+    ],
     [
       'a status change',
       (a) => a.updateDeliveryStatus(delivery, 'A', at),
@@ -61,7 +65,11 @@ describe('DeliveryWebAPI paths', () => {
       (a) => a.getDriverRouteHistory('103', '20250301', '20250302'),
       'Delivery/GetAllRoutesByDeliveryManLog?DeliveryManID=103&FromDate=20250301&ToDate=20250302',
     ],
-    ['an invoice location', (a) => a.getDeliveryInvoiceLocation('IV-D10000'), 'Delivery/GetB2BItemInvoiceLastLocation?Invoice=IV-D10000'],
+    [
+      'an invoice location',
+      (a) => a.getDeliveryInvoiceLocation('IV-D10000'),
+      'Delivery/GetB2BItemInvoiceLastLocation?Invoice=IV-D10000',
+    ],
   ])('%s', async (_case, call, path) => {
     await call(api());
     expect(server.ctx.requests.at(-1)!.url.replace(/^\/[^/]+\/WebAPI\//, '')).toBe(path);
@@ -84,7 +92,9 @@ describe('DeliveryWebAPI answers', () => {
     expect(await api().updateDeliveryStatus(pending, 'UNA', null)).toBe(false);
     expect(await api().updateDeliveryStatus(pending, 'A', null)).toBe(true);
     expect(await api().updateDeliveryStatus(pending, 'C', null)).toBe(false); // no signature yet
-    await fileSystem.get().write('/cache/s.png', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0])]));
+    await fileSystem
+      .get()
+      .write('/cache/s.png', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0])]));
     expect(await api().uploadSignature(pending, { path: '/cache/s.png' })).toBe(true);
     expect(await api().updateDeliveryStatus(pending, 'C', null)).toBe(true);
     expect(await api().updateDeliveryStatus(pending, 'A', null)).toBe(false);
@@ -96,7 +106,13 @@ describe('DeliveryWebAPI answers', () => {
   });
 
   it('skips a list element that cannot be read and keeps the rest; a failure is null, not empty', async () => {
-    await server.fault({ path: 'Delivery/GetDeliveryInvoices', times: 1, kind: 'status', status: 200, body: '[{"id":1,"status":"P"},{"id":"x"},null,{"id":2,"dateTime":"soon"},{"id":3}]' });
+    await server.fault({
+      path: 'Delivery/GetDeliveryInvoices',
+      times: 1,
+      kind: 'status',
+      status: 200,
+      body: '[{"id":1,"status":"P"},{"id":"x"},null,{"id":2,"dateTime":"soon"},{"id":3}]',
+    });
     expect((await api().getDeliveryInvoiceList('103', 'P'))!.map((d) => d.id)).toEqual([1, 3]);
     await server.fault({ path: 'Delivery/GetDeliveryInvoices', kind: '500' });
     expect(await api().getDeliveryInvoiceList('103', 'P')).toBeNull();
@@ -108,9 +124,18 @@ describe('DeliveryWebAPI answers', () => {
     ['an empty array', '[]', []],
     ['a refusal', '', []],
     ['coordinates as numbers', '[{"latitude":"1.5","longitude":2}]', null],
-    ['a coordinate that is no number', '[{"latitude":"1.5","longitude":"2"},{"latitude":"north","longitude":"2"}]', null],
+    [
+      'a coordinate that is no number',
+      '[{"latitude":"1.5","longitude":"2"},{"latitude":"north","longitude":"2"}]',
+      null,
+    ],
   ])('a route read from %s', async (_case, body, expected) => {
-    await server.fault({ path: 'Delivery/GetAllRoutesByDeliveryManLog', kind: 'status', status: body ? 200 : 404, body });
+    await server.fault({
+      path: 'Delivery/GetAllRoutesByDeliveryManLog',
+      kind: 'status',
+      status: body ? 200 : 404,
+      body,
+    });
     expect(await api().getDriverRouteHistory('103', '', '')).toEqual(expected);
   });
 
@@ -126,7 +151,12 @@ describe('DeliveryWebAPI answers', () => {
     });
     const [location] = (await api().getDeliveryInvoiceLocation('X'))!;
     expect(location).toMatchObject({ position: { latitude: 3.1, longitude: 101.6 }, lastUpdate: undefined });
-    await server.fault({ path: 'Delivery/GetB2BItemInvoiceLastLocation', kind: 'status', status: 200, body: '[{"EmpID":"3","Latitude":"3.1","Longitude":"1"}]' });
+    await server.fault({
+      path: 'Delivery/GetB2BItemInvoiceLastLocation',
+      kind: 'status',
+      status: 200,
+      body: '[{"EmpID":"3","Latitude":"3.1","Longitude":"1"}]',
+    });
     expect(await api().getDeliveryInvoiceLocation('X')).toBeNull();
   });
 });
@@ -137,7 +167,9 @@ describe('DeliveryWebAPI driver positions', () => {
     expect(await api().updateRecentDriverLocation('3.0738', '-101.5183')).toBe(true);
     const [log, recent] = server.ctx.requests;
     expect(log).toMatchObject({ method: 'POST', path: 'Delivery/CoordinateMainLog', user: 'store', body: null });
-    expect(recent.url).toContain('Delivery/CoordinateMain?DeliveryID=-1&CoordinateLatitude=3.0738&CoordinateLongitude=-101.5183');
+    expect(recent.url).toContain(
+      'Delivery/CoordinateMain?DeliveryID=-1&CoordinateLatitude=3.0738&CoordinateLongitude=-101.5183',
+    );
     expect(demoData().driverLocations).toMatchObject({
       log: [{ user: 'store', deliveryId: -1, latitude: 3.0738, longitude: -101.5183 }],
       recent: { store: { latitude: 3.0738 } },

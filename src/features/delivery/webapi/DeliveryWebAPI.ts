@@ -4,11 +4,7 @@ import { elementObject } from '#/core/records/jsonRead';
 import { errorText, log } from '#/core/log';
 import { DeliveryInvoice } from '#/features/delivery/model/DeliveryInvoice';
 import { DeliveryInvoiceDetail } from '#/features/delivery/model/DeliveryInvoiceDetail';
-import {
-  DeliveryInvoiceLocation,
-  DriverCurrentRoute,
-  DriverLocation,
-} from '#/features/delivery/model/trackingRecords';
+import { DeliveryInvoiceLocation, DriverCurrentRoute, DriverLocation } from '#/features/delivery/model/trackingRecords';
 
 /** A position as the requests send it: coordinate texts, or none. */
 export interface Coordinates {
@@ -34,7 +30,10 @@ const positionQuery = (latitude: string, longitude: string) =>
 const toConsole = { empty: false, logFailure: (error: unknown) => console.log(errorText(error)) };
 
 /** A missing position goes as empty values, never as a made-up coordinate. */
-const coordinatesOf = (at: Coordinates | null) => ({ latitude: q(at?.latitude ?? ''), longitude: q(at?.longitude ?? '') });
+const coordinatesOf = (at: Coordinates | null) => ({
+  latitude: q(at?.latitude ?? ''),
+  longitude: q(at?.longitude ?? ''),
+});
 
 /**
  * Reads a list element by element: an element that cannot be read (or is no record at all) is logged
@@ -71,9 +70,15 @@ export class DeliveryWebAPI extends WebAPI {
   }
 
   /** The item lines of a delivered document; null when they could not be read. */
-  getDeliveryInvoiceDetail(documentId: number | undefined, documentType: string | undefined): Promise<DeliveryInvoiceDetail[] | null> {
+  getDeliveryInvoiceDetail(
+    documentId: number | undefined,
+    documentType: string | undefined,
+  ): Promise<DeliveryInvoiceDetail[] | null> {
     return request(
-      () => this.get(`Delivery/GetDeliveryInvoiceDetail?InvoiceID=${text(documentId)}&DocumentType=${q(text(documentType))}`),
+      () =>
+        this.get(
+          `Delivery/GetDeliveryInvoiceDetail?InvoiceID=${text(documentId)}&DocumentType=${q(text(documentType))}`,
+        ),
       { read: (answer) => readEach(decodeList(answer), DeliveryInvoiceDetail.fromJson), empty: null },
     );
   }
@@ -144,14 +149,20 @@ export class DeliveryWebAPI extends WebAPI {
 
   /** The last known delivery positions of an invoice. */
   getDeliveryInvoiceLocation(documentNumber: string): Promise<DeliveryInvoiceLocation[] | null> {
-    return this.readTracking(`Delivery/GetB2BItemInvoiceLastLocation?Invoice=${q(documentNumber)}`, DeliveryInvoiceLocation.fromJson);
+    return this.readTracking(
+      `Delivery/GetB2BItemInvoiceLastLocation?Invoice=${q(documentNumber)}`,
+      DeliveryInvoiceLocation.fromJson,
+    );
   }
 
   /**
    * A refusal answers an empty list; a failure or any unreadable element answers null (the map screens
    * must not draw part of a route). JSON nulls are no entries.
    */
-  private readTracking<T>(path: string, read: (json: ReturnType<typeof elementObject>) => T | null): Promise<T[] | null> {
+  private readTracking<T>(
+    path: string,
+    read: (json: ReturnType<typeof elementObject>) => T | null,
+  ): Promise<T[] | null> {
     return request(() => this.get(path), {
       read: (answer) => present(decodeList(answer).map((item) => read(elementObject(item)))),
       refused: () => [],
