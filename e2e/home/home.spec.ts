@@ -4,7 +4,7 @@ import { dialogMessage, pressDialog, setUpStoreCode, signIn, typeAndLogin } from
 
 /** The bottom tabs' labels and the selected one's label. */
 async function tabs(page: Page) {
-  const bar = page.getByRole('tablist');
+  const bar = page.getByRole('tablist', { name: 'Main pages' });
   await expect(bar).toBeVisible();
   return { labels: await bar.getByRole('tab').allInnerTexts(), selected: await bar.getByRole('tab', { selected: true }).innerText() };
 }
@@ -42,7 +42,7 @@ test('a user with no page right gets an empty home screen', async ({ page, demo,
   await typeAndLogin(page, 'noaccess', 'noaccess123');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('.home-empty')).toBeVisible();
-  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByRole('tablist', { name: 'Main pages' })).toHaveCount(0);
   await expect(page.getByText('Account')).toHaveCount(0);
 });
 

@@ -56,7 +56,7 @@ function HomeBody() {
             })}
       </div>
       {built && (
-        <nav className="home-tab-bar" role="tablist">
+        <nav className="home-tab-bar" role="tablist" aria-label="Main pages">
           {bottomNavigationBarItems.map((tab, index) => {
             const selected = index === currentPageIndex;
             return (
