@@ -112,6 +112,7 @@ async function main(): Promise<void> {
   }
   flows(await measureFlows(RUNS));
   await (await import('./benchOrderList')).printOrderListAppend(RUNS);
+  await (await import('./benchDashboard')).printDashboardDraw(RUNS);
 }
 
 main().catch((error) => {

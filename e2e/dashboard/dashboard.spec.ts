@@ -78,6 +78,25 @@ test.describe('dashboard', () => {
       )
       .toBe('BySales');
 
+    // The year and group dialogs: a picked entry is asked for at once.
+    const lastTop = async () =>
+      (await dashboardReads(demo)).filter((r) => r.path === 'GetTopProductForChart').at(-1)?.query;
+    const lastYear = new Date().getFullYear() - 1;
+    await top.getByRole('button', { name: 'Year' }).click();
+    await page
+      .getByRole('dialog', { name: 'Year' })
+      .getByRole('option', { name: String(lastYear) })
+      .click();
+    await expect.poll(async () => (await lastTop())?.Year).toBe(String(lastYear));
+    const groups = page.waitForResponse((r) => r.url().includes('Group/GetGroupList'));
+    await top.getByRole('button', { name: 'Group' }).click();
+    const listed = (await (await groups).json()) as
+      { id: number; name: string }[] | { items: { id: number; name: string }[] };
+    const group = (Array.isArray(listed) ? listed : listed.items)[0];
+    await page.getByRole('dialog', { name: 'Group' }).getByRole('option', { name: group.name }).click();
+    await expect(top.getByRole('button', { name: 'Group' })).toHaveText(group.name);
+    await expect.poll(async () => (await lastTop())?.GroupID).toBe(String(group.id));
+
     await page.screenshot({ path: '/tmp/dashboard-phone.png' });
     await card(page, 'Cash Flow').screenshot({ path: '/tmp/dashboard-cashflow.png' });
   });
@@ -91,13 +110,22 @@ test.describe('dashboard', () => {
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await demo.clearRequests();
     const volume = card(page, 'Sales Volume');
-    const agents = volume.getByLabel('Search Agent');
-    await expect(agents.locator('option').nth(1)).toBeAttached();
-    const agent = await agents.locator('option').nth(1).getAttribute('value');
-    await agents.selectOption(agent!);
+    const salesmen = page.waitForResponse((r) => r.url().includes('Method=GetSalesmen'));
+    await volume.getByRole('button', { name: 'Search Agent' }).click();
+    const listed = (await (await salesmen).json()) as
+      { id: number; code: string }[] | { items: { id: number; code: string }[] };
+    const agent = (Array.isArray(listed) ? listed : listed.items)[0];
+    const dialog = page.getByRole('dialog', { name: 'Search Agent' });
+    await dialog.getByRole('option', { name: `Agent: ${agent.code}` }).click();
+    await expect(volume.getByRole('button', { name: 'Search Agent' })).toHaveText(`Agent: ${agent.code}`);
     await expect
       .poll(async () => (await dashboardReads(demo)).find((r) => r.path === 'GetSalesVolume')?.query.SalesmanID)
-      .toBe(agent);
+      .toBe(String(agent.id));
+    // The customer list then asks for that salesman's customers.
+    const customers = page.waitForRequest((r) => r.url().includes('SalesmanID=') && r.url().includes('Customer?'));
+    await volume.getByRole('button', { name: 'Search Customer' }).click();
+    expect(new URL((await customers).url()).searchParams.get('SalesmanID')).toBe(String(agent.id));
+    await page.getByRole('dialog', { name: 'Search Customer' }).getByRole('option').first().click();
     await expect(card(page, 'Sales Volume').getByText('Grand Total')).toBeVisible();
 
     // "Date From" after "Date To" is refused.

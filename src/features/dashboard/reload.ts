@@ -1,6 +1,5 @@
 import { registerModule, type ReloadContext } from '#/core/moduleRegistry';
 import { DASHBOARD_PAGE, LOADED_CARDS, loadCard, type DashboardRequests } from './cardLoads';
-import { DashboardWebAPI } from './webapi/DashboardWebAPI';
 
 export type { DashboardRequests } from './cardLoads';
 
@@ -13,7 +12,9 @@ async function dashboardData(api: DashboardRequests, context: ReloadContext): Pr
 /** The dashboard's page and cards, refilled by the settings controller after a store switch or a branch change. */
 export function registerDashboardReloads(requests?: DashboardRequests): void {
   const run = async (context: ReloadContext) => {
-    await dashboardData(requests ?? new DashboardWebAPI(), context);
+    // The request code loads with the first reload, not with the start screens.
+    const api = requests ?? new (await import('./webapi/DashboardWebAPI')).DashboardWebAPI();
+    await dashboardData(api, context);
   };
   registerModule('dashboard', {
     lists: [{ name: 'dashboard', run }],

@@ -1,7 +1,6 @@
 import { registerModule, type ListAnswer, type ReloadContext } from '#/core/moduleRegistry';
 import { NotificationWebapi } from '#/features/inbox';
 import { QuotationKeywords, QuotationState } from './state';
-import { quotationListRequests } from './webapi/quotationRequests';
 
 /** The sales page's quotation tab reloads this list by name. */
 const QUOTATION_LIST = 'quotation';
@@ -20,6 +19,12 @@ export interface QuotationRequests {
     approvalStatus: number | string;
   }): Promise<ListAnswer | null>;
 }
+
+/** The server's requests, loaded with the first reload rather than with the start screens. */
+const fromServer: QuotationRequests = {
+  getQuotationListing: async (query) =>
+    (await import('./webapi/quotationRequests')).quotationListRequests.getQuotationListing(query),
+};
 
 /** The first page again, forgetting the further pages loaded before. */
 async function quotationViewing(api: QuotationRequests, context: ReloadContext): Promise<void> {
@@ -41,7 +46,7 @@ async function quotationViewing(api: QuotationRequests, context: ReloadContext):
 }
 
 /** The quotation list (read from the server unless other requests are given) and the back-order badge. */
-export function registerQuotationReloads(requests: QuotationRequests = quotationListRequests): void {
+export function registerQuotationReloads(requests: QuotationRequests = fromServer): void {
   registerModule('quotations', {
     lists: [
       {

@@ -9,7 +9,6 @@ import {
 import { INVOICE_STATUS_CODES, SALE_ORDER_STATUS_CODES } from '#/features/documents';
 import { UserState } from '#/features/session';
 import { presentSalesTabs, SalesKeywords, SalesState, SalesTabs, salesTabAccess, type SalesTabKind } from './state';
-import { ORDER_PAGE_SIZE, SalesOrderWebAPI } from './webapi/SalesOrderWebAPI';
 
 const SALES_PAGE = 'sales';
 /** Set while the sales page's shown list reloads; the order list shows its spinner meanwhile. */
@@ -39,6 +38,8 @@ export interface SalesOrderRequests {
 
 /** The order list's first page from the store's server; none when it cannot be read. */
 const ordersFromServer: SalesOrderRequests['getSalesOrders'] = async (query) => {
+  // The request code loads with the first reload, not with the start screens.
+  const { ORDER_PAGE_SIZE, SalesOrderWebAPI } = await import('./webapi/SalesOrderWebAPI');
   const page = await new SalesOrderWebAPI().getSalesOrders(
     query.keywords,
     query.status,

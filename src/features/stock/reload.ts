@@ -5,7 +5,6 @@ import { BranchFunction, UserState } from '#/features/session';
 import { CustomList } from './model/CustomList';
 import type { Stock } from './model/Stock';
 import { StockKeywords, StockState, stockSort } from './state';
-import { StockWebApi } from './webapi/StockWebApi';
 
 const STOCK_PAGE = 'stock';
 export const STOCK_LOADING_FLAG = 'isStockLoading';
@@ -21,6 +20,8 @@ export interface StockRequests {
 
 const fromServer: StockRequests = {
   async getStockList({ keywords, orderBy, sortBy }) {
+    // The request code loads with the first reload, not with the start screens.
+    const { StockWebApi } = await import('./webapi/StockWebApi');
     const page = await new StockWebApi().getStockList(keywords, orderBy, sortBy);
     return page && { items: page.items, hasMoreItems: page.hasMoreItems, lastItemId: page.id };
   },

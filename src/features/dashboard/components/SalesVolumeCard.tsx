@@ -1,13 +1,14 @@
 import { faChartColumn } from '@fortawesome/free-solid-svg-icons';
 import { format, parse, startOfMonth } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { QUERY_DATE, StringFunction } from '#/core/formats';
-import { DropDownListWebApi, type Customer } from '#/features/reference';
-import { UserState, type Salesman } from '#/features/session';
+import { Customer } from '#/features/reference';
+import { UserState } from '#/features/session';
 import type { DashboardSalesVolume } from '#/features/dashboard/model/DashboardSalesVolume';
 import { GRAND_TOTAL } from '#/features/dashboard/model/DashboardTopSales';
 import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
 import { CardFailure, DashboardCard } from './DashboardCard';
+import { allSalesman, CustomerPicker, SalesmanPicker } from './dashboardPickers';
 import { useLatestLoad } from './useLatestLoad';
 
 export const SALES_VOLUME_TITLE = 'Sales Volume';
@@ -74,33 +75,12 @@ export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchId
   const [dateFrom, setDateFrom] = useState(() => startOfMonth(new Date()));
   const [dateTo, setDateTo] = useState(() => new Date());
   const [dateError, setDateError] = useState<string | null>(null);
-  const [salesmanId, setSalesmanId] = useState(0);
-  const [customerId, setCustomerId] = useState(0);
-  const [salesmen, setSalesmen] = useState<Salesman[]>([]);
-  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [salesman, setSalesman] = useState(allSalesman);
+  const [customer, setCustomer] = useState(() => Customer.emptyAsAll());
+  const salesmanId = salesman.id ?? 0;
+  const customerId = customer.id ?? 0;
   // A salesman sees his own figures only: the server takes him from the sign-in.
   const isSalesman = UserState.roles?.isSalesman !== false;
-
-  useEffect(() => {
-    let live = true;
-    if (!isSalesman)
-      void new DropDownListWebApi()
-        .getSalesmanListForDashboard('')
-        .then((list) => live && setSalesmen(list.filter((s) => s.id)));
-    return () => {
-      live = false;
-    };
-  }, [isSalesman]);
-
-  useEffect(() => {
-    let live = true;
-    void new DropDownListWebApi()
-      .getCustomerListForDashboard('', salesmanId)
-      .then((list) => live && setCustomers(list));
-    return () => {
-      live = false;
-    };
-  }, [salesmanId]);
 
   const load = useLatestLoad(
     () =>
@@ -180,40 +160,15 @@ export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchId
           </div>
         )}
         {!isSalesman && (
-          <label>
-            Search Agent
-            <select
-              aria-label="Search Agent"
-              value={salesmanId}
-              onChange={(e) => {
-                setSalesmanId(Number(e.currentTarget.value));
-                setCustomerId(0);
-              }}
-            >
-              <option value={0}>Agent: All</option>
-              {salesmen.map((s) => (
-                <option key={s.id} value={s.id}>
-                  Agent: {s.code} ({s.name})
-                </option>
-              ))}
-            </select>
-          </label>
+          <SalesmanPicker
+            value={salesman}
+            onChange={(picked) => {
+              setSalesman(picked);
+              setCustomer(Customer.emptyAsAll());
+            }}
+          />
         )}
-        <label>
-          Search Customer
-          <select
-            aria-label="Search Customer"
-            value={customerId}
-            onChange={(e) => setCustomerId(Number(e.currentTarget.value))}
-          >
-            <option value={0}>Customer: All</option>
-            {customers.map((c) => (
-              <option key={c.id} value={c.id}>
-                Customer: {c.code} ({c.name})
-              </option>
-            ))}
-          </select>
-        </label>
+        <CustomerPicker value={customer} salesmanId={salesmanId} onChange={setCustomer} />
       </div>
       {load.status === 'failed' ? (
         <CardFailure onRetry={load.reload} />

@@ -1,15 +1,14 @@
 import { faChartPie } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Bar, BarChart, CartesianGrid, LabelList, Legend, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
-import { DropDownListWebApi } from '#/features/reference';
 import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
 import { currentMonthName } from './cardData';
 import { legendText } from './ChartCards';
+import { ALL_GROUP, GroupPicker, YearPicker } from './dashboardPickers';
 import { CardFailure, DashboardCard, TappedValues } from './DashboardCard';
 import { useLatestLoad } from './useLatestLoad';
 
 export const TOP_PRODUCT_TITLE = 'Top 10 Product Sales';
-type Group = Awaited<ReturnType<DropDownListWebApi['getGroupList']>>[number];
 
 /** The six years up to this one, oldest first. */
 export const yearsUpTo = (year: number) => Array.from({ length: 6 }, (_, i) => year - 5 + i);
@@ -18,19 +17,11 @@ export const yearsUpTo = (year: number) => Array.from({ length: 6 }, (_, i) => y
 export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
   const thisYear = new Date().getFullYear();
   const [year, setYear] = useState(thisYear);
-  const [groupId, setGroupId] = useState(0);
+  const [group, setGroup] = useState(ALL_GROUP);
+  const groupId = group.id ?? 0;
   const [option, setOption] = useState<'BySales' | 'ByQuantity'>('BySales');
-  const [groups, setGroups] = useState<Group[]>([]);
   const [tapped, setTapped] = useState<string | null>(null);
   const byAmount = option === 'BySales';
-
-  useEffect(() => {
-    let live = true;
-    void new DropDownListWebApi().getGroupList().then((list) => live && setGroups(list.filter((g) => g.id !== 0)));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const load = useLatestLoad(() => {
     setTapped(null);
@@ -53,27 +44,8 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
   return (
     <DashboardCard icon={faChartPie} title={TOP_PRODUCT_TITLE} status={load.status === 'loading' ? 'loading' : 'ready'}>
       <div className="db-filters">
-        <label>
-          Year
-          <select aria-label="Year" value={year} onChange={(e) => setYear(Number(e.currentTarget.value))}>
-            {yearsUpTo(thisYear).map((y) => (
-              <option key={y} value={y}>
-                {y}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Group
-          <select aria-label="Group" value={groupId} onChange={(e) => setGroupId(Number(e.currentTarget.value))}>
-            <option value={0}>ALL</option>
-            {groups.map((g) => (
-              <option key={g.id} value={g.id}>
-                {g.name ?? ''}
-              </option>
-            ))}
-          </select>
-        </label>
+        <YearPicker years={yearsUpTo(thisYear)} value={year} onChange={setYear} />
+        <GroupPicker value={group} onChange={setGroup} />
         <div className="db-radios" role="radiogroup" aria-label="Measure">
           {(
             [
