@@ -55,12 +55,6 @@ export interface UploadFile {
   path: string;
 }
 
-/** Company name and logo, as a store's company read gives them. */
-export interface CompanyIdentity {
-  name?: string;
-  logoImageURL?: string;
-}
-
 export const CENTRAL_LOOKUP_PATH = 'MardoCentral.WebAPI/';
 
 export function centralBaseAddress(): string {

@@ -4,7 +4,12 @@ import { getBool, getStringList, keyValueStore, setBool, setStringList } from '#
 import { EndPoint } from './EndPoint';
 import { parseIsoDateTime } from '#/core/records/isoDate';
 import { log, RULE } from '#/core/log';
-import type { CompanyIdentity } from '#/core/http/WebAPI';
+
+/** Company name and logo, as a store's company read gives them. */
+export interface CompanyIdentity {
+  name?: string;
+  logoImageURL?: string;
+}
 
 const KEYS = {
   endpoints: 'endpoints',

@@ -1,24 +1,14 @@
-import { registerModule, type ListAnswer, type ReloadContext } from '#/core/moduleRegistry';
+import { registerModule, type ReloadContext } from '#/core/moduleRegistry';
 import { NotificationWebapi } from '#/features/inbox';
 import { QuotationKeywords, QuotationState } from './state';
+import type { QuotationRequests } from './webapi/quotationRequests';
 
 /** The sales page's quotation tab reloads this list by name. */
 const QUOTATION_LIST = 'quotation';
 /** The back-order notifications behind the quotation list's badge, reloaded when the back-order list closes. */
 export const BACK_ORDER_LIST = 'backOrder';
 
-export interface QuotationRequests {
-  /** A transport failure passes to the caller. */
-  getQuotationListing(query: {
-    status: string;
-    afterDocumentId: number | undefined;
-    keywords: string;
-    dateFrom: string;
-    dateTo: string;
-    branchIds: string;
-    approvalStatus: number | string;
-  }): Promise<ListAnswer | null>;
-}
+export type { QuotationRequests } from './webapi/quotationRequests';
 
 /** The server's requests, loaded with the first reload rather than with the start screens. */
 const fromServer: QuotationRequests = {

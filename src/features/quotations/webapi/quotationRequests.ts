@@ -1,6 +1,19 @@
 import type { SignatureRequests } from '#/features/documents';
-import type { QuotationRequests } from '../reload';
+import type { ListAnswer } from '#/core/moduleRegistry';
 import { QuotationWebApi } from './QuotationWebApi';
+
+export interface QuotationRequests {
+  /** A transport failure passes to the caller. */
+  getQuotationListing(query: {
+    status: string;
+    afterDocumentId: number | undefined;
+    keywords: string;
+    dateFrom: string;
+    dateTo: string;
+    branchIds: string;
+    approvalStatus: number | string;
+  }): Promise<ListAnswer | null>;
+}
 
 /** The list page as the settings controller's reload asks for it. */
 export const quotationListRequests: QuotationRequests = {
