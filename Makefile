@@ -1,6 +1,7 @@
 SHELL := /bin/bash
 DEMO_PORT ?= 8787
 APP_PORT ?= 5173
+APPROVAL_PORT ?= 8788
 
 .PHONY: start test install
 
@@ -14,10 +15,12 @@ install: node_modules/.package-lock.json
 start: install
 	@echo "App:          http://127.0.0.1:$(APP_PORT)/"
 	@echo "Demo server:  http://127.0.0.1:$(DEMO_PORT)/"
+	@echo "Approval service: http://127.0.0.1:$(APPROVAL_PORT)/"
 	@echo "Demo store code: DEMO   user name: demo   password: demo123"
 	@trap 'kill 0' EXIT; \
-	DEMO_PORT=$(DEMO_PORT) npx tsx demo-server/main.ts & \
-	VITE_CENTRAL_HOST=http://127.0.0.1:$(DEMO_PORT) npx vite --host 127.0.0.1 --port $(APP_PORT) --strictPort & \
+	DEMO_PORT=$(DEMO_PORT) DEMO_APPROVAL_ORIGIN=http://127.0.0.1:$(APPROVAL_PORT) npx tsx demo-server/main.ts & \
+	APPROVAL_PORT=$(APPROVAL_PORT) npx tsx demo-server/approvalService.ts & \
+	VITE_CENTRAL_HOST=http://127.0.0.1:$(DEMO_PORT) VITE_MAP_TILE_URL='http://127.0.0.1:$(DEMO_PORT)/tiles/{z}/{x}/{y}.png' npx vite --host 127.0.0.1 --port $(APP_PORT) --strictPort & \
 	wait
 
 ## Type check, lint, unit tests and the production build side by side, then the browser tests on that
@@ -40,6 +43,6 @@ lint:
 unit:
 	npx vitest run
 build:
-	VITE_CENTRAL_HOST=http://127.0.0.1:$(E2E_DEMO_PORT) npx vite build --outDir $(E2E_OUT) --emptyOutDir
+	VITE_CENTRAL_HOST=http://127.0.0.1:$(E2E_DEMO_PORT) VITE_MAP_TILE_URL='http://127.0.0.1:$(E2E_DEMO_PORT)/tiles/{z}/{x}/{y}.png' npx vite build --outDir $(E2E_OUT) --emptyOutDir
 e2e: build
 	E2E_BUILT=1 npx playwright test; status=$$?; rm -rf $(E2E_OUT); exit $$status

@@ -17,10 +17,12 @@ process.env.E2E_DEMO_PORT ??= String(20000 + (process.pid % 10000) * 2);
 process.env.E2E_APP_PORT ??= String(Number(process.env.E2E_DEMO_PORT) + 1);
 export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT);
 export const APP_PORT = Number(process.env.E2E_APP_PORT);
+/** The external approval service: a second origin, on a port no other run's pair uses. */
+export const APPROVAL_PORT = DEMO_PORT + 20000;
 const OUT_DIR = `dist-e2e/${APP_PORT}`;
 // `make test` builds the app for these ports once, as its build step, and says so here.
 const BUILT = process.env.E2E_BUILT === '1' && existsSync(`${OUT_DIR}/index.html`);
-const build = BUILT ? '' : `npx vite build --outDir ${OUT_DIR} --emptyOutDir && `;
+const build = BUILT ? '' : `npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock && `;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,15 +46,31 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx demo-server/main.ts`,
-      env: { DEMO_PORT: String(DEMO_PORT), DEMO_TEST_MODE: '1', DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+      env: {
+        DEMO_PORT: String(DEMO_PORT),
+        DEMO_TEST_MODE: '1',
+        DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+        DEMO_APPROVAL_ORIGIN: `http://127.0.0.1:${APPROVAL_PORT}`,
+      },
       url: `http://127.0.0.1:${DEMO_PORT}/__test/values`,
       stdout: 'ignore',
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
+      command: `npx tsx demo-server/approvalService.ts`,
+      env: { APPROVAL_PORT: String(APPROVAL_PORT), DEMO_TEST_MODE: '1', DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+      url: `http://127.0.0.1:${APPROVAL_PORT}/__received`,
+      stdout: 'ignore',
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
       command: `${build}npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
-      env: { VITE_CENTRAL_HOST: `http://127.0.0.1:${DEMO_PORT}` },
+      env: {
+        VITE_CENTRAL_HOST: `http://127.0.0.1:${DEMO_PORT}`,
+        VITE_MAP_TILE_URL: `http://127.0.0.1:${DEMO_PORT}/tiles/{z}/{x}/{y}.png`,
+      },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -70,19 +70,22 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, fault
     return { ok: true };
   });
   app.post('/__test/user', async (req) => {
-    // Changes a user's page rights for one test: {code, username, pageAccess: {salesCash: {allowView: false}}}.
-    const { code, username, pageAccess } = req.body as {
+    // Changes a user's page rights or roles for one test:
+    // {code, username, pageAccess: {salesCash: {allowView: false}}, roles: {isAdminClerk: true}}.
+    const { code, username, pageAccess = {}, roles } = req.body as {
       code: string;
       username: string;
-      pageAccess: Record<string, object>;
+      pageAccess?: Record<string, object>;
+      roles?: Record<string, boolean>;
     };
     const user = ctx
       .storesOf(sandboxed(req))
       ?.get(code.toUpperCase())
       ?.users.find((u) => u.username === username) as SeedUser | undefined;
     const pages = user?.profile.pageAccess as Record<string, object> | undefined;
-    if (!pages) return { ok: false };
+    if (!user || !pages) return { ok: false };
     for (const [page, fields] of Object.entries(pageAccess)) pages[page] = { ...pages[page], ...fields };
+    if (roles) user.profile.roles = { ...(user.profile.roles as object), ...roles };
     return { ok: true };
   });
   app.post('/__test/company', async (req) => {

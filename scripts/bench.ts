@@ -8,7 +8,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { measureFlows, type FlowFigures } from './benchFlows';
+import { printDashboardDraw } from './benchDashboard';
+import { measureFlows, printFlows } from './benchFlows';
+import { withBenchApp } from './benchHarness';
+import { printOrderListAppend } from './benchOrderList';
 import { serveDist } from './serveDist';
 
 const PORT = 4175;
@@ -17,8 +20,6 @@ const BUDGET_KB = 250;
 const LIGHTHOUSE = resolve(process.env.LIGHTHOUSE_TOOL ?? join(import.meta.dirname, '../../shared/tools/lighthouse.sh'));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const ms = (value: number) => `${Math.round(value)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 async function sizes(origin: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -83,23 +84,6 @@ async function lighthouse(origin: string): Promise<void> {
   );
 }
 
-function flows(figures: FlowFigures[]): void {
-  const m = (key: keyof FlowFigures) => median(figures.map((f) => Number(f[key])));
-  const all = (key: keyof FlowFigures) => figures.map((f) => Math.round(Number(f[key]))).join(', ');
-  console.log(
-    `From the last sign-in answer to the home screen drawn: ${ms(m('answerToHomeMs'))} [${all('answerToHomeMs')}] (limit 100 ms)`,
-  );
-  console.log(
-    `List row tap to detail drawn with its data: ${ms(m('rowToDetailMs'))} [${all('rowToDetailMs')}], of which ${ms(m('rowToDetailOtherMs'))} outside its requests, ${m('rowToDetailModules')} modules fetched after the tap (aim: 0)`,
-  );
-  console.log(
-    `Opening the customer list: page made ${m('listPages')}×, entered ${m('listEntries')}×, list requested ${m('listRequests')}× (aim: once each)`,
-  );
-  console.log(
-    `Fresh install: sign-in screen drawn before the policy: ${figures.some((f) => f.signInDrawnBeforePolicy) ? 'yes' : 'no'} (aim: no)`,
-  );
-}
-
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('No production build: run `npx vite build` first');
   const server = await serveDist('dist', PORT);
@@ -110,9 +94,13 @@ async function main(): Promise<void> {
   } finally {
     server.close();
   }
-  flows(await measureFlows(RUNS));
-  await (await import('./benchOrderList')).printOrderListAppend(RUNS);
-  await (await import('./benchDashboard')).printDashboardDraw(RUNS);
+  // One build and one demo server for the walks.
+  await withBenchApp(async (app) => {
+    printFlows(await measureFlows(app, RUNS));
+    await printOrderListAppend(app, RUNS);
+    await printDashboardDraw(app, RUNS);
+  });
+  await (await import('./benchCatalogue')).printCatalogueBuild(RUNS);
 }
 
 main().catch((error) => {

@@ -1,12 +1,13 @@
 /**
  * Times the screen changes a user waits for, in a production build against the demo server: the first-run
  * start, the sign-in answer to the home screen drawn, opening the customer list and a row tap to the
- * customer page drawn with its data. "Drawn" is the first animation frame in which the screen shows.
+ * customer page drawn with its data. "Drawn" is the first frame whose painting shows the screen.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { chromium, devices, type Page } from '@playwright/test';
-import { serveDist } from './serveDist';
+import { pathToFileURL } from 'node:url';
+import type { Page } from '@playwright/test';
+import { median, setUpAndFill, withBenchApp, type BenchApp } from './benchHarness';
+
+const ms = (value: number) => `${Math.round(value)} ms`;
 
 export interface FlowFigures {
   /** A fresh install: whether the sign-in screen was drawn before the policy page. */
@@ -21,20 +22,6 @@ export interface FlowFigures {
   rowToDetailMs: number;
   rowToDetailOtherMs: number;
   rowToDetailModules: number;
-}
-
-const OUT_DIR = 'node_modules/.cache/bench-flows';
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not start`);
 }
 
 /** Stamps history changes and offers a per-frame probe; runs before the app's own scripts. */
@@ -69,7 +56,7 @@ function installProbe(): void {
   document.addEventListener('click', () => (w.__tap = performance.now()), true);
 }
 
-/** The first frame in which a visible element of the topmost page matches. */
+/** When the first frame is painted in which a visible element of the topmost page matches. */
 const whenDrawn = (page: Page, name: string, selector: string, text?: string) =>
   page.evaluate(
     ({ name, selector, text }) => {
@@ -84,8 +71,28 @@ const whenDrawn = (page: Page, name: string, selector: string, text?: string) =>
           (el) =>
             shown(el) && (text === undefined || (el as HTMLInputElement).value === text || el.textContent === text),
         );
+      // Checked as each frame is about to paint: after its layout, when every animation-frame callback
+      // (the toolkit's page transitions run in them) has had its turn. A tiny element that changes size
+      // every frame makes a resize observer report there.
       (window as unknown as Record<string, Promise<number>>)[name] = new Promise((resolve) => {
-        const tick = () => (matches() ? resolve(performance.now()) : requestAnimationFrame(tick));
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position:fixed;left:-8px;top:0;height:1px;width:1px;contain:strict;pointer-events:none';
+        document.documentElement.appendChild(probe);
+        let done = false;
+        const observer = new ResizeObserver(() => {
+          if (done || !matches()) return;
+          done = true;
+          observer.disconnect();
+          probe.remove();
+          resolve(performance.now());
+        });
+        observer.observe(probe);
+        let frame = 0;
+        const tick = () => {
+          if (done) return;
+          probe.style.width = `${1 + (++frame % 2)}px`;
+          requestAnimationFrame(tick);
+        };
         requestAnimationFrame(tick);
       });
     },
@@ -110,13 +117,7 @@ async function walk(page: Page, demo: string): Promise<FlowFigures> {
   const signInDrawnBeforePolicy = await page.evaluate(() =>
     (window as unknown as Record<string, { cls: string }[]>).__added.some((a) => a.cls.includes('login-page')),
   );
-  await page.getByRole('button', { name: 'AGREE' }).click();
-  await page.getByLabel('Store Code').pressSequentially('DEMO');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.locator('ion-alert.cd-alert button', { hasText: 'OK' }).click();
-  await page.waitForURL(/\/login$/);
-  await page.getByLabel('User Name').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo123');
+  await setUpAndFill(page, 'demo', 'demo123', true);
 
   await whenDrawn(page, '__home', '.home-page:not([hidden]) ion-title');
   const loginTap = await page.evaluate(() => performance.now());
@@ -180,61 +181,43 @@ async function walk(page: Page, demo: string): Promise<FlowFigures> {
   };
 }
 
-/** Builds the app against a demo server of its own, serves it gzipped and walks it in a phone-sized chromium. */
-export async function measureFlows(runs = 3): Promise<FlowFigures[]> {
-  const demoPort = 30000 + (process.pid % 10000) * 2;
-  const appPort = demoPort + 1;
-  const demo = `http://127.0.0.1:${demoPort}`;
-  const built = spawnSync(
-    'node_modules/.bin/vite',
-    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      env: { ...process.env, VITE_CENTRAL_HOST: demo },
-      stdio: 'inherit',
-    },
-  );
-  if (built.status !== 0) throw new Error('The bench build failed');
-  let server: ChildProcess | undefined;
-  const app = await serveDist(OUT_DIR, appPort);
-  try {
-    server = spawn('node_modules/.bin/tsx', ['demo-server/main.ts'], {
-      env: {
-        ...process.env,
-        DEMO_PORT: String(demoPort),
-        DEMO_TEST_MODE: '1',
-        DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
-      },
-      stdio: 'ignore',
-      // Its own process group, so that the server tsx starts goes with it.
-      detached: true,
-    });
-    await waitFor(`${demo}/__test/values`);
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const figures: FlowFigures[] = [];
-    try {
-      for (let i = 0; i < runs; i++) {
-        await fetch(`${demo}/__test/reset`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: '{}',
-        });
-        const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: `http://127.0.0.1:${appPort}` });
-        // tsx names the page functions with a helper the page lacks.
-        await context.addInitScript({ content: 'window.__name = (f) => f;' });
-        await context.addInitScript(installProbe);
-        figures.push(await walk(await context.newPage(), demo));
-        await context.close();
-      }
-    } finally {
-      await browser.close();
-    }
-    return figures;
-  } finally {
-    if (server?.pid) process.kill(-server.pid);
-    app.close();
-    rmSync(OUT_DIR, { recursive: true, force: true });
+/** Walks the app `runs` times, each on fresh demo data in a fresh phone-sized context. */
+export async function measureFlows(app: BenchApp, runs = 3): Promise<FlowFigures[]> {
+  const browser = await app.launch();
+  const figures: FlowFigures[] = [];
+  for (let i = 0; i < runs; i++) {
+    await app.reset();
+    const context = await app.newContext(browser, installProbe);
+    figures.push(await walk(await context.newPage(), app.demo));
+    await context.close();
   }
+  await browser.close();
+  return figures;
+}
+
+/** Prints the medians of the walks, each with its spread. */
+export function printFlows(figures: FlowFigures[]): void {
+  const m = (key: keyof FlowFigures) => median(figures.map((f) => Number(f[key])));
+  const all = (key: keyof FlowFigures) => figures.map((f) => Math.round(Number(f[key]))).join(', ');
+  console.log(
+    `From the last sign-in answer to the home screen drawn: ${ms(m('answerToHomeMs'))} [${all('answerToHomeMs')}] (limit 100 ms)`,
+  );
+  console.log(
+    `List row tap to detail drawn with its data: ${ms(m('rowToDetailMs'))} [${all('rowToDetailMs')}], of which ${ms(m('rowToDetailOtherMs'))} outside its requests, ${m('rowToDetailModules')} modules fetched after the tap (aim: 0)`,
+  );
+  console.log(
+    `Opening the customer list: page made ${m('listPages')}×, entered ${m('listEntries')}×, list requested ${m('listRequests')}× (aim: once each)`,
+  );
+  console.log(
+    `Fresh install: sign-in screen drawn before the policy: ${figures.some((f) => f.signInDrawnBeforePolicy) ? 'yes' : 'no'} (aim: no)`,
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  withBenchApp((app) => measureFlows(app, Number(process.env.BENCH_RUNS ?? 3)))
+    .then(printFlows)
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -244,6 +244,8 @@ function registerStock(route: StoreRouter): void {
           customerPrice:
             customer?.type === 'SVIP' ? item.svipPrice : customer?.type === 'VIP' ? item.vipPrice : item.unitPrice,
           availableQuantity: quantityIn(item, branch),
+          costPrice: round2(item.unitPrice * 0.7),
+          minimumPrice: round2(item.unitPrice * 0.85),
         }));
       return json(reply, rows);
     }

@@ -1,7 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoModule, DemoUser } from '../context';
-import { deliveriesData, seedDeliveries, STOREKEEPER_DRIVER_ID, type DeliverySeed } from '../seed/deliveries';
-import { serverDate } from '../seed/random';
+import {
+  CITY_CENTRE,
+  deliveriesData,
+  seededRoute,
+  seedDeliveries,
+  STOREKEEPER_DRIVER_ID,
+  type DeliverySeed,
+} from '../seed/deliveries';
+import { invoiceData } from '../seed/invoices';
+import { hashText, Random, serverDate, seedToday } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 
 const json = (reply: FastifyReply, value: unknown, status = 200) =>
@@ -9,6 +17,41 @@ const json = (reply: FastifyReply, value: unknown, status = 200) =>
 const refuse = (reply: FastifyReply, message: string, status = 400) => json(reply, { Message: message }, status);
 
 const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
+
+/** A "yyyyMMdd" day, or null. */
+function dayOf(text: string): Date | null {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return day.getMonth() === Number(m[2]) - 1 ? day : null;
+}
+
+/**
+ * Where a posted invoice's delivery was seen: one to three positions for an invoice whose delivery was
+ * acknowledged or completed (the second one on the same spot as the first, the third without a time).
+ */
+function invoiceLocations(store: Parameters<typeof deliveriesData>[0], number: string): Json[] {
+  const doc = invoiceData(store).documents.find((d) => d.code === number);
+  const delivered = deliveriesData(store).deliveries.find((d) => d.documentNumber === number);
+  const status = doc?.deliveryInvoiceStatus ?? delivered?.status;
+  if (status !== 'A' && status !== 'C') return [];
+  const rnd = new Random(`invoice location:${store.code}:${number}`);
+  const count = 1 + (hashText(number) % 3);
+  const base = {
+    latitude: CITY_CENTRE.latitude + (rnd.next() - 0.5) * 0.2,
+    longitude: CITY_CENTRE.longitude + (rnd.next() - 0.5) * 0.2,
+  };
+  const today = seedToday().getTime();
+  return Array.from({ length: count }, (_, i) => {
+    const spot = i === 1 ? base : { latitude: base.latitude + i * 0.01, longitude: base.longitude - i * 0.012 };
+    return {
+      EmpID: delivered ? holderOf(delivered) : 201,
+      Latitude: spot.latitude.toFixed(6),
+      Longitude: spot.longitude.toFixed(6),
+      LastUpdate: i === 2 ? null : serverDate(new Date(today + (9 + i) * 3_600_000)),
+    };
+  });
+}
 
 /** The status changes a driver may make; "C" also needs the signature first. */
 const ALLOWED: Record<string, string[]> = { P: ['A'], UNA: ['A'], A: ['A', 'UNA', 'C'] };
@@ -147,29 +190,42 @@ export const deliveriesModule: DemoModule = {
     });
 
     route('GET', 'Delivery/GetAllRoutesByDeliveryManLog', (_req, reply, { store, query }) => {
-      // Only the storekeeper's phone uploads positions here.
-      if (Number(arg(query, 'DeliveryManID')) !== STOREKEEPER_DRIVER_ID) return json(reply, []);
+      const driverId = Number(arg(query, 'DeliveryManID'));
+      const from = dayOf(arg(query, 'FromDate'));
+      const to = dayOf(arg(query, 'ToDate'));
+      if (!Number.isInteger(driverId) || from === null || to === null) return json(reply, []);
+      const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime();
+      const inRange = (at: number) => at >= from.getTime() && at < end;
+      const seeded = seededRoute(store, driverId).filter((p) => inRange(p.at));
+      // The storekeeper's phone uploads real positions too; they follow the seeded ones.
       const log =
-        (store.data.driverLocations as { log?: { latitude: number; longitude: number; at: number }[] })?.log ?? [];
-      return json(
-        reply,
-        log.map((p) => ({
-          latitude: String(p.latitude),
-          longitude: String(p.longitude),
-          lastUpdate: serverDate(new Date(p.at)),
-        })),
-      );
+        driverId === STOREKEEPER_DRIVER_ID
+          ? ((store.data.driverLocations as { log?: { latitude: number; longitude: number; at: number }[] })?.log ?? [])
+          : [];
+      return json(reply, [
+        ...seeded.map(({ latitude, longitude, lastUpdate }) => ({ latitude, longitude, lastUpdate })),
+        ...log
+          .filter((p) => inRange(p.at))
+          .map((p) => ({
+            latitude: String(p.latitude),
+            longitude: String(p.longitude),
+            lastUpdate: serverDate(new Date(p.at)),
+          })),
+      ]);
     });
 
     route('GET', 'Delivery/GetB2BItemInvoiceLastLocation', (_req, reply, { store, query }) => {
+      const number = arg(query, 'Invoice');
       const data = deliveriesData(store);
-      const delivery = data.deliveries.find((d) => d.documentNumber === arg(query, 'Invoice'));
+      const delivery = data.deliveries.find((d) => d.documentNumber === number);
       const point = delivery && data.routeLog.filter((p) => p.deliveryId === delivery.id && p.latitude !== '').at(-1);
-      if (!point) return json(reply, []);
-      const at = serverDate(new Date(point.at));
-      return json(reply, [
-        { EmpID: holderOf(delivery), Latitude: point.latitude, Longitude: point.longitude, LastUpdate: at },
-      ]);
+      if (delivery && point) {
+        const at = serverDate(new Date(point.at));
+        return json(reply, [
+          { EmpID: holderOf(delivery), Latitude: point.latitude, Longitude: point.longitude, LastUpdate: at },
+        ]);
+      }
+      return json(reply, invoiceLocations(store, number));
     });
 
     route('PUT', 'Delivery/Transfer', (_req, reply, { store, user, query }) => {

@@ -45,12 +45,12 @@ const refusedCapital = (message: string) => ({ IsSuccess: false, Message: messag
 const kindOf = (text: string): SalesKind | null =>
   ({ IS: 'IV', IV: 'IV', CS: 'CS', CN: 'CN', DN: 'DN' })[text.toUpperCase()] as SalesKind | null;
 
-const authors = { createdBy: { name: 'demo' }, modifiedBy: { name: 'demo' } };
+export const authors = { createdBy: { name: 'demo' }, modifiedBy: { name: 'demo' } };
 
 /** The invoice line reader takes the stock item's details under "product". */
-const lineOf = (line: Json): Json => ({ ...line, product: { ...asJson(line.stockItem), ...asJson(line.product) } });
+export const lineOf = (line: Json): Json => ({ ...line, product: { ...asJson(line.stockItem), ...asJson(line.product) } });
 
-function headerOf(doc: SalesDocumentSeed): Json {
+export function headerOf(doc: SalesDocumentSeed): Json {
   return {
     id: doc.id,
     code: doc.code,
@@ -83,37 +83,13 @@ function signatureOf(ctx: DemoContext, store: DemoStore, doc: SalesDocumentSeed)
 }
 
 /** The editable document (remark under "remarks") or the posted one (under "invoiceRemarks"). */
-function detailOf(ctx: DemoContext, store: DemoStore, doc: SalesDocumentSeed, posted: boolean): Json {
+export function detailOf(ctx: DemoContext, store: DemoStore, doc: SalesDocumentSeed, posted: boolean): Json {
   return {
     ...headerOf(doc),
     ...authors,
     [posted ? 'invoiceRemarks' : 'remarks']: doc.remarks,
     items: doc.items.map(lineOf),
     ...documentLinks(ctx, store, doc),
-  };
-}
-
-/** A row of the posted-document list: the header under "sales" beside its first line. */
-function viewRowOf(doc: SalesDocumentSeed): Json {
-  const {
-    referenceNumber,
-    purchaseOrderNumber,
-    deliveryRemarks,
-    status,
-    deliveryInvoiceStatus,
-    delivery,
-    isCustomerStock,
-  } = headerOf(doc);
-  return {
-    sales: { ...headerOf(doc), ...authors, invoiceRemarks: doc.remarks },
-    items: doc.items[0] ?? {},
-    referenceNumber,
-    purchaseOrderNumber,
-    deliveryRemarks,
-    status,
-    deliveryInvoiceStatus,
-    delivery,
-    isCustomerStock,
   };
 }
 
@@ -400,14 +376,7 @@ function registerDocuments(ctx: DemoContext, route: StoreRouter): void {
     });
   }
 
-  route('GET', 'Sales/GetSalesViewingInfo', (_req, reply, { store, query }) =>
-    json(reply, page(invoiceData(store).documents, { ...query, branchids: arg(query, 'BranchIds') }, viewRowOf)),
-  );
-  route('GET', 'Sales/GetSalesDetail', (_req, reply, { store, query }) => {
-    const kind = kindOf(arg(query, 'Category'));
-    const doc = invoiceData(store).documents.find((d) => d.kind === kind && d.id === toInt(arg(query, 'DocumentID')));
-    return doc ? json(reply, detailOf(ctx, store, doc, true)) : json(reply, { Message: 'Document not found.' }, 404);
-  });
+  // The posted-document list and details are served by the posted-documents module.
 }
 
 function registerPayments(route: StoreRouter): void {

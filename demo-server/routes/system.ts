@@ -44,7 +44,8 @@ export const systemModule: DemoModule = {
       },
     } satisfies CompanySeed;
     store.data.zlk = {
-      strWebAPIURL: `${ctx.origin}/ZLK`,
+      // The external approval service runs on an origin of its own when started beside this server.
+      strWebAPIURL: process.env.DEMO_APPROVAL_ORIGIN ?? `${ctx.origin}/ZLK`,
       strWebAPIUserName: 'zlk-user',
       strWebAPIPassword: 'zlk-secret',
     };

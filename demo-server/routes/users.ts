@@ -99,7 +99,11 @@ export const usersModule: DemoModule = {
       if (!Array.isArray(body) || body.length !== 4 || body.some((v) => typeof v !== 'string'))
         return reply.code(400).type('application/json; charset=utf-8').send({ Message: 'The request is invalid.' });
       const [name, current, next, confirmation] = body as string[];
-      const target = (store.users as SeedUser[]).find((u) => u.username.toLowerCase() === name.toLowerCase());
+      // The sign-in screen's expired-password page sends the typed user name; the settings page sends the name
+      // the sign-in reply gave ("name"): either names the user.
+      const named = (u: SeedUser) =>
+        u.username.toLowerCase() === name.toLowerCase() || String(u.profile.name ?? '').toLowerCase() === name.toLowerCase();
+      const target = (store.users as SeedUser[]).find(named);
       const fail = (message: string) => json(reply, { Item1: false, Item2: message });
       if (!target || target !== user) return fail('You can only change your own password.');
       if (target.password !== current) return fail('Current password is incorrect.');

@@ -177,6 +177,21 @@ export function seedUsers(store: DemoStore): SeedUser[] {
       }),
     },
     {
+      // An administrative clerk of a company that may restrict clerks to today's documents.
+      username: 'clerk',
+      password: 'clerk123',
+      profile: profile(branches, {
+        id: 5,
+        name: 'Admin Clerk',
+        pages: ['customer', 'salesDetailViewing', 'salesInvoice', 'salesCash', 'paymentReceive', 'stockViewing'],
+        defaultPage: 'salesInvoice',
+        roles: ['isUser', 'isAdminClerk'],
+        employee: { id: 105, code: 'C005', name: 'Admin Clerk', status: 'A' },
+        branchIds: [1, 2, 3],
+        defaultBranchId: 1,
+      }),
+    },
+    {
       username: 'locked',
       password: 'locked123',
       refusal: 'This user account has been locked. Please contact your administrator.',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog, setUpStoreCode, signIn, typeAndLogin } from '../support/signinFlow';
 
 async function openAccount(page: Page) {
   await page.getByRole('tab', { name: 'Account' }).click();
@@ -114,6 +114,25 @@ test('a store code without a login cannot be switched to; deleting the store cod
   expect(await dialogMessage(page)).toBe('Store code : SECOND has no user account');
   await pressDialog(page, 'OK');
 
+  // The row's own dialog sets the login once the store accepts it; a refused one keeps the dialog open.
+  await row(page, 'SECOND').locator('ion-item').click();
+  const dialog = page.locator('ion-modal.endpoint-dialog');
+  await expect(dialog.getByLabel('Store Code')).toHaveValue('SECOND');
+  await expect(dialog.getByLabel('Store Code')).toBeDisabled();
+  await dialog.getByLabel('Username').fill('second');
+  await dialog.getByLabel('Password').fill('still wrong');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toBe('Invalid Username or Password.');
+  await pressDialog(page, 'OK');
+  await expect(dialog.getByLabel('Username')).toHaveValue('second');
+  await dialog.getByLabel('Password').fill('second123');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toBe('Username and Password Set Successfully');
+  await pressDialog(page, 'OK');
+  await expect(dialog).toBeHidden();
+  await expect(row(page, 'SECOND')).toContainText('second');
+  expect(await hasStoredPassword(page, 'SECOND')).toBe(true);
+
   // Deleting a store code not in use keeps the user signed in.
   await swipe(page, 'SECOND');
   expect(await dialogMessage(page)).toBe('Confirm to delete Second Street Motors?\n\n Store code : SECOND');
@@ -143,6 +162,8 @@ test('dark mode switched off redraws the app in the light theme and stays off af
   await expect(page).toHaveURL(/\/settings$/);
   const toggle = page.getByRole('switch', { name: 'Dark Mode' });
   await expect(toggle).toBeChecked();
+  // A browser without (simulated) biometrics offers no biometric switch.
+  await expect(page.getByRole('switch', { name: 'Biometric' })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/settings-dark.png' });
   await toggle.click();
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
@@ -160,4 +181,112 @@ test('dark mode switched off redraws the app in the light theme and stays off af
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+});
+
+test('adding a store code refuses one already stored, one the lookup does not know and a server that is too old', async ({ page, demo, consoleLines }) => {
+  void consoleLines;
+  await signIn(page);
+  await openAccount(page);
+  await accountPage(page).getByRole('button', { name: 'Store Code' }).click();
+  await demo.clearRequests();
+
+  await addStoreCode(page, 'demo', 'demo', 'demo123');
+  expect(await dialogMessage(page)).toBe('Cloud Store Code is already existed.');
+  await pressDialog(page, 'OK');
+  // Refused before any request, and the dialog keeps what was typed.
+  expect((await demo.requests()).filter((r) => r.path.includes('GetWebAPIURL'))).toEqual([]);
+  const dialog = page.locator('ion-modal.endpoint-dialog');
+  await expect(dialog.getByLabel('Username')).toHaveValue('demo');
+
+  for (const [code, message] of [
+    ['NOSUCH', 'Cloud Store Code is Invalid.'],
+    ['OLDDB', 'Version incompatibility detected. For further details, please reach out to support.'],
+  ]) {
+    await dialog.getByLabel('Store Code').fill('');
+    await dialog.getByLabel('Store Code').pressSequentially(code);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    expect(await dialogMessage(page)).toBe(message);
+    await pressDialog(page, 'OK');
+    await expect(dialog).toBeVisible();
+  }
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(row(page, 'OLDDB')).toHaveCount(0);
+  await expect(row(page, 'NOSUCH')).toHaveCount(0);
+  await expect(row(page, 'DEMO').locator('.sw-active-button', { hasText: 'Active' })).toBeVisible();
+});
+
+test('the settings page changes the password: a mismatch sends nothing, a refusal and a failure say so, a change is kept', async ({ page, demo, consoleLines }) => {
+  void consoleLines;
+  await signIn(page);
+  await openAccount(page);
+  await accountPage(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  const settings = page.locator('.ion-page', { has: page.locator('ion-title', { hasText: 'Settings' }) }).last();
+  const section = settings.getByRole('button', { name: 'Change Password' }).first();
+  const fill = async (current: string, next: string, confirmation: string) => {
+    if ((await settings.getByLabel('Current Password').count()) === 0) await section.click();
+    await settings.getByLabel('Current Password').fill(current);
+    await settings.getByLabel('New Password').fill(next);
+    await settings.getByLabel('Confirm Password').fill(confirmation);
+    await settings.getByRole('button', { name: 'Change Password' }).last().click();
+  };
+  const changes = async () => (await demo.requests()).filter((r) => r.path === 'User/ChangeUserPassword');
+  await demo.clearRequests();
+
+  await fill('demo123', 'newpass1', 'newpass2');
+  await expect(settings.getByText('new password not match', { exact: true })).toBeVisible();
+  expect(await changes()).toEqual([]);
+
+  await fill('wrong', 'newpass1', 'newpass1');
+  expect(await dialogMessage(page)).toBe('Current password is incorrect.');
+  await pressDialog(page, 'OK');
+
+  await demo.fault({ path: 'User/ChangeUserPassword', kind: '500', times: 1 });
+  await fill('demo123', 'newpass1', 'newpass1');
+  expect(await dialogMessage(page)).toBe('Fail to change Password');
+  await pressDialog(page, 'OK');
+
+  await fill('demo123', 'newpass1', 'newpass1');
+  expect(await dialogMessage(page)).toBe('Password has been changed successfully.');
+  await pressDialog(page, 'OK');
+  // The section comes back collapsed and empty.
+  await expect(settings.getByLabel('Current Password')).toHaveCount(0);
+  const sent = await changes();
+  // The body names the user by the name the sign-in reply gave.
+  expect(sent.map((r) => r.body)).toEqual([
+    ['Demo Sales Manager', 'wrong', 'newpass1', 'newpass1'],
+    ['Demo Sales Manager', 'demo123', 'newpass1', 'newpass1'],
+  ]);
+  // The store code keeps the new password: signing in to it again ("Active") uses it; the log never shows it.
+  await page.goBack();
+  await accountPage(page).getByRole('button', { name: 'Store Code' }).click();
+  await demo.clearRequests();
+  await row(page, 'DEMO').locator('.sw-active-button', { hasText: 'Active' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const signIns = (await demo.requests()).filter((r) => r.store === 'DEMO' && r.path === 'user/');
+  expect(signIns.map((r) => r.password)).toEqual(['newpass1', 'newpass1']);
+  expect(consoleLines.join('\n')).not.toContain('newpass1');
+});
+
+test('the settings page switches biometric sign-in of the store code in use on and off', async ({ page, demo, consoleLines }) => {
+  void demo;
+  void consoleLines;
+  await page.addInitScript(() => localStorage.setItem('corvane.simulatedBiometrics', JSON.stringify({ kinds: ['fingerprint'], passes: true })));
+  await setUpStoreCode(page);
+  await typeAndLogin(page, 'demo', 'demo123');
+  expect(await dialogMessage(page)).toBe('Would you like to enable fingerprint login?');
+  await pressDialog(page, 'Turn off');
+  await expect(page).toHaveURL(/\/home$/);
+  await openAccount(page);
+  await accountPage(page).getByRole('button', { name: 'Settings' }).click();
+  const biometric = page.getByRole('switch', { name: 'Biometric' });
+  const storedFlag = async () => JSON.parse(await storedEndpoints(page))[0].split('|^|')[4];
+  await expect(biometric).not.toBeChecked();
+  expect(await storedFlag()).toBe('N');
+  await biometric.click();
+  await expect(biometric).toBeChecked();
+  await expect.poll(storedFlag).toBe('Y');
+  await biometric.click();
+  await expect.poll(storedFlag).toBe('N');
 });

@@ -78,7 +78,10 @@ test('a back-order entry opens the back-order list; a failed delete all says so 
   await openInbox(page, demo);
   await rowTitled(page, 'Back Order Allocated').click();
   await expect(page).toHaveURL(/\/back_order$/);
-  await page.locator('.ion-page', { has: page.locator('ion-title', { hasText: 'Back Order' }) }).getByRole('button', { name: 'Back', exact: true }).click();
+  await page
+    .locator('ion-header', { has: page.locator('ion-title', { hasText: /back ?order/i }) })
+    .getByRole('button', { name: /^back$/i })
+    .click();
   await expect(page).toHaveURL(/\/notification$/);
 
   await demo.fault({ path: 'Notification/DeleteAllNotification', kind: '500', times: 1 });
@@ -87,4 +90,31 @@ test('a back-order entry opens the back-order list; a failed delete all says so 
   expect(await dialogMessage(page)).toBe('Fail to delete notification. Please try again later.');
   await pressDialog(page, 'Okay');
   await expect(rows(page)).toHaveCount(4);
+});
+
+test('a failed read leaves the inbox empty without "No Record Found"; a dropped one says so and stops the spinner', async ({ page, demo, consoleLines }) => {
+  void consoleLines;
+  await openInbox(page, demo);
+  const spinner = page.locator('.inbox-spinner');
+  const header = page.locator('ion-header', { has: page.locator('ion-title', { hasText: 'Notification' }) });
+
+  // Everything deleted, but the read that follows is refused: the page can tell that from an empty inbox.
+  await demo.fault({ path: 'Notification/GetNotificationLog', kind: '500', times: 1 });
+  await header.getByRole('button', { name: 'Delete all' }).click();
+  await pressDialog(page, 'Yes');
+  await pressDialog(page, 'Okay');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(spinner).toHaveCount(0);
+  await expect(page.getByText('No Record Found', { exact: true })).toHaveCount(0);
+
+  await header.getByRole('button', { name: /^back$/i }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // A browser sends a GET again on a dropped connection: the fault holds until the message is shown.
+  await demo.fault({ path: 'Notification/GetNotificationLog', kind: 'drop' });
+  await page.locator('.home-page:not([hidden])').getByRole('button', { name: /Notification/ }).click();
+  expect(await dialogMessage(page)).toBe('Fail to load the notifications.');
+  await demo.clearFaults();
+  await pressDialog(page, 'OK');
+  await expect(spinner).toHaveCount(0);
+  await expect(header.getByRole('button', { name: 'Delete all' })).toBeEnabled();
 });

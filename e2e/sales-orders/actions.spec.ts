@@ -84,9 +84,9 @@ test('Cancel SO: asked first, "No" sends nothing, "Yes" cancels once and closes 
   expect((await stored(demo, code)).status).toBe('R');
 });
 
-for (const [choice, prefix, kind] of [
-  ['Convert Invoice', 'IV', 'Sales Invoice'],
-  ['Convert Cash', 'CS', 'Cash Sale'],
+for (const [choice, prefix] of [
+  ['Convert Invoice', 'IV'],
+  ['Convert Cash', 'CS'],
 ] as const)
   test(`Convert: "${choice}" converts once and opens the new document`, async ({ page, demo, consoleLines: _ }) => {
     const code = await openOrder(page, demo, { activateSOApproval: false, activateDeliveryOrder: false });
@@ -96,8 +96,8 @@ for (const [choice, prefix, kind] of [
     await expect(alert(page)).toHaveCount(1);
     await expect(alert(page).locator('.alert-title')).toHaveText('Please choose your option');
     await pressDialog(page, choice);
-    await expect(page.getByTestId('converted-document-no')).toHaveText(new RegExp(`^${prefix}-\\d{6}$`));
-    await expect(page.getByText(`${kind} created`)).toBeVisible();
+    // The new document opens on its own screen.
+    await expect(detail(page).getByTestId('invoice-code')).toHaveText(new RegExp(`^${prefix}-\\d{6}$`));
     expect(await posts(demo, path)).toHaveLength(1);
     expect((await stored(demo, code)).status).toBe('I');
     if (prefix === 'IV') await page.screenshot({ path: '/tmp/so-converted.png' });

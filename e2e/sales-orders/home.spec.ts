@@ -80,8 +80,9 @@ test.describe('sales home', () => {
     });
     const routed = page.locator('ion-router-outlet > .ion-page').last();
     await expect(routed.locator('.home-page')).toHaveCount(0);
-    await expect(routed.getByRole('tab', { selected: true })).toHaveText('Cash');
-    await routed.getByRole('tab', { name: 'Sales Order' }).click();
+    const routedTabs = routed.getByRole('tablist', { name: 'Sales documents' });
+    await expect(routedTabs.getByRole('tab', { selected: true })).toHaveText('Cash');
+    await routedTabs.getByRole('tab', { name: 'Sales Order' }).click();
     await expect(routed.locator('.so-row').first()).toBeVisible();
     await page.screenshot({ path: '/tmp/sales-home-route.png' });
   });

@@ -48,7 +48,10 @@ function inkIn(page: Page, png: Buffer): Promise<number> {
 /** The stored picture on the screen, loaded from the address the server keeps, as a PNG. */
 async function expectStoredPicture(page: Page, address: string) {
   const picture = screen(page).getByAltText('Stored signature');
-  await expect(picture).toHaveAttribute('src', address);
+  // Marked with its read, so that a signature signed again at the same address is not shown from before.
+  const escaped = address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const marked = new RegExp(`^${escaped}\\?read=`);
+  await expect(picture).toHaveAttribute('src', marked);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(screen(page).getByLabel('Signature pad')).toHaveCount(0);
 }

@@ -161,3 +161,22 @@ test('the set-up page refuses a stored code and deletes a swiped one after its c
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.endpoints'));
   expect(stored).toBe('[]');
 });
+
+test('the policy page looks the same in the light and the dark theme', async ({ page, demo, consoleLines }) => {
+  void demo;
+  void consoleLines;
+  const colours: { agree: string; body: string }[] = [];
+  for (const dark of [true, false]) {
+    await page.goto('/');
+    await page.evaluate((d) => localStorage.setItem('CapacitorStorage.darkTheme', String(d)), dark);
+    await page.reload();
+    const agree = page.getByRole('button', { name: 'AGREE' });
+    await expect(agree).toBeVisible();
+    colours.push({
+      agree: await agree.evaluate((button) => getComputedStyle(button).color),
+      body: await page.locator('.policy-body').evaluate((body) => getComputedStyle(body).color),
+    });
+  }
+  expect(colours[0]).toEqual({ agree: 'rgb(255, 255, 255)', body: 'rgb(0, 0, 0)' });
+  expect(colours[1]).toEqual(colours[0]);
+});

@@ -60,7 +60,11 @@ test('a good sign-in reaches "/home" after the requests of the sequence, each wi
   await quietThenClear(demo);
   await openAgain(page);
   await expect(page.getByLabel('User Name')).toBeEnabled();
-  await expect.poll(async () => (await storeRequests(demo)).map((r) => r.path)).toEqual(['hello', 'Configuration/GetAppVersion', 'configuration']);
+  // A request the home screen sent just before it went may still arrive: only the sign-in page's own count.
+  const signInPaths = new Set(['hello', 'Configuration/GetAppVersion', 'configuration', 'Notification/DeleteNotificationToken', 'user/']);
+  await expect
+    .poll(async () => (await storeRequests(demo)).map((r) => r.path).filter((path) => signInPaths.has(path)))
+    .toEqual(['hello', 'Configuration/GetAppVersion', 'configuration']);
   await expect(page.getByRole('button', { name: 'Store', exact: true })).toContainText('Code: DEMO');
   await expect(page.getByText('v3.2.20250326')).toBeVisible();
 });

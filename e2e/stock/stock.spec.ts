@@ -191,14 +191,10 @@ test.describe('stock', () => {
 
   test('with B2B prices on, rows show the special price and the detail its B2B card with tiers', async ({
     page,
+    demo,
     consoleLines: _,
   }) => {
-    // The company switches B2B on: the configuration answer is changed on its way to the app.
-    await page.route(/\/configuration(\?|$)/i, async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ response, json: { ...body, activateB2B: true } });
-    });
+    await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
     await openStock(page);
     await page.locator(shown).getByRole('button', { name: 'Search' }).click();
     await page.locator(shown).getByRole('searchbox', { name: 'Search' }).fill('filter');

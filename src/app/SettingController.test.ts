@@ -150,7 +150,7 @@ describe('SettingController.fetchData (store switch)', () => {
 
   it('goes on past a failing step, keeps shown invoices on a failed read, and knows no notifications without a version', async () => {
     vi.mocked(HelloWebAPi.prototype.checkDatabaseVersion).mockRejectedValue(new TypeError('Failed to fetch'));
-    SalesState.bindingInvoices = ['old'];
+    SalesState.bindingInvoices = ['old'] as never;
     const fake = registerFakes(fakeModules({ quotationFails: true, invoices: null }));
     await new SettingController(MARCH_15_2026).fetchData();
     expect(fake.names().slice(-2)).toEqual(['quotations', 'stock']);

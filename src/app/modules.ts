@@ -1,9 +1,16 @@
 import { registerShellActions } from '#/core/shellActions';
 import { registerDashboardReloads, type DashboardRequests } from '#/features/dashboard/reload';
 import { registerInvoiceReloads, type InvoiceRequests } from '#/features/invoices/reload';
-import { BACK_ORDER_LIST, registerQuotationReloads, type QuotationRequests } from '#/features/quotations/reload';
+import {
+  BACK_ORDER_LIST,
+  QUOTATION_LIST,
+  registerQuotationReloads,
+  type QuotationRequests,
+} from '#/features/quotations/reload';
+import { BACK_ORDER_ROUTE } from '#/features/stock/routes';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { registerSalesOrderReloads, SALES_ORDER_LIST, type SalesOrderRequests } from '#/features/sales-orders/reload';
-import { registerStockReloads, type StockRequests } from '#/features/stock/reload';
+import { BACK_ORDER_VIEWING, registerStockReloads, type StockRequests } from '#/features/stock/reload';
 import { registerInboxReloads } from '#/app/notifications/inboxReload';
 import { startHomeSession } from '#/app/home/PageState';
 import { getSettingController } from '#/app/SettingController';
@@ -33,8 +40,21 @@ export function bindShellActions(): void {
     changeEndPoint: () => getSettingController().changeEndPoint(),
     backSalesOrderListing: () => getSettingController().reloadList(SALES_ORDER_LIST),
     updateBranch: () => getSettingController().updateBranch(),
-    backBackOrderListing: () => getSettingController().reloadList(BACK_ORDER_LIST),
+    backBackOrderListing: async () => {
+      await getSettingController().reloadList(BACK_ORDER_VIEWING);
+      await getSettingController().reloadList(BACK_ORDER_LIST);
+    },
     changeBackground: () => getSettingController().changeBackground(),
     startHomeSession,
+    backQuotationListing: () => getSettingController().reloadList(QUOTATION_LIST),
+    openSalesOrderDetail: (documentNo, branchIds, onClosed) =>
+      void import('#/features/sales-orders').then(({ openSalesOrderDetail, showSalesTabNext }) => {
+        showSalesTabNext('salesOrder');
+        openSalesOrderDetail({ documentNo, branchIds, useGivenDocumentNo: true, onResult: () => onClosed?.() });
+      }),
+    openBackOrders: () => appNavigator.push(BACK_ORDER_ROUTE),
+    backSalesInvoiceListing: () => getSettingController().reloadList('salesInvoice'),
+    backSalesCashListing: () => getSettingController().reloadList('salesCash'),
+    backInvoiceListing: () => getSettingController().reloadList('invoiceViewing'),
   });
 }

@@ -15,6 +15,8 @@ import { BACK_ORDER_ROUTE } from '#/features/stock/routes';
 import { VEHICLE_DETAIL_ROUTE, VEHICLE_LIST_ROUTE } from '#/features/vehicles/routes';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { loadPhoneMetadata } from '#/core/phone/phoneMetadata';
+import { preloadDashboardCharts } from '#/features/dashboard';
+import { getSettingController } from './SettingController';
 import { homePageComponents } from './home/homePages';
 import { routes } from './routes';
 
@@ -45,10 +47,27 @@ const NEXT: Record<string, readonly string[]> = {
 
 type Load = () => Promise<unknown>;
 
+/** The pull-to-refresh elements, which the dashboard and the list pages draw at once. */
+const refresherElements: Load = async () => {
+  const [refresher, content] = await Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]);
+  refresher.defineCustomElement();
+  content.defineCustomElement();
+};
+
 /** What screens load as they open, beyond their modules. */
 const ON_OPEN: Record<string, readonly Load[]> = {
+  // The home screen makes the settings controller as it starts: made ahead, its first run is not in the way.
+  [HOME_ROUTE]: [refresherElements, async () => void getSettingController()],
   [CUSTOMER_DETAIL_ROUTE]: [loadPhoneMetadata],
   [VEHICLE_DETAIL_ROUTE]: [loadPhoneMetadata],
+};
+
+/** What a screen draws a little later, once its figures are there: loaded ahead, never waited for. */
+const LATER: Record<string, readonly Load[]> = {
+  [HOME_ROUTE]: [preloadDashboardCharts],
 };
 
 /** What drawing the screen at `path` needs: its module, what it loads as it opens, the home screen's tab pages. */
@@ -81,9 +100,17 @@ const ELEMENTS: Load[] = [
 let queue = Promise.resolve();
 let elementsQueued = false;
 
-/** Loads the screens reachable from `path` (after the elements, the first time), one module at a time while the app is idle. */
+/**
+ * Loads what the screen at `path` draws later and the screens reachable from it (after the elements, the
+ * first time), one module at a time while the app is idle.
+ */
 export function preloadNext(path: string): void {
-  const loads = (elementsQueued ? [] : ELEMENTS).concat((NEXT[path] ?? []).flatMap(partsOf));
+  const next = NEXT[path] ?? [];
+  const loads = (elementsQueued ? [] : ELEMENTS).concat(
+    LATER[path] ?? [],
+    next.flatMap(partsOf),
+    next.flatMap((page) => LATER[page] ?? []),
+  );
   elementsQueued = true;
   for (const load of loads)
     queue = queue.then(async () => {

@@ -3,11 +3,17 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import { lazyScreen } from '#/app/lazyScreen';
 import { LoadingPage } from '#/app/pages/LoadingPage';
 import { ENDPOINT_ROUTE, SETTINGS_ROUTE } from '#/features/account/routes';
+import { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 import { CUSTOMER_DETAIL_ROUTE, CUSTOMER_LIST_ROUTE, CUSTOMER_OUTSTANDING_ROUTE } from '#/features/customers/routes';
 import { DASHBOARD_ROUTE } from '#/features/dashboard/routes';
-import { DELIVERY_ADMIN_ROUTE, DELIVERY_ROUTE } from '#/features/delivery/routes';
+import { DELIVERY_ADMIN_ROUTE, DELIVERY_INVOICE_MAP_ROUTE, DELIVERY_ROUTE } from '#/features/delivery/routes';
 import { NOTIFICATION_ROUTE } from '#/features/inbox/routes';
-import { INVOICE_ROUTE } from '#/features/invoices/routes';
+import {
+  INVOICE_DETAIL_ROUTE,
+  INVOICE_ROUTE,
+  SALES_INVOICE_CREATE_ROUTE,
+  SALES_INVOICE_DETAIL_ROUTE,
+} from '#/features/invoices/routes';
 import {
   CAMERA_SCREEN_ROUTE,
   CONVERTED_DOCUMENT_ROUTE,
@@ -76,14 +82,35 @@ export const routes: AppRoute[] = [
   },
   { path: CAMERA_SCREEN_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/CameraScreen')) },
   { path: PREVIEW_SCREEN_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/PreviewScreen')) },
+  {
+    path: QUOTATION_DETAIL_ROUTE,
+    component: lazyScreen(() => import('#/features/quotations/screens/QuotationDetailTab')),
+  },
+  {
+    path: QUOTATION_CREATE_ROUTE,
+    component: lazyScreen(() => import('#/features/quotations/screens/QuotationCreate')),
+  },
   { path: SETTINGS_ROUTE, component: lazyScreen(() => import('#/features/account/screens/Setting')) },
   { path: ENDPOINT_ROUTE, component: lazyScreen(() => import('#/features/account/screens/Endpoint')) },
   { path: INVOICE_ROUTE, component: asPage(() => import('#/features/invoices/screens/InvoiceList')) },
+  { path: INVOICE_DETAIL_ROUTE, component: lazyScreen(() => import('#/features/invoices/screens/posted/InvoiceDetail')) },
+  {
+    path: SALES_INVOICE_DETAIL_ROUTE,
+    component: lazyScreen(() => import('#/features/invoices/screens/SalesInvoiceDetailView')),
+  },
+  {
+    path: SALES_INVOICE_CREATE_ROUTE,
+    component: lazyScreen(() => import('#/features/invoices/screens/SalesInvoiceCreate')),
+  },
   { path: BACK_ORDER_ROUTE, component: lazyScreen(() => import('#/features/stock/screens/BackOrderList')) },
   { path: STOCK_ROUTE, component: asPage(() => import('#/features/stock/screens/StockListView')) },
   { path: STOCK_DETAIL_ROUTE, component: lazyScreen(() => import('#/features/stock/screens/StockDetailView')) },
   { path: DELIVERY_ROUTE, component: asPage(() => import('#/features/delivery/screens/DeliveryListScreen')) },
   { path: DELIVERY_ADMIN_ROUTE, component: asPage(() => import('#/features/delivery/screens/DeliveryAdminScreen')) },
+  {
+    path: DELIVERY_INVOICE_MAP_ROUTE,
+    component: lazyScreen(() => import('#/features/delivery/screens/DeliveryInvoiceDetailMap')),
+  },
   { path: RESET_PASSWORD_ROUTE, component: lazyScreen(() => import('#/features/signin/screens/ResetPassword')) },
   { path: PRIVACY_DATA_POLICY_ROUTE, component: lazyScreen(() => import('#/features/signin/screens/PrivacyDataPolicy')) },
   { path: OTP_ROUTE, component: lazyScreen(() => import('#/features/signin/screens/OTP')) },

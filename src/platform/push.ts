@@ -27,6 +27,30 @@ export interface PushService {
   onOpenedMessage(handler: (message: PushMessage) => void): void;
 }
 
+/**
+ * Whether the app has been in the background since this process started. The push plugin keeps the tap
+ * that launched the app from scratch and hands it to the first listener; only a tap after the app has been
+ * away from the foreground is a tap on a message while the app ran in the background.
+ */
+export function backgroundWatch(target: Pick<Document, 'addEventListener' | 'visibilityState'> | undefined): () => boolean {
+  let beenAway = false;
+  if (target) {
+    target.addEventListener('visibilitychange', () => {
+      if (target.visibilityState === 'hidden') beenAway = true;
+    });
+    // The native shell's own pause event, in case the web view reports no visibility change.
+    target.addEventListener('pause', () => (beenAway = true));
+  }
+  return () => beenAway;
+}
+
+/** Passes a tapped message on only when the app has been in the background; a launching tap opens nothing. */
+export function onlyAfterBackground<T>(hasBeenAway: () => boolean, handler: (message: T) => void): (message: T) => void {
+  return (message) => {
+    if (hasBeenAway()) handler(message);
+  };
+}
+
 const toData = (data: unknown): Record<string, string> =>
   Object.fromEntries(Object.entries((data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
 
@@ -34,6 +58,7 @@ function createDevicePushService(): PushService {
   // Registered by name: the package's browser half needs the Firebase web SDK, which the app does not bundle.
   // Never awaited itself: a plugin proxy answers every property, "then" included.
   const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  const hasBeenAway = backgroundWatch(typeof document === 'undefined' ? undefined : document);
   const state = (s: string): PushPermission => (s === 'granted' ? 'granted' : s === 'denied' ? 'denied' : 'prompt');
   return {
     async start() {
@@ -61,8 +86,9 @@ function createDevicePushService(): PushService {
       );
     },
     onOpenedMessage(handler) {
+      const opened = onlyAfterBackground(hasBeenAway, handler);
       void plugin.addListener('notificationActionPerformed', ({ notification }) =>
-        handler({ id: notification.id, title: notification.title, body: notification.body, data: toData(notification.data) }),
+        opened({ id: notification.id, title: notification.title, body: notification.body, data: toData(notification.data) }),
       );
     },
   };

@@ -1,8 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useSettingController } from '#/app/SettingController';
 import { useBackButton } from '#/ui/page/useBackButton';
+import { afterShown } from './afterShown';
 import { confirmExit, getBottomNavigationBarItem, startHome, tapTab } from './homeLogic';
 import { homePageComponents } from './homePages';
 import { useHomeSession, usePageState } from './PageState';
@@ -28,29 +29,40 @@ export function Home() {
 function HomeBody() {
   const [{ pageAccessCount }] = useState(startHome);
   const [built, setBuilt] = useState(false);
+  const [allDrawn, setAllDrawn] = useState(false);
+  const pages = useRef<HTMLDivElement>(null);
   const { pageWidgets, bottomNavigationBarItems, currentPageIndex } = usePageState();
   // Redraw whenever the settings controller notifies.
   useSettingController((s) => s.revision);
 
-  useEffect(() => {
+  // Before the first paint, so that the spinner never shows once the tabs are known.
+  useLayoutEffect(() => {
     getBottomNavigationBarItem();
     setBuilt(true);
   }, []);
+
+  // The shown tab's page draws first; the others, kept alive beneath it, once it is on screen.
+  useEffect(() => {
+    if (!built || allDrawn || !pages.current) return;
+    return afterShown(pages.current, () => setAllDrawn(true));
+  }, [built, allDrawn]);
 
   if (pageAccessCount < 1) return <div className="home-empty" />;
 
   return (
     <>
-      <div className="home-pages">
+      <div className="home-pages" ref={pages}>
         {!built
           ? spinner
           : pageWidgets.map((page, index) => {
               const Body = homePageComponents[page.kind];
               return (
                 <div key={page.key} className="home-page" hidden={index !== currentPageIndex} data-page={page.kind}>
-                  <Suspense fallback={<IonContent>{spinner}</IonContent>}>
-                    <Body />
-                  </Suspense>
+                  {(allDrawn || index === currentPageIndex) && (
+                    <Suspense fallback={<IonContent>{spinner}</IonContent>}>
+                      <Body />
+                    </Suspense>
+                  )}
                 </div>
               );
             })}

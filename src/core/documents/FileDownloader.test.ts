@@ -29,9 +29,16 @@ beforeAll(async () => {
   origin = server.origin;
   // Answers a PDF under whatever Content-Disposition the test puts in the "cd" query value.
   headerServer = createServer((req, res) => {
-    const disposition = new URL(req.url ?? '/', 'http://x').searchParams.get('cd');
+    const query = new URL(req.url ?? '/', 'http://x').searchParams;
+    const disposition = query.get('cd');
     res.writeHead(200, { 'Content-Type': 'application/pdf', ...(disposition === null ? {} : { 'Content-Disposition': disposition }) });
-    res.end('%PDF-1.4 test');
+    // "trickle": the headers and a first part at once, the rest of the document that many milliseconds later.
+    const trickle = Number(query.get('trickle') ?? 0);
+    if (trickle === 0) res.end('%PDF-1.4 test');
+    else {
+      res.write('%PDF-1.4 ');
+      setTimeout(() => res.end('slow test'), trickle);
+    }
   });
   await new Promise<void>((resolve) => headerServer.listen(0, '127.0.0.1', resolve));
   headerOrigin = `http://127.0.0.1:${(headerServer.address() as AddressInfo).port}`;
@@ -152,5 +159,11 @@ describe('FileDownloader.download', () => {
     expect(logLines).toContain(`Download failed         : ${link.replace(CREDENTIAL_PLACEHOLDER, MASK)}`);
     expect(await FileDownloader.download(`${origin}/__test/echo/x?wait=200`, 'SO.pdf', 'SO', 1.9)).toBe('/tmp/SO.pdf/SO.json');
     expect(logLines).toContain('Download in 1 seconds  : ' + `${origin}/__test/echo/x?wait=200`);
+  });
+
+  it('waits for the whole document once its answer has begun in time, however slowly it arrives', async () => {
+    const path = await FileDownloader.download(`${headerOrigin}/doc?trickle=2500`, 'SO.pdf', 'SO', 1);
+    expect(path).toBe('/tmp/SO.pdf/SO.pdf');
+    expect(await text(path!)).toBe('%PDF-1.4 slow test');
   });
 });

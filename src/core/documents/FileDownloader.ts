@@ -6,9 +6,12 @@ import { extensionFor, mediaTypeOf } from './mediaTypes';
 
 /** A plain GET of an absolute document link: the credential travels in the link, so no authentication header. */
 class DocumentDownloadWebAPI extends WebAPI {
-  /** Connecting and sending, then waiting for the answer, may each take the time-out: the answer must be in within twice it. */
+  /**
+   * Connecting and sending, then waiting for the status and headers, may each take the time-out: they must be
+   * in within twice it. The document itself then arrives however long it takes.
+   */
   fetchDocument(link: string, timeoutSeconds: number): Promise<ApiResponse> {
-    return this.fetchWithTimeout(link, { method: 'GET' }, timeoutSeconds * 2 * 1000);
+    return this.fetchWithTimeout(link, { method: 'GET' }, timeoutSeconds * 2 * 1000, { untimedBody: true });
   }
 }
 

@@ -125,6 +125,18 @@ describe('requests to the selected store', () => {
     await expect(send(api)).rejects.toThrow(/timed out/);
   });
 
+  it('times out also where the request cannot be aborted, as the devices\' native HTTP for all but GET', async () => {
+    const deaf = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+    try {
+      const api = new WebAPI({ timeouts: { post: 100, put: 100, delete: 100 } });
+      await expect(api.post('x', {})).rejects.toThrow(/timed out/);
+      await expect(api.put('x', {})).rejects.toThrow(/timed out/);
+      await expect(api.delete('x')).rejects.toThrow(/timed out/);
+    } finally {
+      deaf.mockRestore();
+    }
+  });
+
   it('keeps each operation to its own time-out', () => {
     const api = new WebAPI();
     expect([api.getTimeout, api.postTimeout, api.putTimeout, api.deleteTimeout, api.uploadTimeout]).toEqual([300_000, 180_000, 30_000, 30_000, 30_000]);

@@ -340,7 +340,16 @@ export class WebAPI {
     }
   }
 
-  protected async fetchWithTimeout(address: string, init: RequestInit, timeout: number): Promise<ApiResponse> {
+  /**
+   * Sends one request and reads its answer, all within `timeout`. With `untimedBody` only the status and
+   * headers must arrive in time; the body is then read to its end however long it takes (downloads).
+   */
+  protected async fetchWithTimeout(
+    address: string,
+    init: RequestInit,
+    timeout: number,
+    { untimedBody = false }: { untimedBody?: boolean } = {},
+  ): Promise<ApiResponse> {
     let url: URL;
     try {
       url = new URL(address);
@@ -349,10 +358,20 @@ export class WebAPI {
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TransportError(`Unsupported address: ${url.protocol}`);
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeout);
+    // The time-out wins even where the request cannot be aborted: the devices' native HTTP ignores the abort
+    // signal of every request but a GET, so only the race stops the wait.
+    let expire: () => void = () => undefined;
+    const expired = new Promise<never>((_, reject) => (expire = () => reject(controller.signal.reason)));
+    const timer = setTimeout(() => {
+      controller.abort();
+      expire();
+    }, timeout);
+    const inTime = <T>(step: Promise<T>) => Promise.race([step, expired]);
     try {
-      const response = await fetch(url, { ...init, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const response = await inTime(fetch(url, { ...init, signal: controller.signal, credentials: 'omit', cache: 'no-store' }));
+      if (untimedBody) clearTimeout(timer);
+      const body = response.arrayBuffer();
+      const bytes = new Uint8Array(await (untimedBody ? body : inTime(body)));
       return new ApiResponse(response.status, response.statusText, response.headers, bytes);
     } catch (error) {
       if (controller.signal.aborted) throw new TransportError(`Request timed out after ${timeout / 1000} seconds`);

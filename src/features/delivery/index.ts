@@ -1,1 +1,5 @@
 export { startDriverTracking, TrackingText } from './tracking/positionUpload';
+export { openDeliveryInvoiceDetailMap } from './screens/deliveryNavigation';
+export type { DeliveryInvoiceDetailMapArguments } from './screens/deliveryNavigation';
+export { DeliveryInvoiceLocation } from './model/trackingRecords';
+export { DeliveryWebAPI } from './webapi/DeliveryWebAPI';

@@ -15,7 +15,7 @@ export { type HeaderAmounts, recalculateDiscount, recalculateTotal } from './mod
 export { Note } from './model/Note';
 export { byKey, dateAt, dateJson, JsonWriter, objectAtPath } from './model/recordJson';
 export { SafetyCheckItem } from './model/SafetyCheckItem';
-export { DocumentScreenFrame, useDocumentFrame } from './frame/DocumentScreenFrame';
+export { DocumentBottomBar, DocumentScreenFrame, useDocumentFrame } from './frame/DocumentScreenFrame';
 export {
   type BarItem,
   DocumentFrameState,
@@ -54,6 +54,7 @@ export {
   shipAddressChoices,
   vehicleChoices,
 } from './header/headerFormLogic';
+export { customerWarnings } from './header/customerWarnings';
 export {
   customerForVehicle,
   type VehicleCustomerChoice,
@@ -76,4 +77,5 @@ export { openSignaturePad } from './signature/openSignaturePad';
 export { type SignatureRequests, type SignedDocument } from './signature/signaturePadLogic';
 export { SignatureDrawing } from './signature/SignatureDrawing';
 export { openAddItemForm } from './lines/openAddItemForm';
-export { type LineDocument, type LineEditorHost, LINE_TEXTS } from './lines/lineEditorLogic';
+export { type LineDocument, type LineEditorHost, type LineEditorOptions, LINE_TEXTS } from './lines/lineEditorLogic';
+export { LineRow, type LineRowProps } from './lines/LineRow';

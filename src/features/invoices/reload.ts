@@ -1,5 +1,8 @@
 import { registerModule, type ListAnswer, type ReloadContext } from '#/core/moduleRegistry';
+import { INVOICE_STATUS_CODES } from '#/features/documents';
 import { BranchFunction, UserState } from '#/features/session';
+import type { Invoice } from './model/Invoice';
+import { type InvoicePage, nextAfterId } from './webapi/salesAnswers';
 import { InvoiceKeywords, InvoiceState } from './state';
 
 const INVOICE_VIEWING_PAGE = 'invoiceViewing';
@@ -9,15 +12,67 @@ export interface InvoiceRequests {
   getInvoiceViews(query: { keywords: string; dateFrom: string; dateTo: string }): Promise<ListAnswer | null>;
 }
 
+/**
+ * The status code a sales-invoice or cash-sale list asks for with the tab label chosen. Without the
+ * status tabs (delivery invoices off) the user cannot see or change the tab, so the lists ask for every
+ * status rather than for one chosen before the tabs went away.
+ */
+export function salesListStatusCode(label: string): string {
+  if (UserState.userConfiguration?.activateDeliveryInvoice === false) return '';
+  return INVOICE_STATUS_CODES[label] ?? '';
+}
+
+interface SalesListQuery {
+  branchIds: string;
+  keywords: string;
+  status: string | undefined;
+  dateFrom: string;
+  dateTo: string;
+}
+
+const asListAnswer = (page: InvoicePage | null): ListAnswer | null => {
+  if (page == null) return null;
+  return { items: page.Item1, hasMoreItems: page.Item2, lastItemId: nextAfterId(page) };
+};
+
+/** The settings controller's first pages of the sales-invoice and cash-sale lists, from the store's server. */
+export const salesDocumentListRequests = {
+  async getSalesInvoiceListing(query: SalesListQuery): Promise<ListAnswer | null> {
+    // The request code loads with the first reload, not with the start screens.
+    const { SalesDocumentWebAPI } = await import('./webapi/SalesDocumentWebAPI');
+    const api = new SalesDocumentWebAPI();
+    return asListAnswer(
+      await api.getSalesInvoiceListing(query.branchIds, query.dateTo, query.keywords, query.dateFrom, query.status),
+    );
+  },
+  async getSalesCashListing(query: SalesListQuery): Promise<ListAnswer | null> {
+    const { SalesDocumentWebAPI } = await import('./webapi/SalesDocumentWebAPI');
+    const api = new SalesDocumentWebAPI();
+    return asListAnswer(
+      await api.getSalesCashListing(query.branchIds, query.dateTo, query.keywords, query.dateFrom, query.status),
+    );
+  },
+};
+
 async function invoiceViewing(api: InvoiceRequests, context: ReloadContext): Promise<void> {
   if (UserState.canAccessAllBranchInvoice) await BranchFunction.getAllUserBranch();
   const answer = await api.getInvoiceViews({ keywords: InvoiceKeywords.invoiceViewingKeywords, ...context.dates });
-  InvoiceState.bindingInvoices = answer?.items ?? null;
+  InvoiceState.bindingInvoices = (answer?.items as Invoice[] | null | undefined) ?? null;
   InvoiceState.hasMoreItems = answer?.hasMoreItems ?? null;
 }
 
-/** The posted-documents page and its list; without requests the list keeps what it holds. */
-export function registerInvoiceReloads(requests?: InvoiceRequests): void {
+/** The posted-document list's first page from the store's server. */
+const viewingFromServer: InvoiceRequests = {
+  async getInvoiceViews({ keywords, dateFrom, dateTo }) {
+    // The request code loads with the first reload, not with the start screens.
+    const { InvoiceWebAPI } = await import('./webapi/InvoiceWebAPI');
+    const page = await new InvoiceWebAPI().getInvoiceViews(keywords, dateFrom, dateTo);
+    return page && { items: page.Item1, hasMoreItems: page.Item2 };
+  },
+};
+
+/** The posted-documents page and its list, read from the store's server unless other requests are given. */
+export function registerInvoiceReloads(requests: InvoiceRequests | undefined = viewingFromServer): void {
   const run = async (context: ReloadContext) => {
     if (requests) await invoiceViewing(requests, context);
   };

@@ -1,8 +1,47 @@
 import { createHolder } from '#/core/holder';
+import type { Invoice } from './model/Invoice';
 
-/** Process-wide values of the posted-documents ("Viewing") list; rows typed `unknown` until its records exist. */
+/**
+ * Process-wide values of the sales module: the last loaded rows of its lists, their filters and search
+ * texts. Filled by the list screens and by the module's reloads. The invoice and cash-sale rows are this
+ * module's records; the sales-order rows belong to the sales-order module, which reads them as its own.
+ */
+const initialSalesState = () => ({
+  bindingSaleOrders: null as unknown[] | null,
+  saleOrderHasMoreItems: null as boolean | null,
+  /** Label of the sales-order list's status tab ("Open" after sign-in). */
+  saleOrderStatus: 'Open',
+  saleOrderStatusIndex: 1,
+  /** Approval filter code of the sales-order list (0 when none). */
+  saleOrderApprovalStatus: 0 as number | string,
+  /** Rows of the sales-invoice list; null after a first page that could not be read. */
+  bindingInvoices: [] as Invoice[] | null,
+  invoiceHasMoreItems: null as boolean | null,
+  /** The server's last item of the invoice page shown last: where the next page starts. */
+  invoiceLastItem: null as unknown,
+  invoiceStatus: 'All',
+  invoiceStatusIndex: 0,
+  bindingCash: [] as Invoice[] | null,
+  cashHasMoreItems: null as boolean | null,
+  cashLastItem: null as unknown,
+  cashStatus: 'All',
+  cashStatusIndex: 0,
+});
+
+export type SalesStateValues = ReturnType<typeof initialSalesState>;
+
+export const SalesState = createHolder(initialSalesState);
+
+/** The list search texts of the sales module. */
+export const SalesKeywords = createHolder(() => ({
+  salesOrderKeywords: '',
+  salesInvoiceKeywords: '',
+  salesCashKeywords: '',
+}));
+
+/** Process-wide values of the posted-documents ("Viewing") list. */
 const initialInvoiceState = () => ({
-  bindingInvoices: null as unknown[] | null,
+  bindingInvoices: [] as Invoice[] | null,
   hasMoreItems: null as boolean | null,
 });
 

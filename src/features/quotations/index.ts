@@ -9,3 +9,5 @@ export { Stock } from './model/Stock';
 export { CaptionWebApi } from './webapi/CaptionWebApi';
 export { type QuotationPage, QuotationWebApi } from './webapi/QuotationWebApi';
 export { quotationListRequests, quotationSignatureRequests } from './webapi/quotationRequests';
+export { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from './routes';
+export { QuotationList } from './listPage';

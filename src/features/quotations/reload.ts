@@ -4,7 +4,7 @@ import { QuotationKeywords, QuotationState } from './state';
 import type { QuotationRequests } from './webapi/quotationRequests';
 
 /** The sales page's quotation tab reloads this list by name. */
-const QUOTATION_LIST = 'quotation';
+export const QUOTATION_LIST = 'quotation';
 /** The back-order notifications behind the quotation list's badge, reloaded when the back-order list closes. */
 export const BACK_ORDER_LIST = 'backOrder';
 

@@ -6,7 +6,8 @@ import {
   type ListReload,
   type ReloadContext,
 } from '#/core/moduleRegistry';
-import { INVOICE_STATUS_CODES, SALE_ORDER_STATUS_CODES } from '#/features/documents';
+import { SALE_ORDER_STATUS_CODES } from '#/features/documents';
+import { type Invoice, salesDocumentListRequests, salesListStatusCode } from '#/features/invoices';
 import { UserState } from '#/features/session';
 import { presentSalesTabs, SalesKeywords, SalesState, SalesTabs, salesTabAccess, type SalesTabKind } from './state';
 
@@ -78,12 +79,13 @@ function salesLists(
           branchIds: context.branchIds(),
           ...context.dates,
           keywords: SalesKeywords.salesInvoiceKeywords,
-          status: INVOICE_STATUS_CODES[SalesState.invoiceStatus],
+          status: salesListStatusCode(SalesState.invoiceStatus),
         });
         // A failed read keeps the rows shown.
         if (answer?.items) {
-          SalesState.bindingInvoices = answer.items;
+          SalesState.bindingInvoices = answer.items as Invoice[];
           SalesState.invoiceHasMoreItems = answer.hasMoreItems ?? null;
+          SalesState.invoiceLastItem = answer.lastItemId ?? null;
         }
       }),
     salesCash:
@@ -93,10 +95,11 @@ function salesLists(
           branchIds: context.branchIds(),
           ...context.dates,
           keywords: SalesKeywords.salesCashKeywords,
-          status: INVOICE_STATUS_CODES[SalesState.cashStatus],
+          status: salesListStatusCode(SalesState.cashStatus),
         });
-        SalesState.bindingCash = answer?.items ?? null;
+        SalesState.bindingCash = (answer?.items as Invoice[] | null | undefined) ?? null;
         SalesState.cashHasMoreItems = answer?.hasMoreItems ?? null;
+        SalesState.cashLastItem = answer?.lastItemId ?? null;
       }),
   };
 }
@@ -111,11 +114,10 @@ async function reloadShownSalesTab(context: ReloadContext): Promise<void> {
 /**
  * The sales page (its tab values, the shown tab after a branch change), its three lists and the
  * sales-order filter that each sign-in starts again at "Open". The order list reads the store's server
- * unless told otherwise; a list without a request keeps what it holds (the invoice and cash lists until
- * their module gives theirs).
+ * unless told otherwise; a list without a request keeps what it holds.
  */
 export function registerSalesOrderReloads(
-  requests: Partial<SalesOrderRequests> = { getSalesOrders: ordersFromServer },
+  requests: Partial<SalesOrderRequests> = { getSalesOrders: ordersFromServer, ...salesDocumentListRequests },
 ): void {
   const reloads = salesLists(requests);
   const lists = (['salesOrder', 'salesInvoice', 'salesCash'] as const).map((name): ListReload => ({

@@ -1,38 +1,8 @@
 import { createHolder } from '#/core/holder';
-import type { PageAccess, Permission, UserConfiguration } from '#/features/session';
+import { type PageAccess, type Permission, type UserConfiguration, UserState } from '#/features/session';
 
-/**
- * Process-wide values of the sales module: the last loaded rows of its lists, their filters and search
- * texts, and the sales home page's tab values. Filled by the list screens and by the module's reloads;
- * rows are the module's records, typed `unknown` until the module's records exist.
- */
-
-const initialSalesState = () => ({
-  bindingSaleOrders: null as unknown[] | null,
-  saleOrderHasMoreItems: null as boolean | null,
-  /** Label of the sales-order list's status tab ("Open" after sign-in). */
-  saleOrderStatus: 'Open',
-  saleOrderStatusIndex: 1,
-  /** Approval filter code of the sales-order list (0 when none). */
-  saleOrderApprovalStatus: 0 as number | string,
-  bindingInvoices: null as unknown[] | null,
-  invoiceHasMoreItems: null as boolean | null,
-  invoiceStatus: 'All',
-  bindingCash: null as unknown[] | null,
-  cashHasMoreItems: null as boolean | null,
-  cashStatus: 'All',
-});
-
-export type SalesStateValues = ReturnType<typeof initialSalesState>;
-
-export const SalesState = createHolder(initialSalesState);
-
-/** The list search texts of the sales module. */
-export const SalesKeywords = createHolder(() => ({
-  salesOrderKeywords: '',
-  salesInvoiceKeywords: '',
-  salesCashKeywords: '',
-}));
+/** The sales module's list holders live with the invoice module, whose records fill most of them. */
+export { SalesKeywords, SalesState, type SalesStateValues } from '#/features/invoices';
 
 export interface SalesTabValues {
   hasQuotationTab: boolean;
@@ -83,6 +53,26 @@ export function salesTabAccess(
 
 /** The tabs of the sales home page; each kind is also the name of the list reload registered for it. */
 export type SalesTabKind = 'quotation' | 'salesOrder' | 'salesInvoice' | 'salesCash';
+
+let pendingSalesTab: SalesTabKind | null = null;
+
+/**
+ * A conversion shows the tab of the document it made: at once, and again when the sales home starts
+ * afresh behind the new document, which would otherwise fall back to the user's default tab.
+ */
+export function showSalesTabNext(kind: SalesTabKind): void {
+  pendingSalesTab = kind;
+  const position = presentSalesTabs(salesTabAccess(UserState.pageAccess, UserState.userConfiguration)).indexOf(kind);
+  if (position >= 0) SalesTabs.salesTabIndex = position;
+}
+
+/** The tab values for a fresh start of the sales home, with a conversion's tab taken once. */
+export function startingSalesTabs(values: SalesTabValues): SalesTabValues {
+  const kind = pendingSalesTab;
+  pendingSalesTab = null;
+  const position = kind == null ? -1 : presentSalesTabs(values).indexOf(kind);
+  return position < 0 ? values : { ...values, salesTabIndex: position };
+}
 
 /** The sales home page's tabs present, in their fixed order. */
 export function presentSalesTabs(tabs: SalesTabValues = SalesTabs): SalesTabKind[] {

@@ -32,7 +32,10 @@ function DownloadedDocument({ request }: { request: DocumentPdfRequest }) {
 
 /** The route "/pdf": a document to download and preview, a saved file, the catalogue, or nothing. */
 export default function PdfPage() {
-  const state = useLocation<PdfRouteState | undefined>().state;
+  // Taken once: the location follows the back navigation while the page is still leaving, and a page
+  // drawn anew then would leave the page below hidden.
+  const location = useLocation<PdfRouteState | undefined>();
+  const [state] = useState(() => location.state);
   if (state && 'document' in state) return <DownloadedDocument request={state.document} />;
   if (state && 'path' in state) return <PDFViewer path={state.path} title={state.title} />;
   return <PDFView bytes={state && 'bytes' in state ? state.bytes : undefined} />;

@@ -1,20 +1,6 @@
 import { faBuildingColumns, faChartBar, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import {
-  Area,
-  Bar,
-  BarChart,
-  CartesianGrid,
-  ComposedChart,
-  Legend,
-  Line,
-  LineChart,
-  ResponsiveContainer,
-  Tooltip,
-  XAxis,
-  YAxis,
-} from 'recharts';
 import { StringFunction } from '#/core/formats';
 import type { DashboardGraphData } from '#/features/dashboard/model/DashboardGraphData';
 import type { DashboardTableData } from '#/features/dashboard/model/DashboardTableData';
@@ -30,11 +16,9 @@ import {
 } from './cardData';
 import { chartRows, tappedValues, type ChartRow, type Series } from './chartRows';
 import { DashboardCard, TappedValues, titleOf, type TappedValue } from './DashboardCard';
+import type { ChartClick } from './charts';
 import { MonthTable } from './MonthTable';
-
-interface ChartClick {
-  activeTooltipIndex?: number | string | null;
-}
+import { useCharts } from './useCharts';
 
 /** The tapped-values list of a chart: replaced by a tap that selects data, kept by one that does not. */
 function useTapped(series: readonly Series[], rows: readonly ChartRow[]) {
@@ -46,11 +30,6 @@ function useTapped(series: readonly Series[], rows: readonly ChartRow[]) {
   const onClick = (state: ChartClick | null) => pick(state?.activeTooltipIndex);
   return { values, onClick, pick };
 }
-
-const NO_TOOLTIP = () => null;
-/** Legend names in black: the pale series colours do not read as text. */
-export const legendText = (name: string) => <span style={{ color: '#000' }}>{name}</span>;
-const compact = (value: unknown) => new Intl.NumberFormat('en-US', { notation: 'compact' }).format(Number(value) || 0);
 
 interface SalesCardProps {
   icon: IconDefinition;
@@ -74,28 +53,12 @@ export function DashboardSalesCard({ icon, rows, graph, names, ...frame }: Sales
   }));
   const data = chartRows(series);
   const tapped = useTapped(series, data);
+  const charts = useCharts();
   return (
     <DashboardCard icon={icon} title={titleOf(graph.title)} {...frame}>
       <MonthTable rows={rows} />
       <div className="db-panel db-chart">
-        <ResponsiveContainer width="100%" height="100%">
-          <BarChart data={data} onClick={tapped.onClick} margin={{ top: 16, right: 4, left: 0, bottom: 0 }}>
-            <CartesianGrid strokeDasharray="3 3" vertical={false} />
-            <XAxis dataKey="domain" fontSize={12} />
-            <YAxis tickFormatter={compact} fontSize={11} width={44} />
-            <Tooltip content={NO_TOOLTIP} cursor={{ fill: 'rgba(0,0,0,0.06)' }} />
-            <Legend verticalAlign="top" itemSorter={null} formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
-            {series.map((s, i) => (
-              <Bar
-                key={s.name}
-                dataKey={`s${i}`}
-                name={s.name}
-                fill={s.color}
-                onClick={(_bar, index) => tapped.pick(index)}
-              />
-            ))}
-          </BarChart>
-        </ResponsiveContainer>
+        {charts && <charts.SalesBars series={series} data={data} onClick={tapped.onClick} onPick={tapped.pick} />}
       </div>
       <TappedValues values={tapped.values} />
     </DashboardCard>
@@ -136,30 +99,12 @@ export function DashboardProfitCard({
   const data = chartRows(series);
   const labels = new Map(points.map((p) => [pointDate(p).getTime(), p.monthName ?? '']));
   const tapped = useTapped(series, data);
+  const charts = useCharts();
   return (
     <DashboardCard icon={faChartBar} title="Profit" {...frame}>
       <MonthTable rows={rows} />
       <div className="db-panel db-chart">
-        <ResponsiveContainer width="100%" height="100%">
-          <LineChart data={data} onClick={tapped.onClick} margin={{ top: 16, right: 12, left: 0, bottom: 0 }}>
-            <CartesianGrid strokeWidth={1} />
-            <XAxis
-              dataKey="domain"
-              type="number"
-              scale="time"
-              domain={['dataMin', 'dataMax']}
-              ticks={[...labels.keys()]}
-              tickFormatter={(t) => labels.get(t) ?? ''}
-              fontSize={12}
-            />
-            <YAxis tickCount={5} tickFormatter={compact} fontSize={12} width={44} />
-            <Tooltip content={NO_TOOLTIP} />
-            <Legend verticalAlign="top" itemSorter={null} formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
-            {series.map((s, i) => (
-              <Line key={s.name} dataKey={`s${i}`} name={s.name} stroke={s.color} dot isAnimationActive={false} />
-            ))}
-          </LineChart>
-        </ResponsiveContainer>
+        {charts && <charts.ProfitLines series={series} data={data} onClick={tapped.onClick} labels={labels} />}
       </div>
       <TappedValues values={tapped.values} />
     </DashboardCard>
@@ -216,6 +161,7 @@ export function DashboardCashFlowCard({
     .sort((a, b) => Number(a.domain) - Number(b.domain))
     .map((row) => ({ ...row, ...Object.fromEntries(series.map((_, i) => [`b${i}`, band(row[`s${i}`])])) }));
   const tapped = useTapped(series, data);
+  const charts = useCharts();
   const first = new Date(Number(data[0]?.domain ?? Date.now()));
   const last = new Date(Number(data.at(-1)?.domain ?? Date.now()));
   const span = (last.getTime() - first.getTime()) / 86_400_000;
@@ -240,44 +186,15 @@ export function DashboardCashFlowCard({
         </table>
       </div>
       <div className="db-panel db-chart">
-        <ResponsiveContainer width="100%" height="100%">
-          <ComposedChart data={data} onClick={tapped.onClick} margin={{ top: 16, right: 16, left: 0, bottom: 0 }}>
-            <CartesianGrid strokeDasharray="3 3" />
-            <XAxis
-              dataKey="domain"
-              type="number"
-              scale="time"
-              domain={['dataMin', 'dataMax']}
-              ticks={ticks}
-              tickFormatter={tickText}
-              fontSize={11}
-            />
-            <YAxis tickFormatter={compact} fontSize={11} width={44} />
-            <Tooltip content={NO_TOOLTIP} />
-            <Legend verticalAlign="top" itemSorter={null} formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
-            {series.map((s, i) => (
-              <Area
-                key={`band-${s.name}`}
-                dataKey={`b${i}`}
-                stroke="none"
-                fill={s.color}
-                fillOpacity={0.15}
-                legendType="none"
-                isAnimationActive={false}
-              />
-            ))}
-            {series.map((s, i) => (
-              <Line
-                key={s.name}
-                dataKey={`s${i}`}
-                name={s.name}
-                stroke={s.color}
-                dot={data.length < 40}
-                isAnimationActive={false}
-              />
-            ))}
-          </ComposedChart>
-        </ResponsiveContainer>
+        {charts && (
+          <charts.CashFlowLines
+            series={series}
+            data={data}
+            onClick={tapped.onClick}
+            ticks={ticks}
+            tickText={tickText}
+          />
+        )}
       </div>
       <TappedValues values={tapped.values} />
     </DashboardCard>

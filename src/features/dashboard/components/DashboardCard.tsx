@@ -1,6 +1,6 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import type { CardStatus } from './cardData';
@@ -23,7 +23,7 @@ export function DashboardCard({ icon, title, status = 'ready', onRetry, children
   if (status === 'loading')
     return (
       <div className="db-spinner" role="status" aria-label={`${title} loading`}>
-        <IonSpinner />
+        <span className="db-spin" />
       </div>
     );
   return (

@@ -1,11 +1,11 @@
 import { faChartPie } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
-import { Bar, BarChart, CartesianGrid, LabelList, Legend, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
 import { currentMonthName } from './cardData';
-import { legendText } from './ChartCards';
+import type { ChartClick } from './charts';
 import { ALL_GROUP, GroupPicker, YearPicker } from './dashboardPickers';
 import { CardFailure, DashboardCard, TappedValues } from './DashboardCard';
+import { useCharts } from './useCharts';
 import { useLatestLoad } from './useLatestLoad';
 
 export const TOP_PRODUCT_TITLE = 'Top 10 Product Sales';
@@ -35,7 +35,8 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
     value: (byAmount ? p.amount : p.quantity) ?? 0,
     point: p,
   }));
-  const onClick = (state: { activeTooltipIndex?: number | string | null } | null) => {
+  const charts = useCharts();
+  const onClick = (state: ChartClick | null) => {
     const index = state?.activeTooltipIndex;
     const row = index == null ? undefined : data[Number(index)];
     if (row) setTapped(byAmount ? row.point.getAmount() : row.point.getQuantity());
@@ -66,24 +67,7 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
         </div>
       </div>
       {load.status === 'failed' && <CardFailure onRetry={load.reload} />}
-      <div className="db-panel db-chart">
-        <ResponsiveContainer width="100%" height="100%">
-          <BarChart data={data} layout="vertical" onClick={onClick} margin={{ top: 10, right: 24, left: 4, bottom: 0 }}>
-            <CartesianGrid horizontal={false} />
-            <XAxis
-              type="number"
-              fontSize={11}
-              tickFormatter={(v) => new Intl.NumberFormat('en-US', { notation: 'compact' }).format(Number(v))}
-            />
-            <YAxis type="category" dataKey="code" hide />
-            <Tooltip content={() => null} cursor={{ fill: 'rgba(0,0,0,0.06)' }} />
-            <Legend verticalAlign="top" formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
-            <Bar dataKey="value" name="Product" fill="#AEE1F6" isAnimationActive={false}>
-              <LabelList dataKey="code" position="insideLeft" fill="#000" fontSize={11} offset={5} />
-            </Bar>
-          </BarChart>
-        </ResponsiveContainer>
-      </div>
+      <div className="db-panel db-chart">{charts && <charts.ProductBars data={data} onClick={onClick} />}</div>
       <TappedValues values={tapped ? [{ label: tapped, color: '#AEE1F6' }] : []} />
     </DashboardCard>
   );

@@ -56,5 +56,10 @@ export function dayTicks(first: Date, last: Date, step: number): number[] {
   return ticks.length > 0 ? ticks : [first.getTime()];
 }
 
-/** A month label for a point without one: the current month's short name. */
-export const currentMonthName = (today = new Date()) => today.toLocaleString('en-US', { month: 'short' });
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * A month label for a point without one: the current month's short name. Spelled out: the first
+ * `toLocaleString` with options loads the locale's data, tens of milliseconds on the home screen's first draw.
+ */
+export const currentMonthName = (today = new Date()) => MONTH_NAMES[today.getMonth()];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardGraphData } from '#/features/dashboard/model/DashboardGraphData';
-import { chooseDayStep, dayTickIncrements, pointDate } from './cardData';
+import { chooseDayStep, currentMonthName, dayTickIncrements, pointDate } from './cardData';
 import { chartRows, tappedValues, type Series } from './chartRows';
 
 const bankAt = (...dates: [number, number][]) => dates.map(([year, month]) => new DashboardGraphData({ year, month }));
@@ -61,4 +61,11 @@ describe('chart rows and taps', () => {
   it('dates a point without year or month on the first of the current month', () => {
     expect(pointDate(new DashboardGraphData(), TODAY)).toEqual(new Date(2026, 2, 1));
   });
+});
+
+it('names each month as the en-US short month', () => {
+  for (let month = 0; month < 12; month++) {
+    const day = new Date(2026, month, 28);
+    expect(currentMonthName(day)).toBe(day.toLocaleString('en-US', { month: 'short' }));
+  }
 });

@@ -2,11 +2,9 @@ import type { Fields } from '#/core/records/fields';
 import { JsonTypeError, optBool, optInt, optString, type JsonObject } from '#/core/records/json';
 import { parseDateTime } from '#/core/records/jsonRead';
 
-/** A map position in decimal degrees. */
-export interface MapPosition {
-  latitude: number;
-  longitude: number;
-}
+import type { MapPosition } from '#/ui/map/mapTypes';
+
+export type { MapPosition };
 
 const optDateTime = (json: JsonObject, key: string) => {
   const text = optString(json, key);

@@ -39,7 +39,7 @@ export function DeliveryTransferDriverListScreen({ deliveries, onClose }: Props)
         </IonRefresher>
         {s.failed ? (
           <div className="dl-center dl-failed" role="alert">
-            <span>{DeliveryListText.loadFailed}</span>
+            <span>{TransferText.loadFailed}</span>
             <IonButton fill="outline" color="danger" onClick={() => void s.refreshList()}>
               {DeliveryListText.retry}
             </IonButton>

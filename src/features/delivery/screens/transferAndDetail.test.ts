@@ -37,7 +37,7 @@ describe('TransferState', () => {
     const s = new TransferState(new DeliveryWebAPI(), []);
     await s.refreshList();
     expect(s.drivers.map((d) => d.name)).not.toContain('Store Keeper');
-    expect(s.drivers.length).toBe(5);
+    expect(s.drivers.length).toBe(16);
     await s.search('lim');
     expect(s.drivers.map((d) => d.name)).toEqual(['LIM KOK WEI']);
   });

@@ -11,6 +11,7 @@ export const TransferText = {
   title: 'Transfer Delivery Order',
   confirm: (name: string | undefined) => `Are you confirm to transfer to ${name ?? ''}?`,
   failed: (id: number | undefined) => `The order ${id ?? ''} failed to transfer`,
+  loadFailed: 'The drivers could not be loaded.',
 } as const;
 
 /** The drivers the selection can go to, and the transfer itself. */

@@ -2,20 +2,14 @@ import { log } from '#/core/log';
 import type { Position } from '#/platform/backgroundLocation';
 import { currentPosition } from '#/platform/currentPosition';
 import type { Coordinates } from '#/features/delivery/webapi/DeliveryWebAPI';
+import { decimalText } from './decimalText';
 
 /** How long an action waits for a fresh fix before it falls back on the last one. */
 export const FRESH_FIX_TIMEOUT_MS = 10_000;
 /** A fix the tracking heard of this recently is fresh: the action need not wait for another. */
 export const FRESH_FIX_AGE_MS = 30_000;
 
-/**
- * A coordinate as a plain decimal text with at least one digit after the point (101 goes as "101.0"),
- * never an exponent form such as 1e-7.
- */
-export function decimalText(value: number): string {
-  const text = /e/i.test(String(value)) ? value.toFixed(12).replace(/0+$/, '') : String(value);
-  return text.includes('.') ? text.replace(/\.$/, '.0') : `${text}.0`;
-}
+export { decimalText } from './decimalText';
 
 export const coordinatesOf = (p: Position): Coordinates => ({
   latitude: decimalText(p.latitude),

@@ -123,12 +123,16 @@ describe('DeliveryWebAPI answers', () => {
   it.each<[string, string, unknown]>([
     ['an empty array', '[]', []],
     ['a refusal', '', []],
-    ['coordinates as numbers', '[{"latitude":"1.5","longitude":2}]', null],
+    ['coordinates as numbers (skipped)', '[{"latitude":"1.5","longitude":2}]', []],
     [
-      'a coordinate that is no number',
-      '[{"latitude":"1.5","longitude":"2"},{"latitude":"north","longitude":"2"}]',
-      null,
+      'a coordinate that is no number (that point skipped)',
+      '[{"latitude":"1.5","longitude":"2"},{"latitude":"north","longitude":"2"},null,{"latitude":"3","longitude":"4"}]',
+      [
+        { latitude: '1.5', longitude: '2', lastUpdate: undefined, position: { latitude: 1.5, longitude: 2 } },
+        { latitude: '3', longitude: '4', lastUpdate: undefined, position: { latitude: 3, longitude: 4 } },
+      ],
     ],
+    ['no array', '{"latitude":"1"}', null],
   ])('a route read from %s', async (_case, body, expected) => {
     await server.fault({
       path: 'Delivery/GetAllRoutesByDeliveryManLog',
@@ -155,9 +159,9 @@ describe('DeliveryWebAPI answers', () => {
       path: 'Delivery/GetB2BItemInvoiceLastLocation',
       kind: 'status',
       status: 200,
-      body: '[{"EmpID":"3","Latitude":"3.1","Longitude":"1"}]',
+      body: '[{"EmpID":"3","Latitude":"3.1","Longitude":"1"},{"Latitude":"3.2","Longitude":"1"}]',
     });
-    expect(await api().getDeliveryInvoiceLocation('X')).toBeNull();
+    expect((await api().getDeliveryInvoiceLocation('X'))!.map((l) => l.position.latitude)).toEqual([3.2]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { decodeList, present, request } from '#/core/http/request';
+import { decodeList, request } from '#/core/http/request';
 import { WebAPI, type UploadFile } from '#/core/http/WebAPI';
 import { elementObject } from '#/core/records/jsonRead';
 import { errorText, log } from '#/core/log';
@@ -156,15 +156,15 @@ export class DeliveryWebAPI extends WebAPI {
   }
 
   /**
-   * A refusal answers an empty list; a failure or any unreadable element answers null (the map screens
-   * must not draw part of a route). JSON nulls are no entries.
+   * A refusal answers an empty list and a failure null. An element that cannot be read (a position that
+   * is no number, a wrong type) is logged and skipped like a JSON null: one bad point never hides the rest.
    */
   private readTracking<T>(
     path: string,
     read: (json: ReturnType<typeof elementObject>) => T | null,
   ): Promise<T[] | null> {
     return request(() => this.get(path), {
-      read: (answer) => present(decodeList(answer).map((item) => read(elementObject(item)))),
+      read: (answer) => readEach(decodeList(answer), read),
       refused: () => [],
       empty: null,
     });

@@ -318,13 +318,16 @@ export function ApprovalRows({
   status,
   approvalStatus,
   approvalDesc,
+  statusText = getStatus,
 }: {
   status?: string;
   approvalStatus?: string;
   approvalDesc?: string;
+  /** The name of a status code in the document's own status table (the order's by default). */
+  statusText?: (code: string | undefined) => string;
 }) {
   const rows: [string, string][] = [
-    ['Status: ', getStatus(status)],
+    ['Status: ', statusText(status)],
     ['Approval Status: ', getApprovalStatus(approvalStatus)],
     ['Approval Type: ', text(approvalDesc)],
   ];

@@ -1,6 +1,6 @@
 import { IonCheckbox, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
-import { faBan, faQrcode } from '@fortawesome/free-solid-svg-icons';
+import { faBan, faChevronLeft, faQrcode } from '@fortawesome/free-solid-svg-icons';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { DateTimeConverter, SHOWN_DATE, StringFunction } from '#/core/formats';
@@ -216,7 +216,7 @@ function LineFields({ s }: { s: LineEditorState }) {
         loadItems={(text) => dropDown.getAccounts(text)}
         onChange={(a) => s.setField('account', a)}
       />
-      {configuration?.enableStockLocationSelection === true && (
+      {s.options.showLocation && configuration?.enableStockLocationSelection === true && (
         <SearchableSelect
           label="Location"
           hint="Search Location"
@@ -287,7 +287,9 @@ export default function AddItemForm({ create }: AddItemFormProps) {
           kind: 'items',
           items: [
             { label: 'Submit', icon: faFloppyDisk, onPress: s.submit },
-            { label: 'Cancel', icon: faBan, onPress: s.cancel },
+            s.options.leaveButton === 'Back'
+              ? { label: 'Back', icon: faChevronLeft, onPress: s.cancel }
+              : { label: 'Cancel', icon: faBan, onPress: s.cancel },
           ],
         }}
       />

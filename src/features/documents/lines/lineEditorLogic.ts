@@ -14,6 +14,7 @@ import {
   calculatePrice,
   isBelowCostOrMinPrice,
   isUnitPriceEditable,
+  netUnitPrice,
   type PriceRules,
   priceRulesFor,
   setFOC,
@@ -27,6 +28,7 @@ export const DESCRIPTION_LIMIT = 200;
 export const LINE_TEXTS = {
   selectItem: 'Please select item to proceed submission',
   belowPrice: 'Warning: Your selling price is below cost/min price ! \n.Do you wish to continue.',
+  underCost: 'Warning: Your selling price is under cost/min price !',
   descriptionTooLong: "Description's capacity can't more than 200 characters",
   quantityInvalid: 'Error: Invalid input',
   quantityZero: "Error: The quantity can't be 0",
@@ -75,11 +77,30 @@ export interface LineEditorUser {
   employee?: ProductLine['salesman'];
 }
 
+/** Where one kind of document's item form differs from the order's; each left out keeps the order's way. */
+export interface LineEditorOptions {
+  /** The customer's last sale of the item is looked up (true). */
+  lookupLastSelling?: boolean;
+  /** A price below cost or minimum asks before the save (true). */
+  warnBelowPrice?: boolean;
+  /** The stock location field shows where the company picks locations (true). */
+  showLocation?: boolean;
+  /** The second bar button: "Cancel", closing unsaved (the default), or "Back", closing as after a save. */
+  leaveButton?: 'Cancel' | 'Back';
+  /** The B2B display price stands for the unit price only where the company's B2B switch is on (false: always). */
+  b2bWithSwitchOnly?: boolean;
+  /** The below-cost check weighs what a unit sells at after its discount (false: the charged unit price). */
+  netPriceBelowCost?: boolean;
+  /** Going on below cost is followed by a notice saying so (false). */
+  underCostNotice?: boolean;
+}
+
 export interface LineEditorArguments {
   host: LineEditorHost;
   line: ProductLine;
   isNew: boolean;
   isPackage: boolean;
+  options?: LineEditorOptions;
 }
 
 /** How the form closed: true after a save; false on Cancel or the back action. */
@@ -130,6 +151,7 @@ export class LineEditorState extends ScreenState {
   readonly isNew: boolean;
   readonly isPackage: boolean;
   readonly itemTypeLabel: string;
+  readonly options: Required<LineEditorOptions>;
   line: ProductLine;
   texts: LineTexts = { code: '', description: '', remark: '', unitPrice: '', discount: '', total: '', quantity: '' };
   searchText = '';
@@ -158,6 +180,16 @@ export class LineEditorState extends ScreenState {
     this.isNew = args.isNew;
     this.isPackage = args.isPackage;
     this.itemTypeLabel = args.isPackage ? 'Package' : 'Product';
+    this.options = {
+      lookupLastSelling: true,
+      warnBelowPrice: true,
+      showLocation: true,
+      leaveButton: 'Cancel',
+      b2bWithSwitchOnly: false,
+      netPriceBelowCost: false,
+      underCostNotice: false,
+      ...args.options,
+    };
     this.line = copyOf(args.line);
     const configuration = user.configuration;
     if (this.isNew) {
@@ -169,7 +201,7 @@ export class LineEditorState extends ScreenState {
 
   /** The existing line's last sale, after the first frame. */
   start(): void {
-    if (!this.isNew) void this.getLastSellingPrice();
+    if (!this.isNew && this.options.lookupLastSelling) void this.getLastSellingPrice();
   }
 
   get configuration(): UserConfiguration | undefined {
@@ -177,7 +209,9 @@ export class LineEditorState extends ScreenState {
   }
 
   get rules(): PriceRules {
-    return priceRulesFor(this.host.document.branch, this.isUnitPriceEdited);
+    const rules = priceRulesFor(this.host.document.branch, this.isUnitPriceEdited);
+    if (this.options.b2bWithSwitchOnly) rules.useB2BPrice = this.configuration?.activateB2B === true;
+    return rules;
   }
 
   get quantityDecimals(): number {
@@ -196,12 +230,13 @@ export class LineEditorState extends ScreenState {
   /** The field texts from the line (`_setProductTextController`). */
   fillTexts(): void {
     const line = this.line;
-    const b2b = line.b2BDisplayPrice1;
+    const b2b = this.rules.useB2BPrice === false ? undefined : line.b2BDisplayPrice1;
     this.texts = {
       code: line.code ?? '',
       description: line.description ?? '',
       remark: line.remark ?? '',
-      unitPrice: money(b2b != null && b2b > 0 ? b2b : (line.unitPrice ?? 0)),
+      // Plain digits: the field takes no grouping commas, so a price of 1,000 or more stays editable.
+      unitPrice: (b2b != null && b2b > 0 ? b2b : (line.unitPrice ?? 0)).toFixed(2),
       discount: money(line.discountAmount),
       total: money(line.totalPrice ?? 0),
       quantity: (line.quantity ?? 1).toFixed(this.quantityDecimals),
@@ -292,12 +327,16 @@ export class LineEditorState extends ScreenState {
     this.fillTexts();
     this.recalculate();
     this.clearSearch();
-    void this.getLastSellingPrice();
+    if (this.options.lookupLastSelling) void this.getLastSellingPrice();
   };
 
   /** A scan finds the item whose code is the scanned text and copies it into the line. */
   scan = (): Promise<boolean> =>
-    this.guard.run(async () => {
+    // Drawn once more when the guard is down, so that the bar does not stay disabled.
+    this.guard.run(() => this.scanOnce()).finally(() => this.mounted && this.setState());
+
+  private scanOnce = async (): Promise<void> => {
+    {
       const outcome = await this.services.scanner.scan();
       if (!this.mounted) return;
       if (outcome.kind === 'cancelled') return;
@@ -326,8 +365,9 @@ export class LineEditorState extends ScreenState {
         this.isProductExist = true;
         this.showChecks = true;
       });
-      void this.getLastSellingPrice();
-    });
+      if (this.options.lookupLastSelling) void this.getLastSellingPrice();
+    }
+  };
 
   /** The customer's last sale of the line's item; a late answer for an item no longer on the form is dropped. */
   getLastSellingPrice = async (): Promise<void> => {
@@ -411,7 +451,12 @@ export class LineEditorState extends ScreenState {
   // Bottom bar.
 
   /** Saves the line; taps while a save runs are ignored. */
-  submit = (): Promise<boolean> => this.guard.run(() => this.save());
+  submit = async (): Promise<boolean> => {
+    const ran = await this.guard.run(() => this.save());
+    // The bar follows the guard: drawn again once the outcome has been shown.
+    if (this.mounted) this.setState();
+    return ran;
+  };
 
   private async save(): Promise<void> {
     await this.services.checkVersion();
@@ -420,9 +465,13 @@ export class LineEditorState extends ScreenState {
       await CustomDialog.alert('', null, LINE_TEXTS.selectItem, 'Yes');
       return;
     }
-    if (isBelowCostOrMinPrice(line, this.rules)) {
+    const net = this.options.netPriceBelowCost;
+    if (this.options.warnBelowPrice && isBelowCostOrMinPrice(line, this.rules, net)) {
       const go = await CustomDialog.confirmation('', null, LINE_TEXTS.belowPrice, 'Yes', 'No');
       if (!go) return;
+      const cost = line.costPrice ?? 0;
+      if (this.options.underCostNotice && cost > (net ? netUnitPrice(line, this.rules) : (line.unitPrice ?? 0)))
+        await CustomDialog.alert('', null, LINE_TEXTS.underCost, 'OK');
     }
     if (!isBlank(line.code)) this.isProductExist = true;
     this.setState(() => (this.showChecks = true));
@@ -454,10 +503,10 @@ export class LineEditorState extends ScreenState {
     this.close(true);
   }
 
-  /** Cancel: nothing was saved, so the document needs no reload. */
+  /** Cancel: nothing was saved, so the document needs no reload; "Back" has the document read again all the same. */
   cancel = (): void => {
     if (this.guard.running) return;
-    this.close(false);
+    this.close(this.options.leaveButton === 'Back');
   };
 
   override dispose(): void {

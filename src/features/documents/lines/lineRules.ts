@@ -12,6 +12,8 @@ export interface PriceRules {
   branchTaxRate?: number;
   /** The user has typed a unit price on this form. */
   isUnitPriceEdited: boolean;
+  /** The B2B display price stands for the unit price (true when left out). */
+  useB2BPrice?: boolean;
 }
 
 /** The rules for a form on a document of the given branch, from the signed-in user's company. */
@@ -36,8 +38,14 @@ export function round2(value: number): number {
 /** The unit price the line's total is charged at: none for a free line, else the B2B price until one is typed. */
 export function chargedUnitPrice(line: ProductLine, rules: PriceRules): number {
   if (line.isFOC === true) return 0;
-  const b2b = line.b2BDisplayPrice1;
+  const b2b = rules.useB2BPrice === false ? undefined : line.b2BDisplayPrice1;
   return b2b != null && b2b > 0 && !rules.isUnitPriceEdited ? b2b : (line.unitPrice ?? 0);
+}
+
+/** What one unit is sold at after the line discount (and without the tax of a tax-inclusive total). */
+export function netUnitPrice(line: ProductLine, rules: PriceRules): number {
+  const quantity = line.quantity ?? 0;
+  return quantity > 0 ? (line.totalPrice ?? 0) / quantity : chargedUnitPrice(line, rules);
 }
 
 /** A discount text read: an amount, or percentages applied one after another. */
@@ -161,13 +169,15 @@ export function isUnitPriceEditable(line: ProductLine, roles: Pick<Role, 'isAdmi
 
 /** The line's cost and minimum prices become those of the item just picked (none when the pick carries none). */
 export function takeItemPrices(line: ProductLine, picked: Product): void {
-  const prices: Partial<ProductLine> = picked;
-  line.costPrice = prices.costPrice;
-  line.minPrice = prices.minPrice;
+  line.costPrice = picked.costPrice;
+  line.minPrice = picked.minPrice;
 }
 
-/** Whether Submit should warn first: the charged unit price is below the higher of cost and minimum price. */
-export function isBelowCostOrMinPrice(line: ProductLine, rules: PriceRules): boolean {
+/**
+ * Whether Submit should warn first: the unit price is below the higher of cost and minimum price. The
+ * price is the charged one, or with `net` what a unit is sold at after its discount.
+ */
+export function isBelowCostOrMinPrice(line: ProductLine, rules: PriceRules, net = false): boolean {
   const floor = Math.max(line.costPrice ?? 0, line.minPrice ?? 0);
-  return floor > 0 && floor > chargedUnitPrice(line, rules);
+  return floor > 0 && floor > (net ? netUnitPrice(line, rules) : chargedUnitPrice(line, rules));
 }

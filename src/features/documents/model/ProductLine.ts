@@ -59,8 +59,6 @@ export class ProductLine extends Product implements ApiAction {
   totalPrice?: number;
   lineTaxAmount = 0;
   lineSubTotal?: number;
-  costPrice?: number;
-  minPrice?: number;
   isGSTInclusive?: boolean;
   salesman?: Salesman;
   outstandingDIQuantity?: number;

@@ -97,7 +97,7 @@ export default function SignaturePadView({ document, requests, onClose, bindLeav
               <div className="signature-picture">
                 <img
                   key={state.readCount}
-                  src={state.signatureURL}
+                  src={state.pictureAddress ?? undefined}
                   alt="Stored signature"
                   onError={() => state.imageFailed()}
                 />

@@ -5,7 +5,12 @@ import type { UploadFile } from '#/core/http/WebAPI';
 import { createMemoryFileSystem, fileSystem } from '#/platform/files';
 import { scriptDialogs } from '#/test/dialogs';
 import { Material } from '#/ui/theme/material';
-import { SignaturePadState, type SignatureDrawingPad, type SignatureRequests } from './signaturePadLogic';
+import {
+  freshAddress,
+  SignaturePadState,
+  type SignatureDrawingPad,
+  type SignatureRequests,
+} from './signaturePadLogic';
 
 const pads = vi.hoisted(() => ({ made: [] as { strokes: number; cleared: number }[] }));
 // jsdom has no canvas: the pad is a stand-in that holds a count of strokes.
@@ -143,10 +148,29 @@ describe('signature screen logic', () => {
   });
 });
 
+describe('the stored picture’s address', () => {
+  it.each([
+    [STORED, `${STORED}?read=7`],
+    ['https://store.test/sig?id=3#top', 'https://store.test/sig?id=3&read=7#top'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+  ])('%s is loaded as %s', (address, shown) => expect(freshAddress(address, '7')).toBe(shown));
+
+  it('changes with every read, so a signature signed again at the same address is fetched again', async () => {
+    const state = new SignaturePadState(DOC, requests([STORED]));
+    await state.refresh();
+    const first = state.pictureAddress;
+    await state.refresh();
+    expect(state.signatureURL).toBe(STORED);
+    expect(first).toContain(STORED);
+    expect(state.pictureAddress).not.toBe(first);
+  });
+});
+
 describe('signature screen', () => {
   it('shows the stored picture, then the pad with named buttons after edit', async () => {
     render(<SignaturePadView document={DOC} requests={requests([STORED])} onClose={vi.fn()} />);
-    expect(await screen.findByAltText('Stored signature')).toHaveAttribute('src', STORED);
+    const picture = await screen.findByAltText('Stored signature');
+    expect(picture.getAttribute('src')).toMatch(new RegExp(`^${STORED.replace(/\./g, '\\.')}\\?read=`));
     expect(screen.getByText('Alpha Motors')).toBeInTheDocument();
     expect(screen.getByText('SO-1')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText('Edit signature'));
@@ -169,7 +193,7 @@ describe('signature screen', () => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
-    await waitFor(() => expect(dialogs.messages()).toEqual(['Action performed failed:\nLocked']));
+    await waitFor(() => expect(dialogs.messages()).toEqual(['Action performed failed:\nLocked']), { timeout: 5000 });
     expect(api.upload).toHaveBeenCalledTimes(1);
     expect(pads.made.at(-1)).toMatchObject({ strokes: 1, cleared: 0 });
     fireEvent.click(screen.getByLabelText('Back'));

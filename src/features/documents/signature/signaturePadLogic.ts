@@ -38,6 +38,19 @@ export const SIGNED = 'Y';
 
 const failure = { messageColor: Material.red };
 
+/**
+ * A web address with a mark of one read, so that a picture the server keeps at the same address (a
+ * signature signed again) is fetched again instead of being shown from the browser's images of before.
+ * Other addresses (data, blob, file) are left as they are.
+ */
+export function freshAddress(address: string, mark: string): string {
+  if (!/^https?:/i.test(address)) return address;
+  const hash = address.indexOf('#');
+  const base = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  return `${base}${base.includes('?') ? '&' : '?'}read=${encodeURIComponent(mark)}${fragment}`;
+}
+
 /** The signature screen of one document: the stored picture or the pad, the save and the way out. */
 export class SignaturePadState extends ScreenState {
   /** Address of the stored picture; none shows the pad. */
@@ -48,6 +61,8 @@ export class SignaturePadState extends ScreenState {
   imageNotFound = false;
   /** Changes with every read, so that the stored picture loads again. */
   readCount = 0;
+  /** When the last read was made: marks the picture's address so that no earlier copy of it is shown. */
+  private readStamp = 0;
   /** The screen's result: "Y" once a signature has been saved. */
   status: string | undefined;
   private readonly saving = new ActionGuard();
@@ -73,7 +88,13 @@ export class SignaturePadState extends ScreenState {
       this.hadStoredSignature = address != null;
       this.imageNotFound = false;
       this.readCount++;
+      this.readStamp = Date.now();
     });
+  }
+
+  /** The stored picture as the screen loads it: fetched afresh after each read, even at an address shown before. */
+  get pictureAddress(): string | null {
+    return this.signatureURL == null ? null : freshAddress(this.signatureURL, `${this.readStamp}.${this.readCount}`);
   }
 
   /** The pencil: draw a new signature over the stored one. */

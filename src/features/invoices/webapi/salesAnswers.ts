@@ -1,8 +1,8 @@
 import { present } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import type { ApiResponse } from '#/core/http/WebAPI';
-import { asObject, isObject, optList, optString, type JsonObject } from '#/core/records/json';
-import { elementObject } from '#/core/records/jsonRead';
+import { asList, asObject, isObject, optList, optString, type JsonObject } from '#/core/records/json';
+import { elementObject, objectAt } from '#/core/records/jsonRead';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 
 /** One page of a sales-document list: its rows in the server's order, whether more follow, the server's last item. */
@@ -57,4 +57,31 @@ const statusResult = (answer: ApiResponse, message: string) =>
 export function capitalStatusText(answer: ApiResponse): PostResult {
   const message = optString(asObject(answer.json(), 'answer'), 'Message');
   return message === undefined ? emptyResult() : statusResult(answer, message);
+}
+
+/** A refusal of a header, line or copy save: "message", else "Message", else no text. */
+export function failedCopyStatus(answer: ApiResponse): PostResult {
+  const body = asObject(answer.json(), 'answer');
+  return statusResult(answer, optString(body, 'message') ?? optString(body, 'Message') ?? '');
+}
+
+/** The first element of a reply list; none for a JSON null or an empty list. */
+function firstElement(answer: ApiResponse): JsonObject | null {
+  const value = answer.json();
+  if (value === null) return null;
+  const first = asList(value, 'answer')[0];
+  return first == null ? null : asObject(first, 'answer');
+}
+
+/** The signature picture's address: the first element's "signature" → "fileSignaturePath"; none when unsigned. */
+export function signaturePath(answer: ApiResponse): string | null {
+  const first = firstElement(answer);
+  const signature = first == null ? null : objectAt(first, 'signature');
+  return (signature == null ? undefined : optString(signature, 'fileSignaturePath')) ?? null;
+}
+
+/** A signature upload's answer: the first element of its list, lower-case. */
+export function signatureResult(answer: ApiResponse): PostResult {
+  const first = firstElement(answer);
+  return first == null ? emptyResult() : (PostResult.fromJson(first) ?? emptyResult());
 }

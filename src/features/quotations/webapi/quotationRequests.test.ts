@@ -18,7 +18,11 @@ const api = () => new QuotationWebApi();
 
 beforeEach(() => {
   UserState.reset();
-  UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, activeHalvernCustomize: true });
+  UserState.userConfiguration = new UserConfiguration({
+    industrialPrefix: 'Vehicle',
+    qtyWithDecimal: 2,
+    activeHalvernCustomize: true,
+  });
 });
 
 /** An open quotation the server takes changes on, read whole. */

@@ -69,6 +69,9 @@ export class Product {
   b2BDisplayPrice2?: number;
   b2BDisplayPrice3?: number;
   marketPrice?: number;
+  /** Cost and minimum selling price: only for the below-cost warning of the item forms, never shown. */
+  costPrice?: number;
+  minPrice?: number;
   tax?: Tax;
 
   constructor(fields: Fields<Product> = {}) {
@@ -110,6 +113,8 @@ export class Product {
       b2BDisplayPrice2: optNumber(json, 'B2BDisplayPrice2'),
       b2BDisplayPrice3: optNumber(json, 'B2BDisplayPrice3'),
       marketPrice: optNumber(json, 'marketPrice'),
+      costPrice: optNumber(json, 'costPrice'),
+      minPrice: optNumber(json, 'minimumPrice'),
     });
   }
 

@@ -1,8 +1,4 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { trash } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { StringFunction } from '#/core/formats';
-import { AppIconView } from '#/ui/controls/AppIcon';
 import type { TextController } from '#/ui/form/FormattedInput';
 import { paymentWidget, type PaymentWidgetOptions } from '#/ui/totals/TotalsBlock';
 import type { ProductLine } from '#/features/documents';
@@ -19,30 +15,8 @@ export const quantityText = (quantity: number | undefined, configuration: UserCo
 export const branchTaxRateText = (order: SaleOrderDetail) =>
   `(${StringFunction.quantityFormat(order.branch?.taxRate)}%)`;
 
-export interface LineRowProps {
-  line: ProductLine;
-  editable: boolean;
-  testId: string;
-  onTap?: () => void;
-  onDelete: () => void;
-  children: ReactNode;
-}
-
-/** A line of an order's list: tapped to open it, swiped from end to start to delete it. */
-export function LineRow({ line, editable, testId, onTap, onDelete, children }: LineRowProps) {
-  return (
-    <IonItemSliding disabled={!editable} className="it-row" data-testid={testId} data-code={line.code}>
-      <IonItem button={onTap != null && editable} detail={false} lines="full" onClick={editable ? onTap : undefined}>
-        {children}
-      </IonItem>
-      <IonItemOptions side="end" onIonSwipe={onDelete}>
-        <IonItemOption color="danger" expandable onClick={onDelete} aria-label="Delete">
-          <AppIconView icon={trash} size={22} color="#FFFFFF" />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
-  );
-}
+/** The line row lives with the other document pieces; the order's screens keep importing it from here. */
+export { LineRow, type LineRowProps } from '#/features/documents';
 
 /** A line's remark and, where the company keeps racks, its rack number. */
 export function LineNotes({

@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { openSalesInvoiceDetail } from '#/features/invoices';
 import { usePageArguments } from '#/ui/page/pageArguments';
-import { PageHeader } from '#/ui/page/PageHeader';
 import type { ConvertedType } from './orderActions';
-import './salesOrderScreens.css';
 
 /** What a conversion hands the screen of the document it made. */
 export interface ConvertedDocumentArguments {
@@ -12,30 +11,17 @@ export interface ConvertedDocumentArguments {
   branchIds: string;
 }
 
-const KIND: Record<ConvertedType, string> = { IV: 'Sales Invoice', CS: 'Cash Sale' };
-
-/** The document a conversion made, by its number, until the invoice and cash-sale screens show it in full. */
-export function ConvertedDocumentView({ documentNo, documentType }: ConvertedDocumentArguments) {
-  const kind = KIND[documentType];
-  return (
-    <IonPage>
-      <PageHeader title={kind} />
-      <IonContent>
-        <div className="so-converted">
-          <p>{`${kind} created`}</p>
-          <strong data-testid="converted-document-no">{documentNo}</strong>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** The route page: the document the conversion replaced the order's screen with. */
+/**
+ * The route a conversion's document was once shown on: it hands over to the invoice and cash-sale
+ * screen, which shows the document in full.
+ */
 export default function ConvertedDocumentPage() {
   const args = usePageArguments<ConvertedDocumentArguments>();
-  return args ? (
-    <ConvertedDocumentView {...args} />
-  ) : (
-    <ConvertedDocumentView documentNo="" documentType="IV" branchIds="" />
-  );
+  useEffect(() => {
+    openSalesInvoiceDetail(
+      { documentNo: args?.documentNo, documentType: args?.documentType ?? 'IV', flag: false, branchIds: args?.branchIds },
+      true,
+    );
+  }, [args]);
+  return null;
 }

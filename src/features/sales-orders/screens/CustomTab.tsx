@@ -7,20 +7,18 @@ import { ShellActions } from '#/core/shellActions';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
-import { routeArguments } from '#/ui/page/pageArguments';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { openSalesInvoiceDetail } from '#/features/invoices';
 import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import {
   CAMERA_SCREEN_ROUTE,
-  CONVERTED_DOCUMENT_ROUTE,
   PREVIEW_SCREEN_ROUTE,
   SALE_ORDER_DETAIL_ROUTE,
 } from '#/features/sales-orders/routes';
-import type { ConvertedDocumentArguments } from './ConvertedDocumentPage';
 import { SalesOrderTabRules } from './customTabLogic';
 import { useChecklistDiagnoseNoteTabs } from './ChecklistDiagnoseNoteTabs';
 import { HeaderTab } from './HeaderTab';
@@ -48,11 +46,9 @@ function useOrderParts(s: DocumentFrameState<SaleOrderDetail>, branchIds: string
     const actions = new OrderActions(s, {
       openCopy: (documentNo) =>
         openSalesOrderDetail({ documentNo, branchIds, useGivenDocumentNo: true, onResult }, true),
+      // The new invoice's or cash sale's own screen takes the order's place.
       openConverted: (documentNo, documentType, branch) =>
-        appNavigator.replace(
-          CONVERTED_DOCUMENT_ROUTE,
-          routeArguments({ documentNo, documentType, branchIds: branch } satisfies ConvertedDocumentArguments),
-        ),
+        openSalesInvoiceDetail({ documentNo, documentType, flag: false, branchIds: branch }, true),
       openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
     });
     const header = new OrderHeaderTab(s, rules, (customerId) =>

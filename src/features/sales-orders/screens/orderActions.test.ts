@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
 import { DocumentFrameState, type DocumentRules } from '#/features/documents';
-import { Branch, UserConfiguration, UserState } from '#/features/session';
+import { Branch, UserState } from '#/features/session';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SalesTabs } from '#/features/sales-orders/state';
 import {
   conversionChoices,
-  convertedTabIndex,
   getSubmitApprovalText,
   OrderActions,
   type OrderActionRequests,
@@ -82,27 +81,10 @@ describe('the approval caption', () => {
   });
 });
 
-describe('conversion choices and the sales home tab they lead to', () => {
+describe('conversion choices', () => {
   it('offers each conversion by its add right', () => {
     expect(conversionChoices(access({ salesCash: { allowAdd: true } }))).toEqual({ cash: 'Convert Cash' });
     expect(conversionChoices(null)).toEqual({});
-  });
-
-  it.each([
-    // quotations on, pages the user views, kind, position
-    [true, ['quotation', 'saleOrder', 'salesInvoice', 'salesCash'], 'salesInvoice', 2],
-    [true, ['quotation', 'saleOrder', 'salesInvoice', 'salesCash'], 'salesCash', 3],
-    [false, ['quotation', 'saleOrder', 'salesInvoice', 'salesCash'], 'salesInvoice', 1],
-    [true, ['quotation', 'salesCash'], 'salesCash', 1],
-    [false, ['saleOrder', 'salesInvoice'], 'salesCash', null],
-  ] as const)('quotations %s, pages %j: %s is tab %s', (quotations, pages, kind, index) => {
-    UserState.userConfiguration = new UserConfiguration({
-      industrialPrefix: 'Vehicle',
-      qtyWithDecimal: 2,
-      activateQuotation: quotations,
-    });
-    UserState.pageAccess = access(Object.fromEntries(pages.map((p) => [p, { allowView: true }])));
-    expect(convertedTabIndex(kind)).toBe(index);
   });
 });
 

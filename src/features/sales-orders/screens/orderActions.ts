@@ -11,7 +11,7 @@ import type { DocumentFrameState } from '#/features/documents';
 import { type PageAccess, UserState } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
-import { presentSalesTabs, salesTabAccess, type SalesTabKind, SalesTabs } from '#/features/sales-orders/state';
+import { showSalesTabNext } from '#/features/sales-orders/state';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';
@@ -53,15 +53,6 @@ export function conversionChoices(access: PageAccess | null | undefined): { invo
     invoice: access?.salesInvoice?.allowAdd === true ? ActionText.convertInvoice : undefined,
     cash: access?.salesCash?.allowAdd === true ? ActionText.convertCash : undefined,
   };
-}
-
-/**
- * The sales home's position of the list a conversion made a document for, among the tabs it actually
- * shows; none when the user does not see that list.
- */
-export function convertedTabIndex(kind: SalesTabKind): number | null {
-  const index = presentSalesTabs(salesTabAccess(UserState.pageAccess, UserState.userConfiguration)).indexOf(kind);
-  return index < 0 ? null : index;
 }
 
 /** "SalesOrder_SO-000001_20250101_093000" */
@@ -198,8 +189,7 @@ export class OrderActions {
       await CustomDialog.alert('', null, ActionText.convertFailed(kind) + orNoMessage(result.message), 'Yes');
       return;
     }
-    const tab = convertedTabIndex(toInvoice ? 'salesInvoice' : 'salesCash');
-    if (tab !== null) SalesTabs.salesTabIndex = tab;
+    showSalesTabNext(toInvoice ? 'salesInvoice' : 'salesCash');
     const branch = order.branch?.id == null ? '' : String(order.branch.id);
     this.frame.leaveFor(() => this.nav.openConverted(orEmpty(result.documentNo), toInvoice ? 'IV' : 'CS', branch));
   };

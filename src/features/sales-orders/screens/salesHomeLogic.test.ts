@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserConfiguration, UserState } from '#/features/session';
 import { PageAccess, type PageName } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
-import { SalesTabs, salesTabAccess } from '#/features/sales-orders/state';
+import { SalesTabs, salesTabAccess, showSalesTabNext, type SalesTabKind } from '#/features/sales-orders/state';
 import { SALES_TAB_TEXTS, salesHomeLayout, selectSalesTab, startSalesHome } from './salesHomeLogic';
 
 type Page = Extract<PageName, 'quotation' | 'saleOrder' | 'salesInvoice' | 'salesCash'>;
@@ -106,5 +106,25 @@ describe('sales home tab set', () => {
       salesTabCount: 2,
       salesTabIndex: 0,
     });
+  });
+});
+
+describe('the tab a conversion leads to', () => {
+  it.each<[Rights, boolean, SalesTabKind, number]>([
+    [{ quotation: 'view', saleOrder: 'view', salesInvoice: 'view', salesCash: 'view' }, true, 'salesInvoice', 2],
+    [{ quotation: 'view', saleOrder: 'view', salesInvoice: 'view', salesCash: 'view' }, false, 'salesCash', 2],
+    [{ quotation: 'view', saleOrder: 'default', salesCash: 'view' }, true, 'quotation', 0],
+    [{ saleOrder: 'default', salesInvoice: 'view' }, false, 'salesCash', 0],
+  ])('rights %j, quotations %s: %s is tab %s, also when the home starts again, once', (rights, quotations, kind, index) => {
+    UserState.pageAccess = access(rights);
+    UserState.userConfiguration = configuration(quotations);
+    startSalesHome();
+    const byDefault = SalesTabs.salesTabIndex;
+    showSalesTabNext(kind);
+    expect(SalesTabs.salesTabIndex).toBe(index);
+    startSalesHome();
+    expect(SalesTabs.salesTabIndex).toBe(index);
+    startSalesHome();
+    expect(SalesTabs.salesTabIndex).toBe(byDefault);
   });
 });

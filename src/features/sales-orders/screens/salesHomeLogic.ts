@@ -3,6 +3,7 @@ import {
   presentSalesTabs,
   salesTabAccess,
   SalesTabs,
+  startingSalesTabs,
   type SalesTabKind,
   type SalesTabValues,
 } from '#/features/sales-orders/state';
@@ -34,7 +35,7 @@ export function salesHomeLayout(values: SalesTabValues): SalesHomeLayout {
 
 /** The tab values afresh from the signed-in user's page access and the company's switches. */
 export function startSalesHome(): void {
-  SalesTabs.use.setState(salesTabAccess(UserState.pageAccess, UserState.userConfiguration));
+  SalesTabs.use.setState(startingSalesTabs(salesTabAccess(UserState.pageAccess, UserState.userConfiguration)));
 }
 
 /** A tab tap: the tab at that position is shown. */

@@ -1,18 +1,17 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { QuotationList } from '#/features/quotations';
 import type { SalesTabKind } from '#/features/sales-orders/state';
-import { StandInTab } from '#/ui/page/PageHeader';
+import { SalesCashListPage, SalesInvoiceListPage } from '#/features/invoices';
 import { SalesOrderListTab } from './SalesOrderListTab';
-import { SALES_TAB_TEXTS } from './salesHomeLogic';
 
-const standIn = (kind: SalesTabKind) =>
-  function SalesStandInTab() {
-    return <StandInTab title={SALES_TAB_TEXTS[kind]} />;
-  };
-
-/** The list page of each sales home tab, drawn inside the home; a module's list replaces its stand-in. */
+/** The list page of each sales home tab, drawn inside the home; each module's own list. */
 export const salesHomePages: Record<SalesTabKind, ComponentType> = {
-  quotation: standIn('quotation'),
+  quotation: () => (
+    <Suspense fallback={null}>
+      <QuotationList />
+    </Suspense>
+  ),
   salesOrder: () => <SalesOrderListTab asTab />,
-  salesInvoice: standIn('salesInvoice'),
-  salesCash: standIn('salesCash'),
+  salesInvoice: SalesInvoiceListPage,
+  salesCash: SalesCashListPage,
 };

@@ -1,19 +1,12 @@
 import { escapeKeywords } from '#/core/http/queryText';
 import { decodeList, request } from '#/core/http/request';
 import { PostResult } from '#/core/http/results';
-import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
+import type { ApiResponse, UploadFile } from '#/core/http/WebAPI';
 import { errorText, log } from '#/core/log';
-import { asObject, type JsonObject } from '#/core/records/json';
+import { asObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
 import { DiagnosticItem, Note, type SafetyCheckItem } from '#/features/documents';
-import {
-  capitalStatusText,
-  eitherResult,
-  Invoice,
-  type InvoicePage,
-  lowerCaseResult,
-  pageOf,
-} from '#/features/invoices';
+import { SalesDocumentWebAPI } from '#/features/invoices';
 import { UserState } from '#/features/session';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
@@ -47,22 +40,6 @@ export interface LoadedSalesOrder {
   failedPieces: OrderPiece[];
 }
 
-/** The key of a further page of sales invoices or cash sales: after the server's last item. */
-export interface SalesPageKey {
-  afterOrderID?: number | null;
-  pageIndex?: number;
-}
-
-/** Id, code and branch id of the document, its discount, rounding and the balance the user saw. */
-type HeaderAmountArguments = [
-  id: number | null | undefined,
-  code: string | null | undefined,
-  branchId: number | null | undefined,
-  discount: number | null | undefined,
-  rounding: number | null | undefined,
-  balance: number | null | undefined,
-];
-
 /** Saves answer the empty result to every failure; some tell a refusal's status and message. */
 const save = (read: (answer: ApiResponse) => PostResult, refused?: (answer: ApiResponse) => PostResult) => ({
   read,
@@ -74,8 +51,11 @@ const objectResult = resultOf(PostResult.fromJson);
 const capitalResult = resultOf(PostResult.fromJsonCapitalBody);
 const firstResult = firstResultOf(PostResult.fromJson);
 
-/** The server's sales-order controller, with the signature requests of every sales document. */
-export class SalesOrderWebAPI extends WebAPI {
+/**
+ * The server's sales-order controller, with the signature requests of every sales document; its invoice
+ * and cash-sale routines come with the invoice module's base class.
+ */
+export class SalesOrderWebAPI extends SalesDocumentWebAPI {
   /** One page of orders; none when it cannot be read. `pageSize` is not sent: pages hold 40 rows. */
   getSalesOrders(
     keywords: string | null | undefined,
@@ -214,14 +194,6 @@ export class SalesOrderWebAPI extends WebAPI {
     return this.readPiece(`SalesOrder?Method=GetSalesOrderSignature&DocumentNo=${q(documentNo)}`, signaturePath, null);
   }
 
-  getSalesInvoiceSignatureImage(documentNo: string): Promise<string | null> {
-    return this.readPiece(`Sales/GetSalesInvoiceSignature?DocumentNo=${q(documentNo)}`, signaturePath, null);
-  }
-
-  getSalesCashSignatureImage(documentNo: string): Promise<string | null> {
-    return this.readPiece(`Sales/GetSalesCashSignature?DocumentNo=${q(documentNo)}`, signaturePath, null);
-  }
-
   /** A read whose refusal has an answer and whose other failures reach the caller, unlogged here. */
   private readPiece<T>(path: string, read: (answer: ApiResponse) => T, refused: T): Promise<T> {
     return request(() => this.get(path), { read, refused: () => refused });
@@ -332,134 +304,7 @@ export class SalesOrderWebAPI extends WebAPI {
     return this.uploadSignature(`SalesOrder/ImportSalesOrderSignature?DocumentNo=${q(documentNo)}`, file);
   }
 
-  uploadSalesInvoiceSignature(documentNo: string, file: UploadFile | null): Promise<PostResult> {
-    return this.uploadSignature(`Sales/ImportSalesInvoiceSignature?DocumentNo=${q(documentNo)}`, file);
-  }
-
-  uploadSalesCashSignature(documentNo: string, file: UploadFile | null): Promise<PostResult> {
-    return this.uploadSignature(`Sales/ImportSalesCashSignature?DocumentNo=${q(documentNo)}`, file);
-  }
-
   private uploadSignature(path: string, file: UploadFile | null): Promise<PostResult> {
     return request(() => this.postFile(path, file), save(firstResult));
-  }
-
-  /** One page of sales invoices, in the server's order; none when it cannot be read. */
-  getSalesInvoiceListing(
-    branchIds: string,
-    dateTo: string,
-    keywords: string | null | undefined,
-    dateFrom: string,
-    status: string | null | undefined,
-    { afterOrderID, pageIndex = 0 }: SalesPageKey = {},
-  ): Promise<InvoicePage | null> {
-    const path =
-      `Sales/GetSalesInvoiceInfo?&DateFrom=${q(dateFrom)}&DateTo=${q(dateTo)}&keywords=${q(keywords)}` +
-      `&Status=${q(status)}&SalesType=IV&BranchIDs=${branchQuery(branchIds)}&AfterOrderID=${q(afterOrderID)}` +
-      `&PageIndex=${pageIndex}`;
-    return request(() => this.get(path), { read: pageOf(Invoice.fromJsonForSalesListing), empty: null });
-  }
-
-  /** One page of cash sales, in the server's order; none when it cannot be read. */
-  getSalesCashListing(
-    branchIds: string,
-    dateTo: string,
-    keywords: string | null | undefined,
-    dateFrom: string,
-    status: string | null | undefined,
-    { afterOrderID }: Omit<SalesPageKey, 'pageIndex'> = {},
-  ): Promise<InvoicePage | null> {
-    const path =
-      `Sales/GetSalesCashInfo?&DateFrom=${q(dateFrom)}&DateTo=${q(dateTo)}&keywords=${q(keywords)}` +
-      `&Status=${q(status)}&BranchIDs=${branchQuery(branchIds)}&AfterOrderID=${q(afterOrderID)}`;
-    return request(() => this.get(path), { read: pageOf(Invoice.fromJsonForSalesListing), empty: null });
-  }
-
-  /** A sales invoice to edit; none when there is no such document or it cannot be read. */
-  getSalesInvoiceDetail(branchIds: string, documentNo: string | null | undefined): Promise<Invoice | null> {
-    return this.readSalesDocument(
-      `Sales/GetSalesInvoice?&DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`,
-      false,
-    );
-  }
-
-  getSalesCashDetail(branchIds: string, documentNo: string | null | undefined): Promise<Invoice | null> {
-    return this.readSalesDocument(
-      `Sales/GetSalesCash?DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`,
-      true,
-    );
-  }
-
-  /** The first document of a list answer; a null or empty list is no document. */
-  private readSalesDocument(path: string, logAnswer: boolean): Promise<Invoice | null> {
-    return request(() => this.get(path), {
-      read: (answer) => {
-        const value = answer.json();
-        if (logAnswer) log(JSON.stringify(value));
-        return value === null ? null : Invoice.fromJsonForSalesInvoiceDetail(elementObject(decodeList(answer)[0]));
-      },
-      empty: null,
-    });
-  }
-
-  /** Creates or changes an invoice header; a refusal tells its status and message. */
-  importSalesInvoiceHeader(invoice: Invoice): Promise<PostResult> {
-    return this.saveDocument('Sales/ImportSalesInvoiceHeader', invoice, eitherResult);
-  }
-
-  importSalesCashHeader(invoice: Invoice): Promise<PostResult> {
-    return this.saveDocument('Sales/ImportSalesCashHeader', invoice, lowerCaseResult);
-  }
-
-  /** Saves the lines the document carries, each with its change flags. */
-  importSalesInvoiceDetail(invoice: Invoice): Promise<PostResult> {
-    return this.saveDocument('Sales/ImportSalesInvoiceDetail', invoice, eitherResult);
-  }
-
-  importSalesCashDetail(invoice: Invoice): Promise<PostResult> {
-    return this.saveDocument('Sales/ImportSalesCashDetail', invoice, eitherResult);
-  }
-
-  /** The body is written inside the request, so that a document that cannot be written fails the save unsent. */
-  private saveDocument(path: string, invoice: Invoice, read: (answer: ApiResponse) => PostResult): Promise<PostResult> {
-    return request(() => this.post(path, invoice.toJson()), save(read, failedCopyStatus));
-  }
-
-  /** The header discount and rounding with the balance the user saw. */
-  importSalesInvoiceHeaderAmount(...amounts: HeaderAmountArguments): Promise<PostResult> {
-    return this.saveAmounts('Sales/ImportSalesInvoiceHeaderAmount', amounts);
-  }
-
-  importSalesCashHeaderAmount(...amounts: HeaderAmountArguments): Promise<PostResult> {
-    return this.saveAmounts('Sales/ImportSalesCashHeaderAmount', amounts);
-  }
-
-  private saveAmounts(
-    path: string,
-    [id, code, branchId, discount, rounding, balance]: HeaderAmountArguments,
-  ): Promise<PostResult> {
-    const body: JsonObject = {
-      id: id ?? null,
-      code: code ?? '',
-      foreignAmountSummaries: { discount: discount ?? 0, otherCharge: rounding ?? 0 },
-      amountCheckTallyInvoice: balance ?? null,
-      branch: { id: branchId ?? null },
-    };
-    return request(() => this.post(path, body), save(eitherResult, capitalStatusText));
-  }
-
-  /** Copies an invoice; the answer names the copy. */
-  copySalesInvoiceHeader(documentId: number | null | undefined): Promise<PostResult> {
-    return request(
-      () => this.post(`Sales/ImportCopySalesInvoice?DocumentID=${q(documentId)}`),
-      save(eitherResult, failedCopyStatus),
-    );
-  }
-
-  copySalesCashHeader(documentId: number | null | undefined): Promise<PostResult> {
-    return request(
-      () => this.post(`Sales/ImportCopySalesCash?DocumentID=${q(documentId)}`),
-      save(eitherResult, failedCopyStatus),
-    );
   }
 }

@@ -105,3 +105,15 @@ describe('closing the sheet', () => {
     expect([UserState.branchIds, UserState.selectedBranchIds, UserState.isSelectAllBranches]).toEqual([branchIds, '1,2,3', true]);
   });
 });
+
+describe('the back-order sheet', () => {
+  it('commits the choice for the session but leaves the stored branch alone', async () => {
+    const working = [1];
+    const sheet = BranchFilterSheetModel.forBackOrders(working);
+    sheet.open('1');
+    sheet.selection.tick(branch(3), true);
+    expect(await sheet.close()).toEqual({ outcome: 'changed', branchIds: '1,3' });
+    expect([working, UserState.selectedBranchIds, UserState.branchIds]).toEqual([[1, 3], '1,3', '1,3']);
+    expect(await AppSetting.getSelectedBranch()).toBe('1');
+  });
+});

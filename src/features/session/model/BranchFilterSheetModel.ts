@@ -39,6 +39,7 @@ export class BranchFilterSheetModel {
   private constructor(
     private readonly keepWorkingIds: (ids: number[]) => void,
     private readonly copyToBranchIds: boolean,
+    private readonly storeChoice = true,
   ) {}
 
   /** The sales-order list's sheet. */
@@ -49,6 +50,11 @@ export class BranchFilterSheetModel {
   /** The sheet of any other list, over that list's own working ids (replaced in place on commit). */
   static forList(workingIds: number[]): BranchFilterSheetModel {
     return new BranchFilterSheetModel((ids) => workingIds.splice(0, workingIds.length, ...ids), true);
+  }
+
+  /** The back-order list's sheet: like any other list's, but its choice is not remembered for the next start. */
+  static forBackOrders(workingIds: number[]): BranchFilterSheetModel {
+    return new BranchFilterSheetModel((ids) => workingIds.splice(0, workingIds.length, ...ids), true, false);
   }
 
   /** The sheet opens ticked as the list's filter text says. */
@@ -72,6 +78,7 @@ export class BranchFilterSheetModel {
     UserState.selectedBranchIds = text;
     UserState.isSelectAllBranches = this.selection.allTicked;
     if (this.copyToBranchIds) UserState.branchIds = text;
+    if (!this.storeChoice) return { outcome: unchanged ? 'unchanged' : 'changed', branchIds: text };
     try {
       await AppSetting.setSelectedBranch(text);
     } catch (error) {

@@ -5,6 +5,7 @@ import {
   faBuilding,
   faDollarSign,
   faFileLines,
+  faFilePdf,
   faIdCard,
   faImage,
   faStore,
@@ -109,6 +110,13 @@ function StockList() {
           </IonButton>
           <IonButton aria-label="Scan barcode" onClick={() => void s.scanBarcodeNormal()}>
             <AppIconView icon={faBarcode} size={18} />
+          </IonButton>
+          <IonButton
+            aria-label="Product catalogue"
+            aria-disabled={!s.catalogueEnabled}
+            onClick={() => void s.printCatalogue()}
+          >
+            <AppIconView icon={faFilePdf} size={18} color={s.catalogueEnabled ? '#F44336' : '#9E9E9E'} />
           </IonButton>
         </>
       }

@@ -178,3 +178,65 @@ describe('rows', () => {
     ]);
   });
 });
+
+describe('the catalogue', () => {
+  /** A list whose printing request answers `answer`, with a builder that may fail. */
+  function catalogueList(answer: Stock[] | null, build: (rows: readonly Stock[]) => Promise<Uint8Array | null>) {
+    const asked: unknown[] = [];
+    const api = {
+      async getStockList(keywords: string, orderBy: string, sortBy: string, options: { isPrintingPdf?: boolean } = {}) {
+        asked.push([keywords, orderBy, sortBy, options.isPrintingPdf]);
+        return answer && new CustomList({ items: answer, hasMoreItems: false });
+      },
+    } as unknown as StockWebApi;
+    const opened: Uint8Array[] = [];
+    const built: (readonly Stock[])[] = [];
+    const state = new StockListState(
+      api,
+      () => createFakeBarcodeScanner(),
+      () => undefined,
+      {
+        build: async (rows) => {
+          built.push(rows);
+          return build(rows);
+        },
+        open: (bytes) => opened.push(bytes),
+      },
+    );
+    return { state, asked, opened, built };
+  }
+
+  it('prints the rows of its own request in the list’s search and sort, and takes presses again', async () => {
+    const bytes = new Uint8Array([1]);
+    const { state, asked, opened, built } = catalogueList(rows(1, 2, 3), async () => bytes);
+    state.submitSearch('A&B');
+    await settled();
+    const printing = state.printCatalogue();
+    expect(state.catalogueEnabled).toBe(false);
+    await state.printCatalogue();
+    await printing;
+    expect(asked.filter((a) => (a as unknown[])[3] === true)).toEqual([['A&B', 'ASC', 'Code', true]]);
+    expect(built.map((r) => r.map((s) => s.id))).toEqual([[1, 2, 3]]);
+    expect(opened).toEqual([bytes]);
+    expect(state.catalogueEnabled).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', [] as Stock[], async () => new Uint8Array([1]), 'There is no stock item to print.'],
+    ['a failed request', null, async () => new Uint8Array([1]), 'Fail to load the stock items.'],
+    [
+      'a failed build',
+      rows(1),
+      async () => {
+        throw new Error('no canvas');
+      },
+      'Fail to build the product catalogue.',
+    ],
+  ])('%s says so, opens nothing and re-enables the button', async (_name, answer, build, message) => {
+    const { state, opened } = catalogueList(answer, build);
+    await state.printCatalogue();
+    expect(dialogs.messages()).toEqual([message]);
+    expect(opened).toEqual([]);
+    expect(state.catalogueEnabled).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
-import { useSettingController } from '#/core/controllerFlags';
+import { useSettingController, whileLoading } from '#/core/controllerFlags';
+import { errorText, log } from '#/core/log';
 import { StringFunction } from '#/core/formats';
 import { ShellActions } from '#/core/shellActions';
 import { BranchFilterSheetModel, BranchFunction, UserState } from '#/features/session';
@@ -10,6 +11,7 @@ import type { StatusTab } from '#/ui/list/StatusTabBar';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
 import { Material } from '#/ui/theme';
+import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { CustomList } from '#/features/stock/model/CustomList';
 import type { Stock } from '#/features/stock/model/Stock';
 import { STOCK_LOADING_FLAG } from '#/features/stock/reload';
@@ -19,6 +21,8 @@ import { StockWebApi } from '#/features/stock/webapi/StockWebApi';
 
 export const STOCK_TITLE = 'Stock';
 export const STOCK_LIST_FAILURE = 'Fail to load the stock items.';
+export const CATALOGUE_EMPTY = 'There is no stock item to print.';
+export const CATALOGUE_FAILURE = 'Fail to build the product catalogue.';
 const SORT_LABELS = ['Code', 'Quantity', 'Price'] as const;
 
 /** A sort tab's label: the chosen one carries ↓ while ascending and ↑ while descending. */
@@ -71,6 +75,29 @@ export function openStockDetail(args: StockDetailArguments): void {
   appNavigator.push(STOCK_DETAIL_ROUTE, routeArguments(args));
 }
 
+/** Builds the catalogue of the given rows: its bytes, or null when there is no row to print. */
+export type CatalogueBuilder = (rows: readonly Stock[]) => Promise<Uint8Array | null>;
+
+/** The catalogue with the company's switches as they are now; the PDF code loads with the first catalogue. */
+export const buildStockCatalogue: CatalogueBuilder = async (rows) => {
+  const [{ buildCatalogue }, { loadCataloguePicture }] = await Promise.all([
+    import('#/features/stock/catalogue/buildCatalogue'),
+    import('#/features/stock/catalogue/cataloguePictures'),
+  ]);
+  const configuration = UserState.userConfiguration;
+  return buildCatalogue({
+    rows,
+    rackNo: configuration?.activateRackNo === true,
+    specialPrice: UserState.isNotificationSupported && configuration?.activateB2B === true,
+    currencySymbol: UserState.currencySymbol,
+    loadPicture: loadCataloguePicture,
+  });
+};
+
+export function openCatalogue(bytes: Uint8Array): void {
+  appNavigator.push(PDF_ROUTE, { bytes } satisfies PdfRouteState);
+}
+
 /**
  * The stock list (`StockListView`): sort tabs, search, scan, branch sheet and keyset paging. Its rows,
  * sort and search text are the process-wide `StockState` and `stockKeywords`, which the stock reloads
@@ -87,10 +114,19 @@ export class StockListState extends ListPageState<Stock, number> {
   branchSheetOpen = false;
   private readonly tabs: StatusTab[];
 
+  /** The catalogue button takes presses. */
+  catalogueEnabled = true;
+  /** The rows of the last catalogue request. */
+  catalogueRows: Stock[] | null = null;
+
   constructor(
     private readonly api = new StockWebApi(),
     private readonly scanner: () => BarcodeScanner = () => barcodeScanner.get(),
     private readonly openDetail: (args: StockDetailArguments) => void = openStockDetail,
+    private readonly catalogue: { build: CatalogueBuilder; open: (bytes: Uint8Array) => void } = {
+      build: buildStockCatalogue,
+      open: openCatalogue,
+    },
   ) {
     const tabs = sortTabs(StockState.sortIndex, StockState.isAscending);
     super(tabs);
@@ -173,6 +209,41 @@ export class StockListState extends ListPageState<Stock, number> {
       this.searchText = outcome.text;
     });
     this.submitSearch(outcome.text);
+  };
+
+  /**
+   * The catalogue button: the whole list in its search and sort, asked for in its printing form, as a PDF
+   * shown in the catalogue page. A failed or empty answer says so; the button takes presses again however
+   * it ends.
+   */
+  printCatalogue = async (): Promise<void> => {
+    if (!this.catalogueEnabled) return;
+    this.setState(() => (this.catalogueEnabled = false));
+    try {
+      const { orderBy, sortBy } = stockSort();
+      const page = await this.api.getStockList(this.keywords, orderBy, sortBy, { isPrintingPdf: true });
+      if (!this.mounted) return;
+      if (page == null) {
+        await CustomDialog.alert('', null, STOCK_LIST_FAILURE, 'OK', { messageColor: Material.red });
+        return;
+      }
+      this.catalogueRows = page.items ?? [];
+      if (this.catalogueRows.length === 0) {
+        await CustomDialog.alert('', null, CATALOGUE_EMPTY, 'OK');
+        return;
+      }
+      const rows = this.catalogueRows;
+      const built: { bytes: Uint8Array | null } = { bytes: null };
+      await whileLoading(STOCK_LOADING_FLAG, async () => {
+        built.bytes = await this.catalogue.build(rows);
+      });
+      if (built.bytes && this.mounted) this.catalogue.open(built.bytes);
+    } catch (error) {
+      log(`Product catalogue: ${errorText(error)}`);
+      if (this.mounted) await CustomDialog.alert('', null, CATALOGUE_FAILURE, 'OK', { messageColor: Material.red });
+    } finally {
+      this.setState(() => (this.catalogueEnabled = true));
+    }
   };
 
   openStock = (stock: Stock): void => {

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoControl, type StoreLogin } from '../support/fixtures';
+import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+
+const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
+const rows = (page: Page) => page.locator('.home-page:not([hidden]) .sd-row');
+const detail = (page: Page) => page.locator('.ion-page.df-page');
+const form = (page: Page) => page.locator('.aif-page');
+const lines = (page: Page) => detail(page).getByTestId('invoice-line');
+const line = (page: Page, code: string) => detail(page).locator(`[data-testid="invoice-line"][data-code="${code}"]`);
+
+interface StoredInvoice {
+  code: string;
+  eivStatus: string;
+  status: string;
+  items: { id: number; quantity: number; product: { code: string } }[];
+  foreignAmountSummaries: { balance: number; discount: number; otherCharge: number; total: number };
+}
+
+async function storedInvoice(demo: DemoControl, code: string): Promise<StoredInvoice> {
+  const answer = (await demo.get(`Sales/GetSalesInvoice?&DocumentNo=${code}&BranchIDs=`, LOGIN)) as StoredInvoice[];
+  return answer[0];
+}
+
+/** An open invoice not yet sent as an e-invoice, on its Items tab. */
+async function openItems(page: Page, demo: DemoControl) {
+  const list = (await demo.get(
+    'Sales/GetSalesInvoiceInfo?&DateFrom=&DateTo=&keywords=&Status=O&SalesType=IV&BranchIDs=1&AfterOrderID=&PageIndex=0',
+    LOGIN,
+  )) as { items: { code: string; eivStatus: string }[] };
+  const code = list.items.find((i) => i.eivStatus !== 'C')!.code;
+  await demo.store('DEMO', { configurationOverrides: { enableItemDiscount: true } });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Invoice', exact: true }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const box = page.getByRole('searchbox', { name: 'Search' });
+  await box.fill(code);
+  await box.press('Enter');
+  await expect(rows(page)).toHaveCount(1);
+  await rows(page).first().locator('.sd-row-main').click();
+  await expect(detail(page).getByTestId('invoice-code')).toHaveText(code);
+  await detail(page).getByRole('tab', { name: 'Items' }).click();
+  await expect(lines(page).first()).toBeVisible();
+  return code;
+}
+
+/** A drag from the row's end towards its start. */
+async function swipe(page: Page, row: ReturnType<Page['locator']>) {
+  const box = (await row.locator('ion-item').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 40; x > box.x + 10; x -= 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+async function submitAndSee(page: Page, text: RegExp) {
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toMatch(text);
+  await pressDialog(page, 'OK');
+  await expect(form(page)).toHaveCount(0);
+}
+
+test('lines are added by search, edited and deleted; the header discount and rounding are saved against the balance', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  const code = await openItems(page, demo);
+  const before = await lines(page).count();
+  await page.screenshot({ path: '/tmp/iv-items.png' });
+
+  // By search, with the last selling price where the customer bought the item before.
+  await detail(page).getByRole('button', { name: 'Add Item' }).click();
+  await expect(form(page).getByText('Item Details')).toBeVisible();
+  await form(page).getByLabel('Search Item').fill('filter');
+  const card = form(page).getByTestId('product-card').first();
+  await expect(card).toContainText('Avail Qty:');
+  const picked = (await card.locator('.aif-code').textContent())!;
+  await card.click();
+  await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
+  await form(page).getByLabel(/^Qty/).fill('2');
+  await page.screenshot({ path: '/tmp/iv-item-form.png' });
+  await submitAndSee(page, /^Product added\n/);
+  await expect(lines(page)).toHaveCount(before + 1);
+  await expect(line(page, picked)).toContainText('2.00 x');
+
+  // Edited: quantity 3 and a discount of 10 %, the total following as it is typed.
+  await line(page, picked).locator('ion-item').click();
+  await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
+  const price = Number((await form(page).getByLabel(/^Unit Price/).inputValue()).replaceAll(',', ''));
+  await form(page).getByLabel(/^Qty/).fill('3');
+  await form(page).getByLabel(/^Discount/).fill('10%');
+  const expected = (Math.round(price * 3 * 0.9 * 100) / 100).toLocaleString('en-US', { minimumFractionDigits: 2 });
+  await expect(form(page).getByLabel(/^Total Price/)).toHaveValue(expected);
+  await submitAndSee(page, /^Product updated\n/);
+  const stored = await storedInvoice(demo, code);
+  expect(stored.items.find((l) => l.product.code === picked)?.quantity).toBe(3);
+
+  // Deleted by a swipe, after the question.
+  await swipe(page, line(page, picked));
+  expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
+  await pressDialog(page, 'Delete');
+  expect(await dialogMessage(page)).toBe('Product deleted');
+  await pressDialog(page, 'OK');
+  await expect(lines(page)).toHaveCount(before);
+
+  // The header discount and rounding, typed with a live total, saved with the balance the user saw.
+  const balance = (await storedInvoice(demo, code)).foreignAmountSummaries.balance;
+  await detail(page).getByRole('textbox', { name: 'Discount:' }).fill('5');
+  await detail(page).getByRole('textbox', { name: 'Rounding:' }).fill('-0.05');
+  await demo.clearRequests();
+  await detail(page).getByRole('button', { name: 'Save' }).click();
+  expect(await dialogMessage(page)).toMatch(/^Successfully Saved Sale Invoice:\n/);
+  await pressDialog(page, 'Yes');
+  const [save] = (await demo.requests()).filter((r) => r.path === 'Sales/ImportSalesInvoiceHeaderAmount');
+  expect(save.body).toMatchObject({
+    foreignAmountSummaries: { discount: 5, otherCharge: -0.05 },
+    amountCheckTallyInvoice: balance,
+  });
+  const after = await storedInvoice(demo, code);
+  expect([after.foreignAmountSummaries.discount, after.foreignAmountSummaries.otherCharge]).toEqual([5, -0.05]);
+  const total = after.foreignAmountSummaries.total.toLocaleString('en-US', { minimumFractionDigits: 2 });
+  await expect(detail(page).getByTestId('totals-block')).toContainText(total);
+
+  // An unreadable discount shows its error and is not saved.
+  await detail(page).getByRole('textbox', { name: 'Discount:' }).fill('10%5%');
+  await expect(detail(page).getByRole('alert')).toHaveText('Error: Please enter numeric/percentage for Discount !');
+  await page.screenshot({ path: '/tmp/iv-items-discount.png' });
+});
+
+test('a price below cost asks first, then says so', async ({ page, demo, consoleLines: _ }) => {
+  await openItems(page, demo);
+  const first = lines(page).first();
+  const itemCode = (await first.getAttribute('data-code'))!;
+  await first.locator('ion-item').click();
+  await expect(form(page).getByLabel('Item Code')).toHaveValue(itemCode);
+  await form(page).getByLabel(/^Discount/).fill('90%');
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toBe('Warning: Your selling price is below cost/min price ! \n.Do you wish to continue.');
+  await page.screenshot({ path: '/tmp/iv-below-cost.png' });
+  await pressDialog(page, 'No');
+  await expect(form(page)).toBeVisible();
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  await pressDialog(page, 'Yes');
+  expect(await dialogMessage(page)).toBe('Warning: Your selling price is under cost/min price !');
+  await pressDialog(page, 'OK');
+  expect(await dialogMessage(page)).toMatch(/^Product updated\n/);
+  await pressDialog(page, 'OK');
+  await expect(form(page)).toHaveCount(0);
+});

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoControl } from '../support/fixtures';
+import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+
+const lines = (page: Page) => page.getByRole('list', { name: 'Back order lines' }).getByRole('listitem');
+const history = (page: Page) => page.getByRole('list', { name: 'Allocated lines' }).getByRole('listitem');
+const footer = (page: Page) => page.locator('.bo-footer');
+
+/** The back-order list, opened from its inbox entry (the account page shows the inbox with B2B on). */
+async function openBackOrders(page: Page, demo: DemoControl) {
+  await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page
+    .locator('.home-page:not([hidden])')
+    .getByRole('button', { name: /Notification/ })
+    .click();
+  await page.locator('.inbox-title', { hasText: 'Back Order Allocated' }).click();
+  await expect(page).toHaveURL(/\/back_order$/);
+  await expect(page.getByText('Backorder Allocation')).toBeVisible();
+}
+
+async function sent(demo: DemoControl, path: string) {
+  return (await demo.requests()).filter((r) => r.path.toLowerCase() === path.toLowerCase());
+}
+
+test('allocates two of three lines with the quantities shown, and refuses a quantity it cannot post', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await openBackOrders(page, demo);
+  await expect(lines(page)).toHaveCount(3);
+  const customer = (await page.getByRole('button', { name: 'Customer' }).innerText()).trim();
+  await expect(page.getByRole('checkbox', { name: 'Select All (3)' })).toHaveAttribute('aria-checked', 'true');
+  const allocated = async (n: number) =>
+    Number((await lines(page).nth(n).innerText()).match(/Allocated Qty: (\d+)/)![1]);
+  const [firstCode, secondCode] = await Promise.all(
+    [0, 1].map((n) => lines(page).nth(n).locator('.bo-bold').first().innerText()),
+  );
+  const shownSecond = await lines(page).nth(1).getByLabel('Qty').inputValue();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/backorder-open.png' });
+
+  // The third line is left out; the first is confirmed at 1, the second as it came.
+  await lines(page).nth(2).getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox', { name: 'Select All (3)' })).toHaveAttribute('aria-checked', 'false');
+  await lines(page).nth(0).getByLabel('Qty').fill('1');
+  await demo.clearRequests();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toBe('Confirmed Qty update successfully');
+  await pressDialog(page, 'Yes');
+  const [post] = await sent(demo, 'BackOrder/PostConfirmedQty');
+  const body = post.body as {
+    arrangementCode: string;
+    confirmedQty: number;
+    isSelected: boolean;
+    customer: { name: string };
+  }[];
+  expect(body.map((l) => [l.arrangementCode, l.confirmedQty, l.isSelected, l.customer.name])).toEqual([
+    [firstCode, 1, true, customer],
+    [secondCode, Number(shownSecond), true, customer],
+  ]);
+
+  // The same customer stays chosen with the line left; what cannot be posted is refused before it is sent.
+  await expect(lines(page)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Customer' })).toHaveText(customer);
+  const limit = await allocated(0);
+  await demo.clearRequests();
+  for (const [typed, message] of [
+    [String(limit + 1), 'Confirmed Qty cannot be more than the Allocated Qty.'],
+    ['0', 'Confirmed Qty must be more than 0.'],
+    ['', 'Please key in the Confirmed Qty.'],
+  ]) {
+    await lines(page).nth(0).getByLabel('Qty').fill(typed);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    expect(await dialogMessage(page)).toContain(message);
+    await pressDialog(page, 'OK');
+  }
+  expect(await sent(demo, 'BackOrder/PostConfirmedQty')).toEqual([]);
+
+  // Another customer's lines bring their own "Select All" mark.
+  await page.getByRole('button', { name: 'Customer' }).click();
+  await page.getByRole('option').nth(1).click();
+  await expect(lines(page).first()).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /^Select All/ })).toHaveAttribute('aria-checked', 'true');
+
+  // The back chevron asks for the back-order quotations before the page closes.
+  await demo.clearRequests();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/notification$/);
+  expect((await sent(demo, 'Quotation/GetQuotationViewing'))[0].url).toMatch(/&PageIndex=0&PageSize=30&keywords=&/);
+});
+
+test('the allocated history pages by status and corrects a confirmed quantity', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await openBackOrders(page, demo);
+  await page.getByRole('tab', { name: 'Allocated' }).click();
+  await expect(history(page).first()).toBeVisible();
+  await expect(footer(page)).toHaveText('Load More...');
+  await demo.clearRequests();
+  await footer(page).click();
+  await expect(history(page)).toHaveCount(40);
+  expect((await sent(demo, 'BackOrder/GetArrangementHistory'))[0].url).toMatch(/&AfterDocumentID=\d+&Status=$/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/backorder-history.png' });
+
+  await demo.clearRequests();
+  await page.getByRole('button', { name: 'Filter status' }).click();
+  await page.screenshot({ path: '/tmp/backorder-menu.png' });
+  await page.getByRole('menuitem', { name: 'A', exact: true }).click();
+  expect((await sent(demo, 'BackOrder/GetArrangementHistory'))[0].url).toMatch(/&AfterDocumentID=&Status=A$/);
+  await expect(history(page).first()).toBeVisible();
+  expect(new Set(await page.locator('.bo-status').allInnerTexts())).toEqual(new Set(['A']));
+
+  const row = history(page).filter({ hasText: 'Qty:' }).first();
+  const code = (await row.locator('.bo-texts span').first().innerText()).trim();
+  await row.click();
+  const dialog = page.getByRole('dialog', { name: 'Update Confirmed Qty' });
+  const allocated = Number((await dialog.innerText()).match(/Allocated Qty: (\d+)/)![1]);
+  await page.screenshot({ path: '/tmp/backorder-edit.png' });
+  await dialog.getByLabel('New Qty').fill(String(allocated + 1));
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toBe('Confirmed Qty cannot be more than the Allocated Qty.');
+  await pressDialog(page, 'OK');
+
+  await demo.clearRequests();
+  await dialog.getByLabel('New Qty').fill('1');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+  const [update] = await sent(demo, 'BackOrder/UpdateConfirmedQtyByDetailID');
+  expect(update.url).toMatch(/\?DetailID=\d+&NewConfirmedQty=1\.0$/);
+  await expect(history(page).filter({ hasText: code })).toContainText('Qty:  1');
+});
+
+test('a failed read says so and its retry reads again', async ({ page, demo, consoleLines: _ }) => {
+  await demo.fault({ path: 'BackOrder/GetArrangementCustomerList', kind: '500', times: 1 });
+  await openBackOrders(page, demo);
+  await expect(page.getByRole('alert')).toContainText('Fail to load the back orders.');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(lines(page)).toHaveCount(3);
+
+  await demo.fault({ path: 'BackOrder/GetArrangementHistory', kind: 'malformed', times: 1 });
+  await page.getByRole('tab', { name: 'Allocated' }).click();
+  await expect(page.getByRole('alert')).toContainText('Fail to load the back orders.');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(history(page).first()).toBeVisible();
+});

@@ -1,0 +1,14 @@
+import { presentScreen } from '#/features/delivery/components/presentScreen';
+import type { AdminScreens } from './adminMapLogic';
+
+/** The driver map's sub-screens, each over the map and each loaded with its first opening. */
+export const adminScreens: AdminScreens = {
+  async statusLists(driverId) {
+    const { DeliveryListTabAdminScreen } = await import('./DeliveryListTabAdminScreen');
+    await presentScreen<void>((close) => <DeliveryListTabAdminScreen driverId={driverId} onClose={() => close(undefined)} />);
+  },
+  async playback(driverId) {
+    const { DeliveryAdminPlaybackScreen } = await import('./DeliveryAdminPlaybackScreen');
+    await presentScreen<void>((close) => <DeliveryAdminPlaybackScreen driverId={driverId} onClose={() => close(undefined)} />);
+  },
+};

@@ -1,0 +1,195 @@
+import { IonButton } from '@ionic/react';
+import { faEnvelope, faPrint } from '@fortawesome/free-solid-svg-icons';
+import { logoWhatsapp } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ShellActions } from '#/core/shellActions';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import { useProgressBar } from '#/ui/dialogs/ProgressBar';
+import { appNavigator } from '#/ui/page/appNavigator';
+import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
+import { Material } from '#/ui/theme/material';
+import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
+import { CheckVersion, useUserState } from '#/features/session';
+import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
+import { InvoiceHeaderEditor } from '#/features/invoices/components/invoiceHeaderEditor';
+import { SalesInvoiceDetailBody } from '#/features/invoices/components/SalesInvoiceDetailBody';
+import type { Invoice } from '#/features/invoices/model/Invoice';
+import { SalesKeywords } from '#/features/invoices/state';
+import { InvoiceDetailActions, InvoiceTabRules } from './invoiceDetailLogic';
+import { openSalesInvoiceDetail } from './invoiceNavigation';
+import type { SaleInvoiceTabContext } from './invoiceTabContext';
+import { InvoiceItemsTab } from './items/InvoiceItemsTab';
+import { InvoicePaymentTab } from './payments/InvoicePaymentTab';
+import './invoiceScreens.css';
+
+/** Pages the tabs open above the document; it stays, with its edits, under them. */
+const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE];
+
+export interface SaleInvoiceDetailTabProps {
+  documentNo: string;
+  documentType: string;
+  branchIds: string;
+  close: (result?: string) => void;
+}
+
+/** The frame, the header rules and the actions, made once with the screen. */
+function useInvoiceScreen({ documentNo, documentType, branchIds, close }: SaleInvoiceDetailTabProps) {
+  const progress = useProgressBar();
+  const s = useDocumentFrame(() => {
+    const beforeClose = async () => {
+      await progress.show();
+      try {
+        if (rules.isInvoice) {
+          await ShellActions.backSalesInvoiceListing();
+          SalesKeywords.salesInvoiceKeywords = '';
+        } else {
+          await ShellActions.backSalesCashListing();
+          SalesKeywords.salesCashKeywords = '';
+        }
+      } finally {
+        await progress.hide();
+      }
+    };
+    const rules = new InvoiceTabRules(documentNo, documentType, branchIds, beforeClose);
+    return new DocumentFrameState<Invoice>(rules, { close });
+  }, OPENS_ON_TOP);
+  const [parts] = useState(() => {
+    const rules = s.rules as InvoiceTabRules;
+    const header = new InvoiceHeaderEditor(s, {
+      get invoice() {
+        return s.document;
+      },
+      get configuration() {
+        return rules.configuration;
+      },
+      get customerOutstanding() {
+        return rules.customerOutstanding;
+      },
+      set customerOutstanding(outstanding) {
+        rules.customerOutstanding = outstanding;
+      },
+      edit: (write, marksChanged = true) => {
+        const invoice = s.document;
+        if (invoice == null) return;
+        s.setState(() => {
+          write(invoice);
+          if (marksChanged) invoice.isModified = true;
+        });
+      },
+      openOutstanding: (customerId) =>
+        appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
+    });
+    const actions = new InvoiceDetailActions(
+      s,
+      rules,
+      {
+        openCopy: (copyNo, kind, copyBranchIds) =>
+          openSalesInvoiceDetail({ documentNo: copyNo, documentType: kind, flag: false, branchIds: copyBranchIds }, true),
+        openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
+      },
+      {
+        validate: () => header.validate(),
+        getPhoneNumberFormatted: (contact) => header.getPhoneNumberFormatted(contact),
+      },
+      () => CheckVersion.getAppVersion(),
+    );
+    rules.bars.header = actions.headerBar();
+    return { rules, header, actions };
+  });
+  return { s, ...parts };
+}
+
+/** What the Items and Payment tabs are given at this draw. */
+function tabContext(s: DocumentFrameState<Invoice>, rules: InvoiceTabRules, actions: InvoiceDetailActions, invoice: Invoice, key: 'items' | 'payment'): SaleInvoiceTabContext {
+  return {
+    invoice,
+    isInvoice: rules.isInvoice,
+    documentType: rules.documentType,
+    branchIds: rules.branchIds,
+    configuration: rules.configuration,
+    isEditable: s.isEditable,
+    canModify: rules.canModify,
+    canAddPayment: rules.canAddPayment,
+    canDeletePayment: rules.canDeletePayment,
+    edit: (write) => s.setState(() => write(invoice)),
+    clearUnsaved: () =>
+      s.setState(() => {
+        invoice.amountModified = false;
+        for (const line of invoice.items ?? []) line.isModified = false;
+      }),
+    reload: actions.reload,
+    runAction: s.runAction,
+    runGuarded: s.runGuarded,
+    setBarHandlers: (handlers) => {
+      const before = Object.keys(rules.bars[key] ?? {}).join();
+      rules.bars[key] = handlers;
+      // Drawn again only when buttons gained or lost their handlers, so that a tab may set them at every draw.
+      if (Object.keys(handlers).join() !== before) queueMicrotask(() => s.mounted && s.setState());
+    },
+  };
+}
+
+/** One sales invoice or cash sale in its Header, Items and Payment tabs. */
+export function SaleInvoiceDetailTab(props: SaleInvoiceDetailTabProps) {
+  const { s, rules, header, actions } = useInvoiceScreen(props);
+  const branches = useUserState((u) => u.branches);
+  const [vehicleFormKey] = useState(createVehicleFormKey);
+  const invoice = s.document;
+  const loaded = invoice != null;
+  useEffect(() => {
+    if (!loaded) return;
+    void header.loadPhoneCountries().then(async () => {
+      if (s.mounted) await header.bindPhoneNumber();
+    });
+  }, [loaded, header, s]);
+
+  const renderTab = (tabKey: string, document: Invoice) => {
+    if (tabKey === 'items') return <InvoiceItemsTab tab={tabContext(s, rules, actions, document, 'items')} />;
+    if (tabKey === 'payment') return <InvoicePaymentTab tab={tabContext(s, rules, actions, document, 'payment')} />;
+    return (
+      <form noValidate onSubmit={(e) => e.preventDefault()}>
+        <SalesInvoiceDetailBody
+          invoice={document}
+          customerOutstanding={rules.customerOutstanding}
+          isNew={false}
+          isInvoice={rules.isInvoice}
+          isEditable={s.isEditable}
+          branches={branches}
+          editor={header}
+        />
+      </form>
+    );
+  };
+  return (
+    <DocumentScreenFrame
+      state={s}
+      title={<span data-testid="invoice-code">{invoice?.code ?? ''}</span>}
+      actions={
+        loaded ? (
+          <>
+            <IonButton onClick={() => void actions.sendWhatsapp()} aria-label="WhatsApp">
+              <AppIconView icon={logoWhatsapp} size={22} color={Material.green} />
+            </IonButton>
+            <IonButton onClick={() => void actions.sendEmail()} aria-label="E-mail">
+              <AppIconView icon={faEnvelope} size={20} />
+            </IonButton>
+            <IonButton onClick={() => void actions.print()} aria-label="Print">
+              <AppIconView icon={faPrint} size={20} color={actions.printEnabled ? undefined : Material.grey} />
+            </IonButton>
+          </>
+        ) : undefined
+      }
+      renderTab={renderTab}
+    >
+      {header.newVehicle && (
+        <VehicleForm
+          vehicle={header.newVehicle}
+          formKey={vehicleFormKey}
+          handleButtonPress={header.acceptNewVehicle}
+          onClose={header.closeVehicleDialog}
+        />
+      )}
+    </DocumentScreenFrame>
+  );
+}

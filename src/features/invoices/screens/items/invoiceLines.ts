@@ -1,0 +1,107 @@
+import type { PostResult } from '#/core/http/results';
+import { StringFunction } from '#/core/formats';
+import { type LineEditorHost, type LineEditorOptions, ProductLine } from '#/features/documents';
+import { Invoice } from '#/features/invoices/model/Invoice';
+import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
+
+/** The line saves of the two document kinds. */
+export type LineRequests = Pick<SalesDocumentWebAPI, 'importSalesInvoiceDetail' | 'importSalesCashDetail'>;
+
+/**
+ * Where the invoice's item form differs from the order's: the B2B price only with the company's B2B
+ * switch, the below-cost question on what a unit sells at after its discount, and a notice after going
+ * on below cost.
+ */
+export const INVOICE_LINE_OPTIONS: LineEditorOptions = {
+  b2bWithSwitchOnly: true,
+  netPriceBelowCost: true,
+  underCostNotice: true,
+};
+
+/**
+ * The document's header as a line save carries it: who, where and when, with the balance the user saw
+ * when `withBalance`. A save built on it leaves the shown document untouched.
+ */
+export function headerCopy(invoice: Invoice, withBalance: boolean): Invoice {
+  const { id, code, date, branch, customer, vehicle, salesman, balance } = invoice;
+  return new Invoice({
+    id,
+    code,
+    date,
+    branch,
+    customer,
+    vehicle,
+    salesman,
+    balance: withBalance ? balance : undefined,
+  });
+}
+
+/** Posts a copy of the document holding only the given line. */
+export function postLine(
+  invoice: Invoice,
+  line: ProductLine,
+  isInvoice: boolean,
+  api: LineRequests,
+  withBalance: boolean,
+): Promise<PostResult> {
+  const carrier = headerCopy(invoice, withBalance);
+  carrier.items = [line];
+  return isInvoice ? api.importSalesInvoiceDetail(carrier) : api.importSalesCashDetail(carrier);
+}
+
+/** The item form's view of the document: its header, and the save of one line on a copy of it. */
+export function invoiceLineHost(invoice: Invoice, isInvoice: boolean, api: LineRequests): LineEditorHost {
+  const header = headerCopy(invoice, true);
+  return {
+    document: header,
+    postLine: (line) => postLine(header, line, isInvoice, api, true),
+  };
+}
+
+/** The next line number: one above the highest in use, so that no two lines share one after a delete. */
+export function nextLineNumber(lines: readonly ProductLine[] | undefined): number {
+  return (lines ?? []).reduce((highest, line) => Math.max(highest, line.lineNumber ?? 0), 0) + 1;
+}
+
+/** A line of Add Item or Add Package: no price yet, numbered after the document's lines. */
+export function newInvoiceLine(invoice: Invoice): ProductLine {
+  return new ProductLine({
+    unitPrice: 0,
+    discountAmount: 0,
+    totalPrice: 0,
+    lineTaxAmount: 0,
+    lineSubTotal: 0,
+    isFixedSellingPrice: true,
+    isServiceItem: false,
+    isNonStockItem: false,
+    lineNumber: nextLineNumber(invoice.items),
+  });
+}
+
+/** A copy of a line, so that a refused save leaves the shown line as it was. */
+export const lineCopy = (line: ProductLine): ProductLine => Object.assign(new ProductLine(), line);
+
+const DECIMAL_START = /^\d+\.?\d{0,2}/;
+const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * Whether a header discount text can be saved: empty, an amount, a percentage or percentages joined by
+ * "+", and not more than the sub total and tax it comes off.
+ */
+export function isHeaderDiscountText(text: string, base: number): boolean {
+  const t = text.trim();
+  if (t === '') return true;
+  if (t.includes('.') && !DECIMAL_START.test(t)) return false;
+  if (!t.includes('%')) return NUMBER.test(t) && Number(t) <= Math.max(base, 0);
+  if (!t.endsWith('%')) return false;
+  const signs = t.split('%').length - 1;
+  const parts = t.split('+');
+  if (parts.length !== signs) return false;
+  return parts.every((part) => {
+    const number = part.replaceAll('%', '').trim();
+    return NUMBER.test(number) && Number(number) <= 100;
+  });
+}
+
+/** The discount and rounding fields' first texts: the document's amounts in the money format. */
+export const amountText = (amount: number | undefined) => StringFunction.moneyFormat(amount ?? 0);

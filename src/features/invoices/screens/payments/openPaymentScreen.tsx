@@ -1,0 +1,54 @@
+import { DropDownListWebApi } from '#/features/reference';
+import { CheckVersion } from '#/features/session';
+import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
+import { type PaymentScreenArguments, PaymentScreenState } from './paymentScreenLogic';
+
+/** The dismiss role of the screen's own Submit, Cancel and back arrow. */
+const CLOSED = 'payment-screen-closed';
+
+/**
+ * Opens the payment screen over the invoice screen; resolves true when a payment was recorded. While a
+ * Submit waits for its outcome the screen cannot be left, by the system back action either.
+ */
+export async function openPaymentScreen(args: PaymentScreenArguments): Promise<boolean> {
+  const [{ default: SalesInvoicePaymentScreen }, { createRoot }, { modalController }, modalElement] = await Promise.all([
+    import('./SalesInvoicePaymentScreen'),
+    import('react-dom/client'),
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-modal.js'),
+  ]);
+  modalElement.defineCustomElement();
+  const host = document.createElement('div');
+  host.className = 'pay-host';
+  const root = createRoot(host);
+  let saved = false;
+  let state: PaymentScreenState | undefined;
+  const modal = await modalController.create({
+    component: host,
+    cssClass: 'pay-modal',
+    backdropDismiss: true,
+    canDismiss: async (_data, role) => role === CLOSED || state?.guard.running !== true,
+  });
+  root.render(
+    <SalesInvoicePaymentScreen
+      create={() =>
+        (state = new PaymentScreenState(
+          args,
+          {
+            lists: new DropDownListWebApi(),
+            payments: new InvoiceWebAPI(),
+            checkVersion: () => CheckVersion.getAppVersion(),
+          },
+          (didSave) => {
+            saved = didSave;
+            void modal.dismiss(undefined, CLOSED);
+          },
+        ))
+      }
+    />,
+  );
+  await modal.present();
+  await modal.onDidDismiss();
+  root.unmount();
+  return saved;
+}

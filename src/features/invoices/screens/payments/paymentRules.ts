@@ -1,0 +1,129 @@
+import { StringFunction } from '#/core/formats';
+import type { Role } from '#/features/session';
+import type { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+
+const PLAIN = /^(\d+)(\.\d*)?$/;
+const GROUPED = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
+/** One comma followed by one or two digits and nothing else: a decimal comma ("12,5"). */
+const DECIMAL_COMMA = /^(\d+),(\d{1,2})$/;
+
+/**
+ * The amount a typed text stands for: plain digits with an optional decimal point, digits grouped in
+ * thousands by commas (the money format the field starts with), or a decimal comma ("12,50" is 12.5,
+ * never 1250). Anything else (two points, a misplaced comma, an empty text) reads as nothing.
+ */
+export function parseAmount(text: string): number | null {
+  const t = text.trim();
+  if (PLAIN.test(t)) return Number(t);
+  if (GROUPED.test(t)) return Number(t.replaceAll(',', ''));
+  const decimal = DECIMAL_COMMA.exec(t);
+  if (decimal) return Number(`${decimal[1]}.${decimal[2]}`);
+  return null;
+}
+
+export const AMOUNT_TEXTS = {
+  empty: 'Please Enter Amount',
+  unreadable: 'Please Enter a valid Amount',
+  notAbove0: 'The amount must be above 0',
+} as const;
+
+/** The amount field's check; none when it passes. */
+export function amountError(text: string): string | null {
+  if (text.trim() === '') return AMOUNT_TEXTS.empty;
+  const amount = parseAmount(text);
+  if (amount === null) return AMOUNT_TEXTS.unreadable;
+  return amount > 0 ? null : AMOUNT_TEXTS.notAbove0;
+}
+
+/** What is recorded and what goes back to the customer: at most the balance is recorded, the rest is change. */
+export function splitAmount(typed: number, balance: number | null | undefined): { recorded: number; change: number } {
+  const limit = balance ?? 0;
+  if (typed > limit) return { recorded: limit, change: Math.round((typed - limit) * 100) / 100 };
+  return { recorded: typed, change: 0 };
+}
+
+/** The success message of a recorded payment, with the change owed when there is some. */
+export function paymentAddedText(message: string | null | undefined, change: number): string {
+  const changeText = change > 0 ? `\n There is ${StringFunction.moneyFormat(change)} change to customer.` : '';
+  return `Invoice Payment added\n${message ?? ''}${changeText}`;
+}
+
+/** The caption of a receipt's "info1", by its payment type name in any letter case. */
+export function changePaymentInfo1(typeName: string | null | undefined): string {
+  switch ((typeName ?? '').toUpperCase()) {
+    case 'NETS/GIRO':
+      return 'Reference No';
+    case 'CHEQUE':
+      return 'Cheque No';
+    case 'CREDIT CARD - EWALLET':
+    case 'CREDIT CARD - MASTER':
+    case 'CREDIT CARD - VISA':
+    case 'DEBIT CARD':
+      return 'Credit Card No';
+    case 'VOUCHER':
+      return 'Voucher No';
+    default:
+      return 'Payment Info 1';
+  }
+}
+
+/** The caption of a receipt's "info2", by its payment type name as written. */
+export function changePaymentInfo2(typeName: string | null | undefined): string {
+  switch (typeName ?? '') {
+    case 'CHEQUE':
+      return 'Cheque Date';
+    case 'CREDIT CARD - EWALLET':
+    case 'CREDIT CARD - MASTER':
+    case 'CREDIT CARD - VISA':
+    case 'DEBIT CARD':
+      return 'Approval No';
+    default:
+      return 'Payment Info 2';
+  }
+}
+
+/** A cheque's second free text holds the cheque's date. */
+export const isChequeType = (typeName: string | null | undefined) => (typeName ?? '').toUpperCase().includes('CHEQUE');
+
+export function checkDateIsToday(date: Date, today: Date = new Date()): boolean {
+  return (
+    date.getFullYear() === today.getFullYear() && date.getMonth() === today.getMonth() && date.getDate() === today.getDate()
+  );
+}
+
+/**
+ * Whether a receipt of this date may be deleted: never by a plain user, by an admin clerk only on the
+ * day it was received, by anyone else with the delete right.
+ */
+export function checkDeletePaymentPermission(
+  date: Date | null | undefined,
+  roles: Pick<Role, 'isUser' | 'isAdminClerk'> | null | undefined,
+  canDeletePayment: boolean | undefined,
+  today: Date = new Date(),
+): boolean {
+  if (roles?.isUser === true) return false;
+  if (roles?.isAdminClerk === true) return date != null && checkDateIsToday(date, today);
+  return canDeletePayment === true;
+}
+
+/** A receipt card takes a swipe: it has a date, the rule allows it, changes are allowed and the user has the delete right. */
+export function canSwipePayment(
+  payment: InvoicePayment,
+  roles: Pick<Role, 'isUser' | 'isAdminClerk'> | null | undefined,
+  canDeletePayment: boolean | undefined,
+  canModify: boolean,
+  today: Date = new Date(),
+): boolean {
+  return (
+    payment.date != null &&
+    canModify &&
+    canDeletePayment === true &&
+    checkDeletePaymentPermission(payment.date, roles, canDeletePayment, today)
+  );
+}
+
+/** The sequence number of a new receipt: after the receipts the document already has. */
+export function nextPaymentSequence(payments: readonly InvoicePayment[] | undefined): number {
+  const list = payments ?? [];
+  return list.reduce((highest, p) => Math.max(highest, p.sequenceNumber ?? 0), list.length) + 1;
+}
