@@ -50,7 +50,13 @@ function adminClerk(users: SeedUser[]): SeedUser | null {
   return {
     username: 'cashier',
     password: 'cashier123',
-    profile: { ...profile, id: 9, name: 'Cashier Clerk', roles, employee: { id: 109, code: 'A009', name: 'Cashier Clerk', status: 'A' } },
+    profile: {
+      ...profile,
+      id: 9,
+      name: 'Cashier Clerk',
+      roles,
+      employee: { id: 109, code: 'A009', name: 'Cashier Clerk', status: 'A' },
+    },
   };
 }
 

@@ -32,7 +32,10 @@ async function openItems(page: Page, demo: DemoControl) {
   await demo.store('DEMO', { configurationOverrides: { enableItemDiscount: true } });
   await signIn(page);
   await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Invoice', exact: true }).click();
+  await page
+    .getByRole('tablist', { name: 'Sales documents' })
+    .getByRole('tab', { name: 'Invoice', exact: true })
+    .click();
   await expect(rows(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const box = page.getByRole('searchbox', { name: 'Search' });
@@ -83,16 +86,32 @@ test('lines are added by search, edited and deleted; the header discount and rou
   await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
   await form(page).getByLabel(/^Qty/).fill('2');
   await page.screenshot({ path: '/tmp/iv-item-form.png' });
+  // The stock location is picked from its list, which opens over the form.
+  await form(page).getByRole('button', { name: 'Location' }).click();
+  await page.getByRole('option', { name: 'Code: Warehouse A' }).click();
+  await expect(form(page).getByRole('button', { name: 'Location' })).toContainText('Warehouse A');
+  await demo.clearRequests();
   await submitAndSee(page, /^Product added\n/);
+  const [added] = (await demo.requests()).filter((r) => r.path === 'Sales/ImportSalesInvoiceDetail');
+  const sent = added.body as { items: { stockItem: { location: { name: string } } }[] };
+  expect(sent.items.map((l) => l.stockItem.location.name)).toEqual(['Warehouse A']);
   await expect(lines(page)).toHaveCount(before + 1);
   await expect(line(page, picked)).toContainText('2.00 x');
 
   // Edited: quantity 3 and a discount of 10 %, the total following as it is typed.
   await line(page, picked).locator('ion-item').click();
   await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
-  const price = Number((await form(page).getByLabel(/^Unit Price/).inputValue()).replaceAll(',', ''));
+  const price = Number(
+    (
+      await form(page)
+        .getByLabel(/^Unit Price/)
+        .inputValue()
+    ).replaceAll(',', ''),
+  );
   await form(page).getByLabel(/^Qty/).fill('3');
-  await form(page).getByLabel(/^Discount/).fill('10%');
+  await form(page)
+    .getByLabel(/^Discount/)
+    .fill('10%');
   const expected = (Math.round(price * 3 * 0.9 * 100) / 100).toLocaleString('en-US', { minimumFractionDigits: 2 });
   await expect(form(page).getByLabel(/^Total Price/)).toHaveValue(expected);
   await submitAndSee(page, /^Product updated\n/);
@@ -137,9 +156,13 @@ test('a price below cost asks first, then says so', async ({ page, demo, console
   const itemCode = (await first.getAttribute('data-code'))!;
   await first.locator('ion-item').click();
   await expect(form(page).getByLabel('Item Code')).toHaveValue(itemCode);
-  await form(page).getByLabel(/^Discount/).fill('90%');
+  await form(page)
+    .getByLabel(/^Discount/)
+    .fill('90%');
   await form(page).getByRole('button', { name: 'Submit' }).click();
-  expect(await dialogMessage(page)).toBe('Warning: Your selling price is below cost/min price ! \n.Do you wish to continue.');
+  expect(await dialogMessage(page)).toBe(
+    'Warning: Your selling price is below cost/min price ! \n.Do you wish to continue.',
+  );
   await page.screenshot({ path: '/tmp/iv-below-cost.png' });
   await pressDialog(page, 'No');
   await expect(form(page)).toBeVisible();

@@ -17,7 +17,10 @@ interface Receipt {
 }
 
 const paymentsOf = async (demo: DemoControl, code: string) =>
-  (await demo.get(`ReceivePayment/GetReceivedPaymentbyInvoiceNo?&DocumentType=IS&InvoiceNo=${code}`, DEMO_LOGIN)) as Receipt[];
+  (await demo.get(
+    `ReceivePayment/GetReceivedPaymentbyInvoiceNo?&DocumentType=IS&InvoiceNo=${code}`,
+    DEMO_LOGIN,
+  )) as Receipt[];
 
 const balanceOf = async (demo: DemoControl, code: string) =>
   (
@@ -44,7 +47,10 @@ async function openInvoiceCode(demo: DemoControl, paid = false): Promise<string>
 async function openPayments(page: Page, code: string, login?: { userName: string; password: string }) {
   await signIn(page, login);
   await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Invoice', exact: true }).click();
+  await page
+    .getByRole('tablist', { name: 'Sales documents' })
+    .getByRole('tab', { name: 'Invoice', exact: true })
+    .click();
   await expect(rows(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const box = page.getByRole('searchbox', { name: 'Search' });
@@ -94,9 +100,13 @@ test('a payment above the balance records the balance and tells the change; a ch
   await expect(screen(page).getByLabel('Payment Info 2')).toHaveValue('');
   await choose(page, 'Payment Type', 'CHEQUE');
   await screen(page).getByLabel('Payment Info 1').fill('CHQ 123456');
-  await screen(page).getByLabel('Amount').fill(String(balance + 20));
+  await screen(page)
+    .getByLabel('Amount')
+    .fill(String(balance + 20));
   await screen(page).getByRole('button', { name: 'Submit' }).click();
-  expect(await dialogMessage(page)).toBe('Invoice Payment added\nPayment has been received.\n There is 20.00 change to customer.');
+  expect(await dialogMessage(page)).toBe(
+    'Invoice Payment added\nPayment has been received.\n There is 20.00 change to customer.',
+  );
   await pressDialog(page, 'OK');
   await expect(screen(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(before + 1);
@@ -142,7 +152,11 @@ test('a double tap posts one payment; a failed post keeps the amount typed and e
   expect(await paymentsOf(demo, code)).toHaveLength(before + 1);
 });
 
-test("an admin clerk deletes today's receipt and cannot delete an older one", async ({ page, demo, consoleLines: _ }) => {
+test("an admin clerk deletes today's receipt and cannot delete an older one", async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
   const code = await openInvoiceCode(demo, true);
   await openPayments(page, code, CLERK);
   const older = await cards(page).count();

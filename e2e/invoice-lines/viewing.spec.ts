@@ -44,7 +44,9 @@ test('the Viewing tab lists document lines by date range, search and page', asyn
   const now = new Date();
   await home(page).getByRole('button', { name: 'To', exact: true }).click();
   await page
-    .locator(`ion-datetime .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`)
+    .locator(
+      `ion-datetime .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+    )
     .click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect.poll(async () => (await viewingRequests(demo)).length).toBe(1);
@@ -69,7 +71,9 @@ test('a posted invoice opens read only and prints; a credit note has no send but
   consoleLines: _,
 }) => {
   await openViewing(page);
-  const invoiceRow = rows(page).filter({ hasText: /IV-\d+/ }).first();
+  const invoiceRow = rows(page)
+    .filter({ hasText: /IV-\d+/ })
+    .first();
   const code = (await invoiceRow.locator('b').innerText()).trim();
   await invoiceRow.click();
   await expect(detail(page).getByTestId('posted-total')).toContainText('Total: RM ');
@@ -93,7 +97,9 @@ test('a posted invoice opens read only and prints; a credit note has no send but
   await expect.poll(async () => (await viewingRequests(demo)).length).toBeGreaterThan(0);
 
   await search(page, 'CN-');
-  const returnRow = rows(page).filter({ hasText: /CN-\d+/ }).first();
+  const returnRow = rows(page)
+    .filter({ hasText: /CN-\d+/ })
+    .first();
   await returnRow.click();
   await expect(detail(page).getByText('Customer Return')).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'WhatsApp' })).toHaveCount(0);

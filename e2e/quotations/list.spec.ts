@@ -3,6 +3,7 @@ import { openList, rows, search } from './support';
 
 test('list: pages, searches, switches tabs and filters by approval', async ({ page, demo, consoleLines: _ }) => {
   await openList(page, demo);
+  const lastListUrl = async () => (await demo.requests()).filter((r) => r.path === 'Quotation').at(-1)?.url;
   const home = page.locator('.home-page:not([hidden])');
   await page.screenshot({ path: '/tmp/qt-list.png' });
   await expect(home.getByRole('tab', { name: 'Open', exact: true })).toHaveAttribute('aria-selected', 'true');
@@ -18,15 +19,15 @@ test('list: pages, searches, switches tabs and filters by approval', async ({ pa
 
   await home.getByRole('tab', { name: 'Closed', exact: true }).click();
   await expect(rows(page).first()).toBeVisible();
-  expect((await demo.requests()).filter((r) => r.path === 'Quotation').at(-1)?.url).toContain('Status=C&');
+  await expect.poll(lastListUrl).toContain('Status=C&');
 
   await home.getByRole('button', { name: 'Approval filter' }).click();
   await page.getByRole('menuitemradio', { name: 'None' }).click();
   await expect(rows(page).first()).toBeVisible();
-  expect((await demo.requests()).filter((r) => r.path === 'Quotation').at(-1)?.url).toMatch(/ApprovalStatus=$/);
+  await expect.poll(lastListUrl).toMatch(/ApprovalStatus=$/);
 
   await home.getByRole('tab', { name: 'All', exact: true }).click();
   await search(page, 'A&B=C');
   await expect(home.getByText('No record found')).toBeVisible();
-  expect((await demo.requests()).filter((r) => r.path === 'Quotation').at(-1)?.url).toContain('Keywords=A%26B%3DC&');
+  await expect.poll(lastListUrl).toContain('Keywords=A%26B%3DC&');
 });

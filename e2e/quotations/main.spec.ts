@@ -115,6 +115,7 @@ test('create, lines by search and scan, header discount, print, copy and convert
   await expect(page.locator('ion-alert.cd-alert .alert-title')).toHaveText('Press OK to generate Quotation');
   await pressDialog(page, 'OK');
   await expect(detail(page).getByTestId('quotation-code')).not.toHaveText(code);
+  await expect(detail(page).getByTestId('quotation-code')).toHaveText(/^QT-\d{6}$/);
   expect(await posts(demo, 'Quotation/ImportQuotationCopy')).toHaveLength(1);
   const copyCode = (await detail(page).getByTestId('quotation-code').innerText()).trim();
   await detail(page).getByRole('tab', { name: 'Items' }).click();

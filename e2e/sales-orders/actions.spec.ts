@@ -58,6 +58,7 @@ test('Copy: one question and one copy for a double tap, and the copy opens in pl
   // The copy took the order's place: closing it returns to the list.
   await detail(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await expect(rows(page).first()).toBeVisible();
 });
 
 test('Cancel SO: asked first, "No" sends nothing, "Yes" cancels once and closes the screen', async ({

@@ -118,7 +118,11 @@ test('checklist priorities and an edited entry are saved, and are there after re
   expect(byCode(first)).toMatchObject({ actionPriority: 'H', serviceLifeTime: 1 });
   expect(byCode(second)).toMatchObject({ remarks: 'Pads worn to 3 mm', isReOrderInd: 'Y' });
 
-  await detail(page).getByRole('button', { name: 'Close' }).click();
+  // Under load the first tap can land while the save still runs: tap until the screen closes.
+  await expect(async () => {
+    await detail(page).getByRole('button', { name: 'Close' }).click({ timeout: 2_000 });
+    await expect(page).toHaveURL(/\/home$/, { timeout: 2_000 });
+  }).toPass();
   await rows(page).first().locator('.so-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: 'Checklist' }).click();

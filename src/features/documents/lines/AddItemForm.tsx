@@ -181,9 +181,11 @@ function LineFields({ s }: { s: LineEditorState }) {
         {configuration?.activateDeliveryOrder === true && (line.outstandingQuantity ?? 0) > 0 && (
           <div>{`Outstanding Delivery Quantity: ${StringFunction.quantityFormat(line.outstandingQuantity)}`}</div>
         )}
-        {configuration?.activateBackOrder === true && (line.backOrderQuantity ?? 0) > 0 && (
-          <div>{`Outstanding Back Order Quantity: ${StringFunction.quantityFormat(line.backOrderQuantity)}`}</div>
-        )}
+        {s.options.showBackOrderQuantity &&
+          configuration?.activateBackOrder === true &&
+          (line.backOrderQuantity ?? 0) > 0 && (
+            <div>{`Outstanding Back Order Quantity: ${StringFunction.quantityFormat(line.backOrderQuantity)}`}</div>
+          )}
       </div>
       <div className="aif-row aif-checks">
         {showsFOC && (

@@ -93,6 +93,8 @@ export interface LineEditorOptions {
   netPriceBelowCost?: boolean;
   /** Going on below cost is followed by a notice saying so (false). */
   underCostNotice?: boolean;
+  /** The customer's back-order quantity of the item shows where the company keeps back orders (true). */
+  showBackOrderQuantity?: boolean;
 }
 
 export interface LineEditorArguments {
@@ -188,6 +190,7 @@ export class LineEditorState extends ScreenState {
       b2bWithSwitchOnly: false,
       netPriceBelowCost: false,
       underCostNotice: false,
+      showBackOrderQuantity: true,
       ...args.options,
     };
     this.line = copyOf(args.line);

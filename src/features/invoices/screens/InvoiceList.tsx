@@ -34,7 +34,13 @@ function DateRange({ s }: { s: InvoiceListState }) {
 function Row({ row, s }: { row: Invoice; s: InvoiceListState }) {
   const t = viewingRowTexts(row, UserState.currencySymbol);
   return (
-    <button type="button" className="pv-row" data-testid="viewing-row" data-code={row.code} onClick={() => s.openDocument(row)}>
+    <button
+      type="button"
+      className="pv-row"
+      data-testid="viewing-row"
+      data-code={row.code}
+      onClick={() => s.openDocument(row)}
+    >
       <span className="pv-title">{t.description}</span>
       <span className="pv-pair">
         <span>{t.customer}</span>

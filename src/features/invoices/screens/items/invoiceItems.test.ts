@@ -56,7 +56,13 @@ function itemForm(l: ProductLine, configuration = config(), post = async () => n
   };
   const closed: boolean[] = [];
   const s = new LineEditorState(
-    { host: invoiceLineHost(document(), true, api), line: l, isNew: false, isPackage: false, options: INVOICE_LINE_OPTIONS },
+    {
+      host: invoiceLineHost(document(), true, api),
+      line: l,
+      isNew: false,
+      isPackage: false,
+      options: INVOICE_LINE_OPTIONS,
+    },
     {
       products: { getProductListByBranchCustomer: async () => [], getLastSellingPrice: async () => null },
       scanner: createFakeBarcodeScanner(),
@@ -214,7 +220,9 @@ describe('Items tab', () => {
   });
 
   it('keeps the amounts unsaved when the save fails, and sends one save for a double tap', async () => {
-    const f = itemsTab({ amountSave: async () => new PostResult({ isSuccess: false, message: 'changed by another user' }) });
+    const f = itemsTab({
+      amountSave: async () => new PostResult({ isSuccess: false, message: 'changed by another user' }),
+    });
     f.s.setDiscountText('15');
     await Promise.all([f.s.save(), f.s.save()]);
     expect(f.amounts).toHaveLength(1);
@@ -250,11 +258,13 @@ describe('Items tab', () => {
     expect(shown.stock).toBeUndefined();
   });
 
-  it('tells a stock lookup without the line\'s item and opens no form', async () => {
+  it("tells a stock lookup without the line's item and opens no form", async () => {
     const f = itemsTab({ found: [] });
     await f.s.editLine(f.invoice.items![0]);
     expect(f.forms).toEqual([]);
-    expect(dialogs.messages()[0]).toMatch(/^This record have following error:\n.*BRK-1.*\n Please Contact administrator$/);
+    expect(dialogs.messages()[0]).toMatch(
+      /^This record have following error:\n.*BRK-1.*\n Please Contact administrator$/,
+    );
   });
 
   it('deletes a copy of the line; a refusal leaves the shown line as it was', async () => {
@@ -262,7 +272,9 @@ describe('Items tab', () => {
     const shown = f.invoice.items![0];
     await f.s.deleteLine(shown);
     const [sent] = f.lines;
-    expect(sent.items?.map((l) => l.toJson()).map((j) => [j.isDeleted, j.isNew, j.isModified])).toEqual([[true, false, false]]);
+    expect(sent.items?.map((l) => l.toJson()).map((j) => [j.isDeleted, j.isNew, j.isModified])).toEqual([
+      [true, false, false],
+    ]);
     expect(sent.toJson()).not.toHaveProperty('amountCheckTallyInvoice');
     expect(shown.isDelete).toBeUndefined();
     expect(dialogs.messages()).toEqual(['Are you confirm to Delete this record', 'Action performed failed:\nclosed']);

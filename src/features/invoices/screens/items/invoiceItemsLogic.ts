@@ -41,7 +41,10 @@ export interface ItemFormArguments {
 export interface InvoiceItemsServices {
   sales: Pick<
     SalesDocumentWebAPI,
-    'importSalesInvoiceDetail' | 'importSalesCashDetail' | 'importSalesInvoiceHeaderAmount' | 'importSalesCashHeaderAmount'
+    | 'importSalesInvoiceDetail'
+    | 'importSalesCashDetail'
+    | 'importSalesInvoiceHeaderAmount'
+    | 'importSalesCashHeaderAmount'
   >;
   payments: Pick<InvoiceWebAPI, 'getInvoicePaymentByInvoiceNumber'>;
   products: Pick<ProductWebAPi, 'getProductListByBranchCustomer'>;

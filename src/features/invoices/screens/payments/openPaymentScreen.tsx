@@ -11,12 +11,14 @@ const CLOSED = 'payment-screen-closed';
  * Submit waits for its outcome the screen cannot be left, by the system back action either.
  */
 export async function openPaymentScreen(args: PaymentScreenArguments): Promise<boolean> {
-  const [{ default: SalesInvoicePaymentScreen }, { createRoot }, { modalController }, modalElement] = await Promise.all([
-    import('./SalesInvoicePaymentScreen'),
-    import('react-dom/client'),
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-  ]);
+  const [{ default: SalesInvoicePaymentScreen }, { createRoot }, { modalController }, modalElement] = await Promise.all(
+    [
+      import('./SalesInvoicePaymentScreen'),
+      import('react-dom/client'),
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-modal.js'),
+    ],
+  );
   modalElement.defineCustomElement();
   const host = document.createElement('div');
   host.className = 'pay-host';

@@ -87,7 +87,9 @@ export const isChequeType = (typeName: string | null | undefined) => (typeName ?
 
 export function checkDateIsToday(date: Date, today: Date = new Date()): boolean {
   return (
-    date.getFullYear() === today.getFullYear() && date.getMonth() === today.getMonth() && date.getDate() === today.getDate()
+    date.getFullYear() === today.getFullYear() &&
+    date.getMonth() === today.getMonth() &&
+    date.getDate() === today.getDate()
   );
 }
 

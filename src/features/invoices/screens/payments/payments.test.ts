@@ -188,7 +188,11 @@ describe('payment screen', () => {
   });
 
   it('keeps the typed amount and its change through a failed post and its retry', async () => {
-    const answers = [new PostResult(), new PostResult({ isSuccess: false, message: '' }), new PostResult({ isSuccess: true })];
+    const answers = [
+      new PostResult(),
+      new PostResult({ isSuccess: false, message: '' }),
+      new PostResult({ isSuccess: true }),
+    ];
     const f = screen({ post: async () => answers.shift()! });
     await f.s.start();
     f.s.setAmount('150');

@@ -41,7 +41,10 @@ function HeaderCard({ invoice }: { invoice: Invoice }) {
   const c = invoice.contact;
   return (
     <div className="pd-card" data-testid="posted-header">
-      <ExpandableSection title={`Document No: ${invoice.code ?? ''}`} trailing={<span className="pd-kind">{kindText(invoice.documentType)}</span>}>
+      <ExpandableSection
+        title={`Document No: ${invoice.code ?? ''}`}
+        trailing={<span className="pd-kind">{kindText(invoice.documentType)}</span>}
+      >
         <div className="pd-pair">
           <span className="pd-who">
             <b>{invoice.customer?.name ?? ''}</b>
@@ -62,7 +65,10 @@ function HeaderCard({ invoice }: { invoice: Invoice }) {
           left={['Reference No:', invoice.referenceNumber ?? '']}
           right={['Next Service:', invoice.mileageOrReminderNote ?? '']}
         />
-        <Pair left={['PO No:', invoice.purchaseOrderNumber ?? '']} right={['Ship To:', invoice.shipTo?.fullAddress ?? '']} />
+        <Pair
+          left={['PO No:', invoice.purchaseOrderNumber ?? '']}
+          right={['Ship To:', invoice.shipTo?.fullAddress ?? '']}
+        />
         <div className="pd-single">
           <span className="pd-caption">Remark:</span> {dash(invoice.remarks)}
         </div>
@@ -113,12 +119,7 @@ function Content({ s, invoice }: { s: InvoiceDetailState; invoice: Invoice }) {
     <div className="pd-content">
       <div className="pd-total">
         <span data-testid="posted-total">{`Total: ${symbol} ${money(invoice.totalAmountInput)}`}</span>
-        <IonButton
-          fill="clear"
-          aria-label="Print"
-          aria-disabled={!s.printEnabled}
-          onClick={() => void s.print()}
-        >
+        <IonButton fill="clear" aria-label="Print" aria-disabled={!s.printEnabled} onClick={() => void s.print()}>
           <AppIconView icon={faPrint} size={22} color={s.printEnabled ? undefined : '#9E9E9E'} />
         </IonButton>
       </div>

@@ -22,7 +22,8 @@ export const DETAIL_TEXTS = {
   noPrint: 'Unable to print this Invoice at this moment.\nPlease contact system administrator for further information',
   downloadFailed: 'Unable to download this Invoice at this moment.\nPlease try again later',
   noEmail: 'Unable to Send the email at this moment.\nPlease contact system administrator for further information',
-  noWhatsapp: 'Unable to Send the Whatsapp at this moment.\nPlease contact system administrator for further information',
+  noWhatsapp:
+    'Unable to Send the Whatsapp at this moment.\nPlease contact system administrator for further information',
   loadFailed: 'Fail to load this document.\nPlease try again later.',
   notFound: 'This document could not be found.',
 } as const;

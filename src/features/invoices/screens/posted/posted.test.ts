@@ -19,7 +19,13 @@ beforeEach(() => {
 afterEach(() => dialogs.restore());
 
 const row = (id: number, fields: Partial<Invoice> = {}) =>
-  new Invoice({ id, code: `IV-${id}`, date: new Date(2025, 2, id), items: [new ProductLine({ code: 'A', quantity: 2 })], ...fields });
+  new Invoice({
+    id,
+    code: `IV-${id}`,
+    date: new Date(2025, 2, id),
+    items: [new ProductLine({ code: 'A', quantity: 2 })],
+    ...fields,
+  });
 
 describe('posted-document list', () => {
   it('starts on the first day of the month two years back and ends on the last day of this month', () => {
@@ -127,7 +133,14 @@ describe('posted-document detail', () => {
   it('hides the send buttons of a customer return and fills the credential into a sent link', async () => {
     const cn = detail(new Invoice({ id: 12, code: 'CN-1', documentType: 'CN' }), {}, 'CN');
     expect(cn.s.showsSendButtons).toBe(false);
-    const iv = detail(new Invoice({ id: 12, code: 'IV-1', documentType: 'IV', invoiceEmailURL: 'mailto:a@b.c?body={BasicAuthCredential}' }));
+    const iv = detail(
+      new Invoice({
+        id: 12,
+        code: 'IV-1',
+        documentType: 'IV',
+        invoiceEmailURL: 'mailto:a@b.c?body={BasicAuthCredential}',
+      }),
+    );
     await iv.s.start();
     expect(iv.s.showsSendButtons).toBe(true);
     await iv.s.sendEmail();
