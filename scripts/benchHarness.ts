@@ -5,6 +5,7 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { serveDist } from './serveDist';
 
@@ -24,6 +25,18 @@ export interface BenchApp {
   reset(): Promise<void>;
 }
 
+/** A port no one listens on now: other runs on this machine pick theirs at the same time. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 150; i++) {
     try {
@@ -38,8 +51,9 @@ async function waitFor(url: string): Promise<void> {
 
 /** Builds, serves and starts everything, runs `walk`, and takes it all down, also after a failure. */
 export async function withBenchApp<T>(walk: (app: BenchApp) => Promise<T>): Promise<T> {
-  const demoPort = 30000 + (process.pid % 10000) * 2;
-  const appPort = demoPort + 1;
+  const demoPort = await freePort();
+  let appPort = await freePort();
+  while (appPort === demoPort) appPort = await freePort();
   const demo = `http://127.0.0.1:${demoPort}`;
   const origin = `http://127.0.0.1:${appPort}`;
   const built = spawnSync(
@@ -87,7 +101,11 @@ export async function withBenchApp<T>(walk: (app: BenchApp) => Promise<T>): Prom
     });
   } finally {
     await Promise.all(browsers.map((b) => b.close().catch(() => undefined)));
-    if (server?.pid) process.kill(-server.pid);
+    try {
+      if (server?.pid) process.kill(-server.pid);
+    } catch {
+      // It has ended already (it could not start): the error that ended the walk is the one to show.
+    }
     app.close();
     rmSync(OUT_DIR, { recursive: true, force: true });
   }

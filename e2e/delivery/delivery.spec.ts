@@ -158,3 +158,16 @@ test('a failed completion after the signature upload is retried without a new si
   expect(await requestsTo(demo, 'Delivery/UploadSignature')).toHaveLength(1);
   await expect(row(page, acknowledged)).toHaveCount(0);
 });
+
+test('a delivery whose items fail to load says so, and its retry shows them', async ({ page, demo }) => {
+  await openDeliveries(page);
+  const [shown] = await openRows(demo, 'P');
+  await demo.fault({ path: 'Delivery/GetDeliveryInvoiceDetail', kind: '500', times: 1 });
+  await row(page, shown).getByText(shown.documentNumber).click();
+  await expect(page.getByRole('alert')).toContainText('The items could not be loaded.');
+  await expect(page.getByText('Total Qty : 0.0')).toBeVisible();
+  await page.screenshot({ path: '/tmp/delivery-detail-failed.png' });
+  await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('list', { name: 'Items' }).getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -36,3 +36,39 @@ test('request cancel: the external service receives the quotation; its failure s
   expect(Array.isArray(got[1].body.DiscountDetails)).toBe(true);
   expect((await demo.requests()).filter((r) => r.method === 'PUT')).toHaveLength(1);
 });
+
+test('submit approval: a failed submission records nothing; a second try is recorded and shown', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  const answer = (await demo.get(
+    'Quotation?Status=O&AfterDocumentID=&Keywords=&DateFrom=&DateTo=&branchIds=1&ApprovalStatus=SUB',
+    LOGIN,
+  )) as { items: { id: number; code: string; approvalID: number }[] };
+  const asked = answer.items.find((q) => q.approvalID === 5)!;
+  await openList(page, demo);
+  await openQuotation(page, asked.code);
+  const button = detail(page).getByRole('button', { name: 'Submit Approval' });
+  // The estimate delivery time keeps its hour on an existing quotation.
+  await expect(detail(page).getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
+
+  // The approval workflow refuses: its message, and the approval is not recorded on the quotation.
+  await demo.fault({ path: 'Approval/SubmitDiscountApproval', kind: 'status', status: 500, body: '{"message":"Workflow down"}', times: 1 });
+  await demo.clearRequests();
+  await button.click();
+  expect(await dialogMessage(page)).toBe('Fail to Submit Approval:\nWorkflow down');
+  await pressDialog(page, 'Yes');
+  const first = await demo.requests();
+  expect(first.filter((r) => r.path === 'Quotation/ImportQuotationHeader')).toHaveLength(2);
+  expect(first.filter((r) => r.method === 'PUT')).toHaveLength(0);
+
+  await button.click();
+  expect(await dialogMessage(page)).toBe('Discount approval submitted.');
+  await pressDialog(page, 'Yes');
+  await expect(detail(page).getByText('Waiting for discount approval')).toBeVisible();
+  await expect(button).toHaveCount(0);
+  const stored = (await demo.get(`Quotation/GetQuotationByID?id=${asked.id}`, LOGIN)) as { approvalStatus: string };
+  expect(stored.approvalStatus).toBe('PEN');
+  expect((await demo.requests()).filter((r) => r.method === 'PUT')).toHaveLength(1);
+});

@@ -131,6 +131,9 @@ test('create, lines by search and scan, header discount, print, copy and convert
   await page.screenshot({ path: '/tmp/qt-converted.png' });
   await page.locator('.ion-page.df-page').getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await expect(
+    page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Sales Order' }),
+  ).toHaveAttribute('aria-selected', 'true');
   expect(copyCode).toMatch(/^QT-/);
 });
 

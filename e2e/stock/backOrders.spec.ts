@@ -112,7 +112,10 @@ test('the allocated history pages by status and corrects a confirmed quantity', 
   await page.getByRole('button', { name: 'Filter status' }).click();
   await page.screenshot({ path: '/tmp/backorder-menu.png' });
   await page.getByRole('menuitem', { name: 'A', exact: true }).click();
-  expect((await sent(demo, 'BackOrder/GetArrangementHistory'))[0].url).toMatch(/&AfterDocumentID=&Status=A$/);
+  // The menu closes before its read reaches the server.
+  await expect
+    .poll(async () => (await sent(demo, 'BackOrder/GetArrangementHistory'))[0]?.url ?? '')
+    .toMatch(/&AfterDocumentID=&Status=A$/);
   await expect(history(page).first()).toBeVisible();
   expect(new Set(await page.locator('.bo-status').allInnerTexts())).toEqual(new Set(['A']));
 

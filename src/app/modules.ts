@@ -1,3 +1,4 @@
+import { registerModule } from '#/core/moduleRegistry';
 import { registerShellActions } from '#/core/shellActions';
 import { registerDashboardReloads, type DashboardRequests } from '#/features/dashboard/reload';
 import { registerInvoiceReloads, type InvoiceRequests } from '#/features/invoices/reload';
@@ -12,7 +13,7 @@ import { appNavigator } from '#/ui/page/appNavigator';
 import { registerSalesOrderReloads, SALES_ORDER_LIST, type SalesOrderRequests } from '#/features/sales-orders/reload';
 import { BACK_ORDER_VIEWING, registerStockReloads, type StockRequests } from '#/features/stock/reload';
 import { registerInboxReloads } from '#/app/notifications/inboxReload';
-import { startHomeSession } from '#/app/home/PageState';
+import { PageState, startHomeSession } from '#/app/home/PageState';
 import { getSettingController } from '#/app/SettingController';
 
 /** Requests a module's reloads send in place of its own (tests); a module without any keeps its lists. */
@@ -26,6 +27,8 @@ export interface ModuleRequests {
 
 /** Every module registers with the settings controller; the order is that of a store switch's full reload. */
 export function registerModules(requests: ModuleRequests = {}): void {
+  // Each sign-in opens its home screen on the user's default tab.
+  registerModule('home', { afterSignIn: () => PageState.reset() });
   registerInboxReloads();
   registerDashboardReloads(requests.dashboard);
   registerSalesOrderReloads(requests.salesOrders);

@@ -105,11 +105,10 @@ let elementsQueued = false;
  * first time), one module at a time while the app is idle.
  */
 export function preloadNext(path: string): void {
-  const next = NEXT[path] ?? [];
+  // Page by page, the likeliest first: the home screen's chart code is there before the sign-in's other pages.
   const loads = (elementsQueued ? [] : ELEMENTS).concat(
     LATER[path] ?? [],
-    next.flatMap(partsOf),
-    next.flatMap((page) => LATER[page] ?? []),
+    (NEXT[path] ?? []).flatMap((page) => [...partsOf(page), ...(LATER[page] ?? [])]),
   );
   elementsQueued = true;
   for (const load of loads)

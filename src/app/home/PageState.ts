@@ -44,5 +44,6 @@ export const usePageState = PageState.use;
 export const useHomeSession = create<{ session: number }>()(() => ({ session: 0 }));
 
 export function startHomeSession(): void {
+  PageState.reset();
   useHomeSession.setState((s) => ({ session: s.session + 1 }));
 }

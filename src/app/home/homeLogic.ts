@@ -14,10 +14,16 @@ export function startHome(): { pageAccessCount: number; isDashboard: boolean } {
   return { pageAccessCount: calculatePageAccessCount(pageAccess, UserState.roles), isDashboard: dashboardFlag(pageAccess) };
 }
 
-/** Builds the home screen's tabs and pages and selects the default tab (the last default in tab order). */
+/**
+ * Builds the home screen's tabs and pages and selects the default tab (the last default in tab order). The
+ * router may draw the home screen anew on its way back from a stack of screens; the same tabs in the same
+ * session then keep the tab the user was on.
+ */
 export function getBottomNavigationBarItem(): void {
   const { tabs, defaultIndex } = buildHomeTabs(UserState.pageAccess, UserState.roles, { homeScreen: true });
-  PageState.currentPageIndex = defaultIndex;
+  const shown = PageState.bottomNavigationBarItems;
+  const sameTabs = shown.length === tabs.length && shown.every((tab, index) => tab.kind === tabs[index].kind);
+  if (!sameTabs) PageState.currentPageIndex = defaultIndex;
   PageState.publish(tabs);
 }
 

@@ -24,6 +24,7 @@ export { Contact } from './model/Contact';
 export { Delivery } from './model/Delivery';
 export { DiagnosticQuestion } from './model/DiagnosticQuestion';
 export { DiagnosticQuestionGroup } from './model/DiagnosticQuestionGroup';
+export { Group } from './model/Group';
 export { QuestionWebApi } from './webapi/QuestionWebApi';
 export { ServiceType } from './model/ServiceType';
 export { ShipAddress } from './model/ShipAddress';

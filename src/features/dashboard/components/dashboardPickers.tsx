@@ -1,14 +1,12 @@
 import { faList, faUser, faUserTie } from '@fortawesome/free-solid-svg-icons';
-import { Customer, DropDownListWebApi } from '#/features/reference';
+import { Customer, DropDownListWebApi, Group } from '#/features/reference';
 import { Salesman } from '#/features/session';
 import { SearchableSelect } from '#/ui/form/SearchableSelect';
-
-type Group = Awaited<ReturnType<DropDownListWebApi['getGroupList']>>[number];
 
 /** Typing pauses this long before the server is asked for the typed keywords. */
 export const SEARCH_PAUSE_MS = 1000;
 
-export const ALL_GROUP: Group = { id: 0, code: 'ALL', name: 'ALL', remark: '', status: 'A' };
+export const ALL_GROUP: Group = Group.getDefaultGroup();
 export const allSalesman = () => new Salesman({ id: 0, code: 'All', name: 'All', status: 'A' });
 
 /** The "All" salesman, then the server's answer for the keywords. */

@@ -65,4 +65,21 @@ export class DashboardGraphData {
   getQuantity(): string {
     return StringFunction.quantityFormat(this.quantity);
   }
+
+  toJson(): JsonObject {
+    return {
+      title: this.title ?? null,
+      time: this.time?.toISOString() ?? null,
+      year: this.year ?? null,
+      month: this.month ?? null,
+      // A top-product point keeps its product code here.
+      monthName: this.monthName ?? null,
+      quantity: this.quantity ?? null,
+      amount: this.amount ?? null,
+      grossProfit: this.grossProfit ?? null,
+      netProfit: this.netProfit ?? null,
+      credit: this.credit ?? null,
+      debit: this.debit ?? null,
+    };
+  }
 }

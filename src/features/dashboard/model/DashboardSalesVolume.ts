@@ -29,6 +29,13 @@ export class DashboardSalesVolume {
     return sumMoney((this.groups ?? []).map((group) => group.totalAmount));
   }
 
+  toJson(): JsonObject {
+    return {
+      groups: (this.groups ?? []).map((group) => group.toJson()),
+      title: this.title ?? null,
+      time: this.time?.toISOString() ?? null,
+    };
+  }
   toString(): string {
     const groups = this.groups ? `[${this.groups.join(', ')}]` : 'null';
     return `DashboardSalesVolume{group: ${groups}, title: ${this.title ?? 'null'}, time: ${this.time?.toISOString() ?? 'null'}}`;

@@ -1,3 +1,4 @@
+import { JsonConverter } from '#/core/http/results';
 import type { Fields } from '#/core/records/fields';
 import { asObject, optList, optString, type JsonObject } from '#/core/records/json';
 import { requiredNumber, SalesVolumeItem } from './SalesVolumeItem';
@@ -24,6 +25,15 @@ export class DashboardSalesVolumeGroup {
     });
   }
 
+  toJson(): JsonObject {
+    return {
+      code: this.code ?? null,
+      name: this.name ?? null,
+      totalQuantity: this.totalQuantity,
+      totalAmount: this.totalAmount,
+      items: JsonConverter.listToJson(this.items),
+    };
+  }
   toString(): string {
     return `DashboardSalesVolumeGroup{code: ${this.code ?? 'null'}, name: ${this.name ?? 'null'}, totalQuantity: ${this.totalQuantity}, totalAmount: ${this.totalAmount}, items: [${this.items.join(', ')}]}`;
   }

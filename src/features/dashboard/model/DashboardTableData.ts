@@ -48,4 +48,18 @@ export class DashboardTableData {
       status: optString(json, 'status'),
     });
   }
+
+  /** One "amount" key, whichever key the reader took it from. */
+  toJson(): JsonObject {
+    return {
+      title: this.title ?? null,
+      time: this.time?.toISOString() ?? null,
+      category: this.category ?? null,
+      amountThisMonth: this.amountThisMonth ?? null,
+      amountYTD: this.amountYTD ?? null,
+      allowView: this.allowView ?? null,
+      amount: this.amount ?? null,
+      status: this.status ?? null,
+    };
+  }
 }

@@ -27,6 +27,18 @@ export class DashboardTopSales {
       time: optString(json, 'time'),
     });
   }
+
+  toJson(): JsonObject {
+    return {
+      itemNo: this.itemNo ?? null,
+      groupName: this.groupName ?? null,
+      categoryName: this.categoryName ?? null,
+      quantity: this.quantity ?? null,
+      amount: this.amount ?? null,
+      title: this.title ?? null,
+      time: this.time ?? null,
+    };
+  }
 }
 
 export const GRAND_TOTAL = 'Grand Total';

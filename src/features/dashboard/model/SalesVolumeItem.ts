@@ -28,6 +28,14 @@ export class SalesVolumeItem {
     });
   }
 
+  toJson(): JsonObject {
+    return {
+      code: this.code ?? null,
+      name: this.name ?? null,
+      totalQuantity: this.totalQuantity,
+      totalAmount: this.totalAmount,
+    };
+  }
   toString(): string {
     return `SalesVolumeItem{code: ${this.code ?? 'null'}, name: ${this.name ?? 'null'}, totalQuantity: ${this.totalQuantity}, totalAmount: ${this.totalAmount}}`;
   }

@@ -7,6 +7,7 @@ import { DashboardTableData } from './DashboardTableData';
 import { DashboardTopSales, withGrandTotal } from './DashboardTopSales';
 import { SalesDataForGraph } from './SalesDataForGraph';
 import { SalesDataForTable } from './SalesDataForTable';
+import { Group } from '#/features/reference';
 
 beforeEach(() => UserState.reset());
 
@@ -127,5 +128,86 @@ describe('totals', () => {
 
   it('sum money exactly to the cent', () => {
     expect(sumMoney(Array.from({ length: 1000 }, () => 0.01))).toBe(10);
+  });
+});
+
+describe('dashboard record writers', () => {
+  it('write every key in order, absent values as null', () => {
+    const point = DashboardGraphData.fromJson({ title: 'Sales', time: '2025-03-01T00:00:00Z', month: 3, amount: 12.5 });
+    expect(Object.entries(point.toJson())).toEqual([
+      ['title', 'Sales'],
+      ['time', '2025-03-01T00:00:00.000Z'],
+      ['year', null],
+      ['month', 3],
+      ['monthName', null],
+      ['quantity', null],
+      ['amount', 12.5],
+      ['grossProfit', null],
+      ['netProfit', null],
+      ['credit', null],
+      ['debit', null],
+    ]);
+    expect(Object.keys(new DashboardTopSales({ itemNo: 1 }).toJson())).toEqual([
+      'itemNo',
+      'groupName',
+      'categoryName',
+      'quantity',
+      'amount',
+      'title',
+      'time',
+    ]);
+  });
+
+  it.each([
+    ['"amount"', { amount: 5 }],
+    ['"amountToday"', { amountToday: 5 }],
+    ['"orderToday"', { orderToday: 5 }],
+  ])('a table row read from %s writes "amount"', (_key, json) => {
+    const row = [DashboardTableData.fromJson, DashboardTableData.fromJsonByAmount, DashboardTableData.fromJsonByOrder]
+      .map((read) => read(json))
+      .find((r) => r.amount === 5)!;
+    expect(row.toJson()).toMatchObject({ amount: 5 });
+    expect(Object.keys(row.toJson())).toEqual([
+      'title',
+      'time',
+      'category',
+      'amountThisMonth',
+      'amountYTD',
+      'allowView',
+      'amount',
+      'status',
+    ]);
+  });
+
+  it('a top-product point writes its code under "monthName"; the sales volume nests its groups and items', () => {
+    expect(DashboardGraphData.fromJsonForTopProduct({ productCode: 'P-1', monthName: 'Jan' }).toJson().monthName).toBe(
+      'P-1',
+    );
+    const volume = DashboardSalesVolume.fromJson({
+      groups: [
+        {
+          code: 'G',
+          name: 'Oil',
+          totalQuantity: 2,
+          totalAmount: 9,
+          items: [{ code: 'I', name: 'A', totalQuantity: 2, totalAmount: 9 }],
+        },
+      ],
+      title: 'Volume',
+    });
+    expect(volume.toJson()).toEqual({
+      groups: [
+        {
+          code: 'G',
+          name: 'Oil',
+          totalQuantity: 2,
+          totalAmount: 9,
+          items: [{ code: 'I', name: 'A', totalQuantity: 2, totalAmount: 9 }],
+        },
+      ],
+      title: 'Volume',
+      time: null,
+    });
+    expect(Group.getDefaultGroup().toJson()).toEqual({ id: 0, code: 'ALL', name: 'ALL', remark: '', status: 'A' });
   });
 });

@@ -1,24 +1,30 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { PageHeader } from '#/ui/page/PageHeader';
 import type { DeliveryInvoice } from '#/features/delivery/model/DeliveryInvoice';
 import type { DeliveryInvoiceDetail as ItemLine } from '#/features/delivery/model/DeliveryInvoiceDetail';
 import { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
-import { quantityText, totalQuantity, totalText } from './deliveryDetailLogic';
+import { showsItems, quantityText, totalQuantity, totalText } from './deliveryDetailLogic';
+import { DeliveryListText } from './deliveryListLogic';
 import './delivery.css';
 
 /** One delivery order's customer, document number, total quantity and item lines. */
 export function DeliveryInvoiceDetail({ delivery, onClose }: { delivery: DeliveryInvoice; onClose(): void }) {
   const [lines, setLines] = useState<ItemLine[] | null | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     void new DeliveryWebAPI().getDeliveryInvoiceDetail(delivery.documentID, delivery.documentType).then((answer) => {
       if (live) setLines(answer);
     });
     return () => void (live = false);
-  }, [delivery]);
+  }, [delivery, attempt]);
+  const retry = useCallback(() => {
+    setLines(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
   const items = lines ?? [];
   return (
     <>
@@ -36,8 +42,15 @@ export function DeliveryInvoiceDetail({ delivery, onClose }: { delivery: Deliver
               <p>Invoice No : {delivery.documentNumber ?? ''}</p>
               <p>Total Qty : {totalText(totalQuantity(items))}</p>
             </details>
-            {lines === null && <p className="dl-failed">The items could not be loaded.</p>}
-            {items.length > 0 && (
+            {lines === null && (
+              <div className="dl-failed" role="alert">
+                <p>The items could not be loaded.</p>
+                <IonButton fill="outline" color="danger" onClick={retry}>
+                  {DeliveryListText.retry}
+                </IonButton>
+              </div>
+            )}
+            {showsItems(lines) && (
               <details open>
                 <summary>
                   <AppIconView icon={faCartShopping} /> {items.length} items

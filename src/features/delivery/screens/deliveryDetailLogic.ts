@@ -11,3 +11,6 @@ export const totalText = (total: number) => (Number.isInteger(total) ? total.toF
 /** A line's quantity with the company's number of quantity decimals. */
 export const quantityText = (quantity: number | undefined) =>
   (quantity ?? 0).toFixed(UserState.userConfiguration?.qtyWithDecimal ?? 0);
+
+/** The item section shows every line read, those with zero quantities too: a driver checks each one. */
+export const showsItems = (lines: readonly DeliveryInvoiceDetail[] | null | undefined) => (lines?.length ?? 0) > 0;

@@ -7,7 +7,7 @@ import { UserState } from '#/features/session';
 import { DeliveryInvoice } from '#/features/delivery/model/DeliveryInvoice';
 import { DeliveryInvoiceDetail } from '#/features/delivery/model/DeliveryInvoiceDetail';
 import { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
-import { totalQuantity, totalText } from './deliveryDetailLogic';
+import { showsItems, totalQuantity, totalText } from './deliveryDetailLogic';
 import { TransferState } from './transferLogic';
 
 let server: DemoServer;
@@ -72,5 +72,13 @@ describe('delivery detail figures', () => {
   ])('quantities %j total %s', (quantities, text) => {
     const lines = quantities.map((quantity) => new DeliveryInvoiceDetail({ quantity }));
     expect(totalText(totalQuantity(lines))).toBe(text);
+  });
+
+  it('lists lines whose quantities are all zero, and none for a failed or empty read', () => {
+    const zero = [new DeliveryInvoiceDetail({ quantity: 0 }), new DeliveryInvoiceDetail({})];
+    expect(totalQuantity(zero)).toBe(0);
+    expect(showsItems(zero)).toBe(true);
+    expect(showsItems([])).toBe(false);
+    expect(showsItems(null)).toBe(false);
   });
 });

@@ -289,6 +289,7 @@ export class LineEditorState extends ScreenState {
   };
 
   getProductListWithFilter(keywords: string): Promise<Product[]> {
+    log('filter product by ' + keywords);
     const { branch, customer, vehicle } = this.host.document;
     return this.services.products.getProductListByBranchCustomer(
       branch?.id ?? null,

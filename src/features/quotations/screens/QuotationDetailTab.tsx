@@ -34,8 +34,10 @@ import { QuotationActions, QuotationTabRules } from './quotationTabLogic';
 import './quotationScreens.css';
 
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE];
-/** The estimate delivery time's pattern on the quotation screen. */
-const DELIVERY_PATTERN = 'dd/MM/yyyy';
+/** Dates in the customer warnings. */
+const WARNING_DATE_PATTERN = 'dd/MM/yyyy';
+/** The estimate delivery time keeps its hour on an existing quotation. */
+const DELIVERY_PATTERN = 'dd/MM/yyyy HH:mm:ss';
 const money = StringFunction.moneyFormat;
 const blank = StringFunction.isNullOrWhiteSpace;
 
@@ -75,7 +77,7 @@ function useQuotationParts(
       },
       {
         isCreate: false,
-        warningDatePattern: DELIVERY_PATTERN,
+        warningDatePattern: WARNING_DATE_PATTERN,
         openOutstanding: (customerId) =>
           appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
       },

@@ -13,8 +13,8 @@ export class Group {
     Object.assign(this, fields);
   }
 
-  /** The "ALL" entry put first in the group pick list. */
-  static all(): Group {
+  /** The group that stands for all groups, put first in the group pick list. */
+  static getDefaultGroup(): Group {
     return new Group({ id: 0, code: 'ALL', name: 'ALL', remark: '', status: 'A' });
   }
 
@@ -26,5 +26,15 @@ export class Group {
       remark: optString(json, 'remark'),
       status: optString(json, 'status'),
     });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      code: this.code ?? null,
+      name: this.name ?? null,
+      remark: this.remark ?? null,
+      status: this.status ?? null,
+    };
   }
 }

@@ -191,7 +191,7 @@ export class DropDownListWebApi extends WebAPI {
   /** The "ALL" group first, then the server's; an empty list, without "ALL", on failure. */
   getGroupList(): Promise<Group[]> {
     return request(() => this.get('Group/GetGroupList'), {
-      read: (answer) => [Group.all(), ...listOf((e) => Group.fromJson(asObject(e, 'group')))(answer)],
+      read: (answer) => [Group.getDefaultGroup(), ...listOf((e) => Group.fromJson(asObject(e, 'group')))(answer)],
       empty: [],
     });
   }

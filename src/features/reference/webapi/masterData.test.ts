@@ -150,7 +150,7 @@ describe('pick-list requests', () => {
 
   it('puts the "ALL" group first, and answers no "ALL" when the request fails', async () => {
     const groups = await dd().getGroupList();
-    expect(groups[0]).toEqual(Group.all());
+    expect(groups[0]).toEqual(Group.getDefaultGroup());
     expect(groups.length).toBe(11);
     await demo.fault({ path: 'Group/GetGroupList', kind: '500' });
     expect(await dd().getGroupList()).toEqual([]);

@@ -65,13 +65,13 @@ function B2BInfo({ state: s }: { state: StockDetailState }) {
       <div className="sd-fields">
         {stock.marketPrice !== undefined && (
           <div className="sd-field">
-            <span className="sd-label">Market Price: </span>
+            <span className="sd-label">{'Market Price:  '}</span>
             <span className="sd-value">{money(stock.marketPrice)}</span>
           </div>
         )}
         {stock.specialPrice !== undefined && (
           <div className="sd-field">
-            <span className="sd-label">Special Price: </span>
+            <span className="sd-label">{'Special Price:  '}</span>
             <span className="sd-value">{money(stock.specialPrice)}</span>
           </div>
         )}

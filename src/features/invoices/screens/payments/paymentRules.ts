@@ -51,6 +51,9 @@ export function paymentAddedText(message: string | null | undefined, change: num
 /** The caption of a receipt's "info1", by its payment type name in any letter case. */
 export function changePaymentInfo1(typeName: string | null | undefined): string {
   switch ((typeName ?? '').toUpperCase()) {
+    case 'CASH':
+    case 'PAY LATER':
+      return 'Payment Info 1';
     case 'NETS/GIRO':
       return 'Reference No';
     case 'CHEQUE':
