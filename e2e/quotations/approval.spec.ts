@@ -25,7 +25,12 @@ test('request cancel: the external service receives the quotation; its failure s
   await pressDialog(page, 'Yes');
   expect((await demo.requests()).filter((r) => r.method === 'PUT')).toHaveLength(0);
 
-  await button.click();
+  // The failed step ends once its dialog has gone; a tap before that is ignored.
+  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
+  await expect(async () => {
+    await button.click();
+    await expect(page.locator('ion-alert.cd-alert')).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   expect(await dialogMessage(page)).toMatch(new RegExp(` :\\n${approved.code}$`));
   await pressDialog(page, 'Yes');
   await expect(page).toHaveURL(/\/home$/);

@@ -87,7 +87,9 @@ export function DocumentScreenFrame<D>({
               onClick={() => void s.selectTab(index)}
             >
               <AppIconView icon={tab.icon} size={18} />
-              <span>{tab.label}</span>
+              <span className="df-tab-label" data-label={tab.label}>
+                {tab.label}
+              </span>
             </button>
           ))}
         </div>
