@@ -50,6 +50,7 @@ export {
   headerEnabled,
   headerErrors,
   type HeaderErrors,
+  newVehicleContact,
   phoneValueOf,
   shipAddressChoices,
   vehicleChoices,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardGraphData } from '#/features/dashboard/model/DashboardGraphData';
+import { placeBarLabel } from './barLabels';
 import { chooseDayStep, currentMonthName, dayTickIncrements, pointDate } from './cardData';
 import { chartRows, tappedValues, type Series } from './chartRows';
 
@@ -68,4 +69,15 @@ it('names each month as the en-US short month', () => {
     const day = new Date(2026, month, 28);
     expect(currentMonthName(day)).toBe(day.toLocaleString('en-US', { month: 'short' }));
   }
+});
+
+describe('product bar labels', () => {
+  it.each([
+    ['fits inside: ends 5 short of the bar end', 10, 100, 40, { x: 105, textAnchor: 'end', inside: true }],
+    ['exactly fits with its gaps', 10, 50, 40, { x: 55, textAnchor: 'end', inside: true }],
+    ['too long: starts 5 past the bar end', 10, 30, 40, { x: 45, textAnchor: 'start', inside: false }],
+    ['a zero bar: outside', 10, 0, 40, { x: 15, textAnchor: 'start', inside: false }],
+    ['a negative bar, fits: inside, running right', 200, -100, 40, { x: 105, textAnchor: 'start', inside: true }],
+    ['a negative bar, too long: left of its end', 200, -30, 40, { x: 165, textAnchor: 'end', inside: false }],
+  ] as const)('%s', (_, x, width, textWidth, place) => expect(placeBarLabel(x, width, textWidth)).toEqual(place));
 });

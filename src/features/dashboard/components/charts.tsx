@@ -6,6 +6,7 @@ import {
   ComposedChart,
   LabelList,
   Legend,
+  type LabelProps,
   Line,
   LineChart,
   ResponsiveContainer,
@@ -13,6 +14,8 @@ import {
   XAxis,
   YAxis,
 } from 'recharts';
+import type { CSSProperties } from 'react';
+import { placeBarLabel } from './barLabels';
 import type { ChartRow, Series } from './chartRows';
 
 /** The charts of the dashboard's cards: the only code that draws with the chart library, loaded apart. */
@@ -26,6 +29,12 @@ const NO_TOOLTIP = () => null;
 const legendText = (name: string) => <span style={{ color: '#000' }}>{name}</span>;
 const compactFormat = new Intl.NumberFormat('en-US', { notation: 'compact' });
 const compact = (value: unknown) => compactFormat.format(Number(value) || 0);
+
+/** The series legend above a chart, at most `perRow` entries a row (the grid lives in dashboard.css). */
+function rowLegend(perRow: number) {
+  const style = { fontSize: 12, paddingBottom: 6, '--db-legend-per-row': perRow } as CSSProperties;
+  return <Legend verticalAlign="top" itemSorter={null} formatter={legendText} wrapperStyle={style} />;
+}
 
 interface ChartProps {
   series: readonly Series[];
@@ -42,7 +51,7 @@ export function SalesBars({ series, data, onClick, onPick }: ChartProps & { onPi
         <XAxis dataKey="domain" fontSize={12} />
         <YAxis tickFormatter={compact} fontSize={11} width={44} />
         <Tooltip content={NO_TOOLTIP} cursor={{ fill: 'rgba(0,0,0,0.06)' }} />
-        <Legend verticalAlign="top" itemSorter={null} formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
+        {rowLegend(1)}
         {series.map((s, i) => (
           <Bar key={s.name} dataKey={`s${i}`} name={s.name} fill={s.color} onClick={(_bar, index) => onPick(index)} />
         ))}
@@ -68,9 +77,9 @@ export function ProfitLines({ series, data, onClick, labels }: ChartProps & { la
         />
         <YAxis tickCount={5} tickFormatter={compact} fontSize={12} width={44} />
         <Tooltip content={NO_TOOLTIP} />
-        <Legend verticalAlign="top" itemSorter={null} formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
+        {rowLegend(2)}
         {series.map((s, i) => (
-          <Line key={s.name} dataKey={`s${i}`} name={s.name} stroke={s.color} dot isAnimationActive={false} />
+          <Line key={s.name} dataKey={`s${i}`} name={s.name} stroke={s.color} dot />
         ))}
       </LineChart>
     </ResponsiveContainer>
@@ -100,7 +109,7 @@ export function CashFlowLines({
         />
         <YAxis tickFormatter={compact} fontSize={11} width={44} />
         <Tooltip content={NO_TOOLTIP} />
-        <Legend verticalAlign="top" itemSorter={null} formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
+        {rowLegend(2)}
         {series.map((s, i) => (
           <Area
             key={`band-${s.name}`}
@@ -109,7 +118,6 @@ export function CashFlowLines({
             fill={s.color}
             fillOpacity={0.15}
             legendType="none"
-            isAnimationActive={false}
           />
         ))}
         {series.map((s, i) => (
@@ -119,7 +127,6 @@ export function CashFlowLines({
             name={s.name}
             stroke={s.color}
             dot={data.length < 40}
-            isAnimationActive={false}
           />
         ))}
       </ComposedChart>
@@ -127,7 +134,39 @@ export function CashFlowLines({
   );
 }
 
-/** Horizontal bars, each labelled with its product code inside. */
+const LABEL_FONT_SIZE = 11;
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The drawn width of a label's text in the page's font (estimated where no canvas can measure). */
+function labelWidth(text: string): number {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return text.length * LABEL_FONT_SIZE * 0.6;
+  measuring.font = `${LABEL_FONT_SIZE}px ${getComputedStyle(document.body).fontFamily}`;
+  return measuring.measureText(text).width;
+}
+
+/** A product bar's code: inside the bar when it fits, else past the bar's end. */
+function ProductLabel({ viewBox, value }: LabelProps) {
+  if (value == null || !viewBox || !('width' in viewBox)) return null;
+  const { x = 0, y = 0, width = 0, height = 0 } = viewBox;
+  const text = String(value);
+  const place = placeBarLabel(x, width, labelWidth(text));
+  return (
+    <text
+      x={place.x}
+      y={y + height / 2}
+      textAnchor={place.textAnchor}
+      dominantBaseline="central"
+      fill="#000"
+      fontSize={LABEL_FONT_SIZE}
+      className={place.inside ? 'db-bar-label-inside' : 'db-bar-label-outside'}
+    >
+      {text}
+    </text>
+  );
+}
+
+/** Horizontal bars, each labelled with its product code. */
 export function ProductBars({
   data,
   onClick,
@@ -147,9 +186,9 @@ export function ProductBars({
         <XAxis type="number" fontSize={11} tickFormatter={compact} />
         <YAxis type="category" dataKey="code" hide />
         <Tooltip content={NO_TOOLTIP} cursor={{ fill: 'rgba(0,0,0,0.06)' }} />
-        <Legend verticalAlign="top" formatter={legendText} wrapperStyle={{ fontSize: 12 }} />
+        {rowLegend(2)}
         <Bar dataKey="value" name="Product" fill="#AEE1F6" isAnimationActive={false}>
-          <LabelList dataKey="code" position="insideLeft" fill="#000" fontSize={11} offset={5} />
+          <LabelList dataKey="code" content={ProductLabel} />
         </Bar>
       </BarChart>
     </ResponsiveContainer>

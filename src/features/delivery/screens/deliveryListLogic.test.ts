@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '#/core/log';
-import { fileSystem } from '#/platform/files';
+import { createMemoryFileSystem, fileSystem } from '#/platform/files';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { scriptDialogs } from '#/test/dialogs';
 import { UserState } from '#/features/session';
 import type { DeliveriesData } from '#/../demo-server/seed/deliveries';
 import type { DeliveryInvoice } from '#/features/delivery/model/DeliveryInvoice';
 import { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
+import { Material } from '#/ui/theme/material';
 import { DeliveryListState, type DeliveryScreens, type TransferOutcome } from './deliveryListLogic';
+import { DeliverySignature, SignatureText, type DrawnSignature } from './signatureLogic';
 
 let server: DemoServer;
 let dialogs: ReturnType<typeof scriptDialogs>;
@@ -163,5 +165,66 @@ describe('DeliveryListState', () => {
     s.toggleSelection(s.deliveries[0]);
     s.toggleSelectAll();
     expect([s.selectAll, s.selection.size]).toEqual([false, 0]);
+  });
+});
+
+describe('DeliverySignature.save', () => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 1, 2, 3];
+  const pad = (empty = false): DrawnSignature => ({
+    isEmpty: () => empty,
+    toPng: async () => new Blob([new Uint8Array(PNG)], { type: 'image/png' }),
+  });
+  let files: ReturnType<typeof createMemoryFileSystem>;
+  beforeEach(() => {
+    files = createMemoryFileSystem();
+    fileSystem.set(files);
+  });
+  afterEach(() => fileSystem.reset());
+
+  async function acknowledged() {
+    const [row] = (await new DeliveryWebAPI().getDeliveryInvoiceList('103', 'A'))!;
+    return { row, signature: new DeliverySignature(new DeliveryWebAPI(), row) };
+  }
+  const uploads = () => requests('Delivery/UploadSignature');
+
+  it('uploads the drawing as a PNG, answers "Y" and leaves no file on the device', async () => {
+    const { row, signature } = await acknowledged();
+    expect(await signature.save(pad())).toBe('Y');
+    expect(dialogs.messages()).toEqual([SignatureText.confirm]);
+    expect(uploads()).toHaveLength(1);
+    expect(data().signatures[row.id!]).toBe(PNG.length);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('a failed upload answers "N", says so in red and still removes the file', async () => {
+    const { row, signature } = await acknowledged();
+    await server.fault({ path: 'Delivery/UploadSignature', kind: '500', times: 1 });
+    expect(await signature.save(pad())).toBe('N');
+    expect(dialogs.shown.map((d) => [d.message, d.messageColor])).toEqual([
+      [SignatureText.confirm, undefined],
+      [SignatureText.failed, Material.red],
+    ]);
+    expect(data().signatures[row.id!]).toBeUndefined();
+    expect(files.files.size).toBe(0);
+  });
+
+  it.each([
+    ['an empty pad asks nothing', true, [], []],
+    ['"No" keeps the page open', false, ['No'], [SignatureText.confirm]],
+  ])('%s: nothing is written or sent', async (_name, empty, answers, messages) => {
+    const { signature } = await acknowledged();
+    dialogs.answer(...answers);
+    expect(await signature.save(pad(empty))).toBeUndefined();
+    expect(dialogs.messages()).toEqual(messages);
+    expect(files.files.size).toBe(0);
+    expect(uploads()).toHaveLength(0);
+  });
+
+  it('a picture that cannot be written says so, sends nothing and keeps the page open', async () => {
+    const { signature } = await acknowledged();
+    fileSystem.set({ ...files, write: async () => Promise.reject(new Error('disk full')) });
+    expect(await signature.save(pad())).toBeUndefined();
+    expect(dialogs.messages()).toEqual([SignatureText.confirm, SignatureText.failed]);
+    expect(uploads()).toHaveLength(0);
   });
 });

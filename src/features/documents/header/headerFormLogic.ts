@@ -156,6 +156,20 @@ export function phoneValueOf(
   return { isoCode, nationalNumber: dash < 0 ? checkText!.replace(/\D/g, '') : checkText!.slice(dash + 1) };
 }
 
+/** The contact a vehicle registered in the new-vehicle dialog brings to the document, and its phone field value. */
+export function newVehicleContact(vehicle: Vehicle): { contact: Contact; phoneValue: PhoneFieldValue | null } {
+  const phoneValue = phoneValueOf(vehicle.phoneIsoCode, vehicle.phoneNumber);
+  const contact = new Contact({
+    isoCodeText: vehicle.phoneIsoCode,
+    mobileNumber: vehicle.contactNo,
+    isMobileValid: vehicle.isMobileValid,
+    contactPerson: vehicle.contactPerson,
+    emailAddress: vehicle.email,
+    phoneNumber: phoneValue,
+  });
+  return { contact, phoneValue };
+}
+
 /**
  * Where the header's mobile entry writes: the contact keeps the country's text form, the number as
  * "+", the dial code, "-" and the national number (none when blank), and the server's verdict.

@@ -13,7 +13,7 @@ import {
   hasErrors,
   headerErrors,
   type HeaderErrors,
-  phoneValueOf,
+  newVehicleContact,
 } from '#/features/documents';
 import {
   companyCountryCode,
@@ -302,15 +302,7 @@ export class InvoiceHeaderEditor {
   acceptNewVehicle = (): void => {
     const vehicle = this.newVehicle;
     if (vehicle == null) return;
-    const phoneValue = phoneValueOf(vehicle.phoneIsoCode, vehicle.phoneNumber);
-    const contact = new Contact({
-      isoCodeText: vehicle.phoneIsoCode,
-      mobileNumber: vehicle.contactNo,
-      isMobileValid: vehicle.isMobileValid,
-      contactPerson: vehicle.contactPerson,
-      emailAddress: vehicle.email,
-      phoneNumber: phoneValue,
-    });
+    const { contact, phoneValue } = newVehicleContact(vehicle);
     // A new vehicle is a change of the document like any other pick.
     this.edit((d) => {
       vehicle.id = -1;

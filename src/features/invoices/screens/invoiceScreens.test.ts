@@ -8,7 +8,7 @@ import { Branch, UserConfiguration, UserState } from '#/features/session';
 import { Role } from '#/features/session/model/Role';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
-import { ServerVersion } from '#/features/session';
+import { CheckVersion, ServerVersion } from '#/features/session';
 import { invoiceHeaderEnabled } from '#/features/invoices/components/invoiceHeaderRules';
 import {
   InvoiceHeaderEditor,
@@ -24,10 +24,17 @@ import {
   invoiceHasUnsavedChanges,
   type InvoiceDetailRequests,
   InvoiceTabRules,
+  invoicePrintTitle,
   isInvoiceEditable,
   whatsappLink,
 } from './invoiceDetailLogic';
-import { SalesDocumentListState, salesRowTexts, setCurrentMonth } from './salesDocumentListLogic';
+import {
+  ADD_LOCK_MS,
+  SalesDocumentListState,
+  type SalesListNavigation,
+  salesRowTexts,
+  setCurrentMonth,
+} from './salesDocumentListLogic';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
 beforeEach(() => (dialogs = scriptDialogs()));
@@ -231,6 +238,18 @@ describe('the invoice screen actions', () => {
   });
 });
 
+describe('the print title', () => {
+  const now = new Date(2025, 0, 1, 9, 30, 5);
+  it.each([
+    [true, 'IV-000001', 'Invoice_IV-000001_20250101_093005'],
+    [false, 'CS-000007', 'Cash_CS-000007_20250101_093005'],
+    [false, null, 'Cash__20250101_093005'],
+    [true, undefined, 'Invoice__20250101_093005'],
+  ])('invoice %s, number %s: "%s"', (isInvoice, code, title) => {
+    expect(invoicePrintTitle(isInvoice, code, now)).toBe(title);
+  });
+});
+
 describe('the sales lists', () => {
   beforeEach(() => {
     ServerVersion.databaseVersion = 12;
@@ -274,5 +293,29 @@ describe('the sales lists', () => {
       'RM',
     );
     expect(texts).toMatchObject({ owing: false, balance: 'RM 0.00', shipping: 'Lorry ', total: 'RM 0.00' });
+  });
+
+  it('two add taps within 2 seconds open one create screen, a later tap another', async () => {
+    vi.spyOn(CheckVersion, 'getAppVersion').mockResolvedValue();
+    const opened: string[] = [];
+    const nav: SalesListNavigation = {
+      openCreate: (args) => void opened.push(`create ${args.isInvoice} ${args.branchIds}`),
+      openDetail: () => undefined,
+      openSignature: async () => undefined,
+    };
+    const list = new SalesDocumentListState('cash', undefined, nav);
+    vi.useFakeTimers();
+    try {
+      await Promise.all([list.addButtonClick(), list.addButtonClick()]);
+      vi.advanceTimersByTime(ADD_LOCK_MS - 1);
+      await list.addButtonClick();
+      expect(opened).toEqual(['create false 1']);
+      vi.advanceTimersByTime(1);
+      await list.addButtonClick();
+      expect(opened).toEqual(['create false 1', 'create false 1']);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -11,7 +11,7 @@ import {
   contactPhoneSlot,
   customerForVehicle,
   customerWarnings,
-  phoneValueOf,
+  newVehicleContact,
 } from '#/features/documents';
 import {
   companyCountryCode,
@@ -313,15 +313,7 @@ export class QuotationHeaderEditor {
   acceptNewVehicle = (): void => {
     const vehicle = this.newVehicle;
     if (vehicle == null) return;
-    const phoneValue = phoneValueOf(vehicle.phoneIsoCode, vehicle.phoneNumber);
-    const contact = new Contact({
-      isoCodeText: vehicle.phoneIsoCode,
-      mobileNumber: vehicle.contactNo,
-      isMobileValid: vehicle.isMobileValid,
-      contactPerson: vehicle.contactPerson,
-      emailAddress: vehicle.email,
-      phoneNumber: phoneValue,
-    });
+    const { contact, phoneValue } = newVehicleContact(vehicle);
     this.edit((q) => {
       vehicle.id = -1;
       q.vehicle = vehicle;

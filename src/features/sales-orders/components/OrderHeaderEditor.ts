@@ -13,7 +13,7 @@ import {
   hasErrors,
   headerErrors,
   type HeaderErrors,
-  phoneValueOf,
+  newVehicleContact,
 } from '#/features/documents';
 import {
   type Bay,
@@ -238,15 +238,7 @@ export class OrderHeaderEditor {
   acceptNewVehicle = (): void => {
     const vehicle = this.newVehicle;
     if (vehicle == null) return;
-    const phoneValue = phoneValueOf(vehicle.phoneIsoCode, vehicle.phoneNumber);
-    const contact = new Contact({
-      isoCodeText: vehicle.phoneIsoCode,
-      mobileNumber: vehicle.contactNo,
-      isMobileValid: vehicle.isMobileValid,
-      contactPerson: vehicle.contactPerson,
-      emailAddress: vehicle.email,
-      phoneNumber: phoneValue,
-    });
+    const { contact, phoneValue } = newVehicleContact(vehicle);
     this.edit((o) => {
       vehicle.id = -1;
       o.vehicle = vehicle;
