@@ -18,6 +18,7 @@ start: install
 	@echo "Approval service: http://127.0.0.1:$(APPROVAL_PORT)/"
 	@echo "Demo store code: DEMO   user name: demo   password: demo123"
 	@trap 'kill 0' EXIT; \
+	export DEMO_APP_ORIGINS=http://127.0.0.1:$(APP_PORT),http://localhost:$(APP_PORT); \
 	DEMO_PORT=$(DEMO_PORT) DEMO_APPROVAL_ORIGIN=http://127.0.0.1:$(APPROVAL_PORT) npx tsx demo-server/main.ts & \
 	APPROVAL_PORT=$(APPROVAL_PORT) npx tsx demo-server/approvalService.ts & \
 	VITE_CENTRAL_HOST=http://127.0.0.1:$(DEMO_PORT) VITE_MAP_TILE_URL='http://127.0.0.1:$(DEMO_PORT)/tiles/{z}/{x}/{y}.png' npx vite --host 127.0.0.1 --port $(APP_PORT) --strictPort & \
