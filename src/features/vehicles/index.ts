@@ -1,2 +1,2 @@
 export { VEHICLE_DETAIL_ROUTE, VEHICLE_LIST_ROUTE } from './routes';
-export { createVehicleFormKey, VehicleForm, type VehicleFormKey } from './components/VehicleForm';
+export { createVehicleFormKey, NewVehicleDialog, VehicleForm, type VehicleFormKey } from './components/VehicleForm';

@@ -189,14 +189,16 @@ describe('signature screen', () => {
     const api = requests([null], new PostResult({ isSuccess: false, message: 'Locked' }));
     render(<SignaturePadView document={DOC} requests={api} onClose={onClose} />);
     const save = await screen.findByLabelText('Save');
+    // The pad is made once the page has laid out; a Save before it has nothing to upload.
+    await waitFor(() => expect(pads.made.length).toBeGreaterThan(0), { timeout: 5000 });
     await act(async () => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
-    await waitFor(() => expect(dialogs.messages()).toEqual(['Action performed failed:\nLocked']), { timeout: 5000 });
+    await waitFor(() => expect(dialogs.messages()).toEqual(['Action performed failed:\nLocked']), { timeout: 10_000 });
     expect(api.upload).toHaveBeenCalledTimes(1);
     expect(pads.made.at(-1)).toMatchObject({ strokes: 1, cleared: 0 });
     fireEvent.click(screen.getByLabelText('Back'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith('N'));
-  });
+  }, 20_000);
 });

@@ -11,7 +11,7 @@ import { Material } from '#/ui/theme/material';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
 import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
 import { CheckVersion, useUserState } from '#/features/session';
-import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
+import { NewVehicleDialog } from '#/features/vehicles';
 import { InvoiceHeaderEditor } from '#/features/invoices/components/invoiceHeaderEditor';
 import { SalesInvoiceDetailBody } from '#/features/invoices/components/SalesInvoiceDetailBody';
 import type { Invoice } from '#/features/invoices/model/Invoice';
@@ -134,7 +134,6 @@ function tabContext(s: DocumentFrameState<Invoice>, rules: InvoiceTabRules, acti
 export function SaleInvoiceDetailTab(props: SaleInvoiceDetailTabProps) {
   const { s, rules, header, actions } = useInvoiceScreen(props);
   const branches = useUserState((u) => u.branches);
-  const [vehicleFormKey] = useState(createVehicleFormKey);
   const invoice = s.document;
   const loaded = invoice != null;
   useEffect(() => {
@@ -182,14 +181,7 @@ export function SaleInvoiceDetailTab(props: SaleInvoiceDetailTabProps) {
       }
       renderTab={renderTab}
     >
-      {header.newVehicle && (
-        <VehicleForm
-          vehicle={header.newVehicle}
-          formKey={vehicleFormKey}
-          handleButtonPress={header.acceptNewVehicle}
-          onClose={header.closeVehicleDialog}
-        />
-      )}
+      <NewVehicleDialog host={header} />
     </DocumentScreenFrame>
   );
 }

@@ -1,5 +1,4 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
 import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
@@ -8,7 +7,7 @@ import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
 import { useUserState } from '#/features/session';
-import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
+import { NewVehicleDialog } from '#/features/vehicles';
 import { SalesInvoiceDetailBody } from '#/features/invoices/components/SalesInvoiceDetailBody';
 import { SALES_INVOICE_DETAIL_ROUTE } from '#/features/invoices/routes';
 import { openSalesInvoiceDetail, type SalesInvoiceCreateArguments } from './invoiceNavigation';
@@ -31,7 +30,6 @@ export function SalesInvoiceCreate({ isInvoice, branchIds }: SalesInvoiceCreateA
     OPENS_ON_TOP,
   );
   const branches = useUserState((u) => u.branches);
-  const [vehicleFormKey] = useState(createVehicleFormKey);
 
   return (
     <IonPage className="iv-page">
@@ -57,14 +55,7 @@ export function SalesInvoiceCreate({ isInvoice, branchIds }: SalesInvoiceCreateA
         )}
       </IonContent>
       <SaveBar onSave={() => void s.saveButtonClick()} disabled={s.isSaveLocked} />
-      {s.header.newVehicle && (
-        <VehicleForm
-          vehicle={s.header.newVehicle}
-          formKey={vehicleFormKey}
-          handleButtonPress={s.header.acceptNewVehicle}
-          onClose={s.header.closeVehicleDialog}
-        />
-      )}
+      <NewVehicleDialog host={s.header} />
     </IonPage>
   );
 }

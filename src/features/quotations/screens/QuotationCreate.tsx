@@ -1,5 +1,4 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
 import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
@@ -8,7 +7,7 @@ import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
 import { useUserState } from '#/features/session';
-import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
+import { NewVehicleDialog } from '#/features/vehicles';
 import { QuotationDetail } from '#/features/quotations/components/QuotationDetail';
 import { QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 import { CREATE_DELIVERY_PATTERN, CreateText, QuotationCreateState } from './quotationCreateLogic';
@@ -35,7 +34,6 @@ export function QuotationCreate({ branchIds, onResult }: QuotationCreateArgument
     OPENS_ON_TOP,
   );
   const branches = useUserState((u) => u.branches);
-  const [vehicleFormKey] = useState(createVehicleFormKey);
   return (
     <IonPage className="qt-page">
       <PageHeader title={CreateText.title} onBack={() => void s.leave()} />
@@ -59,14 +57,7 @@ export function QuotationCreate({ branchIds, onResult }: QuotationCreateArgument
         )}
       </IonContent>
       <SaveBar onSave={() => void s.save()} disabled={s.saveLocked} />
-      {s.header.newVehicle && (
-        <VehicleForm
-          vehicle={s.header.newVehicle}
-          formKey={vehicleFormKey}
-          handleButtonPress={s.header.acceptNewVehicle}
-          onClose={s.header.closeVehicleDialog}
-        />
-      )}
+      <NewVehicleDialog host={s.header} />
     </IonPage>
   );
 }

@@ -22,7 +22,7 @@ import {
   useDocumentFrame,
 } from '#/features/documents';
 import { CheckVersion, useUserState, UserState } from '#/features/session';
-import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
+import { NewVehicleDialog } from '#/features/vehicles';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
 import { QuotationDetail } from '#/features/quotations/components/QuotationDetail';
 import { QuotationHeaderEditor } from '#/features/quotations/components/QuotationHeaderEditor';
@@ -191,7 +191,6 @@ export function QuotationDetailTab({ quotation, branchIds, onResult }: Quotation
   const ids = branchIds ?? UserState.branchIds;
   const { header, actions, items } = useQuotationParts(s, ids, onResult);
   const branches = useUserState((u) => u.branches);
-  const [vehicleFormKey] = useState(createVehicleFormKey);
   const q = s.document;
   const loaded = q != null;
   useEffect(() => {
@@ -238,14 +237,7 @@ export function QuotationDetailTab({ quotation, branchIds, onResult }: Quotation
       }
       renderTab={renderTab}
     >
-      {header.newVehicle && (
-        <VehicleForm
-          vehicle={header.newVehicle}
-          formKey={vehicleFormKey}
-          handleButtonPress={header.acceptNewVehicle}
-          onClose={header.closeVehicleDialog}
-        />
-      )}
+      <NewVehicleDialog host={header} />
     </DocumentScreenFrame>
   );
 }

@@ -12,7 +12,7 @@ import { Material } from '#/ui/theme/material';
 import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
 import { openSalesInvoiceDetail } from '#/features/invoices';
-import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
+import { NewVehicleDialog } from '#/features/vehicles';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import {
   CAMERA_SCREEN_ROUTE,
@@ -101,7 +101,6 @@ export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabP
   const inspection = useChecklistDiagnoseNoteTabs(s);
   // A camera value meant for a screen under this one closes this one too.
   const photo = usePhotoTab(s, () => s.leaveFor(() => close()));
-  const [vehicleFormKey] = useState(createVehicleFormKey);
   const order = s.document;
   const loaded = order != null;
   useEffect(() => {
@@ -157,14 +156,7 @@ export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabP
       renderTab={renderTab}
     >
       {inspection.dialogs}
-      {header.newVehicle && (
-        <VehicleForm
-          vehicle={header.newVehicle}
-          formKey={vehicleFormKey}
-          handleButtonPress={header.acceptNewVehicle}
-          onClose={header.closeVehicleDialog}
-        />
-      )}
+      <NewVehicleDialog host={header} />
     </DocumentScreenFrame>
   );
 }

@@ -1,5 +1,4 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
 import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
@@ -8,7 +7,7 @@ import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
 import { useUserState } from '#/features/session';
-import { createVehicleFormKey, VehicleForm } from '#/features/vehicles';
+import { NewVehicleDialog } from '#/features/vehicles';
 import { headerCallbacks } from '#/features/sales-orders/components/OrderHeaderEditor';
 import { SalesOrderDetailBody } from '#/features/sales-orders/components/SalesOrderDetailBody';
 import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
@@ -36,7 +35,6 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
     OPENS_ON_TOP,
   );
   const branches = useUserState((u) => u.branches);
-  const [vehicleFormKey] = useState(createVehicleFormKey);
 
   return (
     <IonPage className="so-page">
@@ -65,14 +63,7 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
         )}
       </IonContent>
       <SaveBar onSave={() => void s.save()} disabled={s.saveLocked} />
-      {s.header.newVehicle && (
-        <VehicleForm
-          vehicle={s.header.newVehicle}
-          formKey={vehicleFormKey}
-          handleButtonPress={s.header.acceptNewVehicle}
-          onClose={s.header.closeVehicleDialog}
-        />
-      )}
+      <NewVehicleDialog host={s.header} />
     </IonPage>
   );
 }

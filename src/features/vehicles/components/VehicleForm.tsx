@@ -1,5 +1,5 @@
 import { faAddressCard, faAt, faCar, faIdCard, faTicket } from '@fortawesome/free-solid-svg-icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { UpperCaseTextFormatter } from '#/ui/form/formatters';
 import { FormTextField } from '#/ui/form/FormTextField';
 import { Overlay } from '#/ui/controls/Overlay';
@@ -8,7 +8,7 @@ import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import type { Vehicle } from '#/features/reference';
 import { useScreenState } from '#/ui/page/screenState';
 import { BrandModelPickers } from './VehiclePickers';
-import { VehicleFormState, type VehicleFormKey } from './vehicleFormLogic';
+import { createVehicleFormKey, VehicleFormState, type VehicleFormKey } from './vehicleFormLogic';
 import '#/ui/form/masterForms.css';
 
 export { createVehicleFormKey, type VehicleFormKey, type VehicleFormHandle } from './vehicleFormLogic';
@@ -144,5 +144,27 @@ export function VehicleForm({ vehicle, formKey, handleButtonPress, onClose }: Ve
         </div>
       </form>
     </Overlay>
+  );
+}
+
+/** What a document's header offers the new-vehicle dialog. */
+export interface NewVehicleHost {
+  /** The vehicle being registered; none while the dialog is closed. */
+  newVehicle: Vehicle | null;
+  acceptNewVehicle: () => void;
+  closeVehicleDialog: () => void;
+}
+
+/** The new-vehicle dialog of a document header, drawn while the header has a vehicle to register. */
+export function NewVehicleDialog({ host }: { host: NewVehicleHost }) {
+  const [formKey] = useState(createVehicleFormKey);
+  if (!host.newVehicle) return null;
+  return (
+    <VehicleForm
+      vehicle={host.newVehicle}
+      formKey={formKey}
+      handleButtonPress={host.acceptNewVehicle}
+      onClose={host.closeVehicleDialog}
+    />
   );
 }
