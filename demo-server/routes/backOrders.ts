@@ -1,13 +1,8 @@
-import type { FastifyReply } from 'fastify';
 import type { DemoModule, DemoStore, StoreRouter } from '../context';
 import { backOrderData, lineJson, seedBackOrders, type ArrangedLine } from '../seed/backOrders';
 import type { Json } from '../seed/referenceSeed';
 import { branchesOf } from '../seed/salesOrders';
-
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
-const toInt = (text: string): number | null => (/^-?\d+$/.test(text.trim()) ? Number(text) : null);
+import { arg, json, toInt } from '../replies';
 
 const HISTORY_PAGE = 20;
 

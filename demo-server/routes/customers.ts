@@ -7,6 +7,7 @@ import { driverRows } from '../seed/deliveries';
 import { round2, serverDate, stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import type { VehicleSeed } from '../seed/vehicleSeed';
+import { arg } from '../replies';
 
 /** Answers a JSON value with the server's content type (a JSON text stays a JSON text). */
 function json(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
@@ -14,7 +15,6 @@ function json(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
 }
 
 /** A query value by its key, case ignored; "" when absent. */
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
 
 const toInt = (text: string | undefined): number | null =>
   text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : null;

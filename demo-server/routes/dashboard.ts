@@ -12,12 +12,11 @@ import {
 } from '../seed/dashboard';
 import { round2, seedToday, serverDate } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
+import { arg, toInt } from '../replies';
 
 const json = (reply: FastifyReply, value: unknown) =>
   reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(value));
 
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
-const toInt = (text: string): number | null => (/^-?\d+$/.test(text.trim()) ? Number(text) : null);
 /** Money summed to the cent. */
 const total = (values: number[]) => values.reduce((t, v) => t + Math.round(v * 100), 0) / 100;
 

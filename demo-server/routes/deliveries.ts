@@ -11,12 +11,9 @@ import {
 import { invoiceData } from '../seed/invoices';
 import { hashText, Random, serverDate, seedToday } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
+import { arg, json } from '../replies';
 
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
 const refuse = (reply: FastifyReply, message: string, status = 400) => json(reply, { Message: message }, status);
-
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
 
 /** A "yyyyMMdd" day, or null. */
 function dayOf(text: string): Date | null {

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
 import { customersData, matches } from '../seed/customersData';
 import {
@@ -18,18 +18,10 @@ import { round2, serverDate } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import { branchesOf, customerOfOrder, dateFromBody, salesOrderData, type OrderSeed } from '../seed/salesOrders';
 import { applyLines } from './salesOrderLines';
+import { arg, asJson, json, listOf, toInt } from '../replies';
 
 const PAGE_SIZE = 40;
 
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
-const toInt = (text: unknown): number | null =>
-  typeof text === 'number' ? text : /^-?\d+$/.test(String(text ?? '').trim()) ? Number(text) : null;
-const asJson = (value: unknown): Json =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-const listOf = (value: unknown): Json[] =>
-  Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : [];
 const idList = (text: string) =>
   text
     .split(',')

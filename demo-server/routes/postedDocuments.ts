@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import type { DemoModule } from '../context';
 import { matches } from '../seed/customersData';
 import { invoiceData, type SalesDocumentSeed, type SalesKind } from '../seed/invoices';
@@ -6,11 +5,8 @@ import { deliveredLine, shownLines, viewingPage } from '../seed/postedDocuments'
 import type { Json } from '../seed/referenceSeed';
 import type { SeedUser } from '../seed/users';
 import { authors, detailOf, headerOf, lineOf } from './invoices';
+import { arg, json, toInt } from '../replies';
 
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
-const toInt = (text: string): number | null => (/^-?\d+$/.test(text.trim()) ? Number(text) : null);
 const ids = (text: string) =>
   text
     .split(',')

@@ -23,16 +23,8 @@ import {
 } from '../seed/quotations';
 import { branchesOf, customerOfOrder, dateFromBody, orderCode, orderLine, salesOrderData } from '../seed/salesOrders';
 import type { SeedUser } from '../seed/users';
+import { arg, asJson, json, listOf, toInt } from '../replies';
 
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
-const toInt = (text: unknown): number | null =>
-  typeof text === 'number' ? text : /^-?\d+$/.test(String(text ?? '').trim()) ? Number(text) : null;
-const asJson = (value: unknown): Json =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-const listOf = (value: unknown): Json[] =>
-  Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : [];
 const objectOrNull = (value: unknown): Json | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
 

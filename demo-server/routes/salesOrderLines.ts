@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
 import { customersData } from '../seed/customersData';
 import { round2 } from '../seed/random';
@@ -11,15 +10,8 @@ import {
   type OrderSeed,
   type SalesOrderData,
 } from '../seed/salesOrders';
+import { asJson, json, listOf, toInt } from '../replies';
 
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
-const toInt = (text: unknown): number | null =>
-  typeof text === 'number' ? text : /^-?\d+$/.test(String(text ?? '').trim()) ? Number(text) : null;
-const asJson = (value: unknown): Json =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-const listOf = (value: unknown): Json[] =>
-  Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : [];
 const objectOrNull = (value: unknown): Json | null => (value && typeof value === 'object' ? (value as Json) : null);
 
 function stockItemOf(store: DemoStore, line: Json): Json | undefined {

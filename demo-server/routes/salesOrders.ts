@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
 import { customersData, matches } from '../seed/customersData';
 import { round2, serverDate, stableNumber } from '../seed/random';
@@ -19,17 +19,7 @@ import {
   type SalesOrderData,
 } from '../seed/salesOrders';
 import { applyLines } from './salesOrderLines';
-
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
-
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
-const toInt = (text: unknown): number | null =>
-  typeof text === 'number' ? text : /^-?\d+$/.test(String(text ?? '').trim()) ? Number(text) : null;
-const asJson = (value: unknown): Json =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-const listOf = (value: unknown): Json[] =>
-  Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : [];
+import { arg, asJson, json, listOf, toInt } from '../replies';
 
 /** Pictures that the server keeps: uploads by their key, shared by every store and sandbox. */
 const uploads = new Map<string, { bytes: Buffer; type: string }>();

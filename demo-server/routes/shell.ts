@@ -1,6 +1,6 @@
-import type { FastifyReply } from 'fastify';
 import type { DemoModule, DemoStore } from '../context';
 import { registerPasswordReset, seedShell } from '../seed/shellSeed';
+import { json } from '../replies';
 
 /** One driver position as the store keeps it. */
 export interface DriverPosition {
@@ -19,9 +19,6 @@ interface DriverLocations {
 }
 
 const locationsOf = (store: DemoStore) => store.data.driverLocations as DriverLocations;
-
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
 
 /** The position of a request, or null when its query does not hold one. */
 function positionOf(user: string, query: Record<string, string>): DriverPosition | null {

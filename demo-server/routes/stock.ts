@@ -1,15 +1,10 @@
-import type { FastifyReply } from 'fastify';
 import type { DemoModule, DemoStore, StoreRouter } from '../context';
 import { customersData, matches } from '../seed/customersData';
 import { Random, round2, seedToday, serverDate, stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import type { StockSeed } from '../seed/stockSeed';
 import { branchesOf } from '../seed/salesOrders';
-
-const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
-const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
-const toInt = (text: string): number | null => (/^-?\d+$/.test(text.trim()) ? Number(text) : null);
+import { arg, json, toInt } from '../replies';
 
 const LIST_PAGE = 30;
 const MOVEMENT_PAGE = 20;

@@ -16,7 +16,6 @@ import {
 } from '#/features/invoices/routes';
 import {
   CAMERA_SCREEN_ROUTE,
-  CONVERTED_DOCUMENT_ROUTE,
   PREVIEW_SCREEN_ROUTE,
   SALE_ORDER_CREATE_ROUTE,
   SALE_ORDER_DETAIL_ROUTE,
@@ -76,10 +75,6 @@ export const routes: AppRoute[] = [
     component: lazyScreen(() => import('#/features/sales-orders/screens/SalesOrderDetailView')),
   },
   { path: SALE_ORDER_CREATE_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/SalesOrderCreate')) },
-  {
-    path: CONVERTED_DOCUMENT_ROUTE,
-    component: lazyScreen(() => import('#/features/sales-orders/screens/ConvertedDocumentPage')),
-  },
   { path: CAMERA_SCREEN_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/CameraScreen')) },
   { path: PREVIEW_SCREEN_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/PreviewScreen')) },
   {

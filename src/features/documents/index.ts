@@ -80,3 +80,4 @@ export { SignatureDrawing } from './signature/SignatureDrawing';
 export { openAddItemForm } from './lines/openAddItemForm';
 export { type LineDocument, type LineEditorHost, type LineEditorOptions, LINE_TEXTS } from './lines/lineEditorLogic';
 export { LineRow, type LineRowProps } from './lines/LineRow';
+export { type ApprovalChoice, ApprovalFilter } from './list/ApprovalFilter';

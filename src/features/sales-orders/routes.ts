@@ -5,4 +5,3 @@ export const SALE_ORDER_CREATE_ROUTE = '/sale_order_create';
 export const CAMERA_SCREEN_ROUTE = '/camera_screen';
 export const PREVIEW_SCREEN_ROUTE = '/preview_screen';
 /** Where a conversion's new invoice or cash sale is shown until its own screen exists. */
-export const CONVERTED_DOCUMENT_ROUTE = '/sale_order_converted';

@@ -4,20 +4,18 @@ import {
   faBuilding,
   faCalendarDays,
   faCar,
-  faCircleCheck,
   faCircleInfo,
   faDollarSign,
   faFile,
-  faFilter,
   faMobileScreen,
   faPen,
   faUser,
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
+import { ApprovalFilter } from '#/features/documents';
 import { AppIconView } from '#/ui/controls/AppIcon';
-import { Overlay } from '#/ui/controls/Overlay';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
 import { ListPage } from '#/ui/list/ListPage';
@@ -103,43 +101,6 @@ function QuotationRow({
         </button>
       )}
     </div>
-  );
-}
-
-function ApprovalFilter({ state: s }: { state: QuotationListState }) {
-  const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
-  return (
-    <>
-      <IonButton aria-label="Approval filter" onClick={() => setOpen(true)}>
-        <AppIconView icon={faFilter} size={18} />
-      </IonButton>
-      {open && (
-        <Overlay onBack={close} onBackdrop={close} label="Approval status" className="ql-menu">
-          <div role="menu" aria-label="Approval status">
-            {s.approvalItems.map((item) => {
-              const chosen = item.code === s.approvalCode;
-              return (
-                <button
-                  key={item.name}
-                  type="button"
-                  role="menuitemradio"
-                  aria-checked={chosen}
-                  className="ql-menu-item"
-                  onClick={() => {
-                    close();
-                    void s.chooseApproval(item.code);
-                  }}
-                >
-                  <span>{item.name}</span>
-                  {chosen && <AppIconView icon={faCircleCheck} size={16} />}
-                </button>
-              );
-            })}
-          </div>
-        </Overlay>
-      )}
-    </>
   );
 }
 

@@ -2,21 +2,18 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import {
   faBuilding,
   faCar,
-  faCheck,
   faCircleInfo,
   faFileInvoice,
-  faFilter,
   faMobileScreen,
   faPen,
   faTruck,
   faUser,
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
-import { useState } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
+import { ApprovalFilter } from '#/features/documents';
 import { useServerVersion, useUserState, UserState } from '#/features/session';
 import { AppIconView } from '#/ui/controls/AppIcon';
-import { Overlay } from '#/ui/controls/Overlay';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
 import { ListPage } from '#/ui/list/ListPage';
@@ -91,44 +88,6 @@ function OrderRow({ texts: t, signature, onOpen, onSign }: OrderRowProps) {
         </button>
       )}
     </div>
-  );
-}
-
-/** The approval filter button and its menu of the seven approval states, the chosen one ticked. */
-function ApprovalFilter({ state: s }: { state: SalesOrderListState }) {
-  const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
-  return (
-    <>
-      <IonButton aria-label="Approval filter" onClick={() => setOpen(true)}>
-        <AppIconView icon={faFilter} size={18} />
-      </IonButton>
-      {open && (
-        <Overlay onBack={close} onBackdrop={close} label="Approval status" className="so-menu">
-          <div role="menu" aria-label="Approval status">
-            {s.approvalItems.map((item) => {
-              const chosen = item.code === s.approvalCode;
-              return (
-                <button
-                  key={item.name}
-                  type="button"
-                  role="menuitemradio"
-                  aria-checked={chosen}
-                  className="so-menu-item"
-                  onClick={() => {
-                    close();
-                    void s.chooseApproval(item.code);
-                  }}
-                >
-                  <span>{item.name}</span>
-                  {chosen && <AppIconView icon={faCheck} size={14} />}
-                </button>
-              );
-            })}
-          </div>
-        </Overlay>
-      )}
-    </>
   );
 }
 
