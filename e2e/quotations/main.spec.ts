@@ -129,7 +129,9 @@ test('create, lines by search and scan, header discount, print, copy and convert
   await expect(page.locator('.ion-page.df-page').getByTestId('order-code')).toHaveText(/^SO-\d{6}$/);
   expect(await posts(demo, 'SalesConvert/QuotationConvertSalesOrder')).toHaveLength(1);
   await page.screenshot({ path: '/tmp/qt-converted.png' });
-  await page.locator('.ion-page.df-page').getByRole('button', { name: 'Close', exact: true }).click();
+  // The quotation's screen stays beneath the order's until the order closes.
+  const order = page.locator('.ion-page.df-page').filter({ has: page.getByTestId('order-code') });
+  await order.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(
     page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Sales Order' }),
