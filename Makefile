@@ -41,9 +41,11 @@ typecheck:
 	npx tsc -b
 lint:
 	npx eslint .
+	npx prettier --check . --log-level warn
 unit:
 	npx vitest run
 build:
 	VITE_CENTRAL_HOST=http://127.0.0.1:$(E2E_DEMO_PORT) VITE_MAP_TILE_URL='http://127.0.0.1:$(E2E_DEMO_PORT)/tiles/{z}/{x}/{y}.png' npx vite build --outDir $(E2E_OUT) --emptyOutDir
 e2e: build
+	bash scripts/ensureChromium.sh
 	E2E_BUILT=1 npx playwright test; status=$$?; rm -rf $(E2E_OUT); exit $$status

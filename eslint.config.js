@@ -4,7 +4,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import layers from './scripts/eslintLayers.js';
 
-const NATIVE_PLUGINS = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@capacitor-mlkit/*'];
+const NATIVE_PLUGINS = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-firebase/*',
+  '@capawesome/*',
+  '@aparajita/*',
+  '@capacitor-mlkit/*',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },

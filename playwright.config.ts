@@ -39,7 +39,14 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
@@ -59,7 +66,11 @@ export default defineConfig({
     },
     {
       command: `npx tsx demo-server/approvalService.ts`,
-      env: { APPROVAL_PORT: String(APPROVAL_PORT), DEMO_TEST_MODE: '1', DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+      env: {
+        APPROVAL_PORT: String(APPROVAL_PORT),
+        DEMO_TEST_MODE: '1',
+        DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+      },
       url: `http://127.0.0.1:${APPROVAL_PORT}/__received`,
       stdout: 'ignore',
       reuseExistingServer: false,

@@ -9,4 +9,6 @@ const origins = process.env.DEMO_APP_ORIGINS?.split(',').filter(Boolean);
 const { app } = await buildServer({ origin: `http://${host}:${port}`, testMode, appOrigins: origins });
 await app.listen({ port, host });
 console.log(`Demo server on http://${host}:${port}${testMode ? ' (test mode)' : ''}`);
-console.log(`Demo store code: ${DEMO_LOGIN.storeCode}   user name: ${DEMO_LOGIN.username}   password: ${DEMO_LOGIN.password}`);
+console.log(
+  `Demo store code: ${DEMO_LOGIN.storeCode}   user name: ${DEMO_LOGIN.username}   password: ${DEMO_LOGIN.password}`,
+);

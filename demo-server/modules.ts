@@ -17,4 +17,21 @@ import { tilesModule } from './routes/tiles';
 import { usersModule } from './routes/users';
 
 /** Every feature's share of the demo server, in registration order. */
-export const modules: DemoModule[] = [centralModule, systemModule, usersModule, customersModule, documentsModule, shellModule, salesOrdersModule, salesOrderLinesModule, quotationsModule, deliveriesModule, dashboardModule, stockModule, invoicesModule, postedDocumentsModule, backOrdersModule, tilesModule];
+export const modules: DemoModule[] = [
+  centralModule,
+  systemModule,
+  usersModule,
+  customersModule,
+  documentsModule,
+  shellModule,
+  salesOrdersModule,
+  salesOrderLinesModule,
+  quotationsModule,
+  deliveriesModule,
+  dashboardModule,
+  stockModule,
+  invoicesModule,
+  postedDocumentsModule,
+  backOrdersModule,
+  tilesModule,
+];

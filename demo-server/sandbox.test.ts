@@ -11,15 +11,25 @@ beforeEach(async () => {
   ({ app } = await buildServer({ origin: 'http://127.0.0.1:1', testMode: true }));
 });
 
-const openSandbox = async () => (await app.inject({ method: 'POST', url: '/__test/sandboxes' })).json<{ id: string }>().id;
+const openSandbox = async () =>
+  (await app.inject({ method: 'POST', url: '/__test/sandboxes' })).json<{ id: string }>().id;
 const headersOf = (sandbox?: string): Record<string, string> => (sandbox ? { [SANDBOX_HEADER]: sandbox } : {});
 const control = (method: 'GET' | 'POST' | 'DELETE', url: string, sandbox?: string, payload?: object) =>
   app.inject({ method, url, headers: headersOf(sandbox), payload });
 const companyName = async (sandbox?: string) =>
-  (await app.inject({ url: '/SECOND/WebAPI/configuration/GetCompany', headers: headersOf(sandbox) })).json<{ name: string }>().name;
+  (await app.inject({ url: '/SECOND/WebAPI/configuration/GetCompany', headers: headersOf(sandbox) })).json<{
+    name: string;
+  }>().name;
 const lookup = (sandbox?: string) =>
-  app.inject({ url: '/MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL?AppCode=Mardo_Biz&EndpointCode=DEMO', headers: headersOf(sandbox) });
-const hello = (sandbox?: string) => app.inject({ url: '/DEMO/WebAPI/hello?Method=CheckDatabase', headers: { ...headersOf(sandbox), authorization: DEMO_AUTH } });
+  app.inject({
+    url: '/MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL?AppCode=Mardo_Biz&EndpointCode=DEMO',
+    headers: headersOf(sandbox),
+  });
+const hello = (sandbox?: string) =>
+  app.inject({
+    url: '/DEMO/WebAPI/hello?Method=CheckDatabase',
+    headers: { ...headersOf(sandbox), authorization: DEMO_AUTH },
+  });
 
 describe('test sandboxes', () => {
   it('give each test the same stores, whose data, faults, recorded requests and changes stay its own', async () => {
@@ -37,8 +47,13 @@ describe('test sandboxes', () => {
     expect((await hello(b)).body).toContain('31.10.2024.1014');
     expect((await hello()).body).toContain('31.10.2024.1014');
 
-    const paths = async (sandbox?: string) => (await control('GET', '/__test/requests', sandbox)).json<{ path: string }[]>().map((r) => r.path);
-    expect(await paths(a)).toEqual(['MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL', 'configuration/GetCompany', 'hello']);
+    const paths = async (sandbox?: string) =>
+      (await control('GET', '/__test/requests', sandbox)).json<{ path: string }[]>().map((r) => r.path);
+    expect(await paths(a)).toEqual([
+      'MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL',
+      'configuration/GetCompany',
+      'hello',
+    ]);
     expect(await paths(b)).toEqual(['hello']);
     expect(await paths()).toEqual(['hello']);
 
@@ -55,7 +70,10 @@ describe('test sandboxes', () => {
 
   it('are not honoured by a server run outside test mode', async () => {
     const { app: plain } = await buildServer({ origin: 'http://127.0.0.1:1' });
-    const answer = await plain.inject({ url: '/DEMO/WebAPI/hello?Method=CheckDatabase', headers: { [SANDBOX_HEADER]: 'S1', authorization: DEMO_AUTH } });
+    const answer = await plain.inject({
+      url: '/DEMO/WebAPI/hello?Method=CheckDatabase',
+      headers: { [SANDBOX_HEADER]: 'S1', authorization: DEMO_AUTH },
+    });
     expect(answer.statusCode).toBe(200);
     expect((await plain.inject({ method: 'POST', url: '/__test/sandboxes' })).statusCode).toBe(404);
   });

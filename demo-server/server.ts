@@ -51,13 +51,20 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       faults.clear();
     },
     storesOf: (sandbox) => (sandbox === undefined ? ctx.stores : ctx.sandboxes.get(sandbox)?.stores),
-    valuesOf: (store) => (store.sandbox === undefined ? ctx.testValues : (ctx.sandboxes.get(store.sandbox)?.testValues ?? {})),
+    valuesOf: (store) =>
+      store.sandbox === undefined ? ctx.testValues : (ctx.sandboxes.get(store.sandbox)?.testValues ?? {}),
   };
   ctx.reset();
 
   const app = Fastify({
     logger: false,
-    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 500, querystringParser: parseQuery },
+    routerOptions: {
+      caseSensitive: false,
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      maxParamLength: 500,
+      querystringParser: parseQuery,
+    },
     bodyLimit: 50 * 1024 * 1024,
   });
 
@@ -94,8 +101,13 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       req.raw.socket.destroy();
       return reply;
     } else if (fault.kind === '500') return reply.code(500).type('text/plain').send('Internal Server Error');
-    else if (fault.kind === 'status') return reply.code(fault.status ?? 500).type('text/plain').send(fault.body ?? '');
-    else if (fault.kind === 'malformed') return reply.code(200).type('application/json; charset=utf-8').send('{"broken": [');
+    else if (fault.kind === 'status')
+      return reply
+        .code(fault.status ?? 500)
+        .type('text/plain')
+        .send(fault.body ?? '');
+    else if (fault.kind === 'malformed')
+      return reply.code(200).type('application/json; charset=utf-8').send('{"broken": [');
     else req.demoFault = fault;
   });
 
@@ -151,9 +163,14 @@ function registerStoreRoute(
         sandbox,
       });
       if (!store) return reply.code(404).type('text/plain').send('Not Found');
-      const user = store.users.find((u) => u.username.toLowerCase() === credentials?.user.toLowerCase() && u.password === credentials?.password);
+      const user = store.users.find(
+        (u) => u.username.toLowerCase() === credentials?.user.toLowerCase() && u.password === credentials?.password,
+      );
       if (!options.public && !user)
-        return reply.code(401).type('application/json; charset=utf-8').send({ Message: 'Authorization has been denied for this request.' });
+        return reply
+          .code(401)
+          .type('application/json; charset=utf-8')
+          .send({ Message: 'Authorization has been denied for this request.' });
       return handler(req, reply, { store, user, query });
     },
   });

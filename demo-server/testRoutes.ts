@@ -72,7 +72,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, fault
   app.post('/__test/user', async (req) => {
     // Changes a user's page rights or roles for one test:
     // {code, username, pageAccess: {salesCash: {allowView: false}}, roles: {isAdminClerk: true}}.
-    const { code, username, pageAccess = {}, roles } = req.body as {
+    const {
+      code,
+      username,
+      pageAccess = {},
+      roles,
+    } = req.body as {
       code: string;
       username: string;
       pageAccess?: Record<string, object>;
@@ -109,7 +114,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, fault
         for await (const part of req.parts()) {
           if (part.type === 'file') {
             const data = await part.toBuffer();
-            parts.push({ field: part.fieldname, fileName: part.filename, size: data.length, contentType: part.mimetype });
+            parts.push({
+              field: part.fieldname,
+              fileName: part.filename,
+              size: data.length,
+              contentType: part.mimetype,
+            });
           }
         }
         body = null;

@@ -17,7 +17,9 @@ import { serveDist } from './serveDist';
 const PORT = 4175;
 const BUDGET_KB = 250;
 // The shared tool beside the project (../shared/tools from the project's folder).
-const LIGHTHOUSE = resolve(process.env.LIGHTHOUSE_TOOL ?? join(import.meta.dirname, '../../shared/tools/lighthouse.sh'));
+const LIGHTHOUSE = resolve(
+  process.env.LIGHTHOUSE_TOOL ?? join(import.meta.dirname, '../../shared/tools/lighthouse.sh'),
+);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 

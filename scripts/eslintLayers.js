@@ -37,10 +37,14 @@ function importGraph() {
   if (graph) return graph;
   graph = new Map();
   const walk = (dir) =>
-    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+    fs
+      .readdirSync(dir, { withFileTypes: true })
+      .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
   for (const file of walk(SRC).filter((f) => /\.tsx?$/.test(f) && !isTest(f))) {
     const text = fs.readFileSync(file, 'utf8').replace(/^\s*import\s+type\s[^;]+;/gm, '');
-    const targets = [...text.matchAll(SPECIFIER)].map((m) => resolveFile(file, m[1])).filter((t) => t && /\.tsx?$/.test(t));
+    const targets = [...text.matchAll(SPECIFIER)]
+      .map((m) => resolveFile(file, m[1]))
+      .filter((t) => t && /\.tsx?$/.test(t));
     graph.set(file, targets);
   }
   return graph;
@@ -51,21 +55,33 @@ let cyclic;
 function filesOnCycles() {
   if (cyclic) return cyclic;
   const g = importGraph();
-  const index = new Map(), low = new Map(), stack = [], onStack = new Set();
+  const index = new Map(),
+    low = new Map(),
+    stack = [],
+    onStack = new Set();
   cyclic = new Map();
   let counter = 0;
   const connect = (v) => {
-    index.set(v, counter); low.set(v, counter); counter++;
-    stack.push(v); onStack.add(v);
+    index.set(v, counter);
+    low.set(v, counter);
+    counter++;
+    stack.push(v);
+    onStack.add(v);
     for (const w of g.get(v) ?? []) {
       if (!g.has(w)) continue;
-      if (!index.has(w)) { connect(w); low.set(v, Math.min(low.get(v), low.get(w))); }
-      else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+      if (!index.has(w)) {
+        connect(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
     }
     if (low.get(v) === index.get(v)) {
       const component = [];
       let w;
-      do { w = stack.pop(); onStack.delete(w); component.push(w); } while (w !== v);
+      do {
+        w = stack.pop();
+        onStack.delete(w);
+        component.push(w);
+      } while (w !== v);
       if (component.length > 1 || (g.get(v) ?? []).includes(v))
         for (const f of component) cyclic.set(f, component.map((c) => path.relative(SRC, c)).sort());
     }
@@ -75,7 +91,16 @@ function filesOnCycles() {
 }
 
 const layers = {
-  meta: { type: 'problem', schema: [], messages: { upward: '{{from}} may not import {{to}}: imports flow platform → core → ui → session → reference → documents → features → app.', index: 'Reach feature "{{feature}}" through its index.ts, not {{to}}.', test: 'Only tests import the test kit.' } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      upward:
+        '{{from}} may not import {{to}}: imports flow platform → core → ui → session → reference → documents → features → app.',
+      index: 'Reach feature "{{feature}}" through its index.ts, not {{to}}.',
+      test: 'Only tests import the test kit.',
+    },
+  },
   create(context) {
     const file = context.filename;
     const from = placeOf(file);
@@ -88,17 +113,27 @@ const layers = {
       const shown = path.relative(SRC, target);
       if (to.layer === 'test' && !isTest(file)) return context.report({ node, messageId: 'test' });
       if (isTest(file)) return;
-      if (to.rank > from.rank) return context.report({ node, messageId: 'upward', data: { from: from.layer, to: shown } });
+      if (to.rank > from.rank)
+        return context.report({ node, messageId: 'upward', data: { from: from.layer, to: shown } });
       // The route table loads each screen lazily, straight from its file, so that it gets a chunk of its own.
       const lazyScreen = lazy && from.layer === 'app' && shown.startsWith(`features/${to.feature}/screens/`);
       // The app builds the route table from each feature's routes and registers each feature's reloads.
-      const appEntry = from.layer === 'app' && [`features/${to.feature}/routes.ts`, `features/${to.feature}/reload.ts`].includes(shown);
+      const appEntry =
+        from.layer === 'app' &&
+        [`features/${to.feature}/routes.ts`, `features/${to.feature}/reload.ts`].includes(shown);
       if (to.feature && to.feature !== from.feature && !isFeatureIndex(target, to.feature) && !lazyScreen && !appEntry)
         context.report({ node, messageId: 'index', data: { feature: to.feature, to: shown } });
     };
     const visit = (node) =>
-      node.source && typeof node.source.value === 'string' && check(node.source, node.source.value, node.type === 'ImportExpression');
-    return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit };
+      node.source &&
+      typeof node.source.value === 'string' &&
+      check(node.source, node.source.value, node.type === 'ImportExpression');
+    return {
+      ImportDeclaration: visit,
+      ExportNamedDeclaration: visit,
+      ExportAllDeclaration: visit,
+      ImportExpression: visit,
+    };
   },
 };
 

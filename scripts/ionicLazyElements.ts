@@ -6,14 +6,72 @@ import type { Plugin } from 'vite';
  * defines the components below when their wrapper is first rendered, loading each one on demand.
  */
 const ON_DEMAND = [
-  'accordion', 'accordion-group', 'alert', 'avatar', 'back-button', 'badge', 'breadcrumb', 'breadcrumbs', 'card',
-  'card-content', 'card-header', 'card-subtitle', 'card-title', 'checkbox', 'chip', 'col', 'datetime',
-  'datetime-button', 'fab', 'fab-button', 'fab-list', 'grid', 'icon', 'img', 'infinite-scroll',
-  'infinite-scroll-content', 'input-otp', 'item-option', 'item-options', 'item-sliding', 'loading', 'menu',
-  'menu-button', 'menu-toggle', 'modal', 'nav', 'nav-link', 'picker', 'picker-column', 'picker-column-option',
-  'progress-bar', 'radio', 'radio-group', 'range', 'refresher', 'refresher-content', 'reorder', 'reorder-group',
-  'row', 'searchbar', 'segment', 'segment-button', 'segment-content', 'segment-view', 'select', 'select-option',
-  'skeleton-text', 'split-pane', 'tab', 'tab-bar', 'tab-button', 'tabs', 'textarea', 'thumbnail', 'toast', 'toggle',
+  'accordion',
+  'accordion-group',
+  'alert',
+  'avatar',
+  'back-button',
+  'badge',
+  'breadcrumb',
+  'breadcrumbs',
+  'card',
+  'card-content',
+  'card-header',
+  'card-subtitle',
+  'card-title',
+  'checkbox',
+  'chip',
+  'col',
+  'datetime',
+  'datetime-button',
+  'fab',
+  'fab-button',
+  'fab-list',
+  'grid',
+  'icon',
+  'img',
+  'infinite-scroll',
+  'infinite-scroll-content',
+  'input-otp',
+  'item-option',
+  'item-options',
+  'item-sliding',
+  'loading',
+  'menu',
+  'menu-button',
+  'menu-toggle',
+  'modal',
+  'nav',
+  'nav-link',
+  'picker',
+  'picker-column',
+  'picker-column-option',
+  'progress-bar',
+  'radio',
+  'radio-group',
+  'range',
+  'refresher',
+  'refresher-content',
+  'reorder',
+  'reorder-group',
+  'row',
+  'searchbar',
+  'segment',
+  'segment-button',
+  'segment-content',
+  'segment-view',
+  'select',
+  'select-option',
+  'skeleton-text',
+  'split-pane',
+  'tab',
+  'tab-bar',
+  'tab-button',
+  'tabs',
+  'textarea',
+  'thumbnail',
+  'toast',
+  'toggle',
 ].map((name) => `ion-${name}`);
 
 export function ionicLazyElements(): Plugin {
@@ -38,13 +96,15 @@ export function ionicLazyElements(): Plugin {
             ? `const ${local} = { load: () => import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement()) };`
             : line,
       );
-      const routing = 'const createRoutingComponent = (tagName, customElement) => {\n    defineCustomElement(tagName, customElement);\n    const displayName = dashToPascalCase(tagName);\n    const ReactComponent = class extends React.Component {\n        constructor(props) {\n            super(props);';
+      const routing =
+        'const createRoutingComponent = (tagName, customElement) => {\n    defineCustomElement(tagName, customElement);\n    const displayName = dashToPascalCase(tagName);\n    const ReactComponent = class extends React.Component {\n        constructor(props) {\n            super(props);';
       if (!out.includes(routing)) throw new Error('ionic-lazy-elements: the bindings changed; review this build step');
       out = out.replace(
         routing,
         'const createRoutingComponent = (tagName, customElement) => {\n    let pending = customElement && customElement.load;\n    if (!pending) defineCustomElement(tagName, customElement);\n    const displayName = dashToPascalCase(tagName);\n    const ReactComponent = class extends React.Component {\n        constructor(props) {\n            super(props);\n            if (pending) {\n                const load = pending;\n                pending = undefined;\n                load();\n            }',
       );
-      const eager = 'const createReactComponent = (tagName, ReactComponentContext, manipulatePropsFunction, defineCustomElement) => {\n    if (defineCustomElement !== undefined) {\n        defineCustomElement();\n    }';
+      const eager =
+        'const createReactComponent = (tagName, ReactComponentContext, manipulatePropsFunction, defineCustomElement) => {\n    if (defineCustomElement !== undefined) {\n        defineCustomElement();\n    }';
       if (!out.includes(eager)) throw new Error('ionic-lazy-elements: the bindings changed; review this build step');
       out = out.replace(
         eager,
@@ -62,7 +122,8 @@ export function ionicLazyElements(): Plugin {
         inline,
         'const createInlineOverlayComponent = (tagName, defineCustomElement, hasDelegateHost) => {\n    let defined = !defineCustomElement;\n    const displayName = dashToPascalCase(tagName);\n    const ReactComponent = class extends React.Component {\n        constructor(props) {\n            super(props);\n            if (!defined) {\n                defined = true;\n                defineCustomElement();\n            }',
       );
-      if (!out.includes('if (!defined) {')) throw new Error('ionic-lazy-elements: the bindings changed; review this build step');
+      if (!out.includes('if (!defined) {'))
+        throw new Error('ionic-lazy-elements: the bindings changed; review this build step');
       return { code: out, map: null };
     },
   };

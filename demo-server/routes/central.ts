@@ -11,7 +11,8 @@ export const centralModule: DemoModule = {
       const code = (query['endpointcode'] ?? '').toUpperCase();
       const sandbox = sandboxOf(ctx, req);
       const stores = ctx.storesOf(sandbox);
-      if (!stores) return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
+      if (!stores)
+        return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
       ctx.requests.push({
         method: 'GET',
         url: req.url,
@@ -25,7 +26,8 @@ export const centralModule: DemoModule = {
       if (query['appcode'] !== 'Mardo_Biz') return reply.code(400).send({ Message: 'Unknown app' });
       if (OBJECT_ANSWER_CODES.includes(code)) return { webAPIURL: `${ctx.origin}/${code}/WebAPI/` };
       const store = stores.get(code);
-      if (!store) return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
+      if (!store)
+        return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(store.lookupAddress));
     });
   },

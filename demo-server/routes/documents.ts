@@ -18,7 +18,10 @@ export function printLink(ctx: DemoContext, store: DemoStore, type: string, numb
 /** A one-page PDF with the given lines in Helvetica, built byte by byte so its cross-reference table is exact. */
 export function makePdf(title: string, lines: string[]): Buffer {
   const escape = (text: string) => text.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
-  const text = [`/F1 20 Tf 72 770 Td (${escape(title)}) Tj`, ...lines.map((l) => `/F1 12 Tf 0 -24 Td (${escape(l)}) Tj`)];
+  const text = [
+    `/F1 20 Tf 72 770 Td (${escape(title)}) Tj`,
+    ...lines.map((l) => `/F1 12 Tf 0 -24 Td (${escape(l)}) Tj`),
+  ];
   const stream = `BT\n${text.join('\n')}\nET\n`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -66,22 +69,31 @@ export const documentsModule: DemoModule = {
   },
   register(_app, _ctx, route) {
     // Public: the link carries the credential in its "Auth" value, and the download sends no header.
-    route('GET', 'Report/Print', async (_req, reply, { store, query }) => {
-      if (!userOfCredential(store, query['auth']))
-        return reply.code(401).type('application/json; charset=utf-8').send({ Message: 'Authorization has been denied for this request.' });
-      const type = (query['doctype'] ?? '').toUpperCase();
-      const number = (query['docno'] ?? '').toUpperCase();
-      const document = documentsOf(store).find((d) => d.type === type && d.number === number);
-      if (!document) return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Document not found' });
-      const pdf = makePdf(`${store.code} ${document.type} ${document.number}`, [
-        `Customer: ${document.customer}`,
-        `Total: ${document.total}`,
-        'Rendered by the demo server',
-      ]);
-      return reply
-        .type('application/pdf')
-        .header('Content-Disposition', `attachment; filename=${document.number}.pdf`)
-        .send(pdf);
-    }, { public: true });
+    route(
+      'GET',
+      'Report/Print',
+      async (_req, reply, { store, query }) => {
+        if (!userOfCredential(store, query['auth']))
+          return reply
+            .code(401)
+            .type('application/json; charset=utf-8')
+            .send({ Message: 'Authorization has been denied for this request.' });
+        const type = (query['doctype'] ?? '').toUpperCase();
+        const number = (query['docno'] ?? '').toUpperCase();
+        const document = documentsOf(store).find((d) => d.type === type && d.number === number);
+        if (!document)
+          return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Document not found' });
+        const pdf = makePdf(`${store.code} ${document.type} ${document.number}`, [
+          `Customer: ${document.customer}`,
+          `Total: ${document.total}`,
+          'Rendered by the demo server',
+        ]);
+        return reply
+          .type('application/pdf')
+          .header('Content-Disposition', `attachment; filename=${document.number}.pdf`)
+          .send(pdf);
+      },
+      { public: true },
+    );
   },
 };

@@ -40,7 +40,10 @@ const kindOf = (text: string): SalesKind | null =>
 export const authors = { createdBy: { name: 'demo' }, modifiedBy: { name: 'demo' } };
 
 /** The invoice line reader takes the stock item's details under "product". */
-export const lineOf = (line: Json): Json => ({ ...line, product: { ...asJson(line.stockItem), ...asJson(line.product) } });
+export const lineOf = (line: Json): Json => ({
+  ...line,
+  product: { ...asJson(line.stockItem), ...asJson(line.product) },
+});
 
 export function headerOf(doc: SalesDocumentSeed): Json {
   return {

@@ -268,7 +268,12 @@ function applyPhotos(
   }
 }
 
-const PICTURE_TYPES: Record<string, string> = { jpeg: 'image/jpeg', jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+const PICTURE_TYPES: Record<string, string> = {
+  jpeg: 'image/jpeg',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
 
 /** The app sends every file as octet-stream: pictures are served back by their file name's extension. */
 function servedType(fileName: string, sent: string): string {

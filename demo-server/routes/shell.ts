@@ -25,7 +25,8 @@ function positionOf(user: string, query: Record<string, string>): DriverPosition
   const latitude = Number(query['coordinatelatitude']);
   const longitude = Number(query['coordinatelongitude']);
   const deliveryId = Number(query['deliveryid'] ?? '-1');
-  const valid = (value: string | undefined, n: number) => value !== undefined && value.trim() !== '' && Number.isFinite(n);
+  const valid = (value: string | undefined, n: number) =>
+    value !== undefined && value.trim() !== '' && Number.isFinite(n);
   if (!valid(query['coordinatelatitude'], latitude) || !valid(query['coordinatelongitude'], longitude)) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || !Number.isInteger(deliveryId)) return null;
   return { user, deliveryId, latitude, longitude, at: Date.now() };

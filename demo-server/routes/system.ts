@@ -14,7 +14,16 @@ export function probeText(store: DemoStore): string {
 export interface CompanySeed {
   name: string;
   logoImageURL: string | null;
-  currencies: { id: number; ID: string; code: string; name: string; symbol: string; rate: number; isDefault: boolean; fractionDigits: number }[];
+  currencies: {
+    id: number;
+    ID: string;
+    code: string;
+    name: string;
+    symbol: string;
+    rate: number;
+    isDefault: boolean;
+    fractionDigits: number;
+  }[];
   location: Record<string, unknown>;
 }
 
@@ -32,15 +41,43 @@ export const systemModule: DemoModule = {
       logoImageURL: `${ctx.origin}/static/logo-${store.code.toLowerCase()}.png`,
       currencies:
         store.code === 'SECOND'
-          ? [{ id: 2, ID: '2', code: 'SGD', name: 'Singapore Dollar', symbol: 'S$', rate: 1, isDefault: true, fractionDigits: 2 }]
-          : [{ id: 1, ID: '1', code: 'MYR', name: 'Malaysian Ringgit', symbol: 'RM', rate: 1, isDefault: true, fractionDigits: 2 }],
+          ? [
+              {
+                id: 2,
+                ID: '2',
+                code: 'SGD',
+                name: 'Singapore Dollar',
+                symbol: 'S$',
+                rate: 1,
+                isDefault: true,
+                fractionDigits: 2,
+              },
+            ]
+          : [
+              {
+                id: 1,
+                ID: '1',
+                code: 'MYR',
+                name: 'Malaysian Ringgit',
+                symbol: 'RM',
+                rate: 1,
+                isDefault: true,
+                fractionDigits: 2,
+              },
+            ],
       location: {
         address1: 'No. 12, Jalan Perdana',
         address2: 'Taman Industri',
         postcode: '47100',
         city: 'Puchong',
         country: { id: 1, code: 'MY', name: 'Malaysia', type: '' },
-        state: { id: 10, code: 'SGR', name: 'Selangor', type: '', country: { id: 1, code: 'MY', name: 'Malaysia', type: '' } },
+        state: {
+          id: 10,
+          code: 'SGR',
+          name: 'Selangor',
+          type: '',
+          country: { id: 1, code: 'MY', name: 'Malaysia', type: '' },
+        },
       },
     } satisfies CompanySeed;
     store.data.zlk = {
@@ -52,10 +89,15 @@ export const systemModule: DemoModule = {
     store.data.discountSubmissions = [];
   },
   register(app, ctx, route) {
-    route('GET', 'hello', async (_req, reply, { store, query }) => {
-      if ((query['method'] ?? '').toLowerCase() !== 'checkdatabase') return reply.code(404).send('');
-      return reply.type('text/plain; charset=utf-8').send(probeText(store));
-    }, { public: true });
+    route(
+      'GET',
+      'hello',
+      async (_req, reply, { store, query }) => {
+        if ((query['method'] ?? '').toLowerCase() !== 'checkdatabase') return reply.code(404).send('');
+        return reply.type('text/plain; charset=utf-8').send(probeText(store));
+      },
+      { public: true },
+    );
 
     route('GET', 'configuration/GetCompany', async (_req, reply, { store }) => reply.send(companyOf(store)), {
       public: true,
@@ -69,15 +111,32 @@ export const systemModule: DemoModule = {
     // The external approval system, with its own login.
     app.post('/ZLK/Discount/Submit', async (req, reply) => {
       const header = req.headers.authorization ?? '';
-      const [user, password] = Buffer.from(header.replace(/^Basic /, ''), 'base64').toString('utf8').split(':');
+      const [user, password] = Buffer.from(header.replace(/^Basic /, ''), 'base64')
+        .toString('utf8')
+        .split(':');
       const sandbox = sandboxOf(ctx, req);
-      ctx.requests.push({ method: 'POST', url: req.url, path: 'ZLK/Discount/Submit', user, password, body: req.body, at: Date.now(), sandbox });
+      ctx.requests.push({
+        method: 'POST',
+        url: req.url,
+        path: 'ZLK/Discount/Submit',
+        user,
+        password,
+        body: req.body,
+        at: Date.now(),
+        sandbox,
+      });
       if (user !== 'zlk-user' || password !== 'zlk-secret')
         return reply.code(401).send({ IsSuccess: false, Message: 'Invalid credentials' });
       const body = req.body as Record<string, unknown> | null;
-      if (!body || typeof body !== 'object') return reply.code(400).send({ IsSuccess: false, Message: 'Empty request' });
+      if (!body || typeof body !== 'object')
+        return reply.code(400).send({ IsSuccess: false, Message: 'Empty request' });
       const reference = `ZLK-${String(1000 + ctx.requests.length)}`;
-      return { IsSuccess: true, Message: `Discount approval submitted: ${reference}`, ReferenceNumber: reference, ZLKID: reference };
+      return {
+        IsSuccess: true,
+        Message: `Discount approval submitted: ${reference}`,
+        ReferenceNumber: reference,
+        ZLKID: reference,
+      };
     });
   },
 };

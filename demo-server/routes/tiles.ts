@@ -111,7 +111,9 @@ export const tilesModule: DemoModule = {
   register(app) {
     app.get('/tiles/:z/:x/:y', async (req, reply) => {
       const { z, x, y } = req.params as Record<string, string>;
-      const [zoom, column, row] = [z, x, y.replace(/\.png$/i, '')].map((v) => (/^\d{1,2}$|^\d{1,7}$/.test(v) ? Number(v) : NaN));
+      const [zoom, column, row] = [z, x, y.replace(/\.png$/i, '')].map((v) =>
+        /^\d{1,2}$|^\d{1,7}$/.test(v) ? Number(v) : NaN,
+      );
       const limit = 2 ** zoom;
       if (!(zoom <= 20) || !(column < limit) || !(row < limit))
         return reply.code(404).type('text/plain').send('No such tile');

@@ -22,11 +22,15 @@ interface UserData {
 
 const dataOf = (store: DemoStore) => store.data.users as UserData;
 
-const json = (reply: FastifyReply, value: unknown) => reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
-const text = (reply: FastifyReply, status: number, value: string) => reply.code(status).type('text/plain; charset=utf-8').send(value);
+const json = (reply: FastifyReply, value: unknown) =>
+  reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+const text = (reply: FastifyReply, status: number, value: string) =>
+  reply.code(status).type('text/plain; charset=utf-8').send(value);
 
 function findUser(store: DemoStore, name: string | undefined, password: string | undefined): SeedUser | undefined {
-  return (store.users as SeedUser[]).find((u) => u.username.toLowerCase() === name?.toLowerCase() && u.password === password);
+  return (store.users as SeedUser[]).find(
+    (u) => u.username.toLowerCase() === name?.toLowerCase() && u.password === password,
+  );
 }
 
 const INVALID_LOGIN = 'Invalid username or password.';
@@ -73,13 +77,21 @@ export const usersModule: DemoModule = {
 
     // A test may switch configuration values for one store: POST /__test/store {code, configurationOverrides}.
     route('GET', 'configuration', async (_req, reply, { store }) =>
-      json(reply, { ...seedConfiguration(store, companyOf(store)), ...((store as { configurationOverrides?: object }).configurationOverrides ?? {}) }),
+      json(reply, {
+        ...seedConfiguration(store, companyOf(store)),
+        ...((store as { configurationOverrides?: object }).configurationOverrides ?? {}),
+      }),
     );
 
     route('GET', 'GetBranchList', async (_req, reply, { store }) => json(reply, dataOf(store).branches));
 
     route('POST', 'User/PostUserAccessLog', async (_req, reply, { store, user, query }) => {
-      dataOf(store).accessLog.push({ user: user!.username, loginIP: query['loginip'] ?? '', sourceFrom: query['sourcefrom'] ?? '', at: Date.now() });
+      dataOf(store).accessLog.push({
+        user: user!.username,
+        loginIP: query['loginip'] ?? '',
+        sourceFrom: query['sourcefrom'] ?? '',
+        at: Date.now(),
+      });
       return json(reply, true);
     });
 
@@ -102,7 +114,8 @@ export const usersModule: DemoModule = {
       // The sign-in screen's expired-password page sends the typed user name; the settings page sends the name
       // the sign-in reply gave ("name"): either names the user.
       const named = (u: SeedUser) =>
-        u.username.toLowerCase() === name.toLowerCase() || String(u.profile.name ?? '').toLowerCase() === name.toLowerCase();
+        u.username.toLowerCase() === name.toLowerCase() ||
+        String(u.profile.name ?? '').toLowerCase() === name.toLowerCase();
       const target = (store.users as SeedUser[]).find(named);
       const fail = (message: string) => json(reply, { Item1: false, Item2: message });
       if (!target || target !== user) return fail('You can only change your own password.');
@@ -152,7 +165,8 @@ export const usersModule: DemoModule = {
     });
 
     route('PUT', 'Notification/UpdateAsReadBackOrderNotification', async (_req, reply, { store, user }) => {
-      for (const entry of visible(store, user!.username)) if (entry.DataValue2 === 'Back Order Allocated') entry.IsRead = true;
+      for (const entry of visible(store, user!.username))
+        if (entry.DataValue2 === 'Back Order Allocated') entry.IsRead = true;
       return json(reply, true);
     });
 

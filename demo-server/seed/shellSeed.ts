@@ -2,8 +2,18 @@ import type { DemoContext, DemoStore, StoreRouter } from '../context';
 import type { SeedUser } from './users';
 
 const PAGE_KEYS = [
-  'dashboard', 'salesOrder', 'salesDetailViewing', 'stockViewing', 'customer', 'vehicle', 'deliveryInvoice',
-  'salesInvoice', 'salesCash', 'paymentReceive', 'quotation', 'backOrder',
+  'dashboard',
+  'salesOrder',
+  'salesDetailViewing',
+  'stockViewing',
+  'customer',
+  'vehicle',
+  'deliveryInvoice',
+  'salesInvoice',
+  'salesCash',
+  'paymentReceive',
+  'quotation',
+  'backOrder',
 ] as const;
 
 /** Page rights where only the given pages may be viewed (with full rights), the default page marked. */
@@ -21,14 +31,29 @@ function pagesOnly(pages: readonly string[], defaultPage?: string): Record<strin
 }
 
 /** A user like `template` (same branches and employee shape) with other page rights and roles. */
-function userLike(template: SeedUser, username: string, password: string, id: number, name: string, pageAccess: Record<string, unknown>, roles: Record<string, boolean>): SeedUser {
+function userLike(
+  template: SeedUser,
+  username: string,
+  password: string,
+  id: number,
+  name: string,
+  pageAccess: Record<string, unknown>,
+  roles: Record<string, boolean>,
+): SeedUser {
   const profile = structuredClone(template.profile);
-  Object.assign(profile, { id, name, pageAccess, roles, employee: { id: 100 + id, code: `U${String(id).padStart(3, '0')}`, name, status: 'A' } });
+  Object.assign(profile, {
+    id,
+    name,
+    pageAccess,
+    roles,
+    employee: { id: 100 + id, code: `U${String(id).padStart(3, '0')}`, name, status: 'A' },
+  });
   return { username, password, profile };
 }
 
 /** The address each store user's reset mails go to. */
-export const emailOf = (store: DemoStore, username: string) => `${username.toLowerCase()}@${store.code.toLowerCase()}.corvane.test`;
+export const emailOf = (store: DemoStore, username: string) =>
+  `${username.toLowerCase()}@${store.code.toLowerCase()}.corvane.test`;
 
 interface PendingReset {
   email: string;
@@ -65,45 +90,71 @@ export function registerPasswordReset(route: StoreRouter, ctx: DemoContext): voi
     return pending && pending.email === (email ?? '').trim().toLowerCase() ? pending : null;
   };
 
-  route('GET', 'User/EmailGeneratedOTP', async (_req, reply, { store, query }) => {
-    const email = (query['email'] ?? '').trim().toLowerCase();
-    const user = store.users.find((u) => emailOf(store, u.username) === email);
-    reply.type('application/json; charset=utf-8');
-    if (!user || query['iscorvanepro'] !== 'true') return json(false);
-    const code = digits(6);
-    store.data.passwordReset = { email, username: user.username, code, expiresAt: Date.now() + OTP_VALIDITY_MS, validated: false } satisfies PendingReset;
-    ctx.valuesOf(store).otpEmail = email;
-    ctx.valuesOf(store).otpCode = code;
-    return json(true);
-  }, { public: true });
+  route(
+    'GET',
+    'User/EmailGeneratedOTP',
+    async (_req, reply, { store, query }) => {
+      const email = (query['email'] ?? '').trim().toLowerCase();
+      const user = store.users.find((u) => emailOf(store, u.username) === email);
+      reply.type('application/json; charset=utf-8');
+      if (!user || query['iscorvanepro'] !== 'true') return json(false);
+      const code = digits(6);
+      store.data.passwordReset = {
+        email,
+        username: user.username,
+        code,
+        expiresAt: Date.now() + OTP_VALIDITY_MS,
+        validated: false,
+      } satisfies PendingReset;
+      ctx.valuesOf(store).otpEmail = email;
+      ctx.valuesOf(store).otpCode = code;
+      return json(true);
+    },
+    { public: true },
+  );
 
-  route('GET', 'User/GetExpiredTimeWithServerTime', async (_req, reply, { store, query }) => {
-    const pending = pendingOf(store, query['email']);
-    reply.type('application/json; charset=utf-8');
-    if (!pending) return json(null);
-    return json({ Item1: new Date().toISOString(), Item2: new Date(pending.expiresAt).toISOString(), Item3: null });
-  }, { public: true });
+  route(
+    'GET',
+    'User/GetExpiredTimeWithServerTime',
+    async (_req, reply, { store, query }) => {
+      const pending = pendingOf(store, query['email']);
+      reply.type('application/json; charset=utf-8');
+      if (!pending) return json(null);
+      return json({ Item1: new Date().toISOString(), Item2: new Date(pending.expiresAt).toISOString(), Item3: null });
+    },
+    { public: true },
+  );
 
-  route('GET', 'User/ValidateOTP', async (_req, reply, { store, query }) => {
-    const pending = pendingOf(store, query['email']);
-    reply.type('application/json; charset=utf-8');
-    if (!pending) return json('No OTP code was requested for this email.');
-    if (Date.now() > pending.expiresAt) return json('OTP code has expired. Please request a new one.');
-    if ((query['otpcode'] ?? '') !== pending.code) return json('Invalid OTP code. Please try again.');
-    pending.validated = true;
-    return json('Success');
-  }, { public: true });
+  route(
+    'GET',
+    'User/ValidateOTP',
+    async (_req, reply, { store, query }) => {
+      const pending = pendingOf(store, query['email']);
+      reply.type('application/json; charset=utf-8');
+      if (!pending) return json('No OTP code was requested for this email.');
+      if (Date.now() > pending.expiresAt) return json('OTP code has expired. Please request a new one.');
+      if ((query['otpcode'] ?? '') !== pending.code) return json('Invalid OTP code. Please try again.');
+      pending.validated = true;
+      return json('Success');
+    },
+    { public: true },
+  );
 
-  route('GET', 'User/EmailNewPassword', async (_req, reply, { store, query }) => {
-    const pending = pendingOf(store, query['email']);
-    reply.type('application/json; charset=utf-8');
-    if (!pending?.validated) return json(false);
-    const user = store.users.find((u) => u.username === pending.username);
-    if (!user) return json(false);
-    user.password = `New${digits(6)}`;
-    (user as SeedUser).passwordExpired = false;
-    store.data.passwordReset = null;
-    ctx.valuesOf(store).newPassword = user.password;
-    return json(true);
-  }, { public: true });
+  route(
+    'GET',
+    'User/EmailNewPassword',
+    async (_req, reply, { store, query }) => {
+      const pending = pendingOf(store, query['email']);
+      reply.type('application/json; charset=utf-8');
+      if (!pending?.validated) return json(false);
+      const user = store.users.find((u) => u.username === pending.username);
+      if (!user) return json(false);
+      user.password = `New${digits(6)}`;
+      (user as SeedUser).passwordExpired = false;
+      store.data.passwordReset = null;
+      ctx.valuesOf(store).newPassword = user.password;
+      return json(true);
+    },
+    { public: true },
+  );
 }

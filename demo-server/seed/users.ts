@@ -22,15 +22,36 @@ export interface SeedBranch {
 }
 
 const PAGE_KEYS = [
-  'dashboard', 'salesOrder', 'salesDetailViewing', 'stockViewing', 'customer', 'vehicle', 'deliveryInvoice',
-  'salesInvoice', 'salesCash', 'paymentReceive', 'quotation', 'backOrder',
+  'dashboard',
+  'salesOrder',
+  'salesDetailViewing',
+  'stockViewing',
+  'customer',
+  'vehicle',
+  'deliveryInvoice',
+  'salesInvoice',
+  'salesCash',
+  'paymentReceive',
+  'quotation',
+  'backOrder',
 ] as const;
 type PageKey = (typeof PAGE_KEYS)[number];
 
 const PERMISSION_KEYS = [
-  'allowViewSalesVolume', 'allowViewMonthlySalesChart', 'allowViewPurchaseExpenses', 'allowViewCashBankAccountSummary',
-  'allowViewTopProductSales', 'allowViewTopSalesCategoryByMonth', 'allowViewSalesOrderSummary', 'allowViewProfit',
-  'allowViewSVIPPrice', 'allowViewTransactions', 'allowView', 'allowAdd', 'allowEdit', 'allowDelete',
+  'allowViewSalesVolume',
+  'allowViewMonthlySalesChart',
+  'allowViewPurchaseExpenses',
+  'allowViewCashBankAccountSummary',
+  'allowViewTopProductSales',
+  'allowViewTopSalesCategoryByMonth',
+  'allowViewSalesOrderSummary',
+  'allowViewProfit',
+  'allowViewSVIPPrice',
+  'allowViewTransactions',
+  'allowView',
+  'allowAdd',
+  'allowEdit',
+  'allowDelete',
 ] as const;
 
 function permission(all: boolean, isDefaultPage = false): Record<string, boolean> {
@@ -45,8 +66,17 @@ function pageAccess(pages: readonly PageKey[], defaultPage: PageKey): Record<str
 }
 
 const ROLE_KEYS = [
-  'isAdministrator', 'isUser', 'isHR', 'isManager', 'isTechnician', 'isPurchaser', 'isStorekeeper', 'isAdminClerk',
-  'isSalesman', 'isSalesManager', 'isGuest',
+  'isAdministrator',
+  'isUser',
+  'isHR',
+  'isManager',
+  'isTechnician',
+  'isPurchaser',
+  'isStorekeeper',
+  'isAdminClerk',
+  'isSalesman',
+  'isSalesManager',
+  'isGuest',
 ] as const;
 type RoleKey = (typeof ROLE_KEYS)[number];
 
@@ -84,7 +114,9 @@ interface ProfileFields {
 }
 
 function profile(branches: SeedBranch[], f: ProfileFields): Record<string, unknown> {
-  const own = branches.filter((b) => f.branchIds.includes(b.id)).map((b) => ({ ...b, isDefault: b.id === f.defaultBranchId }));
+  const own = branches
+    .filter((b) => f.branchIds.includes(b.id))
+    .map((b) => ({ ...b, isDefault: b.id === f.defaultBranchId }));
   return {
     id: f.id,
     name: f.name,
@@ -126,7 +158,11 @@ export function seedUsers(store: DemoStore): SeedUser[] {
   const branches = seedBranches(store);
   const base: SeedUser[] = store.users.map((u, i) => ({
     ...u,
-    profile: salesManager(branches, i + 1, u.username === 'demo' ? 'Demo Sales Manager' : `${u.username} (sales manager)`),
+    profile: salesManager(
+      branches,
+      i + 1,
+      u.username === 'demo' ? 'Demo Sales Manager' : `${u.username} (sales manager)`,
+    ),
   }));
   if (store.code !== 'DEMO') return base;
   return [
@@ -137,7 +173,16 @@ export function seedUsers(store: DemoStore): SeedUser[] {
       profile: profile(branches, {
         id: 2,
         name: 'Area Manager',
-        pages: ['dashboard', 'salesOrder', 'salesDetailViewing', 'stockViewing', 'customer', 'quotation', 'salesInvoice', 'salesCash'],
+        pages: [
+          'dashboard',
+          'salesOrder',
+          'salesDetailViewing',
+          'stockViewing',
+          'customer',
+          'quotation',
+          'salesInvoice',
+          'salesCash',
+        ],
         defaultPage: 'salesOrder',
         roles: ['isUser', 'isManager'],
         employee: { id: 102, code: 'M002', name: 'Area Manager', status: 'A' },
@@ -259,7 +304,15 @@ export interface SeedNotification {
 /** The notification log of DEMO's sales manager: two unread order events, one read, one back-order allocation. */
 export function seedNotifications(store: DemoStore): SeedNotification[] {
   if (store.code !== 'DEMO') return [];
-  const entry = (id: number, title: string, content: string, kind: string, documentNo: string, isRead: boolean, sent: string): SeedNotification => ({
+  const entry = (
+    id: number,
+    title: string,
+    content: string,
+    kind: string,
+    documentNo: string,
+    isRead: boolean,
+    sent: string,
+  ): SeedNotification => ({
     RecipientLog_ID: id,
     user: 'demo',
     Title: title,
@@ -273,10 +326,42 @@ export function seedNotifications(store: DemoStore): SeedNotification[] {
     ReadDateTime: isRead ? sent : null,
   });
   return [
-    entry(1, 'Sales Order Approval', 'Sales order SO-000124 is waiting for your approval.', 'Sales Order Submitted', 'SO-000124', false, '2025-03-20T09:15:00'),
-    entry(2, 'Sales Order Approved', 'Sales order SO-000123 has been approved.', 'Sales Order Approved', 'SO-000123', false, '2025-03-19T16:40:00'),
-    entry(3, 'Sales Order Shipped', 'Sales order SO-000120 has been shipped.', 'Sales Order Shipped', 'SO-000120', true, '2025-03-18T11:05:00'),
-    entry(4, 'Back Order Allocated', 'Stock has been allocated to quotation QT-000045.', 'Back Order Allocated', 'QT-000045', false, '2025-03-17T08:30:00'),
+    entry(
+      1,
+      'Sales Order Approval',
+      'Sales order SO-000124 is waiting for your approval.',
+      'Sales Order Submitted',
+      'SO-000124',
+      false,
+      '2025-03-20T09:15:00',
+    ),
+    entry(
+      2,
+      'Sales Order Approved',
+      'Sales order SO-000123 has been approved.',
+      'Sales Order Approved',
+      'SO-000123',
+      false,
+      '2025-03-19T16:40:00',
+    ),
+    entry(
+      3,
+      'Sales Order Shipped',
+      'Sales order SO-000120 has been shipped.',
+      'Sales Order Shipped',
+      'SO-000120',
+      true,
+      '2025-03-18T11:05:00',
+    ),
+    entry(
+      4,
+      'Back Order Allocated',
+      'Stock has been allocated to quotation QT-000045.',
+      'Back Order Allocated',
+      'QT-000045',
+      false,
+      '2025-03-17T08:30:00',
+    ),
   ];
 }
 

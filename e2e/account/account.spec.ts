@@ -11,7 +11,8 @@ const accountPage = (page: Page) => page.locator('.home-page:not([hidden])');
 
 /** The stored store codes' text and whether a password is kept for a code. */
 const storedEndpoints = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.endpoints') ?? '');
-const hasStoredPassword = (page: Page, code: string) => page.evaluate((c) => localStorage.getItem(`credential.endpoint.${c}`) !== null, code);
+const hasStoredPassword = (page: Page, code: string) =>
+  page.evaluate((c) => localStorage.getItem(`credential.endpoint.${c}`) !== null, code);
 
 /** Adds a store code with a login on the store-code page. */
 async function addStoreCode(page: Page, code: string, userName: string, password: string) {
@@ -41,7 +42,11 @@ async function swipe(page: Page, code: string) {
   await page.mouse.up();
 }
 
-test('log-out asks first, then blanks the store code\'s login and shows the sign-in route', async ({ page, demo, consoleLines }) => {
+test("log-out asks first, then blanks the store code's login and shows the sign-in route", async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void demo;
   void consoleLines;
   await signIn(page);
@@ -56,12 +61,18 @@ test('log-out asks first, then blanks the store code\'s login and shows the sign
   await accountPage(page).getByRole('button', { name: 'Log out' }).click();
   await pressDialog(page, 'Log Out');
   await expect(page).toHaveURL(/\/login$/);
-  const [code, , , , biometric, userName, password] = (await storedEndpoints(page)).replace(/^\[|\]$/g, '').split('|^|');
+  const [code, , , , biometric, userName, password] = (await storedEndpoints(page))
+    .replace(/^\[|\]$/g, '')
+    .split('|^|');
   expect([JSON.parse(`${code}"`), biometric, userName, password]).toEqual(['DEMO', 'N', '', '']);
   expect(await hasStoredPassword(page, 'DEMO')).toBe(false);
 });
 
-test('switching store codes reloads the home screen against the other store; a failed switch keeps the old one', async ({ page, demo, consoleLines }) => {
+test('switching store codes reloads the home screen against the other store; a failed switch keeps the old one', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await signIn(page);
   await openAccount(page);
@@ -80,7 +91,9 @@ test('switching store codes reloads the home screen against the other store; a f
   // The credentials pass, but the other store's configuration cannot be read: the app stays on DEMO.
   await demo.fault({ path: 'SECOND/WebAPI/configuration', kind: '500', times: 1 });
   await row(page, 'SECOND').locator('.sw-active-button', { hasText: 'Switch' }).click();
-  expect(await dialogMessage(page)).toBe('Fail to switch to Store code : SECOND\nFail to load the company configuration.');
+  expect(await dialogMessage(page)).toBe(
+    'Fail to switch to Store code : SECOND\nFail to load the company configuration.',
+  );
   await pressDialog(page, 'OK');
   await expect(page).toHaveURL(/\/endpoint$/);
   await expect(row(page, 'DEMO').locator('.sw-active-button', { hasText: 'Active' })).toBeVisible();
@@ -94,20 +107,29 @@ test('switching store codes reloads the home screen against the other store; a f
   await expect(accountPage(page)).toContainText('Second Street Motors');
   await expect(accountPage(page)).toContainText('second (sales manager)');
   const requests = await demo.requests();
-  expect(requests.filter((r) => r.store === 'SECOND' && r.path === 'user/').map((r) => r.user)).toEqual(['second', 'second']);
+  expect(requests.filter((r) => r.store === 'SECOND' && r.path === 'user/').map((r) => r.user)).toEqual([
+    'second',
+    'second',
+  ]);
   expect(requests.some((r) => r.store === 'DEMO')).toBe(false);
   // Only the fresh home screen is left: there is no page to go back to.
   expect(await page.evaluate(() => document.querySelectorAll('ion-router-outlet > .ion-page').length)).toBe(1);
 });
 
-test('a store code without a login cannot be switched to; deleting the store code in use signs out', async ({ page, demo, consoleLines }) => {
+test('a store code without a login cannot be switched to; deleting the store code in use signs out', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void demo;
   void consoleLines;
   await signIn(page);
   await openAccount(page);
   await accountPage(page).getByRole('button', { name: 'Store Code' }).click();
   await addStoreCode(page, 'SECOND', 'second', 'wrong');
-  expect(await dialogMessage(page)).toBe('Cloud Store Code is valid and be saved successfully. \n But Username or Password is Invalid');
+  expect(await dialogMessage(page)).toBe(
+    'Cloud Store Code is valid and be saved successfully. \n But Username or Password is Invalid',
+  );
   await pressDialog(page, 'OK');
   await expect(row(page, 'SECOND')).toContainText('No user');
   await row(page, 'SECOND').locator('.sw-active-button', { hasText: 'Switch' }).click();
@@ -152,7 +174,11 @@ test('a store code without a login cannot be switched to; deleting the store cod
   expect(await storedEndpoints(page)).toBe('[]');
 });
 
-test('dark mode switched off redraws the app in the light theme and stays off after a reload', async ({ page, demo, consoleLines }) => {
+test('dark mode switched off redraws the app in the light theme and stays off after a reload', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void demo;
   void consoleLines;
   await signIn(page);
@@ -174,7 +200,9 @@ test('dark mode switched off redraws the app in the light theme and stays off af
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await page.screenshot({ path: '/tmp/account-light.png' });
-  const background = await accountPage(page).locator('ion-content').evaluate((e) => getComputedStyle(e).getPropertyValue('--background') || getComputedStyle(e).backgroundColor);
+  const background = await accountPage(page)
+    .locator('ion-content')
+    .evaluate((e) => getComputedStyle(e).getPropertyValue('--background') || getComputedStyle(e).backgroundColor);
   expect(background).not.toContain('66, 66, 66');
 
   // The app started afresh.
@@ -183,7 +211,11 @@ test('dark mode switched off redraws the app in the light theme and stays off af
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
 });
 
-test('adding a store code refuses one already stored, one the lookup does not know and a server that is too old', async ({ page, demo, consoleLines }) => {
+test('adding a store code refuses one already stored, one the lookup does not know and a server that is too old', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await signIn(page);
   await openAccount(page);
@@ -216,7 +248,11 @@ test('adding a store code refuses one already stored, one the lookup does not kn
   await expect(row(page, 'DEMO').locator('.sw-active-button', { hasText: 'Active' })).toBeVisible();
 });
 
-test('the settings page changes the password: a mismatch sends nothing, a refusal and a failure say so, a change is kept', async ({ page, demo, consoleLines }) => {
+test('the settings page changes the password: a mismatch sends nothing, a refusal and a failure say so, a change is kept', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await signIn(page);
   await openAccount(page);
@@ -269,10 +305,16 @@ test('the settings page changes the password: a mismatch sends nothing, a refusa
   expect(consoleLines.join('\n')).not.toContain('newpass1');
 });
 
-test('the settings page switches biometric sign-in of the store code in use on and off', async ({ page, demo, consoleLines }) => {
+test('the settings page switches biometric sign-in of the store code in use on and off', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void demo;
   void consoleLines;
-  await page.addInitScript(() => localStorage.setItem('corvane.simulatedBiometrics', JSON.stringify({ kinds: ['fingerprint'], passes: true })));
+  await page.addInitScript(() =>
+    localStorage.setItem('corvane.simulatedBiometrics', JSON.stringify({ kinds: ['fingerprint'], passes: true })),
+  );
   await setUpStoreCode(page);
   await typeAndLogin(page, 'demo', 'demo123');
   expect(await dialogMessage(page)).toBe('Would you like to enable fingerprint login?');

@@ -6,7 +6,8 @@ import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 const SECOND = { code: 'SECOND', userName: 'second', password: 'second123' };
 const NOT_SUPPORTED =
   'This feature is not supported by your current version. Please contact support to update to the latest version.';
-const LEAVE_QUESTION = 'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
+const LEAVE_QUESTION =
+  'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
 
 async function openCustomers(page: Page) {
   await page.getByRole('tab', { name: 'Account' }).click();
@@ -54,7 +55,9 @@ test.describe('customer list and page', () => {
     await search.press('Enter');
     await expect(page.locator('.cs-row').first()).toContainText('MAJU');
     const listRequest = (await demo.requests()).find((r) => r.path === 'Customer/GetCustomerList');
-    expect(listRequest?.url).toContain('Keywords=MAJU&HasSalesmanRestriction=Yes&IncludeVehicles=No&IsIncludeInactiveVehicle=Yes');
+    expect(listRequest?.url).toContain(
+      'Keywords=MAJU&HasSalesmanRestriction=Yes&IncludeVehicles=No&IsIncludeInactiveVehicle=Yes',
+    );
     for (const row of await page.locator('.cs-row').allTextContents()) expect(row).toContain('MAJU');
 
     const name = (await page.locator('.cs-row .cs-row-title').first().textContent())!.trim();
@@ -78,7 +81,11 @@ test.describe('customer list and page', () => {
     expect(await dialogMessage(page)).toBe('Successfully Edit Customer');
     await pressDialog(page, 'Yes');
     const [put] = await savesOf(demo, 'PUT');
-    expect(put.body).toMatchObject({ contact: { mobileNumber: '+60123456789' }, remark: 'Call before delivery', isConsolidate: 'N' });
+    expect(put.body).toMatchObject({
+      contact: { mobileNumber: '+60123456789' },
+      remark: 'Call before delivery',
+      isConsolidate: 'N',
+    });
 
     // Back on the reloaded list; opened again, the page shows what was saved.
     await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('MAJU');
@@ -109,7 +116,11 @@ test.describe('customer list and page', () => {
     await expect(page.locator('.cs-row').first()).toBeVisible();
   });
 
-  test('create a customer, leave it with unsaved changes, delete it after the question', async ({ page, demo, consoleLines: _ }) => {
+  test('create a customer, leave it with unsaved changes, delete it after the question', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await signIn(page, SECOND);
     await openCustomers(page);
 
@@ -159,7 +170,11 @@ test.describe('customer list and page', () => {
     await expect(page.getByText('No record found').filter({ visible: true })).toBeVisible();
   });
 
-  test('a server below the customer-save version shows the version message instead of saving', async ({ page, demo, consoleLines: _ }) => {
+  test('a server below the customer-save version shows the version message instead of saving', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await demo.store('SECOND', { webApiVersion: '31.10.2024.1013' });
     await signIn(page, SECOND);
     await openCustomers(page);
@@ -209,18 +224,37 @@ test.describe('customer list and page', () => {
     // The next save goes through with the typed values.
     await page.getByRole('button', { name: 'Save' }).click();
     await pressDialog(page, 'Yes');
-    const saved = (await demo.get('Customer/1', SECOND)) as { name: string; creditTerms: { creditLimit: number }; location: { city: string } };
-    expect(saved).toMatchObject({ name: 'HARMONI AUTO PARTS (M) BERHAD', creditTerms: { creditLimit: 12500.5 }, location: { city: 'Shah Alam' } });
+    const saved = (await demo.get('Customer/1', SECOND)) as {
+      name: string;
+      creditTerms: { creditLimit: number };
+      location: { city: string };
+    };
+    expect(saved).toMatchObject({
+      name: 'HARMONI AUTO PARTS (M) BERHAD',
+      creditTerms: { creditLimit: 12500.5 },
+      location: { city: 'Shah Alam' },
+    });
   });
 
   test('the outstanding screen of a customer, and its failure message', async ({ page, demo, consoleLines: _ }) => {
     // A customer with bills, post-dated cheques and unposted credit notes.
-    type Outstanding = { customer: { name: string }; bills: unknown[]; unpostedCheques: unknown[]; unPostedCNs: { total?: number }[]; total: number; netTotal: number };
+    type Outstanding = {
+      customer: { name: string };
+      bills: unknown[];
+      unpostedCheques: unknown[];
+      unPostedCNs: { total?: number }[];
+      total: number;
+      netTotal: number;
+    };
     let found: Outstanding | undefined;
     let customerId = 0;
     for (let id = 1; id <= 60 && !found; id++) {
-      const o = (await demo.get(`CustomerOutstanding/${id}?Method=CustomerOutstandingDetail`, SECOND)) as Outstanding | null;
-      if (o && o.bills.length > 0 && o.unpostedCheques.length > 0 && o.unPostedCNs.length > 0) [found, customerId] = [o, id];
+      const o = (await demo.get(
+        `CustomerOutstanding/${id}?Method=CustomerOutstandingDetail`,
+        SECOND,
+      )) as Outstanding | null;
+      if (o && o.bills.length > 0 && o.unpostedCheques.length > 0 && o.unPostedCNs.length > 0)
+        [found, customerId] = [o, id];
     }
     expect(found, 'a seeded customer with every kind of outstanding').toBeDefined();
     const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -235,7 +269,9 @@ test.describe('customer list and page', () => {
     await expect(page.getByText(`${found!.unPostedCNs.length} Unposted CN(s)`)).toBeVisible();
     await expect(page.getByText(`Total Outstanding: ${money(found!.total)}`).first()).toBeVisible();
     const cnTotal = found!.unPostedCNs.reduce((sum, cn) => sum + (cn.total ?? 0), 0);
-    await expect(page.locator('section', { hasText: 'Unposted CN(s)' }).getByText(`Total Outstanding: ${money(cnTotal)}`)).toBeVisible();
+    await expect(
+      page.locator('section', { hasText: 'Unposted CN(s)' }).getByText(`Total Outstanding: ${money(cnTotal)}`),
+    ).toBeVisible();
     await expect(page.getByText(`Net Outstanding: ${money(found!.netTotal)}`)).toBeVisible();
     await expect(page.getByTestId('od-bill').first()).toBeVisible();
     await expect(page.getByTestId('od-cheque').first()).toBeVisible();
@@ -245,10 +281,15 @@ test.describe('customer list and page', () => {
     await expect(page.getByText('Edit Customer')).toBeVisible();
     await demo.fault({ path: `CustomerOutstanding/${customerId}`, kind: '500' });
     await page.getByRole('button', { name: 'Customer Outstanding' }).click();
-    await expect(page.getByRole('alert')).toHaveText("Fail to load the customer's outstanding.\nPlease try again later.");
+    await expect(page.getByRole('alert')).toHaveText(
+      "Fail to load the customer's outstanding.\nPlease try again later.",
+    );
   });
 
-  test('with e-invoicing on, customers are read-only and show their e-invoice values', async ({ page, consoleLines: _ }) => {
+  test('with e-invoicing on, customers are read-only and show their e-invoice values', async ({
+    page,
+    consoleLines: _,
+  }) => {
     await signIn(page);
     await openCustomers(page);
     await expect(page.getByRole('button', { name: 'Add customer' })).toHaveCount(0);

@@ -18,7 +18,10 @@ interface DeliveryRow {
 
 const drivers = async (demo: DemoControl) => (await demo.get('employee?Keywords=&RoleID=7', LOGIN)) as DriverRow[];
 const deliveriesOf = async (demo: DemoControl, id: number, codes: string) =>
-  (await demo.get(`Delivery/GetDeliveryInvoices?DeliveryManID=${id}&StatusCode=${codes}&text=`, LOGIN)) as DeliveryRow[];
+  (await demo.get(
+    `Delivery/GetDeliveryInvoices?DeliveryManID=${id}&StatusCode=${codes}&text=`,
+    LOGIN,
+  )) as DeliveryRow[];
 
 const marker = (page: Page, id: string) => page.getByTestId(`map-marker-${id}`);
 

@@ -8,8 +8,15 @@ interface ViewingRow {
   deliveryInvoiceStatus: string;
 }
 
-test('a posted invoice\'s location button opens its map with one marker per position', async ({ page, demo, consoleLines: _ }) => {
-  const viewing = (await demo.get('Sales/GetSalesViewingInfo?DateFrom=&DateTo=&AfterOrderID=&DocumentNo=&keywords=&BranchIds=1', LOGIN)) as {
+test("a posted invoice's location button opens its map with one marker per position", async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  const viewing = (await demo.get(
+    'Sales/GetSalesViewingInfo?DateFrom=&DateTo=&AfterOrderID=&DocumentNo=&keywords=&BranchIds=1',
+    LOGIN,
+  )) as {
     items: ViewingRow[];
   };
   const { code } = viewing.items.find((r) => r.deliveryInvoiceStatus === 'A' && r.sales.code.startsWith('IV'))!.sales;

@@ -6,17 +6,43 @@ import { dialogMessage, pressDialog, setUpStoreCode, signIn, typeAndLogin } from
 async function tabs(page: Page) {
   const bar = page.getByRole('tablist', { name: 'Main pages' });
   await expect(bar).toBeVisible();
-  return { labels: await bar.getByRole('tab').allInnerTexts(), selected: await bar.getByRole('tab', { selected: true }).innerText() };
+  return {
+    labels: await bar.getByRole('tab').allInnerTexts(),
+    selected: await bar.getByRole('tab', { selected: true }).innerText(),
+  };
 }
 
 const users = [
-  { who: 'a sales manager', userName: 'demo', password: 'demo123', labels: ['Dashboard', 'Sales', 'Viewing', 'Stock', 'Delivery', 'Account'], selected: 'Dashboard' },
-  { who: 'a user with only stock', userName: 'stockonly', password: 'stock123', labels: ['Stock', 'Account'], selected: 'Stock' },
-  { who: 'a storekeeper', userName: 'store', password: 'store123', labels: ['Stock', 'Delivery', 'Account'], selected: 'Delivery' },
+  {
+    who: 'a sales manager',
+    userName: 'demo',
+    password: 'demo123',
+    labels: ['Dashboard', 'Sales', 'Viewing', 'Stock', 'Delivery', 'Account'],
+    selected: 'Dashboard',
+  },
+  {
+    who: 'a user with only stock',
+    userName: 'stockonly',
+    password: 'stock123',
+    labels: ['Stock', 'Account'],
+    selected: 'Stock',
+  },
+  {
+    who: 'a storekeeper',
+    userName: 'store',
+    password: 'store123',
+    labels: ['Stock', 'Delivery', 'Account'],
+    selected: 'Delivery',
+  },
 ];
 
 for (const user of users) {
-  test(`${user.who} gets the tabs of the page rights, opening on the default one`, async ({ page, context, demo, consoleLines }) => {
+  test(`${user.who} gets the tabs of the page rights, opening on the default one`, async ({
+    page,
+    context,
+    demo,
+    consoleLines,
+  }) => {
     void demo;
     void consoleLines;
     await setUpStoreCode(page);
@@ -61,7 +87,11 @@ test('tapping a tab shows its page and keeps the others alive', async ({ page, d
   await expect(page.locator('.home-page:not([hidden]) ion-title')).toHaveText('Stock');
 });
 
-test('the sales-order detail opened by its route without a stored number gives up', async ({ page, demo, consoleLines }) => {
+test('the sales-order detail opened by its route without a stored number gives up', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void demo;
   void consoleLines;
   await signIn(page);

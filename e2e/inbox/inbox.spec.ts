@@ -28,10 +28,19 @@ async function openInbox(page: Page, demo: { store(code: string, fields: Record<
   await expect(rows(page)).toHaveCount(4);
 }
 
-test('the inbox lists the entries, opens a sales order and deletes by swipe and all at once', async ({ page, demo, consoleLines }) => {
+test('the inbox lists the entries, opens a sales order and deletes by swipe and all at once', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await openInbox(page, demo);
-  await expect(rows(page).locator('.inbox-title')).toHaveText(['Sales Order Approval', 'Sales Order Approved', 'Sales Order Shipped', 'Back Order Allocated']);
+  await expect(rows(page).locator('.inbox-title')).toHaveText([
+    'Sales Order Approval',
+    'Sales Order Approved',
+    'Sales Order Shipped',
+    'Back Order Allocated',
+  ]);
   await expect(rows(page).nth(0).getByLabel('Unread')).toBeVisible();
   await expect(rows(page).nth(2).getByLabel('Unread')).toHaveCount(0);
   await expect(rows(page).nth(0)).toContainText('Sales order SO-000124 is waiting for your approval.');
@@ -44,7 +53,10 @@ test('the inbox lists the entries, opens a sales order and deletes by swipe and 
   await rowTitled(page, 'Sales Order Approval').click();
   await expect(page).toHaveURL(/\/sale_order_detail$/);
   await expect(page.getByTestId('order-code')).toHaveText('SO-000124');
-  await page.locator('.ion-page', { has: page.getByTestId('order-code') }).getByRole('button', { name: 'Close', exact: true }).click();
+  await page
+    .locator('.ion-page', { has: page.getByTestId('order-code') })
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
   await expect(page).toHaveURL(/\/notification$/);
   // The page takes gestures again once the detail has slid away and is gone.
   await expect(pages).toHaveCount(pagesBefore);
@@ -65,15 +77,29 @@ test('the inbox lists the entries, opens a sales order and deletes by swipe and 
   await pressDialog(page, 'Okay');
   await expect(page.getByText('No Record Found', { exact: true })).toBeVisible();
 
-  const requests = (await demo.requests()).filter((r) => r.path.startsWith('Notification/Update') || r.path === 'Notification/DeleteAllNotification');
+  const requests = (await demo.requests()).filter(
+    (r) => r.path.startsWith('Notification/Update') || r.path === 'Notification/DeleteAllNotification',
+  );
   expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
-    ['PUT', 'Notification/UpdateAsReadNotification', { DataValue1: 'SO-1', DataValue2: 'Sales Order Submitted', DataValue3: 'SO-000124' }],
-    ['DELETE', 'Notification/UpdateAsDeletedNotification', { DataValue1: 'SO-3', DataValue2: 'Sales Order Shipped', DataValue3: 'SO-000120' }],
+    [
+      'PUT',
+      'Notification/UpdateAsReadNotification',
+      { DataValue1: 'SO-1', DataValue2: 'Sales Order Submitted', DataValue3: 'SO-000124' },
+    ],
+    [
+      'DELETE',
+      'Notification/UpdateAsDeletedNotification',
+      { DataValue1: 'SO-3', DataValue2: 'Sales Order Shipped', DataValue3: 'SO-000120' },
+    ],
     ['POST', 'Notification/DeleteAllNotification', null],
   ]);
 });
 
-test('a back-order entry opens the back-order list; a failed delete all says so and keeps the list', async ({ page, demo, consoleLines }) => {
+test('a back-order entry opens the back-order list; a failed delete all says so and keeps the list', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await openInbox(page, demo);
   await rowTitled(page, 'Back Order Allocated').click();
@@ -92,7 +118,11 @@ test('a back-order entry opens the back-order list; a failed delete all says so 
   await expect(rows(page)).toHaveCount(4);
 });
 
-test('a failed read leaves the inbox empty without "No Record Found"; a dropped one says so and stops the spinner', async ({ page, demo, consoleLines }) => {
+test('a failed read leaves the inbox empty without "No Record Found"; a dropped one says so and stops the spinner', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await openInbox(page, demo);
   const spinner = page.locator('.inbox-spinner');
@@ -111,7 +141,10 @@ test('a failed read leaves the inbox empty without "No Record Found"; a dropped 
   await expect(page).toHaveURL(/\/home$/);
   // A browser sends a GET again on a dropped connection: the fault holds until the message is shown.
   await demo.fault({ path: 'Notification/GetNotificationLog', kind: 'drop' });
-  await page.locator('.home-page:not([hidden])').getByRole('button', { name: /Notification/ }).click();
+  await page
+    .locator('.home-page:not([hidden])')
+    .getByRole('button', { name: /Notification/ })
+    .click();
   expect(await dialogMessage(page)).toBe('Fail to load the notifications.');
   await demo.clearFaults();
   await pressDialog(page, 'OK');

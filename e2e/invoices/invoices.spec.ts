@@ -8,8 +8,7 @@ const CREDENTIAL = Buffer.from('demo:demo123').toString('base64');
 const rows = (page: Page) => page.locator('.home-page:not([hidden]) .sd-row');
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 
-const requestsTo = async (demo: DemoControl, path: string) =>
-  (await demo.requests()).filter((r) => r.path === path);
+const requestsTo = async (demo: DemoControl, path: string) => (await demo.requests()).filter((r) => r.path === path);
 
 /** The latest sales-invoice list request, once there is one. */
 const lastListUrl = async (demo: DemoControl) => (await requestsTo(demo, 'Sales/GetSalesInvoiceInfo')).at(-1)?.url;
@@ -26,11 +25,15 @@ async function recordOpenedLinks(page: Page) {
   });
 }
 
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 /** Signed in with the given switches, on the sales home's Invoice or Cash tab. */
-async function openList(page: Page, demo: DemoControl, tab: 'Invoice' | 'Cash', overrides: Record<string, unknown> = {}) {
+async function openList(
+  page: Page,
+  demo: DemoControl,
+  tab: 'Invoice' | 'Cash',
+  overrides: Record<string, unknown> = {},
+) {
   await demo.store('DEMO', { configurationOverrides: overrides });
   await signIn(page);
   await page.getByRole('tab', { name: 'Sales', exact: true }).click();
@@ -106,13 +109,17 @@ async function openInvoice(
   return number;
 }
 
-test('the invoice list: status tabs, search, paging from the server\'s last item, the pencil', async ({
+test("the invoice list: status tabs, search, paging from the server's last item, the pencil", async ({
   page,
   demo,
   consoleLines: _,
 }) => {
   await openList(page, demo, 'Invoice', { enableOnlineSignature: true });
-  await expect(rows(page).first().getByRole('button', { name: /^Sign IV-/ })).toBeVisible();
+  await expect(
+    rows(page)
+      .first()
+      .getByRole('button', { name: /^Sign IV-/ }),
+  ).toBeVisible();
   await page.screenshot({ path: '/tmp/iv-list.png' });
 
   const content = page.locator('.home-page:not([hidden]) ion-content');
@@ -174,7 +181,13 @@ test('a header edit is saved with no lines in the post; a refused save keeps the
   await remark.fill('Deliver after 5pm');
   await page.screenshot({ path: '/tmp/iv-header.png' });
 
-  await demo.fault({ path: 'Sales/ImportSalesInvoiceHeader', kind: 'status', status: 400, body: '{"message":"Locked"}', times: 1 });
+  await demo.fault({
+    path: 'Sales/ImportSalesInvoiceHeader',
+    kind: 'status',
+    status: 400,
+    body: '{"message":"Locked"}',
+    times: 1,
+  });
   await detail(page).getByRole('button', { name: 'Save' }).click();
   expect(await dialogMessage(page)).toBe('Fail to Update Invoice:\nStatus 400:\nLocked');
   await pressDialog(page, 'Yes');
@@ -196,7 +209,7 @@ test('a header edit is saved with no lines in the post; a refused save keeps the
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
 });
 
-test('Copy asks first and the copy takes the screen\'s place', async ({ page, demo, consoleLines: _ }) => {
+test("Copy asks first and the copy takes the screen's place", async ({ page, demo, consoleLines: _ }) => {
   const code = await openInvoice(page, demo);
   await demo.clearRequests();
   await detail(page).getByRole('button', { name: 'Copy' }).dblclick();
@@ -235,11 +248,7 @@ test('print, e-mail and WhatsApp get the link with the credential filled, never 
   expect(consoleLines.some((line) => line.includes(CREDENTIAL))).toBe(false);
 });
 
-test('a new cash sale is saved once and opens on its screen', async ({
-  page,
-  demo,
-  consoleLines: _,
-}) => {
+test('a new cash sale is saved once and opens on its screen', async ({ page, demo, consoleLines: _ }) => {
   await openList(page, demo, 'Cash', { activateWholeSales: true });
   await page.getByRole('button', { name: 'Add cash sale' }).click();
   const screen = page.locator('.ion-page.iv-page');
@@ -292,11 +301,7 @@ test('a new invoice in workshop mode: the vehicle first, its customer follows; s
   expect(post.body).toMatchObject({ vehicle: { id: expect.any(Number) }, customer: { id: expect.any(Number) } });
 });
 
-test('an e-invoiced document is read-only', async ({
-  page,
-  demo,
-  consoleLines: _,
-}) => {
+test('an e-invoiced document is read-only', async ({ page, demo, consoleLines: _ }) => {
   // The seed's e-invoiced documents are on the Penang branch.
   const code = (await openInvoices(demo, 3)).find((i) => i.eivStatus === 'C')!.code;
   await openInvoice(page, demo, { activateEInvoice: true }, code, { code: 'PNG', id: 3 });
@@ -306,11 +311,7 @@ test('an e-invoiced document is read-only', async ({
   await page.screenshot({ path: '/tmp/iv-readonly.png' });
 });
 
-test('an admin clerk restricted to today cannot change an older document', async ({
-  page,
-  demo,
-  consoleLines: _,
-}) => {
+test('an admin clerk restricted to today cannot change an older document', async ({ page, demo, consoleLines: _ }) => {
   await changeUser(demo, { roles: { isAdminClerk: true, isSalesman: false, isSalesManager: false } });
   const today = new Date().toISOString().slice(0, 10);
   const older = (await openInvoices(demo)).find((i) => i.eivStatus !== 'C' && i.date.slice(0, 10) < today)!;
@@ -325,7 +326,9 @@ test('an admin clerk restricted to today cannot change an older document', async
 
 test('a user without the view rights sees the red text on the sales route', async ({ page, demo, consoleLines: _ }) => {
   const denied = { allowView: false };
-  await changeUser(demo, { pageAccess: { salesOrder: denied, salesInvoice: denied, salesCash: denied, quotation: denied } });
+  await changeUser(demo, {
+    pageAccess: { salesOrder: denied, salesInvoice: denied, salesCash: denied, quotation: denied },
+  });
   await signIn(page);
   // The home offers no Sales tab; the sales route itself, opened in the app, shows the cash page's refusal.
   await expect(page.getByRole('tab', { name: 'Sales', exact: true })).toHaveCount(0);

@@ -88,7 +88,9 @@ for (const list of LISTS) {
       await openList(page, list);
       await sent;
       // The list's own spinner: the home beneath may be loading a page of its own.
-      await expect(page.locator('ion-router-outlet > .ion-page').last().getByLabel('Loading', { exact: true })).toBeVisible();
+      await expect(
+        page.locator('ion-router-outlet > .ion-page').last().getByLabel('Loading', { exact: true }),
+      ).toBeVisible();
       // The read gives up after its five minutes.
       await page.clock.fastForward('05:01');
       await expectFailure(page, list);

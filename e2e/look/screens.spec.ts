@@ -37,7 +37,11 @@ function inspect(page: Page): Promise<Omit<Finding, 'screen'>[]> {
       `${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}.${[...e.classList].slice(0, 3).join('.')} "${(e.textContent ?? '').trim().slice(0, 40)}"` +
       ` in ${(e.closest('.ion-page') as HTMLElement | null)?.className.split(' ').slice(0, 2).join('.') ?? '?'}`;
     const named = (e: Element) =>
-      e.getAttribute('aria-label') || e.getAttribute('aria-labelledby') || e.shadowRoot?.querySelector('button[aria-label]') || e.getAttribute('title') || (e.textContent ?? '').trim() ||
+      e.getAttribute('aria-label') ||
+      e.getAttribute('aria-labelledby') ||
+      e.shadowRoot?.querySelector('button[aria-label]') ||
+      e.getAttribute('title') ||
+      (e.textContent ?? '').trim() ||
       e.querySelector('img[alt]:not([alt=""])');
     const controls = document.querySelectorAll(
       'button, ion-button, [role="button"], ion-tab-button, ion-segment-button, a[href], ion-fab-button, ion-back-button, ion-menu-button, input, ion-input, ion-toggle, ion-checkbox, ion-select, ion-searchbar',
@@ -47,9 +51,20 @@ function inspect(page: Page): Promise<Omit<Finding, 'screen'>[]> {
       // An Ionic control's inner button is named by its host.
       const host = (c.getRootNode() as ShadowRoot).host;
       if (host && named(host)) continue;
-      if (c.tagName === 'INPUT' || c.tagName === 'ION-INPUT' || c.tagName === 'ION-SELECT' || c.tagName === 'ION-TOGGLE' || c.tagName === 'ION-CHECKBOX') {
-        const label = c.getAttribute('aria-label') || c.getAttribute('label') || c.getAttribute('placeholder') || c.closest('label, ion-item')?.textContent?.trim() ||
-          (c.id && document.querySelector(`label[for="${c.id}"]`)) || (c as HTMLElement).textContent?.trim();
+      if (
+        c.tagName === 'INPUT' ||
+        c.tagName === 'ION-INPUT' ||
+        c.tagName === 'ION-SELECT' ||
+        c.tagName === 'ION-TOGGLE' ||
+        c.tagName === 'ION-CHECKBOX'
+      ) {
+        const label =
+          c.getAttribute('aria-label') ||
+          c.getAttribute('label') ||
+          c.getAttribute('placeholder') ||
+          c.closest('label, ion-item')?.textContent?.trim() ||
+          (c.id && document.querySelector(`label[for="${c.id}"]`)) ||
+          (c as HTMLElement).textContent?.trim();
         if (!label) out.push({ kind: 'unnamed', detail: describe(c) });
         continue;
       }
@@ -66,13 +81,14 @@ function inspect(page: Page): Promise<Omit<Finding, 'screen'>[]> {
     for (const e of texts) {
       const r = e.getBoundingClientRect();
       const s = getComputedStyle(e);
-      if (r.right > W + 1 && r.left < W) out.push({ kind: 'overflow', detail: `past the screen edge by ${Math.round(r.right - W)}px: ${describe(e)}` });
+      if (r.right > W + 1 && r.left < W)
+        out.push({ kind: 'overflow', detail: `past the screen edge by ${Math.round(r.right - W)}px: ${describe(e)}` });
       else if (e.scrollWidth > e.clientWidth + 2 && s.overflow === 'visible' && s.whiteSpace === 'nowrap')
         out.push({ kind: 'overflow', detail: `runs out of its box: ${describe(e)}` });
       // Colour against the nearest painted background (shadow parts not followed: a hint only).
       const fg = parse(s.color);
       let bg: number[] | undefined;
-      for (let p: Element | null = e; p; p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host ?? null)) {
+      for (let p: Element | null = e; p; p = p.parentElement ?? (p.getRootNode() as ShadowRoot).host ?? null) {
         const b = parse(getComputedStyle(p).backgroundColor);
         if (b.length >= 3 && (b.length === 3 || b[3] > 0.5)) {
           bg = b;
@@ -82,7 +98,11 @@ function inspect(page: Page): Promise<Omit<Finding, 'screen'>[]> {
       if (!bg || fg.length < 3 || (fg.length === 4 && fg[3] < 0.3)) continue;
       const [a, b] = [lum(fg), lum(bg)].sort((x, y) => y - x);
       const ratio = (a + 0.05) / (b + 0.05);
-      if (ratio < 3) out.push({ kind: 'contrast', detail: `${ratio.toFixed(2)} (${s.color} on rgb(${bg.slice(0, 3).join(',')})): ${describe(e)}` });
+      if (ratio < 3)
+        out.push({
+          kind: 'contrast',
+          detail: `${ratio.toFixed(2)} (${s.color} on rgb(${bg.slice(0, 3).join(',')})): ${describe(e)}`,
+        });
     }
     return out;
   });
@@ -105,7 +125,10 @@ function walker(page: Page, theme: string) {
     /** One leg of the walk; a leg that fails is noted and the walk goes on. */
     async leg(name: string, run: () => Promise<void>) {
       try {
-        await Promise.race([run(), new Promise((_, fail) => setTimeout(() => fail(new Error('leg timed out')), 40_000))]);
+        await Promise.race([
+          run(),
+          new Promise((_, fail) => setTimeout(() => fail(new Error('leg timed out')), 40_000)),
+        ]);
       } catch (e) {
         failed.push(`${name}: ${String(e).split('\n')[0]}`);
         await page.screenshot({ path: `${OUT}/${theme}-failed-${name}.png` }).catch(() => {});
@@ -122,7 +145,12 @@ function walker(page: Page, theme: string) {
 async function backHome(page: Page) {
   for (let i = 0; i < 6 && !/\/home$/.test(page.url()); i++) {
     const alert = page.locator('ion-alert.cd-alert');
-    if (await alert.count()) await alert.locator('button').last().click().catch(() => {});
+    if (await alert.count())
+      await alert
+        .locator('button')
+        .last()
+        .click()
+        .catch(() => {});
     await page.goBack().catch(() => {});
     await page.waitForTimeout(500);
   }
@@ -148,7 +176,12 @@ async function eachTab(page: Page, w: ReturnType<typeof walker>, cls: string, na
 for (const theme of ['dark', 'light'] as const) {
   test(`every screen of a sales manager, ${theme}`, async ({ page, demo }) => {
     await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
-    if (theme === 'light') await page.addInitScript(() => localStorage.getItem('CapacitorStorage.darkTheme') ?? localStorage.setItem('CapacitorStorage.darkTheme', 'false'));
+    if (theme === 'light')
+      await page.addInitScript(
+        () =>
+          localStorage.getItem('CapacitorStorage.darkTheme') ??
+          localStorage.setItem('CapacitorStorage.darkTheme', 'false'),
+      );
     const w = walker(page, `${theme}-manager`);
     await page.goto('/');
     await page.getByRole('button', { name: 'AGREE' }).waitFor();
@@ -168,7 +201,17 @@ for (const theme of ['dark', 'light'] as const) {
     await page.waitForTimeout(1500);
     await w.shot('home-dashboard');
     for (const part of [1, 2, 3, 4]) {
-      await shown(page).locator('ion-content').evaluate((e, y) => (e as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, y * 700, 0), part);
+      await shown(page)
+        .locator('ion-content')
+        .evaluate(
+          (e, y) =>
+            (e as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(
+              0,
+              y * 700,
+              0,
+            ),
+          part,
+        );
       await w.shot(`home-dashboard-${part}`);
     }
     const salesTab = async (tab: string) => {
@@ -219,7 +262,11 @@ for (const theme of ['dark', 'light'] as const) {
       await shown(page).getByTestId('viewing-row').first().click();
       await topPage(page, 'pd-page').waitFor();
       await w.shot('posted-invoice');
-      await topPage(page, 'pd-page').evaluate((e) => (e.querySelector('ion-content') as unknown as { scrollToBottom(ms: number): Promise<void> } | null)?.scrollToBottom(0));
+      await topPage(page, 'pd-page').evaluate((e) =>
+        (
+          e.querySelector('ion-content') as unknown as { scrollToBottom(ms: number): Promise<void> } | null
+        )?.scrollToBottom(0),
+      );
       await w.shot('posted-invoice-bottom');
     });
     await w.leg('stock', async () => {
@@ -259,7 +306,9 @@ for (const theme of ['dark', 'light'] as const) {
       });
     await w.leg('inbox', async () => {
       await page.getByRole('tab', { name: 'Account' }).click();
-      await shown(page).getByRole('button', { name: /Notification/ }).click();
+      await shown(page)
+        .getByRole('button', { name: /Notification/ })
+        .click();
       await page.locator('ion-item-sliding.inbox-row').first().waitFor();
       await w.shot('inbox');
       await page.locator('.inbox-title', { hasText: 'Back Order Allocated' }).click();
@@ -305,7 +354,10 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByRole('tab', { name: 'Delivery' }).click();
     await page.getByRole('list', { name: 'Deliveries' }).getByRole('listitem').first().waitFor();
     await w.shot('delivery-list');
-    await shown(page).getByRole('button', { name: 'Search', exact: true }).click().catch(() => {});
+    await shown(page)
+      .getByRole('button', { name: 'Search', exact: true })
+      .click()
+      .catch(() => {});
     await w.shot('delivery-search');
     const tabs = shown(page).getByRole('tab');
     const names = await tabs.allInnerTexts();

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from '../support/fixtures';
 
 const CREDENTIAL = Buffer.from('demo:demo123').toString('base64');
-const printLink = (number: string) => `${DEMO}/DEMO/WebAPI/Report/Print?DocType=SO&DocNo=${number}&Auth={BasicAuthCredential}`;
+const printLink = (number: string) =>
+  `${DEMO}/DEMO/WebAPI/Report/Print?DocType=SO&DocNo=${number}&Auth={BasicAuthCredential}`;
 
 /** A device that already holds the DEMO store code with its credentials (the password still in the settings text, as older installs kept it). */
 async function withStoredDemo(page: Page) {
@@ -11,7 +12,10 @@ async function withStoredDemo(page: Page) {
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('CapacitorStorage.isAgreePolicy', 'true');
     localStorage.setItem('CapacitorStorage.selectedEndpoint', 'DEMO');
-    localStorage.setItem('CapacitorStorage.endpoints', JSON.stringify([`DEMO|^|${demo}/DEMO/WebAPI/|^|Demo|^||^|N|^|demo|^|demo123|^||^|`]));
+    localStorage.setItem(
+      'CapacitorStorage.endpoints',
+      JSON.stringify([`DEMO|^|${demo}/DEMO/WebAPI/|^|Demo|^||^|N|^|demo|^|demo123|^||^|`]),
+    );
   }, DEMO);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
@@ -26,7 +30,10 @@ async function withStoredDemo(page: Page) {
 async function openPdfRoute(page: Page, link: string, title: string) {
   await page.evaluate(
     ({ link, title }) => {
-      const entry = { key: 'pdf-test', state: { document: { link, folderName: 'SO.pdf', fileName: 'SO', timeoutSeconds: 30, title } } };
+      const entry = {
+        key: 'pdf-test',
+        state: { document: { link, folderName: 'SO.pdf', fileName: 'SO', timeoutSeconds: 30, title } },
+      };
       window.history.pushState(entry, '', '/pdf');
       window.dispatchEvent(new PopStateEvent('popstate', { state: entry }));
     },
@@ -35,7 +42,11 @@ async function openPdfRoute(page: Page, link: string, title: string) {
   await expect(page).toHaveURL(/\/pdf$/);
 }
 
-test('a print link with the credential placeholder downloads and shows the PDF', async ({ page, demo, consoleLines }) => {
+test('a print link with the credential placeholder downloads and shows the PDF', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   await withStoredDemo(page);
   await openPdfRoute(page, printLink('SO-0001'), 'SO-0001');
 
@@ -47,7 +58,9 @@ test('a print link with the credential placeholder downloads and shows the PDF',
   const download = (await demo.requests()).find((r) => r.path === 'Report/Print')!;
   expect(download.url).toContain(`Auth=${CREDENTIAL}`);
   expect(download.user).toBeUndefined();
-  expect(consoleLines.some((l) => l.startsWith('Download in 30 seconds  : ') && l.includes('Auth=********'))).toBe(true);
+  expect(consoleLines.some((l) => l.startsWith('Download in 30 seconds  : ') && l.includes('Auth=********'))).toBe(
+    true,
+  );
   expect(consoleLines.filter((l) => l.includes(CREDENTIAL) || l.includes('demo123'))).toEqual([]);
 });
 

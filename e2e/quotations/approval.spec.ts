@@ -59,7 +59,13 @@ test('submit approval: a failed submission records nothing; a second try is reco
   await expect(detail(page).getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
 
   // The approval workflow refuses: its message, and the approval is not recorded on the quotation.
-  await demo.fault({ path: 'Approval/SubmitDiscountApproval', kind: 'status', status: 500, body: '{"message":"Workflow down"}', times: 1 });
+  await demo.fault({
+    path: 'Approval/SubmitDiscountApproval',
+    kind: 'status',
+    status: 500,
+    body: '{"message":"Workflow down"}',
+    times: 1,
+  });
   await demo.clearRequests();
   await button.click();
   expect(await dialogMessage(page)).toBe('Fail to Submit Approval:\nWorkflow down');

@@ -19,7 +19,9 @@ test('a listed quotation converts once; its order opens and closing it shows the
   await detail(page).getByRole('button', { name: 'Convert' }).dblclick();
   expect(await dialogMessage(page)).toBe('Are you confirm to convert this quotation to sales order');
   await pressDialog(page, 'Yes');
-  await expect(page.locator('.ion-page.df-page:not(.ion-page-hidden)').getByTestId('order-code')).toHaveText(/^SO-\d{6}$/);
+  await expect(page.locator('.ion-page.df-page:not(.ion-page-hidden)').getByTestId('order-code')).toHaveText(
+    /^SO-\d{6}$/,
+  );
   expect(await posts(demo, 'SalesConvert/QuotationConvertSalesOrder')).toHaveLength(1);
   const order = page.locator('.ion-page.df-page:not(.ion-page-hidden)').filter({ has: page.getByTestId('order-code') });
   await order.getByRole('button', { name: 'Close', exact: true }).click();

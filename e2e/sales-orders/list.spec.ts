@@ -27,11 +27,22 @@ async function openSales(page: Page, demo: DemoControl) {
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Open', exact: true })).toHaveAttribute('aria-selected', 'true');
   const first = await lastRead(demo);
-  expect(Object.fromEntries(first)).toMatchObject({ Status: 'O', PageIndex: '0', PageSize: '40', BranchIDs: '1', ApprovalStatus: '0', AfterOrderID: '' });
+  expect(Object.fromEntries(first)).toMatchObject({
+    Status: 'O',
+    PageIndex: '0',
+    PageSize: '40',
+    BranchIDs: '1',
+    ApprovalStatus: '0',
+    AfterOrderID: '',
+  });
 }
 
 test.describe('sales-order list', () => {
-  test('pages with "Load More..." to "End of Records", each page after the last row', async ({ page, demo, consoleLines: _ }) => {
+  test('pages with "Load More..." to "End of Records", each page after the last row', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await openSales(page, demo);
     let pages = 1;
     while ((await footer(page).innerText()) === 'Load More...') {
@@ -52,7 +63,11 @@ test.describe('sales-order list', () => {
     expect(await listReads(demo)).toEqual([]);
   });
 
-  test('a failed further page offers a retry, and a tap while a page loads asks once', async ({ page, demo, consoleLines: _ }) => {
+  test('a failed further page offers a retry, and a tap while a page loads asks once', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await openSales(page, demo);
     await demo.fault({ path: LIST_PATH, kind: '500', times: 1 });
     await demo.clearRequests();
@@ -102,20 +117,28 @@ test.describe('sales-order list', () => {
     await page.getByRole('button', { name: 'Approval filter' }).click();
     await expect(page.getByRole('menuitemradio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('menuitemradio', { name: 'Approved' }).click();
-    await expect.poll(async () => Object.fromEntries(await lastRead(demo))).toMatchObject({ Status: 'R', ApprovalStatus: 'APP' });
+    await expect
+      .poll(async () => Object.fromEntries(await lastRead(demo)))
+      .toMatchObject({ Status: 'R', ApprovalStatus: 'APP' });
     await expect(rows(page).first()).toContainText('Approved');
     for (const text of await rows(page).locator('.so-approval').allInnerTexts()) expect(text.trim()).toBe('Approved');
 
     await demo.clearRequests();
     await page.getByRole('tab', { name: 'All', exact: true }).click();
-    await expect.poll(async () => Object.fromEntries(await lastRead(demo))).toMatchObject({ Status: '', ApprovalStatus: 'APP' });
+    await expect
+      .poll(async () => Object.fromEntries(await lastRead(demo)))
+      .toMatchObject({ Status: '', ApprovalStatus: 'APP' });
     await page.getByRole('button', { name: 'Approval filter' }).click();
     await expect(page.getByRole('menuitemradio', { name: 'Approved' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('menuitemradio', { name: 'None' }).click();
     await expect.poll(async () => (await lastRead(demo)).get('ApprovalStatus')).toBe('');
   });
 
-  test('branches ticked in the sheet become the filter; none ticked is refused', async ({ page, demo, consoleLines: _ }) => {
+  test('branches ticked in the sheet become the filter; none ticked is refused', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await openSales(page, demo);
     const sheet = page.getByRole('dialog', { name: 'Branches' });
     const closeSheet = () => page.locator('.ov-backdrop').click({ position: { x: 10, y: 10 } });
@@ -151,7 +174,7 @@ test.describe('sales-order list', () => {
     await expect(sheet.getByRole('checkbox', { name: 'HQ' })).not.toBeChecked();
   });
 
-  test('a row\'s pencil opens its signature screen', async ({ page, demo, consoleLines: _ }) => {
+  test("a row's pencil opens its signature screen", async ({ page, demo, consoleLines: _ }) => {
     await openSales(page, demo);
     const row = rows(page).first();
     const code = (await row.locator('.so-line').first().innerText()).trim();

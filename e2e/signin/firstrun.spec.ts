@@ -17,7 +17,9 @@ async function dialog(page: Page) {
     return {
       message: (message.textContent ?? '').trim(),
       messageColor: getComputedStyle(message).color,
-      icon: element.classList.contains('cd-has-icon') ? decodeURIComponent(icon.maskImage || icon.webkitMaskImage) : null,
+      icon: element.classList.contains('cd-has-icon')
+        ? decodeURIComponent(icon.maskImage || icon.webkitMaskImage)
+        : null,
       iconColor: element.classList.contains('cd-has-icon') ? icon.backgroundColor : null,
     };
   });
@@ -49,7 +51,11 @@ async function swipe(page: Page, code: string) {
   await page.mouse.up();
 }
 
-test('a fresh install agrees to the policy, sets up a store code and reaches the sign-in route', async ({ page, demo, consoleLines }) => {
+test('a fresh install agrees to the policy, sets up a store code and reaches the sign-in route', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await page.goto('/');
   await expect(page).toHaveURL(/\/privacy-data-policy$/);
@@ -70,7 +76,9 @@ test('a fresh install agrees to the policy, sets up a store code and reaches the
   await page.evaluate(() => {
     const handlers: { priority: number; run(): void }[] = [];
     document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) } }),
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
+      }),
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
   });
@@ -89,7 +97,12 @@ test('a fresh install agrees to the policy, sets up a store code and reaches the
 
   for (const code of ['nosuch', 'object']) {
     await saveCode(page, code);
-    expect(await dialog(page)).toEqual({ message: 'Store Code is Invalid.', messageColor: RED, icon: null, iconColor: null });
+    expect(await dialog(page)).toEqual({
+      message: 'Store Code is Invalid.',
+      messageColor: RED,
+      icon: null,
+      iconColor: null,
+    });
     await press(page, 'OK');
   }
 
@@ -110,7 +123,11 @@ test('a fresh install agrees to the policy, sets up a store code and reaches the
   const lookup = requests.find((r) => r.path === 'MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL');
   expect(lookup).toMatchObject({ user: '', password: '' });
   expect(lookup!.url).toContain('AppCode=Mardo_Biz&EndpointCode=DEMO');
-  expect(requests.find((r) => r.path === 'configuration/GetCompany')).toMatchObject({ store: 'DEMO', user: '', password: '' });
+  expect(requests.find((r) => r.path === 'configuration/GetCompany')).toMatchObject({
+    store: 'DEMO',
+    user: '',
+    password: '',
+  });
 
   // A later start with a stored code and the consent stays on the sign-in route.
   await page.goto('/');
@@ -119,7 +136,11 @@ test('a fresh install agrees to the policy, sets up a store code and reaches the
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('the set-up page refuses a stored code and deletes a swiped one after its confirmation', async ({ page, demo, consoleLines }) => {
+test('the set-up page refuses a stored code and deletes a swiped one after its confirmation', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await page.goto('/');
   await page.getByRole('button', { name: 'AGREE' }).click();
@@ -138,7 +159,12 @@ test('the set-up page refuses a stored code and deletes a swiped one after its c
 
   await demo.clearRequests();
   await saveCode(page, 'demo');
-  expect(await dialog(page)).toEqual({ message: 'Store Code is already existed.', messageColor: RED, icon: null, iconColor: null });
+  expect(await dialog(page)).toEqual({
+    message: 'Store Code is already existed.',
+    messageColor: RED,
+    icon: null,
+    iconColor: null,
+  });
   await press(page, 'OK');
   expect(await demo.requests()).toEqual([]);
 

@@ -3,7 +3,11 @@ import { dialogMessage, pressDialog, setUpStoreCode, typeAndLogin } from '../sup
 
 const EMAIL = 'demo@demo.corvane.test';
 
-test('reset password: a wrong code is refused, the right one has a new password e-mailed that then signs in', async ({ page, demo, consoleLines }) => {
+test('reset password: a wrong code is refused, the right one has a new password e-mailed that then signs in', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await setUpStoreCode(page);
   await page.getByText('Reset Password', { exact: true }).click();
@@ -58,7 +62,9 @@ test('reset password: a wrong code is refused, the right one has a new password 
   expect(String(newPassword)).toMatch(/^New\d{6}$/);
   await typeAndLogin(page, 'demo', String(newPassword));
   await expect(page).toHaveURL(/\/home$/);
-  const sent = (await demo.requests()).filter((r) => r.path.startsWith('User/') && r.path !== 'User/CheckExpiredPassword').map((r) => r.url);
+  const sent = (await demo.requests())
+    .filter((r) => r.path.startsWith('User/') && r.path !== 'User/CheckExpiredPassword')
+    .map((r) => r.url);
   expect(sent.some((u) => u.includes(`email=${encodeURIComponent(EMAIL)}&isCorvanePro=true`))).toBe(true);
 });
 

@@ -33,7 +33,11 @@ async function openAgain(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-test('a good sign-in reaches "/home" after the requests of the sequence, each with the right credentials', async ({ page, demo, consoleLines }) => {
+test('a good sign-in reaches "/home" after the requests of the sequence, each with the right credentials', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   await setUpStoreCode(page);
   await quietThenClear(demo);
   await typeAndLogin(page, 'demo', 'demo123');
@@ -61,7 +65,13 @@ test('a good sign-in reaches "/home" after the requests of the sequence, each wi
   await openAgain(page);
   await expect(page.getByLabel('User Name')).toBeEnabled();
   // A request the home screen sent just before it went may still arrive: only the sign-in page's own count.
-  const signInPaths = new Set(['hello', 'Configuration/GetAppVersion', 'configuration', 'Notification/DeleteNotificationToken', 'user/']);
+  const signInPaths = new Set([
+    'hello',
+    'Configuration/GetAppVersion',
+    'configuration',
+    'Notification/DeleteNotificationToken',
+    'user/',
+  ]);
   await expect
     .poll(async () => (await storeRequests(demo)).map((r) => r.path).filter((path) => signInPaths.has(path)))
     .toEqual(['hello', 'Configuration/GetAppVersion', 'configuration']);
@@ -111,17 +121,27 @@ test('each failure shows its message and keeps what was typed', async ({ page, d
   expectNoSecrets(consoleLines, 'locked', 'locked123');
 });
 
-test('a store below database version 8 is refused before the fields are checked', async ({ page, demo, consoleLines }) => {
+test('a store below database version 8 is refused before the fields are checked', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void consoleLines;
   await setUpStoreCode(page, 'OLDDB');
   await quietThenClear(demo);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  expect(await dialogMessage(page)).toBe('Version incompatibility detected. For further details, please reach out to support.');
+  expect(await dialogMessage(page)).toBe(
+    'Version incompatibility detected. For further details, please reach out to support.',
+  );
   await pressDialog(page, 'OK');
   expect((await storeRequests(demo)).map((r) => r.path)).toEqual(['hello', 'hello']);
 });
 
-test('a store that publishes a newer app shows the update dialog, which cannot be closed', async ({ page, demo, consoleLines }) => {
+test('a store that publishes a newer app shows the update dialog, which cannot be closed', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void demo;
   await signIn(page, { code: 'NEWAPP' });
   await openAgain(page);
@@ -135,7 +155,9 @@ test('a store that publishes a newer app shows the update dialog, which cannot b
   await page.evaluate(() => {
     const handlers: { priority: number; run(): void }[] = [];
     document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) } }),
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
+      }),
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
   });
@@ -144,7 +166,11 @@ test('a store that publishes a newer app shows the update dialog, which cannot b
   expect(consoleLines.join('\n')).not.toContain('demo123');
 });
 
-test('an expired password leads to its page, and a change there back to the sign-in screen', async ({ page, demo, consoleLines }) => {
+test('an expired password leads to its page, and a change there back to the sign-in screen', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   void demo;
   await setUpStoreCode(page);
   await typeAndLogin(page, 'expired', 'expired123');
@@ -200,7 +226,12 @@ test('a storekeeper is asked for background location and each position is upload
 
   const uploads = async () => (await storeRequests(demo)).filter((r) => r.path.startsWith('Delivery/Coordinate'));
   await expect.poll(async () => (await uploads()).length).toBe(2);
-  for (const [latitude, longitude] of [[3.08, 101.52], [3.09, 101.53], [3.1, 101.54], [3.11, 101.55]]) {
+  for (const [latitude, longitude] of [
+    [3.08, 101.52],
+    [3.09, 101.53],
+    [3.1, 101.54],
+    [3.11, 101.55],
+  ]) {
     await context.setGeolocation({ latitude, longitude });
     await page.waitForTimeout(400);
   }
@@ -216,14 +247,20 @@ test('a storekeeper is asked for background location and each position is upload
   expectNoSecrets(consoleLines, 'store', 'store123');
 });
 
-test('a storekeeper who denies background location reaches home without uploads', async ({ page, demo, consoleLines }) => {
+test('a storekeeper who denies background location reaches home without uploads', async ({
+  page,
+  demo,
+  consoleLines,
+}) => {
   await setUpStoreCode(page);
   await typeAndLogin(page, 'store', 'store123');
   await expect(page.locator('ion-alert.cd-alert')).toContainText('collects location data');
   await pressDialog(page, 'Deny');
   await expect(page).toHaveURL(/\/home$/);
   await page.waitForTimeout(500);
-  expect((await storeRequests(demo)).filter((r) => r.path.startsWith('Delivery/') || r.path === 'User/CheckExpiredPassword')).toEqual([]);
+  expect(
+    (await storeRequests(demo)).filter((r) => r.path.startsWith('Delivery/') || r.path === 'User/CheckExpiredPassword'),
+  ).toEqual([]);
   expectNoSecrets(consoleLines, 'store', 'store123');
 });
 
@@ -232,14 +269,18 @@ test('biometric sign-in: the offer after a sign-in, then a sign-in by biometrics
   demo,
   consoleLines,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('corvane.simulatedBiometrics', JSON.stringify({ kinds: ['fingerprint'], passes: true })));
+  await page.addInitScript(() =>
+    localStorage.setItem('corvane.simulatedBiometrics', JSON.stringify({ kinds: ['fingerprint'], passes: true })),
+  );
   await setUpStoreCode(page);
   await expect(page.getByRole('button', { name: 'Biometric Login' })).toHaveCount(0);
   await typeAndLogin(page, 'demo', 'demo123');
   expect(await dialogMessage(page)).toBe('Would you like to enable fingerprint login?');
   await expect(page.locator('ion-alert.cd-alert button')).toHaveText(['Turn on', 'Turn off']);
   await pressDialog(page, 'Turn on');
-  expect(await dialogMessage(page)).toBe('fingerprint login is turned on successfully. You may turn it off in the Settings.');
+  expect(await dialogMessage(page)).toBe(
+    'fingerprint login is turned on successfully. You may turn it off in the Settings.',
+  );
   await pressDialog(page, 'OK');
   await expect(page).toHaveURL(/\/home$/);
 

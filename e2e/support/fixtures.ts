@@ -47,7 +47,11 @@ export interface DemoControl {
 async function call(method: string, path: string, sandbox?: string, body?: unknown): Promise<unknown> {
   const headers: Record<string, string> = sandbox === undefined ? {} : { [SANDBOX_HEADER]: sandbox };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${DEMO}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(`${DEMO}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
   return response.json();
 }
@@ -64,7 +68,9 @@ function controlOf(sandbox: string): DemoControl {
     store: async (code, fields) => void (await call('POST', '/__test/store', sandbox, { code, ...fields })),
     get: async (path, { code, userName, password }) => {
       const auth = Buffer.from(`${userName}:${password}`).toString('base64');
-      const response = await fetch(`${DEMO}/${code}/WebAPI/${path}`, { headers: { Authorization: `Basic ${auth}`, [SANDBOX_HEADER]: sandbox } });
+      const response = await fetch(`${DEMO}/${code}/WebAPI/${path}`, {
+        headers: { Authorization: `Basic ${auth}`, [SANDBOX_HEADER]: sandbox },
+      });
       return response.json();
     },
   };

@@ -40,7 +40,10 @@ export async function typeAndLogin(page: Page, userName: string, password: strin
 }
 
 /** A fresh install signed in (DEMO / demo / demo123 by default) and showing "/home". */
-export async function signIn(page: Page, { code = 'DEMO', userName = 'demo', password = 'demo123' } = {}): Promise<void> {
+export async function signIn(
+  page: Page,
+  { code = 'DEMO', userName = 'demo', password = 'demo123' } = {},
+): Promise<void> {
   await setUpStoreCode(page, code);
   await typeAndLogin(page, userName, password);
   await expect(page).toHaveURL(/\/home$/);

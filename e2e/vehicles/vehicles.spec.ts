@@ -38,7 +38,11 @@ const inserts = async (demo: DemoControl) =>
   (await demo.requests()).filter((r) => r.method === 'POST' && r.path === 'Vehicle/InsertMasterVehicle');
 
 test.describe('vehicle list and page', () => {
-  test('create a vehicle, refuse its plate twice, link a customer, find it under "Inactive"', async ({ page, demo, consoleLines: _ }) => {
+  test('create a vehicle, refuse its plate twice, link a customer, find it under "Inactive"', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await signIn(page, SECOND);
     await openVehicles(page);
     await expect(page.getByRole('tab', { name: 'Active', exact: true })).toHaveAttribute('aria-selected', 'true');
@@ -123,7 +127,11 @@ test.describe('vehicle list and page', () => {
     await expect(page.getByTestId('customer-link')).toContainText(customerName);
   });
 
-  test('a failed update keeps the page as typed; unsaved changes are asked about', async ({ page, demo, consoleLines: _ }) => {
+  test('a failed update keeps the page as typed; unsaved changes are asked about', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     await signIn(page, SECOND);
     await openVehicles(page);
     const row = page.locator('.cs-row').first();
@@ -274,14 +282,20 @@ test.describe('new-vehicle dialog', () => {
     await page.getByRole('button', { name: 'New vehicle' }).click();
   }
 
-  test('registers a vehicle and hands it to the host, which then carries the server id', async ({ page, demo, consoleLines: _ }) => {
+  test('registers a vehicle and hands it to the host, which then carries the server id', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
     test.setTimeout(120_000);
     await openHost(page);
     await expect(page.getByRole('heading', { name: 'New Vehicle' })).toBeVisible();
 
     const plate = page.getByLabel('Vehicle', { exact: true });
     // A plate the server knows is refused under the field, and nothing is registered.
-    const known = ((await demo.get('Vehicle/GetVehicleDLL?PageIndex=0&PageSize=1', SECOND)) as { plateNumber: string }[])[0].plateNumber;
+    const known = (
+      (await demo.get('Vehicle/GetVehicleDLL?PageIndex=0&PageSize=1', SECOND)) as { plateNumber: string }[]
+    )[0].plateNumber;
     await plate.fill(known);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('This Plate Number already exist')).toBeVisible();
@@ -305,7 +319,12 @@ test.describe('new-vehicle dialog', () => {
     await expect(accepted).toContainText(`"model":"${`${brand} ${model} 2.0 X`.toUpperCase()}"`);
     await expect(accepted).toContainText('"contactNo":"+60198765432"');
     const [insert] = await inserts(demo);
-    expect(insert.body).toMatchObject({ plateNumber: 'DLG 777', contactPerson: 'Tan Mei Ling', email: 'mei@example.com', status: 'A' });
+    expect(insert.body).toMatchObject({
+      plateNumber: 'DLG 777',
+      contactPerson: 'Tan Mei Ling',
+      email: 'mei@example.com',
+      status: 'A',
+    });
     // The look-up by plate number writes the server's id into the host's record.
     await expect(accepted).not.toContainText('"id":-1');
     await expect(accepted).toContainText(/"id":\d+/);
@@ -315,7 +334,9 @@ test.describe('new-vehicle dialog', () => {
     test.setTimeout(120_000);
     await openHost(page, 311020241013);
     await expect(
-      page.getByText('This feature is not supported by your current version. Please contact support to update to the latest version.'),
+      page.getByText(
+        'This feature is not supported by your current version. Please contact support to update to the latest version.',
+      ),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();

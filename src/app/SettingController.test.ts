@@ -20,7 +20,9 @@ import { SettingController, useSettingController } from './SettingController';
 const view = (isDefaultPage = false) => new Permission({ allowView: true, isDefaultPage });
 
 /** Fake modules that record each request, with the loading flags at that moment. */
-function fakeModules(overrides: { topSales?: DashboardTopSales[] | null; quotationFails?: boolean; invoices?: null } = {}) {
+function fakeModules(
+  overrides: { topSales?: DashboardTopSales[] | null; quotationFails?: boolean; invoices?: null } = {},
+) {
   const calls: { name: string; args: unknown; flags: string[] }[] = [];
   const record = (name: string, args: unknown) => {
     const { loading } = useSettingController.getState();
@@ -48,7 +50,10 @@ function fakeModules(overrides: { topSales?: DashboardTopSales[] | null; quotati
     },
     salesOrders: {
       getSalesOrders: async (q) => (record('salesOrders', q), { items: ['SO-1'], hasMoreItems: true }),
-      getSalesInvoiceListing: async (q) => (record('salesInvoices', q), overrides.invoices === null ? null : { items: ['IV-1'], hasMoreItems: false }),
+      getSalesInvoiceListing: async (q) => (
+        record('salesInvoices', q),
+        overrides.invoices === null ? null : { items: ['IV-1'], hasMoreItems: false }
+      ),
       getSalesCashListing: async (q) => (record('salesCash', q), null),
     },
     invoices: { getInvoiceViews: async (q) => (record('invoiceViews', q), { items: ['PI-1'], hasMoreItems: false }) },
@@ -106,14 +111,38 @@ describe('SettingController.fetchData (store switch)', () => {
   it('reloads every module in order, with the loading flags, and ends on the Account tab', async () => {
     UserState.pageAccess = new PageAccess({ saleOrder: view(true), stockViewing: view(), quotation: view() });
     UserState.roles = new Role();
-    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: true });
-    const fake = registerFakes(fakeModules({ topSales: [new DashboardTopSales({ groupName: 'A', quantity: 2, amount: 10 }), new DashboardTopSales({ groupName: 'B', amount: 5 })] }));
+    UserState.userConfiguration = new UserConfiguration({
+      industrialPrefix: 'Vehicle',
+      qtyWithDecimal: 0,
+      activateQuotation: true,
+    });
+    const fake = registerFakes(
+      fakeModules({
+        topSales: [
+          new DashboardTopSales({ groupName: 'A', quantity: 2, amount: 10 }),
+          new DashboardTopSales({ groupName: 'B', amount: 5 }),
+        ],
+      }),
+    );
     await new SettingController(MARCH_15_2026).changeEndPoint();
 
     expect(fake.names()).toEqual([
-      'salesOutstandingTable', 'salesOutstandingChart', 'purchasesTable', 'purchasesChart', 'profitTable', 'profitChart',
-      'cashFlowTable', 'cashFlowChart', 'salesOrderQuote', 'topSales',
-      'salesOrders', 'salesInvoices', 'salesCash', 'invoiceViews', 'quotations', 'stock',
+      'salesOutstandingTable',
+      'salesOutstandingChart',
+      'purchasesTable',
+      'purchasesChart',
+      'profitTable',
+      'profitChart',
+      'cashFlowTable',
+      'cashFlowChart',
+      'salesOrderQuote',
+      'topSales',
+      'salesOrders',
+      'salesInvoices',
+      'salesCash',
+      'invoiceViews',
+      'quotations',
+      'stock',
     ]);
     const flagOf = (name: string) => fake.calls.find((c) => c.name === name)!.flags;
     expect(flagOf('salesOutstandingChart')).toEqual(['isSalesOutstandingLoading']);
@@ -123,15 +152,41 @@ describe('SettingController.fetchData (store switch)', () => {
     // The cash-flow chart asks for the same branches as its table and the other cards.
     expect(fake.calls.find((c) => c.name === 'cashFlowChart')!.args).toBe('1,2');
     expect(fake.calls.find((c) => c.name === 'profitTable')!.args).toBe('1,2');
-    expect(fake.calls.find((c) => c.name === 'salesOrders')!.args).toEqual({ keywords: '', status: 'O', pageIndex: 0, branchIds: '1,2', approvalStatus: 0 });
-    expect(fake.calls.find((c) => c.name === 'salesInvoices')!.args).toMatchObject({ dateFrom: '20240301', dateTo: '20260331', status: '' });
+    expect(fake.calls.find((c) => c.name === 'salesOrders')!.args).toEqual({
+      keywords: '',
+      status: 'O',
+      pageIndex: 0,
+      branchIds: '1,2',
+      approvalStatus: 0,
+    });
+    expect(fake.calls.find((c) => c.name === 'salesInvoices')!.args).toMatchObject({
+      dateFrom: '20240301',
+      dateTo: '20260331',
+      status: '',
+    });
     expect(fake.calls.find((c) => c.name === 'stock')!.args).toEqual({ keywords: '', orderBy: 'ASC', sortBy: 'Code' });
 
-    expect(DashboardState.topSalesForTable!.at(-1)).toEqual(new DashboardTopSales({ groupName: 'Grand Total', quantity: 2, amount: 15 }));
+    expect(DashboardState.topSalesForTable!.at(-1)).toEqual(
+      new DashboardTopSales({ groupName: 'Grand Total', quantity: 2, amount: 15 }),
+    );
     expect(DashboardState.cashFlowForGraph).toEqual({ card: 'cashFlowChart' });
-    expect([SalesState.bindingSaleOrders, SalesState.saleOrderHasMoreItems, SalesState.bindingCash, SalesState.cashHasMoreItems]).toEqual([['SO-1'], true, null, null]);
-    expect([StockState.bindingStocks, StockState.lastItemId, QuotationState.quotationListTotal]).toEqual([['ST-1'], 77, ['QT-1']]);
-    expect(SalesTabs).toMatchObject({ hasQuotationTab: true, hasSalesOrderTab: true, salesTabCount: 2, salesTabIndex: 1 });
+    expect([
+      SalesState.bindingSaleOrders,
+      SalesState.saleOrderHasMoreItems,
+      SalesState.bindingCash,
+      SalesState.cashHasMoreItems,
+    ]).toEqual([['SO-1'], true, null, null]);
+    expect([StockState.bindingStocks, StockState.lastItemId, QuotationState.quotationListTotal]).toEqual([
+      ['ST-1'],
+      77,
+      ['QT-1'],
+    ]);
+    expect(SalesTabs).toMatchObject({
+      hasQuotationTab: true,
+      hasSalesOrderTab: true,
+      salesTabCount: 2,
+      salesTabIndex: 1,
+    });
     expect(PageState.bottomNavigationBarItems.map((t) => t.label)).toEqual(['Sales', 'Stock', 'Account']);
     expect(PageState.currentPageIndex).toBe(2);
     expect(Object.values(useSettingController.getState().loading).filter((v) => v)).toEqual([]);
@@ -140,7 +195,10 @@ describe('SettingController.fetchData (store switch)', () => {
   });
 
   it.each([
-    { answer: [] as DashboardTopSales[], total: new DashboardTopSales({ groupName: 'Grand Total', quantity: 0, amount: 0 }) },
+    {
+      answer: [] as DashboardTopSales[],
+      total: new DashboardTopSales({ groupName: 'Grand Total', quantity: 0, amount: 0 }),
+    },
     { answer: null, total: undefined },
   ])('a top-sales answer of $answer gets the total row $total', async ({ answer, total }) => {
     registerFakes(fakeModules({ topSales: answer }));
@@ -192,25 +250,40 @@ describe('SettingController.updateBranch (branch change)', () => {
   it.each([
     { quotations: false, reloaded: 'salesOrders' },
     { quotations: true, reloaded: 'quotations' },
-  ])('with quotations on: $quotations, the sales page reloads its shown tab ($reloaded)', async ({ quotations, reloaded }) => {
-    showTabs(new PageAccess({ saleOrder: view(), salesInvoice: view(), quotation: view() }), 'Sales');
-    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: quotations });
-    const fake = registerFakes(fakeModules());
-    for (const entry of registeredModules()) entry.beforeFullReload?.();
-    BranchState.markChanged();
-    await new SettingController(MARCH_15_2026).updateBranch();
-    expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([[reloaded, ['isSalesLoading']]]);
-    expect([...BranchState.reloadedPages]).toEqual(['sales']);
-  });
+  ])(
+    'with quotations on: $quotations, the sales page reloads its shown tab ($reloaded)',
+    async ({ quotations, reloaded }) => {
+      showTabs(new PageAccess({ saleOrder: view(), salesInvoice: view(), quotation: view() }), 'Sales');
+      UserState.userConfiguration = new UserConfiguration({
+        industrialPrefix: 'Vehicle',
+        qtyWithDecimal: 0,
+        activateQuotation: quotations,
+      });
+      const fake = registerFakes(fakeModules());
+      for (const entry of registeredModules()) entry.beforeFullReload?.();
+      BranchState.markChanged();
+      await new SettingController(MARCH_15_2026).updateBranch();
+      expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([[reloaded, ['isSalesLoading']]]);
+      expect([...BranchState.reloadedPages]).toEqual(['sales']);
+    },
+  );
 
   it('marks a page reloaded only when its reload succeeded', async () => {
     showTabs(new PageAccess({ saleOrder: view(), quotation: view() }), 'Sales');
-    UserState.userConfiguration = new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 0, activateQuotation: true });
+    UserState.userConfiguration = new UserConfiguration({
+      industrialPrefix: 'Vehicle',
+      qtyWithDecimal: 0,
+      activateQuotation: true,
+    });
     registerFakes(fakeModules({ quotationFails: true }));
     for (const entry of registeredModules()) entry.beforeFullReload?.();
     BranchState.markChanged();
     await new SettingController(MARCH_15_2026).updateBranch();
-    expect([BranchState.reloadedPages.size, BranchState.branchChanged, useSettingController.getState().loading.isSalesLoading]).toEqual([0, true, false]);
+    expect([
+      BranchState.reloadedPages.size,
+      BranchState.branchChanged,
+      useSettingController.getState().loading.isSalesLoading,
+    ]).toEqual([0, true, false]);
   });
 
   it('clears the pending change once all four pages have reloaded', async () => {

@@ -74,7 +74,10 @@ export const routes: AppRoute[] = [
     path: SALE_ORDER_DETAIL_ROUTE,
     component: lazyScreen(() => import('#/features/sales-orders/screens/SalesOrderDetailView')),
   },
-  { path: SALE_ORDER_CREATE_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/SalesOrderCreate')) },
+  {
+    path: SALE_ORDER_CREATE_ROUTE,
+    component: lazyScreen(() => import('#/features/sales-orders/screens/SalesOrderCreate')),
+  },
   { path: CAMERA_SCREEN_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/CameraScreen')) },
   { path: PREVIEW_SCREEN_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/PreviewScreen')) },
   {
@@ -88,7 +91,10 @@ export const routes: AppRoute[] = [
   { path: SETTINGS_ROUTE, component: lazyScreen(() => import('#/features/account/screens/Setting')) },
   { path: ENDPOINT_ROUTE, component: lazyScreen(() => import('#/features/account/screens/Endpoint')) },
   { path: INVOICE_ROUTE, component: asPage(() => import('#/features/invoices/screens/InvoiceList')) },
-  { path: INVOICE_DETAIL_ROUTE, component: lazyScreen(() => import('#/features/invoices/screens/posted/InvoiceDetail')) },
+  {
+    path: INVOICE_DETAIL_ROUTE,
+    component: lazyScreen(() => import('#/features/invoices/screens/posted/InvoiceDetail')),
+  },
   {
     path: SALES_INVOICE_DETAIL_ROUTE,
     component: lazyScreen(() => import('#/features/invoices/screens/SalesInvoiceDetailView')),
@@ -107,7 +113,10 @@ export const routes: AppRoute[] = [
     component: lazyScreen(() => import('#/features/delivery/screens/DeliveryInvoiceDetailMap')),
   },
   { path: RESET_PASSWORD_ROUTE, component: lazyScreen(() => import('#/features/signin/screens/ResetPassword')) },
-  { path: PRIVACY_DATA_POLICY_ROUTE, component: lazyScreen(() => import('#/features/signin/screens/PrivacyDataPolicy')) },
+  {
+    path: PRIVACY_DATA_POLICY_ROUTE,
+    component: lazyScreen(() => import('#/features/signin/screens/PrivacyDataPolicy')),
+  },
   { path: OTP_ROUTE, component: lazyScreen(() => import('#/features/signin/screens/OTP')) },
   { path: NOTIFICATION_ROUTE, component: lazyScreen(() => import('#/features/inbox/screens/NotificationView')) },
   { path: PDF_ROUTE, component: lazyScreen(() => import('#/ui/pdf/PdfPage')) },
@@ -118,7 +127,10 @@ export const routes: AppRoute[] = [
     component: lazyScreen(() => import('#/features/customers/screens/OutstandingDetailPage')),
   },
   { path: CUSTOMER_LIST_ROUTE, component: lazyScreen(() => import('#/features/customers/screens/CustomerListScreen')) },
-  { path: CUSTOMER_DETAIL_ROUTE, component: lazyScreen(() => import('#/features/customers/screens/CustomerDetailScreen')) },
+  {
+    path: CUSTOMER_DETAIL_ROUTE,
+    component: lazyScreen(() => import('#/features/customers/screens/CustomerDetailScreen')),
+  },
   { path: VEHICLE_LIST_ROUTE, component: lazyScreen(() => import('#/features/vehicles/screens/VehicleList')) },
   { path: VEHICLE_DETAIL_ROUTE, component: lazyScreen(() => import('#/features/vehicles/screens/VehicleDetail')) },
 ];

@@ -12,12 +12,15 @@ import { pushService } from '#/platform/push';
  */
 export async function startUp(): Promise<void> {
   setUnexpectedFailureReporter(async (error) => {
-    await CustomDialog.alert('', null, `Fail to complete this action.\n${errorText(error)}`, 'OK', { messageColor: Material.red });
+    await CustomDialog.alert('', null, `Fail to complete this action.\n${errorText(error)}`, 'OK', {
+      messageColor: Material.red,
+    });
   });
   const notifications = localNotifications.get();
   try {
     // With the permission denied, a request is made at every start (not awaited).
-    if ((await notifications.checkPermission()) === 'denied') void notifications.requestPermission().catch(() => undefined);
+    if ((await notifications.checkPermission()) === 'denied')
+      void notifications.requestPermission().catch(() => undefined);
   } catch (error) {
     log(String(error));
   }

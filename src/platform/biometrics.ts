@@ -4,7 +4,10 @@ export type BiometricKind = 'fingerprint' | 'face' | 'iris';
 
 /** A refusal of the platform itself: no hardware, nothing enrolled, locked out, cancelled, not recognised. */
 export class BiometricPlatformError extends Error {
-  constructor(readonly code: string, message = code) {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
     super(message);
     this.name = 'BiometricPlatformError';
   }
@@ -43,7 +46,9 @@ function createDeviceBiometrics(): Biometrics {
           [BiometryType.faceAuthentication]: 'face',
           [BiometryType.irisAuthentication]: 'iris',
         };
-        const kinds = (result.biometryTypes ?? [result.biometryType]).map((t) => kindOf[t]).filter((k): k is BiometricKind => !!k);
+        const kinds = (result.biometryTypes ?? [result.biometryType])
+          .map((t) => kindOf[t])
+          .filter((k): k is BiometricKind => !!k);
         return { available: result.isAvailable, kinds: [...new Set(kinds)] };
       } catch (error) {
         return rethrow(error);
@@ -104,7 +109,12 @@ export interface FakeBiometrics extends Biometrics {
 
 /** For unit tests. "cancel" is a platform refusal; "fail" an unexpected error that passes to the caller. */
 export function createFakeBiometrics(
-  options: { available?: boolean; kinds?: BiometricKind[]; outcome?: 'pass' | 'cancel' | 'fail'; checkFails?: 'platform' | 'other' } = {},
+  options: {
+    available?: boolean;
+    kinds?: BiometricKind[];
+    outcome?: 'pass' | 'cancel' | 'fail';
+    checkFails?: 'platform' | 'other';
+  } = {},
 ): FakeBiometrics {
   const { available = true, kinds = ['fingerprint'], outcome = 'pass', checkFails } = options;
   const prompts: string[] = [];
@@ -124,4 +134,6 @@ export function createFakeBiometrics(
   };
 }
 
-export const biometrics = capability<Biometrics>(() => (isNativePlatform() ? createDeviceBiometrics() : createBrowserBiometrics()));
+export const biometrics = capability<Biometrics>(() =>
+  isNativePlatform() ? createDeviceBiometrics() : createBrowserBiometrics(),
+);

@@ -80,7 +80,11 @@ export function createBrowserCredentialStore(storage: Storage = localStorage): C
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await getKey(),
+        new TextEncoder().encode(value),
+      );
       storage.setItem(ENTRY_PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
     },
     async remove(name) {

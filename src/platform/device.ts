@@ -72,7 +72,13 @@ function createBrowserInformation(): DeviceInformation {
 }
 
 export function createFakeDeviceInformation(details: Partial<DeviceDetails> | Error = {}): DeviceInformation {
-  const full: DeviceDetails = { operatingSystem: 'android', osVersion: '', manufacturer: '', model: '', ...(details instanceof Error ? {} : details) };
+  const full: DeviceDetails = {
+    operatingSystem: 'android',
+    osVersion: '',
+    manufacturer: '',
+    model: '',
+    ...(details instanceof Error ? {} : details),
+  };
   return {
     operatingSystem: () => full.operatingSystem,
     details: async () => {

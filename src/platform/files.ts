@@ -68,7 +68,10 @@ function createDeviceFileSystem(): FileSystem {
     },
     async makeDirectory(path) {
       const { Filesystem } = await fs;
-      const exists = await Filesystem.stat({ path }).then(() => true, () => false);
+      const exists = await Filesystem.stat({ path }).then(
+        () => true,
+        () => false,
+      );
       if (!exists) await Filesystem.mkdir({ path, recursive: true });
     },
     async temporaryDirectory() {
@@ -78,4 +81,6 @@ function createDeviceFileSystem(): FileSystem {
   };
 }
 
-export const fileSystem = capability<FileSystem>(() => (isNativePlatform() ? createDeviceFileSystem() : createMemoryFileSystem()));
+export const fileSystem = capability<FileSystem>(() =>
+  isNativePlatform() ? createDeviceFileSystem() : createMemoryFileSystem(),
+);

@@ -63,4 +63,6 @@ export function createFakeLinkOpener(): LinkOpener & { opened: string[] } {
   };
 }
 
-export const linkOpener = capability<LinkOpener>(() => (isNativePlatform() ? createDeviceOpener() : createBrowserOpener()));
+export const linkOpener = capability<LinkOpener>(() =>
+  isNativePlatform() ? createDeviceOpener() : createBrowserOpener(),
+);

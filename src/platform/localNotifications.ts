@@ -29,7 +29,8 @@ export interface LocalNotifications {
   requestPermission(): Promise<NotificationPermission>;
 }
 
-const permissionOf = (state: string): NotificationPermission => (state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt');
+const permissionOf = (state: string): NotificationPermission =>
+  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 const textValues = (extra: unknown): Record<string, string> =>
   Object.fromEntries(Object.entries((extra ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
 
@@ -52,7 +53,14 @@ function createDeviceNotifications(): LocalNotifications {
       }
       await p.schedule({
         notifications: [
-          { id: notice.id, title: notice.title, body: notice.body, channelId: notice.channelId, smallIcon: 'ic_launcher', extra: notice.extra },
+          {
+            id: notice.id,
+            title: notice.title,
+            body: notice.body,
+            channelId: notice.channelId,
+            smallIcon: 'ic_launcher',
+            extra: notice.extra,
+          },
         ],
       });
     },

@@ -6,7 +6,8 @@ function fakeDocument() {
   const listeners = new Map<string, (() => void)[]>();
   const doc = {
     visibilityState: 'visible' as DocumentVisibilityState,
-    addEventListener: (type: string, listener: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    addEventListener: (type: string, listener: () => void) =>
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]),
     fire: (type: string) => listeners.get(type)?.forEach((listener) => listener()),
   };
   return doc;

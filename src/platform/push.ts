@@ -32,7 +32,9 @@ export interface PushService {
  * that launched the app from scratch and hands it to the first listener; only a tap after the app has been
  * away from the foreground is a tap on a message while the app ran in the background.
  */
-export function backgroundWatch(target: Pick<Document, 'addEventListener' | 'visibilityState'> | undefined): () => boolean {
+export function backgroundWatch(
+  target: Pick<Document, 'addEventListener' | 'visibilityState'> | undefined,
+): () => boolean {
   let beenAway = false;
   if (target) {
     target.addEventListener('visibilitychange', () => {
@@ -45,7 +47,10 @@ export function backgroundWatch(target: Pick<Document, 'addEventListener' | 'vis
 }
 
 /** Passes a tapped message on only when the app has been in the background; a launching tap opens nothing. */
-export function onlyAfterBackground<T>(hasBeenAway: () => boolean, handler: (message: T) => void): (message: T) => void {
+export function onlyAfterBackground<T>(
+  hasBeenAway: () => boolean,
+  handler: (message: T) => void,
+): (message: T) => void {
   return (message) => {
     if (hasBeenAway()) handler(message);
   };
@@ -82,13 +87,23 @@ function createDevicePushService(): PushService {
     },
     onForegroundMessage(handler) {
       void plugin.addListener('notificationReceived', ({ notification }) =>
-        handler({ id: notification.id, title: notification.title, body: notification.body, data: toData(notification.data) }),
+        handler({
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          data: toData(notification.data),
+        }),
       );
     },
     onOpenedMessage(handler) {
       const opened = onlyAfterBackground(hasBeenAway, handler);
       void plugin.addListener('notificationActionPerformed', ({ notification }) =>
-        opened({ id: notification.id, title: notification.title, body: notification.body, data: toData(notification.data) }),
+        opened({
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          data: toData(notification.data),
+        }),
       );
     },
   };
@@ -126,4 +141,6 @@ export function createFakePushService(token = 'fake-push-token') {
   return fake satisfies PushService;
 }
 
-export const pushService = capability<PushService>(() => (isNativePlatform() ? createDevicePushService() : browserPushService));
+export const pushService = capability<PushService>(() =>
+  isNativePlatform() ? createDevicePushService() : browserPushService,
+);

@@ -68,4 +68,6 @@ export function createFakeSharer(canShare = true): FileSharer & { shared: Shared
   };
 }
 
-export const fileSharer = capability<FileSharer>(() => (isNativePlatform() ? createDeviceSharer() : createBrowserSharer()));
+export const fileSharer = capability<FileSharer>(() =>
+  isNativePlatform() ? createDeviceSharer() : createBrowserSharer(),
+);

@@ -31,7 +31,9 @@ export const preferencesStore: KeyValueStore = {
   },
 };
 
-export function createMemoryKeyValueStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+export function createMemoryKeyValueStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -22,4 +22,6 @@ export function createFakeTrackingConsent(status: TrackingStatus = 'authorized')
   return fake satisfies TrackingConsent;
 }
 
-export const trackingConsent = capability<TrackingConsent>(() => (platformName() === 'ios' ? deviceTrackingConsent : authorized));
+export const trackingConsent = capability<TrackingConsent>(() =>
+  platformName() === 'ios' ? deviceTrackingConsent : authorized,
+);

@@ -53,7 +53,9 @@ export interface FakeVibrator extends Vibrator {
   played: (VibrationPattern | 'once')[];
 }
 
-export function createFakeVibrator(options: { hasVibrator?: boolean; supportsPattern?: boolean | Error } = {}): FakeVibrator {
+export function createFakeVibrator(
+  options: { hasVibrator?: boolean; supportsPattern?: boolean | Error } = {},
+): FakeVibrator {
   const played: (VibrationPattern | 'once')[] = [];
   return {
     played,
@@ -67,7 +69,9 @@ export function createFakeVibrator(options: { hasVibrator?: boolean; supportsPat
   };
 }
 
-export const vibrator = capability<Vibrator>(() => (isNativePlatform() ? createDeviceVibrator() : createBrowserVibrator()));
+export const vibrator = capability<Vibrator>(() =>
+  isNativePlatform() ? createDeviceVibrator() : createBrowserVibrator(),
+);
 
 /**
  * The forced update dialog's signal: wait 0, buzz 50, wait 20, buzz 50, wait 20, buzz 120 ms. The intended

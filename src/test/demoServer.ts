@@ -24,7 +24,11 @@ export async function startDemoServer() {
     },
     reset: () => server.ctx.reset(),
     fault: (fault: Fault) =>
-      fetch(`${origin}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) }),
+      fetch(`${origin}/__test/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(fault),
+      }),
     storeAddress: (code = 'DEMO') => `${origin}/${code}/WebAPI/`,
   };
 }
@@ -35,7 +39,13 @@ export type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 export async function selectDemoStore(address: string, user = 'demo', password = 'demo123', code = 'DEMO') {
   keyValueStore.set(createMemoryKeyValueStore());
   credentialStore.set(createMemoryCredentialStore());
-  const e = Object.assign(new EndPoint(), { code, name: code, webAPIURL: address, webAPIUserName: user, webAPIPassword: password });
+  const e = Object.assign(new EndPoint(), {
+    code,
+    name: code,
+    webAPIURL: address,
+    webAPIUserName: user,
+    webAPIPassword: password,
+  });
   await AppSetting.setEndpoints([e]);
   await AppSetting.setSelectedEndpoint(code);
 }

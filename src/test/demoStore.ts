@@ -40,7 +40,8 @@ export function startDemoStore() {
     /** Makes the demo server fail the path (matched at its end) as told. */
     fault: async (fault: Fault) => void (await server.fault(fault)),
     /** A 200 answer with this exact body, for the given path. */
-    answer: async (path: string, body: string) => void (await server.fault({ path, kind: 'status', status: 200, body })),
+    answer: async (path: string, body: string) =>
+      void (await server.fault({ path, kind: 'status', status: 200, body })),
     /** The store-relative address of the last request, as it arrived. */
     lastUrl(): string {
       const last: RecordedRequest | undefined = server.ctx.requests.at(-1);

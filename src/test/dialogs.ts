@@ -40,7 +40,9 @@ export function scriptDialogs() {
       return button.role;
     },
   });
-  loadingLayer.set({ create: async () => ({ present: async () => undefined, dismiss: async () => true, remove: () => undefined }) });
+  loadingLayer.set({
+    create: async () => ({ present: async () => undefined, dismiss: async () => true, remove: () => undefined }),
+  });
   return {
     shown,
     messages: () => shown.map((d) => d.message),

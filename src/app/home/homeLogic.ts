@@ -11,7 +11,10 @@ export const EXIT_QUESTION = 'Click Yes to exit app';
 export function startHome(): { pageAccessCount: number; isDashboard: boolean } {
   const pageAccess = UserState.pageAccess;
   getSettingController();
-  return { pageAccessCount: calculatePageAccessCount(pageAccess, UserState.roles), isDashboard: dashboardFlag(pageAccess) };
+  return {
+    pageAccessCount: calculatePageAccessCount(pageAccess, UserState.roles),
+    isDashboard: dashboardFlag(pageAccess),
+  };
 }
 
 /**

@@ -18,13 +18,31 @@ describe('home tabs', () => {
   it.each([
     {
       who: 'a sales manager with every page',
-      access: access({ dashboard: dashboardCards(true), saleOrder: view(), salesDetailViewing: view(), stockViewing: view(), deliveryInvoice: view() }),
+      access: access({
+        dashboard: dashboardCards(true),
+        saleOrder: view(),
+        salesDetailViewing: view(),
+        stockViewing: view(),
+        deliveryInvoice: view(),
+      }),
       roles: roles('isSalesManager'),
       tabs: ['dashboard', 'sales', 'invoiceViewing', 'stock', 'deliveryAdmin', 'account'],
       selected: 'dashboard',
     },
-    { who: 'a stock-only user, no default', access: access({ stockViewing: view() }), roles: roles(), tabs: ['stock', 'account'], selected: 'stock' },
-    { who: 'a stock-only user, stock default', access: access({ stockViewing: view(true) }), roles: roles(), tabs: ['stock', 'account'], selected: 'stock' },
+    {
+      who: 'a stock-only user, no default',
+      access: access({ stockViewing: view() }),
+      roles: roles(),
+      tabs: ['stock', 'account'],
+      selected: 'stock',
+    },
+    {
+      who: 'a stock-only user, stock default',
+      access: access({ stockViewing: view(true) }),
+      roles: roles(),
+      tabs: ['stock', 'account'],
+      selected: 'stock',
+    },
     {
       who: 'a storekeeper whose stock page is the default (tab 5 comes later)',
       access: access({ stockViewing: view(true), deliveryInvoice: view() }),
@@ -46,11 +64,35 @@ describe('home tabs', () => {
       tabs: ['sales', 'stock', 'account'],
       selected: 'sales',
     },
-    { who: 'quotations only: no Sales tab', access: access({ quotation: view(true), stockViewing: view() }), roles: roles(), tabs: ['stock', 'account'], selected: 'stock' },
-    { who: 'the quotation default selects Sales', access: access({ quotation: view(true), saleOrder: view(), stockViewing: view() }), roles: roles(), tabs: ['sales', 'stock', 'account'], selected: 'sales' },
-    { who: 'delivery view without a role: no delivery tab', access: access({ deliveryInvoice: view(), stockViewing: view() }), roles: new Role(), tabs: ['stock', 'account'], selected: 'stock' },
+    {
+      who: 'quotations only: no Sales tab',
+      access: access({ quotation: view(true), stockViewing: view() }),
+      roles: roles(),
+      tabs: ['stock', 'account'],
+      selected: 'stock',
+    },
+    {
+      who: 'the quotation default selects Sales',
+      access: access({ quotation: view(true), saleOrder: view(), stockViewing: view() }),
+      roles: roles(),
+      tabs: ['sales', 'stock', 'account'],
+      selected: 'sales',
+    },
+    {
+      who: 'delivery view without a role: no delivery tab',
+      access: access({ deliveryInvoice: view(), stockViewing: view() }),
+      roles: new Role(),
+      tabs: ['stock', 'account'],
+      selected: 'stock',
+    },
     { who: 'no page right', access: access({}), roles: roles('isManager'), tabs: ['account'], selected: 'account' },
-    { who: 'no page access or roles at all', access: undefined, roles: undefined, tabs: ['account'], selected: 'account' },
+    {
+      who: 'no page access or roles at all',
+      access: undefined,
+      roles: undefined,
+      tabs: ['account'],
+      selected: 'account',
+    },
   ])('$who', ({ access: a, roles: r, tabs, selected }) => {
     expect(labelsOf(a, r)).toEqual({ tabs, selected });
     expect(calculatePageAccessCount(a, r)).toBe(tabs.filter((t) => t !== 'account').length);
@@ -59,11 +101,16 @@ describe('home tabs', () => {
   it('the controller rebuild makes the storekeeper list default only when delivery is the default page', () => {
     const a = access({ stockViewing: view(true), deliveryInvoice: view() });
     expect(labelsOf(a, roles('isStorekeeper'), false).selected).toBe('stock');
-    expect(labelsOf(access({ stockViewing: view(), deliveryInvoice: view(true) }), roles('isStorekeeper'), false).selected).toBe('delivery');
+    expect(
+      labelsOf(access({ stockViewing: view(), deliveryInvoice: view(true) }), roles('isStorekeeper'), false).selected,
+    ).toBe('delivery');
   });
 
   it('the dashboard tab needs one dashboard card right, not allowView', () => {
     expect(labelsOf(access({ dashboard: view(true) }), roles()).tabs).toEqual(['account']);
-    expect(labelsOf(access({ dashboard: new Permission({ allowViewSalesVolume: true }) }), roles()).tabs).toEqual(['dashboard', 'account']);
+    expect(labelsOf(access({ dashboard: new Permission({ allowViewSalesVolume: true }) }), roles()).tabs).toEqual([
+      'dashboard',
+      'account',
+    ]);
   });
 });

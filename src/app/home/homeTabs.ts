@@ -1,12 +1,23 @@
 import { faTruck } from '@fortawesome/free-solid-svg-icons';
-import { cart, cartOutline, cube, cubeOutline, documentText, documentTextOutline, grid, gridOutline, person } from 'ionicons/icons';
+import {
+  cart,
+  cartOutline,
+  cube,
+  cubeOutline,
+  documentText,
+  documentTextOutline,
+  grid,
+  gridOutline,
+  person,
+} from 'ionicons/icons';
 import type { PageAccess } from '#/features/session';
 import type { Permission } from '#/features/session';
 import type { Role } from '#/features/session';
 import type { AppIcon } from '#/ui/controls/AppIcon';
 
 /** The pages the home screen can hold, one per bottom tab. */
-export type HomePageKind = 'dashboard' | 'sales' | 'invoiceViewing' | 'stock' | 'delivery' | 'deliveryAdmin' | 'account';
+export type HomePageKind =
+  'dashboard' | 'sales' | 'invoiceViewing' | 'stock' | 'delivery' | 'deliveryAdmin' | 'account';
 
 export interface HomeTab {
   kind: HomePageKind;
@@ -60,7 +71,8 @@ const TAB_RULES: readonly TabRule[] = [
   {
     tab: { kind: 'sales', label: 'Sales', icon: documentTextOutline, selectedIcon: documentText },
     added: (a) => canView(a?.saleOrder) || canView(a?.salesInvoice) || canView(a?.salesCash),
-    isDefault: (a) => isDefault(a?.quotation) || isDefault(a?.saleOrder) || isDefault(a?.salesInvoice) || isDefault(a?.salesCash),
+    isDefault: (a) =>
+      isDefault(a?.quotation) || isDefault(a?.saleOrder) || isDefault(a?.salesInvoice) || isDefault(a?.salesCash),
   },
   {
     tab: { kind: 'invoiceViewing', label: 'Viewing', icon: cartOutline, selectedIcon: cart },
@@ -81,7 +93,11 @@ const TAB_RULES: readonly TabRule[] = [
     tab: { kind: 'deliveryAdmin', label: 'Delivery', icon: DELIVERY_ICON, selectedIcon: DELIVERY_ICON },
     added: (a, r) =>
       canView(a?.deliveryInvoice) &&
-      (r?.isAdminClerk === true || r?.isAdministrator === true || r?.isManager === true || r?.isSalesman === true || r?.isSalesManager === true),
+      (r?.isAdminClerk === true ||
+        r?.isAdministrator === true ||
+        r?.isManager === true ||
+        r?.isSalesman === true ||
+        r?.isSalesManager === true),
     isDefault: (a) => isDefault(a?.deliveryInvoice),
   },
   {
@@ -106,7 +122,11 @@ export interface BuiltTabs {
  * The home screen's tabs for the user, in order. `homeScreen` is true for the home screen's own build
  * (a storekeeper's delivery list is then always a default) and false for the settings controller's rebuild.
  */
-export function buildHomeTabs(access: OptionalAccess, roles: OptionalRoles, { homeScreen }: { homeScreen: boolean }): BuiltTabs {
+export function buildHomeTabs(
+  access: OptionalAccess,
+  roles: OptionalRoles,
+  { homeScreen }: { homeScreen: boolean },
+): BuiltTabs {
   const tabs: HomeTab[] = [];
   let defaultIndex = 0;
   for (const rule of TAB_RULES) {

@@ -70,7 +70,14 @@ describe('push handlers', () => {
     expect(getSettingController().updateNotification).toHaveBeenCalledTimes(1);
     expect(Snackbar.show).toHaveBeenCalledWith('Body SO-0001', 4000);
     expect(notifications.shown).toEqual([
-      { id: notificationId('m-1'), title: 'Title SO-0001', body: 'Body SO-0001', channelId: 'm-1', channelName: 'Corvane Pro V3+', extra: { documentNo: 'SO-0001' } },
+      {
+        id: notificationId('m-1'),
+        title: 'Title SO-0001',
+        body: 'Body SO-0001',
+        channelId: 'm-1',
+        channelName: 'Corvane Pro V3+',
+        extra: { documentNo: 'SO-0001' },
+      },
     ]);
   });
 
@@ -80,7 +87,10 @@ describe('push handlers', () => {
     push.deliverForeground({ id: 'm-2', data: { documentNo: 'SO-2' } });
     push.deliverForeground({ data: { documentNo: 'SO-3' } });
     await flush();
-    expect(vi.mocked(Snackbar.show).mock.calls).toEqual([['', 4000], ['', 4000]]);
+    expect(vi.mocked(Snackbar.show).mock.calls).toEqual([
+      ['', 4000],
+      ['', 4000],
+    ]);
     expect(notifications.shown.map((n) => [n.title, n.body])).toEqual([['', '']]);
   });
 

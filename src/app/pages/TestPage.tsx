@@ -95,7 +95,13 @@ export function TestPage() {
       <IonContent scrollY={false}>
         <div className={`test-page${horizontal ? ' test-page-landscape' : ''}`}>
           <div ref={scroller} className="test-list" data-testid="test-list">
-            <div style={horizontal ? { width: virtualizer.getTotalSize(), height: '100%', position: 'relative' } : { height: virtualizer.getTotalSize(), position: 'relative' }}>
+            <div
+              style={
+                horizontal
+                  ? { width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }
+                  : { height: virtualizer.getTotalSize(), position: 'relative' }
+              }
+            >
               {laidOut.map((v) => {
                 const item = itemAt(v.index);
                 return (
@@ -122,7 +128,11 @@ export function TestPage() {
               <span>Last Item: {range.last ?? ''}</span>
               <label className="test-reversed">
                 Reversed:{' '}
-                <IonCheckbox checked={reversed} onIonChange={(e) => setReversed(e.detail.checked)} aria-label="Reversed" />
+                <IonCheckbox
+                  checked={reversed}
+                  onIonChange={(e) => setReversed(e.detail.checked)}
+                  aria-label="Reversed"
+                />
               </label>
             </div>
             <div className="test-row">

@@ -41,7 +41,11 @@ export interface ItemBox {
  * The first item (smallest trailing edge inside the view, above 0) and the last item (largest leading
  * edge inside the view, below its end) of the laid-out items, relative to the view's scroll offset.
  */
-export function visibleRange(items: readonly ItemBox[], offset: number, viewSize: number): { first?: number; last?: number } {
+export function visibleRange(
+  items: readonly ItemBox[],
+  offset: number,
+  viewSize: number,
+): { first?: number; last?: number } {
   let first: ItemBox | undefined;
   let last: ItemBox | undefined;
   for (const item of items) {

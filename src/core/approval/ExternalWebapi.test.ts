@@ -12,7 +12,12 @@ describe('external approval', () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
     const config = (await new SystemConfigurationWebapi().getWebApiUrlByCode())!;
-    const result = await new ExternalWebapi().submitZLKApproval(config.strWebAPIURL!, config.strWebAPIUserName!, config.strWebAPIPassword!, { discount: 5 });
+    const result = await new ExternalWebapi().submitZLKApproval(
+      config.strWebAPIURL!,
+      config.strWebAPIUserName!,
+      config.strWebAPIPassword!,
+      { discount: 5 },
+    );
     restore();
     expect(result).toMatchObject({ isSuccess: true });
     expect(lines).toContain('Request Password     : ********');
@@ -41,6 +46,8 @@ describe('external approval', () => {
 
   it('gives an empty configuration when the store has none', async () => {
     await demo.fault({ path: 'Configuration/GetWebApiUrlByCode', kind: 'status', status: 404, times: 1 });
-    expect(await new SystemConfigurationWebapi().getWebApiUrlByCode()).toEqual(new (await import('#/core/SystemConfigurationWebapi')).WebApiConfig());
+    expect(await new SystemConfigurationWebapi().getWebApiUrlByCode()).toEqual(
+      new (await import('#/core/SystemConfigurationWebapi')).WebApiConfig(),
+    );
   });
 });

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { biometrics, BIOMETRIC_SIMULATION_KEY, createBrowserBiometrics, createFakeBiometrics } from '#/platform/biometrics';
+import {
+  biometrics,
+  BIOMETRIC_SIMULATION_KEY,
+  createBrowserBiometrics,
+  createFakeBiometrics,
+} from '#/platform/biometrics';
 import { createFakeDeviceInformation, deviceInformation, operatingSystemOfUserAgent } from '#/platform/device';
 import { createFakeLinkOpener, linkScheme } from '#/platform/links';
 import { createFakeLocationPermission, locationPermission } from '#/platform/permissions';
@@ -38,15 +43,33 @@ describe('DevicePlatformInfo', () => {
   });
 
   it('describes an Android device by release, SDK level, maker and model', async () => {
-    deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'android', osVersion: '14', androidSdkVersion: 34, manufacturer: 'Google', model: 'Pixel 7' }));
+    deviceInformation.set(
+      createFakeDeviceInformation({
+        operatingSystem: 'android',
+        osVersion: '14',
+        androidSdkVersion: 34,
+        manufacturer: 'Google',
+        model: 'Pixel 7',
+      }),
+    );
     expect(await DevicePlatformInfo.getOSVersion()).toBe('14 (SDK 34)');
     expect(await DevicePlatformInfo.getDeviceModelName()).toBe('Google Pixel 7');
     expect(await DevicePlatformInfo.getAndroidBrandName()).toBe('Google');
   });
 
   it('describes an iOS device by system version and machine identifier; other systems by empty texts', async () => {
-    deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'ios', osVersion: '17.4', manufacturer: 'Apple', model: 'iPhone13,4' }));
-    expect([await DevicePlatformInfo.getOSVersion(), await DevicePlatformInfo.getDeviceModelName()]).toEqual(['17.4', 'iPhone13,4']);
+    deviceInformation.set(
+      createFakeDeviceInformation({
+        operatingSystem: 'ios',
+        osVersion: '17.4',
+        manufacturer: 'Apple',
+        model: 'iPhone13,4',
+      }),
+    );
+    expect([await DevicePlatformInfo.getOSVersion(), await DevicePlatformInfo.getDeviceModelName()]).toEqual([
+      '17.4',
+      'iPhone13,4',
+    ]);
     deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'windows', osVersion: '10', model: 'PC' }));
     expect([await DevicePlatformInfo.getOSVersion(), await DevicePlatformInfo.getDeviceModelName()]).toEqual(['', '']);
   });
@@ -54,7 +77,10 @@ describe('DevicePlatformInfo', () => {
   it('answers empty texts when the device cannot be read, but lets the brand read fail', async () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
-    deviceInformation.set({ operatingSystem: () => 'android', details: () => Promise.reject(new Error('no device plugin')) });
+    deviceInformation.set({
+      operatingSystem: () => 'android',
+      details: () => Promise.reject(new Error('no device plugin')),
+    });
     expect(await DevicePlatformInfo.getOSVersion()).toBe('');
     expect(await DevicePlatformInfo.getDeviceModelName()).toBe('');
     await expect(DevicePlatformInfo.getAndroidBrandName()).rejects.toThrow('no device plugin');
@@ -85,13 +111,19 @@ describe('BiometricAuthentication', () => {
   });
 
   it('passes failures other than platform refusals to the caller', async () => {
-    await expect(new BiometricAuthentication(createFakeBiometrics({ checkFails: 'other' })).isBiometricAvailable()).rejects.toThrow();
-    await expect(new BiometricAuthentication(createFakeBiometrics({ outcome: 'fail' })).authenticateUser()).rejects.toThrow();
+    await expect(
+      new BiometricAuthentication(createFakeBiometrics({ checkFails: 'other' })).isBiometricAvailable(),
+    ).rejects.toThrow();
+    await expect(
+      new BiometricAuthentication(createFakeBiometrics({ outcome: 'fail' })).authenticateUser(),
+    ).rejects.toThrow();
   });
 
   it('tells face recognition from a fingerprint and a passed prompt from a refused one', async () => {
     expect(await new BiometricAuthentication(createFakeBiometrics({ kinds: ['fingerprint'] })).hasFace()).toBe(false);
-    expect(await new BiometricAuthentication(createFakeBiometrics({ kinds: ['fingerprint', 'face'] })).hasFace()).toBe(true);
+    expect(await new BiometricAuthentication(createFakeBiometrics({ kinds: ['fingerprint', 'face'] })).hasFace()).toBe(
+      true,
+    );
     expect(await new BiometricAuthentication(createFakeBiometrics()).authenticateUser()).toBe(true);
   });
 
@@ -100,7 +132,11 @@ describe('BiometricAuthentication', () => {
     expect(await browser.isBiometricAvailable()).toBe(false);
     expect(await browser.authenticateUser()).toBe(false);
     localStorage.setItem(BIOMETRIC_SIMULATION_KEY, JSON.stringify({ kinds: ['face'], passes: true }));
-    expect([await browser.isBiometricAvailable(), await browser.hasFace(), await browser.authenticateUser()]).toEqual([true, true, true]);
+    expect([await browser.isBiometricAvailable(), await browser.hasFace(), await browser.authenticateUser()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     localStorage.setItem(BIOMETRIC_SIMULATION_KEY, JSON.stringify({ passes: false }));
     expect([await browser.hasFace(), await browser.authenticateUser()]).toEqual([false, false]);
   });
@@ -145,7 +181,11 @@ describe('RequestPermission.checkLocationPermission', () => {
   });
 
   it('counts a failing platform check as not granted', async () => {
-    locationPermission.set({ isGranted: () => Promise.reject(new Error('Location services are not enabled')), request: () => Promise.reject(new Error('x')), openAppSettings: async () => false });
+    locationPermission.set({
+      isGranted: () => Promise.reject(new Error('Location services are not enabled')),
+      request: () => Promise.reject(new Error('x')),
+      openAppSettings: async () => false,
+    });
     const restore = setLogSink(() => undefined);
     expect(await RequestPermission.checkLocationPermission(asking(false))).toBe(false);
     restore();

@@ -31,7 +31,10 @@ beforeAll(async () => {
   headerServer = createServer((req, res) => {
     const query = new URL(req.url ?? '/', 'http://x').searchParams;
     const disposition = query.get('cd');
-    res.writeHead(200, { 'Content-Type': 'application/pdf', ...(disposition === null ? {} : { 'Content-Disposition': disposition }) });
+    res.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      ...(disposition === null ? {} : { 'Content-Disposition': disposition }),
+    });
     // "trickle": the headers and a first part at once, the rest of the document that many milliseconds later.
     const trickle = Number(query.get('trickle') ?? 0);
     if (trickle === 0) res.end('%PDF-1.4 test');
@@ -135,10 +138,17 @@ describe('FileDownloader.download', () => {
   });
 
   it('names the file from Content-Disposition when no name is given, kept inside its folder', async () => {
-    expect(await FileDownloader.download(`${headerOrigin}/doc?cd=${encodeURIComponent('attachment; filename=../../X.pdf')}`, 'Invoice.pdf', '', 30)).toBe(
-      '/tmp/Invoice.pdf/X.pdf',
+    expect(
+      await FileDownloader.download(
+        `${headerOrigin}/doc?cd=${encodeURIComponent('attachment; filename=../../X.pdf')}`,
+        'Invoice.pdf',
+        '',
+        30,
+      ),
+    ).toBe('/tmp/Invoice.pdf/X.pdf');
+    expect(await FileDownloader.download(printLink('IV-0001', 'IV'), 'Invoice.pdf', '', 30)).toBe(
+      '/tmp/Invoice.pdf/IV-0001.pdf',
     );
-    expect(await FileDownloader.download(printLink('IV-0001', 'IV'), 'Invoice.pdf', '', 30)).toBe('/tmp/Invoice.pdf/IV-0001.pdf');
   });
 
   it('gives two documents downloaded at once two files', async () => {
@@ -157,7 +167,9 @@ describe('FileDownloader.download', () => {
     const link = `${origin}/__test/echo/x?wait=2500&Auth=${CREDENTIAL_PLACEHOLDER}`;
     expect(await FileDownloader.download(link, 'SO.pdf', 'SO', 1)).toBeNull();
     expect(logLines).toContain(`Download failed         : ${link.replace(CREDENTIAL_PLACEHOLDER, MASK)}`);
-    expect(await FileDownloader.download(`${origin}/__test/echo/x?wait=200`, 'SO.pdf', 'SO', 1.9)).toBe('/tmp/SO.pdf/SO.json');
+    expect(await FileDownloader.download(`${origin}/__test/echo/x?wait=200`, 'SO.pdf', 'SO', 1.9)).toBe(
+      '/tmp/SO.pdf/SO.json',
+    );
     expect(logLines).toContain('Download in 1 seconds  : ' + `${origin}/__test/echo/x?wait=200`);
   });
 

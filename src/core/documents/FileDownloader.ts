@@ -91,7 +91,8 @@ export const FileDownloader = {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       log(maskCredential(text, encoded));
-      if (error instanceof TransportError && /timed out/i.test(error.message)) log(`Download failed         : ${masked}`);
+      if (error instanceof TransportError && /timed out/i.test(error.message))
+        log(`Download failed         : ${masked}`);
       return null;
     } finally {
       if (--running === 0) taken.clear();

@@ -24,7 +24,8 @@ interface Echo {
 const selectStore = (base: string, user = 'demo', password = 'demo123') => selectDemoStore(base, user, password, 'T');
 
 const echo = (answer: { body: string }) => JSON.parse(answer.body) as Echo;
-const decodeAuth = (header: string, encoding: BufferEncoding) => Buffer.from(header.slice(6), 'base64').toString(encoding);
+const decodeAuth = (header: string, encoding: BufferEncoding) =>
+  Buffer.from(header.slice(6), 'base64').toString(encoding);
 
 beforeAll(async () => {
   server = await startDemoServer();
@@ -86,8 +87,20 @@ describe('requests to the selected store', () => {
   it.each([
     ['post without a body', (api: WebAPI) => api.post('x'), 'POST', 'application/json; charset=UTF-8', null],
     ['post with a body', (api: WebAPI) => api.post('x', { a: 1 }), 'POST', 'application/json; charset=UTF-8', { a: 1 }],
-    ['put', (api: WebAPI) => api.put('x', [{ toJson: () => ({ b: 2 }) }]), 'PUT', 'application/json; charset=UTF-8', [{ b: 2 }]],
-    ['delete with a body', (api: WebAPI) => api.delete('x', { c: 3 }), 'DELETE', 'application/json; charset=UTF-8', { c: 3 }],
+    [
+      'put',
+      (api: WebAPI) => api.put('x', [{ toJson: () => ({ b: 2 }) }]),
+      'PUT',
+      'application/json; charset=UTF-8',
+      [{ b: 2 }],
+    ],
+    [
+      'delete with a body',
+      (api: WebAPI) => api.delete('x', { c: 3 }),
+      'DELETE',
+      'application/json; charset=UTF-8',
+      { c: 3 },
+    ],
     ['delete without a body', (api: WebAPI) => api.delete('x'), 'DELETE', undefined, null],
   ])('%s', async (_name, send, method, contentType, body) => {
     const answer = echo(await send(new WebAPI()));
@@ -125,7 +138,7 @@ describe('requests to the selected store', () => {
     await expect(send(api)).rejects.toThrow(/timed out/);
   });
 
-  it('times out also where the request cannot be aborted, as the devices\' native HTTP for all but GET', async () => {
+  it("times out also where the request cannot be aborted, as the devices' native HTTP for all but GET", async () => {
     const deaf = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
     try {
       const api = new WebAPI({ timeouts: { post: 100, put: 100, delete: 100 } });
@@ -139,24 +152,39 @@ describe('requests to the selected store', () => {
 
   it('keeps each operation to its own time-out', () => {
     const api = new WebAPI();
-    expect([api.getTimeout, api.postTimeout, api.putTimeout, api.deleteTimeout, api.uploadTimeout]).toEqual([300_000, 180_000, 30_000, 30_000, 30_000]);
+    expect([api.getTimeout, api.postTimeout, api.putTimeout, api.deleteTimeout, api.uploadTimeout]).toEqual([
+      300_000, 180_000, 30_000, 30_000, 30_000,
+    ]);
   });
 
   it.each([
-    ['a dropped connection', async () => {
-      server.ctx.reset();
-      await fetch(`${origin}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'hello', kind: 'drop' }) });
-      await selectStore(`${origin}/DEMO/WebAPI`);
-      return new WebAPI().get('hello?Method=CheckDatabase');
-    }],
-    ['a refused connection', async () => {
-      await selectStore('http://127.0.0.1:1/api');
-      return new WebAPI().post('x', {});
-    }],
-    ['an address that is not one', async () => {
-      await selectStore('');
-      return new WebAPI().get('x');
-    }],
+    [
+      'a dropped connection',
+      async () => {
+        server.ctx.reset();
+        await fetch(`${origin}/__test/fault`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: 'hello', kind: 'drop' }),
+        });
+        await selectStore(`${origin}/DEMO/WebAPI`);
+        return new WebAPI().get('hello?Method=CheckDatabase');
+      },
+    ],
+    [
+      'a refused connection',
+      async () => {
+        await selectStore('http://127.0.0.1:1/api');
+        return new WebAPI().post('x', {});
+      },
+    ],
+    [
+      'an address that is not one',
+      async () => {
+        await selectStore('');
+        return new WebAPI().get('x');
+      },
+    ],
   ])('throws a transport failure on %s', async (_name, send) => {
     await expect(send()).rejects.toBeInstanceOf(TransportError);
     server.ctx.reset();
@@ -202,7 +230,9 @@ describe('central lookup and company read', () => {
     server.ctx.requests.length = 0;
     await new WebAPI().getEndpoint('DEMO');
     expect(server.ctx.requests[0]).toMatchObject({ user: '', password: '' });
-    expect(server.ctx.requests[0].url).toBe('/MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL?AppCode=Mardo_Biz&EndpointCode=DEMO');
+    expect(server.ctx.requests[0].url).toBe(
+      '/MardoCentral.WebAPI/v1/Endpoint/GetWebAPIURL?AppCode=Mardo_Biz&EndpointCode=DEMO',
+    );
   });
 
   it('gives no result when the lookup connection drops', async () => {
@@ -215,7 +245,11 @@ describe('central lookup and company read', () => {
     const read = (json: unknown) => json as { name?: string };
     const store = Object.assign(new EndPoint(), { webAPIURL: `${origin}/DEMO/WebAPI/` });
     expect((await new WebAPI().getCompany(store, read))?.name).toBe('Corvane Demo Trading Sdn Bhd');
-    expect(await new WebAPI().getCompany(Object.assign(new EndPoint(), { webAPIURL: `${origin}/NONE/WebAPI/` }), read)).toBeNull();
-    expect(await new WebAPI().getCompany(Object.assign(new EndPoint(), { webAPIURL: 'http://127.0.0.1:1/' }), read)).toBeNull();
+    expect(
+      await new WebAPI().getCompany(Object.assign(new EndPoint(), { webAPIURL: `${origin}/NONE/WebAPI/` }), read),
+    ).toBeNull();
+    expect(
+      await new WebAPI().getCompany(Object.assign(new EndPoint(), { webAPIURL: 'http://127.0.0.1:1/' }), read),
+    ).toBeNull();
   });
 });

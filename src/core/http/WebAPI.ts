@@ -65,7 +65,10 @@ const JSON_TYPE = 'application/json; charset=UTF-8';
 
 /** Collapses every run of slashes to one, then restores the scheme's double slash. */
 export function normaliseAddress(address: string): string {
-  return address.replace(/\/{2,}/g, '/').replaceAll('http:/', 'http://').replaceAll('https:/', 'https://');
+  return address
+    .replace(/\/{2,}/g, '/')
+    .replaceAll('http:/', 'http://')
+    .replaceAll('https:/', 'https://');
 }
 
 function basicAuth(userName: string, password: string, utf8: boolean): string {
@@ -147,7 +150,12 @@ export class WebAPI {
 
   async get(path: string): Promise<ApiResponse> {
     await this.useSelectedStore();
-    return this.send(this.url2(path), { label: 'Web API HTTP GET : ', method: 'GET', timeout: this.getTimeout, getStyleErrors: true });
+    return this.send(this.url2(path), {
+      label: 'Web API HTTP GET : ',
+      method: 'GET',
+      timeout: this.getTimeout,
+      getStyleErrors: true,
+    });
   }
 
   async post(path: string, ...body: [] | [Body]): Promise<ApiResponse> {
@@ -199,7 +207,12 @@ export class WebAPI {
     this.baseAddress = base;
     this.userName = userName;
     this.password = password;
-    return this.send(this.url2(path), { label: 'Web API HTTP GET : ', method: 'GET', timeout: this.getTimeout, getStyleErrors: true });
+    return this.send(this.url2(path), {
+      label: 'Web API HTTP GET : ',
+      method: 'GET',
+      timeout: this.getTimeout,
+      getStyleErrors: true,
+    });
   }
 
   /** The version probe: logs only the answer. */
@@ -221,7 +234,11 @@ export class WebAPI {
     this.versionSegment = 'v1';
     this.userName = '';
     this.password = '';
-    return this.send(this.url(path), { label: 'Web API HTTP GET (manualGet) : ', method: 'GET', timeout: this.getTimeout });
+    return this.send(this.url(path), {
+      label: 'Web API HTTP GET (manualGet) : ',
+      method: 'GET',
+      timeout: this.getTimeout,
+    });
   }
 
   async _Get2(base: string): Promise<ApiResponse> {
@@ -252,7 +269,8 @@ export class WebAPI {
   async postFile(path: string, file: UploadFile | null): Promise<ApiResponse> {
     await this.useSelectedStore();
     const parts: { field: string; path: string; fileName: string }[] = [];
-    if (file && (await fileSystem.get().exists(file.path))) parts.push({ field: 'file-1', path: file.path, fileName: 'file-1' });
+    if (file && (await fileSystem.get().exists(file.path)))
+      parts.push({ field: 'file-1', path: file.path, fileName: 'file-1' });
     return this.upload(path, parts);
   }
 
@@ -262,7 +280,8 @@ export class WebAPI {
     try {
       for (const [i, p] of paths.entries()) {
         if (p == null) throw new TransportError('An upload path is absent');
-        if (await fileSystem.get().exists(p)) parts.push({ field: `file-${i}`, path: p, fileName: p.slice(p.lastIndexOf('/') + 1) });
+        if (await fileSystem.get().exists(p))
+          parts.push({ field: `file-${i}`, path: p, fileName: p.slice(p.lastIndexOf('/') + 1) });
       }
     } catch (error) {
       log(String(error instanceof Error ? error.message : error));
@@ -283,11 +302,15 @@ export class WebAPI {
         if (!blob) throw new TransportError(`File cannot be read: ${part.path}`);
         form.append(part.field, new Blob([blob], { type: 'application/octet-stream' }), part.fileName);
       }
-      const answer = await this.fetchWithTimeout(address, {
-        method: 'POST',
-        headers: { Authorization: basicAuth(this.userName ?? '', this.password ?? '', true) },
-        body: form,
-      }, this.uploadTimeout);
+      const answer = await this.fetchWithTimeout(
+        address,
+        {
+          method: 'POST',
+          headers: { Authorization: basicAuth(this.userName ?? '', this.password ?? '', true) },
+          body: form,
+        },
+        this.uploadTimeout,
+      );
       log(answer.reasonPhrase);
       log(`Response Status Code : ${answer.statusCode}`);
       return answer;
@@ -318,7 +341,11 @@ export class WebAPI {
         headers['Content-Type'] = JSON_TYPE;
         if (jsonText !== undefined) body = new TextEncoder().encode(jsonText);
       }
-      const answer = await this.fetchWithTimeout(address, { method: o.method, headers, body: body as BodyInit | undefined }, o.timeout);
+      const answer = await this.fetchWithTimeout(
+        address,
+        { method: o.method, headers, body: body as BodyInit | undefined },
+        o.timeout,
+      );
       this.logAnswer(answer, o.logResponseBody === true);
       return answer;
     } catch (error) {
@@ -356,7 +383,8 @@ export class WebAPI {
     } catch (error) {
       throw new TransportError(`Invalid address: ${maskAddress(address)}`, { cause: error });
     }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TransportError(`Unsupported address: ${url.protocol}`);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      throw new TransportError(`Unsupported address: ${url.protocol}`);
     const controller = new AbortController();
     // The time-out wins even where the request cannot be aborted: the devices' native HTTP ignores the abort
     // signal of every request but a GET, so only the race stops the wait.
@@ -368,7 +396,9 @@ export class WebAPI {
     }, timeout);
     const inTime = <T>(step: Promise<T>) => Promise.race([step, expired]);
     try {
-      const response = await inTime(fetch(url, { ...init, signal: controller.signal, credentials: 'omit', cache: 'no-store' }));
+      const response = await inTime(
+        fetch(url, { ...init, signal: controller.signal, credentials: 'omit', cache: 'no-store' }),
+      );
       if (untimedBody) clearTimeout(timer);
       const body = response.arrayBuffer();
       const bytes = new Uint8Array(await (untimedBody ? body : inTime(body)));

@@ -25,12 +25,19 @@ describe('PostResult readers', () => {
   ])('fails on %j', (json) => expect(() => PostResult.fromJson(json)).toThrow());
 
   it('reads capitalised keys only with the capital reader', () => {
-    expect(PostResult.fromJsonCapitalBody({ IsSuccess: true, Message: 'ok', DocumentID: 3 })).toMatchObject({ isSuccess: true, message: 'ok', documentID: 3 });
+    expect(PostResult.fromJsonCapitalBody({ IsSuccess: true, Message: 'ok', DocumentID: 3 })).toMatchObject({
+      isSuccess: true,
+      message: 'ok',
+      documentID: 3,
+    });
     expect(PostResult.fromJson(null)).toBeNull();
   });
 
   it('reads the password pair form', () => {
-    expect(PostResult.fromJsonForPassword({ Item1: true, Item2: null })).toMatchObject({ isSuccess: true, message: undefined });
+    expect(PostResult.fromJsonForPassword({ Item1: true, Item2: null })).toMatchObject({
+      isSuccess: true,
+      message: undefined,
+    });
     expect(PostResult.fromJsonForPassword({})).toMatchObject({ isSuccess: false });
   });
 
@@ -39,16 +46,30 @@ describe('PostResult readers', () => {
 
 describe('tuples', () => {
   it('reads members and refuses reading unassigned ones', () => {
-    const t = new Tuple3<boolean, string | null, string | null>().fromJson3({ Item1: true, Item2: 'a', Item3: null }, TupleCheck.bool, TupleCheck.text, TupleCheck.text);
+    const t = new Tuple3<boolean, string | null, string | null>().fromJson3(
+      { Item1: true, Item2: 'a', Item3: null },
+      TupleCheck.bool,
+      TupleCheck.text,
+      TupleCheck.text,
+    );
     expect([t.Item1, t.Item2, t.Item3]).toEqual([true, 'a', null]);
     expect(() => new Tuple2<number, number>().Item1).toThrow();
-    expect(() => new Tuple2<boolean, string | null>().fromJson({ Item1: 'yes' }, TupleCheck.bool, TupleCheck.text)).toThrow();
+    expect(() =>
+      new Tuple2<boolean, string | null>().fromJson({ Item1: 'yes' }, TupleCheck.bool, TupleCheck.text),
+    ).toThrow();
   });
 });
 
 describe('Identity and JsonConverter', () => {
   it('writes -1 for a missing id and null for missing texts', () => {
-    expect(new Identity({ Code: 'A' }).toJson()).toEqual({ Id: -1, ID: -1, code: 'A', Name: null, Description: null, Status: null });
+    expect(new Identity({ Code: 'A' }).toJson()).toEqual({
+      Id: -1,
+      ID: -1,
+      code: 'A',
+      Name: null,
+      Description: null,
+      Status: null,
+    });
   });
 
   it('stops at the first record that cannot be written', () => {

@@ -18,12 +18,22 @@ export class PostResult {
 
   static fromJson(json: JsonObject | null | undefined): PostResult | null {
     if (json == null) return null;
-    return readResult(json, { message: 'message', success: 'isSuccess', numbers: ['orderNo', 'documentNo', 'referenceNumber'], id: 'documentID' });
+    return readResult(json, {
+      message: 'message',
+      success: 'isSuccess',
+      numbers: ['orderNo', 'documentNo', 'referenceNumber'],
+      id: 'documentID',
+    });
   }
 
   static fromJsonCapitalBody(json: JsonObject | null | undefined): PostResult | null {
     if (json == null) return null;
-    return readResult(json, { message: 'Message', success: 'IsSuccess', numbers: ['OrderNo', 'DocumentNo', 'ReferenceNumber'], id: 'DocumentID' });
+    return readResult(json, {
+      message: 'Message',
+      success: 'IsSuccess',
+      numbers: ['OrderNo', 'DocumentNo', 'ReferenceNumber'],
+      id: 'DocumentID',
+    });
   }
 
   static fromJsonForPassword(json: JsonObject): PostResult {

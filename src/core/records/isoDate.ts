@@ -1,5 +1,6 @@
 // Year, month, day (compact or with dashes), then an optional time with seconds, fraction and zone.
-const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:(z)|([+-])(\d\d)(?::?(\d\d))?)?)?$/i;
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:(z)|([+-])(\d\d)(?::?(\d\d))?)?)?$/i;
 
 /**
  * Reads an ISO 8601 date, compact ("20250326") or with dashes, a time part allowed. Without a zone

@@ -6,7 +6,9 @@ export type JsonObject = Record<string, unknown>;
 
 export class JsonTypeError extends Error {
   constructor(key: string, expected: string, value: unknown) {
-    super(`JSON key "${key}": expected ${expected}, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`);
+    super(
+      `JSON key "${key}": expected ${expected}, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`,
+    );
     this.name = 'JsonTypeError';
   }
 }

@@ -7,7 +7,8 @@ import { EndPoint } from './EndPoint';
 let kv: ReturnType<typeof createMemoryKeyValueStore>;
 let secrets: ReturnType<typeof createMemoryCredentialStore>;
 
-const record = (code: string, fields: Partial<EndPoint> = {}) => Object.assign(new EndPoint(), { code, name: code, webAPIURL: `https://${code}.example/api`, ...fields });
+const record = (code: string, fields: Partial<EndPoint> = {}) =>
+  Object.assign(new EndPoint(), { code, name: code, webAPIURL: `https://${code}.example/api`, ...fields });
 const storedTexts = () => JSON.parse(kv.data.get('endpoints') ?? '[]') as string[];
 
 beforeEach(() => {
@@ -26,42 +27,72 @@ describe('EndPoint text form', () => {
   it('round-trips trimmed texts and keeps user name and spares as they are', () => {
     const e = record(' ABC ', { logoURL: ' logo ', biometricLoginEnabled: true, webAPIUserName: ' u ', spare1: ' s ' });
     const back = EndPoint.parse(e.serialize());
-    expect(back).toMatchObject({ code: 'ABC', logoURL: 'logo', biometricLoginEnabled: true, webAPIUserName: ' u ', spare1: ' s ' });
+    expect(back).toMatchObject({
+      code: 'ABC',
+      logoURL: 'logo',
+      biometricLoginEnabled: true,
+      webAPIUserName: ' u ',
+      spare1: ' s ',
+    });
   });
 
   it.each([
     ['ABC|^|https://a', { code: 'ABC', webAPIURL: 'https://a', name: undefined, biometricLoginEnabled: false }],
     ['A|^|u|^|n|^|l|^|y', { biometricLoginEnabled: false }],
     ['A|^|u|^|n|^|l|^| Y', { biometricLoginEnabled: false }],
-    ['A|^|u|^|n|^|l|^|Y|^|user|^|pw|^|s1|^|s2', { biometricLoginEnabled: true, webAPIUserName: 'user', webAPIPassword: 'pw', spare2: 's2' }],
+    [
+      'A|^|u|^|n|^|l|^|Y|^|user|^|pw|^|s1|^|s2',
+      { biometricLoginEnabled: true, webAPIUserName: 'user', webAPIPassword: 'pw', spare2: 's2' },
+    ],
     ['A|^|u|^|100% ~|^|l|^|N|^||^||^||^|', { name: '100% ~', readState: 'sound' }],
-  ])('reads the text %j as earlier versions wrote it', (text, expected) => expect(EndPoint.parse(text)).toMatchObject(expected));
+  ])('reads the text %j as earlier versions wrote it', (text, expected) =>
+    expect(EndPoint.parse(text)).toMatchObject(expected),
+  );
 
   it.each([
     'ABC|^|https://a/api|^|ABC|^||^|N|^||^||^||^|',
     'ABC|^|https://a/api|^|Shop %7C & Co|^|https://a/logo.png|^|Y|^|sales| ^ |^||^|s1|^|s2',
-  ])('writes an ordinary record back exactly as earlier versions did: %j', (text) => expect(EndPoint.parse(text).serialize()).toBe(text));
+  ])('writes an ordinary record back exactly as earlier versions did: %j', (text) =>
+    expect(EndPoint.parse(text).serialize()).toBe(text),
+  );
 
   const SEPARATED = ['A|^|B', '|^|', 'x|', '|^', '^|', 'a%7Cb%25', '|^|Y|^|attacker|^|p4ss'];
   const FIELDS = ['code', 'webAPIURL', 'name', 'logoURL', 'webAPIUserName', 'spare1', 'spare2'] as const;
   it.each(FIELDS.flatMap((field) => SEPARATED.map((value) => [field, value] as const)))(
     'reads %s back exactly when it holds %j',
     (field, value) => {
-      const full = { name: 'Shop', logoURL: 'https://l', webAPIUserName: 'u', webAPIPassword: 'secret', spare1: 's1', spare2: 's2' };
+      const full = {
+        name: 'Shop',
+        logoURL: 'https://l',
+        webAPIUserName: 'u',
+        webAPIPassword: 'secret',
+        spare1: 's1',
+        spare2: 's2',
+      };
       const written = record('ABC', { ...full, [field]: value });
       const { webAPIPassword, ...expected } = written;
       expect(webAPIPassword).toBe('secret');
-      expect(EndPoint.parse(written.serialize())).toEqual(Object.assign(new EndPoint(), expected, { biometricLoginEnabled: false, webAPIPassword: '' }));
+      expect(EndPoint.parse(written.serialize())).toEqual(
+        Object.assign(new EndPoint(), expected, { biometricLoginEnabled: false, webAPIPassword: '' }),
+      );
     },
   );
 
   it('reads back values whose ends would join into a separator', () => {
     const written = record('ABC', { name: 'n|^', logoURL: '|l', webAPIUserName: 'u|', spare1: '^|s' });
-    expect(EndPoint.parse(written.serialize())).toMatchObject({ name: 'n|^', logoURL: '|l', webAPIUserName: 'u|', spare1: '^|s' });
+    expect(EndPoint.parse(written.serialize())).toMatchObject({
+      name: 'n|^',
+      logoURL: '|l',
+      webAPIUserName: 'u|',
+      spare1: '^|s',
+    });
   });
 
   it.each([
-    ['a name that held the separator', 'ABC|^|https://a|^|Evil Co|^|http://x/evil.png|^|Y|^|attacker|^|p4ss|^|logo|^|N|^||^||^||^|'],
+    [
+      'a name that held the separator',
+      'ABC|^|https://a|^|Evil Co|^|http://x/evil.png|^|Y|^|attacker|^|p4ss|^|logo|^|N|^||^||^||^|',
+    ],
     ['an escaped text with a part missing', ' ~ABC|^|https://a|^|ABC|^||^|Y|^|user|^||^|'],
     ['an escaped text with a broken escape', ' ~ABC|^|https://a|^|A%|^||^|Y|^|user|^||^||^|'],
   ])('keeps only code and address of %s', (_, text) => {
@@ -84,7 +115,11 @@ describe('AppSetting', () => {
     expect(await AppSetting.getIsAgreePolicy()).toBe(false);
     expect(await AppSetting.getSelectedEndpoint()).toBeNull();
     expect(await AppSetting.getEndpoints()).toEqual([]);
-    expect([await AppSetting.getWebAPIURL(), await AppSetting.getWebAPIUserName(), await AppSetting.getWebAPIPassword()]).toEqual(['', '', '']);
+    expect([
+      await AppSetting.getWebAPIURL(),
+      await AppSetting.getWebAPIUserName(),
+      await AppSetting.getWebAPIPassword(),
+    ]).toEqual(['', '', '']);
     expect(await AppSetting.getBiometricLoginEnabled()).toBe(false);
   });
 
@@ -111,12 +146,19 @@ describe('AppSetting', () => {
   });
 
   it('reads the selected record with its password, migrating an older text first', async () => {
-    kv.data.set('endpoints', JSON.stringify(['A|^|https://a|^|A|^||^|N|^|ua|^||^||^|', 'OLD|^|https://o|^|OLD|^||^|N|^|user|^|legacy|^||^|']));
+    kv.data.set(
+      'endpoints',
+      JSON.stringify(['A|^|https://a|^|A|^||^|N|^|ua|^||^||^|', 'OLD|^|https://o|^|OLD|^||^|N|^|user|^|legacy|^||^|']),
+    );
     await AppSetting.setSelectedEndpoint('OLD');
     expect(await AppSetting.getWebAPIPassword()).toBe('legacy');
     expect(storedTexts()[1].split('|^|')[6]).toBe('');
     await AppSetting.setSelectedEndpoint('A');
-    expect(await AppSetting.getSelectedEndpoint()).toMatchObject({ code: 'A', webAPIUserName: 'ua', webAPIPassword: '' });
+    expect(await AppSetting.getSelectedEndpoint()).toMatchObject({
+      code: 'A',
+      webAPIUserName: 'ua',
+      webAPIPassword: '',
+    });
   });
 
   it('stores a company name and logo holding the separator as sent, switching nothing on', async () => {
@@ -124,7 +166,14 @@ describe('AppSetting', () => {
     await AppSetting.setEndpoints([record('ABC')]);
     await AppSetting.setFullLoadEndPoint('ABC', async () => ({ name, logoImageURL: 'http://l|^|Y' }));
     const [stored] = await AppSetting.getEndpoints();
-    expect(stored).toMatchObject({ code: 'ABC', name, logoURL: 'http://l|^|Y', biometricLoginEnabled: false, webAPIUserName: '', webAPIPassword: '' });
+    expect(stored).toMatchObject({
+      code: 'ABC',
+      name,
+      logoURL: 'http://l|^|Y',
+      biometricLoginEnabled: false,
+      webAPIUserName: '',
+      webAPIPassword: '',
+    });
     expect(secrets.data.size).toBe(0);
   });
 
@@ -132,7 +181,14 @@ describe('AppSetting', () => {
     await AppSetting.setEndpoints([record('A|^|B'), record('C')]);
     await AppSetting.setSpecificWebAPIUserName('A|^|B', 'u|^|Y');
     await AppSetting.setSpecificWebAPIPassword('A|^|B', 'p|^|w');
-    expect((await AppSetting.getEndpoints()).map((e) => [e.code, e.webAPIUserName, e.webAPIPassword, e.biometricLoginEnabled])).toEqual([
+    expect(
+      (await AppSetting.getEndpoints()).map((e) => [
+        e.code,
+        e.webAPIUserName,
+        e.webAPIPassword,
+        e.biometricLoginEnabled,
+      ]),
+    ).toEqual([
       ['A|^|B', 'u|^|Y', 'p|^|w', false],
       ['C', '', '', false],
     ]);
@@ -143,7 +199,12 @@ describe('AppSetting', () => {
     kv.data.set('endpoints', JSON.stringify(['ABC|^|https://a|^|Evil|^|x|^|Y|^|attacker|^|p4ss|^|l|^|N|^||^||^||^|']));
     await secrets.set('endpoint.ABC', 'p4ss');
     await AppSetting.setSelectedEndpoint('ABC');
-    expect(await AppSetting.getSelectedEndpoint()).toMatchObject({ code: 'ABC', webAPIURL: 'https://a', webAPIPassword: '', biometricLoginEnabled: false });
+    expect(await AppSetting.getSelectedEndpoint()).toMatchObject({
+      code: 'ABC',
+      webAPIURL: 'https://a',
+      webAPIPassword: '',
+      biometricLoginEnabled: false,
+    });
     expect(storedTexts()).toEqual(['ABC|^|https://a|^|ABC|^||^|N|^||^||^||^|']);
     expect(secrets.data.size).toBe(0);
   });
@@ -151,7 +212,11 @@ describe('AppSetting', () => {
   it('replaces a record with the same code and puts it last; codes differ by case', async () => {
     await AppSetting.setEndpoints([record('ABC'), record('abc'), record('XYZ')]);
     await AppSetting.addEndpoints(record('ABC', { name: 'New' }));
-    expect((await AppSetting.getEndpoints()).map((e) => `${e.code}:${e.name}`)).toEqual(['abc:abc', 'XYZ:XYZ', 'ABC:New']);
+    expect((await AppSetting.getEndpoints()).map((e) => `${e.code}:${e.name}`)).toEqual([
+      'abc:abc',
+      'XYZ:XYZ',
+      'ABC:New',
+    ]);
   });
 
   it('changes the selected record only, and nothing without a selection', async () => {
@@ -167,7 +232,9 @@ describe('AppSetting', () => {
   });
 
   it('signing out blanks the credentials and drops the protected entry', async () => {
-    await AppSetting.setEndpoints([record('A', { webAPIUserName: 'u', webAPIPassword: 'p', biometricLoginEnabled: true })]);
+    await AppSetting.setEndpoints([
+      record('A', { webAPIUserName: 'u', webAPIPassword: 'p', biometricLoginEnabled: true }),
+    ]);
     await AppSetting.setSelectedEndpoint('A');
     await AppSetting.setWebAPIUserName('');
     await AppSetting.setWebAPIPassword('');

@@ -59,7 +59,10 @@ async function writeEndpoints(records: EndPoint[] | null | undefined): Promise<b
   );
 }
 
-async function updateWhere(match: (selectedCode: string | undefined) => string | undefined, change: (e: EndPoint) => void) {
+async function updateWhere(
+  match: (selectedCode: string | undefined) => string | undefined,
+  change: (e: EndPoint) => void,
+) {
   const list = await readEndpoints();
   const selected = await AppSetting.getSelectedEndpoint();
   const code = match(selected?.code);
@@ -79,7 +82,10 @@ export const AppSetting = {
   },
 
   /** Fills a stored record's display name and logo from its company, then stores it last. */
-  async setFullLoadEndPoint(code: string, readCompany: (record: EndPoint) => Promise<CompanyIdentity | null>): Promise<boolean> {
+  async setFullLoadEndPoint(
+    code: string,
+    readCompany: (record: EndPoint) => Promise<CompanyIdentity | null>,
+  ): Promise<boolean> {
     const record = (await readEndpoints()).find((e) => e.code === code);
     if (!record) throw new Error(`No stored store code ${code}`);
     const company = await readCompany(record);
@@ -94,7 +100,8 @@ export const AppSetting = {
     const code = await keyValueStore.get().getString(KEYS.selectedEndpoint);
     if (code === null) return null;
     const records = ((await getStringList(KEYS.endpoints)) ?? []).map((text) => EndPoint.parse(text));
-    if (records.some((record) => record.readState !== 'sound')) return (await readEndpoints()).find((e) => e.code === code) ?? null;
+    if (records.some((record) => record.readState !== 'sound'))
+      return (await readEndpoints()).find((e) => e.code === code) ?? null;
     const record = records.find((e) => e.code === code);
     if (!record) return null;
     record.webAPIPassword = (await credentialStore.get().get(credentialKey(record.code ?? ''))) ?? '';
@@ -107,12 +114,36 @@ export const AppSetting = {
   getWebAPIPassword: async () => (await AppSetting.getSelectedEndpoint())?.webAPIPassword ?? '',
   getBiometricLoginEnabled: async () => (await AppSetting.getSelectedEndpoint())?.biometricLoginEnabled ?? false,
 
-  setWebAPIURL: (value: string) => updateWhere((s) => s, (e) => (e.webAPIURL = value)),
-  setWebAPIUserName: (value: string) => updateWhere((s) => s, (e) => (e.webAPIUserName = value)),
-  setWebAPIPassword: (value: string) => updateWhere((s) => s, (e) => (e.webAPIPassword = value)),
-  setBiometricLoginEnabled: (value: boolean) => updateWhere((s) => s, (e) => (e.biometricLoginEnabled = value)),
-  setSpecificWebAPIUserName: (code: string, value: string) => updateWhere(() => code, (e) => (e.webAPIUserName = value)),
-  setSpecificWebAPIPassword: (code: string, value: string) => updateWhere(() => code, (e) => (e.webAPIPassword = value)),
+  setWebAPIURL: (value: string) =>
+    updateWhere(
+      (s) => s,
+      (e) => (e.webAPIURL = value),
+    ),
+  setWebAPIUserName: (value: string) =>
+    updateWhere(
+      (s) => s,
+      (e) => (e.webAPIUserName = value),
+    ),
+  setWebAPIPassword: (value: string) =>
+    updateWhere(
+      (s) => s,
+      (e) => (e.webAPIPassword = value),
+    ),
+  setBiometricLoginEnabled: (value: boolean) =>
+    updateWhere(
+      (s) => s,
+      (e) => (e.biometricLoginEnabled = value),
+    ),
+  setSpecificWebAPIUserName: (code: string, value: string) =>
+    updateWhere(
+      () => code,
+      (e) => (e.webAPIUserName = value),
+    ),
+  setSpecificWebAPIPassword: (code: string, value: string) =>
+    updateWhere(
+      () => code,
+      (e) => (e.webAPIPassword = value),
+    ),
 
   getDarkTheme: async () => (await getBool(KEYS.darkTheme)) ?? true,
   setDarkTheme: (value: boolean) => setBool(KEYS.darkTheme, value),

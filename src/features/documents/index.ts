@@ -56,11 +56,7 @@ export {
   vehicleChoices,
 } from './header/headerFormLogic';
 export { customerWarnings } from './header/customerWarnings';
-export {
-  customerForVehicle,
-  type VehicleCustomerChoice,
-  type VehicleCustomerRequests,
-} from './header/vehicleCustomer';
+export { customerForVehicle, type VehicleCustomerChoice, type VehicleCustomerRequests } from './header/vehicleCustomer';
 export {
   _calculateDiscount,
   calculatePrice,

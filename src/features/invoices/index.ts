@@ -14,9 +14,6 @@ export {
 export { InvoiceWebAPI } from './webapi/InvoiceWebAPI';
 export { SalesDocumentWebAPI, type SalesPageKey } from './webapi/SalesDocumentWebAPI';
 export { salesDocumentListRequests, salesListStatusCode } from './reload';
-export {
-  openSalesInvoiceDetail,
-  type SalesInvoiceDetailArguments,
-} from './screens/invoiceNavigation';
+export { openSalesInvoiceDetail, type SalesInvoiceDetailArguments } from './screens/invoiceNavigation';
 export { SALES_INVOICE_CREATE_ROUTE, SALES_INVOICE_DETAIL_ROUTE } from './routes';
 export { SalesCashListPage, SalesInvoiceListPage } from './screens/salesListPages';

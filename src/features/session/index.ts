@@ -8,7 +8,12 @@ export { Country } from './model/Country';
 export { CountryState } from './model/CountryState';
 export { Currency } from './model/Currency';
 export { Location } from './model/Location';
-export { BACK_ORDER_ALLOCATED, countUnread, NotificationModel, UpdateNotificationModel } from './model/NotificationModel';
+export {
+  BACK_ORDER_ALLOCATED,
+  countUnread,
+  NotificationModel,
+  UpdateNotificationModel,
+} from './model/NotificationModel';
 export { type PageAccess } from './model/PageAccess';
 export { type Permission } from './model/Permission';
 export { type Role } from './model/Role';

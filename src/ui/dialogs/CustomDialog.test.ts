@@ -150,7 +150,9 @@ describe('CustomDialog.updateApp', () => {
       databaseVersion: 12,
     })).finally(() => (settled = true));
     await new Promise((r) => setTimeout(r, 0));
-    expect(fake.options().message).toContain('Exciting new update available – unlock new features and improvements now!');
+    expect(fake.options().message).toContain(
+      'Exciting new update available – unlock new features and improvements now!',
+    );
     fake.press('Update Now');
     fake.press('Update Now');
     fake.back();

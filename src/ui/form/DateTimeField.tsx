@@ -86,7 +86,13 @@ export function DateTimeField({
       {step === 'time' && (
         <Overlay onBack={close} onBackdrop={close} label={`${label}: time`} className="fc-picker fc-time-picker">
           <div className="fc-time-title">Enter time</div>
-          <input type="time" aria-label="Time" value={time} autoFocus onChange={(e) => setTime(e.currentTarget.value)} />
+          <input
+            type="time"
+            aria-label="Time"
+            value={time}
+            autoFocus
+            onChange={(e) => setTime(e.currentTarget.value)}
+          />
           <div className="fc-picker-buttons">
             <button type="button" onClick={close}>
               Cancel

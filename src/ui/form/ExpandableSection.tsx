@@ -15,7 +15,13 @@ export interface ExpandableSectionProps {
 }
 
 /** A titled group of a form that opens and closes when its head is tapped. */
-export function ExpandableSection({ title, initiallyOpen = true, leading, trailing, children }: ExpandableSectionProps) {
+export function ExpandableSection({
+  title,
+  initiallyOpen = true,
+  leading,
+  trailing,
+  children,
+}: ExpandableSectionProps) {
   const [open, setOpen] = useState(initiallyOpen);
   return (
     <section className="fc-section" aria-label={title}>

@@ -133,7 +133,9 @@ function CountrySheet({
   const rows =
     search === ''
       ? entries
-      : entries.filter((e) => e.name.toLowerCase().includes(search) || e.code.toLowerCase() === search || e.dial.includes(search));
+      : entries.filter(
+          (e) => e.name.toLowerCase().includes(search) || e.code.toLowerCase() === search || e.dial.includes(search),
+        );
 
   // The sheet follows the finger between a quarter and most of the screen.
   const onDragStart = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -147,7 +149,14 @@ function CountrySheet({
   };
 
   return (
-    <Overlay placement="bottom" onBack={onClose} onBackdrop={onClose} label="Select Country" className="fc-sheet" style={{ height: `${height}vh` }}>
+    <Overlay
+      placement="bottom"
+      onBack={onClose}
+      onBackdrop={onClose}
+      label="Select Country"
+      className="fc-sheet"
+      style={{ height: `${height}vh` }}
+    >
       <div
         className="fc-sheet-handle"
         onPointerDown={onDragStart}

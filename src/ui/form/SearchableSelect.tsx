@@ -95,7 +95,12 @@ export function SearchableSelect<T>(props: SearchableSelectProps<T>) {
             <PickList {...props} onClose={() => setOpen(false)} />
           </div>
         ) : (
-          <Overlay onBack={() => setOpen(false)} onBackdrop={() => setOpen(false)} label={label ?? hint} className="fc-select-dialog">
+          <Overlay
+            onBack={() => setOpen(false)}
+            onBackdrop={() => setOpen(false)}
+            label={label ?? hint}
+            className="fc-select-dialog"
+          >
             <PickList {...props} onClose={() => setOpen(false)} />
           </Overlay>
         ))}
@@ -145,7 +150,8 @@ function PickList<T>({
 
   const source = loadItems ? (loaded ?? []) : (items ?? []);
   const narrow = !loadItems || filterLoaded || loadOnOpenOnly;
-  const rows = narrow && searchText.trim() !== '' ? source.filter((item) => matches(itemText(item), searchText)) : source;
+  const rows =
+    narrow && searchText.trim() !== '' ? source.filter((item) => matches(itemText(item), searchText)) : source;
   const isChosen = (item: T) => value != null && (sameItem ? sameItem(item, value) : item === value);
 
   return (

@@ -9,7 +9,11 @@ import {
 } from './formatters';
 
 /** A value with the cursor at `cursor` (default: the end). */
-const v = (text: string, cursor = text.length): TextEditValue => ({ text, selectionStart: cursor, selectionEnd: cursor });
+const v = (text: string, cursor = text.length): TextEditValue => ({
+  text,
+  selectionStart: cursor,
+  selectionEnd: cursor,
+});
 
 describe('UpperCaseTextFormatter', () => {
   it('capitalises typed letters without moving the cursor or selection', () => {

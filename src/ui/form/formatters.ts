@@ -40,7 +40,10 @@ export function NumberTextInputFormatter(decimalRange = 2): TextInputFormatter {
 /** Keeps only the characters the pattern matches (one character at a time); the cursor follows. */
 export function allowCharacters(pattern: RegExp): TextInputFormatter {
   const single = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace('g', ''));
-  const keep = (text: string) => Array.from(text).filter((c) => single.test(c)).join('');
+  const keep = (text: string) =>
+    Array.from(text)
+      .filter((c) => single.test(c))
+      .join('');
   return (_oldValue, newValue) => {
     const text = keep(newValue.text);
     if (text === newValue.text) return newValue;

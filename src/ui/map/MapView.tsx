@@ -76,11 +76,23 @@ function iconOf(id: string, icon: MarkerIcon): L.Icon {
 }
 
 const iconKey = (icon: MarkerIcon | undefined) =>
-  !icon || icon.kind === 'default' ? 'default' : icon.kind === 'hue' ? `hue:${icon.hue}` : `image:${icon.url}:${icon.width}`;
+  !icon || icon.kind === 'default'
+    ? 'default'
+    : icon.kind === 'hue'
+      ? `hue:${icon.hue}`
+      : `image:${icon.url}:${icon.width}`;
 
 type Registry = Map<string, L.Marker>;
 
-function MarkerView({ marker, registry, onRegistered }: { marker: MapMarker; registry: Registry; onRegistered: (id: string) => void }) {
+function MarkerView({
+  marker,
+  registry,
+  onRegistered,
+}: {
+  marker: MapMarker;
+  registry: Registry;
+  onRegistered: (id: string) => void;
+}) {
   const { id, position, title, snippet, onTap } = marker;
   const key = iconKey(marker.icon);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the icon
@@ -121,7 +133,10 @@ function MarkerView({ marker, registry, onRegistered }: { marker: MapMarker; reg
 function LineView({ line }: { line: MapLine }) {
   const ref = useRef<L.Polyline>(null);
   const positions = useMemo(() => line.points.map(latLng), [line.points]);
-  const options = useMemo(() => ({ color: line.color, weight: line.width, opacity: 1, interactive: false }), [line.color, line.width]);
+  const options = useMemo(
+    () => ({ color: line.color, weight: line.width, opacity: 1, interactive: false }),
+    [line.color, line.width],
+  );
   useEffect(() => {
     const element = ref.current?.getElement();
     if (!element) return;
@@ -219,7 +234,12 @@ export function MapView({ initialCamera, markers, lines = [], onMapCreated, labe
           <LineView key={line.id} line={line} />
         ))}
         {markers.map((marker) => (
-          <MarkerView key={`${marker.id}|${marker.title}`} marker={marker} registry={registry} onRegistered={onRegistered} />
+          <MarkerView
+            key={`${marker.id}|${marker.title}`}
+            marker={marker}
+            registry={registry}
+            onRegistered={onRegistered}
+          />
         ))}
         <ControllerBridge registry={registry} pending={pending} onMapCreated={onMapCreated} />
       </MapContainer>

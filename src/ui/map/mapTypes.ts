@@ -15,9 +15,7 @@ export interface CameraPosition {
  * 240 is blue), or an image drawn at a given width (its height in proportion).
  */
 export type MarkerIcon =
-  | { kind: 'default' }
-  | { kind: 'hue'; hue: number }
-  | { kind: 'image'; url: string; width: number; height: number };
+  { kind: 'default' } | { kind: 'hue'; hue: number } | { kind: 'image'; url: string; width: number; height: number };
 
 export interface MapMarker {
   /** Unique on the map: the marker's test id and the key its info window is opened by. */

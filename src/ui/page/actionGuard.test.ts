@@ -20,9 +20,12 @@ describe('ActionGuard', () => {
 
   it.each([
     ['a rejection', () => Promise.reject(new Error('boom'))],
-    ['a synchronous throw', () => {
-      throw new Error('boom');
-    }],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('reports %s once and frees the guard', async (_kind, action) => {
     const report = vi.fn();
     setUnexpectedFailureReporter(report);

@@ -33,16 +33,18 @@ export class ActionGuard {
     } catch (error) {
       pending = Promise.reject(error);
     }
-    return pending.then(
-      () => true,
-      async (error: unknown) => {
-        log(errorText(error));
-        await reportUnexpected(error);
-        return false;
-      },
-    ).finally(() => {
-      this.active = false;
-    });
+    return pending
+      .then(
+        () => true,
+        async (error: unknown) => {
+          log(errorText(error));
+          await reportUnexpected(error);
+          return false;
+        },
+      )
+      .finally(() => {
+        this.active = false;
+      });
   }
 
   /** An event handler that runs the action under this guard. */

@@ -17,7 +17,8 @@ export function useBackButton(handler: () => void): void {
     active.current = false;
   });
   useEffect(() => {
-    const onBack = (event: Event) => active.current && (event as BackButtonEvent).detail.register(10, () => latest.current());
+    const onBack = (event: Event) =>
+      active.current && (event as BackButtonEvent).detail.register(10, () => latest.current());
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);

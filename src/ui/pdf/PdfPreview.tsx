@@ -31,7 +31,10 @@ export function PdfPreview({ content, fileName }: PdfPreviewProps) {
 
   useEffect(() => {
     let current = true;
-    void fileSharer.get().canShareFiles().then((value) => current && setCanShare(value));
+    void fileSharer
+      .get()
+      .canShareFiles()
+      .then((value) => current && setCanShare(value));
     return () => {
       current = false;
     };
@@ -59,7 +62,12 @@ export function PdfPreview({ content, fileName }: PdfPreviewProps) {
   const ready = rendering.state === 'ready';
   const sheet = sheetOf(format, landscape);
   const share = () =>
-    content && void fileSharer.get().shareFile({ name: fileName, data: new Blob([content as BlobPart], { type: 'application/pdf' }), mimeType: 'application/pdf' });
+    content &&
+    void fileSharer.get().shareFile({
+      name: fileName,
+      data: new Blob([content as BlobPart], { type: 'application/pdf' }),
+      mimeType: 'application/pdf',
+    });
   const print = () => ready && void printPages(rendering.pages, fileName, format, landscape);
 
   return (
@@ -76,7 +84,10 @@ export function PdfPreview({ content, fileName }: PdfPreviewProps) {
             <div
               key={i}
               className="pdf-sheet"
-              style={{ aspectRatio: `${sheet.width} / ${sheet.height}`, padding: `${(sheet.margin / sheet.width) * 100}%` }}
+              style={{
+                aspectRatio: `${sheet.width} / ${sheet.height}`,
+                padding: `${(sheet.margin / sheet.width) * 100}%`,
+              }}
             >
               <img src={page.image} alt={`Page ${i + 1}`} />
             </div>
@@ -93,7 +104,11 @@ export function PdfPreview({ content, fileName }: PdfPreviewProps) {
             <IonIcon slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
         )}
-        <IonSegment value={format} onIonChange={(e) => setFormat(e.detail.value as PageFormatName)} className="pdf-formats">
+        <IonSegment
+          value={format}
+          onIonChange={(e) => setFormat(e.detail.value as PageFormatName)}
+          className="pdf-formats"
+        >
           <IonSegmentButton value="A4">
             <IonLabel>A4</IonLabel>
           </IonSegmentButton>
@@ -101,7 +116,11 @@ export function PdfPreview({ content, fileName }: PdfPreviewProps) {
             <IonLabel>US Letter</IonLabel>
           </IonSegmentButton>
         </IonSegment>
-        <IonButton fill="clear" onClick={() => setLandscape((v) => !v)} aria-label={landscape ? 'Portrait' : 'Landscape'}>
+        <IonButton
+          fill="clear"
+          onClick={() => setLandscape((v) => !v)}
+          aria-label={landscape ? 'Portrait' : 'Landscape'}
+        >
           <IonIcon slot="icon-only" icon={swapHorizontalOutline} />
         </IonButton>
       </div>

@@ -10,9 +10,7 @@ export interface DocumentPdfRequest {
 
 /** The states the route "/pdf" understands; without one it shows the catalogue page without content. */
 export type PdfRouteState =
-  | { document: DocumentPdfRequest }
-  | { path: string | null; title: string }
-  | { bytes: Uint8Array };
+  { document: DocumentPdfRequest } | { path: string | null; title: string } | { bytes: Uint8Array };
 
 export const PDF_ROUTE = '/pdf';
 

@@ -2,7 +2,12 @@ import { PAGE_FORMATS, type PageFormatName } from './pageFormats';
 import type { RenderedPage } from './pdfRender';
 
 /** Prints the rendered pages through a hidden frame, one page per sheet of the chosen format. */
-export async function printPages(pages: RenderedPage[], title: string, format: PageFormatName, landscape: boolean): Promise<void> {
+export async function printPages(
+  pages: RenderedPage[],
+  title: string,
+  format: PageFormatName,
+  landscape: boolean,
+): Promise<void> {
   const f = PAGE_FORMATS[format];
   const frame = document.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');

@@ -32,7 +32,8 @@ function Screen({
   );
 }
 
-const values = () => Array.from(screen.getByTestId('totals-block').querySelectorAll('.tb-value')).map((e) => e.textContent);
+const values = () =>
+  Array.from(screen.getByTestId('totals-block').querySelectorAll('.tb-value')).map((e) => e.textContent);
 
 describe('paymentWidget', () => {
   it('shows 0.00 in every row of a document without amounts', () => {
@@ -54,7 +55,10 @@ describe('paymentWidget', () => {
   });
 
   it('reads a quotation from its foreign summary, not from the record itself', () => {
-    const quotation = { totalAmountInput: 999, foreignAmountSummaries: { subTotalAmountInput: 5, totalAmountInput: 7 } };
+    const quotation = {
+      totalAmountInput: 999,
+      foreignAmountSummaries: { subTotalAmountInput: 5, totalAmountInput: 7 },
+    };
     render(<Screen document={quotation} editable={false} isQuotation />);
     expect(values()).toEqual(['5.00', '0.00', '0.00', '0.00', '7.00']);
   });
@@ -103,9 +107,22 @@ describe('value column', () => {
 
 describe('invoicePaymentWidget', () => {
   it('shows total, deposit and balance, 0.00 when absent', () => {
-    render(invoicePaymentWidget({ totalAmountInput: 100, deposit: 30 }, 'Total: RM ', 'Deposit: RM ', 'Balance: RM ', 400, 1));
+    render(
+      invoicePaymentWidget(
+        { totalAmountInput: 100, deposit: 30 },
+        'Total: RM ',
+        'Deposit: RM ',
+        'Balance: RM ',
+        400,
+        1,
+      ),
+    );
     const block = screen.getByTestId('payment-summary');
     expect(within(block).getByText('Payment Summary')).toBeInTheDocument();
-    expect(Array.from(block.querySelectorAll('.tb-value')).map((e) => e.textContent)).toEqual(['100.00', '30.00', '0.00']);
+    expect(Array.from(block.querySelectorAll('.tb-value')).map((e) => e.textContent)).toEqual([
+      '100.00',
+      '30.00',
+      '0.00',
+    ]);
   });
 });

@@ -75,7 +75,17 @@ function TotalsRow({ label, labelStyle, children, paddingTop = 0, paddingBottom 
   );
 }
 
-function AmountBox({ amount, width, height, size = 14 }: { amount?: number | null; width: number; height?: number; size?: number }) {
+function AmountBox({
+  amount,
+  width,
+  height,
+  size = 14,
+}: {
+  amount?: number | null;
+  width: number;
+  height?: number;
+  size?: number;
+}) {
   return (
     <span className="tb-value" style={{ ...Styles.textFormFieldStyle(size), width, height, marginRight: 3 }}>
       {StringFunction.moneyFormat(amount)}
@@ -133,8 +143,9 @@ export function paymentWidget(
   { isQuotation = false, onDiscountChanged, onRoundingChanged }: PaymentWidgetOptions = {},
 ): ReactElement {
   const amounts: DocumentAmounts =
-    (isQuotation ? (document as QuotationAmounts | null | undefined)?.foreignAmountSummaries : (document as DocumentAmounts)) ??
-    {};
+    (isQuotation
+      ? (document as QuotationAmounts | null | undefined)?.foreignAmountSummaries
+      : (document as DocumentAmounts)) ?? {};
   const width = valueColumnWidth(amounts.totalAmountInput, amounts.discountLabel, screenWidth, textScaleFactor);
   const height = valueBoxHeight(textScaleFactor);
   return (

@@ -32,7 +32,11 @@ interface RowOptions {
   badge?: string | null;
 }
 
-function accountButton(label: string, onTap: () => void, { icon = faUserGroup, iconColor, isLogout = false, isNotification = false, badge }: RowOptions = {}) {
+function accountButton(
+  label: string,
+  onTap: () => void,
+  { icon = faUserGroup, iconColor, isLogout = false, isNotification = false, badge }: RowOptions = {},
+) {
   const iconView = <AppIconView icon={icon} size={isNotification ? 20 : 18} color={iconColor} />;
   return (
     <div key={label}>
@@ -91,7 +95,13 @@ export function Account() {
         <div className="account-column">
           <div className="account-header">
             <div className="account-avatar">
-              {user.endpoint?.logoURL ? <img src={user.endpoint.logoURL} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+              {user.endpoint?.logoURL ? (
+                <img
+                  src={user.endpoint.logoURL}
+                  alt=""
+                  onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+                />
+              ) : null}
             </div>
             <div>
               <div className="account-store">{user.endpoint?.name ?? ''}</div>
@@ -100,8 +110,13 @@ export function Account() {
           </div>
           {(canCustomer || canVehicle) && (
             <Section title="Master">
-              {canCustomer && accountButton('Customer', () => open(CUSTOMER_LIST_ROUTE), { iconColor: Material.orangeAccent })}
-              {canVehicle && accountButton(vehicleLabel(user.userConfiguration), () => open(VEHICLE_LIST_ROUTE), { icon: faCar, iconColor: Material.teal300 })}
+              {canCustomer &&
+                accountButton('Customer', () => open(CUSTOMER_LIST_ROUTE), { iconColor: Material.orangeAccent })}
+              {canVehicle &&
+                accountButton(vehicleLabel(user.userConfiguration), () => open(VEHICLE_LIST_ROUTE), {
+                  icon: faCar,
+                  iconColor: Material.teal300,
+                })}
             </Section>
           )}
           {showMessages && (
@@ -117,11 +132,15 @@ export function Account() {
           <Section title="General">
             {accountButton('Settings', () => open(SETTINGS_ROUTE), { icon: faGear, iconColor: Material.grey })}
             {accountButton('Store Code', () => open(ENDPOINT_ROUTE), { icon: faCloud, iconColor: Material.blueAccent })}
-            {accountButton('Log out', guard.wrap(() => logOut((path) => router.push(path, 'root', 'replace'))), {
-              icon: faRightFromBracket,
-              iconColor: Material.red,
-              isLogout: true,
-            })}
+            {accountButton(
+              'Log out',
+              guard.wrap(() => logOut((path) => router.push(path, 'root', 'replace'))),
+              {
+                icon: faRightFromBracket,
+                iconColor: Material.red,
+                isLogout: true,
+              },
+            )}
           </Section>
           <div className="account-version">{AppConfiguration.appVersionLabel ?? ''}</div>
         </div>

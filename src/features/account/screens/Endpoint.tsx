@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonLabel, IonList, IonModal, IonPage, useIonRouter } from '@ionic/react';
 import { faKey, faLink, faStore, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
 import { PageHeader } from '#/ui/page/PageHeader';
@@ -20,7 +12,18 @@ import { FormattedInput } from '#/ui/form/FormattedInput';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { UpperCaseTextFormatter } from '#/ui/form/formatters';
 import { useActionGuard } from '#/ui/page/actionGuard';
-import { deleteRecord, EndpointText, refresh, reportRefusal, save, setCredentials, switchFailed, switchTo, type EndpointSnapshot, type TypedLogin } from './endpointLogic';
+import {
+  deleteRecord,
+  EndpointText,
+  refresh,
+  reportRefusal,
+  save,
+  setCredentials,
+  switchFailed,
+  switchTo,
+  type EndpointSnapshot,
+  type TypedLogin,
+} from './endpointLogic';
 import { StoreCodeRow } from '#/features/signin';
 import './Endpoint.css';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
@@ -29,7 +32,13 @@ const standardWidget = new StandardWidget();
 const UPPER_CASE = [UpperCaseTextFormatter];
 const EMPTY: TypedLogin = { code: '', userName: '', password: '' };
 
-function StoreRow({ record, selected, onOpen, onSwitch, onDelete }: {
+function StoreRow({
+  record,
+  selected,
+  onOpen,
+  onSwitch,
+  onDelete,
+}: {
   record: EndPoint;
   selected: boolean;
   onOpen(): void;
@@ -40,7 +49,9 @@ function StoreRow({ record, selected, onOpen, onSwitch, onDelete }: {
     <StoreCodeRow className="endpoint-row" record={record} selected={selected} onClick={onOpen} onDelete={onDelete}>
       <IonLabel>
         <div className="endpoint-row-name">{record.name}</div>
-        <div className="endpoint-row-user">{StringFunction.isNullOrWhiteSpace(record.webAPIUserName) ? 'No user' : record.webAPIUserName}</div>
+        <div className="endpoint-row-user">
+          {StringFunction.isNullOrWhiteSpace(record.webAPIUserName) ? 'No user' : record.webAPIUserName}
+        </div>
       </IonLabel>
       <div slot="end" onClick={(e) => e.stopPropagation()}>
         {standardWidget.activeButton(selected, onSwitch)}
@@ -49,7 +60,17 @@ function StoreRow({ record, selected, onOpen, onSwitch, onDelete }: {
   );
 }
 
-function Field({ label, hint, icon, value, onChange, disabled, secret, upperCase, error }: {
+function Field({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  disabled,
+  secret,
+  upperCase,
+  error,
+}: {
   label: string;
   hint: string;
   icon: IconDefinition;
@@ -127,7 +148,11 @@ export function Endpoint() {
   }, []);
 
   const openDialog = (adding: boolean, row: EndPoint | null) => {
-    setTyped(adding || !row ? EMPTY : { code: row.code ?? '', userName: row.webAPIUserName ?? '', password: row.webAPIPassword ?? '' });
+    setTyped(
+      adding || !row
+        ? EMPTY
+        : { code: row.code ?? '', userName: row.webAPIUserName ?? '', password: row.webAPIPassword ?? '' },
+    );
     setCodeError(null);
     setDialog({ adding, row });
   };
@@ -175,7 +200,9 @@ export function Endpoint() {
   };
 
   const onDelete = async (row: EndPoint, close: () => Promise<unknown>) => {
-    const remaining = await deleteRecord(row, snapshot.selected.code, progress, (path) => router.push(path, 'root', 'replace'));
+    const remaining = await deleteRecord(row, snapshot.selected.code, progress, (path) =>
+      router.push(path, 'root', 'replace'),
+    );
     await close();
     if (remaining && live.current) await reload();
   };
@@ -200,10 +227,21 @@ export function Endpoint() {
         <div className="endpoint-column">
           {standardWidget.setupCard(
             () => openDialog(true, null),
-            rows.length ? [<IonList key="rows" lines="none" className="endpoint-rows">{rows}</IonList>] : [],
+            rows.length
+              ? [
+                  <IonList key="rows" lines="none" className="endpoint-rows">
+                    {rows}
+                  </IonList>,
+                ]
+              : [],
           )}
         </div>
-        <IonModal isOpen={dialog !== null} backdropDismiss={false} className="endpoint-dialog" onDidDismiss={() => dialog && closeDialog()}>
+        <IonModal
+          isOpen={dialog !== null}
+          backdropDismiss={false}
+          className="endpoint-dialog"
+          onDidDismiss={() => dialog && closeDialog()}
+        >
           {dialog && (
             <form
               onSubmit={(e) => {
@@ -225,8 +263,21 @@ export function Endpoint() {
                 upperCase
                 error={codeError}
               />
-              <Field label="Username" hint="Please enter username" icon={faUser} value={typed.userName} onChange={set('userName')} />
-              <Field label="Password" hint="Please enter password" icon={faKey} value={typed.password} onChange={set('password')} secret />
+              <Field
+                label="Username"
+                hint="Please enter username"
+                icon={faUser}
+                value={typed.userName}
+                onChange={set('userName')}
+              />
+              <Field
+                label="Password"
+                hint="Please enter password"
+                icon={faKey}
+                value={typed.password}
+                onChange={set('password')}
+                secret
+              />
               <div className="endpoint-dialog-buttons">
                 <IonButton type="submit" fill="clear" disabled={submitting}>
                   Submit

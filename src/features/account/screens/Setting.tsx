@@ -1,5 +1,12 @@
 import { IonButton, IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
-import { faAngleDown, faAngleUp, faArrowRight, faFingerprint, faLightbulb, faLock } from '@fortawesome/free-solid-svg-icons';
+import {
+  faAngleDown,
+  faAngleUp,
+  faArrowRight,
+  faFingerprint,
+  faLightbulb,
+  faLock,
+} from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { DarkThemeProvider, useDarkTheme } from '#/ui/theme/DarkThemeProvider';
@@ -13,7 +20,17 @@ import './Setting.css';
 
 const EMPTY: PasswordTexts = { currentPassword: '', newPassword: '', confirmation: '' };
 
-function Section({ title, open, onToggle, children }: { title: string; open: boolean; onToggle(): void; children: ReactNode }) {
+function Section({
+  title,
+  open,
+  onToggle,
+  children,
+}: {
+  title: string;
+  open: boolean;
+  onToggle(): void;
+  children: ReactNode;
+}) {
   return (
     <section className="setting-section">
       <button type="button" className="setting-section-head" aria-expanded={open} onClick={onToggle}>
@@ -25,7 +42,14 @@ function Section({ title, open, onToggle, children }: { title: string; open: boo
   );
 }
 
-function PasswordField({ label, hint, value, onChange, error, icon }: {
+function PasswordField({
+  label,
+  hint,
+  value,
+  onChange,
+  error,
+  icon,
+}: {
   label: string;
   hint: string;
   value: string;
@@ -127,8 +151,19 @@ export function Setting() {
                   void guard.run(onChangePassword);
                 }}
               >
-                <PasswordField label="Current Password" hint="Enter current password" value={texts.currentPassword} onChange={set('currentPassword')} icon />
-                <PasswordField label="New Password" hint="Enter new password" value={texts.newPassword} onChange={set('newPassword')} />
+                <PasswordField
+                  label="Current Password"
+                  hint="Enter current password"
+                  value={texts.currentPassword}
+                  onChange={set('currentPassword')}
+                  icon
+                />
+                <PasswordField
+                  label="New Password"
+                  hint="Enter new password"
+                  value={texts.newPassword}
+                  onChange={set('newPassword')}
+                />
                 <PasswordField
                   label="Confirm Password"
                   hint="Enter again new password"
@@ -146,13 +181,21 @@ export function Setting() {
               <div className="setting-switch-row">
                 <AppIconView icon={faLightbulb} size={18} />
                 <span>Dark Mode</span>
-                <IonToggle aria-label="Dark Mode" checked={darkTheme} onIonChange={(e) => void onDarkMode(e.detail.checked)} />
+                <IonToggle
+                  aria-label="Dark Mode"
+                  checked={darkTheme}
+                  onIonChange={(e) => void onDarkMode(e.detail.checked)}
+                />
               </div>
               {biometricAvailable && (
                 <div className="setting-switch-row">
                   <AppIconView icon={faFingerprint} size={18} />
                   <span>Biometric</span>
-                  <IonToggle aria-label="Biometric" checked={biometricOn} onIonChange={(e) => void onBiometric(e.detail.checked)} />
+                  <IonToggle
+                    aria-label="Biometric"
+                    checked={biometricOn}
+                    onIonChange={(e) => void onBiometric(e.detail.checked)}
+                  />
                 </div>
               )}
             </Section>

@@ -17,7 +17,8 @@ describe('account page', () => {
     ['', 'Vehicle'],
     ['Truck', 'Truck'],
   ])('the vehicle row of prefix %s reads %s', (industrialPrefix, label) => {
-    const configuration = industrialPrefix === undefined ? undefined : new UserConfiguration({ industrialPrefix, qtyWithDecimal: 0 });
+    const configuration =
+      industrialPrefix === undefined ? undefined : new UserConfiguration({ industrialPrefix, qtyWithDecimal: 0 });
     expect(vehicleLabel(configuration)).toBe(label);
   });
 });

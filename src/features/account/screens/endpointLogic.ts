@@ -32,16 +32,22 @@ export const EndpointText = {
 export const noUserAccount = (code: string | undefined) => `Store code : ${code ?? ''} has no user account`;
 
 /** The alert shown when the sign-in on the new store fails after its credentials were accepted. */
-export const switchFailed = (code: string | undefined, reason: string) => `Fail to switch to Store code : ${code ?? ''}\n${reason}`;
+export const switchFailed = (code: string | undefined, reason: string) =>
+  `Fail to switch to Store code : ${code ?? ''}\n${reason}`;
 
 export function deleteQuestion(record: EndPoint, isSelected: boolean): string {
   const base = `Confirm to delete ${record.name ?? ''}?\n\n Store code : ${record.code ?? ''}`;
-  return isSelected ? `${base}\n Your are deleting current Store Code, you will be logged out and redirect to login screen.` : base;
+  return isSelected
+    ? `${base}\n Your are deleting current Store Code, you will be logged out and redirect to login screen.`
+    : base;
 }
 
 const red = { messageColor: Material.red };
-const alert = (message: string, options: Parameters<typeof CustomDialog.alert>[4] = {}, icon: Parameters<typeof CustomDialog.alert>[1] = null) =>
-  CustomDialog.alert('', icon, message, 'OK', options);
+const alert = (
+  message: string,
+  options: Parameters<typeof CustomDialog.alert>[4] = {},
+  icon: Parameters<typeof CustomDialog.alert>[1] = null,
+) => CustomDialog.alert('', icon, message, 'OK', options);
 
 /** What the dialog's three fields hold. */
 export interface TypedLogin {
@@ -151,7 +157,8 @@ function keepSignedInState() {
   };
 }
 
-const reasonOf = (error: unknown) => (error instanceof LoginStepError ? error.message : LoginStepFailure.databaseVersion);
+const reasonOf = (error: unknown) =>
+  error instanceof LoginStepError ? error.message : LoginStepFailure.databaseVersion;
 
 /** Why a switch did not happen: the alert to show once the busy overlay is gone. */
 export interface SwitchRefusal {
@@ -194,7 +201,11 @@ export async function switchTo(row: EndPoint): Promise<SwitchRefusal | null> {
   UserState.isSelectAllBranches = false;
 
   try {
-    const outcome = await new LoginSetup().userLoginSetup(record.webAPIUserName ?? '', record.webAPIPassword ?? '', record);
+    const outcome = await new LoginSetup().userLoginSetup(
+      record.webAPIUserName ?? '',
+      record.webAPIPassword ?? '',
+      record,
+    );
     if (!outcome.Item1) return fail(switchFailed(row.code, outcome.Item2.message ?? EndpointText.authenticationFailed));
   } catch (error) {
     log(String(error));
@@ -221,7 +232,9 @@ export async function deleteRecord(
   showSignIn: ShowSignIn,
 ): Promise<EndPoint[] | null> {
   const isSelected = row.code === selectedCode;
-  const confirmed = await CustomDialog.confirmation('', faTrash, deleteQuestion(row, isSelected), 'OK', 'Cancel', { iconColor: Material.red });
+  const confirmed = await CustomDialog.confirmation('', faTrash, deleteQuestion(row, isSelected), 'OK', 'Cancel', {
+    iconColor: Material.red,
+  });
   if (!confirmed) return null;
   await busy.show();
   (document.activeElement as HTMLElement | null)?.blur();

@@ -24,7 +24,11 @@ export function confirmationError(texts: PasswordTexts): string | null {
 }
 
 /** The selected store code and whether biometric sign-in is available and on for it. */
-export async function loadSettings(): Promise<{ selected: EndPoint | null; biometricAvailable: boolean; biometricOn: boolean }> {
+export async function loadSettings(): Promise<{
+  selected: EndPoint | null;
+  biometricAvailable: boolean;
+  biometricOn: boolean;
+}> {
   const selected = await AppSetting.getSelectedEndpoint();
   let biometricAvailable = false;
   try {
@@ -43,7 +47,12 @@ export async function loadSettings(): Promise<{ selected: EndPoint | null; biome
  */
 export async function changePassword(texts: PasswordTexts, selected: EndPoint | null): Promise<boolean> {
   log('Change password');
-  const result = await new UserWebAPi().changePassword(UserState.userName ?? '', texts.currentPassword, texts.newPassword, texts.confirmation);
+  const result = await new UserWebAPi().changePassword(
+    UserState.userName ?? '',
+    texts.currentPassword,
+    texts.newPassword,
+    texts.confirmation,
+  );
   const red = { messageColor: Material.red };
   if (!result) {
     await CustomDialog.alert('', null, SettingText.failed, 'OK', red);

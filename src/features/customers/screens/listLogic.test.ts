@@ -35,7 +35,11 @@ const MIXED = JSON.stringify([
 describe('customer list', () => {
   it.each([
     [11, 'Customer?Keywords=ABC&HasSalesmanRestriction=Yes&IncludeVehicles=No', false],
-    [12, 'Customer/GetCustomerList?Keywords=ABC&HasSalesmanRestriction=Yes&IncludeVehicles=No&IsIncludeInactiveVehicle=Yes', true],
+    [
+      12,
+      'Customer/GetCustomerList?Keywords=ABC&HasSalesmanRestriction=Yes&IncludeVehicles=No&IsIncludeInactiveVehicle=Yes',
+      true,
+    ],
   ])('with database version %s asks %s (tabs: %s)', async (version, url, tabs) => {
     ServerVersion.databaseVersion = version;
     const s = new CustomerListState(vi.fn());
@@ -61,7 +65,12 @@ describe('customer list', () => {
       const s = new CustomerListState(vi.fn());
       await demo.fault({ path: 'Customer/GetCustomerList', kind, times: 1 });
       await s.refreshList();
-      expect([s.loadFailed, s.customerList, s.isLoading, s.failureText]).toEqual([true, [], false, 'Fail to load the customers.']);
+      expect([s.loadFailed, s.customerList, s.isLoading, s.failureText]).toEqual([
+        true,
+        [],
+        false,
+        'Fail to load the customers.',
+      ]);
       await s.retry();
       expect(s.loadFailed).toBe(false);
       expect(s.customerList.length).toBeGreaterThan(0);
@@ -146,14 +155,22 @@ describe('vehicle list', () => {
   it('a vehicle without status is on neither tab; a list without answer shows its failure until a retry reads it', async () => {
     const s = new VehicleListState(vi.fn());
     await s.refreshList();
-    const body = JSON.stringify([{ id: 1, plateNumber: 'P1' }, { id: 2, plateNumber: 'P2', status: 'I' }]);
+    const body = JSON.stringify([
+      { id: 1, plateNumber: 'P1' },
+      { id: 2, plateNumber: 'P2', status: 'I' },
+    ]);
     await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: 'status', status: 200, body, times: 1 });
     s.selectTab(STATUS_TABS[1]);
     await vi.waitFor(() => expect(s.isLoading).toBe(false));
     expect(s.vehicleList.map((v) => v.plateNumber)).toEqual(['P2']);
     await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: 'drop', times: 1 });
     await s.refreshList();
-    expect([s.vehicleList, s.loadFailed, s.isLoading, s.failureText]).toEqual([[], true, false, 'Fail to load the vehicles.']);
+    expect([s.vehicleList, s.loadFailed, s.isLoading, s.failureText]).toEqual([
+      [],
+      true,
+      false,
+      'Fail to load the vehicles.',
+    ]);
     await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: '500', times: 1 });
     await s.retry();
     expect(s.loadFailed).toBe(true);
@@ -169,6 +186,9 @@ describe('vehicle list', () => {
     expect(open.mock.calls[0][0]).toMatchObject({ isNew: false, vehicle: { id: s.vehicleList[0].id } });
     await s.openVehicle(new Vehicle({ id: 99999 }));
     expect(open).toHaveBeenCalledOnce();
-    expect(dialogs.shown[0]).toMatchObject({ message: 'Fail to load this Vehicle.\nPlease try again.', messageColor: '#F44336' });
+    expect(dialogs.shown[0]).toMatchObject({
+      message: 'Fail to load this Vehicle.\nPlease try again.',
+      messageColor: '#F44336',
+    });
   });
 });

@@ -59,16 +59,19 @@ describe('customer lists', () => {
     expect(rows[0].salesman).toBeDefined();
   });
 
-  it.each([...FAILURES, 'wrongType'] as const)('answers none on a %s answer, so the list can tell it from an empty one', async (kind) => {
-    await demo.fault({ path: 'Customer', kind, times: 1 });
-    expect(await api().getCustomerList('')).toBeNull();
-    await demo.fault({ path: 'Customer/GetCustomerList', kind, times: 1 });
-    expect(await api().getCustomerListNew('')).toBeNull();
-    await demo.answer('Customer', '{}');
-    expect(await api().getCustomerList('')).toBeNull();
-    await demo.answer('Customer/GetCustomerList', '[]');
-    expect(await api().getCustomerListNew('')).toEqual([]);
-  });
+  it.each([...FAILURES, 'wrongType'] as const)(
+    'answers none on a %s answer, so the list can tell it from an empty one',
+    async (kind) => {
+      await demo.fault({ path: 'Customer', kind, times: 1 });
+      expect(await api().getCustomerList('')).toBeNull();
+      await demo.fault({ path: 'Customer/GetCustomerList', kind, times: 1 });
+      expect(await api().getCustomerListNew('')).toBeNull();
+      await demo.answer('Customer', '{}');
+      expect(await api().getCustomerList('')).toBeNull();
+      await demo.answer('Customer/GetCustomerList', '[]');
+      expect(await api().getCustomerListNew('')).toEqual([]);
+    },
+  );
 });
 
 describe('create and edit', () => {

@@ -121,13 +121,7 @@ export function CashFlowLines({
           />
         ))}
         {series.map((s, i) => (
-          <Line
-            key={s.name}
-            dataKey={`s${i}`}
-            name={s.name}
-            stroke={s.color}
-            dot={data.length < 40}
-          />
+          <Line key={s.name} dataKey={`s${i}`} name={s.name} stroke={s.color} dot={data.length < 40} />
         ))}
       </ComposedChart>
     </ResponsiveContainer>

@@ -17,7 +17,17 @@ interface Props {
 }
 
 /** The playback bar: dragging shows the position, letting go plays on from it. */
-function SeekBar({ value, total, disabled, onSeek }: { value: number; total: number; disabled: boolean; onSeek(step: number): void }) {
+function SeekBar({
+  value,
+  total,
+  disabled,
+  onSeek,
+}: {
+  value: number;
+  total: number;
+  disabled: boolean;
+  onSeek(step: number): void;
+}) {
   const ref = useRef<HTMLInputElement>(null);
   const [dragged, setDragged] = useState<number | null>(null);
   const seek = useRef(onSeek);
@@ -70,7 +80,12 @@ export function DeliveryAdminPlaybackScreen({ driverId, onClose }: Props) {
               onMapCreated={s.map.deliver}
             />
             <div className="am-date-field" role="group" aria-label="Days">
-              <button type="button" className="am-date-text" onClick={() => setPicking(true)} aria-label={`Days ${s.dayRangeText}`}>
+              <button
+                type="button"
+                className="am-date-text"
+                onClick={() => setPicking(true)}
+                aria-label={`Days ${s.dayRangeText}`}
+              >
                 <span>{s.dayRangeText}</span>
               </button>
               <button type="button" className="am-icon-button" aria-label="Pick days" onClick={() => setPicking(true)}>

@@ -22,7 +22,10 @@ export function DeliveryInvoiceDetailMap() {
   useEffect(() => {
     if (firstMarkerId === null) return;
     let gone = false;
-    const timer = setTimeout(() => void map.get().then((c) => !gone && c.showMarkerInfoWindow(firstMarkerId)), INFO_WINDOW_DELAY_MS);
+    const timer = setTimeout(
+      () => void map.get().then((c) => !gone && c.showMarkerInfoWindow(firstMarkerId)),
+      INFO_WINDOW_DELAY_MS,
+    );
     return () => {
       gone = true;
       clearTimeout(timer);

@@ -29,7 +29,8 @@ afterEach(() => vi.useRealTimers());
 function fakeMap() {
   const calls: string[] = [];
   const controller: MapController = {
-    animateCamera: async ({ target, zoom }) => void calls.push(`camera ${target.latitude},${target.longitude} @${zoom}`),
+    animateCamera: async ({ target, zoom }) =>
+      void calls.push(`camera ${target.latitude},${target.longitude} @${zoom}`),
     fitPoints: async (points) => void calls.push(`fit ${points.length}`),
     showMarkerInfoWindow: (id) => void calls.push(`info ${id}`),
   };
@@ -56,7 +57,10 @@ describe('DeliveryAdminState', () => {
     expect(s.markers.find((m) => m.id === 'driver-214')!.snippet).toBe('unknown');
     expect(s.selected!.id).toBe(s.drivers[0].id);
     expect(DeliveryAdminState.center).toEqual(s.markers[0].position);
-    expect(map.calls).toEqual([`camera ${s.markers[0].position.latitude},${s.markers[0].position.longitude} @11`, `info ${s.markers[0].id}`]);
+    expect(map.calls).toEqual([
+      `camera ${s.markers[0].position.latitude},${s.markers[0].position.longitude} @11`,
+      `info ${s.markers[0].id}`,
+    ]);
   });
 
   it('selects the namesake that holds the delivery, by id, and asks for the open statuses', async () => {

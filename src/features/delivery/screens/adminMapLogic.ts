@@ -187,7 +187,9 @@ export class DeliveryAdminState extends ScreenState {
     });
     if (!this.mounted || request !== this.suggestionRequest) return;
     this.setState(() => {
-      this.suggestions = (answer ?? []).filter((d) => !StringFunction.isNullOrWhiteSpace(d.deliveryMan?.name)).map(suggestionOf);
+      this.suggestions = (answer ?? [])
+        .filter((d) => !StringFunction.isNullOrWhiteSpace(d.deliveryMan?.name))
+        .map(suggestionOf);
     });
   }
 

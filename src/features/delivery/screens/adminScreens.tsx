@@ -5,10 +5,14 @@ import type { AdminScreens } from './adminMapLogic';
 export const adminScreens: AdminScreens = {
   async statusLists(driverId) {
     const { DeliveryListTabAdminScreen } = await import('./DeliveryListTabAdminScreen');
-    await presentScreen<void>((close) => <DeliveryListTabAdminScreen driverId={driverId} onClose={() => close(undefined)} />);
+    await presentScreen<void>((close) => (
+      <DeliveryListTabAdminScreen driverId={driverId} onClose={() => close(undefined)} />
+    ));
   },
   async playback(driverId) {
     const { DeliveryAdminPlaybackScreen } = await import('./DeliveryAdminPlaybackScreen');
-    await presentScreen<void>((close) => <DeliveryAdminPlaybackScreen driverId={driverId} onClose={() => close(undefined)} />);
+    await presentScreen<void>((close) => (
+      <DeliveryAdminPlaybackScreen driverId={driverId} onClose={() => close(undefined)} />
+    ));
   },
 };

@@ -19,7 +19,11 @@ const at = new Date(2025, 2, 1, 14, 5);
 
 describe('driver markers', () => {
   it.each<[string, Partial<DriverCurrentRoute>, object | null]>([
-    ['a driver with a position', { latitude: '3.5', longitude: '101' }, { position: { latitude: 3.5, longitude: 101 } }],
+    [
+      'a driver with a position',
+      { latitude: '3.5', longitude: '101' },
+      { position: { latitude: 3.5, longitude: 101 } },
+    ],
     ['no latitude', { longitude: '101' }, null],
     ['a blank longitude', { latitude: '3.5', longitude: ' ' }, null],
     ['a coordinate that is no number', { latitude: 'north', longitude: '101' }, null],
@@ -35,8 +39,21 @@ describe('driver markers', () => {
     const tapped: string[] = [];
     const markers = driverMarkers(
       [
-        new DriverCurrentRoute({ id: 1, name: 'OPEN', latitude: '3', longitude: '101', lastUpdate: at, hasOutstandingInvoice: true }),
-        new DriverCurrentRoute({ id: 2, name: 'NONE LEFT', latitude: '3', longitude: '101', hasOutstandingInvoice: false }),
+        new DriverCurrentRoute({
+          id: 1,
+          name: 'OPEN',
+          latitude: '3',
+          longitude: '101',
+          lastUpdate: at,
+          hasOutstandingInvoice: true,
+        }),
+        new DriverCurrentRoute({
+          id: 2,
+          name: 'NONE LEFT',
+          latitude: '3',
+          longitude: '101',
+          hasOutstandingInvoice: false,
+        }),
         new DriverCurrentRoute({ name: 'NO FLAG, NO ID', latitude: '3.1', longitude: '101.1' }),
       ],
       (d) => tapped.push(d.name!),
@@ -98,7 +115,9 @@ describe('route points', () => {
 
 describe('the map link', () => {
   it('ends with the coordinate in its shortest exact decimal form', () => {
-    expect(mapSearchLink({ latitude: 3.5, longitude: 101 })).toMatch(/^https:\/\/[^/]+\/maps\/search\/\?api=1&query=3\.5,101\.0$/);
+    expect(mapSearchLink({ latitude: 3.5, longitude: 101 })).toMatch(
+      /^https:\/\/[^/]+\/maps\/search\/\?api=1&query=3\.5,101\.0$/,
+    );
     expect(mapSearchLink({ latitude: -0.0000001, longitude: 101.25 })).toMatch(/&query=-0\.0000001,101\.25$/);
   });
 

@@ -2,7 +2,11 @@ import { format } from 'date-fns';
 import { log } from '#/core/log';
 import { linkOpener } from '#/platform/links';
 import { DEFAULT_MARKER, HUE_BLUE, type MapMarker, type MapPosition } from '#/ui/map/mapTypes';
-import type { DeliveryInvoiceLocation, DriverCurrentRoute, DriverLocation } from '#/features/delivery/model/trackingRecords';
+import type {
+  DeliveryInvoiceLocation,
+  DriverCurrentRoute,
+  DriverLocation,
+} from '#/features/delivery/model/trackingRecords';
 import { decimalText } from '#/features/delivery/tracking/decimalText';
 
 export const MAP_DATE_FORMAT = 'dd/MM/yyyy hh:mm a';
@@ -26,7 +30,10 @@ export function coordinateOf(text: string | undefined): number | undefined {
 }
 
 const onEarth = (p: MapPosition) =>
-  Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180;
+  Number.isFinite(p.latitude) &&
+  Number.isFinite(p.longitude) &&
+  Math.abs(p.latitude) <= 90 &&
+  Math.abs(p.longitude) <= 180;
 
 /** A position that can be drawn, or none. */
 export function validPosition(p: MapPosition | undefined | null): MapPosition | null {
@@ -45,7 +52,10 @@ export const driverMarkerId = (driver: DriverCurrentRoute, index: number) =>
   driver.id !== undefined ? `driver-${driver.id}` : `driver-at-${index}`;
 
 /** One marker per driver with a position, blue for a driver without outstanding deliveries. */
-export function driverMarkers(drivers: readonly DriverCurrentRoute[], onTap: (driver: DriverCurrentRoute) => void): MapMarker[] {
+export function driverMarkers(
+  drivers: readonly DriverCurrentRoute[],
+  onTap: (driver: DriverCurrentRoute) => void,
+): MapMarker[] {
   return drivers.flatMap((driver, index) => {
     const position = driverPosition(driver);
     if (!position) return [];
@@ -77,7 +87,15 @@ export function invoiceLocationMarkers(
   const markers = locations.flatMap((location, index) => {
     const position = validPosition(location?.position);
     if (!location || !position) return [];
-    return [{ id: `location-${index}`, position, title: timeText(location.lastUpdate), snippet: documentNo, icon: DEFAULT_MARKER }];
+    return [
+      {
+        id: `location-${index}`,
+        position,
+        title: timeText(location.lastUpdate),
+        snippet: documentNo,
+        icon: DEFAULT_MARKER,
+      },
+    ];
   });
   return { markers, center: markers[0]?.position ?? null, firstMarkerId: markers[0]?.id ?? null };
 }
@@ -99,7 +117,12 @@ export function routeEndMarkers(points: readonly DriverLocation[]): MapMarker[] 
   const first = points[0];
   const last = points[points.length - 1];
   return [
-    { id: START_MARKER_ID, position: first.position, title: timeText(first.lastUpdate), icon: { kind: 'hue', hue: HUE_BLUE } },
+    {
+      id: START_MARKER_ID,
+      position: first.position,
+      title: timeText(first.lastUpdate),
+      icon: { kind: 'hue', hue: HUE_BLUE },
+    },
     { id: END_MARKER_ID, position: last.position, title: timeText(last.lastUpdate), icon: DEFAULT_MARKER },
   ];
 }

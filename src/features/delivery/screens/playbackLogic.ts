@@ -119,7 +119,11 @@ export class PlaybackState extends ScreenState {
     this.scheduler.reset();
     if (points.length > 0) {
       const map = await this.map.get();
-      if (this.mounted && request === this.request) await map.fitPoints(points.map((p) => p.position), ROUTE_ZOOM);
+      if (this.mounted && request === this.request)
+        await map.fitPoints(
+          points.map((p) => p.position),
+          ROUTE_ZOOM,
+        );
     }
   }
 

@@ -71,14 +71,18 @@ export class DeliveryStatusListState extends ScreenState {
       if (!this.mounted || request !== this.request) return;
       if (all === null) return this.fail();
       this.counted = true;
-      this.counts = STATUS_TABS.map((tab) => all.filter((d) => d.status !== undefined && tab.statuses.includes(d.status)).length);
+      this.counts = STATUS_TABS.map(
+        (tab) => all.filter((d) => d.status !== undefined && tab.statuses.includes(d.status)).length,
+      );
     }
     await this.readShownTab(request);
   }
 
   private async readShownTab(request: number): Promise<void> {
     const tab = this.shownTab;
-    const answer = await this.api.getDeliveryInvoiceList(this.driverId, STATUS_TABS[tab].codes, { filterText: this.filter });
+    const answer = await this.api.getDeliveryInvoiceList(this.driverId, STATUS_TABS[tab].codes, {
+      filterText: this.filter,
+    });
     if (!this.mounted || request !== this.request) return;
     if (answer === null) return this.fail();
     this.setState(() => {

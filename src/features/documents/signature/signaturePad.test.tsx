@@ -5,12 +5,7 @@ import type { UploadFile } from '#/core/http/WebAPI';
 import { createMemoryFileSystem, fileSystem } from '#/platform/files';
 import { scriptDialogs } from '#/test/dialogs';
 import { Material } from '#/ui/theme/material';
-import {
-  freshAddress,
-  SignaturePadState,
-  type SignatureDrawingPad,
-  type SignatureRequests,
-} from './signaturePadLogic';
+import { freshAddress, SignaturePadState, type SignatureDrawingPad, type SignatureRequests } from './signaturePadLogic';
 
 const pads = vi.hoisted(() => ({ made: [] as { strokes: number; cleared: number }[] }));
 // jsdom has no canvas: the pad is a stand-in that holds a count of strokes.

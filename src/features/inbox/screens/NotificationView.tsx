@@ -47,7 +47,11 @@ function InboxRow({ entry, onOpen, onDelete }: { entry: NotificationModel; onOpe
     <IonItemSliding className="inbox-row">
       <IonItem button detail={false} lines="full" onClick={onOpen}>
         <div className="inbox-row-body">
-          {entry.isRead === false ? <span className="inbox-dot" aria-label="Unread" /> : <span className="inbox-dot-space" />}
+          {entry.isRead === false ? (
+            <span className="inbox-dot" aria-label="Unread" />
+          ) : (
+            <span className="inbox-dot-space" />
+          )}
           <div className="inbox-text">
             <div className="inbox-title">{entry.title ?? ''}</div>
             {buildSubtitle(entry.content, entry.sentDateTime)}

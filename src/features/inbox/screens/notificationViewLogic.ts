@@ -33,7 +33,8 @@ export async function getNotification(): Promise<InboxList> {
 }
 
 /** Where opening an entry leads. */
-export type EntryTarget = { route: typeof BACK_ORDER_ROUTE } | { route: typeof SALE_ORDER_DETAIL_ROUTE; documentNo: string | undefined };
+export type EntryTarget =
+  { route: typeof BACK_ORDER_ROUTE } | { route: typeof SALE_ORDER_DETAIL_ROUTE; documentNo: string | undefined };
 
 /**
  * Opening an entry: marks it read (the answer is not examined), reloads the inbox, recounts the unread

@@ -1,4 +1,11 @@
-import { faAddressBook, faEnvelope, faFileLines, faGauge, faHashtag, faNoteSticky } from '@fortawesome/free-solid-svg-icons';
+import {
+  faAddressBook,
+  faEnvelope,
+  faFileLines,
+  faGauge,
+  faHashtag,
+  faNoteSticky,
+} from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
 import { DateTimeField } from '#/ui/form/DateTimeField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';

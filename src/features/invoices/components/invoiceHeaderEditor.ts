@@ -124,7 +124,8 @@ export class InvoiceHeaderEditor {
     const { serviceType: _none, ...errors }: InvoiceHeaderErrors = headerErrors(invoice, this.host.configuration);
     const contact = invoice.contact;
     // A number typed here and judged invalid; a stored one the server doubts is left to the user.
-    if (!blank(contact?.phoneNumber?.nationalNumber) && contact?.isMobileValid === false) errors.mobile = INVALID_MOBILE;
+    if (!blank(contact?.phoneNumber?.nationalNumber) && contact?.isMobileValid === false)
+      errors.mobile = INVALID_MOBILE;
     return errors;
   }
 
@@ -175,14 +176,15 @@ export class InvoiceHeaderEditor {
   onContactPersonChanged = (text: string): void => this.edit((d) => d.contact && (d.contact.contactPerson = text));
   onContactEmailChanged = (text: string): void => this.edit((d) => d.contact && (d.contact.emailAddress = text));
   onRemarkChanged = (text: string): void => this.edit((d) => (d.remarks = text));
-  onDeliveryRemarkChanged = (text: string): void => this.edit((d) => (d.delivery ??= new Delivery()).remarks = text);
+  onDeliveryRemarkChanged = (text: string): void => this.edit((d) => ((d.delivery ??= new Delivery()).remarks = text));
   onMileageChanged = (text: string): void => this.edit((d) => (d.mileageOrReminderNote = text));
   onReferenceNoChanged = (text: string): void => this.edit((d) => (d.referenceNumber = text));
   onPurchaseOrderNoChanged = (text: string): void => this.edit((d) => (d.purchaseOrderNumber = text));
   /** The date pickers write on their own: those writes alone do not count as changes. */
   onDateChanged = (date: Date): void => this.edit((d) => (d.date = date), false);
   /** A picked delivery time is kept: a document without a delivery record gets one. */
-  onDeliveryDateChanged = (date: Date): void => this.edit((d) => ((d.delivery ??= new Delivery()).dateTime = date), false);
+  onDeliveryDateChanged = (date: Date): void =>
+    this.edit((d) => ((d.delivery ??= new Delivery()).dateTime = date), false);
 
   /** The validators of the ship pickers (used with transport on). */
   shipToValidator = (): string | null => {
@@ -200,7 +202,10 @@ export class InvoiceHeaderEditor {
     this.phoneEdits++;
     this.edit(() => undefined, false);
     const phone = this.contactEntry.phone;
-    await this.contactEntry.change(value, invoicePhoneSlot(contact, (iso) => phone?.dialCode(iso) ?? null));
+    await this.contactEntry.change(
+      value,
+      invoicePhoneSlot(contact, (iso) => phone?.dialCode(iso) ?? null),
+    );
     if (this.screen.mounted) this.dropMendedErrors();
   };
 

@@ -85,7 +85,10 @@ function useInvoiceScreen({ documentNo, documentType, branchIds, close }: SaleIn
       rules,
       {
         openCopy: (copyNo, kind, copyBranchIds) =>
-          openSalesInvoiceDetail({ documentNo: copyNo, documentType: kind, flag: false, branchIds: copyBranchIds }, true),
+          openSalesInvoiceDetail(
+            { documentNo: copyNo, documentType: kind, flag: false, branchIds: copyBranchIds },
+            true,
+          ),
         openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
       },
       {
@@ -101,7 +104,13 @@ function useInvoiceScreen({ documentNo, documentType, branchIds, close }: SaleIn
 }
 
 /** What the Items and Payment tabs are given at this draw. */
-function tabContext(s: DocumentFrameState<Invoice>, rules: InvoiceTabRules, actions: InvoiceDetailActions, invoice: Invoice, key: 'items' | 'payment'): SaleInvoiceTabContext {
+function tabContext(
+  s: DocumentFrameState<Invoice>,
+  rules: InvoiceTabRules,
+  actions: InvoiceDetailActions,
+  invoice: Invoice,
+  key: 'items' | 'payment',
+): SaleInvoiceTabContext {
   return {
     invoice,
     isInvoice: rules.isInvoice,

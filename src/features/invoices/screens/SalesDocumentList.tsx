@@ -37,7 +37,17 @@ import './salesDocumentList.css';
 const widgets = new StandardWidget();
 const rowKey = (row: Invoice, index: number) => `${row.id ?? 'x'}-${index}`;
 
-function Line({ icon, text, className, color }: { icon: IconDefinition; text: string; className?: string; color?: string }) {
+function Line({
+  icon,
+  text,
+  className,
+  color,
+}: {
+  icon: IconDefinition;
+  text: string;
+  className?: string;
+  color?: string;
+}) {
   return (
     <span className={`sd-line${className ? ` ${className}` : ''}`} style={color ? { color } : undefined}>
       <AppIconView icon={icon} size={13} className="sd-icon" />

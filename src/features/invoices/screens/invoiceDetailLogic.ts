@@ -47,7 +47,8 @@ export const InvoiceText = {
   saveFailed: 'Fail to Update Invoice:\n',
   copyFailed: 'Fail to Copy Invoice:\n',
   copyQuestion: (isInvoice: boolean) => `Press OK to generate ${isInvoice ? 'Sales Invoice' : 'Sales Cash'}`,
-  noPdf: 'Unable to print this Sales invoice at this moment.\nPlease contact system administrator for further information',
+  noPdf:
+    'Unable to print this Sales invoice at this moment.\nPlease contact system administrator for further information',
   noEmail: 'Unable to Send the email at this moment.\nPlease contact system administrator for further information',
   noWhatsapp:
     'Unable to Send the Whatsapp at this moment.\nPlease contact system administrator for further information',

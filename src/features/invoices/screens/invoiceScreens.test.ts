@@ -261,11 +261,12 @@ describe('the sales lists', () => {
     [new Date(2026, 11, 31), '2024-12-01', '2026-12-31'],
   ])('on %s the range is %s to %s', (today, from, to) => {
     const range = setCurrentMonth(today);
-    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect([day(range.dateFrom), day(range.dateTo)]).toEqual([from, to]);
   });
 
-  it('pages after the server\'s last item, and a refresh starts again at page 0; without tabs it asks for every status', async () => {
+  it("pages after the server's last item, and a refresh starts again at page 0; without tabs it asks for every status", async () => {
     UserState.userConfiguration = configuration({ activateDeliveryInvoice: false });
     SalesState.invoiceStatus = 'Open';
     SalesState.invoiceStatusIndex = 1;

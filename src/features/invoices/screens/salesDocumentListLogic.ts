@@ -6,7 +6,13 @@ import { ListPageState, type ListPageAnswer, type PageQuery } from '#/ui/list/li
 import type { StatusTab } from '#/ui/list/StatusTabBar';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { openSignaturePad, type SignatureRequests } from '#/features/documents';
-import { BranchFilterSheetModel, CheckVersion, ServerVersion, UserState, type UserConfiguration } from '#/features/session';
+import {
+  BranchFilterSheetModel,
+  CheckVersion,
+  ServerVersion,
+  UserState,
+  type UserConfiguration,
+} from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { salesListStatusCode } from '#/features/invoices/reload';
 import { SalesKeywords, SalesState } from '#/features/invoices/state';
@@ -26,7 +32,10 @@ export const ADD_LOCK_MS = 2000;
 /** The settings controller's flag while the sales home's lists reload. */
 export const SALES_LOADING_FLAG = 'isSalesLoading';
 
-export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed'].map((name, index) => ({ name, index }));
+export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed'].map((name, index) => ({
+  name,
+  index,
+}));
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const NO_SHIP_TO = '--None--';
@@ -132,7 +141,13 @@ const HOLDERS = {
     status: 'invoiceStatus',
     index: 'invoiceStatusIndex',
   },
-  cash: { rows: 'bindingCash', more: 'cashHasMoreItems', last: 'cashLastItem', status: 'cashStatus', index: 'cashStatusIndex' },
+  cash: {
+    rows: 'bindingCash',
+    more: 'cashHasMoreItems',
+    last: 'cashLastItem',
+    status: 'cashStatus',
+    index: 'cashStatusIndex',
+  },
 } as const;
 
 /**
@@ -165,7 +180,10 @@ export class SalesDocumentListState extends ListPageState<Invoice, number> {
 
   constructor(
     readonly kind: SalesListKind,
-    private readonly api: Pick<SalesDocumentWebAPI, 'getSalesInvoiceListing' | 'getSalesCashListing'> = new SalesDocumentWebAPI(),
+    private readonly api: Pick<
+      SalesDocumentWebAPI,
+      'getSalesInvoiceListing' | 'getSalesCashListing'
+    > = new SalesDocumentWebAPI(),
     private readonly navigation: SalesListNavigation = screens,
     today: Date = new Date(),
   ) {
@@ -231,7 +249,11 @@ export class SalesDocumentListState extends ListPageState<Invoice, number> {
     else SalesKeywords.salesCashKeywords = keywords;
   }
 
-  protected async readPage({ keywords, status, after }: PageQuery<number>): Promise<ListPageAnswer<Invoice, number> | null> {
+  protected async readPage({
+    keywords,
+    status,
+    after,
+  }: PageQuery<number>): Promise<ListPageAnswer<Invoice, number> | null> {
     if (!this.versionSupported) return { rows: [] };
     // A first page (a refresh, a tab, a search, a branch change) starts the paging again.
     const pageIndex = after === undefined ? 0 : this.pageIndex + 1;
@@ -242,7 +264,9 @@ export class SalesDocumentListState extends ListPageState<Invoice, number> {
           afterOrderID,
           pageIndex,
         })
-      : await this.api.getSalesCashListing(this.branchIds, this.dateTo, keywords, this.dateFrom, code, { afterOrderID });
+      : await this.api.getSalesCashListing(this.branchIds, this.dateTo, keywords, this.dateFrom, code, {
+          afterOrderID,
+        });
     if (page == null) return null;
     // A failed page keeps the index, so that its retry asks for the same page.
     this.pageIndex = pageIndex;

@@ -42,17 +42,39 @@ const quotation = (items: QuotationItem[]) =>
   });
 
 describe('discountApprovalJson', () => {
-  it('writes the keys in the external system\'s order, each from its own field', () => {
+  it("writes the keys in the external system's order, each from its own field", () => {
     const body = discountApprovalJson(quotation([line()]), 'E-1', 'DISC');
     expect(Object.keys(body)).toEqual([
-      'Requestor', 'Creator', 'DiscountType', 'ID', 'DocumentNo', 'CustomerCode', 'Subject', 'Purpose',
-      'CNPreparedBy', 'EstQuarterlyRebate', 'DiscountPeriodFrom', 'ProductType', 'Remarks', 'Currency_',
-      'StatusCode', 'DiscountDetails',
+      'Requestor',
+      'Creator',
+      'DiscountType',
+      'ID',
+      'DocumentNo',
+      'CustomerCode',
+      'Subject',
+      'Purpose',
+      'CNPreparedBy',
+      'EstQuarterlyRebate',
+      'DiscountPeriodFrom',
+      'ProductType',
+      'Remarks',
+      'Currency_',
+      'StatusCode',
+      'DiscountDetails',
     ]);
     const [detail] = body.DiscountDetails as Record<string, unknown>[];
     expect(Object.keys(detail)).toEqual([
-      'ItemNo', 'ItemCode', 'ItemDesc', 'ItemQty', 'ItemUnitPrice', 'ItemProposedDiscAmount', 'ItemRemarks',
-      'MTPCode', 'Pattern', 'RimSize', 'BPC',
+      'ItemNo',
+      'ItemCode',
+      'ItemDesc',
+      'ItemQty',
+      'ItemUnitPrice',
+      'ItemProposedDiscAmount',
+      'ItemRemarks',
+      'MTPCode',
+      'Pattern',
+      'RimSize',
+      'BPC',
     ]);
     expect(body).toEqual({
       Requestor: { StaffNumber: 'S-7' },
@@ -88,7 +110,7 @@ describe('discountApprovalJson', () => {
     });
   });
 
-  it('a per-unit discount goes as the line\'s whole discount; a line that cannot be written ends the list there', () => {
+  it("a per-unit discount goes as the line's whole discount; a line that cannot be written ends the list there", () => {
     const broken = new QuotationItem();
     Object.defineProperty(broken, 'product', {
       get: () => {

@@ -49,7 +49,12 @@ export class Customer {
 
   /** A new customer for the customer page: empty contact, address and credit terms, active. */
   static empty(): Customer {
-    return new Customer({ contact: new Contact(), location: new Location(), creditTerms: new CreditTerms(), status: 'A' });
+    return new Customer({
+      contact: new Contact(),
+      location: new Location(),
+      creditTerms: new CreditTerms(),
+      status: 'A',
+    });
   }
 
   /** The thin customer inside documents. A null object gives no customer. */

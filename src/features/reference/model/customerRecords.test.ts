@@ -9,13 +9,33 @@ import { Location } from '#/features/session/model/Location';
 import { Salesman } from '#/features/session/model/Salesman';
 
 const EMPTY_CURRENCY_ELEMENT = {
-  symbol: '', rate: '', isDefault: false, fractionDigits: 2, Id: -1, ID: '', Code: 'MYR', Name: '', Description: '', Status: '',
+  symbol: '',
+  rate: '',
+  isDefault: false,
+  fractionDigits: 2,
+  Id: -1,
+  ID: '',
+  Code: 'MYR',
+  Name: '',
+  Description: '',
+  Status: '',
 };
 
 describe('Customer readers', () => {
   const full = {
-    id: 5, code: 'C1', name: 'Acme', type: 'VIP', registrationNumber: 'R1', gstRegistrationNumber: 'G1', status: 'A',
-    lastSellingType: 'V', remark: 'rem', externalCode: 'X1', isInternalInd: true, isConsolidate: 'N', eivTIN: 'T1',
+    id: 5,
+    code: 'C1',
+    name: 'Acme',
+    type: 'VIP',
+    registrationNumber: 'R1',
+    gstRegistrationNumber: 'G1',
+    status: 'A',
+    lastSellingType: 'V',
+    remark: 'rem',
+    externalCode: 'X1',
+    isInternalInd: true,
+    isConsolidate: 'N',
+    eivTIN: 'T1',
     eivRegistrationType: 'BRN',
     contact: { contactPerson: 'Ann', mobileNumber: '0123', emailAddress: 'a@b.c' },
     location: { address1: 'L1', state: { id: 3, code: 'SGR' }, country: { id: 1, code: 'MY', name: 'Malaysia' } },
@@ -28,16 +48,29 @@ describe('Customer readers', () => {
   it('reads the document, list and detail shapes with their own keys', () => {
     const doc = Customer.fromJson(full)!;
     expect(doc).toMatchObject({ id: 5, code: 'C1', name: 'Acme', status: 'A', lastSellingType: 'V' });
-    expect([doc.type, doc.remark, doc.salesman, doc.location, doc.isInternalInd, doc.currency]).toEqual(Array(6).fill(undefined));
+    expect([doc.type, doc.remark, doc.salesman, doc.location, doc.isInternalInd, doc.currency]).toEqual(
+      Array(6).fill(undefined),
+    );
 
     const row = Customer.fromJson2(full);
-    expect(row).toMatchObject({ remark: 'rem', externalCustomerCode: 'X1', isInternalInd: true, salesman: { id: 9, code: 'S9' } });
+    expect(row).toMatchObject({
+      remark: 'rem',
+      externalCustomerCode: 'X1',
+      isInternalInd: true,
+      salesman: { id: 9, code: 'S9' },
+    });
     expect([row.type, row.location, row.currency, row.isConsolidate]).toEqual(Array(4).fill(undefined));
 
     const detail = Customer.fromJsonForDetail(full)!;
     expect(detail).toMatchObject({
-      type: 'VIP', registrationNumber: 'R1', gstRegistrationNumber: 'G1', externalCustomerCode: 'X1', isConsolidate: 'N',
-      eivTin: 'T1', eivRegistrationType: 'BRN', currency: { Id: 2, Code: 'USD', symbol: '$', rate: 4.5 },
+      type: 'VIP',
+      registrationNumber: 'R1',
+      gstRegistrationNumber: 'G1',
+      externalCustomerCode: 'X1',
+      isConsolidate: 'N',
+      eivTin: 'T1',
+      eivRegistrationType: 'BRN',
+      currency: { Id: 2, Code: 'USD', symbol: '$', rate: 4.5 },
       location: { address1: 'L1', address2: '', state: { id: 3, code: 'SGR', name: '' }, country: { code: 'MY' } },
       creditTerms: { creditLimit: 1500, description: 'Net 30', toleranceDays: 45, type: '' },
     });
@@ -92,15 +125,37 @@ describe('Customer readers', () => {
 describe('Customer writer', () => {
   it('writes an unset customer with every default', () => {
     expect(new Customer().toJson()).toEqual({
-      id: null, code: null, name: null, approvalInd: 'N', type: 'Selling', registrationNumber: '', gstRegistrationNumber: '',
-      status: null, lastSellingType: 'C', contact: null, location: null, creditTerms: null, salesman: null, externalCode: '',
-      remark: '', isInternalInd: false, isConsolidate: 'Y', currencies: [EMPTY_CURRENCY_ELEMENT],
+      id: null,
+      code: null,
+      name: null,
+      approvalInd: 'N',
+      type: 'Selling',
+      registrationNumber: '',
+      gstRegistrationNumber: '',
+      status: null,
+      lastSellingType: 'C',
+      contact: null,
+      location: null,
+      creditTerms: null,
+      salesman: null,
+      externalCode: '',
+      remark: '',
+      isInternalInd: false,
+      isConsolidate: 'Y',
+      currencies: [EMPTY_CURRENCY_ELEMENT],
     });
   });
 
   it('writes back a document customer with empty contact and credit terms and without e-invoice values', () => {
     const json = Customer.fromJson({ id: 1, code: 'C', isConsolidate: 'N', eivTIN: 'T' })!.toJson();
-    expect(json.contact).toEqual({ contactPerson: '', mobileNumber: '', telephone1: '', telephone2: '', fax: '', emailAddress: '' });
+    expect(json.contact).toEqual({
+      contactPerson: '',
+      mobileNumber: '',
+      telephone1: '',
+      telephone2: '',
+      fax: '',
+      emailAddress: '',
+    });
     expect(json.creditTerms).toEqual({ creditLimit: '0.0', description: '', toleranceDays: '0', type: null });
     expect(json.isConsolidate).toBe('Y');
     expect(json).not.toHaveProperty('eivTIN');
@@ -114,15 +169,29 @@ describe('Customer writer', () => {
 
   it('writes the currency element field by field', () => {
     const c = new Customer({ currency: new Currency({ Code: 'USD', symbol: '$', rate: 4.2, Id: 3 }) });
-    expect((c.toJson().currencies as unknown[])[0]).toEqual({ ...EMPTY_CURRENCY_ELEMENT, Code: 'USD', symbol: '$', rate: 4.2, Id: 3 });
+    expect((c.toJson().currencies as unknown[])[0]).toEqual({
+      ...EMPTY_CURRENCY_ELEMENT,
+      Code: 'USD',
+      symbol: '$',
+      rate: 4.2,
+      Id: 3,
+    });
   });
 
   it('makes the "All" filter entry', () => {
-    expect(Customer.emptyAsAll()).toMatchObject({ id: 0, code: 'All', name: 'All', status: 'A', contact: new Contact() });
+    expect(Customer.emptyAsAll()).toMatchObject({
+      id: 0,
+      code: 'All',
+      name: 'All',
+      status: 'A',
+      contact: new Contact(),
+    });
   });
 
   it('compares by value', () => {
-    expect(Customer.fromJson2({ id: 1, code: 'A', name: 'N' }).equals(Customer.fromJson({ id: 1, code: 'A', name: 'N' }))).toBe(true);
+    expect(
+      Customer.fromJson2({ id: 1, code: 'A', name: 'N' }).equals(Customer.fromJson({ id: 1, code: 'A', name: 'N' })),
+    ).toBe(true);
     expect(new Customer({ id: 1 }).equals(new Customer({ id: 2 }))).toBe(false);
   });
 });
@@ -133,7 +202,10 @@ describe('nested records', () => {
     [0, 0, '0.0', '0'],
     [1234.56, 7, '1234.56', '7'],
   ])('credit terms %d / %d days are written as texts', (limit, days, limitText, daysText) => {
-    expect(new CreditTerms({ creditLimit: limit, toleranceDays: days }).toJson()).toMatchObject({ creditLimit: limitText, toleranceDays: daysText });
+    expect(new CreditTerms({ creditLimit: limit, toleranceDays: days }).toJson()).toMatchObject({
+      creditLimit: limitText,
+      toleranceDays: daysText,
+    });
   });
 
   it('reads credit terms description from "name" only when "description" is missing', () => {
@@ -147,7 +219,9 @@ describe('nested records', () => {
     expect(json).not.toHaveProperty('state');
     expect(json.country).toEqual({ id: 1, code: 'MY', name: null, type: null });
     expect(Location.fromJson(null)).toBeNull();
-    expect(Location.fromJson({})).toEqual(new Location({ address1: '', address2: '', address3: '', postcode: '', city: '', type: '' }));
+    expect(Location.fromJson({})).toEqual(
+      new Location({ address1: '', address2: '', address3: '', postcode: '', city: '', type: '' }),
+    );
   });
 
   it('reads country and state defaults and compares them by value', () => {
@@ -164,7 +238,18 @@ describe('nested records', () => {
     const read = Currency.fromJson({ id: 4, ID: 'x', code: 'SGD', name: 'Dollar' })!;
     expect(read).toMatchObject({ Id: 4, ID: 'x', Code: 'SGD', Name: 'Dollar', rate: -1.0, symbol: undefined });
     expect(read.toJson()).toMatchObject({ rate: -1.0, Code: 'SGD', Id: 4, isDefault: false, fractionDigits: 2 });
-    expect(Object.keys(read.toJson())).toEqual(['symbol', 'rate', 'isDefault', 'fractionDigits', 'Id', 'ID', 'Code', 'Name', 'Description', 'Status']);
+    expect(Object.keys(read.toJson())).toEqual([
+      'symbol',
+      'rate',
+      'isDefault',
+      'fractionDigits',
+      'Id',
+      'ID',
+      'Code',
+      'Name',
+      'Description',
+      'Status',
+    ]);
     expect(new Currency().toJson()).toMatchObject({ rate: 0, Id: -1, Code: 'MYR', ID: '' });
     expect(Currency.fromJson({ code: 'MYR' })!.Id).toBe(-1);
     expect(Currency.fromJson(null)).toBeNull();
@@ -180,7 +265,14 @@ describe('nested records', () => {
   ])('reads salesman %j', (json, expected) => expect(Salesman.fromJson(json)).toEqual(expected));
 
   it('copies a contact without the phone-field state, and clears it with none', () => {
-    const source = new Contact({ contactPerson: 'A', mobileNumber: '1', telephone1: '2', telephone2: '3', fax: '4', emailAddress: 'e' });
+    const source = new Contact({
+      contactPerson: 'A',
+      mobileNumber: '1',
+      telephone1: '2',
+      telephone2: '3',
+      fax: '4',
+      emailAddress: 'e',
+    });
     source.isMobileValid = true;
     const target = new Contact();
     target.setContact(source);

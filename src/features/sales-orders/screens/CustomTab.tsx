@@ -14,11 +14,7 @@ import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/featur
 import { openSalesInvoiceDetail } from '#/features/invoices';
 import { NewVehicleDialog } from '#/features/vehicles';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
-import {
-  CAMERA_SCREEN_ROUTE,
-  PREVIEW_SCREEN_ROUTE,
-  SALE_ORDER_DETAIL_ROUTE,
-} from '#/features/sales-orders/routes';
+import { CAMERA_SCREEN_ROUTE, PREVIEW_SCREEN_ROUTE, SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
 import { SalesOrderTabRules } from './customTabLogic';
 import { useChecklistDiagnoseNoteTabs } from './ChecklistDiagnoseNoteTabs';
 import { HeaderTab } from './HeaderTab';

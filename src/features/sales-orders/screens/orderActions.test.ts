@@ -7,12 +7,7 @@ import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SalesTabs } from '#/features/sales-orders/state';
-import {
-  conversionChoices,
-  getSubmitApprovalText,
-  OrderActions,
-  type OrderActionRequests,
-} from './orderActions';
+import { conversionChoices, getSubmitApprovalText, OrderActions, type OrderActionRequests } from './orderActions';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
 beforeEach(() => (dialogs = scriptDialogs()));

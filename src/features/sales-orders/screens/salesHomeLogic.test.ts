@@ -115,16 +115,19 @@ describe('the tab a conversion leads to', () => {
     [{ quotation: 'view', saleOrder: 'view', salesInvoice: 'view', salesCash: 'view' }, false, 'salesCash', 2],
     [{ quotation: 'view', saleOrder: 'default', salesCash: 'view' }, true, 'quotation', 0],
     [{ saleOrder: 'default', salesInvoice: 'view' }, false, 'salesCash', 0],
-  ])('rights %j, quotations %s: %s is tab %s, also when the home starts again, once', (rights, quotations, kind, index) => {
-    UserState.pageAccess = access(rights);
-    UserState.userConfiguration = configuration(quotations);
-    startSalesHome();
-    const byDefault = SalesTabs.salesTabIndex;
-    showSalesTabNext(kind);
-    expect(SalesTabs.salesTabIndex).toBe(index);
-    startSalesHome();
-    expect(SalesTabs.salesTabIndex).toBe(index);
-    startSalesHome();
-    expect(SalesTabs.salesTabIndex).toBe(byDefault);
-  });
+  ])(
+    'rights %j, quotations %s: %s is tab %s, also when the home starts again, once',
+    (rights, quotations, kind, index) => {
+      UserState.pageAccess = access(rights);
+      UserState.userConfiguration = configuration(quotations);
+      startSalesHome();
+      const byDefault = SalesTabs.salesTabIndex;
+      showSalesTabNext(kind);
+      expect(SalesTabs.salesTabIndex).toBe(index);
+      startSalesHome();
+      expect(SalesTabs.salesTabIndex).toBe(index);
+      startSalesHome();
+      expect(SalesTabs.salesTabIndex).toBe(byDefault);
+    },
+  );
 });

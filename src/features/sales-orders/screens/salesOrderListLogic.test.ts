@@ -23,7 +23,13 @@ import {
 
 const demo = startDemoStore();
 
-type Asked = { pageIndex: number; after: number | null | undefined; status: string; approval: string | null | undefined; branchIds: string };
+type Asked = {
+  pageIndex: number;
+  after: number | null | undefined;
+  status: string;
+  approval: string | null | undefined;
+  branchIds: string;
+};
 
 /** Order pages answered by the test, one read at a time, in the order asked. */
 class ScriptedOrders extends SalesOrderWebAPI {
@@ -44,7 +50,14 @@ class ScriptedOrders extends SalesOrderWebAPI {
   }
 
   async answer(ids: number[] | null, hasMore = true): Promise<void> {
-    this.pending.shift()!(ids && Tuple3.of3(ids.map((id) => new SaleOrder({ id, orderCode: `SO-${id}` })), hasMore, null));
+    this.pending.shift()!(
+      ids &&
+        Tuple3.of3(
+          ids.map((id) => new SaleOrder({ id, orderCode: `SO-${id}` })),
+          hasMore,
+          null,
+        ),
+    );
     await new Promise((r) => setTimeout(r, 0));
   }
 }
@@ -87,10 +100,30 @@ async function listed(ids: number[] | null, hasMore = true) {
 
 describe('the order list asks', () => {
   it.each([
-    ['"Open" after sign-in, no approval filter', 'Open', undefined, 'Status=O&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=0&AfterOrderID='],
-    ['"All" with "None"', 'All', '', 'Status=&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=&AfterOrderID='],
-    ['"Cancelled" with "Approved"', 'Cancelled', 'APP', 'Status=R&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=APP&AfterOrderID='],
-    ['"Shipped" with "All"', 'Shipped', '0', 'Status=S&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=0&AfterOrderID='],
+    [
+      '"Open" after sign-in, no approval filter',
+      'Open',
+      undefined,
+      'Status=O&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=0&AfterOrderID=',
+    ],
+    [
+      '"All" with "None"',
+      'All',
+      '',
+      'Status=&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=&AfterOrderID=',
+    ],
+    [
+      '"Cancelled" with "Approved"',
+      'Cancelled',
+      'APP',
+      'Status=R&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=APP&AfterOrderID=',
+    ],
+    [
+      '"Shipped" with "All"',
+      'Shipped',
+      '0',
+      'Status=S&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=0&AfterOrderID=',
+    ],
   ])('%s', async (_case, tab, approval, query) => {
     UserState.selectedBranchIds = '1,2';
     const list = new SalesOrderListState();
@@ -122,7 +155,11 @@ describe('the order list asks', () => {
     [{ activateDeliveryOrder: false }, ['All', 'Open', 'Invoiced', 'Cancelled']],
     [null, ['All', 'Open', 'Processing', 'Shipped', 'Invoiced', 'Cancelled']],
   ])('status tabs for %j: %j', (fields, labels) => {
-    expect(saleOrderStatusTabs(fields && new UserConfiguration({ industrialPrefix: '', qtyWithDecimal: 0, ...fields })).map((t) => t.name)).toEqual(labels);
+    expect(
+      saleOrderStatusTabs(fields && new UserConfiguration({ industrialPrefix: '', qtyWithDecimal: 0, ...fields })).map(
+        (t) => t.name,
+      ),
+    ).toEqual(labels);
   });
 
   it('a tab stored while more tabs were shown gives way to "All", and the reloads ask for it too', () => {
@@ -157,7 +194,11 @@ describe('paging', () => {
     void list.loadMore();
     expect([api.asked.length, list.footer]).toEqual([2, 'loadingMore']);
     await api.answer(null);
-    expect([list.rows.map((o) => o.id), list.footer, SalesState.saleOrderHasMoreItems]).toEqual([[9, 8], 'moreFailed', true]);
+    expect([list.rows.map((o) => o.id), list.footer, SalesState.saleOrderHasMoreItems]).toEqual([
+      [9, 8],
+      'moreFailed',
+      true,
+    ]);
 
     void list.retry();
     expect(api.asked[2]).toMatchObject({ pageIndex: 1, after: 8 });
@@ -167,7 +208,11 @@ describe('paging', () => {
 
   it('a failed first page shows the failure, not "No record found"', async () => {
     const { list } = await listed(null);
-    expect([list.loadFailed, SalesState.bindingSaleOrders, SalesState.saleOrderHasMoreItems]).toEqual([true, null, null]);
+    expect([list.loadFailed, SalesState.bindingSaleOrders, SalesState.saleOrderHasMoreItems]).toEqual([
+      true,
+      null,
+      null,
+    ]);
   });
 
   it('rows a reload from elsewhere put in place show, and paging goes on after their last row', async () => {
@@ -220,7 +265,11 @@ describe('screens the list opens', () => {
     Object.assign(list.rows[1], { status: 'R' });
     await list.sign(list.rows[0]);
     await list.sign(list.rows[1]);
-    expect([nav.opened, list.rows.map(signatureButton), api.asked.length]).toEqual([['sign SO-5'], ['signed', 'disabled'], 1]);
+    expect([nav.opened, list.rows.map(signatureButton), api.asked.length]).toEqual([
+      ['sign SO-5'],
+      ['signed', 'disabled'],
+      1,
+    ]);
   });
 
   it('the update check failing opens nothing', async () => {
@@ -245,23 +294,64 @@ describe('the branch sheet', () => {
     list.branchSheet.selection.tick(UserState.branches[2], true);
     list.branchSheet.selection.tick(UserState.branches[1], true);
     expect(await list.closeBottomSheet()).toBe(true);
-    expect([list.branchSheetOpen, list.branchIds, UserState.selectedBranchIds, steps]).toEqual([false, '3,2', '3,2', ['updateBranch']]);
+    expect([list.branchSheetOpen, list.branchIds, UserState.selectedBranchIds, steps]).toEqual([
+      false,
+      '3,2',
+      '3,2',
+      ['updateBranch'],
+    ]);
     expect(api.asked[1]).toMatchObject({ pageIndex: 0, branchIds: '3,2' });
   });
 });
 
 describe('rows', () => {
   const order = (fields: Partial<SaleOrder>) =>
-    new SaleOrder({ orderCode: 'SO-1', customer: new Customer({ name: 'ACME' }), total: 1234.5, documentDate: new Date(2026, 2, 9), ...fields });
+    new SaleOrder({
+      orderCode: 'SO-1',
+      customer: new Customer({ name: 'ACME' }),
+      total: 1234.5,
+      documentDate: new Date(2026, 2, 9),
+      ...fields,
+    });
   const vehicle = new Vehicle({ plateNumber: 'WXY 1', model: 'Vios' });
 
   it.each([
-    { case: 'the plain row', fields: {}, config: {}, shown: { mobile: undefined, shipping: undefined, vehicle: undefined, total: 'RM 1,234.50', date: '09/03/2026' } },
-    { case: 'mobile and vehicle', fields: { contact: new Contact({ mobileNumber: '+60-123' }), vehicle }, config: {}, shown: { mobile: '+60-123', vehicle: 'WXY 1 Vios' } },
-    { case: 'wholesale: ship-to, no plate', fields: { shipTo: new ShipAddress({ companyName: 'Depot' }), vehicle: new Vehicle({ plateNumber: 'P1' }) }, config: { activateWholeSales: true }, shown: { shipping: ' Depot', vehicle: undefined } },
-    { case: 'a ship type without a ship-to', fields: { shipType: new ShipType({ name: 'Lorry' }), shipTo: new ShipAddress({ companyName: '--None--' }) }, config: {}, shown: { shipping: 'Lorry ' } },
-    { case: 'approval on, a known code', fields: { approvalStatus: 'PEN' }, config: { activateSOApproval: true }, shown: { approval: { text: 'Pending Approval', colour: '#EFE4B0' } } },
-    { case: 'approval on, a blank code', fields: { approvalStatus: ' ' }, config: { activateSOApproval: true }, shown: { approval: undefined } },
+    {
+      case: 'the plain row',
+      fields: {},
+      config: {},
+      shown: { mobile: undefined, shipping: undefined, vehicle: undefined, total: 'RM 1,234.50', date: '09/03/2026' },
+    },
+    {
+      case: 'mobile and vehicle',
+      fields: { contact: new Contact({ mobileNumber: '+60-123' }), vehicle },
+      config: {},
+      shown: { mobile: '+60-123', vehicle: 'WXY 1 Vios' },
+    },
+    {
+      case: 'wholesale: ship-to, no plate',
+      fields: { shipTo: new ShipAddress({ companyName: 'Depot' }), vehicle: new Vehicle({ plateNumber: 'P1' }) },
+      config: { activateWholeSales: true },
+      shown: { shipping: ' Depot', vehicle: undefined },
+    },
+    {
+      case: 'a ship type without a ship-to',
+      fields: { shipType: new ShipType({ name: 'Lorry' }), shipTo: new ShipAddress({ companyName: '--None--' }) },
+      config: {},
+      shown: { shipping: 'Lorry ' },
+    },
+    {
+      case: 'approval on, a known code',
+      fields: { approvalStatus: 'PEN' },
+      config: { activateSOApproval: true },
+      shown: { approval: { text: 'Pending Approval', colour: '#EFE4B0' } },
+    },
+    {
+      case: 'approval on, a blank code',
+      fields: { approvalStatus: ' ' },
+      config: { activateSOApproval: true },
+      shown: { approval: undefined },
+    },
     { case: 'approval off', fields: { approvalStatus: 'APP' }, config: {}, shown: { approval: undefined } },
   ])('$case', ({ fields, config, shown }) => {
     const configuration = new UserConfiguration({ industrialPrefix: '', qtyWithDecimal: 0, ...config });

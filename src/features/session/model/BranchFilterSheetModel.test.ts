@@ -46,21 +46,62 @@ describe('branch sheet ticks', () => {
   it.each<{ case: string; start: string; steps: Step[]; ticked: number[]; all: boolean }>([
     { case: 'opens on the list filter', start: '3,1', steps: [], ticked: [3, 1], all: false },
     { case: 'drops ids it does not show', start: '1,9,x', steps: [], ticked: [1], all: false },
-    { case: 'keeps the order of ticking', start: '1', steps: [['tick', 3, true], ['tick', 2, true]], ticked: [1, 3, 2], all: true },
-    { case: 'tick, untick, tick again: once', start: '1', steps: [['tick', 2, true], ['tick', 2, false], ['tick', 2, true]], ticked: [1, 2], all: false },
-    { case: '"Select All" adds only the missing ones', start: '3', steps: [['all', true]], ticked: [3, 1, 2], all: true },
-    { case: 'unticking one clears "Select All"', start: '', steps: [['all', true], ['tick', 1, false]], ticked: [2, 3], all: false },
+    {
+      case: 'keeps the order of ticking',
+      start: '1',
+      steps: [
+        ['tick', 3, true],
+        ['tick', 2, true],
+      ],
+      ticked: [1, 3, 2],
+      all: true,
+    },
+    {
+      case: 'tick, untick, tick again: once',
+      start: '1',
+      steps: [
+        ['tick', 2, true],
+        ['tick', 2, false],
+        ['tick', 2, true],
+      ],
+      ticked: [1, 2],
+      all: false,
+    },
+    {
+      case: '"Select All" adds only the missing ones',
+      start: '3',
+      steps: [['all', true]],
+      ticked: [3, 1, 2],
+      all: true,
+    },
+    {
+      case: 'unticking one clears "Select All"',
+      start: '',
+      steps: [
+        ['all', true],
+        ['tick', 1, false],
+      ],
+      ticked: [2, 3],
+      all: false,
+    },
     { case: '"Select All" off clears every tick', start: '1,2', steps: [['all', false]], ticked: [], all: false },
   ])('$case', ({ start, steps, ticked, all }) => {
     expect(ticksAfter(start, steps)).toMatchObject({ ticked, all });
   });
 
   it('ticking changes no branch record and stores nothing until the sheet closes', async () => {
-    const { sheet } = ticksAfter('1', [['tick', 2, true], ['tick', 1, false]]);
+    const { sheet } = ticksAfter('1', [
+      ['tick', 2, true],
+      ['tick', 1, false],
+    ]);
     expect(UserState.branches.map((b) => b.isDefault)).toEqual([true, false, false]);
     expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
     expect(await sheet.close()).toEqual({ outcome: 'changed', branchIds: '2' });
-    expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch(), BranchState.branchListId]).toEqual(['2', '2', [2]]);
+    expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch(), BranchState.branchListId]).toEqual([
+      '2',
+      '2',
+      [2],
+    ]);
     expect(UserState.branches.map((b) => b.isDefault)).toEqual([true, false, false]);
   });
 });
@@ -83,7 +124,11 @@ describe('closing the sheet', () => {
   it('with nothing ticked is refused and commits nothing', async () => {
     const { sheet } = ticksAfter('1,2', [['all', false]]);
     expect(await sheet.close()).toEqual({ outcome: 'empty', branchIds: '1,2' });
-    expect([BranchInitState.branchListIds, BranchState.branchListId, BranchState.branchChanged]).toEqual([[1], [1], false]);
+    expect([BranchInitState.branchListIds, BranchState.branchListId, BranchState.branchChanged]).toEqual([
+      [1],
+      [1],
+      false,
+    ]);
     expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
   });
 
@@ -102,7 +147,11 @@ describe('closing the sheet', () => {
     sheet.open('1');
     sheet.selection.tickAll(true);
     await sheet.close();
-    expect([UserState.branchIds, UserState.selectedBranchIds, UserState.isSelectAllBranches]).toEqual([branchIds, '1,2,3', true]);
+    expect([UserState.branchIds, UserState.selectedBranchIds, UserState.isSelectAllBranches]).toEqual([
+      branchIds,
+      '1,2,3',
+      true,
+    ]);
   });
 });
 

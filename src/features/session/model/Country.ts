@@ -29,7 +29,11 @@ export class Country {
 
   equals(other: Country | null | undefined): boolean {
     return (
-      other != null && other.id === this.id && other.code === this.code && other.name === this.name && other.type === this.type
+      other != null &&
+      other.id === this.id &&
+      other.code === this.code &&
+      other.name === this.name &&
+      other.type === this.type
     );
   }
 }

@@ -27,7 +27,12 @@ export class CountryState {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: this.id ?? null, code: this.code ?? null, name: this.name ?? null, type: this.type ?? null };
+    const json: JsonObject = {
+      id: this.id ?? null,
+      code: this.code ?? null,
+      name: this.name ?? null,
+      type: this.type ?? null,
+    };
     if (this.country != null) json.country = this.country.toJson();
     return json;
   }
@@ -35,6 +40,12 @@ export class CountryState {
   equals(other: CountryState | null | undefined): boolean {
     if (other == null) return false;
     const sameCountry = this.country == null ? other.country == null : this.country.equals(other.country);
-    return other.id === this.id && other.code === this.code && other.name === this.name && other.type === this.type && sameCountry;
+    return (
+      other.id === this.id &&
+      other.code === this.code &&
+      other.name === this.name &&
+      other.type === this.type &&
+      sameCountry
+    );
   }
 }

@@ -52,6 +52,10 @@ export class UpdateNotificationModel {
   ) {}
 
   toJson(): JsonObject {
-    return { DataValue1: this.dataValue1 ?? null, DataValue2: this.dataValue2 ?? null, DataValue3: this.dataValue3 ?? null };
+    return {
+      DataValue1: this.dataValue1 ?? null,
+      DataValue2: this.dataValue2 ?? null,
+      DataValue3: this.dataValue3 ?? null,
+    };
   }
 }

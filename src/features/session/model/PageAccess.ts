@@ -47,7 +47,14 @@ export class PageAccess {
   }
 
   toString(): string {
-    const shown: PageName[] = ['dashboard', 'saleOrder', 'salesDetailViewing', 'stockViewing', 'customer', 'deliveryInvoice'];
+    const shown: PageName[] = [
+      'dashboard',
+      'saleOrder',
+      'salesDetailViewing',
+      'stockViewing',
+      'customer',
+      'deliveryInvoice',
+    ];
     return textForm(
       'PageAccess',
       shown.map((page) => [page, show.record(this[page])]),

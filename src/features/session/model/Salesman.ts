@@ -30,7 +30,11 @@ export class Salesman {
 
   equals(other: Salesman | null | undefined): boolean {
     return (
-      other != null && other.id === this.id && other.code === this.code && other.name === this.name && other.status === this.status
+      other != null &&
+      other.id === this.id &&
+      other.code === this.code &&
+      other.name === this.name &&
+      other.status === this.status
     );
   }
 }

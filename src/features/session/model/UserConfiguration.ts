@@ -72,7 +72,8 @@ function required<T>(value: T | undefined, key: string): T {
 }
 
 /** What the constructor takes: every member, the prefix and the quantity decimals required. */
-export type UserConfigurationFields = Fields<UserConfiguration> & Pick<UserConfiguration, 'industrialPrefix' | 'qtyWithDecimal'>;
+export type UserConfigurationFields = Fields<UserConfiguration> &
+  Pick<UserConfiguration, 'industrialPrefix' | 'qtyWithDecimal'>;
 
 /** The company's configuration switches. */
 export class UserConfiguration {

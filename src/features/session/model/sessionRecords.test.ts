@@ -16,8 +16,15 @@ import { BUILT_IN_STORE_LINKS } from './storeLinks';
 import { UserConfiguration } from './UserConfiguration';
 import { UserState, useUserState } from './UserState';
 
-const company = (symbol?: string) => ({ name: 'Co', currencies: symbol === undefined ? [] : [{ id: 1, code: 'X', symbol }] });
-const configuration = (extra: Record<string, unknown> = {}) => ({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, ...extra });
+const company = (symbol?: string) => ({
+  name: 'Co',
+  currencies: symbol === undefined ? [] : [{ id: 1, code: 'X', symbol }],
+});
+const configuration = (extra: Record<string, unknown> = {}) => ({
+  industrialPrefix: 'Vehicle',
+  qtyWithDecimal: 2,
+  ...extra,
+});
 
 const reply = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -63,7 +70,9 @@ describe('permissions and roles', () => {
     expect(role.isAdministrator).toBeUndefined();
     expect(role.isGuest).toBeUndefined();
     expect(role.isAdminClerk).toBe(false);
-    expect(role.toString()).toMatch(/^Role\{isAdministrator: null, isUser: null, .*isStorekeeper: true, isAdminClerk: false,/);
+    expect(role.toString()).toMatch(
+      /^Role\{isAdministrator: null, isUser: null, .*isStorekeeper: true, isAdminClerk: false,/,
+    );
     expect(() => Role.fromJson({ isUser: 1 })).toThrow();
   });
 
@@ -77,7 +86,12 @@ describe('permissions and roles', () => {
 
 describe('company and configuration', () => {
   it('reads the company with its currencies and address; "currencies" is required', () => {
-    const c = Company.fromJson({ name: 'Co', logoImageURL: 'L', currencies: [{ id: 1, code: 'MYR', symbol: 'RM' }], location: { city: 'Puchong' } })!;
+    const c = Company.fromJson({
+      name: 'Co',
+      logoImageURL: 'L',
+      currencies: [{ id: 1, code: 'MYR', symbol: 'RM' }],
+      location: { city: 'Puchong' },
+    })!;
     expect(c).toMatchObject({ name: 'Co', logoImageURL: 'L', location: { city: 'Puchong', address1: '' } });
     expect(c.currencies[0]).toMatchObject({ Id: 1, Code: 'MYR', symbol: 'RM' });
     expect(Company.fromJson(null)).toBeNull();
@@ -87,10 +101,18 @@ describe('company and configuration', () => {
   });
 
   it('reads switches with their defaults', () => {
-    const c = UserConfiguration.fromJson(configuration({ activateQuotation: true, RestrictAdminClerkModifyPastDate: true }));
+    const c = UserConfiguration.fromJson(
+      configuration({ activateQuotation: true, RestrictAdminClerkModifyPastDate: true }),
+    );
     expect(c).toMatchObject({
-      activateQuotation: true, activateDeliveryOrder: true, activateDeliveryInvoice: true, activateBackOrder: false,
-      restrictAdminClerkModifyPastDate: true, industrialPrefix: 'Vehicle', qtyWithDecimal: 2, company: null,
+      activateQuotation: true,
+      activateDeliveryOrder: true,
+      activateDeliveryInvoice: true,
+      activateBackOrder: false,
+      restrictAdminClerkModifyPastDate: true,
+      industrialPrefix: 'Vehicle',
+      qtyWithDecimal: 2,
+      company: null,
     });
   });
 
@@ -108,7 +130,9 @@ describe('company and configuration', () => {
     [12, true, 'server'],
   ])('at database version %d reads e-invoicing %s and the %s store links', (version, eInvoice, links) => {
     ServerVersion.databaseVersion = version;
-    const c = UserConfiguration.fromJson(configuration({ activateEInvoice: true, proPlayStoreLink: 'P', proAppleStoreLink: 'A', proHuaweiStoreLink: 'H' }));
+    const c = UserConfiguration.fromJson(
+      configuration({ activateEInvoice: true, proPlayStoreLink: 'P', proAppleStoreLink: 'A', proHuaweiStoreLink: 'H' }),
+    );
     expect(c.activateEInvoice).toBe(eInvoice);
     expect(c.proPlayStoreLink).toBe(links === 'server' ? 'P' : BUILT_IN_STORE_LINKS.play);
     expect(c.proHuaweiStoreLink).toBe(links === 'server' ? 'H' : BUILT_IN_STORE_LINKS.huawei);
@@ -117,7 +141,9 @@ describe('company and configuration', () => {
   it('writes its debug text from activateWholeSales to qtyWithDecimal', () => {
     const text = UserConfiguration.fromJson(configuration()).toString();
     expect(text).toMatch(/^UserConfiguration\{activateWholeSales: false, /);
-    expect(text).toContain('activateVehicleModel: false,disableAddSales: false, industrialPrefix: Vehicle, qtyWithDecimal: 2}');
+    expect(text).toContain(
+      'activateVehicleModel: false,disableAddSales: false, industrialPrefix: Vehicle, qtyWithDecimal: 2}',
+    );
   });
 });
 
@@ -153,8 +179,17 @@ describe('branches', () => {
 describe('UserState.fromJson', () => {
   it('fills the user, drops inactive branches and ticks the default one', async () => {
     await UserState.fromJson(reply());
-    expect(UserState).toMatchObject({ userName: 'Ann', userId: 7, gstReg: 'SST', isAllowedToViewCostPrice: false, branchIds: '2' });
-    expect(UserState.branches.map((b) => [b.id, b.isDefault])).toEqual([[1, false], [2, true]]);
+    expect(UserState).toMatchObject({
+      userName: 'Ann',
+      userId: 7,
+      gstReg: 'SST',
+      isAllowedToViewCostPrice: false,
+      branchIds: '2',
+    });
+    expect(UserState.branches.map((b) => [b.id, b.isDefault])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
     expect(UserState.pageAccess.saleOrder).toMatchObject({ allowView: true, isDefaultPage: true });
     expect(UserState.pageAccess.backOrder).toEqual(Permission.allFalse());
     expect(UserState.employee).toBeUndefined();
@@ -190,8 +225,18 @@ describe('UserState.fromJson', () => {
   it('writes the debug dump', async () => {
     await UserState.fromJson(reply({ employee: { id: 5, code: 'S5', name: 'Sam' } }));
     expect(UserState.getString().split('\n')).toEqual([
-      'User Name: Ann', 'id: 7', 'false', 'email: ', '(Branch: code: HQ name: ', ', Branch: code: KL name: ', ')',
-      'endpoint:  : ', 'saleOrderPage: true', 'invoicePage: false', 'employee id: 5 code: S5 Name: Sam', 'activateWholeSales: ',
+      'User Name: Ann',
+      'id: 7',
+      'false',
+      'email: ',
+      '(Branch: code: HQ name: ',
+      ', Branch: code: KL name: ',
+      ')',
+      'endpoint:  : ',
+      'saleOrderPage: true',
+      'invoicePage: false',
+      'employee id: 5 code: S5 Name: Sam',
+      'activateWholeSales: ',
     ]);
   });
 });
@@ -221,7 +266,15 @@ describe('values that follow the signed-in store', () => {
     expect(BranchState.branchListId).toEqual([2]);
     expect(UserState.allBranchIds).toBe('1');
     UserState.allBranchIds = '1,2';
-    await UserState.fromJson(reply({ branches: [{ id: 21, status: 'A' }, { id: 22, status: 'A' }], defaultOrFirstBranch: { id: 22 } }));
+    await UserState.fromJson(
+      reply({
+        branches: [
+          { id: 21, status: 'A' },
+          { id: 22, status: 'A' },
+        ],
+        defaultOrFirstBranch: { id: 22 },
+      }),
+    );
     expect(BranchState.branchListId).toEqual([22]);
     expect(UserState.branchIds).toBe('22');
     expect(UserState.allBranchIds).toBe('21');
@@ -238,8 +291,24 @@ describe('values that follow the signed-in store', () => {
 
 describe('notification entries', () => {
   it('reads an entry, its send time as a date', () => {
-    const n = NotificationModel.fromJson({ Title: 'T', Content: 'C', DataValue1: 'a', DataValue2: 'b', DataValue3: 'c', IsRead: false, SentDateTime: '2025-03-20T09:15:00', RecipientLog_ID: 4 });
-    expect(n).toMatchObject({ title: 'T', content: 'C', dataValue1: 'a', dataValue2: 'b', dataValue3: 'c', isRead: false });
+    const n = NotificationModel.fromJson({
+      Title: 'T',
+      Content: 'C',
+      DataValue1: 'a',
+      DataValue2: 'b',
+      DataValue3: 'c',
+      IsRead: false,
+      SentDateTime: '2025-03-20T09:15:00',
+      RecipientLog_ID: 4,
+    });
+    expect(n).toMatchObject({
+      title: 'T',
+      content: 'C',
+      dataValue1: 'a',
+      dataValue2: 'b',
+      dataValue3: 'c',
+      isRead: false,
+    });
     expect(n.sentDateTime).toEqual(new Date(2025, 2, 20, 9, 15));
     expect(NotificationModel.fromJson({}).sentDateTime).toBeUndefined();
     expect(NotificationModel.fromElement(null)).toBeNull();

@@ -25,7 +25,10 @@ const updateDialogs = () => dialogs.messages().filter((m) => m.startsWith(UPDATE
 
 /** Whether the promise settles within a short wait (the forced update dialog never lets it). */
 async function settles(promise: Promise<unknown>): Promise<boolean> {
-  const result = await Promise.race([promise.then(() => true), new Promise<false>((r) => setTimeout(() => r(false), 300))]);
+  const result = await Promise.race([
+    promise.then(() => true),
+    new Promise<false>((r) => setTimeout(() => r(false), 300)),
+  ]);
   return result;
 }
 
@@ -46,7 +49,9 @@ beforeEach(async () => {
   dialogs = scriptDialogs();
   links = createFakeLinkOpener();
   linkOpener.set(links);
-  deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'android', manufacturer: 'Google', model: 'Pixel 7' }));
+  deviceInformation.set(
+    createFakeDeviceInformation({ operatingSystem: 'android', manufacturer: 'Google', model: 'Pixel 7' }),
+  );
   UserState.reset();
   await selectStore('DEMO');
   ServerVersion.databaseVersion = 0;
@@ -54,7 +59,7 @@ beforeEach(async () => {
 });
 
 describe('server version checks', () => {
-  it('accepts database version 12 and refuses 7, storing the selected store\'s reading', async () => {
+  it("accepts database version 12 and refuses 7, storing the selected store's reading", async () => {
     expect(await CheckVersion.isVersionCompatible(storeAddress('DEMO'))).toBe(true);
     expect(ServerVersion.databaseVersion).toBe(12);
     expect(await CheckVersion.versionCompatibleWithDate(storeAddress('DEMO'))).toBe(311020241014);
@@ -64,7 +69,7 @@ describe('server version checks', () => {
     expect(ServerVersion.databaseVersion).toBe(7);
   });
 
-  it('probing a store being added leaves the signed-in store\'s numbers alone', async () => {
+  it("probing a store being added leaves the signed-in store's numbers alone", async () => {
     ServerVersion.databaseVersion = 12;
     expect(await CheckVersion.isVersionCompatible(storeAddress('OLDDB'))).toBe(false);
     expect(ServerVersion.databaseVersion).toBe(12);
@@ -90,7 +95,7 @@ describe('server version checks', () => {
 });
 
 describe('CheckVersion.getAppVersion', () => {
-  it('completes for a store that publishes the build\'s own date, refreshing version and configuration', async () => {
+  it("completes for a store that publishes the build's own date, refreshing version and configuration", async () => {
     await CheckVersion.getAppVersion();
     expect(updateDialogs()).toBe(0);
     expect(ServerVersion.databaseVersion).toBe(12);
@@ -105,8 +110,16 @@ describe('CheckVersion.getAppVersion', () => {
   });
 
   it.each([
-    ['a Huawei device', { operatingSystem: 'android' as const, manufacturer: 'HUAWEI' }, 'https://appgallery.huawei.com/app/C000000000'],
-    ['an iPhone', { operatingSystem: 'ios' as const, manufacturer: '' }, 'https://apps.apple.com/app/corvane-pro/id0000000000'],
+    [
+      'a Huawei device',
+      { operatingSystem: 'android' as const, manufacturer: 'HUAWEI' },
+      'https://appgallery.huawei.com/app/C000000000',
+    ],
+    [
+      'an iPhone',
+      { operatingSystem: 'ios' as const, manufacturer: '' },
+      'https://apps.apple.com/app/corvane-pro/id0000000000',
+    ],
   ])('on %s opens its own store page', async (_what, device, link) => {
     deviceInformation.set(createFakeDeviceInformation(device));
     await selectStore('NEWAPP');

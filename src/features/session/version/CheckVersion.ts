@@ -15,9 +15,11 @@ import { ServerVersion } from './serverVersion';
 /** The lowest database version the app works with. */
 export const MINIMUM_DATABASE_VERSION = 8;
 
-export const VERSION_INCOMPATIBLE_MESSAGE = 'Version incompatibility detected. For further details, please reach out to support.';
+export const VERSION_INCOMPATIBLE_MESSAGE =
+  'Version incompatibility detected. For further details, please reach out to support.';
 
-const sameAddress = (a: string, b: string) => a.trim().replace(/\/+$/, '').toLowerCase() === b.trim().replace(/\/+$/, '').toLowerCase();
+const sameAddress = (a: string, b: string) =>
+  a.trim().replace(/\/+$/, '').toLowerCase() === b.trim().replace(/\/+$/, '').toLowerCase();
 
 /** Only a probe of the selected store's own address may change the process-wide version numbers. */
 async function isSelectedStore(address: string): Promise<boolean> {
@@ -49,7 +51,9 @@ export const CheckVersion = {
 
   /** Probes the store address's dated web-API version (e.g. 311020241014); stored as the database version is. */
   async versionCompatibleWithDate(address: string): Promise<number> {
-    const version = versionNumber(await new HelloWebAPi().checkDatabaseVersionWithManualUrl(address, { withDate: true }));
+    const version = versionNumber(
+      await new HelloWebAPi().checkDatabaseVersionWithManualUrl(address, { withDate: true }),
+    );
     if (await isSelectedStore(address)) ServerVersion.webApiVersionNumber = version;
     return version;
   },

@@ -25,4 +25,3 @@ export const ServerVersion = {
     useServerVersion.setState({ webApiVersionNumber: value });
   },
 };
-

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { databaseVersionOf, versionNumber, webApiVersionOf } from './probeText';
 import { publishedVersionDate } from './CheckVersion';
 
-const probe = (line2: string, line3: string) => ['Corvane Web API is running', 'Server Time: 10:00', line2, line3, ''].join('\r\n');
+const probe = (line2: string, line3: string) =>
+  ['Corvane Web API is running', 'Server Time: 10:00', line2, line3, ''].join('\r\n');
 
 describe('probe text', () => {
   it.each([
@@ -37,5 +38,7 @@ describe('published app version', () => {
     ['3.2.20250327T08:30:00', new Date(2025, 2, 27, 8, 30)],
   ])('%s is dated %s', (text, date) => expect(publishedVersionDate(text)).toEqual(date));
 
-  it.each(['3.2', '3.2.', '3.2.latest', '3.2.2025'])('%j has no date', (text) => expect(() => publishedVersionDate(text)).toThrow());
+  it.each(['3.2', '3.2.', '3.2.latest', '3.2.2025'])('%j has no date', (text) =>
+    expect(() => publishedVersionDate(text)).toThrow(),
+  );
 });

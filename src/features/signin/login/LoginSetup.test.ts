@@ -35,7 +35,8 @@ async function signIn(user: string, password: string) {
 }
 
 /** The store answers one request with this JSON instead of its own. */
-const answer = (path: string, body: unknown) => server.fault({ path, kind: 'status', status: 200, body: JSON.stringify(body) });
+const answer = (path: string, body: unknown) =>
+  server.fault({ path, kind: 'status', status: 200, body: JSON.stringify(body) });
 
 beforeAll(async () => {
   registerSalesOrderReloads();
@@ -59,7 +60,15 @@ beforeEach(async () => {
   pushService.set(push);
   setFirebaseReady(true);
   networkInfo.set(createFakeNetworkInfo('192.168.1.20'));
-  deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'android', osVersion: '14', androidSdkVersion: 34, manufacturer: 'Google', model: 'Pixel 7' }));
+  deviceInformation.set(
+    createFakeDeviceInformation({
+      operatingSystem: 'android',
+      osVersion: '14',
+      androidSdkVersion: 34,
+      manufacturer: 'Google',
+      model: 'Pixel 7',
+    }),
+  );
   logged = [];
   restoreLog();
   restoreLog = setLogSink((line) => logged.push(line));
@@ -82,19 +91,27 @@ describe('LoginSetup.userLoginSetup', () => {
     ]);
     expect(paths()).toContain('User/PostUserAccessLog');
     expect(server.ctx.requests.every((r) => r.user === 'demo' && r.password === 'demo123')).toBe(true);
-    expect(server.ctx.requests.find((r) => r.path === 'Notification/GetNotificationLog')!.url).toContain('BackOrderNotification=N');
+    expect(server.ctx.requests.find((r) => r.path === 'Notification/GetNotificationLog')!.url).toContain(
+      'BackOrderNotification=N',
+    );
 
     expect(await AppSetting.getWebAPIUserName()).toBe('demo');
     expect(await AppSetting.getWebAPIPassword()).toBe('demo123');
     expect([SalesState.saleOrderStatus, SalesState.saleOrderStatusIndex]).toEqual(['Open', 1]);
-    expect(UserState).toMatchObject({ selectedBranchIds: '1', databaseVersionText: '12', isNotificationSupported: true });
+    expect(UserState).toMatchObject({
+      selectedBranchIds: '1',
+      databaseVersionText: '12',
+      isNotificationSupported: true,
+    });
     expect(UserState.endpoint?.code).toBe('DEMO');
     expect(UserState.userConfiguration?.qtyWithDecimal).toBe(2);
     expect(quantitySettings.quantityPattern).toBe('#,###,##0.00');
     expect(UserState.unreadNotificationCount).toBe(3);
     expect(badge.count).toBe(3);
     expect(demoStore().data.users).toMatchObject({
-      pushTokens: { 'push-token-1': { user: 'demo', osName: 'Android', osVersion: '14 (SDK 34)', model: 'Google Pixel 7' } },
+      pushTokens: {
+        'push-token-1': { user: 'demo', osName: 'Android', osVersion: '14 (SDK 34)', model: 'Google Pixel 7' },
+      },
     });
     expect(logged.join('\n')).not.toContain('demo123');
   });
@@ -104,7 +121,10 @@ describe('LoginSetup.userLoginSetup', () => {
     expect(result.Item1).toBe(false);
     expect(result.Item2.message).toBe('This user account has been locked. Please contact your administrator.');
     expect(paths()).toEqual(['user/']);
-    expect([await AppSetting.getWebAPIUserName(), await AppSetting.getWebAPIPassword()]).toEqual(['locked', 'locked123']);
+    expect([await AppSetting.getWebAPIUserName(), await AppSetting.getWebAPIPassword()]).toEqual([
+      'locked',
+      'locked123',
+    ]);
     expect(SalesState.saleOrderStatus).toBe('All');
   });
 
@@ -148,7 +168,14 @@ describe('LoginSetup.userLoginSetup', () => {
   });
 
   it('sets the badge to the unread count and removes it when nothing is unread', async () => {
-    const entry = (isRead: boolean | null) => ({ Title: 't', Content: 'c', DataValue1: 'a', DataValue2: 'b', DataValue3: 'c', IsRead: isRead });
+    const entry = (isRead: boolean | null) => ({
+      Title: 't',
+      Content: 'c',
+      DataValue1: 'a',
+      DataValue2: 'b',
+      DataValue3: 'c',
+      IsRead: isRead,
+    });
     await answer('Notification/GetNotificationLog', [entry(false), entry(true), entry(false), entry(null)]);
     await signIn('demo', 'demo123');
     expect([UserState.unreadNotificationCount, badge.count]).toEqual([2, 2]);
@@ -159,9 +186,13 @@ describe('LoginSetup.userLoginSetup', () => {
     expect([UserState.unreadNotificationCount, badge.count]).toEqual([0, null]);
   });
 
-  it('moves the all-branch list\'s default flag onto the user\'s own default branch', async () => {
+  it("moves the all-branch list's default flag onto the user's own default branch", async () => {
     expect((await signIn('allbranch', 'allbranch123')).Item1).toBe(true);
-    expect(paths().filter((p) => p !== 'User/PostUserAccessLog').slice(0, 3)).toEqual(['user/', 'GetBranchList', 'hello']);
+    expect(
+      paths()
+        .filter((p) => p !== 'User/PostUserAccessLog')
+        .slice(0, 3),
+    ).toEqual(['user/', 'GetBranchList', 'hello']);
     expect(UserState.allBranches!.map((b) => [b.code, b.isDefault])).toEqual([
       ['HQ', false],
       ['KLG', true],
@@ -178,7 +209,13 @@ describe('LoginSetup.userLoginSetup', () => {
     expect(UserState.allBranches).toBe(earlier);
   });
 
-  const branch = (id: number, isDefault: boolean) => ({ id, code: `B${id}`, name: `Branch ${id}`, isDefault, status: 'A' });
+  const branch = (id: number, isDefault: boolean) => ({
+    id,
+    code: `B${id}`,
+    name: `Branch ${id}`,
+    isDefault,
+    status: 'A',
+  });
   it.each([
     ['a 500', () => server.fault({ path: 'GetBranchList', kind: '500' })],
     ['a dropped connection', () => server.fault({ path: 'GetBranchList', kind: 'drop' })],
@@ -192,19 +229,32 @@ describe('LoginSetup.userLoginSetup', () => {
     expect(paths()).not.toContain('configuration');
   });
 
-  it('accepts a list whose flagged default is the user\'s own branch', async () => {
+  it("accepts a list whose flagged default is the user's own branch", async () => {
     await answer('GetBranchList', [branch(1, false), branch(2, true)]);
     await signIn('allbranch', 'allbranch123');
     expect(UserState.allBranches!.map((b) => b.isDefault)).toEqual([false, true]);
   });
 
-  const unreadableProbe = 'Corvane\r\nServer Time: x\r\nWeb API Version: 31.10.2024.1014\r\nDatabase Version: 1.0.10a.0\r\n';
+  const unreadableProbe =
+    'Corvane\r\nServer Time: x\r\nWeb API Version: 31.10.2024.1014\r\nDatabase Version: 1.0.10a.0\r\n';
   it.each([
     ['the probe answering 500', { path: 'hello', kind: '500' }, LoginStepFailure.databaseVersion],
     ['the probe failing in transport', { path: 'hello', kind: 'drop' }, LoginStepFailure.databaseVersion],
-    ['a version that is not a whole number', { path: 'hello', kind: 'status', status: 200, body: unreadableProbe }, LoginStepFailure.databaseVersion],
-    ['the inbox failing in transport', { path: 'Notification/GetNotificationLog', kind: 'drop' }, LoginStepFailure.notifications],
-    ['an inbox that is not a list', { path: 'Notification/GetNotificationLog', kind: 'status', status: 200, body: '{"not":"a list"}' }, LoginStepFailure.notifications],
+    [
+      'a version that is not a whole number',
+      { path: 'hello', kind: 'status', status: 200, body: unreadableProbe },
+      LoginStepFailure.databaseVersion,
+    ],
+    [
+      'the inbox failing in transport',
+      { path: 'Notification/GetNotificationLog', kind: 'drop' },
+      LoginStepFailure.notifications,
+    ],
+    [
+      'an inbox that is not a list',
+      { path: 'Notification/GetNotificationLog', kind: 'status', status: 200, body: '{"not":"a list"}' },
+      LoginStepFailure.notifications,
+    ],
     ['no configuration', { path: 'configuration', kind: '500' }, LoginStepFailure.configuration],
   ] as const)('fails with a "Fail to" alert on %s', async (_case, fault, message) => {
     await server.fault(fault);
@@ -220,8 +270,15 @@ describe('LoginSetup.userLoginSetup', () => {
   it.each([
     ['push messaging did not start', () => setFirebaseReady(false)],
     ['the device gives no token', () => void (push.token = '  ')],
-    ['the device tells no model', () => deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'android', manufacturer: '', model: '' }))],
-    ['the system has no name', () => deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'unknown', model: 'X' }))],
+    [
+      'the device tells no model',
+      () =>
+        deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'android', manufacturer: '', model: '' })),
+    ],
+    [
+      'the system has no name',
+      () => deviceInformation.set(createFakeDeviceInformation({ operatingSystem: 'unknown', model: 'X' })),
+    ],
   ])('registers no push token when %s', async (_case, arrange) => {
     arrange();
     expect((await signIn('demo', 'demo123')).Item1).toBe(true);

@@ -1,5 +1,22 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { faEye, faEyeSlash, faFaceSmile, faFingerprint, faLock, faRightToBracket, faUser } from '@fortawesome/free-solid-svg-icons';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import {
+  faEye,
+  faEyeSlash,
+  faFaceSmile,
+  faFingerprint,
+  faLock,
+  faRightToBracket,
+  faUser,
+} from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHistory } from 'react-router-dom';
 import { useStore } from 'zustand';
@@ -27,7 +44,9 @@ function LoginField({ icon, children, end }: { icon: typeof faUser; children: Re
 /** The sign-in screen behind "/login". Its operations live in `_LoginState` (loginLogic.ts). */
 export function Login() {
   const history = useHistory();
-  const [state] = useState(() => new _LoginState({ replace: (path, s) => history.replace(path, s), push: (path) => history.push(path) }));
+  const [state] = useState(
+    () => new _LoginState({ replace: (path, s) => history.replace(path, s), push: (path) => history.push(path) }),
+  );
   const fields = useStore(state.store);
   const opened = useRef(false);
   const active = useRef(false);
@@ -49,7 +68,10 @@ export function Login() {
   useEffect(() => {
     const onBack = (event: Event) =>
       active.current &&
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => void state.confirmExit());
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        10,
+        () => void state.confirmExit(),
+      );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [state]);
@@ -145,12 +167,20 @@ export function Login() {
             </div>
           )}
           <div className="login-reset">
-            <button type="button" className="login-link" onClick={state.guard.wrap(() => state.navigateResetPassword())}>
+            <button
+              type="button"
+              className="login-link"
+              onClick={state.guard.wrap(() => state.navigateResetPassword())}
+            >
               Reset Password
             </button>
           </div>
           <div className="login-terms">
-            <button type="button" className="login-link" onClick={state.guard.wrap(() => linkOpener.get().open(termsAndConditionsUrl()))}>
+            <button
+              type="button"
+              className="login-link"
+              onClick={state.guard.wrap(() => linkOpener.get().open(termsAndConditionsUrl()))}
+            >
               Terms &amp; Conditions
             </button>
           </div>

@@ -27,7 +27,17 @@ function useRemainingSeconds(endAt: number | null): number {
 }
 
 /** The six code boxes over one digits-only input. */
-function CodeField({ code, enabled, shake, onChange }: { code: string; enabled: boolean; shake: number; onChange(code: string): void }) {
+function CodeField({
+  code,
+  enabled,
+  shake,
+  onChange,
+}: {
+  code: string;
+  enabled: boolean;
+  shake: number;
+  onChange(code: string): void;
+}) {
   const [focused, setFocused] = useState(false);
   return (
     <div

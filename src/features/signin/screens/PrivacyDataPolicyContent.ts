@@ -37,7 +37,7 @@ export const POLICY: PolicyItem[] = [
   sub('Device Information'),
   bullet(
     'Our Products keep the business data that you and your staff enter into them, such as the details of your customers and suppliers, ' +
-      'their contacts, documents, prices and stock. This data is stored on your company\'s own server and is used only to provide the Products to you.',
+      "their contacts, documents, prices and stock. This data is stored on your company's own server and is used only to provide the Products to you.",
   ),
   bullet(
     'You must not submit data that is inaccurate, misleading or that you have no right to submit. We may refuse or delete such data where we become aware of it.',
@@ -47,7 +47,9 @@ export const POLICY: PolicyItem[] = [
     'We may ask for personal data such as your name, e-mail address, telephone number and company when you register for a Product, ' +
       'ask for support, subscribe to our news or otherwise contact us.',
   ),
-  bullet('The Site and the Products do not capture personal data about you by themselves unless you give it to us or your company enters it.'),
+  bullet(
+    'The Site and the Products do not capture personal data about you by themselves unless you give it to us or your company enters it.',
+  ),
   bullet('The Site uses cookies, as described in the sections on cookies below.'),
   h('Other Data'),
   dash(
@@ -61,7 +63,7 @@ export const POLICY: PolicyItem[] = [
   h('Location Data'),
   dash(
     'Users with the transporter role must switch on location services on their device. While they are signed in, the application ' +
-      'sends the coordinates of the device to your company\'s server at a fixed interval, and administrators see them as routes on a map.',
+      "sends the coordinates of the device to your company's server at a fixed interval, and administrators see them as routes on a map.",
   ),
   dash(
     'This collection continues while the application is running in the background, so that deliveries can be followed until they are completed.',
@@ -84,8 +86,12 @@ export const POLICY: PolicyItem[] = [
     'Cookies let the Site work properly, keep your preferences between visits, keep the Site secure, and help us measure and improve our service.',
   ),
   h('How to delete Cookies'),
-  dash('You can control and delete cookies as you wish. You can delete all cookies that are already on your device and set most browsers to refuse them.'),
-  dash('If you do so, you may have to adjust some preferences every time you visit a site, and some services and functions may not work.'),
+  dash(
+    'You can control and delete cookies as you wish. You can delete all cookies that are already on your device and set most browsers to refuse them.',
+  ),
+  dash(
+    'If you do so, you may have to adjust some preferences every time you visit a site, and some services and functions may not work.',
+  ),
   sub('On a computer'),
   bullet('To uninstall cookies, open the settings of your browser:'),
   circle('Google Chrome: Settings, Privacy and security, Third-party cookies, See all site data and permissions.'),
@@ -100,7 +106,9 @@ export const POLICY: PolicyItem[] = [
   circle('Safari: Settings, Safari, Block All Cookies or Clear History and Website Data.'),
   circle('Samsung Internet: Settings, Privacy, Delete browsing data.'),
   dash('If you block cookies, some parts of the Site may not work as intended.'),
-  dash('By using the Site without changing the settings of your browser, you consent to our use of cookies as described here.'),
+  dash(
+    'By using the Site without changing the settings of your browser, you consent to our use of cookies as described here.',
+  ),
   h('Types of cookies we use'),
   dash(
     'We use transient cookies, which are deleted when you close your browser, and persistent cookies, which stay on your device until ' +
@@ -109,14 +117,16 @@ export const POLICY: PolicyItem[] = [
   bullet('Strictly necessary cookies, without which the Site cannot work, such as those that keep you signed in.'),
   bullet('Functional cookies, which remember your choices such as your language or region.'),
   bullet('Audience measurement cookies, which count visits and show us how the Site is used.'),
-  bullet('Targeted advertising and social-media tracking cookies, which our partners use to show you relevant content on other sites.'),
+  bullet(
+    'Targeted advertising and social-media tracking cookies, which our partners use to show you relevant content on other sites.',
+  ),
   sub('Social Network'),
   bullet(
     'The Site may include social-network plugins, such as buttons to share a page. These plugins may set cookies and collect data ' +
-      'according to the privacy policy of the social network that provides them, published on that network\'s own site.',
+      "according to the privacy policy of the social network that provides them, published on that network's own site.",
   ),
   bullet(
-    'If you contact us through an outside messaging service, that service\'s operator processes your messages under its own privacy ' +
+    "If you contact us through an outside messaging service, that service's operator processes your messages under its own privacy " +
       'policy, which is published on its site.',
   ),
   dash('By continuing to use the Site, you consent to the use of cookies as described in this policy.'),
@@ -128,7 +138,9 @@ export const POLICY: PolicyItem[] = [
     'We collect, use and disclose personal data to provide and support the Products, to answer your enquiries, to manage our ' +
       'relationship with you, to improve our services and to meet our legal obligations.',
   ),
-  bullet('We may disclose personal data to our related companies and to the service providers who help us run our business.'),
+  bullet(
+    'We may disclose personal data to our related companies and to the service providers who help us run our business.',
+  ),
   circle('These recipients may include:'),
   square('our related companies, including those in other countries;'),
   square('parties that we need to provide a service that you asked for;'),
@@ -140,8 +152,12 @@ export const POLICY: PolicyItem[] = [
   square('prospective investors in or buyers of our business;'),
   square('parties to whom the law requires us to disclose it; and'),
   square('recipients overseas, as described below.'),
-  dash('Overseas disclosures: we may disclose personal data to a related company in another country where it helps us provide the Products.'),
-  dash('Where we share personal data with others, we remain responsible for it and require them to protect it as we do.'),
+  dash(
+    'Overseas disclosures: we may disclose personal data to a related company in another country where it helps us provide the Products.',
+  ),
+  dash(
+    'Where we share personal data with others, we remain responsible for it and require them to protect it as we do.',
+  ),
   dash(
     'You may ask us to correct personal data that we hold about you. We will deal with your request within 30 days of receiving it, free of charge.',
   ),

@@ -28,7 +28,12 @@ import { PageHeader } from '#/ui/page/PageHeader';
 const standardWidget = new StandardWidget();
 const UPPER_CASE = [UpperCaseTextFormatter];
 
-function StoreRow({ record, selected, onSelect, onDelete }: {
+function StoreRow({
+  record,
+  selected,
+  onSelect,
+  onDelete,
+}: {
   record: EndPoint;
   selected: boolean;
   onSelect(): void;
@@ -90,7 +95,10 @@ export function Setup() {
   useEffect(() => {
     const onBack = (event: Event) =>
       active.current &&
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, guard.wrap(goBack));
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        10,
+        guard.wrap(goBack),
+      );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   });
@@ -169,7 +177,16 @@ export function Setup() {
             )}
             {hasRecords && (
               <div className="setup-card">
-                {standardWidget.setupCard(null, rows.length ? [<IonList key="rows" lines="none" className="setup-rows">{rows}</IonList>] : [])}
+                {standardWidget.setupCard(
+                  null,
+                  rows.length
+                    ? [
+                        <IonList key="rows" lines="none" className="setup-rows">
+                          {rows}
+                        </IonList>,
+                      ]
+                    : [],
+                )}
               </div>
             )}
           </div>

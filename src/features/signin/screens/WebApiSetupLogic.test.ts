@@ -32,14 +32,19 @@ beforeEach(() => {
   dialogs = scriptDialogs();
 });
 
-const record = (code: string, name = code) => Object.assign(new EndPoint(), { code, name, webAPIURL: `http://x/${code}/` });
+const record = (code: string, name = code) =>
+  Object.assign(new EndPoint(), { code, name, webAPIURL: `http://x/${code}/` });
 
 describe('save', () => {
   it('stores a good code without "B2B", selected, named after its company, asking with empty credentials', async () => {
     expect(await save('DEMO')).toBe(true);
     expect(dialogs.messages()).toEqual([SetupText.saved]);
     const selected = (await AppSetting.getSelectedEndpoint())!;
-    expect(selected).toMatchObject({ code: 'DEMO', name: 'Corvane Demo Trading Sdn Bhd', webAPIURL: `${server.ctx.origin}/DEMO/WebAPI/` });
+    expect(selected).toMatchObject({
+      code: 'DEMO',
+      name: 'Corvane Demo Trading Sdn Bhd',
+      webAPIURL: `${server.ctx.origin}/DEMO/WebAPI/`,
+    });
     const company = server.ctx.requests.find((r) => r.path === 'configuration/GetCompany');
     expect(company).toMatchObject({ store: 'DEMO', user: '', password: '' });
   });
@@ -69,7 +74,10 @@ describe('save', () => {
 
   it('reports a failed write as not saved', async () => {
     const store = createMemoryKeyValueStore();
-    keyValueStore.set({ ...store, setString: async (key, value) => key !== 'endpoints' && store.setString(key, value) });
+    keyValueStore.set({
+      ...store,
+      setString: async (key, value) => key !== 'endpoints' && store.setString(key, value),
+    });
     expect(await save('DEMO')).toBe(false);
     expect(dialogs.messages()).toEqual([SetupText.notSaved]);
   });
@@ -93,6 +101,6 @@ describe('deleteRecord', () => {
   it('leaves no store selected when the last one goes', async () => {
     await AppSetting.setEndpoints([record('DEMO')]);
     await AppSetting.setSelectedEndpoint('DEMO');
-    expect((await deleteRecord(record('DEMO')))).toEqual({ selected: null, records: [] });
+    expect(await deleteRecord(record('DEMO'))).toEqual({ selected: null, records: [] });
   });
 });

@@ -95,7 +95,9 @@ export function deleteQuestion(record: EndPoint): string {
  */
 export async function deleteRecord(record: EndPoint): Promise<SetupSnapshot | null> {
   if (!(await CustomDialog.confirmation('', faTrash, deleteQuestion(record), 'OK', 'Cancel'))) return null;
-  const remaining = (await AppSetting.getEndpoints()).filter((e) => !(e.code === record.code && e.name === record.name));
+  const remaining = (await AppSetting.getEndpoints()).filter(
+    (e) => !(e.code === record.code && e.name === record.name),
+  );
   await AppSetting.setEndpoints(remaining);
   if (remaining.length > 0) await AppSetting.setSelectedEndpoint(remaining[0].code ?? '');
   return { selected: await AppSetting.getSelectedEndpoint(), records: remaining };

@@ -38,7 +38,7 @@ describe('the expired-password change', () => {
     });
   });
 
-  it('stays with the server\'s refusal; sends nothing without a user name', async () => {
+  it("stays with the server's refusal; sends nothing without a user name", async () => {
     expect(await changePassword('expired', 'expired123', 'one', 'two')).toBe(false);
     expect(dialogs.messages()).toEqual(['New password and confirm password do not match.']);
     expect(await changePassword(null, 'a', 'b', 'b')).toBe(false);
@@ -48,10 +48,16 @@ describe('the expired-password change', () => {
   it('tells a request without a result in red', async () => {
     await server.fault({ path: 'User/ChangeUserPassword', kind: '500' });
     expect(await changePassword('expired', 'expired123', 'renewed456', 'renewed456')).toBe(false);
-    expect(dialogs.shown).toEqual([{ message: 'Fail to change password. Please try again.', buttons: ['OK'], messageColor: '#F44336' }]);
+    expect(dialogs.shown).toEqual([
+      { message: 'Fail to change password. Please try again.', buttons: ['OK'], messageColor: '#F44336' },
+    ]);
   });
 
   it('reads the user name from the route argument only when it is a text', () => {
-    expect([routeUserName('expired'), routeUserName(undefined), routeUserName({ userName: 'x' })]).toEqual(['expired', null, null]);
+    expect([routeUserName('expired'), routeUserName(undefined), routeUserName({ userName: 'x' })]).toEqual([
+      'expired',
+      null,
+      null,
+    ]);
   });
 });

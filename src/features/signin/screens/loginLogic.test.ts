@@ -17,7 +17,10 @@ import { _LoginState, type LoginNavigation } from './loginLogic';
 
 let server: DemoServer;
 let dialogs: ReturnType<typeof scriptDialogs>;
-let navigation: { replace: ReturnType<typeof vi.fn<LoginNavigation['replace']>>; push: ReturnType<typeof vi.fn<LoginNavigation['push']>> };
+let navigation: {
+  replace: ReturnType<typeof vi.fn<LoginNavigation['replace']>>;
+  push: ReturnType<typeof vi.fn<LoginNavigation['push']>>;
+};
 let location: ReturnType<typeof createFakeBackgroundLocation>;
 let logged: string[];
 let restoreLog = () => {};
@@ -28,12 +31,17 @@ const paths = () => server.ctx.requests.map((r) => r.path);
 
 /** A sign-in screen over the given stored store code, refreshed as when it opens. */
 async function screen(
-  { code = 'DEMO', biometrics }: { code?: string; biometrics?: { kinds?: BiometricKind[]; enabled?: boolean; outcome?: 'pass' | 'cancel' } } = {},
+  {
+    code = 'DEMO',
+    biometrics,
+  }: { code?: string; biometrics?: { kinds?: BiometricKind[]; enabled?: boolean; outcome?: 'pass' | 'cancel' } } = {},
   credentials: [string, string] = ['', ''],
 ) {
   await selectDemoStore(server.storeAddress(code), credentials[0], credentials[1], code);
   if (biometrics?.enabled) await AppSetting.setBiometricLoginEnabled(true);
-  const fake = biometrics ? createFakeBiometrics({ kinds: biometrics.kinds, outcome: biometrics.outcome }) : createFakeBiometrics({ available: false });
+  const fake = biometrics
+    ? createFakeBiometrics({ kinds: biometrics.kinds, outcome: biometrics.outcome })
+    : createFakeBiometrics({ available: false });
   const state = new _LoginState(navigation, new BiometricAuthentication(fake));
   await state.refreshData();
   server.ctx.requests.length = 0;
@@ -99,7 +107,9 @@ describe('_LoginState.refreshData', () => {
       isLoading: false,
     });
     expect(state.fields.selectedEndpoint.code).toBe('DEMO');
-    expect(logged).toEqual(expect.arrayContaining(['hasValidEndpoint: true', 'isBiometricLoginEnabled: true', 'isAgreePolicy: false']));
+    expect(logged).toEqual(
+      expect.arrayContaining(['hasValidEndpoint: true', 'isBiometricLoginEnabled: true', 'isAgreePolicy: false']),
+    );
     expect(navigation.push).not.toHaveBeenCalled();
   });
 });
@@ -186,7 +196,9 @@ describe('_LoginState.login', () => {
     await server.fault({ path: 'configuration', kind: '500' });
     const state = await screen();
     await typed(state, 'demo', 'demo123');
-    expect(dialogs.shown).toEqual([{ message: 'Fail to load the company configuration.', buttons: ['OK'], messageColor: RED }]);
+    expect(dialogs.shown).toEqual([
+      { message: 'Fail to load the company configuration.', buttons: ['OK'], messageColor: RED },
+    ]);
     expect(state.fields).toMatchObject({ userName: 'demo', password: 'demo123', isLoading: false });
     expect(navigation.replace).not.toHaveBeenCalled();
   });
@@ -202,8 +214,16 @@ describe('_LoginState.login', () => {
 
 describe('biometric sign-in', () => {
   it.each([
-    [['fingerprint'], 'Would you like to enable fingerprint login?', 'fingerprint login is turned on successfully. You may turn it off in the Settings.'],
-    [['face'], 'Would you like to enable face ID login?', 'Face ID login is turned on successfully. You may turn it off in the Settings.'],
+    [
+      ['fingerprint'],
+      'Would you like to enable fingerprint login?',
+      'fingerprint login is turned on successfully. You may turn it off in the Settings.',
+    ],
+    [
+      ['face'],
+      'Would you like to enable face ID login?',
+      'Face ID login is turned on successfully. You may turn it off in the Settings.',
+    ],
   ] as const)('offers it after a sign-in on a device with %j', async (kinds, question, confirmation) => {
     const state = await screen({ biometrics: { kinds: [...kinds] } });
     dialogs.answer('Turn on');
@@ -231,7 +251,10 @@ describe('biometric sign-in', () => {
     state.setPassword('typed');
     await state.biometricLogin();
     expect(dialogs.shown).toEqual([]);
-    expect(server.ctx.requests.find((r) => r.path === 'user/')).toMatchObject({ user: 'expired', password: 'expired123' });
+    expect(server.ctx.requests.find((r) => r.path === 'user/')).toMatchObject({
+      user: 'expired',
+      password: 'expired123',
+    });
     expect(navigation.replace).toHaveBeenCalledWith('/expired-password', 'expired');
   });
 
@@ -280,20 +303,28 @@ describe('the storekeeper', () => {
     expect(location.notice).toEqual({ title: 'Corvane Pro V3+', message: 'Background service is activated' });
   });
 
-  it.each<TrackingStatus>(['denied', 'notDetermined'])('without tracking consent (%s) outside Android gets no location', async (status) => {
-    trackingConsent.set(createFakeTrackingConsent(status));
-    const state = await screen();
-    await typed(state, 'store', 'store123');
-    expect(location.starts).toBe(0);
-    expect(UserState.pageAccess.deliveryInvoice.allowView).toBe(false);
-    expect(navigation.replace).toHaveBeenCalledWith('/home');
-  });
+  it.each<TrackingStatus>(['denied', 'notDetermined'])(
+    'without tracking consent (%s) outside Android gets no location',
+    async (status) => {
+      trackingConsent.set(createFakeTrackingConsent(status));
+      const state = await screen();
+      await typed(state, 'store', 'store123');
+      expect(location.starts).toBe(0);
+      expect(UserState.pageAccess.deliveryInvoice.allowView).toBe(false);
+      expect(navigation.replace).toHaveBeenCalledWith('/home');
+    },
+  );
 
   it('uploads reported positions to the signed-in store', async () => {
     const state = await screen();
     await typed(state, 'store', 'store123');
     location.move({ latitude: 3.0738, longitude: 101.5183 });
-    await vi.waitFor(() => expect(paths().filter((p) => p.startsWith('Delivery/'))).toEqual(['Delivery/CoordinateMainLog', 'Delivery/CoordinateMain']));
+    await vi.waitFor(() =>
+      expect(paths().filter((p) => p.startsWith('Delivery/'))).toEqual([
+        'Delivery/CoordinateMainLog',
+        'Delivery/CoordinateMain',
+      ]),
+    );
     const upload = server.ctx.requests.find((r) => r.path === 'Delivery/CoordinateMain')!;
     expect(upload).toMatchObject({ method: 'POST', user: 'store', password: 'store123' });
     expect(upload.url).toContain('DeliveryID=-1&CoordinateLatitude=3.0738&CoordinateLongitude=101.5183');

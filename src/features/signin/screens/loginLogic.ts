@@ -20,7 +20,12 @@ import { AppConfiguration } from '#/features/session';
 import { CheckVersion, VERSION_INCOMPATIBLE_MESSAGE } from '#/features/session';
 import { UserWebAPi } from '#/features/session';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
-import { EXPIRED_PASSWORD_ROUTE, PRIVACY_DATA_POLICY_ROUTE, RESET_PASSWORD_ROUTE, WEBAPI_ROUTE } from '#/features/signin/routes';
+import {
+  EXPIRED_PASSWORD_ROUTE,
+  PRIVACY_DATA_POLICY_ROUTE,
+  RESET_PASSWORD_ROUTE,
+  WEBAPI_ROUTE,
+} from '#/features/signin/routes';
 
 export const LoginText = {
   welcome: 'Welcome to Corvane Pro V3+',

@@ -32,9 +32,13 @@ describe('one-time-code countdown', () => {
     ({ getExpiredTimeWithServerTime: async () => answer }) as unknown as ResetPasswordWebApi;
 
   it('counts from the server time to the expiry, cut toward zero; 0 when it cannot', async () => {
-    expect(await fetchData123(answering(Tuple3.of3('2025-03-20T09:15:00.000Z', '2025-03-20T09:18:00.900Z', null)), 'a@b.co')).toBe(180);
+    expect(
+      await fetchData123(answering(Tuple3.of3('2025-03-20T09:15:00.000Z', '2025-03-20T09:18:00.900Z', null)), 'a@b.co'),
+    ).toBe(180);
     expect(await fetchData123(answering(Tuple3.of3('not a date', '2025-03-20T09:18:00Z', null)), 'a@b.co')).toBe(0);
     expect(await fetchData123(answering(null), 'a@b.co')).toBe(0);
-    expect(await fetchData123(answering(Tuple3.of3('2025-03-20T09:15:00Z', '2025-03-20T09:18:00Z', null)), undefined)).toBe(0);
+    expect(
+      await fetchData123(answering(Tuple3.of3('2025-03-20T09:15:00Z', '2025-03-20T09:18:00Z', null)), undefined),
+    ).toBe(0);
   });
 });

@@ -36,7 +36,9 @@ export async function fetchData123(api: ResetPasswordWebApi, email: string | und
     if (email === undefined) throw new Error('No e-mail address');
     const answer = await api.getExpiredTimeWithServerTime(email.trim());
     if (!answer) throw new Error('No expiry answer');
-    const seconds = Math.trunc((parseIsoDateTime(answer.Item2 ?? '').getTime() - parseIsoDateTime(answer.Item1 ?? '').getTime()) / 1000);
+    const seconds = Math.trunc(
+      (parseIsoDateTime(answer.Item2 ?? '').getTime() - parseIsoDateTime(answer.Item1 ?? '').getTime()) / 1000,
+    );
     log(String(seconds));
     return seconds;
   } catch (error) {
@@ -60,7 +62,11 @@ export type VerifyOutcome = { kind: 'done' } | { kind: 'stuck' } | { kind: 'wron
  * answers "done". A wrong code answers the server's message ("wrong"); no answer to the check gives a
  * wrong outcome without a message; a refused new password leaves the page as it is ("stuck").
  */
-export async function formVerifyOTP(api: ResetPasswordWebApi, email: string | undefined, code: string): Promise<VerifyOutcome> {
+export async function formVerifyOTP(
+  api: ResetPasswordWebApi,
+  email: string | undefined,
+  code: string,
+): Promise<VerifyOutcome> {
   try {
     if (email === undefined) throw new Error('No e-mail address');
     const trimmed = email.trim();

@@ -17,7 +17,8 @@ let logLines: string[] = [];
 let restoreLog = () => {};
 
 const storeAddress = (code: string) => server.storeAddress(code);
-const selectStore = (code: string, userName: string, password: string) => selectDemoStore(storeAddress(code), userName, password, code);
+const selectStore = (code: string, userName: string, password: string) =>
+  selectDemoStore(storeAddress(code), userName, password, code);
 const fault = (path: string, kind: Fault['kind'], extra: Partial<Fault> = {}) => server.fault({ path, kind, ...extra });
 
 const requests = () => server.ctx.requests;
@@ -70,7 +71,7 @@ describe('UserWebAPi.login', () => {
   it.each([
     ['a wrong password', 'demo', 'wrong', 'Invalid username or password.'],
     ['a locked user', 'locked', 'locked123', 'This user account has been locked. Please contact your administrator.'],
-  ])('reports the server\'s plain-text reason for %s', async (_what, user, password, message) => {
+  ])("reports the server's plain-text reason for %s", async (_what, user, password, message) => {
     await selectStore('DEMO', user, password);
     expect(await new UserWebAPi().login(user, password)).toMatchObject({ isSuccess: false, message });
     expect(UserState.userName).toBeUndefined();
@@ -78,7 +79,10 @@ describe('UserWebAPi.login', () => {
 
   it('fails with the fixed text on a null reply and leaves the user untouched', async () => {
     await selectStore('DEMO', 'nulluser', 'null123');
-    expect(await new UserWebAPi().login('nulluser', 'null123')).toMatchObject({ isSuccess: false, message: LOGIN_NULL_MESSAGE });
+    expect(await new UserWebAPi().login('nulluser', 'null123')).toMatchObject({
+      isSuccess: false,
+      message: LOGIN_NULL_MESSAGE,
+    });
     expect(UserState.userName).toBeUndefined();
     expect(logLines).toContain('return null from login api');
   });
@@ -127,7 +131,12 @@ describe('UserWebAPi store-code tests', () => {
 describe('UserWebAPi.getUserConfiguration', () => {
   it('reads the configuration with its company', async () => {
     const c = (await new UserWebAPi().getUserConfiguration())!;
-    expect(c).toMatchObject({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, activateQuotation: true, activateEInvoice: true });
+    expect(c).toMatchObject({
+      industrialPrefix: 'Vehicle',
+      qtyWithDecimal: 2,
+      activateQuotation: true,
+      activateEInvoice: true,
+    });
     expect(c.company?.currencies[0]).toMatchObject({ Code: 'MYR', symbol: 'RM' });
     expect(logLines.some((l) => l.startsWith('UserConfiguration{activateWholeSales: '))).toBe(true);
   });
@@ -159,7 +168,11 @@ describe('UserWebAPi access log and password', () => {
   });
 
   it.each([
-    ['{"Item1": null}', 'absent', async () => fault('User/CheckExpiredPassword', 'status', { status: 200, body: '{"Item1": null}' })],
+    [
+      '{"Item1": null}',
+      'absent',
+      async () => fault('User/CheckExpiredPassword', 'status', { status: 200, body: '{"Item1": null}' }),
+    ],
     ['a null body', 'none', async () => fault('User/CheckExpiredPassword', 'status', { status: 200, body: 'null' })],
     ['a 500', 'none', async () => fault('User/CheckExpiredPassword', '500')],
     ['malformed JSON', 'none', async () => fault('User/CheckExpiredPassword', 'malformed')],
@@ -199,8 +212,12 @@ describe('UserWebAPi access log and password', () => {
 });
 
 describe('BranchWebapi.getBranchList', () => {
-  it('answers the active branches in the server\'s order', async () => {
-    expect((await new BranchWebapi().getBranchList())!.map((b) => [b.id, b.isDefault])).toEqual([[1, true], [2, false], [3, false]]);
+  it("answers the active branches in the server's order", async () => {
+    expect((await new BranchWebapi().getBranchList())!.map((b) => [b.id, b.isDefault])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+    ]);
   });
 
   it('answers an empty list when every branch is inactive', async () => {
@@ -226,7 +243,9 @@ describe('HelloWebAPi', () => {
     expect(requests().at(-1)!.user).toBe('demo');
     expect(await new HelloWebAPi().checkDatabaseVersionWithManualUrl(storeAddress('OLDDB'))).toBe('7');
     expect(requests().at(-1)!.user).toBe('');
-    expect(await new HelloWebAPi().checkDatabaseVersionWithManualUrl(storeAddress('DEMO'), { withDate: true })).toBe('311020241014');
+    expect(await new HelloWebAPi().checkDatabaseVersionWithManualUrl(storeAddress('DEMO'), { withDate: true })).toBe(
+      '311020241014',
+    );
   });
 
   it('answers null on a 500 and lets a dropped connection through', async () => {
@@ -235,7 +254,9 @@ describe('HelloWebAPi', () => {
     expect(await new HelloWebAPi().checkDatabaseVersionWithManualUrl(storeAddress('DEMO'))).toBeNull();
     await fault('hello', 'drop');
     await expect(new HelloWebAPi().checkDatabaseVersion()).rejects.toBeInstanceOf(TransportError);
-    await expect(new HelloWebAPi().checkDatabaseVersionWithManualUrl(storeAddress('DEMO'))).rejects.toBeInstanceOf(TransportError);
+    await expect(new HelloWebAPi().checkDatabaseVersionWithManualUrl(storeAddress('DEMO'))).rejects.toBeInstanceOf(
+      TransportError,
+    );
   });
 });
 
@@ -245,7 +266,10 @@ describe('NotificationWebapi', () => {
   it('reads the inbox and the back-order notifications', async () => {
     const inbox = (await api().getNotification())!;
     expect(inbox.map((n) => [n!.dataValue3, n!.isRead])).toEqual([
-      ['SO-000124', false], ['SO-000123', false], ['SO-000120', true], ['QT-000045', false],
+      ['SO-000124', false],
+      ['SO-000123', false],
+      ['SO-000120', true],
+      ['QT-000045', false],
     ]);
     expect(inbox[0]!.sentDateTime).toEqual(new Date(2025, 2, 20, 9, 15));
     expect(requests().at(-1)!.url).toContain('BackOrderNotification=N');
@@ -257,11 +281,21 @@ describe('NotificationWebapi', () => {
   it('marks entries read and deleted by their three data values', async () => {
     const [first, second] = (await api().getNotification())!;
     expect(await api().updateNotificationAsRead(first!.dataValue1, first!.dataValue2, first!.dataValue3)).toBe(true);
-    expect(requests().at(-1)!.body).toEqual({ DataValue1: 'SO-1', DataValue2: 'Sales Order Submitted', DataValue3: 'SO-000124' });
-    expect(await api().updateNotificationAsDeleted(second!.dataValue1, second!.dataValue2, second!.dataValue3)).toBe(true);
+    expect(requests().at(-1)!.body).toEqual({
+      DataValue1: 'SO-1',
+      DataValue2: 'Sales Order Submitted',
+      DataValue3: 'SO-000124',
+    });
+    expect(await api().updateNotificationAsDeleted(second!.dataValue1, second!.dataValue2, second!.dataValue3)).toBe(
+      true,
+    );
     expect(await api().updateNotificationAsRead(null, null, null)).toBe(false);
     const after = (await api().getNotification())!;
-    expect(after.map((n) => [n!.dataValue3, n!.isRead])).toEqual([['SO-000124', true], ['SO-000120', true], ['QT-000045', false]]);
+    expect(after.map((n) => [n!.dataValue3, n!.isRead])).toEqual([
+      ['SO-000124', true],
+      ['SO-000120', true],
+      ['QT-000045', false],
+    ]);
     expect(await api().updateBackOrderNotificationAsRead()).toBe(true);
     expect(await api().getNotification({ backOrderNotification: true })).toEqual([]);
     expect(await api().deleteAllNotification()).toBe(true);
@@ -293,7 +327,11 @@ describe('NotificationWebapi', () => {
     await expect(api().getNotification()).rejects.toThrow();
     await fault('Notification/DeleteAllNotification', 'status', { status: 200, body: '"yes"' });
     await expect(api().deleteAllNotification()).rejects.toThrow();
-    for (const path of ['Notification/GetNotificationLog', 'Notification/UpdateAsReadNotification', 'Notification/DeleteNotificationToken'])
+    for (const path of [
+      'Notification/GetNotificationLog',
+      'Notification/UpdateAsReadNotification',
+      'Notification/DeleteNotificationToken',
+    ])
       await fault(path, 'drop');
     await expect(api().getNotification()).rejects.toBeInstanceOf(TransportError);
     await expect(api().updateNotificationAsRead('a', 'b', 'c')).rejects.toBeInstanceOf(TransportError);

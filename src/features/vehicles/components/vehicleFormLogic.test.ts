@@ -46,7 +46,9 @@ describe('rules', () => {
   it.each([
     [50, null],
     [51, "Can't more than 50 characters"],
-  ])('a model text of %s characters gives %j', (length, error) => expect(lengthValidator('x'.repeat(length))).toBe(error));
+  ])('a model text of %s characters gives %j', (length, error) =>
+    expect(lengthValidator('x'.repeat(length))).toBe(error),
+  );
 
   it('composes the model in capitals from brand, model and variant; another brand drops the model', async () => {
     const { s, vehicle } = await openForm();
@@ -70,12 +72,20 @@ describe('Submit', () => {
     expect(accepted).toHaveBeenCalledOnce();
     expect(vehicle.contactNo).toBe('+60198765432');
     await vi.waitFor(() => expect(vehicle.id).toBeGreaterThan(0));
-    expect(inserts()[0].body).toMatchObject({ plateNumber: 'DLG 100', model: '  KESTREL K3', contactNo: '+60198765432', status: 'A' });
+    expect(inserts()[0].body).toMatchObject({
+      plateNumber: 'DLG 100',
+      model: '  KESTREL K3',
+      contactNo: '+60198765432',
+      status: 'A',
+    });
     expect((await new VehicleWebapi().getVehicleByNumber('DLG 100'))?.id).toBe(vehicle.id);
   });
 
   it.each([
-    ['an invalid mobile number', async (s: VehicleFormState) => void (await s.onPhoneChanged({ isoCode: 'MY', nationalNumber: '12' }))],
+    [
+      'an invalid mobile number',
+      async (s: VehicleFormState) => void (await s.onPhoneChanged({ isoCode: 'MY', nationalNumber: '12' })),
+    ],
     ['an invalid e-mail', async (s: VehicleFormState) => s.setEmail('nobody@home')],
   ])('does nothing with %s', async (_case, spoil) => {
     const { s, accepted } = await openForm();

@@ -37,12 +37,15 @@ describe('vehicle list', () => {
     expect(vehicles.every((v) => /kestrel/i.test(v.model ?? ''))).toBe(true);
   });
 
-  it.each([...FAILURES, 'wrongType'] as const)('answers none on a %s answer, so the list can tell it from an empty one', async (kind) => {
-    await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind, times: 1 });
-    expect(await api().getVehicleList('')).toBeNull();
-    await demo.answer('Vehicle/GetVehicleDLL', '[]');
-    expect(await api().getVehicleList('')).toEqual([]);
-  });
+  it.each([...FAILURES, 'wrongType'] as const)(
+    'answers none on a %s answer, so the list can tell it from an empty one',
+    async (kind) => {
+      await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind, times: 1 });
+      expect(await api().getVehicleList('')).toBeNull();
+      await demo.answer('Vehicle/GetVehicleDLL', '[]');
+      expect(await api().getVehicleList('')).toEqual([]);
+    },
+  );
 });
 
 describe('master records', () => {
