@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardTopSales } from '#/features/dashboard/model/DashboardTopSales';
 import { DashboardState } from '#/features/dashboard/state';
 import { QuotationState } from '#/features/quotations/state';
-import { SalesState, SalesTabs } from '#/features/sales-orders/state';
-import { BranchState } from '#/features/session/model/BranchState';
+import { SalesOrderRows, SalesState, SalesTabs } from '#/features/sales-orders/state';
+import { BranchChoice } from '#/features/session/model/BranchChoice';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
 import { Role } from '#/features/session/model/Role';
@@ -16,6 +16,13 @@ import { PageState } from '#/app/home/PageState';
 import { clearModules, registeredModules } from '#/core/moduleRegistry';
 import { registerModules, type ModuleRequests } from './modules';
 import { SettingController, useSettingController } from './SettingController';
+
+/** Record stand-ins: the reloads store what they are answered without reading it. */
+const standIns = (...codes: string[]) => codes as never[];
+
+/** A branch change is pending; these pages have reloaded for it already. */
+const markChanged = (reloadedPages: string[] = []) =>
+  Object.assign(BranchChoice, { branchChanged: true, reloadedPages });
 
 const view = (isDefaultPage = false) => new Permission({ allowView: true, isDefaultPage });
 
@@ -49,19 +56,21 @@ function fakeModules(
       },
     },
     salesOrders: {
-      getSalesOrders: async (q) => (record('salesOrders', q), { items: ['SO-1'], hasMoreItems: true }),
+      getSalesOrders: async (q) => (record('salesOrders', q), { items: standIns('SO-1'), hasMoreItems: true }),
       getSalesInvoiceListing: async (q) => (
         record('salesInvoices', q),
-        overrides.invoices === null ? null : { items: ['IV-1'], hasMoreItems: false }
+        overrides.invoices === null ? null : { items: standIns('IV-1'), hasMoreItems: false }
       ),
       getSalesCashListing: async (q) => (record('salesCash', q), null),
     },
-    invoices: { getInvoiceViews: async (q) => (record('invoiceViews', q), { items: ['PI-1'], hasMoreItems: false }) },
+    invoices: {
+      getInvoiceViews: async (q) => (record('invoiceViews', q), { items: standIns('PI-1'), hasMoreItems: false }),
+    },
     quotations: {
       getQuotationListing: async (q) => {
         record('quotations', q);
         if (overrides.quotationFails) throw new TypeError('Failed to fetch');
-        return { items: ['QT-1'], hasMoreItems: true };
+        return { items: standIns('QT-1'), hasMoreItems: true };
       },
     },
     stock: { getStockList: async (q) => (record('stock', q), { items: ['ST-1'], hasMoreItems: true, lastItemId: 77 }) },
@@ -81,16 +90,16 @@ const MARCH_15_2026 = new Date(2026, 2, 15, 10, 0);
 beforeEach(() => {
   UserState.reset();
   SalesState.reset();
+  SalesOrderRows.reset();
   QuotationState.reset();
   StockState.reset();
   DashboardState.reset();
   PageState.reset();
-  BranchState.branchChanged = false;
-  BranchState.reloadedPages.clear();
+  BranchChoice.reset();
   useSettingController.setState({ loading: {} });
   UserState.branches = [];
   UserState.branchIds = '1';
-  UserState.selectedBranchIds = '1,2';
+  BranchChoice.selectedBranchIds = '1,2';
   vi.spyOn(HelloWebAPi.prototype, 'checkDatabaseVersion').mockResolvedValue('12');
   vi.spyOn(NotificationWebapi.prototype, 'getNotification').mockResolvedValue([]);
 });
@@ -171,8 +180,8 @@ describe('SettingController.fetchData (store switch)', () => {
     );
     expect(DashboardState.cashFlowForGraph).toEqual({ card: 'cashFlowChart' });
     expect([
-      SalesState.bindingSaleOrders,
-      SalesState.saleOrderHasMoreItems,
+      SalesOrderRows.bindingSaleOrders,
+      SalesOrderRows.saleOrderHasMoreItems,
       SalesState.bindingCash,
       SalesState.cashHasMoreItems,
     ]).toEqual([['SO-1'], true, null, null]);
@@ -218,7 +227,7 @@ describe('SettingController.fetchData (store switch)', () => {
   });
 
   it('first page again after further pages of quotations were loaded', async () => {
-    QuotationState.quotationListTotal = ['QT-1', 'QT-2', 'QT-3'];
+    QuotationState.quotationListTotal = standIns('QT-1', 'QT-2', 'QT-3');
     QuotationState.afterDocumentId = 3;
     registerFakes(fakeModules());
     await new SettingController(MARCH_15_2026).reloadList('quotation');
@@ -237,11 +246,11 @@ describe('SettingController.updateBranch (branch change)', () => {
 
   it('reloads only the shown stock page, with its flag, and leaves the change pending for the other pages', async () => {
     showTabs(new PageAccess({ stockViewing: view(), salesDetailViewing: view() }), 'Stock');
-    BranchState.markChanged();
+    markChanged();
     const fake = registerFakes(fakeModules());
     await new SettingController(MARCH_15_2026).updateBranch();
     expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([['stock', ['isStockLoading']]]);
-    expect([[...BranchState.reloadedPages], BranchState.branchChanged]).toEqual([['stock'], true]);
+    expect([BranchChoice.reloadedPages, BranchChoice.branchChanged]).toEqual([['stock'], true]);
     // A second tap on the same page reloads nothing more.
     await new SettingController(MARCH_15_2026).updateBranch();
     expect(fake.calls).toHaveLength(1);
@@ -261,10 +270,10 @@ describe('SettingController.updateBranch (branch change)', () => {
       });
       const fake = registerFakes(fakeModules());
       for (const entry of registeredModules()) entry.beforeFullReload?.();
-      BranchState.markChanged();
+      markChanged();
       await new SettingController(MARCH_15_2026).updateBranch();
       expect(fake.calls.map((c) => [c.name, c.flags])).toEqual([[reloaded, ['isSalesLoading']]]);
-      expect([...BranchState.reloadedPages]).toEqual(['sales']);
+      expect(BranchChoice.reloadedPages).toEqual(['sales']);
     },
   );
 
@@ -277,22 +286,21 @@ describe('SettingController.updateBranch (branch change)', () => {
     });
     registerFakes(fakeModules({ quotationFails: true }));
     for (const entry of registeredModules()) entry.beforeFullReload?.();
-    BranchState.markChanged();
+    markChanged();
     await new SettingController(MARCH_15_2026).updateBranch();
     expect([
-      BranchState.reloadedPages.size,
-      BranchState.branchChanged,
+      BranchChoice.reloadedPages.length,
+      BranchChoice.branchChanged,
       useSettingController.getState().loading.isSalesLoading,
     ]).toEqual([0, true, false]);
   });
 
   it('clears the pending change once all four pages have reloaded', async () => {
     showTabs(new PageAccess({ stockViewing: view() }), 'Stock');
-    BranchState.markChanged();
-    for (const page of ['dashboard', 'sales', 'invoiceViewing']) BranchState.reloadedPages.add(page);
+    markChanged(['dashboard', 'sales', 'invoiceViewing']);
     registerFakes(fakeModules());
     await new SettingController(MARCH_15_2026).updateBranch();
-    expect(BranchState.branchChanged).toBe(false);
+    expect(BranchChoice.branchChanged).toBe(false);
   });
 
   it('without a pending change reloads nothing but notifies twice', async () => {

@@ -9,18 +9,12 @@ import {
   runListReload,
   type ReloadContext,
 } from '#/core/moduleRegistry';
-import { BranchState, UserState } from '#/features/session';
+import { BranchChoice, UserState } from '#/features/session';
 import { NotificationFunction } from '#/app/notifications/NotificationFunction';
 import { buildHomeTabs, checkDashboardAnyTrue } from '#/app/home/homeTabs';
 import { PageState } from '#/app/home/PageState';
 
 export { useSettingController, type SettingControllerValues };
-
-/** The branch ids of a request: the selected ones, else the user's. */
-function requestBranchIds(): string {
-  const selected = UserState.selectedBranchIds;
-  return selected == null || selected.trim() === '' ? UserState.branchIds : selected;
-}
 
 /** First day of the current month two years back, and the last day of the current month. */
 export function listDateRange(today: Date): { dateFrom: Date; dateTo: Date } {
@@ -44,7 +38,7 @@ export class SettingController {
   constructor(today: Date = new Date()) {
     ({ dateFrom: this.dateFrom, dateTo: this.dateTo } = listDateRange(today));
     const dates = { dateFrom: format(this.dateFrom, this.dateFormat), dateTo: format(this.dateTo, this.dateFormat) };
-    this.context = { dates, branchIds: requestBranchIds };
+    this.context = { dates, branchIds: () => BranchChoice.requestIds };
   }
 
   get flags(): SettingControllerValues {
@@ -103,13 +97,13 @@ export class SettingController {
     this.notifyListeners();
     const shown = PageState.shownPage();
     const page = shown && pageReload(shown.kind);
-    if (BranchState.branchChanged && page && !BranchState.reloadedPages.has(page.kind)) {
+    if (page && BranchChoice.needsReload(page.kind)) {
       await this.guarded('updateBranch', async () => {
         await whileLoading(page.loadingFlag, () => page.run(this.context));
-        BranchState.reloadedPages.add(page.kind);
+        BranchChoice.markReloaded(page.kind);
       });
     }
-    if (pageReloads().every((p) => BranchState.reloadedPages.has(p.kind))) BranchState.branchChanged = false;
+    BranchChoice.settle(pageReloads().map((p) => p.kind));
     this.notifyListeners();
   }
 

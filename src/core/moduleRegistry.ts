@@ -5,8 +5,8 @@
  */
 
 /** One page of a list as a reload stores it. */
-export interface ListAnswer {
-  items: unknown[] | null | undefined;
+export interface ListAnswer<T = unknown> {
+  items: T[] | null | undefined;
   hasMoreItems?: boolean | null;
   lastItemId?: number;
 }

@@ -77,3 +77,27 @@ export { openAddItemForm } from './lines/openAddItemForm';
 export { type LineDocument, type LineEditorHost, type LineEditorOptions, LINE_TEXTS } from './lines/lineEditorLogic';
 export { LineRow, type LineRowProps } from './lines/LineRow';
 export { type ApprovalChoice, ApprovalFilter } from './list/ApprovalFilter';
+export {
+  ADD_LOCK_MS,
+  amountText,
+  approvalLine,
+  type ApprovalFilterValue,
+  DocumentListState,
+  mobileLine,
+  NO_PERMISSION_TEXT,
+  rowDate,
+  SALES_LOADING_FLAG,
+  shippingLine,
+  type SignatureButton,
+  signatureButton,
+} from './list/documentListLogic';
+export { DocumentListPage, NoPermissionPage } from './list/DocumentListPage';
+export { DocumentRow, type RowLine, type RowSlot } from './list/DocumentRow';
+export {
+  branchIdsWith,
+  type CreateNavigation,
+  CREATED_RESULT,
+  DocumentCreateState,
+  SAVE_LOCK_MS,
+} from './create/documentCreateLogic';
+export { DocumentCreateScreen, useDocumentCreate } from './create/DocumentCreateScreen';

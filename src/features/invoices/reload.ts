@@ -9,7 +9,7 @@ const INVOICE_VIEWING_PAGE = 'invoiceViewing';
 
 export interface InvoiceRequests {
   /** Chooses its branch ids itself. */
-  getInvoiceViews(query: { keywords: string; dateFrom: string; dateTo: string }): Promise<ListAnswer | null>;
+  getInvoiceViews(query: { keywords: string; dateFrom: string; dateTo: string }): Promise<ListAnswer<Invoice> | null>;
 }
 
 /**
@@ -30,14 +30,14 @@ interface SalesListQuery {
   dateTo: string;
 }
 
-const asListAnswer = (page: InvoicePage | null): ListAnswer | null => {
+const asListAnswer = (page: InvoicePage | null): ListAnswer<Invoice> | null => {
   if (page == null) return null;
   return { items: page.Item1, hasMoreItems: page.Item2, lastItemId: nextAfterId(page) };
 };
 
 /** The settings controller's first pages of the sales-invoice and cash-sale lists, from the store's server. */
 export const salesDocumentListRequests = {
-  async getSalesInvoiceListing(query: SalesListQuery): Promise<ListAnswer | null> {
+  async getSalesInvoiceListing(query: SalesListQuery): Promise<ListAnswer<Invoice> | null> {
     // The request code loads with the first reload, not with the start screens.
     const { SalesDocumentWebAPI } = await import('./webapi/SalesDocumentWebAPI');
     const api = new SalesDocumentWebAPI();
@@ -45,7 +45,7 @@ export const salesDocumentListRequests = {
       await api.getSalesInvoiceListing(query.branchIds, query.dateTo, query.keywords, query.dateFrom, query.status),
     );
   },
-  async getSalesCashListing(query: SalesListQuery): Promise<ListAnswer | null> {
+  async getSalesCashListing(query: SalesListQuery): Promise<ListAnswer<Invoice> | null> {
     const { SalesDocumentWebAPI } = await import('./webapi/SalesDocumentWebAPI');
     const api = new SalesDocumentWebAPI();
     return asListAnswer(
@@ -57,7 +57,7 @@ export const salesDocumentListRequests = {
 async function invoiceViewing(api: InvoiceRequests, context: ReloadContext): Promise<void> {
   if (UserState.canAccessAllBranchInvoice) await BranchFunction.getAllUserBranch();
   const answer = await api.getInvoiceViews({ keywords: InvoiceKeywords.invoiceViewingKeywords, ...context.dates });
-  InvoiceState.bindingInvoices = (answer?.items as Invoice[] | null | undefined) ?? null;
+  InvoiceState.bindingInvoices = answer?.items ?? null;
   InvoiceState.hasMoreItems = answer?.hasMoreItems ?? null;
 }
 

@@ -2,13 +2,11 @@ import { createHolder } from '#/core/holder';
 import type { Invoice } from './model/Invoice';
 
 /**
- * Process-wide values of the sales module: the last loaded rows of its lists, their filters and search
- * texts. Filled by the list screens and by the module's reloads. The invoice and cash-sale rows are this
- * module's records; the sales-order rows belong to the sales-order module, which reads them as its own.
+ * Process-wide values of the sales module: the last loaded rows of the invoice and cash-sale lists, the
+ * filters of all three sales lists and their search texts. Filled by the list screens and by the module's
+ * reloads. The sales-order rows are the sales-order module's own (`SalesOrderRows`).
  */
 const initialSalesState = () => ({
-  bindingSaleOrders: null as unknown[] | null,
-  saleOrderHasMoreItems: null as boolean | null,
   /** Label of the sales-order list's status tab ("Open" after sign-in). */
   saleOrderStatus: 'Open',
   saleOrderStatusIndex: 1,

@@ -1,14 +1,14 @@
 import { createHolder } from '#/core/holder';
 import type { NotificationModel } from '#/features/session';
+import type { Quotation } from './model/Quotation';
 
 /**
  * Process-wide values of the quotation list: the last page, every row loaded so far, the filters and the
- * back-order notifications behind its badge. Rows are `Quotation` records (the settings controller's
- * reload stores them as it gets them, hence `unknown`).
+ * back-order notifications behind its badge.
  */
 const initialQuotationState = () => ({
-  quotationList: null as unknown[] | null,
-  quotationListTotal: [] as unknown[],
+  quotationList: null as Quotation[] | null,
+  quotationListTotal: [] as Quotation[],
   hasMoreItems: false,
   /** Id of the last row loaded: the next page's "after" key (undefined before any page). */
   afterDocumentId: undefined as number | undefined,

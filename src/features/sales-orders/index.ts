@@ -1,4 +1,4 @@
-export { presentSalesTabs, SalesKeywords, SalesState, SalesTabs, showSalesTabNext } from './state';
+export { presentSalesTabs, SalesKeywords, SalesOrderRows, SalesState, SalesTabs, showSalesTabNext } from './state';
 export { SALE_ORDER_DETAIL_ROUTE } from './routes';
 export { PopWithResults } from './model/PopWithResults';
 export { QuotationDetail } from './model/QuotationDetail';

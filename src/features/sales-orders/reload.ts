@@ -9,7 +9,16 @@ import {
 import { SALE_ORDER_STATUS_CODES } from '#/features/documents';
 import { type Invoice, salesDocumentListRequests, salesListStatusCode } from '#/features/invoices';
 import { UserState } from '#/features/session';
-import { presentSalesTabs, SalesKeywords, SalesState, SalesTabs, salesTabAccess, type SalesTabKind } from './state';
+import type { SaleOrder } from './model/SaleOrder';
+import {
+  presentSalesTabs,
+  SalesKeywords,
+  SalesOrderRows,
+  SalesState,
+  SalesTabs,
+  salesTabAccess,
+  type SalesTabKind,
+} from './state';
 
 const SALES_PAGE = 'sales';
 /** Set while the sales page's shown list reloads; the order list shows its spinner meanwhile. */
@@ -32,9 +41,9 @@ export interface SalesOrderRequests {
     pageIndex: number;
     branchIds: string;
     approvalStatus: number | string;
-  }): Promise<ListAnswer | null>;
-  getSalesInvoiceListing(query: DocumentQuery): Promise<ListAnswer | null>;
-  getSalesCashListing(query: DocumentQuery): Promise<ListAnswer | null>;
+  }): Promise<ListAnswer<SaleOrder> | null>;
+  getSalesInvoiceListing(query: DocumentQuery): Promise<ListAnswer<Invoice> | null>;
+  getSalesCashListing(query: DocumentQuery): Promise<ListAnswer<Invoice> | null>;
 }
 
 /** The order list's first page from the store's server; none when it cannot be read. */
@@ -69,8 +78,8 @@ function salesLists(
           branchIds: context.branchIds(),
           approvalStatus: SalesState.saleOrderApprovalStatus,
         });
-        SalesState.bindingSaleOrders = answer?.items ?? null;
-        SalesState.saleOrderHasMoreItems = answer?.hasMoreItems ?? null;
+        SalesOrderRows.bindingSaleOrders = answer?.items ?? null;
+        SalesOrderRows.saleOrderHasMoreItems = answer?.hasMoreItems ?? null;
       }),
     salesInvoice:
       getSalesInvoiceListing &&
@@ -83,7 +92,7 @@ function salesLists(
         });
         // A failed read keeps the rows shown.
         if (answer?.items) {
-          SalesState.bindingInvoices = answer.items as Invoice[];
+          SalesState.bindingInvoices = answer.items;
           SalesState.invoiceHasMoreItems = answer.hasMoreItems ?? null;
           SalesState.invoiceLastItem = answer.lastItemId ?? null;
         }
@@ -97,7 +106,7 @@ function salesLists(
           keywords: SalesKeywords.salesCashKeywords,
           status: salesListStatusCode(SalesState.cashStatus),
         });
-        SalesState.bindingCash = (answer?.items as Invoice[] | null | undefined) ?? null;
+        SalesState.bindingCash = answer?.items ?? null;
         SalesState.cashHasMoreItems = answer?.hasMoreItems ?? null;
         SalesState.cashLastItem = answer?.lastItemId ?? null;
       }),

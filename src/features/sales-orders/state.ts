@@ -1,8 +1,18 @@
 import { createHolder } from '#/core/holder';
 import { type PageAccess, type Permission, type UserConfiguration, UserState } from '#/features/session';
+import type { SaleOrder } from './model/SaleOrder';
 
-/** The sales module's list holders live with the invoice module, whose records fill most of them. */
+/** The sales module's filters and the invoice lists' rows live with the invoice module, whose records fill them. */
 export { SalesKeywords, SalesState, type SalesStateValues } from '#/features/invoices';
+
+/**
+ * The rows of the sales-order list, process-wide so that the settings controller's reloads show in the list:
+ * null after a first page that could not be read.
+ */
+export const SalesOrderRows = createHolder(() => ({
+  bindingSaleOrders: null as SaleOrder[] | null,
+  saleOrderHasMoreItems: null as boolean | null,
+}));
 
 export interface SalesTabValues {
   hasQuotationTab: boolean;

@@ -1,8 +1,7 @@
 export { Branch } from './model/Branch';
+export { BranchChoice, type CommitOptions, useBranchChoice } from './model/BranchChoice';
 export { BranchFilterSheetModel, type SheetClose } from './model/BranchFilterSheetModel';
 export { BranchFunction } from './model/BranchFunction';
-export { BranchInitState } from './model/BranchInitState';
-export { BranchState } from './model/BranchState';
 export { Company } from './model/Company';
 export { Country } from './model/Country';
 export { CountryState } from './model/CountryState';

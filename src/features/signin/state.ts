@@ -1,5 +1,5 @@
 import { createHolder } from '#/core/holder';
-import { UserState, type ShowSignIn } from '#/features/session';
+import { BranchChoice, UserState, type ShowSignIn } from '#/features/session';
 
 /**
  * Whether a sign-in sequence succeeded in this run of the app. It lives in memory only: a login kept in
@@ -11,4 +11,5 @@ export const SignInState = createHolder(() => ({ signedIn: false }));
 export async function signOut(showSignIn: ShowSignIn): Promise<void> {
   SignInState.signedIn = false;
   await UserState.logOut(showSignIn);
+  BranchChoice.signedOut();
 }

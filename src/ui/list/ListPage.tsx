@@ -20,7 +20,7 @@ import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { ListSearchTitle } from './ListSearchTitle';
 import { StatusTabBar } from './StatusTabBar';
 import { useContentScrollElement, VirtualList } from './VirtualList';
-import { END_OF_RECORDS, LOAD_MORE, NO_RECORD, RETRY, type ListPageState } from './listPageLogic';
+import { LIST_TEXTS, RETRY, type ListPageState, type ListTexts } from './listPageLogic';
 import '#/ui/page/masterScreens.css';
 import './listPage.css';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
@@ -46,6 +46,8 @@ interface ListPageProps<T> {
   notice?: ReactNode;
   /** Reads the list again whenever its page comes back into view; off for lists that reload on a result. */
   reloadOnReturn?: boolean;
+  /** The list's own texts for "No record found", "Load More..." and "End of Records". */
+  texts?: Partial<ListTexts>;
   /** Drawn with the page (a sheet or a menu the app bar opens). */
   children?: ReactNode;
 }
@@ -53,12 +55,12 @@ interface ListPageProps<T> {
 const keyById = (row: unknown, index: number) => `${(row as { id?: number }).id ?? 'x'}-${index}`;
 
 /** What ends the rows of a paged list: "Load More...", its spinner, its failure with a retry, or "End of Records". */
-function ListFooterRow({ state: s }: { state: ListPageState<unknown, unknown> }) {
+function ListFooterRow({ state: s, texts }: { state: ListPageState<unknown, unknown>; texts: ListTexts }) {
   switch (s.footer) {
     case 'loadMore':
       return (
         <button type="button" className="lp-footer" onClick={() => void s.loadMore()}>
-          {LOAD_MORE}
+          {texts.loadMore}
         </button>
       );
     case 'loadingMore':
@@ -77,7 +79,7 @@ function ListFooterRow({ state: s }: { state: ListPageState<unknown, unknown> })
         </div>
       );
     case 'end':
-      return <div className="lp-footer">{END_OF_RECORDS}</div>;
+      return <div className="lp-footer">{texts.endOfRecords}</div>;
     default:
       return null;
   }
@@ -93,6 +95,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useContentScrollElement(content);
   const left = useRef(false);
+  const texts = { ...LIST_TEXTS, ...props.texts };
 
   useEffect(() => {
     const timer = setTimeout(() => void s.refreshList(), 0);
@@ -121,7 +124,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
       </div>
     );
   } else if (s.rows.length === 0) {
-    body = !s.busy && <div className="cs-empty">{NO_RECORD}</div>;
+    body = !s.busy && <div className="cs-empty">{texts.noRecord}</div>;
   } else {
     body = (
       <VirtualList
@@ -131,7 +134,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
         estimateSize={props.estimateSize}
         getKey={props.getKey ?? keyById}
         renderRow={props.renderRow}
-        footer={<ListFooterRow state={s} />}
+        footer={<ListFooterRow state={s} texts={texts} />}
       />
     );
   }

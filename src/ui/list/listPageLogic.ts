@@ -9,6 +9,15 @@ export const LOAD_MORE = 'Load More...';
 export const END_OF_RECORDS = 'End of Records';
 export const RETRY = 'Retry';
 
+/** The texts a list shows in place of rows and below them; a list may give its own. */
+export interface ListTexts {
+  noRecord: string;
+  loadMore: string;
+  endOfRecords: string;
+}
+
+export const LIST_TEXTS: ListTexts = { noRecord: NO_RECORD, loadMore: LOAD_MORE, endOfRecords: END_OF_RECORDS };
+
 /** One page as read: its rows and, when the server has more, the key the next page starts after. */
 export interface ListPageAnswer<T, K> {
   rows: T[];

@@ -8,8 +8,7 @@ import { WebAPI } from '#/core/http/WebAPI';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import { LoginSetup, LoginStepError, LoginStepFailure, signOut } from '#/features/signin';
-import { BranchInitState } from '#/features/session';
-import { BranchState } from '#/features/session';
+import { BranchChoice } from '#/features/session';
 import { Company } from '#/features/session';
 import { UserState, useUserState, type ShowSignIn } from '#/features/session';
 import { CheckVersion, VERSION_INCOMPATIBLE_MESSAGE } from '#/features/session';
@@ -142,16 +141,12 @@ function keepSignedInState() {
   const user = useUserState.getState();
   const versions = useServerVersion.getState();
   const quantityDecimals = quantitySettings.quantityDecimals;
-  const branchListIds = [...BranchInitState.branchListIds];
-  const initBranches = BranchInitState.branches;
-  const workingIds = [...BranchState.branchListId];
+  const branchChoice = BranchChoice.use.getState();
   return async (selectedCode: string, selectedBranch: string | null) => {
     useUserState.setState(user, true);
     useServerVersion.setState(versions, true);
     setQuantityDecimals(quantityDecimals);
-    BranchInitState.branchListIds = branchListIds;
-    BranchInitState.branches = initBranches;
-    BranchState.branchListId = workingIds;
+    BranchChoice.use.setState(branchChoice, true);
     await AppSetting.setSelectedEndpoint(selectedCode);
     if (selectedBranch !== null) await AppSetting.setSelectedBranch(selectedBranch);
   };
@@ -198,7 +193,7 @@ export async function switchTo(row: EndPoint): Promise<SwitchRefusal | null> {
   if (!configuration) return fail(switchFailed(row.code, LoginStepFailure.configuration));
   UserState.userConfiguration = configuration;
   setQuantityDecimals(configuration.qtyWithDecimal);
-  UserState.isSelectAllBranches = false;
+  BranchChoice.signedOut();
 
   try {
     const outcome = await new LoginSetup().userLoginSetup(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSettingController } from '#/core/controllerFlags';
 import { registerShellActions } from '#/core/shellActions';
-import { Branch, BranchInitState, BranchState, ServerVersion, UserState } from '#/features/session';
+import { Branch, BranchChoice, ServerVersion, UserState } from '#/features/session';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
 import type { DashboardRequests } from '#/features/dashboard/cardLoads';
@@ -23,9 +23,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   UserState.reset();
   DashboardState.reset();
-  BranchState.markChanged();
-  BranchState.branchChanged = false;
-  BranchInitState.branchListIds = [1];
+  BranchChoice.reset();
+  BranchChoice.committedIds = [1];
   useSettingController.setState({ loading: {}, revision: 0 });
   UserState.branches = [new Branch({ id: 1, code: 'HQ' }), new Branch({ id: 2, code: 'KLG' })];
   UserState.branchIds = '1';
@@ -67,7 +66,7 @@ describe('the dashboard page', () => {
   it('loads every card once for a new branch choice, the controller leaving the page to it', async () => {
     let controllerReloads = 0;
     registerShellActions({
-      updateBranch: async () => void (BranchState.reloadedPages.has('dashboard') || controllerReloads++),
+      updateBranch: async () => void (BranchChoice.reloadedPages.includes('dashboard') || controllerReloads++),
     });
     const fake = fakeRequests();
     const s = new DashboardScreenState(fake.api);
@@ -86,6 +85,6 @@ describe('the dashboard page', () => {
     s.showBottomSheet();
     s.branchSheet.selection.tick(UserState.branches[0], false);
     expect(await s.closeBottomSheet()).toBe(false);
-    expect([fake.calls, BranchInitState.branchListIds, BranchState.branchChanged]).toEqual([[], [1], false]);
+    expect([fake.calls, BranchChoice.committedIds, BranchChoice.branchChanged]).toEqual([[], [1], false]);
   });
 });

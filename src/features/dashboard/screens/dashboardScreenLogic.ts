@@ -1,5 +1,5 @@
 import { ShellActions } from '#/core/shellActions';
-import { BranchFilterSheetModel, BranchState, ServerVersion, UserState } from '#/features/session';
+import { BranchChoice, BranchFilterSheetModel, ServerVersion, UserState } from '#/features/session';
 import { ScreenState } from '#/ui/page/screenState';
 import {
   CARD_LOADS,
@@ -40,9 +40,7 @@ export function visibleCards(): DashboardCard[] {
 
 /** The dashboard page's operations: its branch choice, its loads and its branch sheet. */
 export class DashboardScreenState extends ScreenState {
-  readonly branchSheet: BranchFilterSheetModel;
-  /** The screen's chosen branch ids; the sheet replaces them in place. */
-  private readonly chosenIds: number[];
+  readonly branchSheet = new BranchFilterSheetModel();
   /** The branch ids (joined by ",") every card asks for; changed only by this page's sheet. */
   branchIds: string;
   /** Grows at every refresh, so that the self-loading cards load again. */
@@ -52,13 +50,6 @@ export class DashboardScreenState extends ScreenState {
   constructor(private readonly api: DashboardRequests = new DashboardWebAPI()) {
     super();
     this.branchIds = UserState.branchIds;
-    const first = UserState.defaultOrFirstBranch?.id ?? UserState.branches[0]?.id;
-    this.chosenIds = this.branchIds
-      .split(',')
-      .filter((id) => /^\d+$/.test(id))
-      .map(Number);
-    if (this.chosenIds.length === 0 && first !== undefined) this.chosenIds.push(first);
-    this.branchSheet = BranchFilterSheetModel.forList(this.chosenIds);
   }
 
   /**
@@ -98,7 +89,7 @@ export class DashboardScreenState extends ScreenState {
     const closed = await this.branchSheet.close();
     if (closed.outcome === 'empty') return false;
     this.setState(() => (this.branchSheetOpen = false));
-    if (BranchState.branchChanged) BranchState.reloadedPages.add(DASHBOARD_PAGE);
+    BranchChoice.markReloaded(DASHBOARD_PAGE);
     await ShellActions.updateBranch();
     this.refresh({ refreshSelfLoading: true, branchIds: closed.branchIds });
     return true;

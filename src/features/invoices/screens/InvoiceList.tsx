@@ -1,13 +1,7 @@
-import { IonButton } from '@ionic/react';
-import { faBuilding } from '@fortawesome/free-solid-svg-icons';
-import { useSettingController } from '#/core/controllerFlags';
-import { StandardWidget } from '#/ui/controls/StandardWidget';
-import { AppIconView } from '#/ui/controls/AppIcon';
 import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
-import { ListPage } from '#/ui/list/ListPage';
 import { useScreenState } from '#/ui/page/screenState';
-import { DocumentDateField } from '#/features/documents';
-import { useServerVersion, UserState } from '#/features/session';
+import { DocumentDateField, DocumentListPage } from '#/features/documents';
+import { UserState } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoiceState } from '#/features/invoices/state';
 import {
@@ -18,8 +12,6 @@ import {
   viewingRowTexts,
 } from './posted/invoiceListLogic';
 import './posted/posted.css';
-
-const widgets = new StandardWidget();
 
 function DateRange({ s }: { s: InvoiceListState }) {
   return (
@@ -74,19 +66,16 @@ export function InvoiceList() {
   // The rows are process-wide; the settings controller reloads them too.
   InvoiceState.use((v) => v.bindingInvoices);
   InvoiceState.use((v) => v.hasMoreItems);
-  useSettingController((v) => v.revision);
-  useServerVersion((v) => v.databaseVersion);
 
   return (
-    <ListPage
+    <DocumentListPage
       state={s}
       asTab
-      back={false}
       title={INVOICE_LIST_TITLE}
       label="Posted document lines"
+      addLabel=""
       estimateSize={132}
-      reloadOnReturn={false}
-      getKey={rowKey}
+      rowKey={rowKey}
       renderRow={(row: ViewingRow) =>
         !isMark(row) ? (
           <Row row={row} s={s} />
@@ -96,17 +85,8 @@ export function InvoiceList() {
           <div className="pv-empty">No record found</div>
         )
       }
-      headerEnd={
-        <IonButton aria-label="Branches" onClick={s.showBottomSheet}>
-          <AppIconView icon={faBuilding} size={18} />
-        </IonButton>
-      }
-      notice={s.versionSupported ? undefined : widgets.incompatibleVersionWidget()}
-    >
-      {s.branchSheetOpen && (
-        <BranchFilterSheet selection={s.sheetSelection} locked={s.allBranches} onClose={s.closeBottomSheet} />
-      )}
-    </ListPage>
+      sheet={<BranchFilterSheet selection={s.sheetSelection} locked={s.allBranches} onClose={s.closeBottomSheet} />}
+    />
   );
 }
 

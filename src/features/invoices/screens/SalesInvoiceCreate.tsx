@@ -1,11 +1,7 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
-import { PageHeader } from '#/ui/page/PageHeader';
-import { HOME_ROUTE } from '#/ui/page/rootRoutes';
-import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { DocumentCreateScreen, useDocumentCreate } from '#/features/documents';
 import { useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
 import { SalesInvoiceDetailBody } from '#/features/invoices/components/SalesInvoiceDetailBody';
@@ -18,11 +14,10 @@ const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, SALES_INVOICE_DETAIL_ROUTE];
 
 /** The screen on which a new sales invoice's or cash sale's header is entered and saved. */
 export function SalesInvoiceCreate({ isInvoice, branchIds }: SalesInvoiceCreateArguments) {
-  const router = useIonRouter();
-  const s = useMasterDetail(
+  const s = useDocumentCreate(
     (close) =>
       new SalesInvoiceCreateState(isInvoice, branchIds, {
-        close: () => (router.canGoBack() ? close() : router.push(HOME_ROUTE, 'root', 'replace')),
+        close,
         openDocument: (args) => openSalesInvoiceDetail(args, true),
         openOutstanding: (customerId) =>
           appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
@@ -32,31 +27,23 @@ export function SalesInvoiceCreate({ isInvoice, branchIds }: SalesInvoiceCreateA
   const branches = useUserState((u) => u.branches);
 
   return (
-    <IonPage className="iv-page">
-      <PageHeader title={`Create ${s.title}`} onBack={() => void s.leave()} />
-      <IonContent>
-        {!s.isLoading && (
-          <form noValidate onSubmit={(e) => e.preventDefault()}>
-            <SalesInvoiceDetailBody
-              invoice={s.invoice}
-              customerOutstanding={s.customerOutstanding}
-              isNew
-              isInvoice={s.isInvoice}
-              isEditable
-              branches={branches}
-              editor={s.header}
-            />
-          </form>
-        )}
-        {(s.isLoading || s.isSaving) && (
-          <div className="iv-spinner" slot="fixed">
-            <IonSpinner aria-label="Loading" />
-          </div>
-        )}
-      </IonContent>
-      <SaveBar onSave={() => void s.saveButtonClick()} disabled={s.isSaveLocked} />
-      <NewVehicleDialog host={s.header} />
-    </IonPage>
+    <DocumentCreateScreen
+      state={s}
+      pageClass="iv-page"
+      title={`Create ${s.title}`}
+      showForm={!s.isLoading}
+      dialogs={<NewVehicleDialog host={s.header} />}
+    >
+      <SalesInvoiceDetailBody
+        invoice={s.invoice}
+        customerOutstanding={s.customerOutstanding}
+        isNew
+        isInvoice={s.isInvoice}
+        isEditable
+        branches={branches}
+        editor={s.header}
+      />
+    </DocumentCreateScreen>
   );
 }
 

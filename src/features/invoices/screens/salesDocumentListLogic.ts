@@ -1,18 +1,18 @@
 import { format } from 'date-fns';
-import { useSettingController } from '#/core/controllerFlags';
 import { StringFunction } from '#/core/formats';
-import { ShellActions } from '#/core/shellActions';
-import { ListPageState, type ListPageAnswer, type PageQuery } from '#/ui/list/listPageLogic';
+import type { ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
-import { ActionGuard } from '#/ui/page/actionGuard';
-import { openSignaturePad, type SignatureRequests } from '#/features/documents';
 import {
-  BranchFilterSheetModel,
-  CheckVersion,
-  ServerVersion,
-  UserState,
-  type UserConfiguration,
-} from '#/features/session';
+  amountText,
+  DocumentListState,
+  openSignaturePad,
+  rowDate,
+  SALES_LOADING_FLAG,
+  shippingLine,
+  signatureButton,
+  type SignatureRequests,
+} from '#/features/documents';
+import { UserState, type UserConfiguration } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { salesListStatusCode } from '#/features/invoices/reload';
 import { SalesKeywords, SalesState } from '#/features/invoices/state';
@@ -25,12 +25,10 @@ import {
   type SalesInvoiceDetailArguments,
 } from './invoiceNavigation';
 
-export const NO_PERMISSION_TEXT = 'You have no permission to view this page !';
+export { ADD_LOCK_MS, NO_PERMISSION_TEXT, SALES_LOADING_FLAG, signatureButton } from '#/features/documents';
+
 /** Servers below this database version have no sales-invoice or cash-sale list. */
 export const SALES_LIST_DATABASE_VERSION = 10;
-export const ADD_LOCK_MS = 2000;
-/** The settings controller's flag while the sales home's lists reload. */
-export const SALES_LOADING_FLAG = 'isSalesLoading';
 
 export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed'].map((name, index) => ({
   name,
@@ -38,7 +36,6 @@ export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed']
 }));
 
 const blank = StringFunction.isNullOrWhiteSpace;
-const NO_SHIP_TO = '--None--';
 
 /** The list's first and last day: the first of this month two years back, the last of this month. */
 export function setCurrentMonth(today: Date): { dateFrom: Date; dateTo: Date } {
@@ -46,14 +43,6 @@ export function setCurrentMonth(today: Date): { dateFrom: Date; dateTo: Date } {
     dateFrom: new Date(today.getFullYear() - 2, today.getMonth(), 1),
     dateTo: new Date(today.getFullYear(), today.getMonth() + 1, 0),
   };
-}
-
-export type SignatureButton = 'disabled' | 'signed' | 'unsigned';
-
-/** The row's pencil: disabled on a document with status "R", green once signed. */
-export function signatureButton(row: Pick<Invoice, 'status' | 'signatureStatus'>): SignatureButton {
-  if (row.status === 'R') return 'disabled';
-  return row.signatureStatus === 'Y' ? 'signed' : 'unsigned';
 }
 
 /** What one row shows; a line left out is undefined. */
@@ -77,26 +66,21 @@ export function salesRowTexts(
 ): SalesRowTexts {
   const wholeSales = configuration?.activateWholeSales === true;
   const mobile = row.contact?.mobileNumber;
-  const shipTo = row.shipTo?.companyName;
-  const shipType = row.shipType?.name;
   const plate = row.vehicle?.plateNumber;
   const model = row.vehicle?.model;
   return {
     code: row.code ?? '',
     customer: row.customer?.name ?? '',
     mobile: blank(mobile) ? '' : mobile!,
-    shipping:
-      (wholeSales && !blank(shipTo)) || !blank(shipType)
-        ? `${shipType ?? ''} ${shipTo === NO_SHIP_TO ? '' : (shipTo ?? '')}`
-        : undefined,
+    shipping: shippingLine(row.shipType?.name, row.shipTo?.companyName, configuration),
     vehicle:
       configuration != null && !wholeSales && (!blank(plate) || !blank(model))
         ? `${plate ?? ''} ${model ?? ''}`
         : undefined,
-    total: `${currencySymbol} ${StringFunction.moneyFormat(row.localTotal ?? 0)}`,
-    balance: `${currencySymbol} ${StringFunction.moneyFormat(row.balance ?? 0)}`,
+    total: amountText(currencySymbol, row.localTotal),
+    balance: amountText(currencySymbol, row.balance),
     owing: (row.balance ?? 0) > 0,
-    date: row.date ? format(row.date, 'dd/MM/yyyy') : '',
+    date: rowDate(row.date),
   };
 }
 
@@ -157,25 +141,17 @@ const HOLDERS = {
  * page index, add lock and branch filter are the list's own. Pages follow the server's order: the next
  * starts after the server's last item, never after a row of a list sorted here.
  */
-export class SalesDocumentListState extends ListPageState<Invoice, number> {
+export class SalesDocumentListState extends DocumentListState<Invoice> {
   readonly failureText: string;
   readonly title: string;
   readonly isInvoice: boolean;
-  readonly configuration = UserState.userConfiguration;
   readonly canAdd: boolean;
+  protected readonly minimumDatabaseVersion = SALES_LIST_DATABASE_VERSION;
+  protected readonly loadingFlag = SALES_LOADING_FLAG;
   readonly dateFrom: string;
   readonly dateTo: string;
-  /** The branch ids (joined by ",") this list sends; changed by its branch sheet. */
-  branchIds: string;
-  /** The sheet's working ids: every branch the list's filter names. */
-  readonly workingBranchIds: number[] = [];
-  readonly branchSheet = BranchFilterSheetModel.forList(this.workingBranchIds);
-  branchSheetOpen = false;
-  isBranchReloading = false;
-  addLocked = false;
   /** The index of the last page read: 0 for the first, one more for each further page (invoices only send it). */
   pageIndex = 0;
-  private readonly actions = new ActionGuard();
   private readonly holder;
 
   constructor(
@@ -197,17 +173,11 @@ export class SalesDocumentListState extends ListPageState<Invoice, number> {
     const range = setCurrentMonth(today);
     this.dateFrom = format(range.dateFrom, 'yyyyMMdd');
     this.dateTo = format(range.dateTo, 'yyyyMMdd');
-    const selected = UserState.selectedBranchIds;
-    this.branchIds = blank(selected) ? UserState.branchIds : selected!;
   }
 
   static canView(kind: SalesListKind): boolean {
     const access = kind === 'invoice' ? UserState.pageAccess?.salesInvoice : UserState.pageAccess?.salesCash;
     return access?.allowView === true;
-  }
-
-  get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= SALES_LIST_DATABASE_VERSION;
   }
 
   /** Status tabs show unless the company has delivery invoices off (a missing switch counts as on). */
@@ -239,22 +209,17 @@ export class SalesDocumentListState extends ListPageState<Invoice, number> {
     SalesState[this.holder.index] = tab.index;
   }
 
-  protected override get reloadingElsewhere(): boolean {
-    return useSettingController.getState().loading[SALES_LOADING_FLAG] === true || this.isBranchReloading;
-  }
-
   protected override keywordsChanged(keywords: string): void {
     // The settings controller's reloads then show the rows this list shows.
     if (this.isInvoice) SalesKeywords.salesInvoiceKeywords = keywords;
     else SalesKeywords.salesCashKeywords = keywords;
   }
 
-  protected async readPage({
+  protected async readDocuments({
     keywords,
     status,
     after,
   }: PageQuery<number>): Promise<ListPageAnswer<Invoice, number> | null> {
-    if (!this.versionSupported) return { rows: [] };
     // A first page (a refresh, a tab, a search, a branch change) starts the paging again.
     const pageIndex = after === undefined ? 0 : this.pageIndex + 1;
     const code = salesListStatusCode(status.name);
@@ -273,72 +238,22 @@ export class SalesDocumentListState extends ListPageState<Invoice, number> {
     return { rows: page.Item1, next: nextAfterId(page) };
   }
 
-  get showSignature(): boolean {
-    return this.configuration?.enableOnlineSignature === true;
+  protected override openCreate(): void {
+    this.navigation.openCreate({ isInvoice: this.isInvoice, branchIds: this.branchIds });
   }
-
-  get showAddButton(): boolean {
-    return this.canAdd && !this.busy;
-  }
-
-  /** The add button: once the update check has passed, opens the create screen, then locks for 2 seconds. */
-  addButtonClick = (): Promise<boolean> =>
-    this.actions.run(async () => {
-      if (this.addLocked) return;
-      await CheckVersion.getAppVersion();
-      if (!this.mounted || this.addLocked) return;
-      this.setState(() => (this.addLocked = true));
-      setTimeout(() => this.mounted && this.setState(() => (this.addLocked = false)), ADD_LOCK_MS);
-      this.navigation.openCreate({ isInvoice: this.isInvoice, branchIds: this.branchIds });
-    });
 
   /** A row: once the update check has passed, and not while a reload runs, opens the document. */
   openDocument = (row: Invoice): Promise<boolean> =>
-    this.actions.run(async () => {
-      if (this.busy) return;
-      await CheckVersion.getAppVersion();
-      if (!this.mounted || this.busy) return;
+    this.openAfterCheck(() =>
       this.navigation.openDetail({
         documentNo: row.code,
         documentType: this.isInvoice ? 'IS' : 'CS',
         flag: false,
         branchIds: this.branchIds,
-      });
-    });
+      }),
+    );
 
   /** The row's pencil: a signed document's pencil turns green without a reload. */
   sign = (row: Invoice): Promise<boolean> =>
-    this.actions.run(async () => {
-      if (signatureButton(row) === 'disabled') return;
-      if ((await this.navigation.openSignature(row, this.isInvoice)) === 'Y')
-        this.setState(() => (row.signatureStatus = 'Y'));
-    });
-
-  /** The building button: the sheet opens ticked as the list's filter. */
-  showBottomSheet = (): void => {
-    this.branchSheet.open(this.branchIds);
-    this.setState(() => (this.branchSheetOpen = true));
-  };
-
-  /**
-   * The sheet is closing: an empty choice is refused (false, the sheet stays). Otherwise the choice
-   * becomes the list's filter, the settings controller reloads the shown home page if a branch change is
-   * pending, then the list reads its first page.
-   */
-  closeBottomSheet = async (): Promise<boolean> => {
-    const closed = await this.branchSheet.close();
-    if (closed.outcome === 'empty') return false;
-    this.setState(() => {
-      this.branchSheetOpen = false;
-      this.branchIds = closed.branchIds;
-      this.isBranchReloading = true;
-    });
-    try {
-      await ShellActions.updateBranch();
-    } finally {
-      if (this.mounted) this.setState(() => (this.isBranchReloading = false));
-    }
-    if (this.mounted) void this.refreshList();
-    return true;
-  };
+    this.signRow(row, signatureButton(row), () => this.navigation.openSignature(row, this.isInvoice));
 }

@@ -1,9 +1,7 @@
-import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { MasterDetailState } from '#/ui/page/masterDetailState';
 import { CustomerOutstanding } from '#/features/customers';
-import { postFailureText } from '#/features/documents';
+import { branchIdsWith, type CreateNavigation, DocumentCreateState } from '#/features/documents';
 import { Contact, Delivery } from '#/features/reference';
-import { type UserConfiguration, UserState } from '#/features/session';
+import { UserState } from '#/features/session';
 import {
   InvoiceHeaderEditor,
   type InvoiceHeaderRequests,
@@ -13,16 +11,13 @@ import { Invoice } from '#/features/invoices/model/Invoice';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import type { SalesInvoiceDetailArguments } from './invoiceNavigation';
 
-/** How long Save stays locked after a tap. */
-export const SAVE_LOCK_MS = 2000;
+export { SAVE_LOCK_MS } from '#/features/documents';
 
 export const createTitle = (isInvoice: boolean): string => (isInvoice ? 'Sales Invoice' : 'Sales Cash');
 
-export interface InvoiceCreateNavigation {
-  close(): void;
+export interface InvoiceCreateNavigation extends CreateNavigation {
   /** The new document's screen in place of this one. */
   openDocument(args: SalesInvoiceDetailArguments): void;
-  openOutstanding(customerId: number): void;
 }
 
 export interface InvoiceCreateRequests extends InvoiceHeaderRequests {
@@ -40,15 +35,11 @@ export const serverCreateRequests = (): InvoiceCreateRequests => ({
 });
 
 /** The create screen of a sales invoice or cash sale (`_SalesInvoiceCreateState`): the new header, its picks and its save. */
-export class SalesInvoiceCreateState extends MasterDetailState<Invoice> {
+export class SalesInvoiceCreateState extends DocumentCreateState<Invoice> {
   readonly invoice = new Invoice({ date: new Date(), contact: new Contact(), isNew: true, isModified: false });
+  protected readonly document = this.invoice;
   readonly title: string;
-  configuration: UserConfiguration | null | undefined;
   customerOutstanding = new CustomerOutstanding();
-  branchIdsText: string;
-  isLoading = true;
-  isSaving = false;
-  isSaveLocked = false;
   readonly header: InvoiceHeaderEditor;
 
   constructor(
@@ -58,17 +49,12 @@ export class SalesInvoiceCreateState extends MasterDetailState<Invoice> {
     private readonly api: InvoiceCreateRequests = serverCreateRequests(),
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(true, { created: '', edited: '', saveFailed: '', deleted: '', deleteFailed: '' }, nav.close);
+    super(`Fail to create ${createTitle(isInvoice)}:`, nav.close, branchIds, () => api.checkVersion());
     this.title = createTitle(isInvoice);
-    this.branchIdsText = branchIds ?? UserState.branchIds;
     this.header = new InvoiceHeaderEditor(this, this, api, now);
   }
 
   openOutstanding = (customerId: number): void => this.nav.openOutstanding(customerId);
-
-  protected editedRecord(): Invoice {
-    return this.invoice;
-  }
 
   /** The defaults, after the first frame; they are no changes of the user's. */
   setUp = async (): Promise<void> => {
@@ -88,44 +74,31 @@ export class SalesInvoiceCreateState extends MasterDetailState<Invoice> {
     });
   };
 
-  /**
-   * Save: locked for 2 seconds after each tap that passed the version check, one post at a time. A header
-   * the validators refuse posts nothing. A refusal keeps everything typed; a new document's screen takes
-   * this one's place.
-   */
-  saveButtonClick = (): Promise<boolean> =>
-    this.guard.run(async () => {
-      if (this.isSaveLocked) return;
-      await this.api.checkVersion();
-      if (!this.mounted || this.isSaveLocked) return;
-      this.setState(() => (this.isSaveLocked = true));
-      setTimeout(() => this.mounted && this.setState(() => (this.isSaveLocked = false)), SAVE_LOCK_MS);
-      if (!this.header.validate() || this.isSaving) return;
-      this.setState(() => (this.isSaving = true));
-      const d = this.invoice;
-      // The number goes in international form only in what is posted: the field keeps it as typed.
-      const body = new Invoice({ ...d, contact: d.contact ? new Contact({ ...d.contact }) : undefined });
-      let result;
-      try {
-        await this.header.getPhoneNumberFormatted(body.contact);
-        result = this.isInvoice
-          ? await this.api.sales.importSalesInvoiceHeader(body)
-          : await this.api.sales.importSalesCashHeader(body);
-      } finally {
-        if (this.mounted) this.setState(() => (this.isSaving = false));
-      }
-      if (result.isSuccess !== true) {
-        await CustomDialog.alert('', null, postFailureText(`Fail to create ${this.title}:`, result), 'Yes');
-        return;
-      }
-      const branchId = d.branch?.id;
-      if (branchId != null) this.branchIdsText = `${this.branchIdsText},${branchId}`;
-      this.isChanged = false;
+  /** A header the validators refuse posts nothing. */
+  protected override mayPost(): boolean {
+    return this.header.validate();
+  }
+
+  protected async post(): Promise<void> {
+    const d = this.invoice;
+    // The number goes in international form only in what is posted: the field keeps it as typed.
+    const body = new Invoice({ ...d, contact: d.contact ? new Contact({ ...d.contact }) : undefined });
+    await this.header.getPhoneNumberFormatted(body.contact);
+    const result = this.isInvoice
+      ? await this.api.sales.importSalesInvoiceHeader(body)
+      : await this.api.sales.importSalesCashHeader(body);
+    if (result.isSuccess !== true) {
+      await this.refused(`Fail to create ${this.title}:`, result);
+      return;
+    }
+    this.branchIdsText = branchIdsWith(this.branchIdsText, d.branch?.id);
+    this.handOver(() =>
       this.nav.openDocument({
         documentNo: result.documentNo ?? '',
         documentType: this.isInvoice ? 'IS' : 'CS',
         flag: false,
         branchIds: this.branchIdsText,
-      });
-    });
+      }),
+    );
+  }
 }

@@ -1,11 +1,7 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
-import { PageHeader } from '#/ui/page/PageHeader';
-import { HOME_ROUTE } from '#/ui/page/rootRoutes';
-import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { DocumentCreateScreen, useDocumentCreate } from '#/features/documents';
 import { useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
 import { QuotationDetail } from '#/features/quotations/components/QuotationDetail';
@@ -18,13 +14,12 @@ const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, QUOTATION_DETAIL_ROUTE];
 
 /** The "Create Quotation" screen: a new quotation's header, saved once, then opened on its own screen. */
 export function QuotationCreate({ branchIds, onResult }: QuotationCreateArguments) {
-  const router = useIonRouter();
-  const s = useMasterDetail(
+  const s = useDocumentCreate(
     (close) =>
       new QuotationCreateState(
         branchIds,
         {
-          close: () => (router.canGoBack() ? close() : router.push(HOME_ROUTE, 'root', 'replace')),
+          close,
           openQuotation: (args) => openQuotationDetail(args, true),
           openOutstanding: (customerId) =>
             appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
@@ -35,30 +30,24 @@ export function QuotationCreate({ branchIds, onResult }: QuotationCreateArgument
   );
   const branches = useUserState((u) => u.branches);
   return (
-    <IonPage className="qt-page">
-      <PageHeader title={CreateText.title} onBack={() => void s.leave()} />
-      <IonContent>
-        {s.isSaving ? (
-          <div className="qt-busy">
-            <IonSpinner aria-label="Saving" />
-          </div>
-        ) : (
-          <form noValidate onSubmit={(e) => e.preventDefault()}>
-            <QuotationDetail
-              quotation={s.quotation}
-              editor={s.header}
-              isEditable
-              customerOutstanding={s.customerOutstanding}
-              branches={branches}
-              lineCount={0}
-              deliveryPattern={CREATE_DELIVERY_PATTERN}
-            />
-          </form>
-        )}
-      </IonContent>
-      <SaveBar onSave={() => void s.save()} disabled={s.saveLocked} />
-      <NewVehicleDialog host={s.header} />
-    </IonPage>
+    // The form gives way while a post runs and starts afresh on the same quotation after it.
+    <DocumentCreateScreen
+      state={s}
+      pageClass="qt-page"
+      title={CreateText.title}
+      showForm={!s.isSaving}
+      dialogs={<NewVehicleDialog host={s.header} />}
+    >
+      <QuotationDetail
+        quotation={s.quotation}
+        editor={s.header}
+        isEditable
+        customerOutstanding={s.customerOutstanding}
+        branches={branches}
+        lineCount={0}
+        deliveryPattern={CREATE_DELIVERY_PATTERN}
+      />
+    </DocumentCreateScreen>
   );
 }
 

@@ -1,8 +1,7 @@
 import type { PostResult } from '#/core/http/results';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { MasterDetailState } from '#/ui/page/masterDetailState';
 import { CustomerOutstanding } from '#/features/customers';
-import { postFailureText } from '#/features/documents';
+import { type CreateNavigation, CREATED_RESULT, DocumentCreateState } from '#/features/documents';
 import { Delivery } from '#/features/reference';
 import { CheckVersion, UserState } from '#/features/session';
 import { Quotation } from '#/features/quotations/model/Quotation';
@@ -21,18 +20,16 @@ export const CreateText = {
   /** The new quotation was saved but cannot be read back. */
   readFailed: 'Fail to open Quotation:',
   /** Handed to the list when the new quotation's screen closes. */
-  saved: 'Saved!',
+  saved: CREATED_RESULT,
 } as const;
 
 /** The estimate delivery time's pattern on the create screen. */
 export const CREATE_DELIVERY_PATTERN = 'yyyy-MM-dd HH:mm';
-export const SAVE_LOCK_MS = 2000;
+export { SAVE_LOCK_MS } from '#/features/documents';
 
-export interface QuotationCreateNavigation {
-  close(): void;
+export interface QuotationCreateNavigation extends CreateNavigation {
   /** The new quotation's screen in place of this one. */
   openQuotation(args: QuotationDetailArguments): void;
-  openOutstanding(customerId: number | undefined): void;
 }
 
 export interface QuotationCreateRequests {
@@ -47,33 +44,25 @@ export const serverCreateRequests = (): QuotationCreateRequests => ({
   checkVersion: () => CheckVersion.getAppVersion(),
 });
 
-/** The "Create Quotation" screen's state (`_QuotationCreateState`): the new header, its picks and its save. */
-export class QuotationCreateState extends MasterDetailState<Quotation> {
+/**
+ * The "Create Quotation" screen's state (`_QuotationCreateState`): the new header, its picks and its save.
+ * Save checks no field: the server says what is missing.
+ */
+export class QuotationCreateState extends DocumentCreateState<Quotation> {
   readonly quotation = new Quotation();
-  readonly configuration = UserState.userConfiguration;
+  protected readonly document = this.quotation;
   customerOutstanding = new CustomerOutstanding();
-  saveLocked = false;
-  isSaving = false;
   readonly header: QuotationHeaderEditor;
 
   constructor(
-    readonly branchIds: string | undefined,
+    branchIds: string | undefined,
     private readonly nav: QuotationCreateNavigation,
     private readonly onResult: ((result: string | undefined) => void) | undefined,
     private readonly api: QuotationCreateRequests = serverCreateRequests(),
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(
-      true,
-      {
-        created: CreateText.saved,
-        edited: CreateText.saved,
-        saveFailed: CreateText.saveFailed,
-        deleted: '',
-        deleteFailed: '',
-      },
-      nav.close,
-    );
+    // The screen is idle from the start: its defaults need no request.
+    super(CreateText.saveFailed, nav.close, branchIds, () => api.checkVersion(), false);
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const screen = this;
     this.header = new QuotationHeaderEditor(
@@ -96,10 +85,6 @@ export class QuotationCreateState extends MasterDetailState<Quotation> {
     );
   }
 
-  protected editedRecord(): Quotation {
-    return this.quotation;
-  }
-
   /**
    * The start values: now, a delivery due now, and the branch the picker shows (the user's default, else
    * the first), so that the quotation is saved with the branch the user sees.
@@ -114,29 +99,13 @@ export class QuotationCreateState extends MasterDetailState<Quotation> {
     await this.header.setUp();
   };
 
-  /** Save: locked for 2 seconds after each tap, and one post at a time whatever the taps. */
-  save = (): Promise<boolean> =>
-    this.guard.run(async () => {
-      if (this.saveLocked) return;
-      await this.api.checkVersion();
-      if (!this.mounted) return;
-      this.setState(() => (this.saveLocked = true));
-      setTimeout(() => this.mounted && this.setState(() => (this.saveLocked = false)), SAVE_LOCK_MS);
-      this.setState(() => (this.isSaving = true));
-      try {
-        await this.postOnce();
-      } finally {
-        if (this.mounted) this.setState(() => (this.isSaving = false));
-      }
-    });
-
-  private async postOnce(): Promise<void> {
+  protected async post(): Promise<void> {
     const q = this.quotation;
     if (q.documentTypeMode != null && q.documentTypeMode !== 0) q.approvalStatus = 'SUB';
     await this.header.getPhoneNumberFormatted(q.contact);
     const result: PostResult = await this.api.quotations.importQuotationHeader(q);
     if (!result.succeeded) {
-      await CustomDialog.alert('', null, postFailureText(CreateText.saveFailed, result), 'Yes');
+      await this.refused(CreateText.saveFailed, result);
       return;
     }
     const created = await this.api.quotations.getQuotationById(result.documentID);
@@ -153,11 +122,12 @@ export class QuotationCreateState extends MasterDetailState<Quotation> {
 
   /** The new quotation's screen takes this one's place; its close hands the list "Saved!". */
   private openCreated(created: QuotationDetailNew): void {
-    this.isChanged = false;
-    this.nav.openQuotation({
-      quotation: created,
-      branchIds: this.branchIds ?? UserState.branchIds,
-      onResult: () => this.onResult?.(CreateText.saved),
-    });
+    this.handOver(() =>
+      this.nav.openQuotation({
+        quotation: created,
+        branchIds: this.branchIdsText,
+        onResult: () => this.onResult?.(CreateText.saved),
+      }),
+    );
   }
 }

@@ -1,22 +1,25 @@
 import { addMonths, endOfMonth, format, startOfMonth } from 'date-fns';
-import { useSettingController } from '#/core/controllerFlags';
 import { StringFunction } from '#/core/formats';
 import { ShellActions } from '#/core/shellActions';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { ListPageState, type ListPageAnswer, type PageQuery } from '#/ui/list/listPageLogic';
+import type { ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
+import type { ListTexts } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
-import { ActionGuard } from '#/ui/page/actionGuard';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import {
-  getApprovalStatus,
-  getColorCodeByApprovalStatus,
+  amountText,
+  approvalLine,
+  DocumentListState,
+  mobileLine,
   openSignaturePad,
-  Status,
-  type QuotationStatus,
+  rowDate,
+  SALES_LOADING_FLAG,
+  signatureButton as documentSignatureButton,
+  type ApprovalFilterValue,
+  type SignatureButton,
 } from '#/features/documents';
 import { NotificationWebapi } from '#/features/inbox';
 import {
-  BranchFilterSheetModel,
   CheckVersion,
   type NotificationModel,
   ServerVersion,
@@ -35,15 +38,16 @@ import {
   type QuotationDetailArguments,
 } from './quotationNavigation';
 
+export { ADD_LOCK_MS } from '#/features/documents';
+
 export const QUOTATION_TITLE = 'Quotation';
 export const QUOTATION_LIST_FAILURE = 'Fail to load the quotations.';
 export const QUOTATION_OPEN_FAILURE = 'Fail to open the quotation.\nPlease try again.';
 /** The list needs this database version; the back-order bell the next one. */
 export const QUOTATION_LIST_DATABASE_VERSION = 9;
 export const BACK_ORDER_BELL_DATABASE_VERSION = 10;
-export const ADD_LOCK_MS = 2000;
-/** The settings controller's flag while it reloads the sales lists. */
-const SALES_LOADING_FLAG = 'isSalesLoading';
+/** The quotation list's own texts in place of the rows and below them. */
+export const QUOTATION_LIST_TEXTS: Partial<ListTexts> = { noRecord: 'No Record Found', loadMore: 'Load More' };
 
 const STATUSES: readonly [string, string][] = [
   ['All', ''],
@@ -68,13 +72,9 @@ export function quotationDateRange(now: Date): { dateFrom: string; dateTo: strin
   };
 }
 
-export type SignatureButton = 'disabled' | 'signed' | 'unsigned';
-
 /** The row's pencil: disabled and grey on a closed quotation, green once signed unless cancelled. */
-export function signatureButton(q: Pick<Quotation, 'status' | 'signatureStatus'>): SignatureButton {
-  if (q.status === 'C') return 'disabled';
-  return q.signatureStatus === 'Y' && q.status !== 'R' ? 'signed' : 'unsigned';
-}
+export const signatureButton = (q: Pick<Quotation, 'status' | 'signatureStatus'>): SignatureButton =>
+  documentSignatureButton(q, 'C');
 
 const blank = StringFunction.isNullOrWhiteSpace;
 
@@ -93,21 +93,16 @@ export function quotationRowTexts(
   configuration: UserConfiguration | null | undefined,
   currencySymbol: string,
 ): QuotationRowTexts {
-  const mobile = q.contact?.mobileNumber;
   const plate = q.vehicle?.plateNumber;
   const model = q.vehicle?.model;
-  const approval = q.approvalStatus;
   return {
     code: blank(q.Code) ? '-' : q.Code!,
     customer: q.customer?.name ?? '',
-    mobile: blank(mobile) ? undefined : mobile,
+    mobile: mobileLine(q.contact?.mobileNumber),
     vehicle: blank(plate) && blank(model) ? undefined : `${plate ?? ''} ${model ?? ''}`,
-    total: `${currencySymbol} ${StringFunction.moneyFormat(q.foreignAmountSummaries?.total ?? 0)}`,
-    date: q.date ? format(q.date, 'dd/MM/yyyy') : '',
-    approval:
-      configuration?.activateSOApproval === true && !blank(approval)
-        ? { text: getApprovalStatus(approval), colour: getColorCodeByApprovalStatus(approval) }
-        : undefined,
+    total: amountText(currencySymbol, q.foreignAmountSummaries?.total),
+    date: rowDate(q.date),
+    approval: approvalLine(q.approvalStatus, configuration),
   };
 }
 
@@ -155,30 +150,25 @@ const serverRequests = (): QuotationListRequests => ({
  * paging, the signature pencil and the back-order bell. Its rows and filters are the process-wide
  * `QuotationState`, which the settings controller reloads too.
  */
-export class QuotationListState extends ListPageState<Quotation, number> {
+export class QuotationListState extends DocumentListState<Quotation> {
   readonly failureText = QUOTATION_LIST_FAILURE;
-  readonly configuration = UserState.userConfiguration;
-  readonly branchSheet = BranchFilterSheetModel.forList([]);
+  protected readonly minimumDatabaseVersion = QUOTATION_LIST_DATABASE_VERSION;
+  protected readonly loadingFlag = SALES_LOADING_FLAG;
+  readonly canAdd = UserState.pageAccess?.quotation?.allowAdd === true;
+  protected override readonly approvalFilter: ApprovalFilterValue = {
+    code: () => QuotationState.approvalStatus,
+    choose: (code) => (QuotationState.approvalStatus = code),
+  };
   readonly dates = quotationDateRange(new Date());
-  branchIds: string;
-  addLocked = false;
-  branchSheetOpen = false;
-  private readonly actions = new ActionGuard();
 
   constructor(
     private readonly api: QuotationListRequests = serverRequests(),
     private readonly navigation: QuotationListNavigation = screens,
   ) {
     super(quotationStatuses(UserState.userConfiguration).map(([name], index) => ({ name, index })));
-    const selected = UserState.selectedBranchIds;
-    this.branchIds = blank(selected) ? UserState.branchIds : selected!;
     this.keywords = QuotationKeywords.quotationKeywords;
     this.searchText = this.keywords;
     this.searching = !blank(this.keywords);
-  }
-
-  get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= QUOTATION_LIST_DATABASE_VERSION;
   }
 
   override get hasStatusTabs(): boolean {
@@ -187,7 +177,7 @@ export class QuotationListState extends ListPageState<Quotation, number> {
 
   protected override get kept(): ListPageAnswer<Quotation, number> | null {
     if (QuotationState.quotationList == null && QuotationState.quotationListTotal.length === 0) return null;
-    const rows = QuotationState.quotationListTotal as Quotation[];
+    const rows = QuotationState.quotationListTotal;
     return { rows, next: QuotationState.hasMoreItems ? (rows.at(-1)?.Id ?? 0) : undefined };
   }
 
@@ -210,16 +200,18 @@ export class QuotationListState extends ListPageState<Quotation, number> {
     QuotationState.statusIndex = tab.index;
   }
 
-  protected override get reloadingElsewhere(): boolean {
-    return useSettingController.getState().loading[SALES_LOADING_FLAG] === true;
-  }
-
   protected override keywordsChanged(keywords: string): void {
     QuotationKeywords.quotationKeywords = keywords;
   }
 
-  protected async readPage({ keywords, after }: PageQuery<number>): Promise<ListPageAnswer<Quotation, number> | null> {
-    if (!this.versionSupported) return { rows: [] };
+  protected override checkVersion(): Promise<void> {
+    return this.api.checkVersion();
+  }
+
+  protected async readDocuments({
+    keywords,
+    after,
+  }: PageQuery<number>): Promise<ListPageAnswer<Quotation, number> | null> {
     const page = await this.api.quotations.getQuotationListing(
       QuotationState.status,
       after,
@@ -241,29 +233,9 @@ export class QuotationListState extends ListPageState<Quotation, number> {
     if (this.mounted) this.setState(() => (QuotationState.backOrderNotificationList = list));
   };
 
-  get showApprovalFilter(): boolean {
-    return this.configuration?.activateQuotationApproval === true;
-  }
-
-  get approvalItems(): QuotationStatus[] {
-    return Status.approvalStatusList;
-  }
-
-  get approvalCode(): string {
-    return QuotationState.approvalStatus;
-  }
-
-  chooseApproval = async (code: string): Promise<void> => {
-    QuotationState.approvalStatus = code;
-    await this.refreshList();
-  };
-
-  get showSignature(): boolean {
-    return this.configuration?.enableOnlineSignature === true;
-  }
-
-  get showAddButton(): boolean {
-    return this.versionSupported && UserState.pageAccess?.quotation?.allowAdd === true;
+  /** The add button shows whatever the list is doing, on a server that has the list. */
+  override get showAddButton(): boolean {
+    return this.versionSupported && this.canAdd;
   }
 
   get showBell(): boolean {
@@ -275,16 +247,9 @@ export class QuotationListState extends ListPageState<Quotation, number> {
     );
   }
 
-  /** The add button: after the update check, the create screen, then 2 seconds without taps. */
-  addButtonClick = (): Promise<boolean> =>
-    this.actions.run(async () => {
-      if (this.addLocked) return;
-      await this.api.checkVersion();
-      if (!this.mounted || this.addLocked) return;
-      this.setState(() => (this.addLocked = true));
-      setTimeout(() => this.mounted && this.setState(() => (this.addLocked = false)), ADD_LOCK_MS);
-      this.navigation.openCreate({ branchIds: this.branchIds, onResult: this.screenClosed });
-    });
+  protected override openCreate(): void {
+    this.navigation.openCreate({ branchIds: this.branchIds, onResult: this.screenClosed });
+  }
 
   /** A row: after the update check, the whole quotation is read and opened; one that cannot be read is told. */
   openQuotation = (q: Quotation): Promise<void> =>
@@ -303,10 +268,7 @@ export class QuotationListState extends ListPageState<Quotation, number> {
     );
 
   sign = (q: Quotation): Promise<boolean> =>
-    this.actions.run(async () => {
-      if (signatureButton(q) === 'disabled') return;
-      if ((await this.navigation.openSignature(q)) === 'Y') this.setState(() => (q.signatureStatus = 'Y'));
-    });
+    this.signRow(q, signatureButton(q), () => this.navigation.openSignature(q));
 
   /** The bell: the back-order list from database version 10, after the notifications are marked read. */
   openBackOrders = (): Promise<boolean> =>
@@ -318,28 +280,4 @@ export class QuotationListState extends ListPageState<Quotation, number> {
       await this.api.notifications.updateBackOrderNotificationAsRead();
       this.navigation.openBackOrders();
     });
-
-  /** A screen the list opened has closed with a result: the list shows its first page afresh. */
-  screenClosed = (result: string | undefined): void => {
-    if (result !== undefined) setTimeout(() => this.mounted && void this.refreshList(), 0);
-    else this.setState();
-  };
-
-  showBottomSheet = (): void => {
-    this.branchSheet.open(this.branchIds);
-    this.setState(() => (this.branchSheetOpen = true));
-  };
-
-  closeBottomSheet = async (): Promise<boolean> => {
-    const closed = await this.branchSheet.close();
-    if (closed.outcome === 'empty') return false;
-    this.setState(() => {
-      this.branchSheetOpen = false;
-      this.branchIds = closed.branchIds;
-      this.isLoading = true;
-    });
-    await ShellActions.updateBranch();
-    void this.refreshList();
-    return true;
-  };
 }

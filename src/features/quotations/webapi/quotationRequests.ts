@@ -1,5 +1,6 @@
 import type { SignatureRequests } from '#/features/documents';
 import type { ListAnswer } from '#/core/moduleRegistry';
+import type { Quotation } from '#/features/quotations/model/Quotation';
 import { QuotationWebApi } from './QuotationWebApi';
 
 export interface QuotationRequests {
@@ -12,7 +13,7 @@ export interface QuotationRequests {
     dateTo: string;
     branchIds: string;
     approvalStatus: number | string;
-  }): Promise<ListAnswer | null>;
+  }): Promise<ListAnswer<Quotation> | null>;
 }
 
 /** The list page as the settings controller's reload asks for it. */

@@ -1,11 +1,7 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
-import { PageHeader } from '#/ui/page/PageHeader';
-import { HOME_ROUTE } from '#/ui/page/rootRoutes';
-import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { DocumentCreateScreen, useDocumentCreate } from '#/features/documents';
 import { useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
 import { headerCallbacks } from '#/features/sales-orders/components/OrderHeaderEditor';
@@ -19,13 +15,12 @@ const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, SALE_ORDER_DETAIL_ROUTE];
 
 /** The screen on which a new sales order's header is entered and saved. */
 export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArguments) {
-  const router = useIonRouter();
-  const s = useMasterDetail(
+  const s = useDocumentCreate(
     (close) =>
       new SalesOrderCreateState(
         branchIds,
         {
-          close: () => (router.canGoBack() ? close() : router.push(HOME_ROUTE, 'root', 'replace')),
+          close,
           openOrder: (args) => openSalesOrderDetail(args, true),
           openOutstanding: (customerId) =>
             appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
@@ -37,34 +32,26 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
   const branches = useUserState((u) => u.branches);
 
   return (
-    <IonPage className="so-page">
-      <PageHeader title={CreateText.title} onBack={() => void s.leave()} />
-      <IonContent>
-        {!s.isLoading || s.configuration ? (
-          <form noValidate onSubmit={(e) => e.preventDefault()}>
-            <SalesOrderDetailBody
-              order={s.order}
-              customerOutstanding={s.customerOutstanding}
-              isCreate
-              isEditable
-              errors={s.header.errors}
-              approvalButtonText=""
-              branches={branches}
-              serviceTypes={s.serviceTypes}
-              phone={s.header.contactEntry}
-              callbacks={headerCallbacks(s.header, () => undefined)}
-            />
-          </form>
-        ) : null}
-        {s.isLoading && (
-          <div className="so-spinner" slot="fixed">
-            <IonSpinner aria-label="Loading" />
-          </div>
-        )}
-      </IonContent>
-      <SaveBar onSave={() => void s.save()} disabled={s.saveLocked} />
-      <NewVehicleDialog host={s.header} />
-    </IonPage>
+    <DocumentCreateScreen
+      state={s}
+      pageClass="so-page"
+      title={CreateText.title}
+      showForm={!s.isLoading || s.configuration != null}
+      dialogs={<NewVehicleDialog host={s.header} />}
+    >
+      <SalesOrderDetailBody
+        order={s.order}
+        customerOutstanding={s.customerOutstanding}
+        isCreate
+        isEditable
+        errors={s.header.errors}
+        approvalButtonText=""
+        branches={branches}
+        serviceTypes={s.serviceTypes}
+        phone={s.header.contactEntry}
+        callbacks={headerCallbacks(s.header, () => undefined)}
+      />
+    </DocumentCreateScreen>
   );
 }
 

@@ -1,52 +1,21 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import {
-  faBuilding,
-  faCar,
-  faCircleInfo,
-  faFileInvoice,
-  faMobileScreen,
-  faPen,
-  faTruck,
-  faUser,
-  type IconDefinition,
-} from '@fortawesome/free-solid-svg-icons';
-import { useSettingController } from '#/core/controllerFlags';
-import { ApprovalFilter } from '#/features/documents';
-import { useServerVersion, useUserState, UserState } from '#/features/session';
-import { AppIconView } from '#/ui/controls/AppIcon';
-import { StandardWidget } from '#/ui/controls/StandardWidget';
-import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
-import { ListPage } from '#/ui/list/ListPage';
-import { PageHeader } from '#/ui/page/PageHeader';
+import { faCar, faFileInvoice, faMobileScreen, faTruck, faUser } from '@fortawesome/free-solid-svg-icons';
+import { DocumentListPage, DocumentRow, NoPermissionPage, type SignatureButton } from '#/features/documents';
+import { useUserState, UserState } from '#/features/session';
 import { useScreenState } from '#/ui/page/screenState';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesState } from '#/features/sales-orders/state';
+import { SalesOrderRows, SalesState } from '#/features/sales-orders/state';
 import {
-  NO_PERMISSION_TEXT,
   orderRowTexts,
   SALE_ORDER_TITLE,
   SalesOrderListState,
   signatureButton,
   type OrderRowTexts,
-  type SignatureButton,
 } from './salesOrderListLogic';
-import './salesOrderList.css';
 
-const widgets = new StandardWidget();
 const orderKey = (order: SaleOrder, index: number) => `${order.id ?? 'x'}-${index}`;
-
-function Line({ icon, text, strong = false }: { icon: IconDefinition; text: string; strong?: boolean }) {
-  return (
-    <span className={`so-line${strong ? ' so-strong' : ''}`}>
-      <AppIconView icon={icon} size={13} className="so-icon" />
-      <span>{text.trim() === '' ? '-' : text}</span>
-    </span>
-  );
-}
 
 interface OrderRowProps {
   texts: OrderRowTexts;
-  /** The pencil, when online signatures are on. */
   signature?: SignatureButton;
   onOpen: () => void;
   onSign: () => void;
@@ -54,65 +23,46 @@ interface OrderRowProps {
 
 function OrderRow({ texts: t, signature, onOpen, onSign }: OrderRowProps) {
   return (
-    <div className="so-row">
-      <button type="button" className="so-row-main" onClick={onOpen}>
-        <span className="so-columns">
-          <span className="so-left">
-            <Line icon={faFileInvoice} text={t.orderCode} strong />
-            <Line icon={faUser} text={t.customer} />
-            {t.mobile !== undefined && <Line icon={faMobileScreen} text={t.mobile} />}
-            {t.shipping !== undefined && <Line icon={faTruck} text={t.shipping} />}
-            {t.vehicle !== undefined && <Line icon={faCar} text={t.vehicle} />}
-          </span>
-          <span className="so-right">
-            <span className="so-total">{t.total}</span>
-            <span className="so-date">{t.date}</span>
-          </span>
-        </span>
-        {t.approval && (
-          <span className="so-approval" style={t.approval.colour ? { color: t.approval.colour } : undefined}>
-            <AppIconView icon={faCircleInfo} size={13} />
-            <span>{t.approval.text}</span>
-          </span>
-        )}
-      </button>
-      {signature && (
-        <button
-          type="button"
-          className={`so-sign so-sign-${signature}`}
-          aria-label={`Sign ${t.orderCode}`}
-          disabled={signature === 'disabled'}
-          onClick={onSign}
-        >
-          <AppIconView icon={faPen} size={16} />
-        </button>
-      )}
-    </div>
+    <DocumentRow
+      kindClass="so-row"
+      documentNo={t.orderCode}
+      left={[
+        { icon: faFileInvoice, text: t.orderCode, look: 'code' },
+        { icon: faUser, text: t.customer },
+        t.mobile === undefined ? undefined : { icon: faMobileScreen, text: t.mobile },
+        t.shipping === undefined ? undefined : { icon: faTruck, text: t.shipping },
+        t.vehicle === undefined ? undefined : { icon: faCar, text: t.vehicle },
+      ]}
+      right={[
+        { text: t.total, look: 'amount' },
+        { text: t.date, look: 'date' },
+      ]}
+      approval={t.approval}
+      signature={signature}
+      onOpen={onOpen}
+      onSign={onSign}
+    />
   );
 }
 
 function SalesOrderList({ asTab }: { asTab: boolean }) {
   const s = useScreenState(() => new SalesOrderListState());
   // The rows, tab and filter are process-wide; the settings controller reloads them too.
-  SalesState.use((v) => v.bindingSaleOrders);
-  SalesState.use((v) => v.saleOrderHasMoreItems);
+  SalesOrderRows.use((v) => v.bindingSaleOrders);
+  SalesOrderRows.use((v) => v.saleOrderHasMoreItems);
   SalesState.use((v) => v.saleOrderStatus);
   SalesState.use((v) => v.saleOrderApprovalStatus);
-  useSettingController((v) => v.revision);
-  useServerVersion((v) => v.databaseVersion);
-  useUserState((v) => v.userConfiguration);
   const symbol = UserState.currencySymbol;
 
   return (
-    <ListPage
+    <DocumentListPage
       state={s}
       asTab={asTab}
-      back={false}
       title={SALE_ORDER_TITLE}
       label="Sales orders"
+      addLabel="Add sales order"
       estimateSize={104}
-      reloadOnReturn={false}
-      getKey={orderKey}
+      rowKey={orderKey}
       renderRow={(order: SaleOrder) => (
         <OrderRow
           texts={orderRowTexts(order, s.configuration, symbol)}
@@ -121,43 +71,18 @@ function SalesOrderList({ asTab }: { asTab: boolean }) {
           onSign={() => void s.sign(order)}
         />
       )}
-      add={{
-        label: 'Add sales order',
-        visible: s.showAddButton,
-        disabled: s.addLocked,
-        onAdd: () => void s.addButtonClick(),
-      }}
-      headerEnd={
-        <>
-          {s.showApprovalFilter && <ApprovalFilter state={s} />}
-          <IonButton aria-label="Branches" onClick={s.showBottomSheet}>
-            <AppIconView icon={faBuilding} size={18} />
-          </IonButton>
-        </>
-      }
-      notice={s.versionSupported ? undefined : widgets.incompatibleVersionWidget()}
-    >
-      {s.branchSheetOpen && <BranchFilterSheet selection={s.branchSheet.selection} onClose={s.closeBottomSheet} />}
-    </ListPage>
+    />
   );
-}
-
-function NoPermission({ asTab }: { asTab: boolean }) {
-  const body = (
-    <>
-      <PageHeader title={SALE_ORDER_TITLE} back={false} />
-      <IonContent>
-        <div className="so-no-permission">{NO_PERMISSION_TEXT}</div>
-      </IonContent>
-    </>
-  );
-  return asTab ? body : <IonPage>{body}</IonPage>;
 }
 
 /** The sales-order list: on its route "/sale_order", or (as a tab) inside the sales home. */
 export function SalesOrderListTab({ asTab = false }: { asTab?: boolean }) {
   useUserState((v) => v.pageAccess);
-  return SalesOrderListState.canView ? <SalesOrderList asTab={asTab} /> : <NoPermission asTab={asTab} />;
+  return SalesOrderListState.canView ? (
+    <SalesOrderList asTab={asTab} />
+  ) : (
+    <NoPermissionPage title={SALE_ORDER_TITLE} asTab={asTab} />
+  );
 }
 
 export default SalesOrderListTab;

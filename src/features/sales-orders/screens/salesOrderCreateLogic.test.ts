@@ -79,7 +79,7 @@ describe('the create screen against the demo store', () => {
 
   it('a header without its required picks posts nothing and says why', async () => {
     const { s } = await open();
-    await s.save();
+    await s.saveButtonClick();
     expect(s.header.errors).toEqual({ customer: 'Please Select Customer', vehicle: 'Please Select Vehicle' });
     expect(posts()).toEqual([]);
   });
@@ -93,8 +93,8 @@ describe('the create screen against the demo store', () => {
 
   it('Save twice at once posts once, then opens the new order with the branch ids and hands on "Saved!"', async () => {
     const { s, nav, onResult } = await filled();
-    await Promise.all([s.save(), s.save()]);
-    await s.save();
+    await Promise.all([s.saveButtonClick(), s.saveButtonClick()]);
+    await s.saveButtonClick();
     expect(posts()).toHaveLength(1);
     const args = nav.openOrder.mock.calls[0][0];
     expect(args).toMatchObject({ branchIds: '3,5,3', useGivenDocumentNo: true });
@@ -124,21 +124,21 @@ describe('the create screen against the demo store', () => {
     const { s, nav } = await filled();
     const customerId = s.order.customer?.id;
     await demo.fault({ path: 'SalesOrder/ImportSalesOrderHeader', ...fault });
-    await s.save();
+    await s.saveButtonClick();
     expect(dialogs.messages()).toContain(text);
     expect(nav.openOrder).not.toHaveBeenCalled();
-    expect([s.order.customer?.id, s.hasUnsavedChanges, s.saving]).toEqual([customerId, true, false]);
+    expect([s.order.customer?.id, s.hasUnsavedChanges, s.isSaving]).toEqual([customerId, true, false]);
   });
 
   it('a typed mobile number the server judges invalid stops the save; a valid one is sent in international form', async () => {
     const invalid = (await filled()).s;
     await invalid.header.onPhoneChanged({ isoCode: 'MY', nationalNumber: '12' });
     expect(invalid.order.contact?.isMobileValid).toBe(false);
-    await invalid.save();
+    await invalid.saveButtonClick();
     expect(posts()).toEqual([]);
     const valid = (await filled()).s;
     await valid.header.onPhoneChanged({ isoCode: 'MY', nationalNumber: '123456789' });
-    await valid.save();
+    await valid.saveButtonClick();
     expect(posts()).toHaveLength(1);
     expect((posts()[0].body as { contact: Contact }).contact.mobileNumber).toBe('+60123456789');
   });

@@ -1,11 +1,8 @@
-import { StringFunction } from '#/core/formats';
 import type { PostResult } from '#/core/http/results';
-import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { MasterDetailState } from '#/ui/page/masterDetailState';
 import { CustomerOutstanding } from '#/features/customers';
-import { postFailureText } from '#/features/documents';
+import { branchIdsWith, type CreateNavigation, CREATED_RESULT, DocumentCreateState } from '#/features/documents';
 import { Contact, Delivery, type ServiceType } from '#/features/reference';
-import { type UserConfiguration, UserState } from '#/features/session';
+import { UserState } from '#/features/session';
 import {
   OrderHeaderEditor,
   type OrderHeaderRequests,
@@ -14,40 +11,30 @@ import {
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import type { SalesOrderDetailArguments } from './salesOrderNavigation';
 
+export { SAVE_LOCK_MS } from '#/features/documents';
+
 export const CreateText = {
   title: 'Create Sales Order',
   saveFailed: 'Fail to create Sales Order:',
   /** Handed to the list when the new order's screen closes. */
-  saved: 'Saved!',
+  saved: CREATED_RESULT,
 } as const;
 
-/** How long Save stays locked after a tap. */
-export const SAVE_LOCK_MS = 2000;
-
-const blank = StringFunction.isNullOrWhiteSpace;
-
-export interface CreateNavigation {
-  /** Leaves the screen by back: the list gets no result. */
-  close(): void;
+export interface SalesOrderCreateNavigation extends CreateNavigation {
   /** Shows the new order's screen in place of this one. */
   openOrder(args: SalesOrderDetailArguments): void;
-  openOutstanding(customerId: number | undefined): void;
 }
 
 /** The create screen's state (`_SalesOrderCreateState`): the new order's header, its picks and its save. */
-export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
+export class SalesOrderCreateState extends DocumentCreateState<SaleOrderDetail> {
   readonly order: SaleOrderDetail = SaleOrderDetail.empty({
     isModified: false,
     documentDate: new Date(),
     contact: new Contact(),
   });
-  configuration: UserConfiguration | undefined;
+  protected readonly document = this.order;
   customerOutstanding = new CustomerOutstanding();
   serviceTypes: ServiceType[] = [];
-  branchIdsText: string;
-  isLoading = true;
-  saving = false;
-  saveLocked = false;
   /**
    * The header's rules: a typed number is the form's own write, not a change of the page, and a vehicle
    * pick brings its customer's number into the phone field.
@@ -56,24 +43,12 @@ export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
 
   constructor(
     branchIds: string | undefined,
-    private readonly nav: CreateNavigation,
+    private readonly nav: SalesOrderCreateNavigation,
     private readonly onResult: ((result: string | undefined) => void) | undefined,
     private readonly api: OrderHeaderRequests = serverHeaderRequests(),
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(
-      true,
-      {
-        created: CreateText.saved,
-        edited: CreateText.saved,
-        saveFailed: CreateText.saveFailed,
-        deleted: '',
-        deleteFailed: '',
-      },
-      nav.close,
-    );
-    // The route opened without a list gives no branch ids: the user's own branch filter stands in.
-    this.branchIdsText = branchIds ?? UserState.branchIds;
+    super(CreateText.saveFailed, nav.close, branchIds, () => api.checkVersion());
     this.header = new OrderHeaderEditor(
       this,
       this,
@@ -81,10 +56,6 @@ export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
       api,
       now,
     );
-  }
-
-  protected editedRecord(): SaleOrderDetail {
-    return this.order;
   }
 
   /** The defaults, after the first frame. */
@@ -106,57 +77,31 @@ export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
     });
   };
 
-  // ---- Save ------------------------------------------------------------------------------------
-
-  /**
-   * Save: locked for 2 seconds after each tap, one post at a time; a header the validators refuse, or
-   * a typed mobile number the server judged invalid, posts nothing.
-   */
-  save = (): Promise<boolean> =>
-    this.guard.run(async () => {
-      if (this.saveLocked) return;
-      this.setState(() => (this.saveLocked = true));
-      setTimeout(() => this.mounted && this.setState(() => (this.saveLocked = false)), SAVE_LOCK_MS);
-      await this.api.checkVersion();
-      this.setState(() => (this.isLoading = true));
-      try {
-        await this.postOnce();
-      } finally {
-        if (this.mounted) this.setState(() => (this.isLoading = false));
-      }
-    });
-
-  private async postOnce(): Promise<void> {
-    const o = this.order;
-    const contact = o.contact;
-    if (!this.header.validate() || this.saving) return;
-    if (this.header.contactEntry.refusesSave(contact?.phoneNumber?.nationalNumber, contact?.isMobileValid)) return;
-    this.saving = true;
-    let result: PostResult | null;
-    try {
-      await this.header.getPhoneNumberFormatted(contact);
-      result = await this.api.orders.postSaleOrder(o);
-    } finally {
-      this.saving = false;
-    }
-    if (!result?.succeeded) {
-      await CustomDialog.alert('', null, postFailureText(CreateText.saveFailed, result), 'Yes');
-      return;
-    }
-    const branchId = o.branch?.id;
-    if (branchId != null)
-      this.branchIdsText = blank(this.branchIdsText) ? String(branchId) : `${this.branchIdsText},${branchId}`;
-    this.leaveFor({
-      documentNo: result.documentNo,
-      branchIds: this.branchIdsText,
-      useGivenDocumentNo: true,
-      onResult: () => this.onResult?.(CreateText.saved),
-    });
+  /** A header the validators refuse, or a typed mobile number the server judged invalid, posts nothing. */
+  protected override mayPost(): boolean {
+    const contact = this.order.contact;
+    return (
+      this.header.validate() &&
+      !this.header.contactEntry.refusesSave(contact?.phoneNumber?.nationalNumber, contact?.isMobileValid)
+    );
   }
 
-  /** The new order's screen takes this one's place: nothing asks about leaving any more. */
-  private leaveFor(args: SalesOrderDetailArguments): void {
-    this.isChanged = false;
-    this.nav.openOrder(args);
+  protected async post(): Promise<void> {
+    const o = this.order;
+    await this.header.getPhoneNumberFormatted(o.contact);
+    const result: PostResult | null = await this.api.orders.postSaleOrder(o);
+    if (!result?.succeeded) {
+      await this.refused(CreateText.saveFailed, result);
+      return;
+    }
+    this.branchIdsText = branchIdsWith(this.branchIdsText, o.branch?.id);
+    this.handOver(() =>
+      this.nav.openOrder({
+        documentNo: result.documentNo,
+        branchIds: this.branchIdsText,
+        useGivenDocumentNo: true,
+        onResult: () => this.onResult?.(CreateText.saved),
+      }),
+    );
   }
 }

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tuple3 } from '#/core/http/results';
 import { ShellActions } from '#/core/shellActions';
 import { Contact, Customer, ShipAddress, ShipType, Vehicle } from '#/features/reference';
-import { Branch, CheckVersion, UserConfiguration, UserState } from '#/features/session';
+import { Branch, BranchChoice, CheckVersion, UserConfiguration, UserState } from '#/features/session';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
 import { ServerVersion } from '#/features/session/version/serverVersion';
 import { startDemoStore } from '#/test/demoStore';
 import { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesKeywords, SalesState } from '#/features/sales-orders/state';
+import { SalesKeywords, SalesOrderRows, SalesState } from '#/features/sales-orders/state';
 import type { SalesOrderPage } from '#/features/sales-orders/webapi/orderAnswers';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import {
@@ -78,7 +78,9 @@ const configure = (fields: Partial<UserConfiguration> = {}) =>
 
 beforeEach(() => {
   SalesState.reset();
+  SalesOrderRows.reset();
   SalesKeywords.reset();
+  BranchChoice.reset();
   UserState.reset();
   UserState.branches = [1, 2, 3].map((id) => new Branch({ id, code: `B${id}` }));
   UserState.branchIds = '1';
@@ -125,7 +127,7 @@ describe('the order list asks', () => {
       'Status=S&PageIndex=0&PageSize=40&Keywords=&BranchIDs=1,2&ApprovalStatus=0&AfterOrderID=',
     ],
   ])('%s', async (_case, tab, approval, query) => {
-    UserState.selectedBranchIds = '1,2';
+    BranchChoice.selectedBranchIds = '1,2';
     const list = new SalesOrderListState();
     list.selectedStatus = list.statusTabs.find((t) => t.name === tab)!;
     if (approval !== undefined) await list.chooseApproval(approval);
@@ -194,7 +196,7 @@ describe('paging', () => {
     void list.loadMore();
     expect([api.asked.length, list.footer]).toEqual([2, 'loadingMore']);
     await api.answer(null);
-    expect([list.rows.map((o) => o.id), list.footer, SalesState.saleOrderHasMoreItems]).toEqual([
+    expect([list.rows.map((o) => o.id), list.footer, SalesOrderRows.saleOrderHasMoreItems]).toEqual([
       [9, 8],
       'moreFailed',
       true,
@@ -208,7 +210,7 @@ describe('paging', () => {
 
   it('a failed first page shows the failure, not "No record found"', async () => {
     const { list } = await listed(null);
-    expect([list.loadFailed, SalesState.bindingSaleOrders, SalesState.saleOrderHasMoreItems]).toEqual([
+    expect([list.loadFailed, SalesOrderRows.bindingSaleOrders, SalesOrderRows.saleOrderHasMoreItems]).toEqual([
       true,
       null,
       null,
@@ -217,8 +219,8 @@ describe('paging', () => {
 
   it('rows a reload from elsewhere put in place show, and paging goes on after their last row', async () => {
     const { list, api } = await listed([9, 8]);
-    SalesState.bindingSaleOrders = [new SaleOrder({ id: 30 }), new SaleOrder({ id: 20 })];
-    SalesState.saleOrderHasMoreItems = true;
+    SalesOrderRows.bindingSaleOrders = [new SaleOrder({ id: 30 }), new SaleOrder({ id: 20 })];
+    SalesOrderRows.saleOrderHasMoreItems = true;
     expect(list.rows.map((o) => o.id)).toEqual([30, 20]);
     void list.loadMore();
     expect(api.asked[1].after).toBe(20);
@@ -265,7 +267,7 @@ describe('screens the list opens', () => {
     Object.assign(list.rows[1], { status: 'R' });
     await list.sign(list.rows[0]);
     await list.sign(list.rows[1]);
-    expect([nav.opened, list.rows.map(signatureButton), api.asked.length]).toEqual([
+    expect([nav.opened, list.rows.map((o) => signatureButton(o)), api.asked.length]).toEqual([
       ['sign SO-5'],
       ['signed', 'disabled'],
       1,
@@ -294,7 +296,7 @@ describe('the branch sheet', () => {
     list.branchSheet.selection.tick(UserState.branches[2], true);
     list.branchSheet.selection.tick(UserState.branches[1], true);
     expect(await list.closeBottomSheet()).toBe(true);
-    expect([list.branchSheetOpen, list.branchIds, UserState.selectedBranchIds, steps]).toEqual([
+    expect([list.branchSheetOpen, list.branchIds, BranchChoice.selectedBranchIds, steps]).toEqual([
       false,
       '3,2',
       '3,2',

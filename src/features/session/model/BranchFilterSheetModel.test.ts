@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { createMemoryKeyValueStore, keyValueStore } from '#/platform/storage';
+import { BranchChoice } from './BranchChoice';
 import { BranchFilterSheetModel, parseBranchIds } from './BranchFilterSheetModel';
-import { BranchInitState } from './BranchInitState';
-import { BranchState } from './BranchState';
 import { UserState } from './UserState';
 
 const SIGN_IN = {
@@ -20,10 +19,8 @@ const SIGN_IN = {
 beforeEach(async () => {
   keyValueStore.set(createMemoryKeyValueStore());
   UserState.reset();
-  BranchState.branchChanged = false;
-  BranchState.reloadedPages.clear();
-  BranchState.resetBranchListId();
-  BranchInitState.fromJson(SIGN_IN);
+  BranchChoice.reset();
+  BranchChoice.fromSignIn(SIGN_IN);
   await UserState.fromJson(SIGN_IN);
 });
 
@@ -33,7 +30,7 @@ type Step = ['tick', number, boolean] | ['all', boolean];
 
 /** Opens a sales-order sheet on `start`, takes the steps and answers the ticks in order. */
 function ticksAfter(start: string, steps: Step[]) {
-  const sheet = BranchFilterSheetModel.forSalesOrders();
+  const sheet = new BranchFilterSheetModel({ shareWithUser: false });
   sheet.open(start);
   for (const step of steps) {
     if (step[0] === 'tick') sheet.selection.tick(branch(step[1]), step[2]);
@@ -95,9 +92,9 @@ describe('branch sheet ticks', () => {
       ['tick', 1, false],
     ]);
     expect(UserState.branches.map((b) => b.isDefault)).toEqual([true, false, false]);
-    expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
+    expect([BranchChoice.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
     expect(await sheet.close()).toEqual({ outcome: 'changed', branchIds: '2' });
-    expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch(), BranchState.branchListId]).toEqual([
+    expect([BranchChoice.selectedBranchIds, await AppSetting.getSelectedBranch(), BranchChoice.committedIds]).toEqual([
       '2',
       '2',
       [2],
@@ -112,42 +109,37 @@ describe('closing the sheet', () => {
     { case: 'another set of ids', committed: [1], ticks: '1,3', outcome: 'changed', changed: true },
     { case: 'fewer ids', committed: [1, 2], ticks: '1', outcome: 'changed', changed: true },
   ])('$case: $outcome', async ({ committed, ticks, outcome, changed }) => {
-    BranchState.reloadedPages.add('sales');
-    BranchInitState.branchListIds = committed;
-    const sheet = BranchFilterSheetModel.forSalesOrders();
+    Object.assign(BranchChoice, { reloadedPages: ['sales'], committedIds: committed });
+    const sheet = new BranchFilterSheetModel({ shareWithUser: false });
     sheet.open(ticks);
     expect((await sheet.close()).outcome).toBe(outcome);
-    expect([BranchState.branchChanged, BranchState.reloadedPages.size === 0]).toEqual([changed, changed]);
-    expect(BranchInitState.branchListIds).toEqual(parseBranchIds(ticks));
+    expect([BranchChoice.branchChanged, BranchChoice.reloadedPages.length === 0]).toEqual([changed, changed]);
+    expect(BranchChoice.committedIds).toEqual(parseBranchIds(ticks));
   });
 
   it('with nothing ticked is refused and commits nothing', async () => {
     const { sheet } = ticksAfter('1,2', [['all', false]]);
     expect(await sheet.close()).toEqual({ outcome: 'empty', branchIds: '1,2' });
-    expect([BranchInitState.branchListIds, BranchState.branchListId, BranchState.branchChanged]).toEqual([
-      [1],
-      [1],
-      false,
-    ]);
-    expect([UserState.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
+    expect([BranchChoice.committedIds, BranchChoice.branchChanged]).toEqual([[1], false]);
+    expect([BranchChoice.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
   });
 
   it('without branches to choose from closes and keeps the filter', async () => {
     UserState.branches = [];
-    const sheet = BranchFilterSheetModel.forSalesOrders();
+    const sheet = new BranchFilterSheetModel({ shareWithUser: false });
     sheet.open('5');
     expect(await sheet.close()).toEqual({ outcome: 'unchanged', branchIds: '5' });
   });
 
   it.each([
-    ['the sales-order sheet', () => BranchFilterSheetModel.forSalesOrders(), '1'],
-    ['another list sheet', () => BranchFilterSheetModel.forList([1]), '1,2,3'],
+    ['the sales-order sheet', () => new BranchFilterSheetModel({ shareWithUser: false }), '1'],
+    ['another list sheet', () => new BranchFilterSheetModel(), '1,2,3'],
   ])('%s: UserState.branchIds after "Select All" is %s', async (_case, make, branchIds) => {
     const sheet = make();
     sheet.open('1');
     sheet.selection.tickAll(true);
     await sheet.close();
-    expect([UserState.branchIds, UserState.selectedBranchIds, UserState.isSelectAllBranches]).toEqual([
+    expect([UserState.branchIds, BranchChoice.selectedBranchIds, BranchChoice.isSelectAllBranches]).toEqual([
       branchIds,
       '1,2,3',
       true,
@@ -157,12 +149,11 @@ describe('closing the sheet', () => {
 
 describe('the back-order sheet', () => {
   it('commits the choice for the session but leaves the stored branch alone', async () => {
-    const working = [1];
-    const sheet = BranchFilterSheetModel.forBackOrders(working);
+    const sheet = new BranchFilterSheetModel({ remember: false });
     sheet.open('1');
     sheet.selection.tick(branch(3), true);
     expect(await sheet.close()).toEqual({ outcome: 'changed', branchIds: '1,3' });
-    expect([working, UserState.selectedBranchIds, UserState.branchIds]).toEqual([[1, 3], '1,3', '1,3']);
+    expect([BranchChoice.selectedBranchIds, UserState.branchIds]).toEqual(['1,3', '1,3']);
     expect(await AppSetting.getSelectedBranch()).toBe('1');
   });
 });

@@ -26,8 +26,6 @@ export interface UserStateValues {
   /** Unset until assigned: reads then give the first branch's id (see the facade). */
   branchIds?: string;
   allBranchIds?: string;
-  selectedBranchIds?: string;
-  isSelectAllBranches?: boolean;
   allBranches?: Branch[];
   endpoint?: EndPoint;
   userConfiguration?: UserConfiguration;
@@ -52,8 +50,6 @@ const initialValues = (): UserStateValues => ({
   defaultOrFirstBranch: new Branch(),
   branchIds: undefined,
   allBranchIds: undefined,
-  selectedBranchIds: undefined,
-  isSelectAllBranches: undefined,
   allBranches: undefined,
   endpoint: undefined,
   userConfiguration: undefined,
@@ -135,8 +131,8 @@ export const UserState: UserStateHolder = createHolder(initialValues, (store) =>
         for (const branch of branches) branch.isDefault = false;
         (branches.find((b) => b.id === defaultBranch.id) ?? branches[0]).isDefault = true;
       }
-      // The branch lists follow this sign-in: the all-branch ids and the sales-order sheet's working
-      // list are computed afresh from this user's branches, not kept from an earlier store.
+      // The branch lists follow this sign-in: the all-branch ids are computed afresh from this user's
+      // branches, not kept from an earlier store.
       assign({ branches, defaultOrFirstBranch: defaultBranch, branchIds, allBranchIds: undefined });
       await AppSetting.setSelectedBranch(branchIds);
     },
@@ -147,7 +143,6 @@ export const UserState: UserStateHolder = createHolder(initialValues, (store) =>
       await AppSetting.setBiometricLoginEnabled(false);
       await backgroundLocation.get().stop();
       showSignIn(LOGIN_ROUTE);
-      assign({ isSelectAllBranches: false });
     },
 
     getString(): string {

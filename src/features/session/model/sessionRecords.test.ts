@@ -5,8 +5,7 @@ import { AppSetting } from '#/core/settings/AppSetting';
 import { ServerVersion } from '#/features/session/version/serverVersion';
 import { Branch } from './Branch';
 import { BranchFunction } from './BranchFunction';
-import { BranchInitState } from './BranchInitState';
-import { BranchState } from './BranchState';
+import { BranchChoice } from './BranchChoice';
 import { Company } from './Company';
 import { NotificationModel, countUnread } from './NotificationModel';
 import { PageAccess } from './PageAccess';
@@ -164,8 +163,8 @@ describe('branches', () => {
     ['-1 with neither', { branches: [] }, [-1]],
     ['the default without branches', { defaultOrFirstBranch: { id: 9 } }, [9]],
   ])('sets the committed branch choice to %s', (_what, json, ids) => {
-    BranchInitState.fromJson(json);
-    expect(BranchInitState.branchListIds).toEqual(ids);
+    BranchChoice.fromSignIn(json);
+    expect(BranchChoice.committedIds).toEqual(ids);
   });
 
   it('ticks every branch of the company once per id', async () => {
@@ -261,9 +260,7 @@ describe('values that follow the signed-in store', () => {
 
   it('branch lists: read before sign-in give the first branch, then follow each sign-in', async () => {
     expect(UserState.branchIds).toBe('');
-    expect(BranchState.branchListId).toEqual([]);
     await UserState.fromJson(reply());
-    expect(BranchState.branchListId).toEqual([2]);
     expect(UserState.allBranchIds).toBe('1');
     UserState.allBranchIds = '1,2';
     await UserState.fromJson(
@@ -275,7 +272,6 @@ describe('values that follow the signed-in store', () => {
         defaultOrFirstBranch: { id: 22 },
       }),
     );
-    expect(BranchState.branchListId).toEqual([22]);
     expect(UserState.branchIds).toBe('22');
     expect(UserState.allBranchIds).toBe('21');
   });

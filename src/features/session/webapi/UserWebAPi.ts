@@ -5,7 +5,7 @@ import { escapeKeywords } from '#/core/http/queryText';
 import { PostResult, Tuple3, TupleCheck } from '#/core/http/results';
 import { request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
-import { BranchInitState } from '../model/BranchInitState';
+import { BranchChoice } from '../model/BranchChoice';
 import { UserBranch } from '../model/UserBranch';
 import { UserConfiguration } from '../model/UserConfiguration';
 import { UserState } from '../model/UserState';
@@ -169,7 +169,7 @@ async function readLogin(answer: ApiResponse): Promise<PostResult> {
     return PostResult.fromJsonForLogin(false, LOGIN_NULL_MESSAGE);
   }
   const reply = asObject(json, 'login reply');
-  BranchInitState.fromJson(reply);
+  BranchChoice.fromSignIn(reply);
   await UserState.fromJson(reply);
   log(`Permission: ${UserState.pageAccess.toString()}`);
   UserBranch.fromJson(reply);

@@ -13,6 +13,7 @@ import { registerSalesOrderReloads } from '#/features/sales-orders/reload';
 import { SalesState } from '#/features/sales-orders/state';
 import { Branch } from '#/features/session/model/Branch';
 import { UserState } from '#/features/session/model/UserState';
+import { BranchChoice } from '#/features/session/model/BranchChoice';
 import { ServerVersion } from '#/features/session/version/serverVersion';
 import { LoginSetup, LoginStepError, LoginStepFailure, notificationDatabaseVersion } from './LoginSetup';
 import { deleteFirebaseInstanceID, setFirebaseReady } from './pushMessaging';
@@ -98,8 +99,8 @@ describe('LoginSetup.userLoginSetup', () => {
     expect(await AppSetting.getWebAPIUserName()).toBe('demo');
     expect(await AppSetting.getWebAPIPassword()).toBe('demo123');
     expect([SalesState.saleOrderStatus, SalesState.saleOrderStatusIndex]).toEqual(['Open', 1]);
+    expect(BranchChoice.selectedBranchIds).toBe('1');
     expect(UserState).toMatchObject({
-      selectedBranchIds: '1',
       databaseVersionText: '12',
       isNotificationSupported: true,
     });
@@ -198,7 +199,7 @@ describe('LoginSetup.userLoginSetup', () => {
       ['KLG', true],
       ['PNG', false],
     ]);
-    expect(UserState.selectedBranchIds).toBe('2');
+    expect(BranchChoice.selectedBranchIds).toBe('2');
   });
 
   it('asks no branch list of a user without an all-branch right and keeps the earlier list', async () => {

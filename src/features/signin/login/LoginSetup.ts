@@ -11,7 +11,7 @@ import { pushService } from '#/platform/push';
 import { CurrencyWebapi } from '#/features/reference';
 import type { Branch } from '#/features/session';
 import { countUnread } from '#/features/session';
-import { UserState } from '#/features/session';
+import { BranchChoice, UserState } from '#/features/session';
 import { ServerVersion } from '#/features/session';
 import { BranchWebapi } from '#/features/session';
 import { HelloWebAPi } from '#/features/session';
@@ -107,7 +107,7 @@ export class LoginSetup {
     runAfterSignIn();
 
     const defaultBranchId = UserState.defaultOrFirstBranch.id;
-    if (defaultBranchId !== undefined) UserState.selectedBranchIds = String(defaultBranchId);
+    if (defaultBranchId !== undefined) BranchChoice.selectedBranchIds = String(defaultBranchId);
 
     if (UserState.canAccessAllBranchInvoice || UserState.canAccessAllBranchStock) {
       const list = await step(LoginStepFailure.branches, () => new BranchWebapi().getBranchList());

@@ -4,7 +4,7 @@ import type { Fault } from '#/../demo-server/faults';
 import { setLogSink } from '#/core/log';
 import { TransportError } from '#/core/http/WebAPI';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
-import { BranchInitState } from '#/features/session/model/BranchInitState';
+import { BranchChoice } from '#/features/session/model/BranchChoice';
 import { UserState } from '#/features/session/model/UserState';
 import { ServerVersion } from '#/features/session/version/serverVersion';
 import { BranchWebapi } from '#/features/session/webapi/BranchWebapi';
@@ -36,7 +36,7 @@ afterAll(async () => {
 beforeEach(async () => {
   server.reset();
   UserState.reset();
-  BranchInitState.branchListIds = [];
+  BranchChoice.reset();
   ServerVersion.databaseVersion = 12;
   logLines = [];
   restoreLog();
@@ -52,7 +52,7 @@ describe('UserWebAPi.login', () => {
     expect(UserState.branches.map((b) => b.code)).toEqual(['HQ', 'KLG', 'PNG']);
     expect(UserState.pageAccess.backOrder.allowView).toBe(true);
     expect(UserState.roles.isSalesManager).toBe(true);
-    expect(BranchInitState.branchListIds).toEqual([1]);
+    expect(BranchChoice.committedIds).toEqual([1]);
     const token = Buffer.from('demo:demo123').toString('base64');
     expect(requests().at(-1)!.url).toContain(`ChecklistAuthToken=${encodeURIComponent(token)}`);
     const logged = logLines.join('\n');
@@ -104,7 +104,7 @@ describe('UserWebAPi store-code tests', () => {
   it('changeEndpointLogin fills the user from the other store; setEndpointLogin keeps nothing', async () => {
     expect(await new UserWebAPi().setEndpointLogin(storeAddress('SECOND'), 'second', 'second123')).toBe(true);
     expect(UserState.userName).toBeUndefined();
-    expect(BranchInitState.branchListIds).toEqual([]);
+    expect(BranchChoice.committedIds).toEqual([]);
     expect(await new UserWebAPi().changeEndpointLogin(storeAddress('SECOND'), 'second', 'second123')).toBe(true);
     expect(UserState.branches.map((b) => b.code)).toEqual(['SG1', 'SG2']);
     expect(UserState.branchIds).toBe('21');

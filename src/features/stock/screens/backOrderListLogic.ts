@@ -1,7 +1,6 @@
-import { StringFunction } from '#/core/formats';
 import { ShellActions } from '#/core/shellActions';
 import { Customer } from '#/features/reference';
-import { BranchFilterSheetModel, UserState } from '#/features/session';
+import { BranchChoice, BranchFilterSheetModel } from '#/features/session';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ScreenState } from '#/ui/page/screenState';
 import type { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
@@ -65,12 +64,9 @@ export interface BackOrderListOptions {
  */
 export class BackOrderListState extends ScreenState {
   /** The branch ids every request sends. */
-  branchIds =
-    (StringFunction.isNullOrWhiteSpace(UserState.selectedBranchIds)
-      ? UserState.branchIds
-      : UserState.selectedBranchIds) ?? '';
-  readonly branchIdList: number[] = [];
-  readonly branchSheet = BranchFilterSheetModel.forBackOrders(this.branchIdList);
+  branchIds = BranchChoice.requestIds;
+  /** The choice holds for the session but is not stored for the next start. */
+  readonly branchSheet = new BranchFilterSheetModel({ remember: false });
   branchSheetOpen = false;
   tabIndex = 0;
   isBusy = false;
@@ -107,8 +103,6 @@ export class BackOrderListState extends ScreenState {
     this.api = options.api ?? new BackOrderWebAPI();
     this.reloadOnBack = options.reloadOnBack ?? (() => ShellActions.backBackOrderListing());
     this.updateBranch = options.updateBranch ?? (() => ShellActions.updateBranch());
-    const ticked = UserState.branches?.find((b) => b.isDefault === true)?.id;
-    if (ticked !== undefined) this.branchIdList.push(ticked);
   }
 
   get selectedLines(): BackOrderConfirmationModel[] {

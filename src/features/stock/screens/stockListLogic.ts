@@ -2,7 +2,7 @@ import { useSettingController, whileLoading } from '#/core/controllerFlags';
 import { errorText, log } from '#/core/log';
 import { StringFunction } from '#/core/formats';
 import { ShellActions } from '#/core/shellActions';
-import { BranchFilterSheetModel, BranchFunction, UserState } from '#/features/session';
+import { BranchChoice, BranchFilterSheetModel, BranchFunction, UserState } from '#/features/session';
 import { barcodeScanner, type BarcodeScanner } from '#/platform/barcode';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { BranchSelection } from '#/ui/list/branchSelection';
@@ -109,7 +109,7 @@ export class StockListState extends ListPageState<Stock, number> {
   readonly configuration = UserState.userConfiguration;
   /** Users who may see every branch see all of them, ticked and locked. */
   readonly allBranches = UserState.canAccessAllBranchStock;
-  readonly branchSheet = BranchFilterSheetModel.forList([]);
+  readonly branchSheet = new BranchFilterSheetModel();
   readonly allBranchSelection = new BranchSelection(() => UserState.allBranches ?? []);
   branchSheetOpen = false;
   private readonly tabs: StatusTab[];
@@ -142,7 +142,7 @@ export class StockListState extends ListPageState<Stock, number> {
   }
 
   get branchIds(): string {
-    const selected = UserState.selectedBranchIds;
+    const selected = BranchChoice.selectedBranchIds;
     if (!StringFunction.isNullOrWhiteSpace(selected)) return selected!;
     return (this.allBranches ? UserState.allBranchIds : UserState.branchIds) ?? '';
   }

@@ -1,11 +1,10 @@
 import { format } from 'date-fns';
-import { useSettingController } from '#/core/controllerFlags';
 import { StringFunction } from '#/core/formats';
-import { ShellActions } from '#/core/shellActions';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { ListPageState, type ListFooter, type ListPageAnswer, type PageQuery } from '#/ui/list/listPageLogic';
+import type { ListFooter, ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
 import { BranchSelection } from '#/ui/list/branchSelection';
-import { BranchFilterSheetModel, BranchFunction, ServerVersion, UserState } from '#/features/session';
+import { DocumentListState } from '#/features/documents';
+import { BranchFunction, UserState } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoiceKeywords, InvoiceState } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
@@ -88,13 +87,14 @@ const serverDeps = (): InvoiceListDeps => ({
  * search text and branch, newest first, page by page. Its rows are the process-wide `InvoiceState`,
  * which the settings controller also reloads; the date range and the search are the page's own.
  */
-export class InvoiceListState extends ListPageState<ViewingRow, number> {
+export class InvoiceListState extends DocumentListState<ViewingRow> {
   readonly failureText = INVOICE_LIST_FAILURE;
+  protected readonly minimumDatabaseVersion = INVOICE_LIST_DATABASE_VERSION;
+  protected readonly loadingFlag = INVOICE_VIEWING_LOADING_FLAG;
+  readonly canAdd = false;
   /** Users who may see every branch's invoices see all of them, ticked and locked. */
   readonly allBranches = UserState.canAccessAllBranchInvoice;
-  readonly branchSheet = BranchFilterSheetModel.forList([]);
   readonly allBranchSelection = new BranchSelection(() => UserState.allBranches ?? []);
-  branchSheetOpen = false;
   dateFrom: Date;
   dateTo: Date;
   private readonly deps: InvoiceListDeps;
@@ -102,11 +102,9 @@ export class InvoiceListState extends ListPageState<ViewingRow, number> {
   constructor(deps: Partial<InvoiceListDeps> = {}) {
     super();
     this.deps = { ...serverDeps(), ...deps };
+    // The posted documents are read for the user's branch ids, which the sheet opens on.
+    this.branchIds = UserState.branchIds;
     ({ from: this.dateFrom, to: this.dateTo } = defaultRange(this.deps.today()));
-  }
-
-  get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= INVOICE_LIST_DATABASE_VERSION;
   }
 
   /** The document lines shown. */
@@ -134,10 +132,6 @@ export class InvoiceListState extends ListPageState<ViewingRow, number> {
     return this.lines.length === 0 ? null : super.footer;
   }
 
-  protected override get reloadingElsewhere(): boolean {
-    return useSettingController.getState().loading[INVOICE_VIEWING_LOADING_FLAG] === true;
-  }
-
   /** Every keystroke is kept for the settings controller's reloads. */
   override setSearchText = (text: string): void => {
     InvoiceKeywords.invoiceViewingKeywords = text;
@@ -148,8 +142,10 @@ export class InvoiceListState extends ListPageState<ViewingRow, number> {
     InvoiceKeywords.invoiceViewingKeywords = keywords;
   }
 
-  protected async readPage({ keywords, after }: PageQuery<number>): Promise<ListPageAnswer<ViewingRow, number> | null> {
-    if (!this.versionSupported) return { rows: [] };
+  protected async readDocuments({
+    keywords,
+    after,
+  }: PageQuery<number>): Promise<ListPageAnswer<ViewingRow, number> | null> {
     if (UserState.canAccessAllBranchInvoice) await BranchFunction.getAllUserBranch();
     const page = await this.deps.api.getInvoiceViews(
       keywords,
@@ -187,26 +183,14 @@ export class InvoiceListState extends ListPageState<ViewingRow, number> {
     return this.allBranches ? this.allBranchSelection : this.branchSheet.selection;
   }
 
-  showBottomSheet = (): void => {
-    if (this.allBranches)
+  protected override openSheet(): void {
+    if (!this.allBranches) super.openSheet();
+    else
       this.allBranchSelection.start((UserState.allBranches ?? []).flatMap((b) => (b.id === undefined ? [] : [b.id])));
-    else this.branchSheet.open(UserState.branchIds);
-    this.setState(() => (this.branchSheetOpen = true));
-  };
+  }
 
-  /**
-   * The sheet is closing: an empty choice is refused (false). Otherwise the choice becomes the branch ids
-   * the list is read with, the settings controller reloads the shown home page if a branch change is
-   * pending, then the list reads its first page. The all-branch sheet changes nothing.
-   */
-  closeBottomSheet = async (): Promise<boolean> => {
-    if (!this.allBranches && (await this.branchSheet.close()).outcome === 'empty') return false;
-    this.setState(() => {
-      this.branchSheetOpen = false;
-      this.isLoading = true;
-    });
-    await ShellActions.updateBranch();
-    void this.refreshList();
-    return true;
-  };
+  /** The all-branch sheet changes nothing. */
+  protected override commitSheet(): Promise<string | null> {
+    return this.allBranches ? Promise.resolve(this.branchIds) : super.commitSheet();
+  }
 }

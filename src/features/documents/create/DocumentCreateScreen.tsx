@@ -1,0 +1,58 @@
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { SaveBar } from '#/ui/form/DetailParts';
+import { PageHeader } from '#/ui/page/PageHeader';
+import { HOME_ROUTE } from '#/ui/page/rootRoutes';
+import { useMasterDetail } from '#/ui/page/useMasterDetail';
+import type { DocumentCreateState } from './documentCreateLogic';
+import './documentCreate.css';
+
+/**
+ * A create screen's state with its way back: the app-bar back closes the page, or shows the home page
+ * when the screen was opened on its own route.
+ */
+export function useDocumentCreate<S extends DocumentCreateState<unknown>>(
+  make: (close: () => void) => S,
+  opensOnTop: readonly string[],
+): S {
+  const router = useIonRouter();
+  return useMasterDetail(
+    (close) => make(() => (router.canGoBack() ? close() : router.push(HOME_ROUTE, 'root', 'replace'))),
+    opensOnTop,
+  );
+}
+
+export interface DocumentCreateScreenProps {
+  state: DocumentCreateState<unknown>;
+  /** The page's class, which the kind's header form styles hang on. */
+  pageClass: string;
+  title: string;
+  /** The kind's header form; drawn while `showForm` holds. */
+  children: ReactNode;
+  showForm: boolean;
+  /** Drawn over the page: the new-vehicle dialog. */
+  dialogs?: ReactNode;
+}
+
+/** The create screen of a document kind: its title, the header form under a spinner while busy, and Save. */
+export function DocumentCreateScreen({ state: s, pageClass, title, children, showForm, dialogs }: DocumentCreateScreenProps) {
+  return (
+    <IonPage className={pageClass}>
+      <PageHeader title={title} onBack={() => void s.leave()} />
+      <IonContent>
+        {showForm && (
+          <form noValidate onSubmit={(e) => e.preventDefault()}>
+            {children}
+          </form>
+        )}
+        {(s.isLoading || s.isSaving) && (
+          <div className="dc-spinner" slot="fixed">
+            <IonSpinner aria-label={s.isSaving ? 'Saving' : 'Loading'} />
+          </div>
+        )}
+      </IonContent>
+      <SaveBar onSave={() => void s.saveButtonClick()} disabled={s.saveLocked} />
+      {dialogs}
+    </IonPage>
+  );
+}

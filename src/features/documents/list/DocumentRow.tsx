@@ -1,0 +1,84 @@
+import { faCircleInfo, faPen, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { AppIconView } from '#/ui/controls/AppIcon';
+import type { SignatureButton } from './documentListLogic';
+import './documentList.css';
+
+/** One icon-and-text line of a row; a blank text shows "-". */
+export interface RowLine {
+  icon?: IconDefinition;
+  text: string;
+  /** How the line stands out: the document number, an amount, the date. */
+  look?: 'code' | 'amount' | 'date';
+  /** The colour of the whole line (a balance still owed). */
+  color?: string;
+  iconColor?: string;
+}
+
+/** A row's lines: an entry left out (undefined) is not drawn; 'blank' keeps its place empty. */
+export type RowSlot = RowLine | 'blank' | undefined;
+
+export interface DocumentRowProps {
+  /** The kind's own class beside the row's, so that the kinds' rows can be told apart. */
+  kindClass: string;
+  testId?: string;
+  left: RowSlot[];
+  right: RowSlot[];
+  approval?: { text: string; colour: string };
+  /** The pencil, when online signatures are on. */
+  signature?: SignatureButton;
+  /** The document number the pencil is named after. */
+  documentNo: string;
+  onOpen: () => void;
+  onSign: () => void;
+}
+
+function Line({ line }: { line: RowSlot }) {
+  if (line === undefined) return null;
+  if (line === 'blank') return <span className="dl-line" />;
+  const look = line.look ? ` dl-${line.look}` : '';
+  return (
+    <span className={`dl-line${look}`} style={line.color ? { color: line.color } : undefined}>
+      {line.icon && <AppIconView icon={line.icon} size={13} className="dl-icon" color={line.iconColor} />}
+      <span>{line.text.trim() === '' ? '-' : line.text}</span>
+    </span>
+  );
+}
+
+/** The row of a document list: two columns of lines, the approval line below, the pencil at the side. */
+export function DocumentRow(p: DocumentRowProps) {
+  return (
+    <div className={`dl-row ${p.kindClass}`} data-testid={p.testId}>
+      <button type="button" className="dl-row-main" onClick={p.onOpen}>
+        <span className="dl-columns">
+          <span className="dl-left">
+            {p.left.map((line, i) => (
+              <Line key={i} line={line} />
+            ))}
+          </span>
+          <span className="dl-right">
+            {p.right.map((line, i) => (
+              <Line key={i} line={line} />
+            ))}
+          </span>
+        </span>
+        {p.approval && (
+          <span className="dl-approval" style={p.approval.colour ? { color: p.approval.colour } : undefined}>
+            <AppIconView icon={faCircleInfo} size={12} />
+            <span>{p.approval.text}</span>
+          </span>
+        )}
+      </button>
+      {p.signature && (
+        <button
+          type="button"
+          className={`dl-sign dl-sign-${p.signature}`}
+          aria-label={`Sign ${p.documentNo}`}
+          disabled={p.signature === 'disabled'}
+          onClick={p.onSign}
+        >
+          <AppIconView icon={faPen} size={16} />
+        </button>
+      )}
+    </div>
+  );
+}
