@@ -62,7 +62,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${DEMO_PORT}/__test/values`,
       stdout: 'ignore',
       reuseExistingServer: false,
-      timeout: 60_000,
+      // A machine shared by several runs can take well over a minute to start a server.
+      timeout: 180_000,
     },
     {
       command: `npx tsx demo-server/approvalService.ts`,
@@ -74,7 +75,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${APPROVAL_PORT}/__received`,
       stdout: 'ignore',
       reuseExistingServer: false,
-      timeout: 60_000,
+      // A machine shared by several runs can take well over a minute to start a server.
+      timeout: 180_000,
     },
     {
       command: `${build}npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,

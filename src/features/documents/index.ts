@@ -101,3 +101,16 @@ export {
   SAVE_LOCK_MS,
 } from './create/documentCreateLogic';
 export { DocumentCreateScreen, useDocumentCreate } from './create/DocumentCreateScreen';
+export {
+  type ItemFormArguments,
+  ITEM_CHANGE_TEXTS,
+  type ItemsFrame,
+  type ItemsServices,
+  ItemsTabCore,
+  type LineLookupRequests,
+  newDocumentLine,
+  readsAsNumber,
+  refreshLineForEdit,
+  tellAmountsSaved,
+  tellLineOutcome,
+} from './items/itemsTabCore';

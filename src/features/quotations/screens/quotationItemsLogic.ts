@@ -1,12 +1,17 @@
 import { StringFunction } from '#/core/formats';
-import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import {
   type DocumentFrameState,
+  ITEM_CHANGE_TEXTS,
+  ItemsTabCore,
+  type ItemsServices,
   type LineEditorHost,
   type LineEditorOptions,
   type ProductLine,
+  readsAsNumber,
   recalculateDiscount,
+  tellAmountsSaved,
 } from '#/features/documents';
 import type { UserConfiguration } from '#/features/session';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
@@ -16,11 +21,11 @@ import { lineCarrier, lineFromItem, newQuotationLine, quotationLineHost } from '
 import { QuotationText } from './quotationTabLogic';
 
 export const ITEMS_TEXTS = {
-  saved: 'Successfully Saved Quotation:\n',
+  /** The document the amount saves name. */
+  kind: 'Quotation',
   saveFailed: 'Fail to save Quotation:\n',
   deleteFailed: 'Fail to Add/update Product',
   deleted: 'Product deleted',
-  actionFailed: 'Action performed failed:\n',
 } as const;
 
 /** The quotation's item form: its own search, no last-selling lookup or price warning, and "Back". */
@@ -31,20 +36,11 @@ export const QUOTATION_LINE_OPTIONS: LineEditorOptions = {
   leaveButton: 'Back',
 };
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const RED = { messageColor: Material.red };
 const money = StringFunction.moneyFormat;
 
-export interface QuotationItemsServices {
+export interface QuotationItemsServices extends ItemsServices {
   quotations: Pick<QuotationWebApi, 'getQuotationById' | 'importQuotationHeaderAmount' | 'importQuotationDetail'>;
-  checkVersion(): Promise<void>;
-  openItemForm(args: {
-    host: LineEditorHost;
-    line: ProductLine;
-    isNew: boolean;
-    isPackage: boolean;
-    options: LineEditorOptions;
-  }): Promise<boolean>;
   /** Reads the quotation again into the screen's object; false when it could not be read. */
   reload(): Promise<boolean>;
   /** The balance the user last saw. */
@@ -55,18 +51,25 @@ export interface QuotationItemsServices {
  * The Items tab: the lines (opened in the item form, deleted by a swipe), the header discount and
  * rounding typed in its totals, and their Save.
  */
-export class QuotationItemsLogic {
-  discountText = '';
-  roundingText = '';
-
+export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
   constructor(
-    private readonly frame: DocumentFrameState<QuotationDetailNew>,
-    private readonly configuration: UserConfiguration | undefined,
-    private readonly services: QuotationItemsServices,
-  ) {}
+    protected override readonly frame: DocumentFrameState<QuotationDetailNew>,
+    private readonly quotationConfiguration: UserConfiguration | undefined,
+    protected override readonly services: QuotationItemsServices,
+  ) {
+    super(frame, services);
+  }
 
   private get quotation(): QuotationDetailNew | null {
     return this.frame.document;
+  }
+
+  protected get hasDocument(): boolean {
+    return this.quotation != null;
+  }
+
+  protected get configuration(): UserConfiguration | undefined {
+    return this.quotationConfiguration;
   }
 
   /** The discount and rounding texts from the quotation as read. */
@@ -75,12 +78,6 @@ export class QuotationItemsLogic {
     this.discountText = money(summary?.discountAmountInput ?? 0);
     this.roundingText = money(summary?.roundingAmountInput ?? 0);
   };
-
-  get amountsEditable(): boolean {
-    return (
-      this.frame.isEditable && this.configuration != null && this.configuration.restrictUserChangeItemDiscount !== true
-    );
-  }
 
   /**
    * A typed discount: an amount, or a percentage (chain) of the sub total and tax, worked out as the
@@ -93,7 +90,7 @@ export class QuotationItemsLogic {
       const foreign = q?.foreignAmountSummaries;
       if (q == null || foreign == null) return;
       let amount: number | undefined;
-      if (NUMBER.test(text.trim())) amount = Number(text);
+      if (readsAsNumber(text)) amount = Number(text);
       else if (text.includes('%')) {
         const probe = { ...foreign, discountLabel: text, discountAmountInput: undefined as number | undefined };
         recalculateDiscount(probe);
@@ -112,7 +109,7 @@ export class QuotationItemsLogic {
     this.frame.setState(() => {
       this.roundingText = text;
       const q = this.quotation;
-      if (q == null || !NUMBER.test(text.trim())) return;
+      if (q == null || !readsAsNumber(text)) return;
       for (const summary of [q.foreignAmountSummaries, q.localAmountSummaries])
         if (summary != null) summary.roundingAmountInput = Number(text);
       q.amountModified = true;
@@ -124,7 +121,7 @@ export class QuotationItemsLogic {
       const q = this.quotation;
       if (q == null) return;
       await this.services.checkVersion();
-      this.frame.setState(() => (this.frame.isBusy = true));
+      this.setBusy(true);
       try {
         const copy = await this.services.quotations.getQuotationById(q.Id);
         if (copy == null) {
@@ -142,95 +139,67 @@ export class QuotationItemsLogic {
           summary?.discountAmountInput ?? 0,
           summary?.roundingAmountInput ?? 0,
         );
-        if (!result.succeeded) {
-          // The typed figures stay, still marked unsaved.
-          await CustomDialog.alert(
-            '',
-            null,
-            `${ITEMS_TEXTS.saveFailed}${StringFunction.isNullOrWhiteSpace(result.message) ? 'No message' : result.message}`,
-            'Yes',
-          );
-          return;
-        }
+        // A refusal leaves the typed figures, still marked unsaved.
+        if (!(await tellAmountsSaved(result, ITEMS_TEXTS.kind))) return;
         q.amountModified = false;
-        await CustomDialog.inform(
-          `${ITEMS_TEXTS.saved}${StringFunction.isNullOrWhiteSpace(result.message) ? 'No message' : result.message}`,
-          'Yes',
-        );
-        await this.services.reload();
-        this.fillTexts();
+        await this.reload();
       } finally {
-        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
+        this.setBusy(false);
       }
     });
 
-  private async openForm(line: ProductLine, isNew: boolean, isPackage: boolean): Promise<void> {
-    const q = this.quotation!;
-    const host = quotationLineHost(q, this.services.balance(), isNew, this.configuration, this.services.quotations);
-    const saved = await this.services.openItemForm({ host, line, isNew, isPackage, options: QUOTATION_LINE_OPTIONS });
-    if (!saved) return;
+  protected setBusy(busy: boolean): void {
+    if (busy || this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = busy));
+  }
+
+  /** The quotation read again into the screen's object, and its discount and rounding texts. */
+  protected async reload(): Promise<void> {
     await this.services.reload();
     this.fillTexts();
   }
 
-  addLine = (isPackage: boolean): Promise<boolean> =>
-    this.frame.runAction(async () => {
-      if (this.quotation == null) return;
-      await this.openForm(newQuotationLine(), true, isPackage);
-    });
+  protected formHost(isNew: boolean): { host: LineEditorHost; options: LineEditorOptions } {
+    const host = quotationLineHost(
+      this.quotation!,
+      this.services.balance(),
+      isNew,
+      this.configuration,
+      this.services.quotations,
+    );
+    return { host, options: QUOTATION_LINE_OPTIONS };
+  }
 
-  editLine = (item: QuotationItem): Promise<boolean> =>
-    this.frame.runAction(async () => {
-      if (this.quotation == null) return;
-      let line: ProductLine;
-      try {
-        line = lineFromItem(item);
-      } catch (error) {
-        await CustomDialog.alert(
-          '',
-          null,
-          `This record have following error:\n${String(error)}\n Please Contact administrator`,
-          'OK',
-          RED,
-        );
-        return;
-      }
-      await this.openForm(line, false, false);
-    });
+  protected newLine(): ProductLine {
+    return newQuotationLine();
+  }
 
-  /** A swiped line: after the question, deleted on the server; a refusal leaves the line as it was. */
-  deleteLine = (item: QuotationItem): Promise<boolean> =>
-    this.frame.runAction(async () => {
-      const q = this.quotation;
-      if (q == null) return;
-      await this.services.checkVersion();
-      const ask = StandardQuestion.deleteOne;
-      if (!(await CustomDialog.confirmation('', null, ask.message, ask.yes, ask.no))) return;
-      this.frame.setState(() => (this.frame.isBusy = true));
-      let reread = false;
-      try {
-        const carrier = lineCarrier(q, this.services.balance());
-        const gone = Object.assign(Object.create(Object.getPrototypeOf(item)) as QuotationItem, item, {
-          isDeleted: true,
-          isModified: false,
-          isNew: false,
-        });
-        carrier.items = [gone];
-        const result = await this.services.quotations.importQuotationDetail(carrier);
-        this.frame.setState(() => (this.frame.isBusy = false));
-        if (result.isSuccess == null) {
-          await CustomDialog.alert('', null, ITEMS_TEXTS.deleteFailed, 'OK', RED);
-          return;
-        }
-        reread = true;
-        if (!result.isSuccess) {
-          await CustomDialog.alert('', null, `${ITEMS_TEXTS.actionFailed}${result.message ?? ''}`, 'OK', RED);
-          return;
-        }
-        await CustomDialog.alert('', null, `${ITEMS_TEXTS.deleted}\n${result.message ?? ''}`, 'OK');
-      } finally {
-        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
-        if (reread) await this.services.reload();
-      }
+  protected async lineToEdit(item: QuotationItem): Promise<ProductLine> {
+    return lineFromItem(item);
+  }
+
+  /**
+   * The line goes with the whole quotation and the balance the user saw. Whatever the server answers the
+   * quotation is read again (a refusal leaves the line as it was); only a post that yields nothing is not.
+   */
+  protected async postDeletion(item: QuotationItem): Promise<boolean> {
+    const q = this.quotation!;
+    const carrier = lineCarrier(q, this.services.balance());
+    const gone = Object.assign(Object.create(Object.getPrototypeOf(item)) as QuotationItem, item, {
+      isDeleted: true,
+      isModified: false,
+      isNew: false,
     });
+    carrier.items = [gone];
+    const result = await this.services.quotations.importQuotationDetail(carrier);
+    this.setBusy(false);
+    if (result.isSuccess == null) {
+      await CustomDialog.alert('', null, ITEMS_TEXTS.deleteFailed, 'OK', RED);
+      return false;
+    }
+    if (!result.isSuccess)
+      await CustomDialog.alert('', null, `${ITEM_CHANGE_TEXTS.actionFailed}${result.message ?? ''}`, 'OK', RED);
+    else await CustomDialog.alert('', null, `${ITEMS_TEXTS.deleted}\n${result.message ?? ''}`, 'OK');
+    await this.services.reload();
+    return false;
+  }
 }

@@ -1,5 +1,5 @@
 import type { PostResult } from '#/core/http/results';
-import { type LineEditorHost, ProductLine } from '#/features/documents';
+import { type LineEditorHost, newDocumentLine, ProductLine } from '#/features/documents';
 import { discountText, Tax, UOM } from '#/features/reference';
 import { Currency, Salesman, type UserConfiguration } from '#/features/session';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
@@ -9,18 +9,7 @@ import { Stock } from '#/features/quotations/model/Stock';
 import type { QuotationWebApi } from '#/features/quotations/webapi/QuotationWebApi';
 
 /** A fresh line of the Items tab's bar: no price yet. */
-export function newQuotationLine(): ProductLine {
-  return new ProductLine({
-    unitPrice: 0,
-    discountAmount: 0,
-    totalPrice: 0,
-    lineTaxAmount: 0,
-    lineSubTotal: 0,
-    isFixedSellingPrice: true,
-    isServiceItem: false,
-    isNonStockItem: false,
-  });
-}
+export const newQuotationLine = (): ProductLine => newDocumentLine();
 
 /**
  * A saved line as the item form edits it. The line keeps its own agent and its free-of-charge mark,

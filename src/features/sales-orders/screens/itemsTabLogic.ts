@@ -1,9 +1,17 @@
-import type { PostResult } from '#/core/http/results';
 import { StringFunction } from '#/core/formats';
-import { errorText } from '#/core/log';
-import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
-import { type LineEditorHost, postFailureText, ProductLine } from '#/features/documents';
+import {
+  type ItemFormArguments,
+  ItemsTabCore,
+  type LineEditorHost,
+  newDocumentLine,
+  ProductLine,
+  readsAsNumber,
+  refreshLineForEdit,
+  tellAmountsSaved,
+  tellLineOutcome,
+} from '#/features/documents';
 import type { ProductWebAPi, SalesmanWebApi } from '#/features/reference';
 import type { UserConfiguration } from '#/features/session';
 import { type OrderIdentity, SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
@@ -19,12 +27,7 @@ export interface OrderFrame {
   setState(change?: () => void): void;
 }
 
-export interface ItemFormArguments {
-  host: LineEditorHost;
-  line: ProductLine;
-  isNew: boolean;
-  isPackage: boolean;
-}
+export type { ItemFormArguments } from '#/features/documents';
 
 export interface ItemsTabServices {
   orders: Pick<
@@ -41,9 +44,8 @@ export interface ItemsTabServices {
 export const ITEMS_TEXTS = {
   deleted: 'Product deleted',
   deleteFailed: 'Fail to Delete Product',
-  actionFailed: 'Action performed failed:\n',
-  saveFailed: 'Fail to save Sale Order:',
-  saved: 'Successfully Saved Sale Order:\n',
+  /** The document the amount saves name. */
+  kind: 'Sale Order',
   reloadFailed: 'The order could not be reloaded. Close this screen and open it again to see its lines.',
 } as const;
 
@@ -72,59 +74,38 @@ export function orderLineHost(order: SaleOrderDetail, orders: ItemsTabServices['
 }
 
 /** A new line of the bottom bar: no price yet, numbered after the order's lines. */
-export function newOrderLine(order: SaleOrderDetail): ProductLine {
-  return new ProductLine({
-    unitPrice: 0,
-    discountAmount: 0,
-    totalPrice: 0,
-    lineTaxAmount: 0,
-    lineSubTotal: 0,
-    isFixedSellingPrice: true,
-    isServiceItem: false,
-    isNonStockItem: false,
-    lineNumber: (order.saleOrderItems?.length ?? 0) + 1,
-  });
-}
+export const newOrderLine = (order: SaleOrderDetail): ProductLine =>
+  newDocumentLine((order.saleOrderItems?.length ?? 0) + 1);
 
 /** The alert of a line or back-order change: a failure to send, a refusal, or the success text. */
-export async function tellOutcome(
-  result: PostResult | null,
-  failed: string,
-  succeeded: string,
-  button = 'OK',
-): Promise<boolean> {
-  if (result?.isSuccess == null) {
-    await CustomDialog.alert('', null, failed, 'OK', RED);
-    return false;
-  }
-  if (!result.isSuccess) {
-    await CustomDialog.alert('', null, `${ITEMS_TEXTS.actionFailed}${result.message ?? ''}`, 'OK', RED);
-    return false;
-  }
-  await CustomDialog.alert('', null, succeeded, button);
-  return true;
-}
-
-const isBlank = StringFunction.isNullOrWhiteSpace;
+export const tellOutcome = tellLineOutcome;
 
 /**
  * The Items tab of an order: its lines (edited in the item form, deleted by a swipe), the header
  * discount and rounding typed in its footer, and the reload after each change.
  */
-export class ItemsTabLogic {
-  discountText = '';
-  roundingText = '';
+export class ItemsTabLogic extends ItemsTabCore<ProductLine> {
   private textsFilled = false;
 
   constructor(
-    private readonly frame: OrderFrame,
-    private readonly configuration: UserConfiguration | undefined,
+    protected override readonly frame: OrderFrame,
+    private readonly orderConfiguration: UserConfiguration | undefined,
     private readonly branchIds: string,
-    private readonly services: ItemsTabServices,
-  ) {}
+    protected override readonly services: ItemsTabServices,
+  ) {
+    super(frame, services);
+  }
 
   private get order(): SaleOrderDetail | null {
     return this.frame.document;
+  }
+
+  protected get hasDocument(): boolean {
+    return this.order != null;
+  }
+
+  protected get configuration(): UserConfiguration | undefined {
+    return this.orderConfiguration;
   }
 
   /** The footer's texts from the loaded order, once; later reloads leave what was typed. */
@@ -134,12 +115,6 @@ export class ItemsTabLogic {
     this.textsFilled = true;
     this.discountText = StringFunction.moneyFormat(order.discountAmountInput ?? 0);
     this.roundingText = StringFunction.moneyFormat(order.roundingAmountInput ?? 0);
-  }
-
-  get amountsEditable(): boolean {
-    return (
-      this.frame.isEditable && this.configuration != null && this.configuration.restrictUserChangeItemDiscount !== true
-    );
   }
 
   setDiscountText = (text: string): void =>
@@ -158,16 +133,20 @@ export class ItemsTabLogic {
       this.roundingText = text;
       const order = this.order;
       if (order == null) return;
-      if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())) order.roundingAmountInput = Number(text);
+      if (readsAsNumber(text)) order.roundingAmountInput = Number(text);
       order.amountModified = true;
       order.recalculateTotalAmount();
     });
+
+  protected setBusy(busy: boolean): void {
+    if (busy || this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = busy));
+  }
 
   /** The lines, amounts and back order afresh from the server; the shown order object stays in place. */
   reload = async (): Promise<void> => {
     const order = this.order;
     if (order == null) return;
-    this.frame.setState(() => (this.frame.isBusy = true));
+    this.setBusy(true);
     let failed = false;
     try {
       const loaded = await this.services.orders.getSalesOrderDetailWithItemListOnly(order.orderCode, this.branchIds);
@@ -181,7 +160,7 @@ export class ItemsTabLogic {
           order.afterItemChanged(fresh);
         });
     } finally {
-      if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
+      this.setBusy(false);
     }
     if (failed && this.frame.mounted) await CustomDialog.alert('', null, ITEMS_TEXTS.reloadFailed, 'OK', RED);
   };
@@ -198,89 +177,32 @@ export class ItemsTabLogic {
         order.discountAmountInput ?? 0,
         order.roundingAmountInput ?? 0,
       );
-      if (!result.succeeded) {
-        await CustomDialog.alert('', null, postFailureText(ITEMS_TEXTS.saveFailed, result), 'Yes');
-        return;
-      }
+      if (!(await tellAmountsSaved(result, ITEMS_TEXTS.kind))) return;
       order.amountModified = false;
-      const message = isBlank(result.message) ? 'No message' : result.message;
-      await CustomDialog.inform(`${ITEMS_TEXTS.saved}${message}`, 'Yes');
       await this.reload();
     });
 
-  private async openForm(line: ProductLine, isNew: boolean, isPackage: boolean): Promise<void> {
-    const order = this.order!;
-    const saved = await this.services.openItemForm({
-      host: orderLineHost(order, this.services.orders),
-      line,
-      isNew,
-      isPackage,
-    });
-    if (saved) await this.reload();
+  protected formHost(): { host: LineEditorHost } {
+    return { host: orderLineHost(this.order!, this.services.orders) };
   }
 
-  /** Add Item and Add Package: the item form for a new line. */
-  addLine = (isPackage: boolean): Promise<boolean> =>
-    this.frame.runAction(async () => {
-      const order = this.order;
-      if (order == null) return;
-      await this.openForm(newOrderLine(order), true, isPackage);
-    });
+  protected newLine(): ProductLine {
+    return newOrderLine(this.order!);
+  }
 
   /** A tapped line opens in the item form after a fresh look at its stock item. */
-  editLine = (line: ProductLine): Promise<boolean> =>
-    this.frame.runAction(async () => {
-      const order = this.order;
-      if (order == null) return;
-      try {
-        const found = await this.services.products.getProductListByBranchCustomer(
-          order.branch?.id,
-          order.customer?.id,
-          order.vehicle?.id,
-          line.type === 'M',
-          line.code,
-        );
-        const exact = found.find((item) => item.code === line.code);
-        if (exact === undefined) throw new Error(`The item ${line.code ?? ''} was not found.`);
-        line.stock = (exact.stock ?? 0) + (line.quantity ?? 0);
-        const sameCode = found.find((item) => item.code?.toLowerCase() === line.code?.toLowerCase());
-        line.isFixedSellingPrice = sameCode?.isFixedSellingPrice ?? true;
-        // A salesman the server no longer finds stays on the line rather than being dropped.
-        const salesman = await this.services.salesmen.getSalesmanByCode(line.salesman?.code ?? '');
-        if (salesman != null) line.salesman = salesman;
-      } catch (error) {
-        await CustomDialog.alert(
-          '',
-          null,
-          `This record have following error:\n${errorText(error)}\n Please Contact administrator`,
-          'OK',
-          RED,
-        );
-        return;
-      }
-      await this.openForm(line, false, false);
-    });
+  protected async lineToEdit(line: ProductLine): Promise<ProductLine> {
+    await refreshLineForEdit(line, this.order!, this.services);
+    return line;
+  }
 
-  /** A swiped line: after the question, deleted on the server; the shown line stays as it was unless the server takes it. */
-  deleteLine = (line: ProductLine): Promise<boolean> =>
-    this.frame.runAction(async () => {
-      const order = this.order;
-      if (order == null) return;
-      await this.services.checkVersion();
-      const q = StandardQuestion.deleteOne;
-      if (!(await CustomDialog.confirmation('', null, q.message, q.yes, q.no))) return;
-      this.frame.setState(() => (this.frame.isBusy = true));
-      let deleted = false;
-      try {
-        const carrier = SaleOrderDetail.empty(orderIdentity(order));
-        const gone = lineCopy(line);
-        gone.setIsDelete();
-        carrier.saleOrderItems = [gone];
-        const result = await this.services.orders.postSaleOrderProducts(carrier);
-        deleted = await tellOutcome(result, ITEMS_TEXTS.deleteFailed, ITEMS_TEXTS.deleted);
-      } finally {
-        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
-      }
-      if (deleted) await this.reload();
-    });
+  /** The shown line stays as it was unless the server takes its deletion. */
+  protected async postDeletion(line: ProductLine): Promise<boolean> {
+    const carrier = SaleOrderDetail.empty(orderIdentity(this.order!));
+    const gone = lineCopy(line);
+    gone.setIsDelete();
+    carrier.saleOrderItems = [gone];
+    const result = await this.services.orders.postSaleOrderProducts(carrier);
+    return tellOutcome(result, ITEMS_TEXTS.deleteFailed, ITEMS_TEXTS.deleted);
+  }
 }

@@ -1,11 +1,18 @@
-import type { PostResult } from '#/core/http/results';
-import { StringFunction } from '#/core/formats';
-import { errorText } from '#/core/log';
-import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
-import { ScreenState } from '#/ui/page/screenState';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
-import type { LineEditorHost, LineEditorOptions, ProductLine } from '#/features/documents';
-import type { ProductWebAPi, SalesmanWebApi } from '#/features/reference';
+import {
+  ItemsTabCore,
+  type ItemsServices,
+  type LineEditorHost,
+  type LineEditorOptions,
+  type LineLookupRequests,
+  type ProductLine,
+  readsAsNumber,
+  refreshLineForEdit,
+  tellAmountsSaved,
+  tellLineOutcome,
+} from '#/features/documents';
+import type { UserConfiguration } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceTabContext';
 import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
@@ -20,25 +27,17 @@ import {
   postLine,
 } from './invoiceLines';
 
+export type { ItemFormArguments } from '#/features/documents';
+
 export const ITEMS_TEXTS = {
-  saveFailed: 'Fail to save Sale Invoice:\n',
-  saved: 'Successfully Saved Sale Invoice:\n',
+  /** The document the amount saves name, for invoices and cash sales alike. */
+  kind: 'Sale Invoice',
   deleted: 'Product deleted',
   deleteFailed: 'Fail to Delete Product',
-  actionFailed: 'Action performed failed:\n',
-  lookupFailed: (error: string) => `This record have following error:\n${error}\n Please Contact administrator`,
   discountInvalid: 'Error: Please enter numeric/percentage for Discount !',
 } as const;
 
-export interface ItemFormArguments {
-  host: LineEditorHost;
-  line: ProductLine;
-  isNew: boolean;
-  isPackage: boolean;
-  options?: LineEditorOptions;
-}
-
-export interface InvoiceItemsServices {
+export interface InvoiceItemsServices extends ItemsServices, LineLookupRequests {
   sales: Pick<
     SalesDocumentWebAPI,
     | 'importSalesInvoiceDetail'
@@ -47,39 +46,42 @@ export interface InvoiceItemsServices {
     | 'importSalesCashHeaderAmount'
   >;
   payments: Pick<InvoiceWebAPI, 'getInvoicePaymentByInvoiceNumber'>;
-  products: Pick<ProductWebAPi, 'getProductListByBranchCustomer'>;
-  salesmen: Pick<SalesmanWebApi, 'getSalesmanByCode'>;
-  checkVersion(): Promise<void>;
-  /** Opens the item form; true when it saved the line. */
-  openItemForm(args: ItemFormArguments): Promise<boolean>;
 }
 
 const RED = { messageColor: Material.red };
-const isBlank = StringFunction.isNullOrWhiteSpace;
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
  * The Items tab of a sales invoice or cash sale: its lines (edited in the item form, deleted by a swipe),
  * the header discount and rounding typed under them with a live total, and their save with the balance
  * the user saw. Every change runs through the screen, one at a time.
  */
-export class InvoiceItemsLogic extends ScreenState {
-  discountText = '';
-  roundingText = '';
+export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
   /** A line delete is on its way: the list shows a spinner. */
   isLoading = false;
   private textsFilled = false;
 
   constructor(
     public tab: SaleInvoiceTabContext,
-    private readonly services: InvoiceItemsServices,
+    protected override readonly services: InvoiceItemsServices,
   ) {
-    super();
+    super(tab, services);
     this.fillTexts();
   }
 
   private get invoice(): Invoice {
     return this.tab.invoice;
+  }
+
+  protected get hasDocument(): boolean {
+    return true;
+  }
+
+  protected get configuration(): UserConfiguration | null | undefined {
+    return this.tab.configuration;
+  }
+
+  protected override get mayModify(): boolean {
+    return this.tab.canModify;
   }
 
   /** The field texts from the loaded document, once; reloads keep what was typed. */
@@ -88,16 +90,6 @@ export class InvoiceItemsLogic extends ScreenState {
     this.textsFilled = true;
     this.discountText = amountText(this.invoice.discountAmountInput);
     this.roundingText = amountText(this.invoice.roundingAmountInput);
-  }
-
-  get amountsEditable(): boolean {
-    const configuration = this.tab.configuration;
-    return (
-      this.tab.isEditable &&
-      this.tab.canModify &&
-      configuration != null &&
-      configuration.restrictUserChangeItemDiscount !== true
-    );
   }
 
   /** The lines take taps and swipes. */
@@ -117,7 +109,7 @@ export class InvoiceItemsLogic extends ScreenState {
   setDiscountText = (text: string): void => {
     this.setState(() => (this.discountText = text));
     this.tab.edit((invoice) => {
-      if (NUMBER.test(text.trim())) invoice.discountAmountInput = Number(text);
+      if (readsAsNumber(text)) invoice.discountAmountInput = Number(text);
       invoice.amountModified = true;
       invoice.discountLabel = text;
       invoice.recalculateDiscountAmount();
@@ -128,7 +120,7 @@ export class InvoiceItemsLogic extends ScreenState {
   setRoundingText = (text: string): void => {
     this.setState(() => (this.roundingText = text));
     this.tab.edit((invoice) => {
-      if (NUMBER.test(text.trim())) invoice.roundingAmountInput = Number(text);
+      if (readsAsNumber(text)) invoice.roundingAmountInput = Number(text);
       invoice.amountModified = true;
       invoice.recalculateTotalAmount();
     });
@@ -156,88 +148,48 @@ export class InvoiceItemsLogic extends ScreenState {
       const result = this.tab.isInvoice
         ? await sales.importSalesInvoiceHeaderAmount(...args)
         : await sales.importSalesCashHeaderAmount(...args);
-      const message = isBlank(result.message) ? 'No message' : result.message;
-      if (result.isSuccess !== true) {
-        await CustomDialog.alert('', null, `${ITEMS_TEXTS.saveFailed}${message}`, 'Yes');
-        return;
-      }
+      if (!(await tellAmountsSaved(result, ITEMS_TEXTS.kind))) return;
       this.tab.clearUnsaved();
-      await CustomDialog.inform(`${ITEMS_TEXTS.saved}${message}`, 'Yes');
       await this.tab.reload();
     });
 
-  private async openForm(line: ProductLine, isNew: boolean, isPackage: boolean): Promise<void> {
-    const saved = await this.services.openItemForm({
-      host: invoiceLineHost(this.invoice, this.tab.isInvoice, this.services.sales),
-      line,
-      isNew,
-      isPackage,
-      options: INVOICE_LINE_OPTIONS,
-    });
-    if (saved) await this.tab.reload();
+  protected reload(): Promise<void> {
+    return this.tab.reload();
   }
 
-  /** Add Item and Add Package: the item form for a new line. */
-  addLine = (isPackage: boolean): Promise<boolean> =>
-    this.tab.runAction(async () => {
-      if (!this.tab.canModify) return;
-      await this.openForm(newInvoiceLine(this.invoice), true, isPackage);
-    });
+  protected setBusy(busy: boolean): void {
+    if (busy || this.mounted) this.setState(() => (this.isLoading = busy));
+  }
+
+  protected formHost(): { host: LineEditorHost; options: LineEditorOptions } {
+    return {
+      host: invoiceLineHost(this.invoice, this.tab.isInvoice, this.services.sales),
+      options: INVOICE_LINE_OPTIONS,
+    };
+  }
+
+  protected newLine(): ProductLine {
+    return newInvoiceLine(this.invoice);
+  }
 
   /**
    * A tapped line opens in the item form after a fresh look at its stock and salesman; the form works
    * on a copy, so the shown line changes only with the reload after a save.
    */
-  editLine = (shown: ProductLine): Promise<boolean> =>
-    this.tab.runAction(async () => {
-      if (!this.tab.canModify) return;
-      const invoice = this.invoice;
-      const line = lineCopy(shown);
-      try {
-        const found = await this.services.products.getProductListByBranchCustomer(
-          invoice.branch?.id,
-          invoice.customer?.id,
-          invoice.vehicle?.id,
-          line.type === 'M',
-          line.code,
-        );
-        const exact = found.find((item) => item.code === line.code);
-        if (exact === undefined) throw new Error(`The item ${line.code ?? ''} was not found.`);
-        // The line's own quantity is available to it.
-        line.stock = (exact.stock ?? 0) + (line.quantity ?? 0);
-        const sameCode = found.find((item) => item.code?.toUpperCase() === line.code?.toUpperCase());
-        line.isFixedSellingPrice = sameCode?.isFixedSellingPrice ?? true;
-        // A salesman the server does not answer for stays on the line.
-        const salesman = await this.services.salesmen.getSalesmanByCode(line.salesman?.code ?? '');
-        if (salesman != null) line.salesman = salesman;
-      } catch (error) {
-        await CustomDialog.alert('', null, ITEMS_TEXTS.lookupFailed(errorText(error)), 'OK', RED);
-        return;
-      }
-      await this.openForm(line, false, false);
-    });
+  protected async lineToEdit(shown: ProductLine): Promise<ProductLine> {
+    const line = lineCopy(shown);
+    await refreshLineForEdit(line, this.invoice, this.services);
+    return line;
+  }
 
-  /** A swiped line: after the question, deleted on the server; the shown line stays unless the server takes it. */
-  deleteLine = (shown: ProductLine): Promise<boolean> =>
-    this.tab.runAction(async () => {
-      if (!this.tab.canModify) return;
-      await this.services.checkVersion();
-      const q = StandardQuestion.deleteOne;
-      if (!(await CustomDialog.confirmation('', null, q.message, q.yes, q.no))) return;
-      this.setState(() => (this.isLoading = true));
-      let deleted = false;
-      try {
-        const gone = lineCopy(shown);
-        gone.setIsDelete();
-        const result = await postLine(this.invoice, gone, this.tab.isInvoice, this.services.sales, false);
-        deleted = result.isSuccess === true;
-        if (!deleted) await this.readPaymentsAgain();
-        await this.tellDelete(result);
-      } finally {
-        if (this.mounted) this.setState(() => (this.isLoading = false));
-      }
-      if (deleted) await this.tab.reload();
-    });
+  /** The shown line stays unless the server takes its deletion; a refusal reads the payments again. */
+  protected async postDeletion(shown: ProductLine): Promise<boolean> {
+    const gone = lineCopy(shown);
+    gone.setIsDelete();
+    const result = await postLine(this.invoice, gone, this.tab.isInvoice, this.services.sales, false);
+    if (result.isSuccess !== true) await this.readPaymentsAgain();
+    return tellLineOutcome(result, ITEMS_TEXTS.deleteFailed, ITEMS_TEXTS.deleted);
+  }
 
   private async readPaymentsAgain(): Promise<void> {
     const invoice = this.invoice;
@@ -246,12 +198,5 @@ export class InvoiceItemsLogic extends ScreenState {
       this.tab.documentType,
     );
     this.tab.edit((shown) => (shown.payments = payments ?? []));
-  }
-
-  private async tellDelete(result: PostResult): Promise<void> {
-    if (result.isSuccess == null) await CustomDialog.alert('', null, ITEMS_TEXTS.deleteFailed, 'OK', RED);
-    else if (!result.isSuccess)
-      await CustomDialog.alert('', null, `${ITEMS_TEXTS.actionFailed}${result.message ?? ''}`, 'OK', RED);
-    else await CustomDialog.alert('', null, ITEMS_TEXTS.deleted, 'OK');
   }
 }

@@ -1,6 +1,6 @@
 import type { PostResult } from '#/core/http/results';
 import { StringFunction } from '#/core/formats';
-import { type LineEditorHost, type LineEditorOptions, ProductLine } from '#/features/documents';
+import { type LineEditorHost, type LineEditorOptions, newDocumentLine, ProductLine } from '#/features/documents';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 
@@ -65,19 +65,7 @@ export function nextLineNumber(lines: readonly ProductLine[] | undefined): numbe
 }
 
 /** A line of Add Item or Add Package: no price yet, numbered after the document's lines. */
-export function newInvoiceLine(invoice: Invoice): ProductLine {
-  return new ProductLine({
-    unitPrice: 0,
-    discountAmount: 0,
-    totalPrice: 0,
-    lineTaxAmount: 0,
-    lineSubTotal: 0,
-    isFixedSellingPrice: true,
-    isServiceItem: false,
-    isNonStockItem: false,
-    lineNumber: nextLineNumber(invoice.items),
-  });
-}
+export const newInvoiceLine = (invoice: Invoice): ProductLine => newDocumentLine(nextLineNumber(invoice.items));
 
 /** A copy of a line, so that a refused save leaves the shown line as it was. */
 export const lineCopy = (line: ProductLine): ProductLine => Object.assign(new ProductLine(), line);
