@@ -35,7 +35,14 @@ export interface DocumentCreateScreenProps {
 }
 
 /** The create screen of a document kind: its title, the header form under a spinner while busy, and Save. */
-export function DocumentCreateScreen({ state: s, pageClass, title, children, showForm, dialogs }: DocumentCreateScreenProps) {
+export function DocumentCreateScreen({
+  state: s,
+  pageClass,
+  title,
+  children,
+  showForm,
+  dialogs,
+}: DocumentCreateScreenProps) {
   return (
     <IonPage className={pageClass}>
       <PageHeader title={title} onBack={() => void s.leave()} />

@@ -136,12 +136,12 @@ export abstract class ItemsTabCore<Line> extends ScreenState {
   discountText = '';
   roundingText = '';
 
-  protected constructor(
-    protected readonly frame: ItemsFrame,
-    protected readonly services: ItemsServices,
-  ) {
+  protected constructor(protected readonly services: ItemsServices) {
     super();
   }
+
+  /** The screen the tab is drawn in, as it is now. */
+  protected abstract get frame(): ItemsFrame;
 
   /** A document is shown. */
   protected abstract get hasDocument(): boolean;

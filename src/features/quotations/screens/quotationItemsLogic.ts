@@ -53,11 +53,11 @@ export interface QuotationItemsServices extends ItemsServices {
  */
 export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
   constructor(
-    protected override readonly frame: DocumentFrameState<QuotationDetailNew>,
+    protected readonly frame: DocumentFrameState<QuotationDetailNew>,
     private readonly quotationConfiguration: UserConfiguration | undefined,
     protected override readonly services: QuotationItemsServices,
   ) {
-    super(frame, services);
+    super(services);
   }
 
   private get quotation(): QuotationDetailNew | null {

@@ -88,12 +88,12 @@ export class ItemsTabLogic extends ItemsTabCore<ProductLine> {
   private textsFilled = false;
 
   constructor(
-    protected override readonly frame: OrderFrame,
+    protected readonly frame: OrderFrame,
     private readonly orderConfiguration: UserConfiguration | undefined,
     private readonly branchIds: string,
     protected override readonly services: ItemsTabServices,
   ) {
-    super(frame, services);
+    super(services);
   }
 
   private get order(): SaleOrderDetail | null {

@@ -61,11 +61,16 @@ export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
   private textsFilled = false;
 
   constructor(
+    /** The screen's context as last drawn: the screen hands a fresh one in at each redraw. */
     public tab: SaleInvoiceTabContext,
     protected override readonly services: InvoiceItemsServices,
   ) {
-    super(tab, services);
+    super(services);
     this.fillTexts();
+  }
+
+  protected get frame(): SaleInvoiceTabContext {
+    return this.tab;
   }
 
   private get invoice(): Invoice {
@@ -153,8 +158,8 @@ export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
       await this.tab.reload();
     });
 
-  protected reload(): Promise<void> {
-    return this.tab.reload();
+  protected async reload(): Promise<void> {
+    await this.tab.reload();
   }
 
   protected setBusy(busy: boolean): void {
