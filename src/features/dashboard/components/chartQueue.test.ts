@@ -35,9 +35,9 @@ describe('the chart queue', () => {
     const { drawWhenShown } = await import('./chartQueue');
     const drawn: string[] = [];
     const [top, middle, far, hidden] = [element(300), element(300), element(300), element(0)];
-    drawWhenShown(top, () => drawn.push('top'));
+    drawWhenShown(top, (near) => drawn.push(near ? 'top' : 'top, far'));
     drawWhenShown(middle, () => drawn.push('middle'));
-    drawWhenShown(far, () => drawn.push('far'));
+    drawWhenShown(far, (near) => drawn.push(near ? 'far, near' : 'far'));
     drawWhenShown(hidden, () => drawn.push('hidden'));
 
     report([

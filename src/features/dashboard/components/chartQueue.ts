@@ -6,7 +6,7 @@
 
 interface Job {
   element: Element;
-  draw: () => void;
+  draw: (near: boolean) => void;
   near: boolean;
 }
 
@@ -25,7 +25,7 @@ const whenIdle = (run: () => void) =>
 function runOne(job: Job) {
   jobs.delete(job);
   observer?.unobserve(job.element);
-  job.draw();
+  job.draw(job.near);
 }
 
 /** Draws the nearest waiting chart in a task of its own, then the next; the far ones when idle. */
@@ -65,10 +65,13 @@ function observe(): IntersectionObserver {
   ));
 }
 
-/** Runs `draw` once `element` is near the screen (or the page is idle); the answer cancels it. */
-export function drawWhenShown(element: Element, draw: () => void): () => void {
+/**
+ * Runs `draw` once `element` is near the screen (or the page is idle), telling it whether it is near;
+ * the answer cancels it.
+ */
+export function drawWhenShown(element: Element, draw: (near: boolean) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
-    draw();
+    draw(true);
     return () => undefined;
   }
   const job: Job = { element, draw, near: false };

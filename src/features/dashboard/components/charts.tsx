@@ -94,12 +94,14 @@ function CanvasChart({
   useEffect(() => {
     const element = canvas.current!;
     let chart: Chart<'bar' | 'line', unknown[], unknown> | undefined;
-    const cancel = drawWhenShown(element, () => {
+    const cancel = drawWhenShown(element, (near) => {
       chart = new Chart(element, {
         ...config,
         plugins: [...(config.plugins ?? []), markDrawn],
         options: {
           ...config.options,
+          // Drawn away from the screen, an animation would play where no one sees it.
+          ...(near ? {} : { animation: false }),
           responsive: true,
           maintainAspectRatio: false,
           // Sharp on a phone's screen; finer pixels only cost drawing time.
