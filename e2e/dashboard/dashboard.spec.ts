@@ -234,7 +234,9 @@ test.describe('dashboard', () => {
     await dialog.getByRole('option', { name: `Agent: ${agent.code}` }).click();
     await expect(volume.getByRole('button', { name: 'Search Agent' })).toHaveText(`Agent: ${agent.code}`);
     await expect
-      .poll(async () => (await dashboardReads(demo)).find((r) => r.path === 'GetSalesVolume')?.query.SalesmanID)
+      .poll(
+        async () => (await dashboardReads(demo)).filter((r) => r.path === 'GetSalesVolume').at(-1)?.query.SalesmanID,
+      )
       .toBe(String(agent.id));
     // The customer list then asks for that salesman's customers.
     const customers = page.waitForRequest((r) => r.url().includes('SalesmanID=') && r.url().includes('Customer?'));
