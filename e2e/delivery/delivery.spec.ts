@@ -171,3 +171,26 @@ test('a delivery whose items fail to load says so, and its retry shows them', as
   await expect(page.getByRole('list', { name: 'Items' }).getByRole('listitem').first()).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('while the route log fails, the current position still reaches the driver map, at most once every 30 s', async ({
+  page,
+  demo,
+}) => {
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    const name = /Delivery\/(CoordinateMain(?:Log)?)\?/.exec(r.url())?.[1];
+    if (name && r.method() === 'POST') uploads.push(name);
+  });
+  await demo.fault({ path: 'Delivery/CoordinateMainLog', kind: '500' });
+  await openDeliveries(page);
+  await expect.poll(() => uploads).toEqual(['CoordinateMainLog', 'CoordinateMain']);
+  // The phone moves on: none of these fixes comes 30 s after the last upload.
+  for (let i = 1; i <= 4; i++) {
+    await page.context().setGeolocation({ latitude: 3.0738 + i / 1000, longitude: 101.5183 });
+    await page.waitForTimeout(400);
+  }
+  expect(uploads).toEqual(['CoordinateMainLog', 'CoordinateMain']);
+  const admin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
+  const drivers = (await demo.get('employee?Keywords=&RoleID=7', admin)) as { code: string; latitude: string }[];
+  expect(drivers.find((d) => d.latitude === '3.0738')).toBeTruthy();
+});
