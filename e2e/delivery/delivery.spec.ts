@@ -194,3 +194,20 @@ test('while the route log fails, the current position still reaches the driver m
   const drivers = (await demo.get('employee?Keywords=&RoleID=7', admin)) as { code: string; latitude: string }[];
   expect(drivers.find((d) => d.latitude === '3.0738')).toBeTruthy();
 });
+
+test('a failed reload keeps the selection, and its retry shows the same orders selected', async ({ page, demo }) => {
+  await openDeliveries(page);
+  const [other, ...pending] = await openRows(demo, 'P');
+  const chosen = pending.slice(0, 3);
+  for (const r of chosen) await row(page, r).getByRole('button', { name: 'Select' }).click();
+  await expect(page.getByText('3 item selected')).toBeVisible();
+  await demo.fault({ path: 'Delivery/GetDeliveryInvoices', kind: '500', times: 1 });
+  await row(page, other).getByRole('button', { name: 'Acknowledge' }).click();
+  await expectMessage(page, 'The order is been acknowledge');
+  await expect(page.getByRole('alert')).toContainText('The delivery orders could not be loaded.');
+  await expect(page.getByText('3 item selected')).toBeVisible();
+  await page.screenshot({ path: '/tmp/delivery-reload-failed.png' });
+  await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+  for (const r of chosen) await expect(row(page, r).getByRole('button', { name: 'Deselect' })).toBeVisible();
+  await expect(page.getByText('3 item selected')).toBeVisible();
+});
