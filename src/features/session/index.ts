@@ -28,3 +28,4 @@ export { isMasterSaveSupported } from './version/versionGate';
 export { BranchWebapi } from './webapi/BranchWebapi';
 export { HelloWebAPi } from './webapi/HelloWebAPi';
 export { UserWebAPi } from './webapi/UserWebAPi';
+export { NotificationWebapi } from './webapi/NotificationWebapi';

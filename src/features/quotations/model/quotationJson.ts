@@ -1,10 +1,8 @@
-import type { Fields } from '#/core/records/fields';
 import { optBool, optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
 import { dateAt } from '#/features/documents';
 import { Contact, Customer, Delivery, ShipAddress, Vehicle } from '#/features/reference';
 import { Branch, Salesman, ServerVersion } from '#/features/session';
-import type { Quotation } from './Quotation';
 import { QuotationAmount } from './QuotationAmount';
 
 /** The list row and the full quotation name their agent and addresses with other keys. */
@@ -21,7 +19,7 @@ const shipAddressAt = (json: JsonObject, key: string) => {
 };
 
 /** The header fields both quotation readers take. */
-export function readQuotationHeader(json: JsonObject, shape: QuotationShape): Fields<Quotation> {
+export function readQuotationHeader(json: JsonObject, shape: QuotationShape) {
   const info = Object.fromEntries(INFO_KEYS.map((key) => [key, optString(json, key)]));
   return {
     isNew: optBool(json, 'isNew') ?? false,
@@ -57,8 +55,11 @@ export function readQuotationHeader(json: JsonObject, shape: QuotationShape): Fi
   };
 }
 
+/** What a quotation's writers end its header with. */
+export type QuotationInfo = Partial<Record<(typeof INFO_KEYS)[number], string>> & { approvalId?: number };
+
 /** The six "More Info" texts, then the approval id, as both writers end their header. */
-export function infoJson(quotation: Quotation): JsonObject {
+export function infoJson(quotation: QuotationInfo): JsonObject {
   return {
     ...Object.fromEntries(INFO_KEYS.map((key) => [key, quotation[key] ?? null])),
     approvalID: quotation.approvalId ?? null,

@@ -28,10 +28,11 @@ import { QuotationDetail } from '#/features/quotations/components/QuotationDetai
 import { QuotationHeaderEditor } from '#/features/quotations/components/QuotationHeaderEditor';
 import { QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 import { QuotationWebApi } from '#/features/quotations/webapi/QuotationWebApi';
-import { openQuotationDetail, type QuotationDetailArguments } from './quotationNavigation';
+import { openConvertedOrder, openQuotationDetail, type QuotationDetailArguments } from './quotationNavigation';
 import { QuotationItemsLogic } from './quotationItemsLogic';
 import { QuotationActions, QuotationTabRules } from './quotationTabLogic';
 import './quotationScreens.css';
+import { QUOTATION_LIST } from '#/features/quotations/reload';
 
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE];
 /** Dates in the customer warnings. */
@@ -84,7 +85,7 @@ function useQuotationParts(
     );
     const actions = new QuotationActions(s, header, branchIds, {
       openCopy: (copy) => openQuotationDetail({ quotation: copy, branchIds, onResult }, true),
-      openSalesOrder: (documentNo, ids, closed) => ShellActions.openSalesOrderDetail(documentNo, ids, closed),
+      openSalesOrder: openConvertedOrder,
       openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
     });
     const items = new QuotationItemsLogic(s, rules.configuration, {
@@ -179,7 +180,7 @@ export function QuotationDetailTab({ quotation, branchIds, onResult }: Quotation
     const reloadList = async () => {
       await progress.show();
       try {
-        await ShellActions.backQuotationListing();
+        await ShellActions.reloadLists(QUOTATION_LIST);
       } finally {
         await progress.hide();
       }

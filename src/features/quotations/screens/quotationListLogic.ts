@@ -6,6 +6,7 @@ import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ListPageState, type ListPageAnswer, type PageQuery } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
 import { ActionGuard } from '#/ui/page/actionGuard';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import {
   getApprovalStatus,
@@ -14,7 +15,7 @@ import {
   Status,
   type QuotationStatus,
 } from '#/features/documents';
-import { NotificationWebapi } from '#/features/inbox';
+import { NotificationWebapi } from '#/features/session';
 import {
   BranchFilterSheetModel,
   CheckVersion,
@@ -34,6 +35,7 @@ import {
   type QuotationCreateArguments,
   type QuotationDetailArguments,
 } from './quotationNavigation';
+import { BACK_ORDER_ROUTE } from '#/features/documents';
 
 export const QUOTATION_TITLE = 'Quotation';
 export const QUOTATION_LIST_FAILURE = 'Fail to load the quotations.';
@@ -135,7 +137,7 @@ const screens: QuotationListNavigation = {
       },
       quotationSignatureRequests,
     ),
-  openBackOrders: () => ShellActions.openBackOrders(),
+  openBackOrders: () => appNavigator.push(BACK_ORDER_ROUTE),
 };
 
 export interface QuotationListRequests {

@@ -1,6 +1,8 @@
+import { ShellActions } from '#/core/shellActions';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
+import { SALES_ORDER_LIST } from '#/features/invoices';
 import { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 
 /** What the list hears when a screen it opened closes: the result text, none after a back. */
@@ -28,4 +30,15 @@ export function openQuotationDetail(args: QuotationDetailArguments, inPlace = fa
 
 export function openQuotationCreate(args: QuotationCreateArguments): void {
   appNavigator.push(QUOTATION_CREATE_ROUTE, routeArguments(args));
+}
+
+/**
+ * A conversion's new order: the sales home shows its order list next, and the order's screen opens above
+ * the current one, which hears when it closes. The order screens load with it.
+ */
+export function openConvertedOrder(documentNo: string | undefined, branchIds: string, onClosed?: () => void): void {
+  ShellActions.showListNext(SALES_ORDER_LIST);
+  void import('#/features/sales-orders').then(({ openSalesOrderDetail }) =>
+    openSalesOrderDetail({ documentNo, branchIds, useGivenDocumentNo: true, onResult: () => onClosed?.() }),
+  );
 }

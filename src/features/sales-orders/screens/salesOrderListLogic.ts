@@ -23,7 +23,7 @@ import type { StatusTab } from '#/ui/list/StatusTabBar';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
 import { SALES_LOADING_FLAG } from '#/features/sales-orders/reload';
-import { SalesKeywords, SalesState } from '#/features/sales-orders/state';
+import { SalesKeywords, SalesState } from '#/features/invoices';
 import { ORDER_PAGE_SIZE, SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import {
   openSalesOrderCreate,

@@ -9,7 +9,7 @@ import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoSe
 import { scriptDialogs } from '#/test/dialogs';
 import { UPDATE_MESSAGE } from '#/ui/dialogs/CustomDialog';
 import { UserState } from '#/features/session/model/UserState';
-import { UserWebAPi } from '../webapi/UserWebAPi';
+import { UserWebAPi } from '#/features/session/webapi/UserWebAPi';
 import { CheckVersion } from './CheckVersion';
 import { ServerVersion } from './serverVersion';
 

@@ -7,7 +7,7 @@ import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { parseIsoDateTime } from '#/core/records/isoDate';
 import { UserState } from '#/features/session/model/UserState';
 import { HelloWebAPi } from '#/features/session/webapi/HelloWebAPi';
-import { UserWebAPi } from '../webapi/UserWebAPi';
+import { UserWebAPi } from '#/features/session/webapi/UserWebAPi';
 import { appBuildDate } from './AppConfiguration';
 import { versionNumber } from './probeText';
 import { ServerVersion } from './serverVersion';

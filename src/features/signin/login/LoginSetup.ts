@@ -15,7 +15,7 @@ import { UserState } from '#/features/session';
 import { ServerVersion } from '#/features/session';
 import { BranchWebapi } from '#/features/session';
 import { HelloWebAPi } from '#/features/session';
-import { NotificationWebapi } from '#/features/inbox';
+import { NotificationWebapi } from '#/features/session';
 import { UserWebAPi } from '#/features/session';
 import { isFirebaseReady } from './pushMessaging';
 import { SignInState } from '#/features/signin/state';

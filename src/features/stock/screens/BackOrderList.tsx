@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faBuilding, faCircleCheck, faFilter, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { faCircle } from '@fortawesome/free-regular-svg-icons';
 import { chevronBack } from 'ionicons/icons';
@@ -277,7 +270,7 @@ export function BackOrderList() {
   };
 
   return (
-    <IonPage className="bo-page">
+    <ScreenPage className="bo-page">
       <PageHeader
         title={BACK_ORDER_TITLE}
         onBack={() => void s.back(close)}
@@ -321,7 +314,7 @@ export function BackOrderList() {
         {s.editing && <EditDialog s={s} row={s.editing} />}
         {s.branchSheetOpen && <BranchFilterSheet selection={s.branchSheet.selection} onClose={s.closeBottomSheet} />}
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

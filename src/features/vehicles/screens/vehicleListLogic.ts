@@ -2,7 +2,7 @@ import { ServerVersion } from '#/features/session';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import { UserState } from '#/features/session';
-import { vehicleLabel } from '#/features/account';
+import { vehicleLabel } from '#/features/vehicles/vehicleLabel';
 import { MasterListState } from '#/ui/list/listPageLogic';
 import { MasterVehicleModel } from '#/features/reference';
 import type { Vehicle } from '#/features/reference';

@@ -6,7 +6,7 @@ import {
   startingSalesTabs,
   type SalesTabKind,
   type SalesTabValues,
-} from '#/features/sales-orders/state';
+} from '#/features/sales-home/state';
 
 /** The tab texts of the sales home, by tab. */
 export const SALES_TAB_TEXTS: Record<SalesTabKind, string> = {
