@@ -17,6 +17,7 @@ export {
   INVOICE_VIEWING_LIST,
   SALES_CASH_LIST,
   SALES_INVOICE_LIST,
+  SALES_LOADING_FLAG,
   SALES_ORDER_LIST,
   salesDocumentListRequests,
   salesListStatusCode,

@@ -12,6 +12,8 @@ export const INVOICE_VIEWING_LIST = 'invoiceViewing';
 export const SALES_ORDER_LIST = 'salesOrder';
 export const SALES_INVOICE_LIST = 'salesInvoice';
 export const SALES_CASH_LIST = 'salesCash';
+/** Set while the sales home's shown list reloads; its lists show their spinner meanwhile. */
+export const SALES_LOADING_FLAG = 'isSalesLoading';
 
 export interface InvoiceRequests {
   /** Chooses its branch ids itself. */

@@ -13,5 +13,4 @@ export {
   type SalesOrderCreateArguments,
   type SalesOrderDetailArguments,
 } from './screens/salesOrderNavigation';
-export { SALES_LOADING_FLAG } from './reload';
 export { SalesOrderListPage } from './listPage';

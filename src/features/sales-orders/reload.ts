@@ -11,9 +11,6 @@ import {
   salesListStatusCode,
 } from '#/features/invoices';
 
-/** Set while the sales page's shown list reloads; the order list shows its spinner meanwhile. */
-export const SALES_LOADING_FLAG = 'isSalesLoading';
-
 type DocumentQuery = {
   branchIds: string;
   keywords: string;

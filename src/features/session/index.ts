@@ -24,7 +24,7 @@ export { type ShowSignIn, UserState, useUserState } from './model/UserState';
 export { AppConfiguration } from './version/AppConfiguration';
 export { CheckVersion, VERSION_INCOMPATIBLE_MESSAGE } from './version/CheckVersion';
 export { ServerVersion, useServerVersion } from './version/serverVersion';
-export { isMasterSaveSupported } from './version/versionGate';
+export { isMasterSaveSupported, serverSupports } from './version/versionGates';
 export { BranchWebapi } from './webapi/BranchWebapi';
 export { HelloWebAPi } from './webapi/HelloWebAPi';
 export { UserWebAPi } from './webapi/UserWebAPi';

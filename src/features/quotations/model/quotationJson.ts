@@ -2,16 +2,13 @@ import { optBool, optInt, optNumber, optString, type JsonObject } from '#/core/r
 import { objectAt } from '#/core/records/jsonRead';
 import { dateAt } from '#/features/documents';
 import { Contact, Customer, Delivery, ShipAddress, Vehicle } from '#/features/reference';
-import { Branch, Salesman, ServerVersion } from '#/features/session';
+import { Branch, Salesman, serverSupports } from '#/features/session';
 import { QuotationAmount } from './QuotationAmount';
 
 /** The list row and the full quotation name their agent and addresses with other keys. */
 export type QuotationShape = 'list' | 'detail';
 
 const INFO_KEYS = ['info1', 'info2', 'info3', 'info4', 'info5', 'info6'] as const;
-
-/** Older servers have no mileage field: below database version 10 the key is not read. */
-export const hasMileageField = () => ServerVersion.databaseVersion >= 10;
 
 const shipAddressAt = (json: JsonObject, key: string) => {
   const value = objectAt(json, key);
@@ -30,7 +27,7 @@ export function readQuotationHeader(json: JsonObject, shape: QuotationShape) {
     date: dateAt(json, 'date'),
     purchaseOrderNumber: optString(json, 'purchaseOrderNumber'),
     referenceNumber: optString(json, 'referenceNumber'),
-    nextServiceMileage: hasMileageField() ? optString(json, 'mileageOrReminderNote') : undefined,
+    nextServiceMileage: serverSupports('mileageField') ? optString(json, 'mileageOrReminderNote') : undefined,
     remark: optString(json, 'remarks'),
     isCustomerStock: optBool(json, 'isCustomerStock'),
     branch: Branch.fromJson(objectAt(json, 'branch')),

@@ -20,7 +20,7 @@ import {
   BranchFilterSheetModel,
   CheckVersion,
   type NotificationModel,
-  ServerVersion,
+  serverSupports,
   type UserConfiguration,
   UserState,
 } from '#/features/session';
@@ -36,16 +36,14 @@ import {
   type QuotationDetailArguments,
 } from './quotationNavigation';
 import { BACK_ORDER_ROUTE } from '#/features/documents';
+import { SALES_LOADING_FLAG } from '#/features/invoices';
 
 export const QUOTATION_TITLE = 'Quotation';
 export const QUOTATION_LIST_FAILURE = 'Fail to load the quotations.';
 export const QUOTATION_OPEN_FAILURE = 'Fail to open the quotation.\nPlease try again.';
 /** The list needs this database version; the back-order bell the next one. */
-export const QUOTATION_LIST_DATABASE_VERSION = 9;
-export const BACK_ORDER_BELL_DATABASE_VERSION = 10;
 export const ADD_LOCK_MS = 2000;
 /** The settings controller's flag while it reloads the sales lists. */
-const SALES_LOADING_FLAG = 'isSalesLoading';
 
 const STATUSES: readonly [string, string][] = [
   ['All', ''],
@@ -180,7 +178,7 @@ export class QuotationListState extends ListPageState<Quotation, number> {
   }
 
   get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= QUOTATION_LIST_DATABASE_VERSION;
+    return serverSupports('quotationList');
   }
 
   override get hasStatusTabs(): boolean {
@@ -313,7 +311,7 @@ export class QuotationListState extends ListPageState<Quotation, number> {
   /** The bell: the back-order list from database version 10, after the notifications are marked read. */
   openBackOrders = (): Promise<boolean> =>
     this.actions.run(async () => {
-      if (ServerVersion.databaseVersion < BACK_ORDER_BELL_DATABASE_VERSION) {
+      if (!serverSupports('backOrderBell')) {
         await CustomDialog.alert('', null, NOT_SUPPORTED_TEXT, 'OK');
         return;
       }

@@ -7,7 +7,7 @@ import { createFakeDeviceInformation, deviceInformation } from '#/platform/devic
 import { createFakeLinkOpener, linkOpener } from '#/platform/links';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { scriptDialogs } from '#/test/dialogs';
-import { UPDATE_MESSAGE } from '#/ui/dialogs/CustomDialog';
+import { UPDATE_MESSAGE } from './updateAppDialog';
 import { UserState } from '#/features/session/model/UserState';
 import { UserWebAPi } from '#/features/session/webapi/UserWebAPi';
 import { CheckVersion } from './CheckVersion';

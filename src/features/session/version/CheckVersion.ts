@@ -3,7 +3,6 @@ import { DevicePlatformInfo } from '#/core/device/DevicePlatformInfo';
 import { StringFunction } from '#/core/formats';
 import { log } from '#/core/log';
 import { SystemConfigurationWebapi } from '#/core/SystemConfigurationWebapi';
-import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { parseIsoDateTime } from '#/core/records/isoDate';
 import { UserState } from '#/features/session/model/UserState';
 import { HelloWebAPi } from '#/features/session/webapi/HelloWebAPi';
@@ -11,9 +10,8 @@ import { UserWebAPi } from '#/features/session/webapi/UserWebAPi';
 import { appBuildDate } from './AppConfiguration';
 import { versionNumber } from './probeText';
 import { ServerVersion } from './serverVersion';
-
-/** The lowest database version the app works with. */
-export const MINIMUM_DATABASE_VERSION = 8;
+import { updateApp } from './updateAppDialog';
+import { serverSupports } from './versionGates';
 
 export const VERSION_INCOMPATIBLE_MESSAGE =
   'Version incompatibility detected. For further details, please reach out to support.';
@@ -46,7 +44,7 @@ export const CheckVersion = {
   async isVersionCompatible(address: string): Promise<boolean> {
     const version = versionNumber(await new HelloWebAPi().checkDatabaseVersionWithManualUrl(address));
     if (await isSelectedStore(address)) ServerVersion.databaseVersion = version;
-    return version >= MINIMUM_DATABASE_VERSION;
+    return serverSupports('compatibleServer', version);
   },
 
   /** Probes the store address's dated web-API version (e.g. 311020241014); stored as the database version is. */
@@ -85,7 +83,7 @@ export const CheckVersion = {
     log(String(updateDue));
 
     if (updateDue) {
-      await CustomDialog.updateApp(isIOS, isHuawei, () => ({
+      await updateApp(isIOS, isHuawei, () => ({
         proAppleStoreLink: UserState.userConfiguration?.proAppleStoreLink,
         proPlayStoreLink: UserState.userConfiguration?.proPlayStoreLink,
         proHuaweiStoreLink: UserState.userConfiguration?.proHuaweiStoreLink,
