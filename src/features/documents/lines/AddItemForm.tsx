@@ -125,7 +125,7 @@ function LineFields({ s }: { s: LineEditorState }) {
       />
       <div className="aif-row aif-row3">
         <FormTextField
-          label={`Qty${StringFunction.countText(line.stock)}`}
+          label={`Qty (${StringFunction.countText(line.stock)})`}
           value={s.texts.quantity}
           onChange={s.setQuantity}
           formatters={QUANTITY_FORMATTERS}

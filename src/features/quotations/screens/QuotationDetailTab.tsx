@@ -149,7 +149,7 @@ function ItemsTab({ q, items, editable }: { q: QuotationDetailNew; items: Quotat
       ))}
       <div className="qt-footer">
         {paymentWidget(
-          q,
+          q?.foreignAmountSummaries,
           { text: items.discountText, setText: () => undefined },
           items.amountsEditable,
           `Sub total: ${symbol} `,
@@ -160,7 +160,7 @@ function ItemsTab({ q, items, editable }: { q: QuotationDetailNew; items: Quotat
           { text: items.roundingText, setText: () => undefined },
           window.innerWidth,
           1,
-          { isQuotation: true, onDiscountChanged: items.setDiscountText, onRoundingChanged: items.setRoundingText },
+          { onDiscountChanged: items.setDiscountText, onRoundingChanged: items.setRoundingText },
         )}
       </div>
     </div>

@@ -16,6 +16,12 @@ import { serverSupports } from './versionGates';
 export const VERSION_INCOMPATIBLE_MESSAGE =
   'Version incompatibility detected. For further details, please reach out to support.';
 
+/** The failure of an update check whose version probe could not be read. */
+export const VERSION_UNREADABLE_MESSAGE = "Fail to read the server's database version.";
+
+/** Set by an update check whose probe could not be read: the next refresh or tab change checks again. */
+let recheckDue = false;
+
 const sameAddress = (a: string, b: string) =>
   a.trim().replace(/\/+$/, '').toLowerCase() === b.trim().replace(/\/+$/, '').toLowerCase();
 
@@ -36,6 +42,34 @@ export function publishedVersionDate(published: string): Date {
 }
 
 export const CheckVersion = {
+  /**
+   * Re-reads the selected store's database version. An answer that holds none (an error status, a page
+   * that is no probe text) keeps the version last read, so that one bad answer does not count the server
+   * as too old for the rest of the session, and fails, so that the action awaiting it stops and says so.
+   */
+  async refreshDatabaseVersion(): Promise<void> {
+    const answer = await new HelloWebAPi().checkDatabaseVersionWithManualUrl(await AppSetting.getWebAPIURL());
+    let version = 0;
+    try {
+      version = versionNumber(answer);
+    } catch (error) {
+      log(String(error));
+    }
+    recheckDue = version <= 0;
+    if (recheckDue) throw new Error(VERSION_UNREADABLE_MESSAGE);
+    ServerVersion.databaseVersion = version;
+  },
+
+  /** After an update check that could not read the version: checks again, a failure logged, not shown. */
+  async recheckIfDue(): Promise<void> {
+    if (!recheckDue) return;
+    try {
+      await CheckVersion.refreshDatabaseVersion();
+    } catch (error) {
+      log(String(error));
+    }
+  },
+
   /**
    * Probes the store address's database version; stores it (when the address is the selected
    * store's) and answers whether the server is new enough. A transport failure or a version that is
@@ -62,7 +96,7 @@ export const CheckVersion = {
    * publishes an unreadable version.
    */
   async getAppVersion(): Promise<void> {
-    await CheckVersion.isVersionCompatible(await AppSetting.getWebAPIURL());
+    await CheckVersion.refreshDatabaseVersion();
     const published = await new SystemConfigurationWebapi().getAppVersion();
     const configuration = await new UserWebAPi().getUserConfiguration();
     if (configuration) UserState.userConfiguration = configuration;
