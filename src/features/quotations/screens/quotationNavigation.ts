@@ -2,6 +2,7 @@ import { ShellActions } from '#/core/shellActions';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
+import { SALE_ORDER_DETAIL_ROUTE } from '#/features/documents';
 import { SALES_ORDER_LIST } from '#/features/invoices';
 import { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 
@@ -34,11 +35,10 @@ export function openQuotationCreate(args: QuotationCreateArguments): void {
 
 /**
  * A conversion's new order: the sales home shows its order list next, and the order's screen opens above
- * the current one, which hears when it closes. The order screens load with it.
+ * the current one by its number, which hears when it closes.
  */
 export function openConvertedOrder(documentNo: string | undefined, branchIds: string, onClosed?: () => void): void {
   ShellActions.showListNext(SALES_ORDER_LIST);
-  void import('#/features/sales-orders').then(({ openSalesOrderDetail }) =>
-    openSalesOrderDetail({ documentNo, branchIds, useGivenDocumentNo: true, onResult: () => onClosed?.() }),
-  );
+  const args = { documentNo, branchIds, useGivenDocumentNo: true, onResult: () => onClosed?.() };
+  appNavigator.push(SALE_ORDER_DETAIL_ROUTE, routeArguments(args));
 }
