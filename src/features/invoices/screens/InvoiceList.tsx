@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { IonButton } from '@ionic/react';
 import { faBuilding } from '@fortawesome/free-solid-svg-icons';
 import { useSettingController } from '#/core/controllerFlags';
@@ -22,6 +23,8 @@ import './posted/posted.css';
 const widgets = new StandardWidget();
 
 function DateRange({ s }: { s: InvoiceListState }) {
+  // A row of the list: drawn again with the dates, not only with the rows.
+  useSyncExternalStore(s.subscribe, s.getRevision);
   return (
     <div className="pv-dates" data-testid="date-range">
       <DocumentDateField label="From" value={s.dateFrom} enabled onChange={(d) => void s.pickDate('from', d)} />
@@ -66,7 +69,6 @@ function Row({ row, s }: { row: Invoice; s: InvoiceListState }) {
   );
 }
 
-const rowKey = (row: ViewingRow, index: number) => (isMark(row) ? row.mark : `${row.id ?? 'x'}-${index}`);
 
 /** The Viewing tab: posted document lines by date range, search text and branch, newest first. */
 export function InvoiceList() {
@@ -86,7 +88,6 @@ export function InvoiceList() {
       label="Posted document lines"
       estimateSize={132}
       reloadOnReturn={false}
-      getKey={rowKey}
       renderRow={(row: ViewingRow) =>
         !isMark(row) ? (
           <Row row={row} s={s} />
