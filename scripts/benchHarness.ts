@@ -179,7 +179,12 @@ export function figureLine(
  * `<folder>/<name>.cpuprofile` (open it in Chromium's performance panel) and prints the functions that
  * took the most time of their own; without it, just runs `work`.
  */
-export async function profiled<T>(context: BrowserContext, page: Page, name: string, work: () => Promise<T>): Promise<T> {
+export async function profiled<T>(
+  context: BrowserContext,
+  page: Page,
+  name: string,
+  work: () => Promise<T>,
+): Promise<T> {
   const folder = process.env.BENCH_PROFILE;
   if (!folder) return work();
   const browser = context.browser()!;
@@ -203,7 +208,10 @@ export async function profiled<T>(context: BrowserContext, page: Page, name: str
     const where = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
     self.set(where, (self.get(where) ?? 0) + (dt[i] ?? 0) / 1000);
   });
-  const top = [...self].filter(([w]) => !w.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 15);
+  const top = [...self]
+    .filter(([w]) => !w.startsWith('(idle)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15);
   console.log(`  ${name}: most self time`);
   for (const [where, ms] of top) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${where}`);
   return result;
@@ -218,6 +226,26 @@ function printTraceTotals(trace: Buffer): void {
   for (const e of events)
     if (main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
       totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
-  const shown = ['RunTask', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'MajorGC', 'MinorGC', 'ParseHTML', 'EvaluateScript'];
-  console.log(`  trace: ${shown.filter((n) => totals.has(n)).map((n) => `${n} ${totals.get(n)!.toFixed(1)} ms`).join(', ')}`);
+  const shown = [
+    'RunTask',
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'MajorGC',
+    'MinorGC',
+    'ParseHTML',
+    'EvaluateScript',
+  ];
+  console.log(
+    `  trace: ${shown
+      .filter((n) => totals.has(n))
+      .map((n) => `${n} ${totals.get(n)!.toFixed(1)} ms`)
+      .join(', ')}`,
+  );
 }

@@ -85,8 +85,7 @@ async function measure(app: BenchApp, held: number, runs: number, throttle: numb
     const metrics = await taskClock(context, page, throttle);
     const figures: number[] = [];
     for (let i = 0; i < runs; i++) figures.push(await oneAppend(page, metrics));
-    if (throttle === 1)
-      await oneAppend(page, metrics, (work) => profiled(context, page, `append-${held}`, work));
+    if (throttle === 1) await oneAppend(page, metrics, (work) => profiled(context, page, `append-${held}`, work));
     return figures;
   } finally {
     await browser.close();

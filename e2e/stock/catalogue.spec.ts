@@ -104,7 +104,7 @@ test('a server without notifications prints the rows the list has loaded, withou
   await search(page, 'brake pad');
   await expect(page.locator(`${shown} .st-row`).first()).toBeVisible();
   const listed = (await demo.get(
-    'stockviewing?AfterStockItemID=&Keywords=BRAKE%20PAD&SortBy=Code&OrderBy=ASC&BranchIds=1',
+    'stockviewing?AfterStockItemID=&Keywords=BRAKE%20PAD&SortBy=Code&OrderBy=ASC&IsPdfPrinting=false&BranchIds=1',
     { code: 'DEMO', userName: 'demo', password: 'demo123' },
   )) as { items: { code: string }[]; hasMoreItems: boolean };
   expect(listed.hasMoreItems).toBe(true);

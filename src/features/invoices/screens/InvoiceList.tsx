@@ -69,7 +69,6 @@ function Row({ row, s }: { row: Invoice; s: InvoiceListState }) {
   );
 }
 
-
 /** The Viewing tab: posted document lines by date range, search text and branch, newest first. */
 export function InvoiceList() {
   const s = useScreenState(() => new InvoiceListState());

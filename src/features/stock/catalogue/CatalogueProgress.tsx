@@ -5,15 +5,7 @@ export const CATALOGUE_BUILDING = 'Building the product catalogue...';
 export const pictureCount = (done: number, total: number) => `Pictures: ${done} of ${total}`;
 
 /** The catalogue's build: the pictures counted as they arrive, then the document, with a Cancel. */
-export function CatalogueProgress({
-  done,
-  total,
-  onCancel,
-}: {
-  done: number;
-  total: number;
-  onCancel: () => void;
-}) {
+export function CatalogueProgress({ done, total, onCancel }: { done: number; total: number; onCancel: () => void }) {
   const fetching = total > 0 && done < total;
   return (
     <div className="sc-progress" role="dialog" aria-modal="true" aria-label="Product catalogue">

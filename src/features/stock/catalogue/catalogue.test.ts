@@ -106,7 +106,9 @@ describe('the pictures', () => {
       if (asked.length === 10) cancel.abort();
       return null;
     };
-    const rows = Array.from({ length: 30 }, (_, i) => item(i + 1, { imageURL: i % 3 ? `http://x/${i + 1}.png` : null }));
+    const rows = Array.from({ length: 30 }, (_, i) =>
+      item(i + 1, { imageURL: i % 3 ? `http://x/${i + 1}.png` : undefined }),
+    );
     const input = { rows, rackNo: false, specialPrice: false, currencySymbol: 'RM', loadPicture };
     await fetchPictures({ ...input, onProgress: (done, total) => progress.push([done, total]) });
     expect(most).toBe(6);

@@ -9,7 +9,10 @@ export interface CataloguePicture {
   height: number;
 }
 
-export type PictureLoader = (address: string | null | undefined, cancel?: AbortSignal) => Promise<CataloguePicture | null>;
+export type PictureLoader = (
+  address: string | null | undefined,
+  cancel?: AbortSignal,
+) => Promise<CataloguePicture | null>;
 
 /** How long one picture may take, fetching and decoding. */
 export const PICTURE_TIMEOUT_MS = 10_000;
@@ -34,7 +37,10 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 /** The size that fits the small square, never larger than the picture. */
 function fitted(width: number, height: number): { width: number; height: number } {
   const scale = Math.min(1, PIXELS / Math.max(width || PIXELS, height || PIXELS));
-  return { width: Math.max(1, Math.round((width || PIXELS) * scale)), height: Math.max(1, Math.round((height || PIXELS) * scale)) };
+  return {
+    width: Math.max(1, Math.round((width || PIXELS) * scale)),
+    height: Math.max(1, Math.round((height || PIXELS) * scale)),
+  };
 }
 
 /**

@@ -25,7 +25,6 @@ import { StockListState, stockRowTexts, STOCK_TITLE } from './stockListLogic';
 import { pictureAddress } from './stockPicture';
 import './stock.css';
 
-
 function StockRow({ stock, state: s }: { stock: Stock; state: StockListState }) {
   const t = stockRowTexts(stock, {
     b2b: s.configuration?.activateB2B === true,
