@@ -98,7 +98,7 @@ test('a server without notifications prints the rows the list has loaded, withou
   demo,
   consoleLines: _,
 }) => {
-  await demo.store('DEMO', { databaseVersion: 7 });
+  await demo.store('DEMO', { databaseVersion: 9 });
   await signIn(page);
   await page.getByRole('tab', { name: 'Stock' }).click();
   await search(page, 'brake pad');

@@ -44,18 +44,23 @@ function fitted(width: number, height: number): { width: number; height: number 
 }
 
 /**
- * Decoded, scaled, drawn on white (the document has no transparency) and encoded away from the page's
- * thread, where the browser offers it.
+ * Scaled, drawn on white (the document has no transparency) and encoded away from the page's thread.
+ * Raster pictures are decoded there too; vector ones only the page can draw.
  */
 async function toJpegOffThread(blob: Blob): Promise<CataloguePicture> {
-  const probe = await createImageBitmap(blob);
-  const size = fitted(probe.width, probe.height);
-  probe.close();
-  const image = await createImageBitmap(blob, {
+  const source: ImageBitmap | HTMLImageElement = blob.type.includes('svg')
+    ? await decode(blob)
+    : await createImageBitmap(blob);
+  const size =
+    source instanceof ImageBitmap
+      ? fitted(source.width, source.height)
+      : fitted(source.naturalWidth, source.naturalHeight);
+  const image = await createImageBitmap(source, {
     resizeWidth: size.width,
     resizeHeight: size.height,
     resizeQuality: 'medium',
   });
+  if (source instanceof ImageBitmap) source.close();
   const canvas = new OffscreenCanvas(size.width, size.height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No canvas to draw the picture on');
@@ -92,9 +97,10 @@ async function toJpegOnPage(blob: Blob): Promise<CataloguePicture> {
   return { data: canvas.toDataURL('image/jpeg', 0.8), ...size };
 }
 
+/** Off the page's thread where the browser can; on it where it cannot (a picture it cannot scale there). */
 const toJpeg = (blob: Blob) =>
   typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
-    ? toJpegOffThread(blob)
+    ? toJpegOffThread(blob).catch(() => toJpegOnPage(blob))
     : toJpegOnPage(blob);
 
 /**
