@@ -10,7 +10,8 @@ import { createServer } from 'node:net';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { serveDist } from './serveDist';
 
-const OUT_DIR = 'node_modules/.cache/bench-app';
+// Its own folder: several runs may share the machine (and the folder).
+const OUT_DIR = `node_modules/.cache/bench-app-${process.pid}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export interface BenchApp {

@@ -6,7 +6,7 @@
  * `tsx scripts/benchOrderList.ts`, or `printOrderListAppend` from the bench.
  */
 import { pathToFileURL } from 'node:url';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { atBothSpeeds, figureLine, profiled, signIn, taskClock, withBenchApp, type BenchApp } from './benchHarness';
 
 /** BENCH_LIST_ROWS ("500,5000") picks fewer. */
@@ -16,10 +16,17 @@ const PAGE = 40;
 const BUDGET_MS = 16;
 const LIST_READ = /GetSalesOrders_MobileTarnisk/;
 
-/** Answers the first page with `held` copies of the server's first row, and every further page with PAGE more. */
-async function answerWithCopies(page: Page, held: number): Promise<void> {
+/** The most rows one answer carries: one answer of 50,000 is more than the page's browser takes in. */
+const CHUNK = 10_000;
+
+/**
+ * Answers the list's reads with copies of the server's first row: CHUNK at a time until `held` are
+ * served, PAGE at a time after that. Answers how many have been served so far.
+ */
+async function answerWithCopies(page: Page, held: number): Promise<() => number> {
   let template: Record<string, unknown> | undefined;
   let nextId = 10_000_000;
+  let served = 0;
   const rows = (count: number) =>
     Array.from({ length: count }, () => {
       const id = nextId--;
@@ -30,13 +37,16 @@ async function answerWithCopies(page: Page, held: number): Promise<void> {
       const real = (await (await route.fetch()).json()) as { items: Record<string, unknown>[] };
       template = real.items[0];
     }
-    const further = !/AfterOrderID=(&|$)/.test(route.request().url());
-    const items = rows(further ? PAGE : held);
+    // A first page starts the count again (the list may be read more than once as it opens).
+    if (/AfterOrderID=(&|$)/.test(route.request().url())) served = 0;
+    const items = rows(served < held ? Math.min(CHUNK, held - served) : PAGE);
+    served += items.length;
     await route.fulfill({
       contentType: 'application/json; charset=utf-8',
       body: JSON.stringify({ items, hasMoreItems: true, lastItem: items.at(-1)!.id }),
     });
   });
+  return () => served;
 }
 
 const FOOTER = '.home-page:not([hidden]) .lp-footer';
@@ -76,11 +86,19 @@ async function measure(app: BenchApp, held: number, runs: number, throttle: numb
   try {
     const context = await app.newContext(browser);
     const page = await context.newPage();
-    await answerWithCopies(page, held);
+    const served = await answerWithCopies(page, held);
     await signIn(page, 'demo', 'demo123');
     await page.getByRole('tab', { name: 'Sales' }).click();
     await page.getByRole('tab', { name: 'Sales Order' }).click();
-    await page.locator(FOOTER, { hasText: 'Load More...' }).waitFor({ timeout: 180_000 });
+    const loadMore = page.locator(FOOTER, { hasText: 'Load More...' });
+    await loadMore.waitFor({ timeout: 180_000 });
+    // Grown to `held` rows by untimed taps.
+    while (served() < held) {
+      const before = served();
+      await page.evaluate((footer) => (document.querySelector(footer) as HTMLElement).click(), FOOTER);
+      await expect.poll(served, { timeout: 180_000 }).toBeGreaterThan(before);
+      await loadMore.waitFor({ timeout: 180_000 });
+    }
 
     const metrics = await taskClock(context, page, throttle);
     const figures: number[] = [];

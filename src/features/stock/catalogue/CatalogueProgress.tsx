@@ -8,15 +8,15 @@ export const pictureCount = (done: number, total: number) => `Pictures: ${done} 
 export function CatalogueProgress({ done, total, onCancel }: { done: number; total: number; onCancel: () => void }) {
   const fetching = total > 0 && done < total;
   return (
-    <div className="sc-progress" role="dialog" aria-modal="true" aria-label="Product catalogue">
+    <div className="sc-progress" slot="fixed" role="dialog" aria-modal="true" aria-label="Product catalogue">
       <div className="sc-progress-card">
         <div className="sc-progress-text" role="status">
           {fetching ? pictureCount(done, total) : CATALOGUE_BUILDING}
         </div>
         {fetching ? (
-          <IonProgressBar value={done / total} aria-label="Pictures fetched" />
+          <IonProgressBar key="count" value={done / total} aria-label="Pictures fetched" />
         ) : (
-          <IonProgressBar type="indeterminate" aria-label="Building" />
+          <IonProgressBar key="build" type="indeterminate" aria-label="Building" />
         )}
         <IonButton fill="clear" onClick={onCancel}>
           Cancel
