@@ -28,7 +28,11 @@ export interface VirtualListProps<T> {
    * them on every change, and a string per row costs as much again as the rest.
    */
   getKey?: (item: T, index: number) => number;
-  /** A row is drawn from its item and place alone: a drawn row is not drawn again while both stay. */
+  /**
+   * Draws a row. When the list is given its rows grown at the end, the rows already drawn are not drawn
+   * again (their items and places stay); any other redraw of the list draws every row shown again, so that
+   * a row may show what its item does not say (a flag of the screen, an item changed in place).
+   */
   renderRow: (item: T, index: number) => ReactNode;
   /** Drawn after the last row ("Load More...", "End of Records"). */
   footer?: ReactNode;
@@ -41,16 +45,39 @@ export const rowPlace = (_item: unknown, index: number): number => index;
 interface RowProps {
   item: unknown;
   index: number;
+  /** Changes with every redraw of the list but one that only grew its rows. */
+  drawing: number;
   render: { current: (item: never, index: number) => ReactNode };
 }
 
-/** One row's content, drawn again only for another item or place. */
+/** One row's content, drawn again only for another item, place or drawing. */
 const RowContent = memo(
   function RowContent({ item, index, render }: RowProps) {
     return render.current(item as never, index);
   },
-  (a, b) => a.item === b.item && a.index === b.index,
+  (a, b) => a.item === b.item && a.index === b.index && a.drawing === b.drawing,
 );
+
+/** `now` holds `before`'s rows and more after them. */
+const grownAtEnd = (before: readonly unknown[], now: readonly unknown[]) =>
+  now !== before &&
+  now.length > before.length &&
+  before.length > 0 &&
+  now[0] === before[0] &&
+  now[before.length - 1] === before[before.length - 1];
+
+/**
+ * Counts the list's redraws by its owner (new props), except those that only grew the rows; the
+ * library's own redraws (scrolling, measuring) keep the props and the count.
+ */
+function useDrawing(items: readonly unknown[], renderRow: unknown): number {
+  const last = useRef({ items, renderRow, drawing: 0 });
+  const seen = last.current;
+  if (seen.items !== items || seen.renderRow !== renderRow) {
+    last.current = { items, renderRow, drawing: grownAtEnd(seen.items, items) ? seen.drawing : seen.drawing + 1 };
+  }
+  return last.current.drawing;
+}
 
 interface MeasurementOptions {
   count: number;
@@ -132,6 +159,7 @@ export function VirtualList<T>({
   current.current = items;
   const render = useRef(renderRow);
   render.current = renderRow;
+  const drawing = useDrawing(items, renderRow);
   // Stable while the key rule is: the places are not worked out again for a new items array.
   const getItemKey = useCallback((index: number) => getKey(current.current[index], index), [getKey]);
   const virtualizer = useVirtualizer({
@@ -160,7 +188,7 @@ export function VirtualList<T>({
             className="vl-row"
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <RowContent item={items[row.index]} index={row.index} render={render} />
+            <RowContent item={items[row.index]} index={row.index} drawing={drawing} render={render} />
           </div>
         ))}
       </div>

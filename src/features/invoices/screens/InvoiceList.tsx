@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { IonButton } from '@ionic/react';
 import { faBuilding } from '@fortawesome/free-solid-svg-icons';
 import { useSettingController } from '#/core/controllerFlags';
@@ -23,8 +22,6 @@ import './posted/posted.css';
 const widgets = new StandardWidget();
 
 function DateRange({ s }: { s: InvoiceListState }) {
-  // A row of the list: drawn again with the dates, not only with the rows.
-  useSyncExternalStore(s.subscribe, s.getRevision);
   return (
     <div className="pv-dates" data-testid="date-range">
       <DocumentDateField label="From" value={s.dateFrom} enabled onChange={(d) => void s.pickDate('from', d)} />
