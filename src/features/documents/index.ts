@@ -41,8 +41,22 @@ export {
   VehicleField,
 } from './header/HeaderFields';
 export {
+  DocumentHeaderEditor,
+  type DocumentHeaderHost,
+  type DocumentHeaderRequests,
+  type DocumentHeaderRules,
+  headerField,
+  type HeaderDocument,
+  type HeaderFieldNames,
+} from './header/DocumentHeaderEditor';
+export {
+  DocumentHeaderForm,
+  type HeaderFieldsEnabled,
+  type HeaderLayout,
+  type HeaderSlots,
+} from './header/DocumentHeaderForm';
+export {
   contactForCustomer,
-  contactPhoneSlot,
   customerChoices,
   DELIVERY_DATE_FORMAT,
   deliveryText,
@@ -54,6 +68,7 @@ export {
   phoneValueOf,
   shipAddressChoices,
   vehicleChoices,
+  writeHeaderPhone,
 } from './header/headerFormLogic';
 export { customerWarnings } from './header/customerWarnings';
 export { customerForVehicle, type VehicleCustomerChoice, type VehicleCustomerRequests } from './header/vehicleCustomer';

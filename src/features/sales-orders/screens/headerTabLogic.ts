@@ -84,10 +84,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
   }
 
   /** The phone field's countries and the stored number, once the order has loaded. */
-  setUp = async (): Promise<void> => {
-    await this.loadPhoneCountries();
-    if (this.frame.mounted) await this.bindPhoneNumber();
-  };
+  setUp = (): Promise<void> => this.setUpPhone();
 
   // ---- Save and the Header bar -----------------------------------------------------------------
 
@@ -101,7 +98,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
     if (!this.validate()) return;
     const body = headerSaveBody(order);
     await this.getPhoneNumberFormatted(body.contact);
-    const result: PostResult = await this.api.orders.postSaleOrder(body);
+    const result: PostResult = await this.orderApi.orders.postSaleOrder(body);
     if (!result.succeeded) {
       await CustomDialog.alert('', null, HeaderSaveText.failed + (result.message ?? ''), 'Yes');
       return;
@@ -117,7 +114,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
    */
   barHandlers(actions: OrderActions, withChecklist: boolean): OrderBarHandlers {
     const checked = (action: () => Promise<void>) => async () => {
-      if (withChecklist) await this.api.checkVersion();
+      if (withChecklist) await this.orderApi.checkVersion();
       await action();
     };
     const editable = (action: () => Promise<void>) => () => this.frame.runAction(checked(action));
