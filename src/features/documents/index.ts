@@ -11,7 +11,13 @@ export {
 } from './status';
 export { type ChangeFlags, markDeleted } from './model/changeFlags';
 export { DiagnosticItem } from './model/DiagnosticItem';
-export { type HeaderAmounts, recalculateDiscount, recalculateTotal } from './model/headerAmounts';
+export {
+  amountInputText,
+  AmountInputTexts,
+  type HeaderAmounts,
+  recalculateDiscount,
+  recalculateTotal,
+} from './model/headerAmounts';
 export { Note } from './model/Note';
 export { byKey, dateAt, dateJson, JsonWriter, objectAtPath } from './model/recordJson';
 export { SafetyCheckItem } from './model/SafetyCheckItem';
@@ -48,6 +54,7 @@ export {
   headerField,
   type HeaderDocument,
   type HeaderFieldNames,
+  markingEdit,
 } from './header/DocumentHeaderEditor';
 export {
   DocumentHeaderForm,

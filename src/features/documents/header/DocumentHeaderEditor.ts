@@ -84,6 +84,21 @@ export interface DocumentHeaderHost<D extends HeaderDocument, O extends Outstand
   openOutstanding(customerId: number): void;
 }
 
+/** A document screen's header edit: into the shown document, marked modified unless it is no change of the user's. */
+export function markingEdit<D extends { isModified?: boolean }>(screen: {
+  readonly document: D | null;
+  setState(change: () => void): void;
+}): (write: (document: D) => void, marksChanged?: boolean) => void {
+  return (write, marksChanged = true) => {
+    const d = screen.document;
+    if (d == null) return;
+    screen.setState(() => {
+      write(d);
+      if (marksChanged) d.isModified = true;
+    });
+  };
+}
+
 /** Where one kind of document, or one of its screens, differs in the shared header rules. */
 export interface DocumentHeaderRules<D extends HeaderDocument> {
   fields: HeaderFieldNames;

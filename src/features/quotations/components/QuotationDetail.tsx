@@ -47,9 +47,8 @@ export function QuotationDetail({
   const roles = useUserState((u) => u.roles);
   const isCreate = e.options.isCreate;
   const approval = configuration?.activateQuotationApproval === true;
-  // While creating, the contact and the customer are open to everyone: the restrictions guard saved quotations.
-  const contactEditable = isEditable && (isCreate || canEditContact(roles, configuration));
-  const customerEditable = isEditable && (isCreate || canChangeCustomer(roles, configuration, lineCount));
+  const contactEditable = isEditable && canEditContact(roles, configuration, isCreate);
+  const customerEditable = isEditable && canChangeCustomer(roles, configuration, lineCount, isCreate);
   const shipToSet = q.customerShipTo != null && q.customerShipTo.id !== -1;
 
   const documentTypes = approval && (

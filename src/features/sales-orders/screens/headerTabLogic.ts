@@ -1,7 +1,7 @@
 import type { PostResult } from '#/core/http/results';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { CustomerOutstanding } from '#/features/customers';
-import type { DocumentFrameState } from '#/features/documents';
+import { type DocumentFrameState, markingEdit } from '#/features/documents';
 import { Contact } from '#/features/reference';
 import type { UserConfiguration } from '#/features/session';
 import {
@@ -64,14 +64,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
         set customerOutstanding(outstanding) {
           host.customerOutstanding = outstanding;
         },
-        edit: (write, marksChanged = true) => {
-          const order = frame.document;
-          if (order == null) return;
-          frame.setState(() => {
-            write(order);
-            if (marksChanged) order.isModified = true;
-          });
-        },
+        edit: markingEdit(frame),
       },
       { typedPhoneIsChange: true, vehiclePickBindsPhone: false, openOutstanding },
       api,
