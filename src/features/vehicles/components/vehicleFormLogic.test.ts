@@ -96,7 +96,7 @@ describe('Submit', () => {
   });
 
   it('asks the server about the number with the dial code in digits, a blank number too, which never stops Submit', async () => {
-    const { s, accepted } = await openForm();
+    const { s, vehicle, accepted } = await openForm();
     s.setPlate('DLG 104');
     await s.onPhoneChanged({ isoCode: 'MY', nationalNumber: '198765432' });
     await s.onPhoneChanged({ isoCode: 'MY', nationalNumber: '' });
@@ -104,6 +104,7 @@ describe('Submit', () => {
     expect(asked.map((url) => decodeURIComponent(url.split('phoneNumber=')[1]))).toEqual(['60-198765432', '60-']);
     await s.submit();
     expect(accepted).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(vehicle.id).toBeGreaterThan(0));
   });
 
   it('refuses a known plate under the field and sends nothing', async () => {
