@@ -36,7 +36,6 @@ import {
 import './salesDocumentList.css';
 
 const widgets = new StandardWidget();
-const rowKey = (row: Invoice, index: number) => `${row.id ?? 'x'}-${index}`;
 
 function Line({
   icon,
@@ -116,7 +115,6 @@ function SalesList({ kind, asTab }: { kind: SalesListKind; asTab: boolean }) {
       label={kind === 'invoice' ? 'Sales invoices' : 'Cash sales'}
       estimateSize={112}
       reloadOnReturn={false}
-      getKey={rowKey}
       renderRow={(row: Invoice) => (
         <SalesRow
           texts={salesRowTexts(row, s.configuration, symbol)}
