@@ -1,4 +1,4 @@
-export { presentSalesTabs, SalesKeywords, SalesOrderRows, SalesState, SalesTabs, showSalesTabNext } from './state';
+export { SalesOrderRows } from './state';
 export { SALE_ORDER_DETAIL_ROUTE } from './routes';
 export { PopWithResults } from './model/PopWithResults';
 export { QuotationDetail } from './model/QuotationDetail';
@@ -14,3 +14,4 @@ export {
   type SalesOrderCreateArguments,
   type SalesOrderDetailArguments,
 } from './screens/salesOrderNavigation';
+export { SalesOrderListPage } from './listPage';

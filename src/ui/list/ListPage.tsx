@@ -5,8 +5,6 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -14,6 +12,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { ScreenHeader, ScreenPage } from '#/ui/page/ScreenPage';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
@@ -33,7 +32,6 @@ interface ListPageProps<T> {
   label: string;
   estimateSize: number;
   renderRow: (row: T) => ReactNode;
-  getKey?: (row: T, index: number) => string | number;
   /** The add button: its accessible name, whether it shows, whether it takes taps, its action. */
   add?: { label: string; visible: boolean; disabled?: boolean; onAdd: () => void };
   /** Drawn as a home tab's body: inside the home page, without a page of its own. */
@@ -51,8 +49,6 @@ interface ListPageProps<T> {
   /** Drawn with the page (a sheet or a menu the app bar opens). */
   children?: ReactNode;
 }
-
-const keyById = (row: unknown, index: number) => `${(row as { id?: number }).id ?? 'x'}-${index}`;
 
 /** What ends the rows of a paged list: "Load More...", its spinner, its failure with a retry, or "End of Records". */
 function ListFooterRow({ state: s, texts }: { state: ListPageState<unknown, unknown>; texts: ListTexts }) {
@@ -132,7 +128,6 @@ export function ListPage<T>(props: ListPageProps<T>) {
         items={s.rows}
         scrollElement={scrollElement}
         estimateSize={props.estimateSize}
-        getKey={props.getKey ?? keyById}
         renderRow={props.renderRow}
         footer={<ListFooterRow state={s} texts={texts} />}
       />
@@ -147,7 +142,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
   );
   const page = (
     <>
-      <IonHeader>
+      <ScreenHeader>
         <IonToolbar>
           {!asTab && props.back !== false && (
             <IonButtons slot="start">
@@ -168,7 +163,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
         {s.hasStatusTabs && (
           <StatusTabBar tabs={s.statusTabs} selectedIndex={s.selectedStatus.index} onSelect={s.selectTab} />
         )}
-      </IonHeader>
+      </ScreenHeader>
       <IonContent ref={content}>
         <IonRefresher
           slot="fixed"
@@ -198,5 +193,5 @@ export function ListPage<T>(props: ListPageProps<T>) {
       </IonContent>
     </>
   );
-  return asTab ? page : <IonPage className="cs-page">{page}</IonPage>;
+  return asTab ? page : <ScreenPage className="cs-page">{page}</ScreenPage>;
 }

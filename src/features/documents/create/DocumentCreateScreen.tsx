@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { SaveBar } from '#/ui/form/DetailParts';
 import { PageHeader } from '#/ui/page/PageHeader';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import type { DocumentCreateState } from './documentCreateLogic';
@@ -44,7 +45,7 @@ export function DocumentCreateScreen({
   dialogs,
 }: DocumentCreateScreenProps) {
   return (
-    <IonPage className={pageClass}>
+    <ScreenPage className={pageClass}>
       <PageHeader title={title} onBack={() => void s.leave()} />
       <IonContent>
         {showForm && (
@@ -60,6 +61,6 @@ export function DocumentCreateScreen({
       </IonContent>
       <SaveBar onSave={() => void s.saveButtonClick()} disabled={s.saveLocked} />
       {dialogs}
-    </IonPage>
+    </ScreenPage>
   );
 }

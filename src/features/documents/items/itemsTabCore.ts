@@ -133,8 +133,9 @@ export interface ItemsServices {
  * reload after each change. A kind says how its document holds lines and amounts and what it posts.
  */
 export abstract class ItemsTabCore<Line> extends ScreenState {
-  discountText = '';
-  roundingText = '';
+  /** The typed discount and rounding texts; a kind may keep them with its screen. */
+  abstract readonly discountText: string;
+  abstract readonly roundingText: string;
 
   protected constructor(protected readonly services: ItemsServices) {
     super();

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { faBuilding } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
@@ -9,6 +9,7 @@ import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
 import { ListPage } from '#/ui/list/ListPage';
 import type { ListTexts } from '#/ui/list/listPageLogic';
 import { PageHeader } from '#/ui/page/PageHeader';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { ApprovalFilter } from './ApprovalFilter';
 import { NO_PERMISSION_TEXT, type DocumentListState } from './documentListLogic';
 import './documentList.css';
@@ -24,7 +25,6 @@ export interface DocumentListPageProps<T> {
   /** The add button's accessible name. */
   addLabel: string;
   estimateSize: number;
-  rowKey: (row: T, index: number) => string | number;
   renderRow: (row: T) => ReactNode;
   /** App-bar buttons before the approval filter and the branch button. */
   headerStart?: ReactNode;
@@ -53,7 +53,6 @@ export function DocumentListPage<T>(p: DocumentListPageProps<T>) {
       label={p.label}
       estimateSize={p.estimateSize}
       reloadOnReturn={false}
-      getKey={p.rowKey}
       renderRow={p.renderRow}
       texts={p.texts}
       add={{ label: p.addLabel, visible: s.showAddButton, disabled: s.addLocked, onAdd: () => void s.addButtonClick() }}
@@ -84,5 +83,5 @@ export function NoPermissionPage({ title, asTab }: { title: string; asTab: boole
       </IonContent>
     </>
   );
-  return asTab ? body : <IonPage>{body}</IonPage>;
+  return asTab ? body : <ScreenPage>{body}</ScreenPage>;
 }

@@ -10,7 +10,8 @@ import {
   BranchFilterSheetModel,
   CheckVersion,
   type CommitOptions,
-  ServerVersion,
+  type DatabaseGate,
+  serverSupports,
   UserState,
   type UserConfiguration,
 } from '#/features/session';
@@ -24,8 +25,6 @@ import {
 export const NO_PERMISSION_TEXT = 'You have no permission to view this page !';
 /** The add button takes no further tap for this long after one. */
 export const ADD_LOCK_MS = 2000;
-/** The settings controller's flag while it reloads the sales home's lists. */
-export const SALES_LOADING_FLAG = 'isSalesLoading';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const NO_SHIP_TO = '--None--';
@@ -96,8 +95,8 @@ export abstract class DocumentListState<T> extends ListPageState<T, number> {
   addLocked = false;
   protected readonly actions = new ActionGuard();
 
-  /** The server's database version the list needs. */
-  protected abstract readonly minimumDatabaseVersion: number;
+  /** The version gate of the store's server the list needs. */
+  protected abstract readonly versionGate: DatabaseGate;
   /** The settings controller's flag while it reloads this list's rows. */
   protected abstract readonly loadingFlag: string;
   /** The user may add a document of this kind. */
@@ -118,7 +117,7 @@ export abstract class DocumentListState<T> extends ListPageState<T, number> {
   }
 
   get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= this.minimumDatabaseVersion;
+    return serverSupports(this.versionGate);
   }
 
   protected override get reloadingElsewhere(): boolean {

@@ -9,7 +9,7 @@ import { appNavigator } from '#/ui/page/appNavigator';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
-import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
+import { DocumentFrameState, DocumentScreenFrame, markingEdit, useDocumentFrame } from '#/features/documents';
 import { CheckVersion, useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
 import { InvoiceHeaderEditor } from '#/features/invoices/components/invoiceHeaderEditor';
@@ -22,6 +22,7 @@ import type { SaleInvoiceTabContext } from './invoiceTabContext';
 import { InvoiceItemsTab } from './items/InvoiceItemsTab';
 import { InvoicePaymentTab } from './payments/InvoicePaymentTab';
 import './invoiceScreens.css';
+import { SALES_CASH_LIST, SALES_INVOICE_LIST } from '#/features/invoices/reload';
 
 /** Pages the tabs open above the document; it stays, with its edits, under them. */
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE];
@@ -41,10 +42,10 @@ function useInvoiceScreen({ documentNo, documentType, branchIds, close }: SaleIn
       await progress.show();
       try {
         if (rules.isInvoice) {
-          await ShellActions.backSalesInvoiceListing();
+          await ShellActions.reloadLists(SALES_INVOICE_LIST);
           SalesKeywords.salesInvoiceKeywords = '';
         } else {
-          await ShellActions.backSalesCashListing();
+          await ShellActions.reloadLists(SALES_CASH_LIST);
           SalesKeywords.salesCashKeywords = '';
         }
       } finally {
@@ -69,14 +70,7 @@ function useInvoiceScreen({ documentNo, documentType, branchIds, close }: SaleIn
       set customerOutstanding(outstanding) {
         rules.customerOutstanding = outstanding;
       },
-      edit: (write, marksChanged = true) => {
-        const invoice = s.document;
-        if (invoice == null) return;
-        s.setState(() => {
-          write(invoice);
-          if (marksChanged) invoice.isModified = true;
-        });
-      },
+      edit: markingEdit(s),
       openOutstanding: (customerId) =>
         appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
     });
@@ -117,6 +111,7 @@ function tabContext(
     documentType: rules.documentType,
     branchIds: rules.branchIds,
     configuration: rules.configuration,
+    amountTexts: rules.amountTexts,
     isEditable: s.isEditable,
     canModify: rules.canModify,
     canAddPayment: rules.canAddPayment,

@@ -22,8 +22,6 @@ import {
   signatureButton,
 } from './salesDocumentListLogic';
 
-const rowKey = (row: Invoice, index: number) => `${row.id ?? 'x'}-${index}`;
-
 interface RowProps {
   texts: SalesRowTexts;
   signature?: SignatureButton;
@@ -77,7 +75,6 @@ function SalesList({ kind, asTab }: { kind: SalesListKind; asTab: boolean }) {
       label={kind === 'invoice' ? 'Sales invoices' : 'Cash sales'}
       addLabel={kind === 'invoice' ? 'Add sales invoice' : 'Add cash sale'}
       estimateSize={112}
-      rowKey={rowKey}
       renderRow={(row: Invoice) => (
         <SalesRow
           texts={salesRowTexts(row, s.configuration, symbol)}

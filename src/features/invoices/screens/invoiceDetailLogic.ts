@@ -18,7 +18,14 @@ import { linkOpener } from '#/platform/links';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
-import type { DocumentFrameState, DocumentRules, DocumentTab, LoadedDocument, TabBar } from '#/features/documents';
+import {
+  AmountInputTexts,
+  type DocumentFrameState,
+  type DocumentRules,
+  type DocumentTab,
+  type LoadedDocument,
+  type TabBar,
+} from '#/features/documents';
 import { Contact, SalesmanWebApi } from '#/features/reference';
 import { type PageAccess, UserState, type UserConfiguration } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
@@ -28,6 +35,7 @@ import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWeb
 import { adminClerkMayModify } from '#/features/invoices/components/invoiceHeaderRules';
 import type { InvoiceBarHandlers } from './invoiceTabContext';
 import { isInvoiceKind } from './invoiceNavigation';
+import { INVOICE_VIEWING_LIST, SALES_ORDER_LIST } from '#/features/invoices/reload';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';
@@ -166,6 +174,8 @@ export class InvoiceTabRules implements DocumentRules<Invoice> {
   canAddPayment = true;
   canDeletePayment: boolean | undefined = true;
   customerOutstanding = new CustomerOutstanding();
+  /** The Items tab's discount and rounding texts: they outlive the tab, which the reloads draw anew. */
+  readonly amountTexts = new AmountInputTexts();
   readonly bars: InvoiceBars = {};
   readonly texts;
 
@@ -337,9 +347,9 @@ export class InvoiceDetailActions {
     }
     this.frame.setState(() => (invoice.isModified = false));
     await CustomDialog.alert('', null, InvoiceText.saved + orEmpty(result.message), 'Yes');
-    await ShellActions.backSalesOrderListing();
+    await ShellActions.reloadLists(SALES_ORDER_LIST);
     SalesKeywords.salesOrderKeywords = '';
-    await ShellActions.backInvoiceListing();
+    await ShellActions.reloadLists(INVOICE_VIEWING_LIST);
     InvoiceKeywords.invoiceViewingKeywords = '';
     if (this.frame.mounted) void this.reload();
   };

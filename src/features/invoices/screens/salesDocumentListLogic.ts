@@ -7,7 +7,6 @@ import {
   DocumentListState,
   openSignaturePad,
   rowDate,
-  SALES_LOADING_FLAG,
   shippingLine,
   signatureButton,
   type SignatureRequests,
@@ -24,11 +23,10 @@ import {
   type SalesInvoiceCreateArguments,
   type SalesInvoiceDetailArguments,
 } from './invoiceNavigation';
+import { SALES_LOADING_FLAG } from '#/features/invoices/reload';
 
-export { ADD_LOCK_MS, NO_PERMISSION_TEXT, SALES_LOADING_FLAG, signatureButton } from '#/features/documents';
-
-/** Servers below this database version have no sales-invoice or cash-sale list. */
-export const SALES_LIST_DATABASE_VERSION = 10;
+export { ADD_LOCK_MS, NO_PERMISSION_TEXT, signatureButton } from '#/features/documents';
+export { SALES_LOADING_FLAG };
 
 export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed'].map((name, index) => ({
   name,
@@ -146,7 +144,7 @@ export class SalesDocumentListState extends DocumentListState<Invoice> {
   readonly title: string;
   readonly isInvoice: boolean;
   readonly canAdd: boolean;
-  protected readonly minimumDatabaseVersion = SALES_LIST_DATABASE_VERSION;
+  protected readonly versionGate = 'salesLists' as const;
   protected readonly loadingFlag = SALES_LOADING_FLAG;
   readonly dateFrom: string;
   readonly dateTo: string;

@@ -26,7 +26,6 @@ import {
 } from './quotationListLogic';
 import './quotationScreens.css';
 
-const rowKey = (q: Quotation, index: number) => `${q.Id ?? 'x'}-${index}`;
 const GREY = '#9e9e9e';
 
 function QuotationRow({
@@ -83,7 +82,6 @@ export function QuotationList({ asTab = true }: { asTab?: boolean }) {
       label="Quotations"
       addLabel="Add quotation"
       estimateSize={104}
-      rowKey={rowKey}
       texts={QUOTATION_LIST_TEXTS}
       renderRow={(q: Quotation) => (
         <QuotationRow

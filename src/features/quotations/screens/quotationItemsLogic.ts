@@ -1,7 +1,7 @@
-import { StringFunction } from '#/core/formats';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import {
+  amountInputText,
   type DocumentFrameState,
   ITEM_CHANGE_TEXTS,
   ItemsTabCore,
@@ -10,7 +10,6 @@ import {
   type LineEditorOptions,
   type ProductLine,
   readsAsNumber,
-  recalculateDiscount,
   tellAmountsSaved,
 } from '#/features/documents';
 import type { UserConfiguration } from '#/features/session';
@@ -37,7 +36,6 @@ export const QUOTATION_LINE_OPTIONS: LineEditorOptions = {
 };
 
 const RED = { messageColor: Material.red };
-const money = StringFunction.moneyFormat;
 
 export interface QuotationItemsServices extends ItemsServices {
   quotations: Pick<QuotationWebApi, 'getQuotationById' | 'importQuotationHeaderAmount' | 'importQuotationDetail'>;
@@ -52,6 +50,9 @@ export interface QuotationItemsServices extends ItemsServices {
  * rounding typed in its totals, and their Save.
  */
 export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
+  discountText = '';
+  roundingText = '';
+
   constructor(
     protected readonly frame: DocumentFrameState<QuotationDetailNew>,
     private readonly quotationConfiguration: UserConfiguration | undefined,
@@ -75,13 +76,13 @@ export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
   /** The discount and rounding texts from the quotation as read. */
   fillTexts = (): void => {
     const summary = this.quotation?.foreignAmountSummaries;
-    this.discountText = money(summary?.discountAmountInput ?? 0);
-    this.roundingText = money(summary?.roundingAmountInput ?? 0);
+    this.discountText = amountInputText(summary?.discountAmountInput);
+    this.roundingText = amountInputText(summary?.roundingAmountInput);
   };
 
   /**
-   * A typed discount: an amount, or a percentage (chain) of the sub total and tax, worked out as the
-   * invoice rules do, into both summaries; a text that is neither changes nothing.
+   * A typed discount amount, into both summaries with its text. A text that is no number (a percentage
+   * among them) changes nothing: the server works out the quotation's amounts.
    */
   setDiscountText = (text: string): void =>
     this.frame.setState(() => {
@@ -89,14 +90,8 @@ export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
       const q = this.quotation;
       const foreign = q?.foreignAmountSummaries;
       if (q == null || foreign == null) return;
-      let amount: number | undefined;
-      if (readsAsNumber(text)) amount = Number(text);
-      else if (text.includes('%')) {
-        const probe = { ...foreign, discountLabel: text, discountAmountInput: undefined as number | undefined };
-        recalculateDiscount(probe);
-        amount = probe.discountAmountInput;
-      }
-      if (amount === undefined || Number.isNaN(amount)) return;
+      if (!readsAsNumber(text)) return;
+      const amount = Number(text);
       for (const summary of [foreign, q.localAmountSummaries]) {
         if (summary == null) continue;
         summary.discountAmountInput = amount;
@@ -142,7 +137,8 @@ export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
         // A refusal leaves the typed figures, still marked unsaved.
         if (!(await tellAmountsSaved(result, ITEMS_TEXTS.kind))) return;
         q.amountModified = false;
-        await this.reload();
+        // The inputs keep what was typed; the amounts shown are the server's.
+        await this.services.reload();
       } finally {
         this.setBusy(false);
       }

@@ -1,10 +1,10 @@
 import { addMonths, endOfMonth, format, startOfMonth } from 'date-fns';
 import { StringFunction } from '#/core/formats';
-import { ShellActions } from '#/core/shellActions';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
 import type { ListTexts } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import {
   amountText,
@@ -13,16 +13,15 @@ import {
   mobileLine,
   openSignaturePad,
   rowDate,
-  SALES_LOADING_FLAG,
   signatureButton as documentSignatureButton,
   type ApprovalFilterValue,
   type SignatureButton,
 } from '#/features/documents';
-import { NotificationWebapi } from '#/features/inbox';
+import { NotificationWebapi } from '#/features/session';
 import {
   CheckVersion,
   type NotificationModel,
-  ServerVersion,
+  serverSupports,
   type UserConfiguration,
   UserState,
 } from '#/features/session';
@@ -37,15 +36,14 @@ import {
   type QuotationCreateArguments,
   type QuotationDetailArguments,
 } from './quotationNavigation';
+import { BACK_ORDER_ROUTE } from '#/features/documents';
+import { SALES_LOADING_FLAG } from '#/features/invoices';
 
 export { ADD_LOCK_MS } from '#/features/documents';
 
 export const QUOTATION_TITLE = 'Quotation';
 export const QUOTATION_LIST_FAILURE = 'Fail to load the quotations.';
 export const QUOTATION_OPEN_FAILURE = 'Fail to open the quotation.\nPlease try again.';
-/** The list needs this database version; the back-order bell the next one. */
-export const QUOTATION_LIST_DATABASE_VERSION = 9;
-export const BACK_ORDER_BELL_DATABASE_VERSION = 10;
 /** The quotation list's own texts in place of the rows and below them. */
 export const QUOTATION_LIST_TEXTS: Partial<ListTexts> = { noRecord: 'No Record Found', loadMore: 'Load More' };
 
@@ -130,7 +128,7 @@ const screens: QuotationListNavigation = {
       },
       quotationSignatureRequests,
     ),
-  openBackOrders: () => ShellActions.openBackOrders(),
+  openBackOrders: () => appNavigator.push(BACK_ORDER_ROUTE),
 };
 
 export interface QuotationListRequests {
@@ -152,7 +150,7 @@ const serverRequests = (): QuotationListRequests => ({
  */
 export class QuotationListState extends DocumentListState<Quotation> {
   readonly failureText = QUOTATION_LIST_FAILURE;
-  protected readonly minimumDatabaseVersion = QUOTATION_LIST_DATABASE_VERSION;
+  protected readonly versionGate = 'quotationList' as const;
   protected readonly loadingFlag = SALES_LOADING_FLAG;
   readonly canAdd = UserState.pageAccess?.quotation?.allowAdd === true;
   protected override readonly approvalFilter: ApprovalFilterValue = {
@@ -273,7 +271,7 @@ export class QuotationListState extends DocumentListState<Quotation> {
   /** The bell: the back-order list from database version 10, after the notifications are marked read. */
   openBackOrders = (): Promise<boolean> =>
     this.actions.run(async () => {
-      if (ServerVersion.databaseVersion < BACK_ORDER_BELL_DATABASE_VERSION) {
+      if (!serverSupports('backOrderBell')) {
         await CustomDialog.alert('', null, NOT_SUPPORTED_TEXT, 'OK');
         return;
       }

@@ -3,7 +3,8 @@ import { DocumentListPage, DocumentRow, NoPermissionPage, type SignatureButton }
 import { useUserState, UserState } from '#/features/session';
 import { useScreenState } from '#/ui/page/screenState';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesOrderRows, SalesState } from '#/features/sales-orders/state';
+import { SalesState } from '#/features/invoices';
+import { SalesOrderRows } from '#/features/sales-orders/state';
 import {
   orderRowTexts,
   SALE_ORDER_TITLE,
@@ -11,8 +12,6 @@ import {
   signatureButton,
   type OrderRowTexts,
 } from './salesOrderListLogic';
-
-const orderKey = (order: SaleOrder, index: number) => `${order.id ?? 'x'}-${index}`;
 
 interface OrderRowProps {
   texts: OrderRowTexts;
@@ -62,7 +61,6 @@ function SalesOrderList({ asTab }: { asTab: boolean }) {
       label="Sales orders"
       addLabel="Add sales order"
       estimateSize={104}
-      rowKey={orderKey}
       renderRow={(order: SaleOrder) => (
         <OrderRow
           texts={orderRowTexts(order, s.configuration, symbol)}

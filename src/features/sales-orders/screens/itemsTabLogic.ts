@@ -1,7 +1,7 @@
-import { StringFunction } from '#/core/formats';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import {
+  amountInputText,
   type ItemFormArguments,
   ItemsTabCore,
   type LineEditorHost,
@@ -85,6 +85,8 @@ export const tellOutcome = tellLineOutcome;
  * discount and rounding typed in its footer, and the reload after each change.
  */
 export class ItemsTabLogic extends ItemsTabCore<ProductLine> {
+  discountText = '';
+  roundingText = '';
   private textsFilled = false;
 
   constructor(
@@ -113,8 +115,8 @@ export class ItemsTabLogic extends ItemsTabCore<ProductLine> {
     const order = this.order;
     if (this.textsFilled || order == null) return;
     this.textsFilled = true;
-    this.discountText = StringFunction.moneyFormat(order.discountAmountInput ?? 0);
-    this.roundingText = StringFunction.moneyFormat(order.roundingAmountInput ?? 0);
+    this.discountText = amountInputText(order.discountAmountInput);
+    this.roundingText = amountInputText(order.roundingAmountInput);
   }
 
   setDiscountText = (text: string): void =>

@@ -77,13 +77,12 @@ export class SalesOrderCreateState extends DocumentCreateState<SaleOrderDetail> 
     });
   };
 
-  /** A header the validators refuse, or a typed mobile number the server judged invalid, posts nothing. */
+  /**
+   * A header the validators refuse posts nothing. A mobile number the server doubts does not stop it: the
+   * field says so, the user decides.
+   */
   protected override mayPost(): boolean {
-    const contact = this.order.contact;
-    return (
-      this.header.validate() &&
-      !this.header.contactEntry.refusesSave(contact?.phoneNumber?.nationalNumber, contact?.isMobileValid)
-    );
+    return this.header.validate();
   }
 
   protected async post(): Promise<void> {

@@ -7,7 +7,6 @@ import {
   openSignaturePad,
   rowDate,
   SALE_ORDER_STATUS_CODES,
-  SALES_LOADING_FLAG,
   shippingLine,
   signatureButton,
   type ApprovalFilterValue,
@@ -17,7 +16,9 @@ import { UserState, type UserConfiguration } from '#/features/session';
 import type { ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesKeywords, SalesOrderRows, SalesState } from '#/features/sales-orders/state';
+import { SALES_LOADING_FLAG } from '#/features/invoices';
+import { SalesKeywords, SalesState } from '#/features/invoices';
+import { SalesOrderRows } from '#/features/sales-orders/state';
 import { ORDER_PAGE_SIZE, SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import {
   openSalesOrderCreate,
@@ -30,8 +31,6 @@ export { ADD_LOCK_MS, NO_PERMISSION_TEXT, signatureButton } from '#/features/doc
 
 export const SALE_ORDER_TITLE = 'Sale Order';
 export const SALES_ORDER_LIST_FAILURE = 'Fail to load the sales orders.';
-/** Servers below this database version have no order list. */
-export const SALES_ORDER_LIST_DATABASE_VERSION = 10;
 
 const ALL_TABS = ['All', 'Open', 'Processing', 'Shipped', 'Invoiced', 'Cancelled'] as const;
 const WITHOUT_DELIVERY_ORDERS = ['All', 'Open', 'Invoiced', 'Cancelled'] as const;
@@ -115,7 +114,7 @@ const screens: SalesOrderListNavigation = {
  */
 export class SalesOrderListState extends DocumentListState<SaleOrder> {
   readonly failureText = SALES_ORDER_LIST_FAILURE;
-  protected readonly minimumDatabaseVersion = SALES_ORDER_LIST_DATABASE_VERSION;
+  protected readonly versionGate = 'salesLists' as const;
   protected readonly loadingFlag = SALES_LOADING_FLAG;
   readonly canAdd = UserState.pageAccess?.saleOrder?.allowAdd === true;
   protected override readonly approvalFilter: ApprovalFilterValue = {

@@ -18,7 +18,6 @@ import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceT
 import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import {
-  amountText,
   INVOICE_LINE_OPTIONS,
   invoiceLineHost,
   isHeaderDiscountText,
@@ -58,7 +57,6 @@ const RED = { messageColor: Material.red };
 export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
   /** A line delete is on its way: the list shows a spinner. */
   isLoading = false;
-  private textsFilled = false;
 
   constructor(
     /** The screen's context as last drawn: the screen hands a fresh one in at each redraw. */
@@ -89,12 +87,17 @@ export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
     return this.tab.canModify;
   }
 
-  /** The field texts from the loaded document, once; reloads keep what was typed. */
+  /** The field texts from the loaded document, once for the screen; reloads keep what was typed. */
   fillTexts(): void {
-    if (this.textsFilled) return;
-    this.textsFilled = true;
-    this.discountText = amountText(this.invoice.discountAmountInput);
-    this.roundingText = amountText(this.invoice.roundingAmountInput);
+    this.tab.amountTexts.fill(this.invoice);
+  }
+
+  get discountText(): string {
+    return this.tab.amountTexts.discount;
+  }
+
+  get roundingText(): string {
+    return this.tab.amountTexts.rounding;
   }
 
   /** The lines take taps and swipes. */
@@ -112,7 +115,7 @@ export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
   }
 
   setDiscountText = (text: string): void => {
-    this.setState(() => (this.discountText = text));
+    this.setState(() => (this.tab.amountTexts.discount = text));
     this.tab.edit((invoice) => {
       if (readsAsNumber(text)) invoice.discountAmountInput = Number(text);
       invoice.amountModified = true;
@@ -123,7 +126,7 @@ export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
   };
 
   setRoundingText = (text: string): void => {
-    this.setState(() => (this.roundingText = text));
+    this.setState(() => (this.tab.amountTexts.rounding = text));
     this.tab.edit((invoice) => {
       if (readsAsNumber(text)) invoice.roundingAmountInput = Number(text);
       invoice.amountModified = true;

@@ -14,7 +14,6 @@ export const INVOICE_LIST_TITLE = 'Invoice';
 export const INVOICE_LIST_FAILURE = 'Fail to load the posted documents.';
 export const DATE_ORDER_TEXT = 'The start date cannot be after the end date.';
 /** Servers below this database version have no posted-document list. */
-export const INVOICE_LIST_DATABASE_VERSION = 10;
 export const INVOICE_VIEWING_LOADING_FLAG = 'isInvoiceViewingLoading';
 export const QUERY_DATE = 'yyyyMMdd';
 export const SHOWN_DATE = 'dd/MM/yyyy';
@@ -89,7 +88,7 @@ const serverDeps = (): InvoiceListDeps => ({
  */
 export class InvoiceListState extends DocumentListState<ViewingRow> {
   readonly failureText = INVOICE_LIST_FAILURE;
-  protected readonly minimumDatabaseVersion = INVOICE_LIST_DATABASE_VERSION;
+  protected readonly versionGate = 'salesLists' as const;
   protected readonly loadingFlag = INVOICE_VIEWING_LOADING_FLAG;
   readonly canAdd = false;
   /** Users who may see every branch's invoices see all of them, ticked and locked. */
