@@ -216,6 +216,11 @@ export const CustomDialog = {
     return pressed === 0;
   },
 
+  /** A failure report: no title, no icon, the message in red. */
+  failure(message: string, buttonText: string): Promise<boolean> {
+    return CustomDialog.alert('', null, message, buttonText, { messageColor: Material.red });
+  },
+
   /** A message with one button; always answers false. */
   async inform(message: string, buttonText: string): Promise<false> {
     await showDialog({ message, buttons: [{ text: buttonText }] });

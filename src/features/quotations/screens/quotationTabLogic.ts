@@ -9,17 +9,24 @@ import {
   faRotate,
 } from '@fortawesome/free-solid-svg-icons';
 import { format } from 'date-fns';
-import { fillCredential, getEncodedAuth } from '#/core/documents/documentLinks';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { StringFunction } from '#/core/formats';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { ShellActions } from '#/core/shellActions';
-import { linkOpener } from '#/platform/links';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
 import { Material } from '#/ui/theme/material';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
-import type { BarItem, DocumentFrameState, DocumentRules, LoadedDocument, TabBar } from '#/features/documents';
+import {
+  type BarItem,
+  type DocumentFrameState,
+  type DocumentRules,
+  type DocumentSendingServices,
+  deviceSendingServices,
+  type LoadedDocument,
+  sendDocument,
+  type TabBar,
+} from '#/features/documents';
 import { CheckVersion, type PageAccess, type UserConfiguration, UserState } from '#/features/session';
 import { PLAIN_QUOTATION_APPROVAL_ID } from '#/features/quotations/model/Quotation';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
@@ -182,8 +189,7 @@ export interface QuotationActionRequests {
   external: ExternalApproval;
   checkVersion(): Promise<void>;
   download(link: string, folderName: string, fileName: string, timeoutSeconds: number): Promise<string | null>;
-  openLink(link: string): Promise<boolean>;
-  encodedAuth(): Promise<string>;
+  sending: DocumentSendingServices;
   selectedBranch(): Promise<string | null>;
   reloadList(): Promise<void>;
 }
@@ -193,11 +199,13 @@ export const serverActionRequests = (): QuotationActionRequests => ({
   external: serverExternalApproval(),
   checkVersion: () => CheckVersion.getAppVersion(),
   download: (link, folder, file, timeout) => FileDownloader.download(link, folder, file, timeout),
-  openLink: (link) => linkOpener.get().open(link),
-  encodedAuth: getEncodedAuth,
+  sending: deviceSendingServices(),
   selectedBranch: () => AppSetting.getSelectedBranch(),
   reloadList: () => ShellActions.backQuotationListing(),
 });
+
+/** Where a quotation's PDF is downloaded to, for printing and for sending. */
+const QUOTATION_DOWNLOAD = { folderName: 'Quotation.pdf', fileName: 'Quotation', timeoutSeconds: 300 };
 
 const titleColor = () => (DarkThemeProvider.darkTheme ? '#FFFFFF' : '#000000');
 
@@ -354,15 +362,30 @@ export class QuotationActions {
       this.frame.finish(QuotationText.cancelledResult);
     });
 
-  /** The link handed to the system with the store's credential filled in (never logged). */
+  /** WhatsApp: a link that would carry the login goes as the quotation's PDF instead (see `sendDocument`). */
   sendWhatsapp = (): Promise<boolean> =>
     this.frame.runGuarded(async () => {
-      const link = this.quotation?.whatsappUrl;
-      if (blank(link)) {
+      const q = this.quotation;
+      if (blank(q?.whatsappUrl)) {
         await CustomDialog.alert('', null, QuotationText.noWhatsapp, 'OK');
         return;
       }
-      await this.api.openLink(fillCredential(link!, await this.api.encodedAuth()));
+      this.busy(true);
+      let outcome;
+      try {
+        outcome = await sendDocument(
+          {
+            link: q!.whatsappUrl,
+            printLink: q!.pdfUrl,
+            download: QUOTATION_DOWNLOAD,
+            title: printTitle(q!.Code, this.now()),
+          },
+          this.api.sending,
+        );
+      } finally {
+        this.busy(false);
+      }
+      if (outcome === 'failed') await CustomDialog.alert('', null, QuotationText.noWhatsapp, 'OK');
     });
 
   /** A tap while a print runs does nothing; the print icon comes back once the preview opened or failed. */
@@ -376,8 +399,9 @@ export class QuotationActions {
         await CustomDialog.alert('', null, QuotationText.noPdf, 'OK');
         return;
       }
-      const filled = fillCredential(link!, await this.api.encodedAuth());
-      const path = await this.api.download(filled, 'Quotation.pdf', 'Quotation', 300);
+      // The download fills the credential itself and never logs the filled link.
+      const { folderName, fileName, timeoutSeconds } = QUOTATION_DOWNLOAD;
+      const path = await this.api.download(link!, folderName, fileName, timeoutSeconds);
       if (!this.frame.mounted) return;
       if (path == null) {
         await CustomDialog.alert('', null, QuotationText.downloadFailed, 'OK');

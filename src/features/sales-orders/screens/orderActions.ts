@@ -1,13 +1,16 @@
 import { format } from 'date-fns';
-import { fillCredential, getEncodedAuth } from '#/core/documents/documentLinks';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { StringFunction } from '#/core/formats';
 import type { PostResult } from '#/core/http/results';
 import { AppSetting } from '#/core/settings/AppSetting';
-import { linkOpener } from '#/platform/links';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
-import type { DocumentFrameState } from '#/features/documents';
+import {
+  type DocumentFrameState,
+  type DocumentSendingServices,
+  deviceSendingServices,
+  sendDocument,
+} from '#/features/documents';
 import { type PageAccess, UserState } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
@@ -81,18 +84,19 @@ export interface OrderActionRequests {
     | 'convertSalesOrderConvertCash'
   >;
   download(link: string, folderName: string, fileName: string, timeoutSeconds: number): Promise<string | null>;
-  openLink(link: string): Promise<boolean>;
-  encodedAuth(): Promise<string>;
+  sending: DocumentSendingServices;
   selectedBranch(): Promise<string | null>;
 }
 
 const serverRequests = (): OrderActionRequests => ({
   orders: new SalesOrderWebAPI(),
   download: (link, folder, file, timeout) => FileDownloader.download(link, folder, file, timeout),
-  openLink: (link) => linkOpener.get().open(link),
-  encodedAuth: getEncodedAuth,
+  sending: deviceSendingServices(),
   selectedBranch: () => AppSetting.getSelectedBranch(),
 });
+
+/** Where an order's PDF is downloaded to, for printing and for sending. */
+const ORDER_DOWNLOAD = { folderName: 'SO.pdf', fileName: 'SO', timeoutSeconds: 30 };
 
 const titleColor = () => (DarkThemeProvider.darkTheme ? '#FFFFFF' : '#000000');
 const failed = (result: PostResult | null | undefined) => result?.isSuccess !== true;
@@ -194,15 +198,30 @@ export class OrderActions {
     this.frame.leaveFor(() => this.nav.openConverted(orEmpty(result.documentNo), toInvoice ? 'IV' : 'CS', branch));
   };
 
-  /** The link handed to the system, with the store's credential in place of its placeholder. */
+  /** WhatsApp: a link that would carry the login goes as the order's PDF instead (see `sendDocument`). */
   sendWhatsapp = (): Promise<boolean> =>
     this.frame.runGuarded(async () => {
-      const link = this.order?.orderWhatsappURL;
-      if (blank(link)) {
+      const order = this.order;
+      if (blank(order?.orderWhatsappURL)) {
         await CustomDialog.alert('', null, ActionText.noWhatsapp, 'OK');
         return;
       }
-      await this.api.openLink(fillCredential(link!, await this.api.encodedAuth()));
+      this.frame.setState(() => (this.frame.isBusy = true));
+      let outcome;
+      try {
+        outcome = await sendDocument(
+          {
+            link: order!.orderWhatsappURL,
+            printLink: order!.orderPDFURL,
+            download: ORDER_DOWNLOAD,
+            title: printTitle('SalesOrder', order!.orderCode ?? ' ', this.now()),
+          },
+          this.api.sending,
+        );
+      } finally {
+        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
+      }
+      if (outcome === 'failed') await CustomDialog.alert('', null, ActionText.noWhatsapp, 'OK');
     });
 
   /** A tap while a print runs does nothing. */
@@ -251,7 +270,7 @@ export class OrderActions {
       await CustomDialog.alert('', null, noLink, 'OK');
       return false;
     }
-    const path = await this.api.download(link!, 'SO.pdf', 'SO', 30);
+    const path = await this.api.download(link!, ORDER_DOWNLOAD.folderName, ORDER_DOWNLOAD.fileName, 30);
     if (!this.frame.mounted) return false;
     if (path == null) {
       await CustomDialog.alert('', null, downloadFailed, 'OK');
