@@ -131,7 +131,7 @@ export class DocumentFrameState<D> extends ScreenState {
     const loaded = await this.rules.load();
     if (!this.mounted) return;
     if (loaded == null) {
-      await CustomDialog.alert('', null, this.rules.texts.notFound, 'OK');
+      await CustomDialog.failure(this.rules.texts.notFound, 'OK');
       this.close(this.rules.texts.notFoundResult);
       return;
     }
@@ -220,7 +220,7 @@ export class DocumentFrameState<D> extends ScreenState {
     let result: PostResult | null = null;
     await this.runAction(async () => {
       result = await post();
-      if (!result.succeeded) await CustomDialog.alert('', null, postFailureText(failure, result), 'Yes');
+      if (!result.succeeded) await CustomDialog.failure(postFailureText(failure, result), 'Yes');
     });
     return result;
   };

@@ -320,7 +320,7 @@ export class InvoiceDetailActions {
       this.frame.isBusy = false;
     });
     if (invoice == null) {
-      await CustomDialog.alert('', null, InvoiceText.reloadFailed, 'OK');
+      await CustomDialog.failure(InvoiceText.reloadFailed, 'OK');
       return false;
     }
     return true;
@@ -340,7 +340,7 @@ export class InvoiceDetailActions {
       ? await this.api.sales.importSalesInvoiceHeader(body)
       : await this.api.sales.importSalesCashHeader(body);
     if (!succeeded(result)) {
-      await CustomDialog.alert('', null, InvoiceText.saveFailed + orEmpty(result?.message), 'Yes');
+      await CustomDialog.failure(InvoiceText.saveFailed + orEmpty(result?.message), 'Yes');
       return;
     }
     this.frame.setState(() => (invoice.isModified = false));
@@ -365,7 +365,7 @@ export class InvoiceDetailActions {
       ? await this.api.sales.copySalesInvoiceHeader(invoice.id)
       : await this.api.sales.copySalesCashHeader(invoice.id);
     if (!succeeded(result)) {
-      await CustomDialog.alert('', null, InvoiceText.copyFailed + orEmpty(result?.message), 'Yes');
+      await CustomDialog.failure(InvoiceText.copyFailed + orEmpty(result?.message), 'Yes');
       return;
     }
     const branchId = invoice.branch?.id ?? UserState.defaultOrFirstBranch?.id;

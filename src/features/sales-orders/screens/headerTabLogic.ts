@@ -103,7 +103,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
     await this.getPhoneNumberFormatted(body.contact);
     const result: PostResult = await this.api.orders.postSaleOrder(body);
     if (!result.succeeded) {
-      await CustomDialog.alert('', null, HeaderSaveText.failed + (result.message ?? ''), 'Yes');
+      await CustomDialog.failure(HeaderSaveText.failed + (result.message ?? ''), 'Yes');
       return;
     }
     await CustomDialog.alert('', null, HeaderSaveText.saved + (result.message ?? ''), 'Yes');

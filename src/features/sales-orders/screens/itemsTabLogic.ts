@@ -199,7 +199,7 @@ export class ItemsTabLogic {
         order.roundingAmountInput ?? 0,
       );
       if (!result.succeeded) {
-        await CustomDialog.alert('', null, postFailureText(ITEMS_TEXTS.saveFailed, result), 'Yes');
+        await CustomDialog.failure(postFailureText(ITEMS_TEXTS.saveFailed, result), 'Yes');
         return;
       }
       order.amountModified = false;

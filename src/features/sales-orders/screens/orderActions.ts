@@ -135,7 +135,7 @@ export class OrderActions {
         this.frame.setState(() => (this.frame.isBusy = false));
       }
       if (failed(result)) {
-        await CustomDialog.alert('', null, ActionText.submitFailed + orNoMessage(result.message), 'Yes');
+        await CustomDialog.failure(ActionText.submitFailed + orNoMessage(result.message), 'Yes');
         return;
       }
       await CustomDialog.inform(
@@ -153,7 +153,7 @@ export class OrderActions {
     if (!sure || blank(order.orderCode)) return;
     const result = await this.api.orders.cancelSalesOrder(order.orderCode);
     if (failed(result)) {
-      await CustomDialog.alert('', null, ActionText.cancelFailed + orEmpty(result.message), 'Yes');
+      await CustomDialog.failure(ActionText.cancelFailed + orEmpty(result.message), 'Yes');
       return;
     }
     await CustomDialog.alert('', null, ActionText.cancelDone + orEmpty(result.message), 'Yes');
@@ -170,7 +170,7 @@ export class OrderActions {
     if (!sure) return;
     const result = await this.api.orders.copySalesOrderHeader(order.id);
     if (failed(result)) {
-      await CustomDialog.alert('', null, ActionText.copyFailed + orEmpty(result.message), 'Yes');
+      await CustomDialog.failure(ActionText.copyFailed + orEmpty(result.message), 'Yes');
       return;
     }
     this.frame.leaveFor(() => this.nav.openCopy(orEmpty(result.documentNo)));
@@ -190,7 +190,7 @@ export class OrderActions {
     if (blank(UserState.branchIds)) UserState.branchIds = (await this.api.selectedBranch()) ?? '';
     if (failed(result)) {
       const kind = toInvoice ? 'Invoice' : 'Cash';
-      await CustomDialog.alert('', null, ActionText.convertFailed(kind) + orNoMessage(result.message), 'Yes');
+      await CustomDialog.failure(ActionText.convertFailed(kind) + orNoMessage(result.message), 'Yes');
       return;
     }
     showSalesTabNext(toInvoice ? 'salesInvoice' : 'salesCash');
