@@ -46,8 +46,6 @@ export interface DocumentRules<D> {
   bar(tabKey: string): TabBar;
   /** What the close button does before the screen goes (reloading the list it came from). */
   beforeClose(): Promise<void>;
-  /** The close button asks about unsaved changes like the back action (true when left out). */
-  readonly closeAsks?: boolean;
   readonly texts: {
     notFound: string;
     /** Handed to the opener when the document was not found. */
@@ -169,7 +167,7 @@ export class DocumentFrameState<D> extends ScreenState {
   /** The close button: asks like the back action, then reloads what the screen came from and hands its result. */
   closeButton = (): Promise<boolean> =>
     this.guard.run(async () => {
-      if (this.rules.closeAsks !== false && !(await this.mayLeaveTab())) return;
+      if (!(await this.mayLeaveTab())) return;
       this.leaving = true;
       await this.rules.beforeClose();
       this.close(this.rules.texts.closedResult);

@@ -105,7 +105,6 @@ export type QuotationBarHandler = (() => unknown) | { onPress: () => unknown; re
 export class QuotationTabRules implements DocumentRules<QuotationDetailNew> {
   readonly configuration: UserConfiguration | undefined = UserState.userConfiguration;
   readonly tabs = TABS;
-  readonly closeAsks = false;
   customerOutstanding = new CustomerOutstanding();
   readonly texts = {
     notFound: QuotationText.notFound,

@@ -55,7 +55,7 @@ export function DiagnosisDialog({ logic }: { logic: DiagnoseTabLogic }) {
       label="Diagnostic item"
       saving={form.saving}
       onSubmit={() => void logic.submit()}
-      onCancel={logic.closeForm}
+      onCancel={() => void logic.cancelForm()}
     >
       <SearchableSelect<string>
         hint="Select Type"

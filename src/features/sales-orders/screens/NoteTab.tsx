@@ -39,7 +39,12 @@ export function NoteDialog({ logic }: { logic: NoteTabLogic }) {
   const form = logic.form;
   if (form == null) return null;
   return (
-    <FormDialog label="Note" saving={form.saving} onSubmit={() => void logic.submit()} onCancel={logic.closeForm}>
+    <FormDialog
+      label="Note"
+      saving={form.saving}
+      onSubmit={() => void logic.submit()}
+      onCancel={() => void logic.cancelForm()}
+    >
       <FormTextField label="Note" multiline value={form.text} onChange={logic.setText} />
     </FormDialog>
   );

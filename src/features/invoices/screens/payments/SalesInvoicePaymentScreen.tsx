@@ -35,7 +35,7 @@ export default function SalesInvoicePaymentScreen({ create }: SalesInvoicePaymen
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" disabled={running} onClick={s.cancel}>
+            <IonButton aria-label="Back" disabled={running} onClick={() => void s.back()}>
               <AppIconView icon={arrowBack} size={20} />
             </IonButton>
           </IonButtons>
