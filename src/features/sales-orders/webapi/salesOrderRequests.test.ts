@@ -327,9 +327,13 @@ describe('the pieces read on their own', () => {
     expect(items.at(-1)!.code).toBe('ZZ');
   });
 
-  it('answers an empty checklist when the answers are refused', async () => {
-    await demo.fault({ path: 'SalesOrderChecklist', kind: '500' });
-    expect(await api().getSalesOrderCheckList(NO)).toEqual([]);
+  it.each([
+    ['checklist answers', () => api().getSalesOrderCheckList(NO), 'SalesOrderChecklist'],
+    ['back order', () => api().getSalesOrderBackOrder(NO), 'GetQuotationBySalesOrderNo'],
+    ['notes', () => api().getSalesOrderNotes(NO), 'SalesOrder'],
+  ])('passes refused %s to the caller, never as an empty list', async (_case, read, path) => {
+    await demo.fault({ path, kind: '500' });
+    await expect(read()).rejects.toThrow(/status 500/);
   });
 });
 
