@@ -25,7 +25,7 @@ export function DiagnoseTab({
           key={`${answer.id ?? 'new'}-${i}`}
           editable={editable}
           testId="diagnosis-row"
-          onDelete={() => void logic.deleteEntry(answer)}
+          onDelete={() => logic.deleteEntry(answer)}
         >
           <div className="in-line">
             <div className="in-title">

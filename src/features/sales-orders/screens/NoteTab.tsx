@@ -23,7 +23,7 @@ export function NoteTab({
           editable={editable}
           testId="note-row"
           onTap={() => void logic.editNote(note)}
-          onDelete={() => void logic.deleteEntry(note)}
+          onDelete={() => logic.deleteEntry(note)}
         >
           <div className="in-line">
             <div className="in-note">{note.notes ?? ''}</div>

@@ -7,7 +7,7 @@ import { ServerVersion } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoiceState } from '#/features/invoices/state';
 import { DETAIL_TEXTS, type InvoiceDetailDeps, InvoiceDetailState, kindText, printTitle } from './invoiceDetailLogic';
-import { DATE_ORDER_TEXT, defaultRange, InvoiceListState, viewingRowTexts } from './invoiceListLogic';
+import { DATE_ORDER_TEXT, defaultRange, InvoiceListState, pickerBounds, viewingRowTexts } from './invoiceListLogic';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
 beforeEach(() => {
@@ -161,5 +161,11 @@ describe('posted-document detail', () => {
     const none = detail(new Invoice({ id: 12, code: 'IV-1', deliveryInvoiceStatus: 'A' }));
     await none.s.start();
     expect(none.s.showsLocationButton).toBe(false);
+  });
+});
+
+describe('the date pickers', () => {
+  it('span five years back to two years ahead, whole years', () => {
+    expect(pickerBounds(new Date(2025, 2, 15))).toEqual({ min: '2020-01-01', max: '2027-12-31' });
   });
 });
