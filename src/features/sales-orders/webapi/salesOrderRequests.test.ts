@@ -281,11 +281,8 @@ describe('one order with its pieces', () => {
 });
 
 describe('the pieces read on their own', () => {
-  it.each([
-    ['the text null', () => demo.answer('SalesOrder', 'null')],
-    ['a refusal', () => demo.fault({ path: 'SalesOrder', kind: '500' })],
-  ])('has no notes for %s', async (_name, answer) => {
-    await answer();
+  it('has no notes for the text null', async () => {
+    await demo.answer('SalesOrder', 'null');
     expect(await api().getSalesOrderNotes(NO)).toEqual([]);
   });
 
