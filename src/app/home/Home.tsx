@@ -1,11 +1,12 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useSettingController } from '#/app/SettingController';
 import { useBackButton } from '#/ui/page/useBackButton';
 import { afterShown } from './afterShown';
 import { confirmExit, getBottomNavigationBarItem, startHome, tapTab } from './homeLogic';
 import { homePageComponents } from './homePages';
+import type { HomePageKind } from './homeTabs';
 import { useHomeSession, usePageState } from './PageState';
 import './Home.css';
 
@@ -14,6 +15,19 @@ const spinner = (
     <IonSpinner aria-label="Loading" />
   </div>
 );
+
+/**
+ * One tab's page. Drawn again only when the settings controller notifies: a page opened over the home
+ * (a row tap) redraws the home, and the tabs' charts and maps would be drawn again for nothing.
+ */
+const TabBody = memo(function TabBody({ kind }: { kind: HomePageKind; revision: number }) {
+  const Body = homePageComponents[kind];
+  return (
+    <Suspense fallback={<IonContent>{spinner}</IonContent>}>
+      <Body />
+    </Suspense>
+  );
+});
 
 /** The signed-in user's home: every tab's page built at once and kept alive, above the bottom bar. */
 export function Home() {
@@ -33,7 +47,7 @@ function HomeBody() {
   const pages = useRef<HTMLDivElement>(null);
   const { pageWidgets, bottomNavigationBarItems, currentPageIndex } = usePageState();
   // Redraw whenever the settings controller notifies.
-  useSettingController((s) => s.revision);
+  const revision = useSettingController((s) => s.revision);
 
   // Before the first paint, so that the spinner never shows once the tabs are known.
   useLayoutEffect(() => {
@@ -55,14 +69,9 @@ function HomeBody() {
         {!built
           ? spinner
           : pageWidgets.map((page, index) => {
-              const Body = homePageComponents[page.kind];
               return (
                 <div key={page.key} className="home-page" hidden={index !== currentPageIndex} data-page={page.kind}>
-                  {(allDrawn || index === currentPageIndex) && (
-                    <Suspense fallback={<IonContent>{spinner}</IonContent>}>
-                      <Body />
-                    </Suspense>
-                  )}
+                  {(allDrawn || index === currentPageIndex) && <TabBody kind={page.kind} revision={revision} />}
                 </div>
               );
             })}

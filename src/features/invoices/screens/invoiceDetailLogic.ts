@@ -17,6 +17,7 @@ import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
 import {
+  AmountInputTexts,
   type DocumentFrameState,
   type DocumentRules,
   type DocumentSendingServices,
@@ -171,6 +172,8 @@ export class InvoiceTabRules implements DocumentRules<Invoice> {
   canAddPayment = true;
   canDeletePayment: boolean | undefined = true;
   customerOutstanding = new CustomerOutstanding();
+  /** The Items tab's discount and rounding texts: they outlive the tab, which the reloads draw anew. */
+  readonly amountTexts = new AmountInputTexts();
   readonly bars: InvoiceBars = {};
   readonly texts;
 

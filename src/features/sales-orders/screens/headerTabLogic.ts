@@ -1,7 +1,7 @@
 import type { PostResult } from '#/core/http/results';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { CustomerOutstanding } from '#/features/customers';
-import type { DocumentFrameState } from '#/features/documents';
+import { type DocumentFrameState, markingEdit } from '#/features/documents';
 import { Contact } from '#/features/reference';
 import type { UserConfiguration } from '#/features/session';
 import {
@@ -66,14 +66,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
         set customerOutstanding(outstanding) {
           orderScreen.customerOutstanding = outstanding;
         },
-        edit: (write, marksChanged = true) => {
-          const order = frame.document;
-          if (order == null) return;
-          frame.setState(() => {
-            write(order);
-            if (marksChanged) order.isModified = true;
-          });
-        },
+        edit: markingEdit(frame),
       },
       { typedPhoneIsChange: true, vehiclePickBindsPhone: false, openOutstanding },
       api,
@@ -86,10 +79,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
   }
 
   /** The phone field's countries and the stored number, once the order has loaded. */
-  setUp = async (): Promise<void> => {
-    await this.loadPhoneCountries();
-    if (this.frame.mounted) await this.bindPhoneNumber();
-  };
+  setUp = (): Promise<void> => this.setUpPhone();
 
   // ---- Save and the Header bar -----------------------------------------------------------------
 
@@ -104,7 +94,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
     if (!this.validate()) return;
     const body = headerSaveBody(order);
     await this.getPhoneNumberFormatted(body.contact);
-    const result: PostResult = await this.api.orders.postSaleOrder(body);
+    const result: PostResult = await this.orderApi.orders.postSaleOrder(body);
     if (!result.succeeded) {
       await CustomDialog.failure(HeaderSaveText.failed + (result.message ?? ''), 'Yes');
       if (this.frame.mounted) this.orderScreen.reloadAll(order);
@@ -122,7 +112,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
    */
   barHandlers(actions: OrderActions, withChecklist: boolean): OrderBarHandlers {
     const checked = (action: () => Promise<void>) => async () => {
-      if (withChecklist) await this.api.checkVersion();
+      if (withChecklist) await this.orderApi.checkVersion();
       await action();
     };
     const editable = (action: () => Promise<void>) => () => this.frame.runAction(checked(action));
