@@ -108,3 +108,4 @@ export {
   sendDocument,
   type SendOutcome,
 } from './share/documentSending';
+export { BACK_ORDER_ROUTE, SALE_ORDER_DETAIL_ROUTE } from './routes';

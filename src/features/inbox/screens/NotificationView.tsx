@@ -6,10 +6,10 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-  IonPage,
   IonSpinner,
   useIonRouter,
 } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { PageHeader } from '#/ui/page/PageHeader';
@@ -122,7 +122,7 @@ export function NotificationView() {
     }, InboxText.deleteFailed);
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader
         title="Notification"
         end={
@@ -155,7 +155,7 @@ export function NotificationView() {
           </IonList>
         )}
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -39,6 +39,7 @@ import {
   requestCancelDiscountApproval,
   serverExternalApproval,
 } from './discountApproval';
+import { QUOTATION_LIST } from '#/features/quotations/reload';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';
@@ -198,7 +199,7 @@ export const serverActionRequests = (): QuotationActionRequests => ({
   download: (link, folder, file, timeout) => FileDownloader.download(link, folder, file, timeout),
   sending: deviceSendingServices(),
   selectedBranch: () => AppSetting.getSelectedBranch(),
-  reloadList: () => ShellActions.backQuotationListing(),
+  reloadList: () => ShellActions.reloadLists(QUOTATION_LIST),
 });
 
 /** Where a quotation's PDF is downloaded to, for printing and for sending. */
