@@ -135,4 +135,13 @@ export {
   tellAmountsSaved,
   tellLineOutcome,
 } from './items/itemsTabCore';
+export {
+  createFakeSendingServices,
+  deviceSendingServices,
+  type DocumentSendingServices,
+  holdsCredentialPlaceholder,
+  messageOfLink,
+  sendDocument,
+  type SendOutcome,
+} from './share/documentSending';
 export { BACK_ORDER_ROUTE, SALE_ORDER_DETAIL_ROUTE } from './routes';

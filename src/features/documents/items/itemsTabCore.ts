@@ -99,7 +99,7 @@ export async function tellLineOutcome(
  */
 export async function tellAmountsSaved(result: PostResult | null, kind: string): Promise<boolean> {
   if (result?.succeeded !== true) {
-    await CustomDialog.alert('', null, `Fail to save ${kind}:\n${messageOf(result)}`, 'Yes');
+    await CustomDialog.failure(`Fail to save ${kind}:\n${messageOf(result)}`, 'Yes');
     return false;
   }
   await CustomDialog.inform(`Successfully Saved ${kind}:\n${messageOf(result)}`, 'Yes');

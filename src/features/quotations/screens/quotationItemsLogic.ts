@@ -120,7 +120,7 @@ export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
       try {
         const copy = await this.services.quotations.getQuotationById(q.Id);
         if (copy == null) {
-          await CustomDialog.alert('', null, `${ITEMS_TEXTS.saveFailed}No message`, 'Yes');
+          await CustomDialog.failure(`${ITEMS_TEXTS.saveFailed}No message`, 'Yes');
           return;
         }
         if ((copy.status ?? null) !== (q.status ?? null)) {
