@@ -1,14 +1,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { pressDialog, typeAndLogin } from '../support/signinFlow';
 
 /**
- * A walk past every screen at phone size in both themes, for a person to look at: screenshots and a
- * list of suspect spots go to /tmp/look/. Slow and without assertions of its own, so it only runs
- * when asked for: `LOOK=1 npx playwright test e2e/look`.
+ * A walk past every screen at phone size in both themes: each screen is checked for critical and
+ * serious accessibility faults. With `LOOK=1` screenshots and a list of suspect spots go to /tmp/look/
+ * for a person to look at.
  */
-test.skip(!process.env.LOOK, 'a look at the screens, run with LOOK=1');
+const LOOK = !!process.env.LOOK;
 test.describe.configure({ mode: 'parallel' });
 test.setTimeout(300_000);
 test.use({ actionTimeout: 8_000 });
@@ -19,6 +20,34 @@ interface Finding {
   screen: string;
   kind: 'unnamed' | 'overflow' | 'contrast';
   detail: string;
+}
+
+interface AxeFault {
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+/** Critical and serious faults on the screen as it stands. */
+async function axeFaults(page: Page, screen: string): Promise<AxeFault[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    // Hidden pages of the navigator stay in the document beneath the shown one.
+    .exclude('.ion-page-hidden')
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes.map((n) => ({
+        screen,
+        rule: v.id,
+        impact: v.impact ?? '',
+        target: n.target.join(' '),
+        summary: (n.failureSummary ?? '').split('\n').slice(0, 2).join(' '),
+      })),
+    );
 }
 
 /** Suspects on the visible screen: unnamed controls, text running past its box, low contrast. */
@@ -110,14 +139,18 @@ function inspect(page: Page): Promise<Omit<Finding, 'screen'>[]> {
 
 function walker(page: Page, theme: string) {
   const findings: Finding[] = [];
+  const faults: AxeFault[] = [];
   const failed: string[] = [];
   let n = 0;
   mkdirSync(OUT, { recursive: true });
   return {
     findings,
+    faults,
     failed,
     async shot(name: string) {
       await page.waitForTimeout(600);
+      faults.push(...(await axeFaults(page, name)));
+      if (!LOOK) return;
       const file = `${OUT}/${theme}-${String(++n).padStart(2, '0')}-${name}.png`;
       await page.screenshot({ path: file });
       for (const f of await inspect(page)) findings.push({ screen: name, ...f });
@@ -127,7 +160,7 @@ function walker(page: Page, theme: string) {
       try {
         await Promise.race([
           run(),
-          new Promise((_, fail) => setTimeout(() => fail(new Error('leg timed out')), 40_000)),
+          new Promise((_, fail) => setTimeout(() => fail(new Error("leg timed out")), 60_000)),
         ]);
       } catch (e) {
         failed.push(`${name}: ${String(e).split('\n')[0]}`);
@@ -135,9 +168,12 @@ function walker(page: Page, theme: string) {
       }
       await backHome(page);
     },
+    /** Writes what was found and fails on a leg that could not be walked or a serious fault. */
     save() {
       const unique = [...new Map(findings.map((f) => [`${f.kind}|${f.detail}`, f])).values()];
-      writeFileSync(`${OUT}/report-${theme}.json`, JSON.stringify({ failed, findings: unique }, null, 2));
+      writeFileSync(`${OUT}/report-${theme}.json`, JSON.stringify({ failed, findings: unique, faults }, null, 2));
+      expect(failed, 'legs of the walk that failed').toEqual([]);
+      expect(faults, 'critical and serious accessibility faults').toEqual([]);
     },
   };
 }
