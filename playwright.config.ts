@@ -28,7 +28,7 @@ export default defineConfig({
   testDir: 'e2e',
   // Every test works on a sandbox of demo stores of its own (see e2e/support/fixtures.ts).
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ?? '50%',
+  workers: /^\d+$/.test(process.env.E2E_WORKERS ?? '') ? Number(process.env.E2E_WORKERS) : '50%',
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
