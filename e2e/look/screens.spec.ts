@@ -30,6 +30,49 @@ interface AxeFault {
   summary: string;
 }
 
+/** Tappable controls on the shown screen whose hit area is smaller than a thumb (44 × 44 px). */
+function smallTargets(page: Page, screen: string): Promise<AxeFault[]> {
+  return page.evaluate((screen) => {
+    const out: AxeFault[] = [];
+    const selector =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], ion-button, ion-tab-button, ion-checkbox, ion-toggle, ion-radio, ion-segment-button, ion-fab-button, ion-back-button, ion-item[button]';
+    const seen = new Set<Element>();
+    const walk = (root: Document | ShadowRoot) => {
+      for (const e of root.querySelectorAll('*')) {
+        if (e.shadowRoot) walk(e.shadowRoot);
+        if (!e.matches(selector) || seen.has(e)) continue;
+        // An Ionic control's own inner button is measured as its host.
+        const host = (e.getRootNode() as ShadowRoot).host;
+        if (host && host.matches(selector)) continue;
+        seen.add(e);
+        const r = e.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+        if (e.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) continue;
+        if ((e as HTMLElement).matches(':disabled, [disabled]')) continue;
+        const s = getComputedStyle(e);
+        if (s.visibility === 'hidden' || s.pointerEvents === 'none') continue;
+        // The hit area a control lends itself beyond its box (see the touch-target rule of the theme).
+        const after = getComputedStyle(e, '::after');
+        const grow = after.content !== 'none' && after.position === 'absolute' ? Math.max(0, -parseFloat(after.top) || 0) * 2 : 0;
+        const w = Math.round(r.width + (after.content !== 'none' && after.position === 'absolute' ? Math.max(0, -parseFloat(after.left) || 0) * 2 : 0));
+        const h = Math.round(r.height + grow);
+        if (w >= 44 && h >= 44) continue;
+        const text = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30);
+        out.push({
+          screen,
+          rule: 'target-size-44',
+          impact: 'serious',
+          target: `${e.tagName.toLowerCase()}.${[...e.classList].slice(0, 2).join('.')} "${text}"`,
+          summary: `${w}×${h}`,
+        });
+      }
+    };
+    walk(document);
+    return out;
+  }, screen);
+}
+
 /** Critical and serious faults on the screen as it stands. */
 async function axeFaults(page: Page, screen: string): Promise<AxeFault[]> {
   const { violations } = await new AxeBuilder({ page })
@@ -149,7 +192,7 @@ function walker(page: Page, theme: string) {
     failed,
     async shot(name: string) {
       await page.waitForTimeout(600);
-      faults.push(...(await axeFaults(page, name)));
+      faults.push(...(await axeFaults(page, name)), ...(await smallTargets(page, name)));
       if (!LOOK) return;
       const file = `${OUT}/${theme}-${String(++n).padStart(2, '0')}-${name}.png`;
       await page.screenshot({ path: file });
@@ -160,7 +203,7 @@ function walker(page: Page, theme: string) {
       try {
         await Promise.race([
           run(),
-          new Promise((_, fail) => setTimeout(() => fail(new Error("leg timed out")), 60_000)),
+          new Promise((_, fail) => setTimeout(() => fail(new Error('leg timed out')), 60_000)),
         ]);
       } catch (e) {
         failed.push(`${name}: ${String(e).split('\n')[0]}`);

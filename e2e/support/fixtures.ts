@@ -100,3 +100,8 @@ export const test = base.extend<{ demo: DemoControl; consoleLines: string[] }>({
 });
 
 export { expect };
+
+/** Matches a text that holds `part` anywhere, as `toContainText` would, for checks of names and descriptions. */
+export function containing(part: string): RegExp {
+  return new RegExp(part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+}

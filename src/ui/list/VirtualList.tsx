@@ -55,9 +55,10 @@ export function VirtualList<T>({
     // Before the scroll element is known (and in tests) draw the first screenful.
     initialRect: { width: 400, height: 900 },
   });
+  // The footer stands after the list, not in it: a list holds list items only.
   return (
-    <div role="list" aria-label={label}>
-      <div className="vl-body" style={{ height: virtualizer.getTotalSize() }}>
+    <>
+      <div role="list" aria-label={label} className="vl-body" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
@@ -72,6 +73,6 @@ export function VirtualList<T>({
         ))}
       </div>
       {footer}
-    </div>
+    </>
   );
 }

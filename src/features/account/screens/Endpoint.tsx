@@ -46,16 +46,20 @@ function StoreRow({
   onDelete(close: () => Promise<unknown>): void;
 }) {
   return (
-    <StoreCodeRow className="endpoint-row" record={record} selected={selected} onClick={onOpen} onDelete={onDelete}>
+    <StoreCodeRow
+      className="endpoint-row"
+      record={record}
+      selected={selected}
+      onClick={onOpen}
+      onDelete={onDelete}
+      end={standardWidget.activeButton(selected, onSwitch)}
+    >
       <IonLabel>
         <div className="endpoint-row-name">{record.name}</div>
         <div className="endpoint-row-user">
           {StringFunction.isNullOrWhiteSpace(record.webAPIUserName) ? 'No user' : record.webAPIUserName}
         </div>
       </IonLabel>
-      <div slot="end" onClick={(e) => e.stopPropagation()}>
-        {standardWidget.activeButton(selected, onSwitch)}
-      </div>
     </StoreCodeRow>
   );
 }
@@ -240,6 +244,7 @@ export function Endpoint() {
           isOpen={dialog !== null}
           backdropDismiss={false}
           className="endpoint-dialog"
+          aria-label="Add Store Code"
           onDidDismiss={() => dialog && closeDialog()}
         >
           {dialog && (

@@ -27,6 +27,7 @@ export async function openPaymentScreen(args: PaymentScreenArguments): Promise<b
   let state: PaymentScreenState | undefined;
   const modal = await modalController.create({
     component: host,
+    htmlAttributes: { 'aria-label': 'Payment Details' },
     cssClass: 'pay-modal',
     backdropDismiss: true,
     canDismiss: async (_data, role) => role === CLOSED || state?.guard.running !== true,
