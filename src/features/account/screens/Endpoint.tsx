@@ -284,10 +284,10 @@ export function Endpoint() {
                 secret
               />
               <div className="endpoint-dialog-buttons">
-                <IonButton type="submit" fill="clear" disabled={submitting}>
+                <IonButton type="submit" fill="clear" className="endpoint-submit" disabled={submitting}>
                   Submit
                 </IonButton>
-                <IonButton fill="clear" color="medium" onClick={closeDialog} disabled={submitting}>
+                <IonButton fill="clear" className="endpoint-cancel" onClick={closeDialog} disabled={submitting}>
                   Cancel
                 </IonButton>
               </div>

@@ -134,7 +134,7 @@ function BarButton({ item, editable, running, className }: BarState & { item: Ba
       disabled={disabled || item.onPress === undefined}
       onClick={() => void item.onPress?.()}
     >
-      <AppIconView icon={item.icon} size={22} color="#FFFFFF" />
+      <AppIconView icon={item.icon} size={22} />
       <span>{item.label}</span>
     </button>
   );
