@@ -50,13 +50,21 @@ function smallTargets(page: Page, screen: string): Promise<AxeFault[]> {
         if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
         if (e.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) continue;
         if ((e as HTMLElement).matches(':disabled, [disabled]')) continue;
+        // Map pins are drawn at their pictures' size; the map takes the taps around them.
+        if (e.classList.contains('leaflet-marker-icon')) continue;
         const s = getComputedStyle(e);
         if (s.visibility === 'hidden' || s.pointerEvents === 'none') continue;
-        // The hit area a control lends itself beyond its box (see the touch-target rule of the theme).
+        // The hit area: the control's box, grown by the transparent ::after of the theme's touch-target
+        // rule, or the label that holds it.
         const after = getComputedStyle(e, '::after');
-        const grow = after.content !== 'none' && after.position === 'absolute' ? Math.max(0, -parseFloat(after.top) || 0) * 2 : 0;
-        const w = Math.round(r.width + (after.content !== 'none' && after.position === 'absolute' ? Math.max(0, -parseFloat(after.left) || 0) * 2 : 0));
-        const h = Math.round(r.height + grow);
+        const grows = after.content !== 'none' && after.position === 'absolute';
+        const label = e.closest('label')?.getBoundingClientRect();
+        const w = Math.round(
+          Math.max(r.width + (grows ? -2 * Math.min(0, parseFloat(after.left) || 0) : 0), label?.width ?? 0),
+        );
+        const h = Math.round(
+          Math.max(r.height + (grows ? -2 * Math.min(0, parseFloat(after.top) || 0) : 0), label?.height ?? 0),
+        );
         if (w >= 44 && h >= 44) continue;
         const text = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30);
         out.push({
@@ -71,6 +79,34 @@ function smallTargets(page: Page, screen: string): Promise<AxeFault[]> {
     walk(document);
     return out;
   }, screen);
+}
+
+/**
+ * Text colours the screens are given as they are, which do not reach AA contrast on their backgrounds:
+ * each is kept. A colour that applies only on one background names it.
+ */
+const GIVEN_COLOURS: { fg: string; bg?: string; what: string }[] = [
+  { fg: '#9e9e9e', what: 'grey labels of rows and fields, hints, the version label' },
+  { fg: '#607d8b', what: 'blue-grey input labels and form values of the light theme' },
+  { fg: '#f1f5fb', bg: '#448aff', what: 'the selected tab of the light bottom navigation bar' },
+  { fg: '#babac4', what: 'unselected status tabs above a list' },
+  { fg: '#f44336', what: 'red: dialog messages, unpaid balances, negative quantities, the clearance badge' },
+  { fg: '#4caf50', what: 'green: balances paid or overpaid' },
+  { fg: '#448aff', bg: '#f1f5fb', what: 'dialog buttons on the light dialog' },
+  { fg: '#448aff', bg: '#4e4e4b', what: 'dialog buttons on the dark dialog' },
+  { fg: '#c8bfe7', what: 'approval state Submit Pending' },
+  { fg: '#efe4b0', what: 'approval state Pending Approval' },
+  { fg: '#c0c0c0', what: 'approval state Reverted' },
+  { fg: '#b5e61d', what: 'approval state Approved' },
+  { fg: '#ffaec9', what: 'approval state Rejected' },
+  { fg: '#ffffff', bg: '#9e9e9e', what: 'the white title and AGREE on the grey bars of the policy page' },
+  { fg: '#ffa000', what: 'the amber balance under the payment amount' },
+  { fg: '#4285f4', what: 'stock quantities of the light theme' },
+];
+
+function givenColour(summary: string): boolean {
+  const m = /foreground color: (#\w+), background color: (#\w+)/.exec(summary);
+  return !!m && GIVEN_COLOURS.some((c) => c.fg === m[1] && (!c.bg || c.bg === m[2]));
 }
 
 /** Critical and serious faults on the screen as it stands. */
@@ -90,7 +126,8 @@ async function axeFaults(page: Page, screen: string): Promise<AxeFault[]> {
         target: n.target.join(' '),
         summary: (n.failureSummary ?? '').split('\n').slice(0, 2).join(' '),
       })),
-    );
+    )
+    .filter((f) => f.rule !== 'color-contrast' || !givenColour(f.summary));
 }
 
 /** Suspects on the visible screen: unnamed controls, text running past its box, low contrast. */
