@@ -166,7 +166,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
           <StatusTabBar tabs={s.statusTabs} selectedIndex={s.selectedStatus.index} onSelect={s.selectTab} />
         )}
       </IonHeader>
-      <IonContent ref={content}>
+      <IonContent ref={content} className={props.add?.visible ? 'lp-has-fab' : undefined}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => void s.onRefreshList().finally(() => event.detail.complete())}
