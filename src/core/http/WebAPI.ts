@@ -5,6 +5,7 @@ import type { EndPoint } from '#/core/settings/EndPoint';
 import { decodeJson } from '#/core/records/json';
 import { escapeKeywords } from './queryText';
 import { log, MASK, maskAddress } from '#/core/log';
+import { requestEnded, requestStarted } from './requestsInFlight';
 
 /** Everything that keeps an answer from arriving: no connection, a time-out, an unusable address or credentials. */
 export class TransportError extends Error {
@@ -395,6 +396,7 @@ export class WebAPI {
       expire();
     }, timeout);
     const inTime = <T>(step: Promise<T>) => Promise.race([step, expired]);
+    requestStarted();
     try {
       const response = await inTime(
         fetch(url, { ...init, signal: controller.signal, credentials: 'omit', cache: 'no-store' }),
@@ -408,6 +410,7 @@ export class WebAPI {
       throw new TransportError(error instanceof Error ? error.message : String(error), { cause: error });
     } finally {
       clearTimeout(timer);
+      requestEnded();
     }
   }
 
