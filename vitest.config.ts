@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],
     server: { deps: { inline: [/@ionic/, /ionicons/] } },
     testTimeout: 15000,
+    // Several runs share a developer's machine; CI has it to itself.
+    maxWorkers: process.env.CI ? undefined : 3,
   },
 });
