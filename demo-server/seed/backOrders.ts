@@ -38,11 +38,18 @@ export function seedBackOrders(store: DemoStore): void {
   const today = seedToday();
   const lines: ArrangedLine[] = [];
   let arrangement = 0;
-  const add = (customerIndex: number, status: string, confirmed: boolean, daysAgo: number) => {
+  const add = (
+    customerIndex: number,
+    status: string,
+    confirmed: boolean,
+    daysAgo: number,
+    at: { branchId?: number; quantity?: number } = {},
+  ) => {
     const customer = customers[customerIndex % customers.length];
     const item = rnd.pick(items);
     const id = 7001 + lines.length;
-    const quantity = rnd.int(2, 12);
+    const drawn = rnd.int(2, 12);
+    const quantity = at.quantity ?? drawn;
     const quotationNo = 400 + (lines.length % 17);
     lines.push({
       id,
@@ -54,7 +61,7 @@ export function seedBackOrders(store: DemoStore): void {
       quantity,
       confirmedQty: confirmed ? Math.max(1, quantity - rnd.int(0, 2)) : null,
       customer: { id: customer.id, code: customer.code, name: customer.name },
-      branchId: branch.id,
+      branchId: at.branchId ?? branch.id,
       quotationItem: {
         id: 90_000 + id,
         code: item.code,
@@ -75,6 +82,12 @@ export function seedBackOrders(store: DemoStore): void {
     // Most allocated lines wait for collection; some were collected or returned.
     const status = n % 5 === 3 ? 'C' : n % 7 === 5 ? 'R' : 'A';
     add(n % 9, status, n % 6 !== 1, 3 + n);
+  }
+  // The only customer with open lines in a second branch; its first allocation is a part quantity.
+  const second = branchesOf(store).find((b) => b.status !== 'I' && b.id !== branch.id);
+  if (second) {
+    arrangement += 1;
+    for (const quantity of [2.6, 4]) add(OPEN_LINES.length, 'B', false, 2, { branchId: second.id, quantity });
   }
   store.data[KEY] = { lines } satisfies BackOrderData;
 }

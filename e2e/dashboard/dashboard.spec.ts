@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
 import { signIn } from '../support/signinFlow';
+import { colourEnds, colourRuns, labelsBelowBars } from './chartPixels';
 
 const shown = '.home-page:not([hidden])';
 const card = (page: Page, title: string) =>
@@ -28,11 +29,34 @@ async function dashboardReads(demo: DemoControl) {
     }));
 }
 
+/** The money text of an amount, after the currency symbol. */
+const money = (amount: number) =>
+  amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+interface Point {
+  monthName?: string;
+  amount?: number;
+  grossProfit?: number;
+  netProfit?: number;
+  productCode?: string;
+}
+
+/** The first record the dashboard reads from `path`, as the server sent it. */
+const answerOf = (page: Page, path: string) =>
+  page.waitForResponse((r) => r.url().includes(`Dashboard/${path}`)).then((r) => r.json() as Promise<unknown[]>);
+
+/** The lines of a card's tapped-values list. */
+const tappedLines = (section: ReturnType<typeof card>) =>
+  section.getByLabel('Selected values').locator(':scope > div').allTextContents();
+
 async function allCardsShown(page: Page) {
   for (const title of CARD_TITLES) await expect(card(page, title)).toBeVisible();
 }
 
 test.describe('dashboard', () => {
+  // A device whose own date format is month first.
+  test.use({ locale: 'en-US' });
+
   test('a manager sees every card; the branch sheet, taps and options reload them', async ({
     page,
     demo,
@@ -56,13 +80,6 @@ test.describe('dashboard', () => {
     await expect.poll(async () => (await dashboardReads(demo)).length).toBe(12);
     const reads = await dashboardReads(demo);
     expect(new Set(reads.map((r) => r.query.BranchIDs))).toEqual(new Set(['1,2']));
-
-    // A tap on a bar lists the values of every series in that month.
-    const sales = card(page, 'Sales & Outstanding');
-    const bar = sales.locator('.recharts-bar-rectangle').first();
-    await bar.click();
-    await expect(sales.getByLabel('Selected values')).toContainText('Trade Sales  - ');
-    await expect(sales.getByLabel('Selected values')).toContainText('Outstanding - ');
 
     // The top products by amount, asked again for the other option.
     await demo.clearRequests();
@@ -101,6 +118,96 @@ test.describe('dashboard', () => {
     await card(page, 'Cash Flow').screenshot({ path: '/tmp/dashboard-cashflow.png' });
   });
 
+  test('a touch tap on a bar or a line lists the figures of the tapped month or product', async ({
+    page,
+    consoleLines: _,
+  }) => {
+    const salesAnswer = answerOf(page, 'GetSalesOutstandingAmountForChart');
+    const profitAnswer = answerOf(page, 'GetProfitForChart');
+    const productAnswer = answerOf(page, 'GetTopProductForChart');
+    await signIn(page);
+    const [salesChart] = (await salesAnswer) as {
+      internalSales: Point[];
+      externalSales: Point[];
+      outstanding: Point[];
+    }[];
+
+    // June's trade-sales bar: the sixth red bar, as the user sees it.
+    const sales = card(page, 'Sales & Outstanding');
+    const salesCanvas = sales.locator('canvas[data-drawn]');
+    const months = salesChart.externalSales.filter((p) => (p.amount ?? 0) > 0);
+    await expect.poll(async () => (await colourRuns(salesCanvas, '#FF8080', 'x')).length).toBe(months.length);
+    const june = salesChart.externalSales.findIndex((p) => p.monthName === 'Jun');
+    const bars = await colourRuns(salesCanvas, '#FF8080', 'x');
+    await page.touchscreen.tap(bars[months.indexOf(salesChart.externalSales[june])].x, bars[0].y);
+    await expect
+      .poll(() => tappedLines(sales))
+      .toEqual([
+        expect.stringMatching(
+          new RegExp(`^Non-Trade Sales  - .*${money(salesChart.internalSales[june].amount ?? 0)}$`),
+        ),
+        expect.stringMatching(new RegExp(`^Trade Sales  - .*${money(salesChart.externalSales[june].amount ?? 0)}$`)),
+        expect.stringMatching(new RegExp(`^Outstanding - .*${money(salesChart.outstanding[june].amount ?? 0)}$`)),
+      ]);
+
+    // The profit lines: the first month, then the last; each tap lists its own month.
+    const points = (await profitAnswer) as Point[];
+    const profit = card(page, 'Profit');
+    const profitCanvas = profit.locator('canvas[data-drawn]');
+    const figures = (p: Point) => [
+      expect.stringMatching(new RegExp(`^Gross Profit - .*${money(p.grossProfit ?? 0)}$`)),
+      expect.stringMatching(new RegExp(`^Net Profit - .*${money(p.netProfit ?? 0)}$`)),
+    ];
+    const [first, last] = await colourEnds(profitCanvas, '#3366CC');
+    await page.touchscreen.tap(first.x + 1, first.y);
+    await expect.poll(() => tappedLines(profit)).toEqual(figures(points[0]));
+    await page.touchscreen.tap(last.x - 1, last.y);
+    await expect.poll(() => tappedLines(profit)).toEqual(figures(points[points.length - 1]));
+
+    // The top products: the third bar, then the first.
+    const products = ((await productAnswer) as Point[]).filter((p) => (p.amount ?? 0) > 0);
+    const top = card(page, 'Top 10 Product Sales');
+    const productCanvas = top.locator('canvas[data-drawn]');
+    await expect.poll(async () => (await colourRuns(productCanvas, '#AEE1F6', 'y')).length).toBe(products.length);
+    const productBars = await colourRuns(productCanvas, '#AEE1F6', 'y');
+    for (const i of [2, 0]) {
+      await page.touchscreen.tap(productBars[i].x, productBars[i].y);
+      await expect
+        .poll(() => tappedLines(top))
+        .toEqual([expect.stringMatching(new RegExp(`.*${money(products[i].amount!)}$`))]);
+    }
+  });
+
+  test('charts stand half the screen high with every month labelled; the radios take their colours', async ({
+    page,
+    consoleLines: _,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    const salesAnswer = answerOf(page, 'GetSalesOutstandingAmountForChart');
+    await signIn(page);
+    const [salesChart] = (await salesAnswer) as { externalSales: Point[] }[];
+    const sales = card(page, 'Sales & Outstanding');
+    const panel = sales.locator('.db-chart');
+    await expect(sales.locator('canvas[data-drawn]')).toBeVisible();
+    expect((await panel.boundingBox())?.height).toBeCloseTo(915 / 2, 0);
+    await expect
+      .poll(() => labelsBelowBars(sales.locator('canvas[data-drawn]'), '#AEE1F6'))
+      .toBe(salesChart.externalSales.length);
+
+    const accent = (section: ReturnType<typeof card>, text: string) =>
+      section.getByRole('radio', { name: text }).evaluate((e) => getComputedStyle(e).accentColor);
+    const green = 'rgb(76, 175, 80)';
+    const blue = 'rgb(33, 150, 243)';
+    const top = card(page, 'Top 10 Product Sales');
+    const volume = card(page, 'Sales Volume');
+    expect([
+      await accent(top, 'By Quantity'),
+      await accent(top, 'By Amount'),
+      await accent(volume, 'By Group'),
+      await accent(volume, 'By Category'),
+    ]).toEqual([green, blue, green, blue]);
+  });
+
   test('the sales volume asks again for a picked salesman and refuses dates out of order', async ({
     page,
     demo,
@@ -110,6 +217,14 @@ test.describe('dashboard', () => {
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await demo.clearRequests();
     const volume = card(page, 'Sales Volume');
+    // The dates read day first, whatever the device's language.
+    const dayFirst = (d: Date) =>
+      `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+    const today = new Date();
+    await expect(volume.locator('.db-date', { hasText: 'Date From' })).toContainText(
+      dayFirst(new Date(today.getFullYear(), today.getMonth(), 1)),
+    );
+    await expect(volume.locator('.db-date', { hasText: 'Date To' })).toContainText(dayFirst(today));
     const salesmen = page.waitForResponse((r) => r.url().includes('Method=GetSalesmen'));
     await volume.getByRole('button', { name: 'Search Agent' }).click();
     const listed = (await (await salesmen).json()) as
@@ -121,7 +236,9 @@ test.describe('dashboard', () => {
       `Agent: ${agent.code}`,
     );
     await expect
-      .poll(async () => (await dashboardReads(demo)).find((r) => r.path === 'GetSalesVolume')?.query.SalesmanID)
+      .poll(
+        async () => (await dashboardReads(demo)).filter((r) => r.path === 'GetSalesVolume').at(-1)?.query.SalesmanID,
+      )
       .toBe(String(agent.id));
     // The customer list then asks for that salesman's customers.
     const customers = page.waitForRequest((r) => r.url().includes('SalesmanID=') && r.url().includes('Customer?'));
@@ -152,7 +269,7 @@ test.describe('dashboard', () => {
     await expect(profit.getByRole('alert')).toContainText('These figures could not be loaded.');
     await expect(card(page, 'Cash Flow')).toBeVisible();
     await profit.getByRole('button', { name: 'Retry' }).click();
-    await expect(card(page, 'Profit').locator('.recharts-line').first()).toBeVisible();
+    await expect(card(page, 'Profit').locator('canvas[data-drawn]')).toBeVisible();
     await expect(card(page, 'Profit').getByRole('alert')).toHaveCount(0);
   });
 

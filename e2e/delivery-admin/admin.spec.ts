@@ -130,3 +130,21 @@ test('a failed driver load offers a retry; a failed status list keeps its counts
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('list', { name: 'Deliveries' }).getByRole('listitem').first()).toBeVisible();
 });
+
+test('a server error is no empty answer: the drivers and the route each say so and retry', async ({ page, demo }) => {
+  await demo.fault({ path: 'employee', kind: '500', times: 1 });
+  await openDriverMap(page);
+  await expect(page.getByRole('alert')).toContainText('The drivers could not be loaded.');
+  await page.screenshot({ path: '/tmp/da-drivers-500.png' });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('[data-testid^="map-marker-driver-"]').first()).toBeVisible();
+
+  await demo.fault({ path: 'Delivery/GetAllRoutesByDeliveryManLog', kind: '500', times: 1 });
+  await page.getByRole('button', { name: 'Route playback' }).click();
+  const playback = page.locator('.ion-page').last();
+  await expect(playback.getByRole('alert')).toContainText('The route could not be loaded.');
+  await page.screenshot({ path: '/tmp/da-route-500.png' });
+  await playback.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('map-line-poly')).toBeVisible();
+  await expect(playback.getByRole('alert')).toHaveCount(0);
+});

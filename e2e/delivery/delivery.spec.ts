@@ -171,3 +171,43 @@ test('a delivery whose items fail to load says so, and its retry shows them', as
   await expect(page.getByRole('list', { name: 'Items' }).getByRole('listitem').first()).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('while the route log fails, the current position still reaches the driver map, at most once every 30 s', async ({
+  page,
+  demo,
+}) => {
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    const name = /Delivery\/(CoordinateMain(?:Log)?)\?/.exec(r.url())?.[1];
+    if (name && r.method() === 'POST') uploads.push(name);
+  });
+  await demo.fault({ path: 'Delivery/CoordinateMainLog', kind: '500' });
+  await openDeliveries(page);
+  await expect.poll(() => uploads).toEqual(['CoordinateMainLog', 'CoordinateMain']);
+  // The phone moves on: none of these fixes comes 30 s after the last upload.
+  for (let i = 1; i <= 4; i++) {
+    await page.context().setGeolocation({ latitude: 3.0738 + i / 1000, longitude: 101.5183 });
+    await page.waitForTimeout(400);
+  }
+  expect(uploads).toEqual(['CoordinateMainLog', 'CoordinateMain']);
+  const admin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
+  const drivers = (await demo.get('employee?Keywords=&RoleID=7', admin)) as { code: string; latitude: string }[];
+  expect(drivers.find((d) => d.latitude === '3.0738')).toBeTruthy();
+});
+
+test('a failed reload keeps the selection, and its retry shows the same orders selected', async ({ page, demo }) => {
+  await openDeliveries(page);
+  const [other, ...pending] = await openRows(demo, 'P');
+  const chosen = pending.slice(0, 3);
+  for (const r of chosen) await row(page, r).getByRole('button', { name: 'Select' }).click();
+  await expect(page.getByText('3 item selected')).toBeVisible();
+  await demo.fault({ path: 'Delivery/GetDeliveryInvoices', kind: '500', times: 1 });
+  await row(page, other).getByRole('button', { name: 'Acknowledge' }).click();
+  await expectMessage(page, 'The order is been acknowledge');
+  await expect(page.getByRole('alert')).toContainText('The delivery orders could not be loaded.');
+  await expect(page.getByText('3 item selected')).toBeVisible();
+  await page.screenshot({ path: '/tmp/delivery-reload-failed.png' });
+  await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+  for (const r of chosen) await expect(row(page, r).getByRole('button', { name: 'Deselect' })).toBeVisible();
+  await expect(page.getByText('3 item selected')).toBeVisible();
+});

@@ -24,7 +24,7 @@ async function sent(demo: DemoControl, path: string) {
   return (await demo.requests()).filter((r) => r.path.toLowerCase() === path.toLowerCase());
 }
 
-test('allocates two of three lines with the quantities shown, and refuses a quantity it cannot post', async ({
+test('allocates two of three lines with the quantities shown, and shows the server refusing a quantity', async ({
   page,
   demo,
   consoleLines: _,
@@ -62,22 +62,22 @@ test('allocates two of three lines with the quantities shown, and refuses a quan
     [secondCode, Number(shownSecond), true, customer],
   ]);
 
-  // The same customer stays chosen with the line left; what cannot be posted is refused before it is sent.
+  // The same customer stays chosen with the line left; the server judges a quantity, and its refusal keeps it.
   await expect(lines(page)).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Customer' })).toHaveText(customer);
   const limit = await allocated(0);
   await demo.clearRequests();
-  for (const [typed, message] of [
-    [String(limit + 1), 'Confirmed Qty cannot be more than the Allocated Qty.'],
-    ['0', 'Confirmed Qty must be more than 0.'],
-    ['', 'Please key in the Confirmed Qty.'],
-  ]) {
-    await lines(page).nth(0).getByLabel('Qty').fill(typed);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    expect(await dialogMessage(page)).toContain(message);
-    await pressDialog(page, 'OK');
-  }
-  expect(await sent(demo, 'BackOrder/PostConfirmedQty')).toEqual([]);
+  await lines(page)
+    .nth(0)
+    .getByLabel('Qty')
+    .fill(String(limit + 1));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toMatch(/cannot be more than the allocated Qty\.$/);
+  await pressDialog(page, 'Yes');
+  expect(((await sent(demo, 'BackOrder/PostConfirmedQty'))[0].body as { confirmedQty: number }[])[0]).toMatchObject({
+    confirmedQty: limit + 1,
+  });
+  await expect(lines(page).nth(0).getByLabel('Qty')).toHaveValue(String(limit + 1));
 
   // Another customer's lines bring their own "Select All" mark.
   await page.getByRole('button', { name: 'Customer' }).click();
@@ -127,8 +127,8 @@ test('the allocated history pages by status and corrects a confirmed quantity', 
   await page.screenshot({ path: '/tmp/backorder-edit.png' });
   await dialog.getByLabel('New Qty').fill(String(allocated + 1));
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  expect(await dialogMessage(page)).toBe('Confirmed Qty cannot be more than the Allocated Qty.');
-  await pressDialog(page, 'OK');
+  expect(await dialogMessage(page)).toMatch(/cannot be more than the allocated Qty\.$/);
+  await pressDialog(page, 'Yes');
 
   await demo.clearRequests();
   await dialog.getByLabel('New Qty').fill('1');
@@ -137,6 +137,38 @@ test('the allocated history pages by status and corrects a confirmed quantity', 
   const [update] = await sent(demo, 'BackOrder/UpdateConfirmedQtyByDetailID');
   expect(update.url).toMatch(/\?DetailID=\d+&NewConfirmedQty=1\.0$/);
   await expect(history(page).filter({ hasText: code })).toContainText('Qty:  1');
+});
+
+test('the only customer of a branch: a part quantity is posted as the server sent it, and then no line is left', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await openBackOrders(page, demo);
+  await expect(lines(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Branches' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Branches' });
+  await sheet.getByRole('checkbox', { name: 'KLG' }).check();
+  await sheet.getByRole('checkbox', { name: 'HQ' }).uncheck();
+  await page.keyboard.press('Escape');
+  await expect(lines(page)).toHaveCount(2);
+  await expect(lines(page).nth(0)).toContainText('Allocated Qty: 2.6');
+  await expect(lines(page).nth(0).getByLabel('Qty')).toHaveValue('2.6');
+  await lines(page).nth(1).getByLabel('Qty').fill('3.5');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/backorder-part-quantity.png' });
+
+  await demo.clearRequests();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  expect(await dialogMessage(page)).toBe('Confirmed Qty update successfully');
+  await pressDialog(page, 'Yes');
+  const [post] = await sent(demo, 'BackOrder/PostConfirmedQty');
+  expect((post.body as { confirmedQty: number }[]).map((l) => l.confirmedQty)).toEqual([2.6, 3.5]);
+  await expect(page.getByRole('checkbox', { name: 'Select All (0)' })).toBeVisible();
+  await expect(lines(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/backorder-none-left.png' });
+  expect(await sent(demo, 'BackOrder/GetArrangementDetailList')).not.toHaveLength(0);
 });
 
 test('a failed read says so and its retry reads again', async ({ page, demo, consoleLines: _ }) => {

@@ -168,6 +168,16 @@ test.describe('stock', () => {
     await expect(sheet).toHaveCount(0);
     expect((await lastRead(demo)).BranchIds).toBe('2');
     await expect(rows(page).first()).toContainText('KLG');
+    expect(await listReads(demo)).toHaveLength(1);
+
+    // Closed as it was opened: nothing to read again.
+    await demo.clearRequests();
+    await page.locator(shown).getByRole('button', { name: 'Branches' }).click();
+    await expect(sheet.getByRole('checkbox', { name: 'KLG' })).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await listReads(demo)).toHaveLength(0);
   });
 
   test('a user who sees every branch gets them all, ticked and locked', async ({

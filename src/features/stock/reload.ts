@@ -7,7 +7,8 @@ import { CustomList } from './model/CustomList';
 import type { Stock } from './model/Stock';
 import { StockKeywords, StockState, stockSort } from './state';
 
-const STOCK_PAGE = 'stock';
+/** The stock list as a home page: the settings controller reloads it by this name. */
+export const STOCK_PAGE = 'stock';
 /** The back-order quotations asked for again as the back-order list closes (run by name). */
 export const BACK_ORDER_VIEWING = 'backOrderViewing';
 const BACK_ORDER_PAGE_SIZE = 30;

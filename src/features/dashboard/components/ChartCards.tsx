@@ -1,6 +1,6 @@
 import { faBuildingColumns, faChartBar, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StringFunction } from '#/core/formats';
 import type { DashboardGraphData } from '#/features/dashboard/model/DashboardGraphData';
 import type { DashboardTableData } from '#/features/dashboard/model/DashboardTableData';
@@ -15,20 +15,18 @@ import {
   type CardStatus,
 } from './cardData';
 import { chartRows, tappedValues, type ChartRow, type Series } from './chartRows';
+import { ChartPanel } from './ChartPanel';
 import { DashboardCard, TappedValues, titleOf, type TappedValue } from './DashboardCard';
-import type { ChartClick } from './charts';
 import { MonthTable } from './MonthTable';
-import { useCharts } from './useCharts';
 
 /** The tapped-values list of a chart: replaced by a tap that selects data, kept by one that does not. */
 function useTapped(series: readonly Series[], rows: readonly ChartRow[]) {
   const [values, setValues] = useState<TappedValue[]>([]);
-  const pick = (index: number | string | null | undefined) => {
-    const picked = tappedValues(series, index == null ? undefined : rows[Number(index)]);
+  const pick = (index: number) => {
+    const picked = tappedValues(series, rows[index]);
     if (picked.length > 0) setValues(picked);
   };
-  const onClick = (state: ChartClick | null) => pick(state?.activeTooltipIndex);
-  return { values, onClick, pick };
+  return { values, pick };
 }
 
 interface SalesCardProps {
@@ -40,30 +38,33 @@ interface SalesCardProps {
 
 /** A month table above three monthly series of grouped bars (sales and outstanding, purchases and expenses). */
 export function DashboardSalesCard({ icon, rows, graph, names, ...frame }: SalesCardProps & FrameProps) {
-  const month = currentMonthName();
-  const colors = ['#AEE1F6', '#FF8080', '#E9C766'];
-  const lists = [graph.internalSales, graph.externalSales, graph.outstanding ?? []];
-  const series: Series[] = names.map((name, i) => ({
-    name,
-    color: colors[i],
-    points: lists[i],
-    domain: (p) => p.monthName ?? month,
-    measure: (p) => p.amount,
-    valueText: (p) => p.getAmount(),
-  }));
-  const data = chartRows(series);
+  const [first, second, third] = names;
+  const { series, data } = useMemo(() => {
+    const month = currentMonthName();
+    const lists = [graph.internalSales, graph.externalSales, graph.outstanding ?? []];
+    const series: Series[] = [first, second, third].map((name, i) => ({
+      name,
+      color: SALES_COLORS[i],
+      points: lists[i],
+      domain: (p) => p.monthName ?? month,
+      measure: (p) => p.amount,
+      valueText: (p) => p.getAmount(),
+    }));
+    return { series, data: chartRows(series) };
+  }, [graph, first, second, third]);
   const tapped = useTapped(series, data);
-  const charts = useCharts();
   return (
     <DashboardCard icon={icon} title={titleOf(graph.title)} {...frame}>
       <MonthTable rows={rows} />
-      <div className="db-panel db-chart">
-        {charts && <charts.SalesBars series={series} data={data} onClick={tapped.onClick} onPick={tapped.pick} />}
-      </div>
+      <ChartPanel series={series} perRow={1}>
+        {(charts) => <charts.SalesBars series={series} data={data} onPick={tapped.pick} />}
+      </ChartPanel>
       <TappedValues values={tapped.values} />
     </DashboardCard>
   );
 }
+
+const SALES_COLORS = ['#AEE1F6', '#FF8080', '#E9C766'];
 
 interface FrameProps {
   status: CardStatus;
@@ -78,41 +79,39 @@ export function DashboardProfitCard({
   points,
   ...frame
 }: { rows: DashboardTableData[]; points: DashboardGraphData[] } & FrameProps) {
-  const series: Series[] = [
-    {
-      name: 'Gross Profit',
-      color: DEFAULT_COLORS[0],
-      points,
-      domain: (p) => pointDate(p).getTime(),
-      measure: (p) => p.grossProfit,
-      valueText: (p) => p.getGrossProfit(),
-    },
-    {
-      name: 'Net Profit',
-      color: DEFAULT_COLORS[1],
-      points,
-      domain: (p) => pointDate(p).getTime(),
-      measure: (p) => p.netProfit,
-      valueText: (p) => p.getNetProfit(),
-    },
-  ];
-  const data = chartRows(series);
-  const labels = new Map(points.map((p) => [pointDate(p).getTime(), p.monthName ?? '']));
+  const { series, data, labels } = useMemo(() => {
+    const series: Series[] = [
+      {
+        name: 'Gross Profit',
+        color: DEFAULT_COLORS[0],
+        points,
+        domain: (p) => pointDate(p).getTime(),
+        measure: (p) => p.grossProfit,
+        valueText: (p) => p.getGrossProfit(),
+      },
+      {
+        name: 'Net Profit',
+        color: DEFAULT_COLORS[1],
+        points,
+        domain: (p) => pointDate(p).getTime(),
+        measure: (p) => p.netProfit,
+        valueText: (p) => p.getNetProfit(),
+      },
+    ];
+    const labels = new Map(points.map((p) => [pointDate(p).getTime(), p.monthName ?? '']));
+    return { series, data: chartRows(series), labels };
+  }, [points]);
   const tapped = useTapped(series, data);
-  const charts = useCharts();
   return (
     <DashboardCard icon={faChartBar} title="Profit" {...frame}>
       <MonthTable rows={rows} />
-      <div className="db-panel db-chart">
-        {charts && <charts.ProfitLines series={series} data={data} onClick={tapped.onClick} labels={labels} />}
-      </div>
+      <ChartPanel series={series} perRow={2}>
+        {(charts) => <charts.ProfitLines series={series} data={data} onPick={tapped.pick} labels={labels} />}
+      </ChartPanel>
       <TappedValues values={tapped.values} />
     </DashboardCard>
   );
 }
-
-const BAND = 5;
-const band = (value: number | undefined) => (value == null ? undefined : [value - BAND, value + BAND]);
 
 /** Money in and out of the bank and cash accounts by day, each line in its light band. */
 export function DashboardCashFlowCard({
@@ -120,6 +119,32 @@ export function DashboardCashFlowCard({
   graph,
   ...frame
 }: { rows: DashboardTableData[]; graph: SalesDataForGraph } & FrameProps) {
+  const chart = useMemo(() => cashFlowChart(graph), [graph]);
+  const tapped = useTapped(chart.series, chart.data);
+  return (
+    <DashboardCard icon={faBuildingColumns} title={titleOf(graph.title)} {...frame}>
+      <div className="db-panel">
+        <table className="db-table">
+          <tbody>
+            {rows.map((row, i) => (
+              <tr key={i}>
+                <td>{row.category ?? ''}</td>
+                <td className="db-num">{StringFunction.moneyFormat(row.amount)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <ChartPanel series={chart.series} perRow={2}>
+        {(charts) => <charts.CashFlowLines {...chart} onPick={tapped.pick} />}
+      </ChartPanel>
+      <TappedValues values={tapped.values} />
+    </DashboardCard>
+  );
+}
+
+/** The cash-flow chart's series, rows by day, and day ticks. */
+function cashFlowChart(graph: SalesDataForGraph) {
   const bank = graph.externalSales;
   const cash = graph.internalSales;
   const day = (p: DashboardGraphData) => cashPointDate(p).getTime();
@@ -157,11 +182,7 @@ export function DashboardCashFlowCard({
       valueText: (p) => p.getDebit(),
     },
   ];
-  const data = chartRows(series)
-    .sort((a, b) => Number(a.domain) - Number(b.domain))
-    .map((row) => ({ ...row, ...Object.fromEntries(series.map((_, i) => [`b${i}`, band(row[`s${i}`])])) }));
-  const tapped = useTapped(series, data);
-  const charts = useCharts();
+  const data = chartRows(series).sort((a, b) => Number(a.domain) - Number(b.domain));
   const first = new Date(Number(data[0]?.domain ?? Date.now()));
   const last = new Date(Number(data.at(-1)?.domain ?? Date.now()));
   const span = (last.getTime() - first.getTime()) / 86_400_000;
@@ -171,32 +192,5 @@ export function DashboardCashFlowCard({
     const previous = i > 0 ? new Date(ticks[i - 1]) : null;
     return previous && previous.getMonth() === date.getMonth() ? format(date, 'd') : format(date, 'MM/dd/yyyy');
   };
-  return (
-    <DashboardCard icon={faBuildingColumns} title={titleOf(graph.title)} {...frame}>
-      <div className="db-panel">
-        <table className="db-table">
-          <tbody>
-            {rows.map((row, i) => (
-              <tr key={i}>
-                <td>{row.category ?? ''}</td>
-                <td className="db-num">{StringFunction.moneyFormat(row.amount)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
-      <div className="db-panel db-chart">
-        {charts && (
-          <charts.CashFlowLines
-            series={series}
-            data={data}
-            onClick={tapped.onClick}
-            ticks={ticks}
-            tickText={tickText}
-          />
-        )}
-      </div>
-      <TappedValues values={tapped.values} />
-    </DashboardCard>
-  );
+  return { series, data, ticks, tickText };
 }

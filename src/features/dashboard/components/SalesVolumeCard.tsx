@@ -1,14 +1,16 @@
-import { faChartColumn } from '@fortawesome/free-solid-svg-icons';
+import { faCalendarDays, faChartColumn } from '@fortawesome/free-solid-svg-icons';
 import { format, parse, startOfMonth } from 'date-fns';
 import { useState } from 'react';
 import { QUERY_DATE, StringFunction } from '#/core/formats';
 import { Customer } from '#/features/reference';
 import { UserState } from '#/features/session';
+import { AppIconView } from '#/ui/controls/AppIcon';
 import type { DashboardSalesVolume } from '#/features/dashboard/model/DashboardSalesVolume';
 import { GRAND_TOTAL } from '#/features/dashboard/model/DashboardTopSales';
 import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
 import { CardFailure, DashboardCard } from './DashboardCard';
 import { allSalesman, CustomerPicker, SalesmanPicker } from './dashboardPickers';
+import { RadioTiles } from './RadioTiles';
 import { useLatestLoad } from './useLatestLoad';
 
 export const SALES_VOLUME_TITLE = 'Sales Volume';
@@ -16,7 +18,37 @@ export const NO_RECORDS_TEXT = 'No records found!!!';
 export const DATE_ORDER_TEXT = '"Date From" cannot be later than "Date To".';
 
 const INPUT_DATE = 'yyyy-MM-dd';
-const toInput = (date: Date) => format(date, INPUT_DATE);
+/** How the fields show a date, whatever the device's language. */
+export const FIELD_DATE = 'dd/MM/yyyy';
+
+/**
+ * A date field shown as "dd/MM/yyyy"; a tap opens the platform's date picker, whose own field lies
+ * invisibly over the text (it would show the date in the device's language).
+ */
+function VolumeDate({ label, value, onPick }: { label: string; value: Date; onPick: (text: string) => void }) {
+  return (
+    <label className="db-date">
+      {label}
+      <span className="db-date-box">
+        <AppIconView icon={faCalendarDays} size={14} />
+        <span className="db-date-text">{format(value, FIELD_DATE)}</span>
+        <input
+          type="date"
+          aria-label={label}
+          min="1900-01-01"
+          max="2100-01-01"
+          value={format(value, INPUT_DATE)}
+          onChange={(e) => onPick(e.currentTarget.value)}
+        />
+      </span>
+    </label>
+  );
+}
+
+const TYPE_TILES = [
+  { value: 'Group', text: 'By Group', color: 'green', share: 5 },
+  { value: 'Category', text: 'By Category', color: 'blue', share: 6 },
+] as const;
 
 /** The volume table's currency: the company's first, "RM" when it has none. */
 const volumeSymbol = () => UserState.currencySymbol;
@@ -114,46 +146,9 @@ export function DashboardSalesVolumeCard({ branchIds, refreshCount }: { branchId
   return (
     <DashboardCard icon={faChartColumn} title={title} status={load.status === 'loading' ? 'loading' : 'ready'}>
       <div className="db-filters">
-        <div className="db-radios" role="radiogroup" aria-label="Volume by">
-          {(
-            [
-              ['Group', 'By Group'],
-              ['Category', 'By Category'],
-            ] as const
-          ).map(([value, text]) => (
-            <label key={value}>
-              <input
-                type="radio"
-                name="sales-volume-type"
-                checked={byType === value}
-                onChange={() => setByType(value)}
-              />
-              {text}
-            </label>
-          ))}
-        </div>
-        <label>
-          Date From
-          <input
-            type="date"
-            aria-label="Date From"
-            min="1900-01-01"
-            max="2100-01-01"
-            value={toInput(dateFrom)}
-            onChange={(e) => pickDate('from', e.currentTarget.value)}
-          />
-        </label>
-        <label>
-          Date To
-          <input
-            type="date"
-            aria-label="Date To"
-            min="1900-01-01"
-            max="2100-01-01"
-            value={toInput(dateTo)}
-            onChange={(e) => pickDate('to', e.currentTarget.value)}
-          />
-        </label>
+        <RadioTiles label="Volume by" name="sales-volume-type" tiles={TYPE_TILES} value={byType} onChange={setByType} />
+        <VolumeDate label="Date From" value={dateFrom} onPick={(text) => pickDate('from', text)} />
+        <VolumeDate label="Date To" value={dateTo} onPick={(text) => pickDate('to', text)} />
         {dateError && (
           <div className="db-failed" role="alert">
             {dateError}

@@ -1,14 +1,21 @@
 import { faChartPie } from '@fortawesome/free-solid-svg-icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
 import { currentMonthName } from './cardData';
-import type { ChartClick } from './charts';
+import { ChartPanel } from './ChartPanel';
 import { ALL_GROUP, GroupPicker, YearPicker } from './dashboardPickers';
 import { CardFailure, DashboardCard, TappedValues } from './DashboardCard';
-import { useCharts } from './useCharts';
+import { RadioTiles } from './RadioTiles';
 import { useLatestLoad } from './useLatestLoad';
 
 export const TOP_PRODUCT_TITLE = 'Top 10 Product Sales';
+
+const MEASURE_TILES = [
+  { value: 'ByQuantity', text: 'By Quantity', color: 'green' },
+  { value: 'BySales', text: 'By Amount', color: 'blue' },
+] as const;
+
+const PRODUCT_SERIES = [{ name: 'Product', color: '#AEE1F6' }];
 
 /** The six years up to this one, oldest first. */
 export const yearsUpTo = (year: number) => Array.from({ length: 6 }, (_, i) => year - 5 + i);
@@ -28,17 +35,16 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
     return new DashboardWebAPI().getTopProductForChart(branchIds, groupId, option, year);
   }, `${branchIds}|${groupId}|${option}|${year}`);
 
-  const month = currentMonthName();
-  const points = load.value ?? [];
-  const data = points.map((p) => ({
-    code: p.monthName ?? month,
-    value: (byAmount ? p.amount : p.quantity) ?? 0,
-    point: p,
-  }));
-  const charts = useCharts();
-  const onClick = (state: ChartClick | null) => {
-    const index = state?.activeTooltipIndex;
-    const row = index == null ? undefined : data[Number(index)];
+  const data = useMemo(() => {
+    const month = currentMonthName();
+    return (load.value ?? []).map((p) => ({
+      code: p.monthName ?? month,
+      value: (byAmount ? p.amount : p.quantity) ?? 0,
+      point: p,
+    }));
+  }, [load.value, byAmount]);
+  const onPick = (index: number) => {
+    const row = data[index];
     if (row) setTapped(byAmount ? row.point.getAmount() : row.point.getQuantity());
   };
 
@@ -47,27 +53,18 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
       <div className="db-filters">
         <YearPicker years={yearsUpTo(thisYear)} value={year} onChange={setYear} />
         <GroupPicker value={group} onChange={setGroup} />
-        <div className="db-radios" role="radiogroup" aria-label="Measure">
-          {(
-            [
-              ['ByQuantity', 'By Quantity'],
-              ['BySales', 'By Amount'],
-            ] as const
-          ).map(([value, text]) => (
-            <label key={value}>
-              <input
-                type="radio"
-                name="top-product-option"
-                checked={option === value}
-                onChange={() => setOption(value)}
-              />
-              {text}
-            </label>
-          ))}
-        </div>
+        <RadioTiles
+          label="Measure"
+          name="top-product-option"
+          tiles={MEASURE_TILES}
+          value={option}
+          onChange={setOption}
+        />
       </div>
       {load.status === 'failed' && <CardFailure onRetry={load.reload} />}
-      <div className="db-panel db-chart">{charts && <charts.ProductBars data={data} onClick={onClick} />}</div>
+      <ChartPanel series={PRODUCT_SERIES} perRow={2}>
+        {(charts) => <charts.ProductBars data={data} onPick={onPick} />}
+      </ChartPanel>
       <TappedValues values={tapped ? [{ label: tapped, color: '#AEE1F6' }] : []} />
     </DashboardCard>
   );

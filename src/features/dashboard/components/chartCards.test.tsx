@@ -15,7 +15,7 @@ vi.mock('./charts', async () => {
 });
 
 describe('a chart card', () => {
-  it('draws its frame and table at once and its chart when the chart code arrives', async () => {
+  it('draws its frame, table and legend at once and its chart when the chart code arrives', async () => {
     const rows = [new DashboardTableData({ category: 'Gross Profit', amountThisMonth: 1200, amountYTD: 5400 })];
     const points = [
       new DashboardGraphData({ year: 2026, month: 1, monthName: 'Jan', grossProfit: 10, netProfit: 5 }),
@@ -24,7 +24,8 @@ describe('a chart card', () => {
     render(<DashboardProfitCard rows={rows} points={points} status="ready" onRetry={() => undefined} />);
 
     expect(screen.getByRole('region', { name: 'Profit' })).toBeInTheDocument();
-    expect(screen.getByText('Gross Profit')).toBeInTheDocument();
+    expect(screen.getByRole('cell', { name: 'Gross Profit' })).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Legend' })).toHaveTextContent('Gross ProfitNet Profit');
     expect(screen.queryByTestId('chart')).toBeNull();
 
     arrive();

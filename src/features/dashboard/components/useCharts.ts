@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-type Charts = typeof import('./charts');
+export type Charts = typeof import('./charts');
 
 let charts: Charts | undefined;
 let pending: Promise<Charts> | undefined;
@@ -39,3 +39,6 @@ export function useCharts(): Charts | undefined {
   }, [loaded]);
   return loaded;
 }
+
+/** Loads the chart code and has it draw its first charts off the page, while the app is idle. */
+export const preloadCharts = () => loadCharts().then((module) => module.warmUp());

@@ -36,7 +36,7 @@ import { DashboardCard as DashboardCardFrame } from '#/features/dashboard/compon
 import { DashboardSalesVolumeCard } from '#/features/dashboard/components/SalesVolumeCard';
 import { DashboardQuoteCard, DashboardTopSalesCard } from '#/features/dashboard/components/TableCards';
 import { DashboardTopProductCard } from '#/features/dashboard/components/TopProductCard';
-import { loadCharts } from '#/features/dashboard/components/useCharts';
+import { preloadCharts } from '#/features/dashboard/components/useCharts';
 import { DashboardState } from '#/features/dashboard/state';
 import {
   DASHBOARD_DATABASE_VERSION,
@@ -157,7 +157,7 @@ export function DashboardScreen() {
   }, [s, supported]);
   // The chart code comes while the cards' figures do; each card draws its frame without it.
   useEffect(() => {
-    loadCharts().catch(() => undefined);
+    preloadCharts().catch(() => undefined);
   }, []);
 
   const cards = visibleCards();

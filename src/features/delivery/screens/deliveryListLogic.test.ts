@@ -154,6 +154,32 @@ describe('DeliveryListState', () => {
     expect(dialogs.messages().at(-1)).toBe('The orders are transferred');
   });
 
+  it('keeps the selection through a failed reload, a search and a reload that no longer lists an order', async () => {
+    const { s, inStatus } = await openList();
+    const chosen = inStatus('P').slice(0, 3);
+    for (const d of chosen) s.toggleSelection(d);
+    await server.fault({ path: 'Delivery/GetDeliveryInvoices', kind: '500', times: 1 });
+    await s.refreshList();
+    expect([s.failed, s.selection.size]).toEqual([true, 3]);
+    await s.refreshList();
+    expect(chosen.every((d) => s.isSelected(s.deliveries.find((x) => x.id === d.id)!))).toBe(true);
+    await s.filterList('NOTHING LIKE THIS');
+    expect([s.deliveries.length, s.selection.size]).toEqual([0, 3]);
+    onServer(chosen[0]).onBehalfDeliveryManID = 201; // handed to another driver elsewhere
+    await s.filterList('');
+    expect([s.isListed(chosen[0]), s.selection.size]).toEqual([false, 3]);
+  });
+
+  it('closing the search reloads the list, also when no search was submitted', async () => {
+    const { s } = await openList();
+    s.searchPressed();
+    const before = requests('Delivery/GetDeliveryInvoices').length;
+    s.searchPressed();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests('Delivery/GetDeliveryInvoices')).toHaveLength(before + 1);
+    expect(requests('Delivery/GetDeliveryInvoices').at(-1)!.url).toMatch(/&text=$/);
+  });
+
   it('tells a failed read from an empty one, and selects all of the loaded rows', async () => {
     await server.fault({ path: 'Delivery/GetDeliveryInvoices', kind: '500', times: 1 });
     const { s } = await openList();

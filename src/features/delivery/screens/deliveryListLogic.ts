@@ -69,7 +69,7 @@ export class DeliveryListState extends ScreenState {
   /** The last read failed: an error with a retry, not "No record found". */
   failed = false;
   loading = true;
-  /** Selected orders by id; only loaded ones stay selected. */
+  /** Selected orders by id: the selection outlives reloads and searches, failed ones included. */
   selection = new Map<number, DeliveryInvoice>();
   selectAll = false;
   searching = false;
@@ -101,7 +101,10 @@ export class DeliveryListState extends ScreenState {
     await this.onRefreshList();
   }
 
-  /** Reads the list again under the search in force; the selection keeps only loaded orders. */
+  /**
+   * Reads the list again under the search in force. The selection stays as it was; a selected order the
+   * answer holds takes its new state (its status decides what a batch does with it).
+   */
   async onRefreshList(): Promise<void> {
     const answer = await this.deps.api.getDeliveryInvoiceList(this.driverId, OPEN_DELIVERY_CODES, {
       filterText: this.filter,
@@ -111,12 +114,12 @@ export class DeliveryListState extends ScreenState {
       this.loading = false;
       this.failed = answer === null;
       this.deliveries = answer ?? [];
-      const loaded = new Map(this.deliveries.filter((d) => d.id !== undefined).map((d) => [d.id!, d]));
-      for (const id of [...this.selection.keys()])
-        if (loaded.has(id)) this.selection.set(id, loaded.get(id)!);
-        else this.selection.delete(id);
-      if (this.selection.size === 0) this.selectAll = false;
+      for (const d of this.deliveries) if (d.id !== undefined && this.selection.has(d.id)) this.selection.set(d.id, d);
     });
+  }
+
+  isListed(delivery: DeliveryInvoice): boolean {
+    return this.deliveries.some((d) => d.id === delivery.id);
   }
 
   filterList(text: string): Promise<void> {
@@ -130,7 +133,7 @@ export class DeliveryListState extends ScreenState {
       this.searching = !closing;
       if (closing) this.searchText = '';
     });
-    if (closing && this.filter !== '') void this.filterList('');
+    if (closing) void this.filterList('');
   }
 
   isSelected(delivery: DeliveryInvoice): boolean {
@@ -206,7 +209,7 @@ export class DeliveryListState extends ScreenState {
     });
   }
 
-  /** Acknowledges every selected order that is still open; the failed ones stay selected. */
+  /** Acknowledges every selected order that is still open; the failed ones the driver still has stay selected. */
   batchAcknowledge(): Promise<boolean> {
     return this.guard.run(async () => {
       const targets = [...this.selection.values()].filter((d) => nextStatus(d.status, 'acknowledge'));
@@ -220,6 +223,11 @@ export class DeliveryListState extends ScreenState {
       const failures = failed.map((d) => DeliveryListText.failedAcknowledge(d.id));
       await inform([failed.length ? '' : DeliveryListText.batchDone, summary, ...failures].filter(Boolean).join('\n'));
       await this.refreshList();
+      // A failed order is kept for another try only while the driver still has it.
+      if (!this.failed)
+        this.setState(() => {
+          for (const d of failed) if (!this.isListed(d)) this.selection.delete(d.id!);
+        });
     });
   }
 

@@ -95,19 +95,26 @@ describe('positionUploader', () => {
   });
 
   it.each([
-    ['the route log', [false], ['log 1.0,2.0']],
-    ['the latest position', [true, false], ['log 1.0,2.0', 'recent 1.0,2.0']],
-  ])('retries on the next fix when %s fails, and stores no time', async (_case, answers, firstTry) => {
-    const { sent, api } = fakeApi(answers);
+    ['the route log', [false, true]],
+    ['the latest position', [true, false]],
+    ['the server', [false, false]],
+  ])('sends the latest position when %s fails, and tries again only 30 seconds later', async (_case, answers) => {
+    const { sent, api } = fakeApi([...answers, ...answers]);
     const upload = positionUploader(api, session, stop);
     upload({ latitude: 1, longitude: 2 });
     await settle();
-    expect(sent).toEqual(firstTry);
-    expect(await keyValueStore.get().getString(LAST_UPLOAD_KEY)).toBeNull();
-    at(1_000);
-    upload({ latitude: 3, longitude: 4 });
+    expect(sent).toEqual(['log 1.0,2.0', 'recent 1.0,2.0']);
+    expect(await keyValueStore.get().getString(LAST_UPLOAD_KEY)).toBe(String(START));
+    for (const ms of [1_000, 15_000, 29_900]) {
+      at(ms);
+      upload({ latitude: 3, longitude: 4 });
+      await settle();
+    }
+    expect(sent).toHaveLength(2);
+    at(30_000);
+    upload({ latitude: 5, longitude: 6 });
     await settle();
-    expect(sent.slice(firstTry.length)).toEqual(['log 3.0,4.0', 'recent 3.0,4.0']);
+    expect(sent.slice(2)).toEqual(['log 5.0,6.0', 'recent 5.0,6.0']);
   });
 
   it.each([

@@ -19,7 +19,7 @@ export const TrackingText = {
 } as const;
 
 export const UPLOAD_INTERVAL_MS = 30_000;
-/** The time of the last successful upload, as UTC epoch milliseconds. */
+/** The time of the last upload, sent or not, as UTC epoch milliseconds. */
 export const LAST_UPLOAD_KEY = 'lastUploadedLocationDateTime';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -57,10 +57,12 @@ async function currentSession(): Promise<TrackedSession | null> {
 }
 
 /**
- * The handler of every reported position. One upload runs at a time and fixes meanwhile are dropped;
- * the time is stored only once both requests have succeeded, so a failed upload is retried with the
- * next fix. A fix reported after the session that started it has ended (log-out, another store or user)
- * stops the service instead of uploading under someone else's credentials.
+ * The handler of every reported position. One upload runs at a time and fixes meanwhile are dropped.
+ * The time is stored before the requests are sent, so a failing server still hears from the phone at
+ * most once every 30 seconds; the current position is sent whatever became of the route-log point, so
+ * that the administrator's map follows the driver even while the log fails. A fix reported after the
+ * session that started it has ended (log-out, another store or user) stops the service instead of
+ * uploading under someone else's credentials.
  */
 export function positionUploader(
   api: DeliveryWebAPI,
@@ -72,10 +74,10 @@ export function positionUploader(
     const now = await currentSession();
     if (now?.storeCode !== session.storeCode || now.userName !== session.userName) return stop();
     if (!(await isUploadDue(Date.now()))) return;
+    await keyValueStore.get().setString(LAST_UPLOAD_KEY, String(Date.now()));
     const { latitude, longitude } = coordinatesOf(position);
-    const logged = await api.updateDriverLocationPeriodically(latitude, longitude);
-    const recent = logged && (await api.updateRecentDriverLocation(latitude, longitude));
-    if (recent) await keyValueStore.get().setString(LAST_UPLOAD_KEY, String(Date.now()));
+    await api.updateDriverLocationPeriodically(latitude, longitude);
+    await api.updateRecentDriverLocation(latitude, longitude);
   };
   return (position) => {
     log(TrackingText.gatherLocation);

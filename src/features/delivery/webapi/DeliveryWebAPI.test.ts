@@ -122,7 +122,7 @@ describe('DeliveryWebAPI answers', () => {
 
   it.each<[string, string, unknown]>([
     ['an empty array', '[]', []],
-    ['a refusal', '', []],
+    ['"nothing found" (404)', '', []],
     ['coordinates as numbers (skipped)', '[{"latitude":"1.5","longitude":2}]', []],
     [
       'a coordinate that is no number (that point skipped)',
@@ -141,6 +141,29 @@ describe('DeliveryWebAPI answers', () => {
       body,
     });
     expect(await api().getDriverRouteHistory('103', '', '')).toEqual(expected);
+  });
+
+  it('reads a server error as a failure, not as no drivers or an empty route', async () => {
+    await server.fault({ path: 'employee', kind: '500' });
+    await server.fault({ path: 'Delivery/GetAllRoutesByDeliveryManLog', kind: 'status', status: 503, body: '' });
+    expect(await api().getDriverCurrentRoute()).toBeNull();
+    expect(await api().getDriverRouteHistory('103', '20250101', '20250102')).toBeNull();
+  });
+
+  it('counts a change answered 200 with a body it cannot read as not made; an empty body is an answer', async () => {
+    await fileSystem.get().write('/cache/s.png', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])]));
+    const changes: [string, () => Promise<boolean>][] = [
+      ['Delivery/UpdateStatus', () => api().updateDeliveryStatus(delivery, 'A', at)],
+      ['Delivery/SubmitCoordinate', () => api().updateDeliveryInvoiceRouteLog(delivery, at)],
+      ['Delivery/UploadSignature', () => api().uploadSignature(delivery, { path: '/cache/s.png' })],
+      ['Delivery/Transfer', () => api().updateTransferDriver(delivery, 201)],
+    ];
+    for (const [path, change] of changes) {
+      await server.fault({ path, kind: 'malformed', times: 1 });
+      expect([path, await change()]).toEqual([path, false]);
+      await server.fault({ path, kind: 'status', status: 200, body: '', times: 1 });
+      expect([path, await change()]).toEqual([path, true]);
+    }
   });
 
   it('reads drivers and invoice locations, null entries dropped', async () => {

@@ -1,5 +1,5 @@
-import { decodeList, request } from '#/core/http/request';
-import { WebAPI, type UploadFile } from '#/core/http/WebAPI';
+import { decodeList, RefusedAnswer, request } from '#/core/http/request';
+import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
 import { elementObject } from '#/core/records/jsonRead';
 import { errorText, log } from '#/core/log';
 import { DeliveryInvoice } from '#/features/delivery/model/DeliveryInvoice';
@@ -28,6 +28,21 @@ const positionQuery = (latitude: string, longitude: string) =>
 
 /** Every failure becomes false; its error goes to the console. */
 const toConsole = { empty: false, logFailure: (error: unknown) => console.log(errorText(error)) };
+
+/**
+ * A change the server answered with 200 took place only when the answer can be read (JSON, or nothing
+ * at all): a broken body is no proof that the server did anything.
+ */
+function readAnswer(answer: ApiResponse): true {
+  if (answer.bytes.length > 0) answer.json();
+  return true;
+}
+
+/** "Nothing found" is an empty list; any other refusal (a server error) is a failure, not an empty answer. */
+function nothingFound(answer: ApiResponse): [] {
+  if (answer.statusCode === 404) return [];
+  throw new RefusedAnswer(answer.statusCode);
+}
 
 /** A missing position goes as empty values, never as a made-up coordinate. */
 const coordinatesOf = (at: Coordinates | null) => ({
@@ -83,45 +98,45 @@ export class DeliveryWebAPI extends WebAPI {
     );
   }
 
-  /** Changes a delivery's status; true on status 200. */
+  /** Changes a delivery's status; true on a readable answer of status 200. */
   updateDeliveryStatus(delivery: DeliveryKey, statusCode: string, at: Coordinates | null): Promise<boolean> {
     const { latitude, longitude } = coordinatesOf(at);
     const path =
       `Delivery/UpdateStatus?DeliveryID=${text(delivery.id)}&InvoiceID=${text(delivery.documentID)}` +
       `&StatusCode=${q(statusCode)}&CoordinateLatitude=${latitude}&CoordinateLongitude=${longitude}` +
       `&DocumentType=${q(text(delivery.documentType))}`;
-    return request(() => this.put(path, undefined), { read: () => true, empty: false });
+    return request(() => this.put(path, undefined), { read: readAnswer, empty: false });
   }
 
-  /** Records the driver's position with a delivery; true on status 200. */
+  /** Records the driver's position with a delivery; true on a readable answer of status 200. */
   updateDeliveryInvoiceRouteLog(delivery: DeliveryKey, at: Coordinates | null): Promise<boolean> {
     const { latitude, longitude } = coordinatesOf(at);
     const path =
       `Delivery/SubmitCoordinate?DeliveryID=${text(delivery.id)}&InvoiceID=${text(delivery.documentID)}` +
       `&DocumentType=${q(text(delivery.documentType))}&CoordinateLatitude=${latitude}&CoordinateLongitude=${longitude}`;
-    return request(() => this.post(path), { read: () => true, empty: false });
+    return request(() => this.post(path), { read: readAnswer, empty: false });
   }
 
-  /** Sends the customer's signature (a PNG file) for a delivery; true on status 200. */
+  /** Sends the customer's signature (a PNG file) for a delivery; true on a readable answer of status 200. */
   uploadSignature(delivery: DeliveryKey, file: UploadFile): Promise<boolean> {
     const path =
       `Delivery/UploadSignature?DeliveryID=${text(delivery.id)}&InvoiceID=${text(delivery.documentID)}` +
       `&DocumentType=${q(text(delivery.documentType))}`;
-    return request(() => this.postFile(path, file), { read: () => true, empty: false });
+    return request(() => this.postFile(path, file), { read: readAnswer, empty: false });
   }
 
-  /** Hands a delivery to another driver; true on status 200. */
+  /** Hands a delivery to another driver; true on a readable answer of status 200. */
   updateTransferDriver(delivery: DeliveryKey, driverId: number | undefined): Promise<boolean> {
     const path =
       `/Delivery/Transfer?DeliveryID=${text(delivery.id)}&InvoiceID=${text(delivery.documentID)}` +
       `&DocumentType=${q(text(delivery.documentType))}&OnBehalfDeliveryManID=${text(driverId)}`;
-    return request(() => this.put(path, undefined), { read: () => true, empty: false });
+    return request(() => this.put(path, undefined), { read: readAnswer, empty: false });
   }
 
-  /** Adds the driver's position to the route log. True on status 200. */
+  /** Adds the driver's position to the route log. True on a readable answer of status 200. */
   updateDriverLocationPeriodically(latitude: string, longitude: string): Promise<boolean> {
     return request(() => this.post(`Delivery/CoordinateMainLog?${positionQuery(latitude, longitude)}`), {
-      read: () => true,
+      read: readAnswer,
       ...toConsole,
     });
   }
@@ -156,7 +171,7 @@ export class DeliveryWebAPI extends WebAPI {
   }
 
   /**
-   * A refusal answers an empty list and a failure null. An element that cannot be read (a position that
+   * "Nothing found" (404) answers an empty list, any other refusal or failure null. An element that cannot be read (a position that
    * is no number, a wrong type) is logged and skipped like a JSON null: one bad point never hides the rest.
    */
   private readTracking<T>(
@@ -165,7 +180,7 @@ export class DeliveryWebAPI extends WebAPI {
   ): Promise<T[] | null> {
     return request(() => this.get(path), {
       read: (answer) => readEach(decodeList(answer), read),
-      refused: () => [],
+      refused: nothingFound,
       empty: null,
     });
   }

@@ -3,7 +3,7 @@ import { type DocumentFrameState, openAddItemForm } from '#/features/documents';
 import { ProductWebAPi, SalesmanWebApi } from '#/features/reference';
 import { CheckVersion } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
-import { BackOrderWebAPI } from '#/features/sales-orders/webapi/BackOrderWebAPI';
+import { BackOrderWebAPI } from '#/features/stock';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import { BackOrderTab } from './BackOrderTab';
 import { BackOrderTabLogic } from './backOrderTabLogic';

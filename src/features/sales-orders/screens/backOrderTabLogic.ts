@@ -4,7 +4,7 @@ import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { LINE_TEXTS, type ProductLine } from '#/features/documents';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
-import type { BackOrderWebAPI } from '#/features/sales-orders/webapi/BackOrderWebAPI';
+import type { BackOrderWebAPI } from '#/features/stock';
 import { lineCopy, orderIdentity, type OrderFrame, tellOutcome } from './itemsTabLogic';
 
 export const BACK_ORDER_TEXTS = {

@@ -33,11 +33,11 @@ import {
   BackOrderListState,
   STATUS_MENU,
   statusColor,
+  typedQuantity,
 } from './backOrderListLogic';
 import './backOrder.css';
 
 const TABS = BACK_ORDER_TABS.map((name, index) => ({ name, index }));
-const whole = (value: number | undefined) => String(Math.round(value ?? 0));
 
 function Failed({ onRetry }: { onRetry: () => void }) {
   return (
@@ -68,15 +68,15 @@ function OpenLine({ s, line, index }: { s: BackOrderListState; line: BackOrderCo
         <span className="bo-bold">{line.arrangementCode ?? ''}</span>
         <span className="bo-bold">{item?.Description ?? ''}</span>
         <span>Ref No: {line.quotationCode ?? ''}</span>
-        <span>Allocated Qty: {line.quantity === undefined ? '' : whole(line.quantity)}</span>
+        <span>Allocated Qty: {line.quantity === undefined ? '' : StringFunction.thousandFormat(line.quantity)}</span>
         <span>Status: {item?.Status ?? ''}</span>
       </div>
       <label className="bo-qty">
         <span>Qty</span>
         <input
           type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
+          inputMode="decimal"
+          placeholder={line.quantity === undefined ? undefined : String(line.quantity)}
           value={s.quantityTexts[index] ?? ''}
           onFocus={(e) => e.currentTarget.select()}
           onChange={(e) => s.setQuantity(index, e.currentTarget.value)}
@@ -241,8 +241,7 @@ function EditDialog({ s, row }: { s: BackOrderListState; row: BackOrderConfirmat
           <span>New Qty</span>
           <input
             type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
+            inputMode="decimal"
             autoFocus
             value={s.newQty}
             onChange={(e) => s.setNewQty(e.currentTarget.value)}
@@ -252,7 +251,7 @@ function EditDialog({ s, row }: { s: BackOrderListState; row: BackOrderConfirmat
           <IonButton fill="clear" onClick={s.closeEdit}>
             Cancel
           </IonButton>
-          <IonButton disabled={s.newQty === ''} onClick={guard.wrap(() => s.submitEdit())}>
+          <IonButton disabled={typedQuantity(s.newQty) === undefined} onClick={guard.wrap(() => s.submitEdit())}>
             Submit
           </IonButton>
         </div>

@@ -6,7 +6,7 @@ import { scriptDialogs } from '#/test/dialogs';
 import { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
 import type { BackOrderWebAPI } from '#/features/stock/webapi/BackOrderWebAPI';
 import { QuotationItem } from '#/features/quotations';
-import { BackOrderListState, confirmedQtyRefusal, quantityFieldText } from './backOrderListLogic';
+import { BackOrderListState, CONFIRM_FAILURE, quantityFieldText, quantityInput } from './backOrderListLogic';
 
 const line = (Id: number, quantity?: number, confirmedQty?: number, status = 'B') =>
   new BackOrderConfirmationModel({
@@ -19,6 +19,7 @@ const line = (Id: number, quantity?: number, confirmedQty?: number, status = 'B'
 
 /** A back-order server: customers 1 and 2 with their lines, a history of `history` pages, posts answered by `post`. */
 function fakeApi(options: {
+  customers?: () => Customer[];
   lines?: Record<number, () => BackOrderConfirmationModel[] | null>;
   history?: (BackOrderConfirmationModel[] | null)[];
   post?: PostResult;
@@ -28,7 +29,7 @@ function fakeApi(options: {
   const api = {
     async getBackOrderCustomerList(branchIds: string) {
       calls.push(['customers', branchIds]);
-      return [new Customer({ id: 1, name: 'Alpha' }), new Customer({ id: 2, name: 'Beta' })];
+      return options.customers?.() ?? [new Customer({ id: 1, name: 'Alpha' }), new Customer({ id: 2, name: 'Beta' })];
     },
     async getArrangementDetailList(customerId: number) {
       calls.push(['lines', customerId]);
@@ -70,20 +71,20 @@ afterEach(() => dialogs.restore());
 describe('quantities', () => {
   it.each([
     [line(1, 5, 3), '3'],
-    [line(1, 2.6), '3'],
+    [line(1, 2.6), '2.6'],
     [line(1), '0'],
-  ])('a line opens its field with its quantity as a whole number', (l, text) => {
+  ])('a line opens its field with its quantity as the server sent it', (l, text) => {
     expect(quantityFieldText(l)).toBe(text);
   });
 
   it.each([
-    ['', 5, 'Please key in the Confirmed Qty.'],
-    ['0', 5, 'Confirmed Qty must be more than 0.'],
-    ['6', 5, 'Confirmed Qty cannot be more than the Allocated Qty.'],
-    ['3', 2.6, null],
-    ['5', 5, null],
-  ])('"%s" against an allocated %d: %s', (text, allocated, refusal) => {
-    expect(confirmedQtyRefusal(text, allocated)).toBe(refusal);
+    ['2.6', '2.6'],
+    ['-3a', '3'],
+    ['1.2.5', '1.25'],
+    ['.5', '.5'],
+    ['', ''],
+  ])('a field keeps digits and one point of "%s"', (typed, kept) => {
+    expect(quantityInput(typed)).toBe(kept);
   });
 });
 
@@ -92,7 +93,7 @@ describe('the open lines', () => {
     const { state } = fakeApi({ lines: { 1: () => [line(1, 5, 3), line(2, 2.6), line(3)], 2: () => [line(4, 1)] } });
     await state.refreshList();
     expect(state.selectedCustomer?.id).toBe(1);
-    expect(state.quantityTexts).toEqual(['3', '3', '0']);
+    expect(state.quantityTexts).toEqual(['3', '2.6', '0']);
     expect(state.lines!.map((l) => l.isSelected)).toEqual([true, true, false]);
     expect(state.isAllSelected).toBe(false);
     state.toggleLine(state.lines![2]);
@@ -116,16 +117,18 @@ describe('the open lines', () => {
     expect(state.lines!.map((l) => l.Id)).toEqual([20, 21]);
   });
 
-  it('posts exactly the chosen lines with the quantities shown, for the chosen customer, and keeps it chosen', async () => {
-    const { state, calls } = fakeApi({ lines: { 1: () => [line(1, 2.6), line(2, 5), line(3, 4)] } });
+  it('posts exactly the chosen lines, untouched ones as the server sent them, for the chosen customer', async () => {
+    const { state, calls } = fakeApi({ lines: { 1: () => [line(1, 2.6), line(2, 5), line(3, 4), line(4, 3, 1)] } });
     await state.refreshList();
     state.toggleLine(state.lines![2]);
-    state.setQuantity(1, '4x');
+    state.setQuantity(1, '4.5x');
+    state.setQuantity(3, '');
     await state.submit();
     const [, posted] = calls.find((c) => c[0] === 'post')!;
     expect((posted as Record<string, unknown>[]).map((l) => [l.id, l.confirmedQty, l.isSelected])).toEqual([
-      [1, 3, true],
-      [2, 4, true],
+      [1, 2.6, true],
+      [2, 4.5, true],
+      [4, 3, true],
     ]);
     expect((posted as { customer: { id: number; name: string } }[])[0].customer).toMatchObject({
       id: 1,
@@ -137,24 +140,45 @@ describe('the open lines', () => {
     expect(state.isBusy).toBe(false);
   });
 
-  it('refuses an emptied or too large quantity before posting; a refused post keeps every line as typed', async () => {
+  it('after every line of the last customer is posted, reads its lines again: none left, no Submit', async () => {
+    let posted = false;
+    const alpha = new Customer({ id: 1, name: 'Alpha' });
+    const { state, calls } = fakeApi({
+      customers: () => (posted ? [] : [alpha]),
+      lines: { 1: () => (posted ? [] : [line(1, 2), line(2, 3)]) },
+    });
+    await state.refreshList();
+    const post = state.submit();
+    posted = true;
+    await post;
+    expect(calls.map((c) => c[0])).toEqual(['customers', 'lines', 'post', 'customers', 'lines']);
+    expect([state.lines, state.showsSubmit]).toEqual([[], false]);
+  });
+
+  it('posts any quantity for the server to judge; a refused post keeps every line as typed', async () => {
     const { state, calls } = fakeApi({ post: new PostResult({ isSuccess: false, message: 'Locked' }) });
     await state.refreshList();
-    state.setQuantity(0, '');
-    await state.submit();
     state.setQuantity(0, '6');
+    state.setQuantity(1, '0');
     await state.submit();
-    expect(calls.some((c) => c[0] === 'post')).toBe(false);
-    state.setQuantity(0, '4');
-    await state.submit();
-    expect(dialogs.messages()).toEqual([
-      'ARR-10\nPlease key in the Confirmed Qty.',
-      'ARR-10\nConfirmed Qty cannot be more than the Allocated Qty.',
-      'Locked',
-    ]);
-    expect(state.quantityTexts).toEqual(['4', '2']);
+    const [, posted] = calls.find((c) => c[0] === 'post')!;
+    expect((posted as Record<string, unknown>[]).map((l) => l.confirmedQty)).toEqual([6, 0]);
+    expect(dialogs.messages()).toEqual(['Locked']);
+    expect(state.quantityTexts).toEqual(['6', '0']);
     expect(state.lines!.every((l) => l.isSelected)).toBe(true);
     expect(state.isBusy).toBe(false);
+  });
+
+  it('a confirmation whose answer could not be read is a failure that says so, on either tab', async () => {
+    const { state } = fakeApi({ post: new PostResult(), history: [[line(50, 5, 2, 'A')]] });
+    await state.refreshList();
+    await state.submit();
+    await state.getArrangementHistory();
+    state.openEdit(state.history![0]);
+    state.setNewQty('3');
+    await state.submitEdit();
+    expect(dialogs.messages()).toEqual([CONFIRM_FAILURE, CONFIRM_FAILURE]);
+    expect(state.editing).not.toBeNull();
   });
 
   it('the back chevron closes the screen after the reload, whatever it gives', async () => {
@@ -190,12 +214,10 @@ describe('the allocated history', () => {
     state.openEdit(state.history![0]);
     await state.submitEdit();
     expect(calls.some((c) => c[0] === 'update')).toBe(false);
-    state.setNewQty('9');
+    state.setNewQty('2.5');
     await state.submitEdit();
-    state.setNewQty('5');
-    await state.submitEdit();
-    expect(calls.filter((c) => c[0] === 'update')).toEqual([['update', 50, 5]]);
-    expect(dialogs.messages()).toEqual(['Confirmed Qty cannot be more than the Allocated Qty.']);
+    expect(calls.filter((c) => c[0] === 'update')).toEqual([['update', 50, 2.5]]);
+    expect(dialogs.messages()).toEqual([]);
     expect(state.editing).toBeNull();
   });
 

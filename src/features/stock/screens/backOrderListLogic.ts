@@ -1,4 +1,5 @@
 import { StringFunction } from '#/core/formats';
+import type { PostResult } from '#/core/http/results';
 import { ShellActions } from '#/core/shellActions';
 import { Customer } from '#/features/reference';
 import { BranchFilterSheetModel, UserState } from '#/features/session';
@@ -12,9 +13,8 @@ export const BACK_ORDER_TABS = ['Open', 'Allocated'] as const;
 export const STATUS_MENU = ['All', 'C', 'A', 'R'] as const;
 export const CONFIRMED_MESSAGE = 'Confirmed Qty update successfully';
 export const BACK_ORDER_FAILURE = 'Fail to load the back orders.';
-export const QTY_MISSING = 'Please key in the Confirmed Qty.';
-export const QTY_NOT_POSITIVE = 'Confirmed Qty must be more than 0.';
-export const QTY_ABOVE_ALLOCATED = 'Confirmed Qty cannot be more than the Allocated Qty.';
+/** A confirmation the server did not answer readably: nothing is known to have changed. */
+export const CONFIRM_FAILURE = 'Fail to update Confirmed Qty';
 
 /** The colour of a history row's status text. */
 export function statusColor(status: string | undefined): string {
@@ -30,27 +30,25 @@ export function statusColor(status: string | undefined): string {
   }
 }
 
-const whole = (value: number) => Math.round(value);
-
-/** A line's field as it opens: the confirmed quantity, else the allocated one, else 0, as a whole number. */
-export function quantityFieldText(line: BackOrderConfirmationModel): string {
-  return String(whole(line.confirmedQty ?? line.quantity ?? 0));
-}
-
-/** The field keeps digits only. */
-export const digitsOnly = (text: string) => text.replace(/\D/g, '');
-
 /**
- * Why a confirmed quantity typed for a line cannot be posted, or null: it must be given, above 0 and not
- * above the allocated quantity as the line shows it (a whole number).
+ * A line's field as it opens: the confirmed quantity, else the allocated one, else 0, as the server sent
+ * it (an allocation of 2.6 shows 2.6: a rounded figure could never be confirmed and may exceed it).
  */
-export function confirmedQtyRefusal(text: string, allocated: number | undefined): string | null {
-  if (text.trim() === '') return QTY_MISSING;
-  const quantity = Number(text);
-  if (!(quantity > 0)) return QTY_NOT_POSITIVE;
-  if (quantity > whole(allocated ?? 0)) return QTY_ABOVE_ALLOCATED;
-  return null;
+export function quantityFieldText(line: BackOrderConfirmationModel): string {
+  return String(line.confirmedQty ?? line.quantity ?? 0);
 }
+
+/** What a quantity field keeps of the typed text: digits and one decimal point. */
+export function quantityInput(text: string): string {
+  const [whole, ...rest] = text.replace(/[^\d.]/g, '').split('.');
+  return rest.length === 0 ? whole : `${whole}.${rest.join('')}`;
+}
+
+/** The quantity a field's text stands for; none while it holds no digit. */
+export const typedQuantity = (text: string): number | undefined => (/\d/.test(text) ? Number(text) : undefined);
+
+/** The message of a refused confirmation: the server's, or ours when it gave none that could be read. */
+const refusalText = (result: PostResult) => result.message ?? CONFIRM_FAILURE;
 
 export interface BackOrderListOptions {
   api?: BackOrderWebAPI;
@@ -178,47 +176,45 @@ export class BackOrderListState extends ScreenState {
       this.isAllSelected = (this.lines ?? []).every((l) => l.isSelected);
     });
 
+  /**
+   * A typed quantity becomes the line's confirmed quantity as typed; an emptied field leaves the line
+   * without one, so that it is posted with its allocated quantity.
+   */
   setQuantity = (index: number, text: string): void =>
     this.setState(() => {
-      const digits = digitsOnly(text);
-      this.quantityTexts[index] = digits;
+      const typed = quantityInput(text);
+      this.quantityTexts[index] = typed;
       const line = this.lines?.[index];
-      if (line && digits !== '') line.confirmedQty = Number(digits);
+      if (line) line.confirmedQty = typedQuantity(typed);
     });
 
-  /** Posts the chosen lines with the quantities their fields show, after checking each of them. */
+  /**
+   * Posts the chosen lines: a typed quantity as typed, an untouched line with the quantity the server
+   * sent. The server decides what it takes. Then the lines are read again, whoever is selected.
+   */
   submit = async (): Promise<void> => {
     const lines = this.lines ?? [];
     const customer = this.selectedCustomer;
     if (this.isBusy || !customer) return;
-    const chosen = lines.flatMap((line, index) =>
-      line.isSelected ? [{ line, text: this.quantityTexts[index] ?? '' }] : [],
-    );
+    const chosen = lines.filter((line) => line.isSelected);
     if (chosen.length === 0) return;
-    for (const { line, text } of chosen) {
-      const refusal = confirmedQtyRefusal(text, line.quantity);
-      if (refusal) {
-        await CustomDialog.alert('', null, `${line.arrangementCode ?? line.Code ?? ''}\n${refusal}`.trim(), 'OK');
-        return;
-      }
-    }
     this.setState(() => (this.isBusy = true));
     const postedFor = new Customer({ id: customer.id, name: customer.name ?? '' });
-    for (const { line, text } of chosen) {
-      line.confirmedQty = Number(text);
-      line.customer = postedFor;
-    }
+    for (const line of lines) line.confirmedQty ??= line.quantity;
+    for (const line of chosen) line.customer = postedFor;
     try {
-      const result = await this.api.updateConfirmedQuantity(chosen.map((c) => c.line));
+      const result = await this.api.updateConfirmedQuantity(chosen);
       if (!this.mounted) return;
       if (!result.succeeded) {
-        await CustomDialog.inform(result.message ?? '', 'Yes');
+        await CustomDialog.inform(refusalText(result), 'Yes');
         return;
       }
       await CustomDialog.inform(CONFIRMED_MESSAGE, 'Yes');
-      const partly = chosen.length < lines.length;
-      await this.refreshList({ isSubmitSave: partly });
-      if (partly && this.selectedCustomer) await this.getArrangementDetailList(this.selectedCustomer.id);
+      const all = chosen.length === lines.length;
+      await this.refreshList({ isSubmitSave: !all });
+      // Unless the reload has just read a first customer's lines, the selected customer's are stale.
+      if (this.selectedCustomer && (!all || !this.customers?.length))
+        await this.getArrangementDetailList(this.selectedCustomer.id);
     } finally {
       this.setState(() => (this.isBusy = false));
     }
@@ -325,21 +321,17 @@ export class BackOrderListState extends ScreenState {
 
   closeEdit = (): void => this.setState(() => (this.editing = null));
 
-  setNewQty = (text: string): void => this.setState(() => (this.newQty = digitsOnly(text)));
+  setNewQty = (text: string): void => this.setState(() => (this.newQty = quantityInput(text)));
 
   /** The dialog's "Submit": nothing until a quantity is typed; a refused one says why and the dialog stays. */
   submitEdit = async (): Promise<void> => {
     const row = this.editing;
-    if (!row || row.Id === undefined || this.newQty === '') return;
-    const refusal = confirmedQtyRefusal(this.newQty, row.quantity);
-    if (refusal) {
-      await CustomDialog.alert('', null, refusal, 'OK');
-      return;
-    }
-    const result = await this.api.updateConfirmedQuantityByDetailId(row.Id, Number(this.newQty));
+    const quantity = typedQuantity(this.newQty);
+    if (!row || row.Id === undefined || quantity === undefined) return;
+    const result = await this.api.updateConfirmedQuantityByDetailId(row.Id, quantity);
     if (!this.mounted) return;
     if (!result.succeeded) {
-      await CustomDialog.inform(result.message ?? '', 'Yes');
+      await CustomDialog.inform(refusalText(result), 'Yes');
       return;
     }
     await this.getArrangementHistory();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Branch, UserState } from '#/features/session';
+import { Branch, BranchInitState, BranchState, UserState } from '#/features/session';
+import { registerShellActions, ShellActions } from '#/core/shellActions';
 import { createFakeBarcodeScanner, type ScanOutcome } from '#/platform/barcode';
 import { scriptDialogs } from '#/test/dialogs';
 import { CustomList } from '#/features/stock/model/CustomList';
@@ -238,5 +239,46 @@ describe('the catalogue', () => {
     expect(dialogs.messages()).toEqual([message]);
     expect(opened).toEqual([]);
     expect(state.catalogueEnabled).toBe(true);
+  });
+});
+
+describe('the branch sheet', () => {
+  const home = { updateBranch: ShellActions.updateBranch };
+  afterEach(() => registerShellActions(home));
+
+  /**
+   * The list on the branch 1, over a controller that reads the stock page itself when the home screen
+   * shows it and a change is pending, as the settings controller does.
+   */
+  async function listOnBranchOne(stockTabShown: boolean) {
+    const list = listWith([rows(1, 2)]);
+    UserState.branches = [new Branch({ id: 1, code: 'HQ' }), new Branch({ id: 2, code: 'KLG' })];
+    UserState.branchIds = '1';
+    BranchInitState.branchListIds = [1];
+    BranchState.branchChanged = false;
+    const controllerReads: number[] = [];
+    registerShellActions({
+      updateBranch: async () => {
+        if (!stockTabShown || !BranchState.branchChanged || BranchState.reloadedPages.has('stock')) return;
+        controllerReads.push(1);
+        BranchState.reloadedPages.add('stock');
+      },
+    });
+    await list.state.refreshList();
+    list.calls.length = 0;
+    return { ...list, controllerReads };
+  }
+
+  it.each([
+    ['a changed choice on the home Stock tab: the controller reads it', true, true, 1, 0],
+    ['a changed choice on its own route: the list reads it once', false, true, 0, 1],
+    ['an unchanged choice: nothing is read', true, false, 0, 0],
+  ])('%s', async (_case, stockTabShown, change, byController, byList) => {
+    const { state, calls, controllerReads } = await listOnBranchOne(stockTabShown);
+    state.showBottomSheet();
+    if (change) state.sheetSelection.tick(UserState.branches[1], true);
+    expect(await state.closeBottomSheet()).toBe(true);
+    await settled();
+    expect([controllerReads.length, calls.length]).toEqual([byController, byList]);
   });
 });

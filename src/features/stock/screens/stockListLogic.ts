@@ -2,7 +2,7 @@ import { useSettingController, whileLoading } from '#/core/controllerFlags';
 import { errorText, log } from '#/core/log';
 import { StringFunction } from '#/core/formats';
 import { ShellActions } from '#/core/shellActions';
-import { BranchFilterSheetModel, BranchFunction, UserState } from '#/features/session';
+import { BranchFilterSheetModel, BranchFunction, BranchState, UserState } from '#/features/session';
 import { barcodeScanner, type BarcodeScanner } from '#/platform/barcode';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { BranchSelection } from '#/ui/list/branchSelection';
@@ -14,7 +14,7 @@ import { Material } from '#/ui/theme';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { CustomList } from '#/features/stock/model/CustomList';
 import type { Stock } from '#/features/stock/model/Stock';
-import { STOCK_LOADING_FLAG } from '#/features/stock/reload';
+import { STOCK_LOADING_FLAG, STOCK_PAGE } from '#/features/stock/reload';
 import { STOCK_DETAIL_ROUTE } from '#/features/stock/routes';
 import { StockKeywords, StockState, stockSort } from '#/features/stock/state';
 import { StockWebApi } from '#/features/stock/webapi/StockWebApi';
@@ -267,17 +267,16 @@ export class StockListState extends ListPageState<Stock, number> {
 
   /**
    * The sheet is closing: an empty choice is refused (false). Otherwise the choice becomes the list's
-   * filter, the settings controller reloads the shown home page if a branch change is pending, then the
-   * list reads its first page. The all-branch sheet changes nothing.
+   * filter and the settings controller reloads the shown home page if a branch change is pending, which
+   * reads this list when the home screen shows it. A changed choice that left it unread (the list opened
+   * by its own route) is read here, once; an unchanged one, or the all-branch sheet, reads nothing.
    */
   closeBottomSheet = async (): Promise<boolean> => {
-    if (!this.allBranches && (await this.branchSheet.close()).outcome === 'empty') return false;
-    this.setState(() => {
-      this.branchSheetOpen = false;
-      this.isLoading = true;
-    });
+    const outcome = this.allBranches ? 'unchanged' : (await this.branchSheet.close()).outcome;
+    if (outcome === 'empty') return false;
+    this.setState(() => (this.branchSheetOpen = false));
     await ShellActions.updateBranch();
-    void this.refreshList();
+    if (outcome === 'changed' && !BranchState.reloadedPages.has(STOCK_PAGE)) void this.refreshList();
     return true;
   };
 }

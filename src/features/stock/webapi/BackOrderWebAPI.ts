@@ -2,6 +2,7 @@ import { escapeKeywords } from '#/core/http/queryText';
 import { present, request } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
+import { log } from '#/core/log';
 import { asList, asObject, optBool, type JsonObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
 import { Customer } from '#/features/reference';
@@ -36,6 +37,11 @@ async function confirmation(send: () => Promise<ApiResponse>): Promise<PostResul
   });
 }
 
+/** A sales order's back-order record, as its back-order tab sends it: the record writes its own JSON. */
+export interface BackOrderDetailRecord {
+  toJson(): JsonObject;
+}
+
 export interface BackOrderViewQuery {
   keywords: string;
   /** A quotation status: "O" open, "B" back order. */
@@ -47,7 +53,10 @@ export interface BackOrderViewQuery {
   pageSize: number;
 }
 
-/** The server's back-order requests: arranged lines by customer, their confirmation and history, the viewing list. */
+/**
+ * The server's back-order requests: arranged lines by customer, their confirmation and history, the
+ * viewing list, and the back-order lines of a sales order.
+ */
 export class BackOrderWebAPI extends WebAPI {
   /** The customers with arranged lines; null when they cannot be read. */
   getBackOrderCustomerList(branchIds: string): Promise<Customer[] | null> {
@@ -122,6 +131,20 @@ export class BackOrderWebAPI extends WebAPI {
         ),
       refused: () => [],
       empty: null,
+    });
+  }
+
+  /** Saves a sales order's back-order lines (changed or deleted); the empty result on any failure. */
+  postQuotationDetail(backOrder: BackOrderDetailRecord): Promise<PostResult> {
+    return request(() => this.post('Quotation/ImportBackOrderDetail', backOrder.toJson()), {
+      read: (answer) => {
+        const value = answer.json();
+        if (value === null) return new PostResult();
+        const json = asObject(value, 'answer');
+        log(`Back order saved: ${JSON.stringify(json)}`);
+        return PostResult.fromJson(json) ?? new PostResult();
+      },
+      empty: new PostResult(),
     });
   }
 }
