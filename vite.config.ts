@@ -27,7 +27,9 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // The native projects hold copies of the built app (npx cap sync): the dev server neither scans nor watches them.
+  optimizeDeps: { entries: ['index.html'] },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/android/**', '**/ios/**'] } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',

@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { printCatalogueBuild } from './benchCatalogue';
 import { printDashboardDraw } from './benchDashboard';
 import { measureFlows, printFlows } from './benchFlows';
 import { withBenchApp } from './benchHarness';
@@ -101,8 +102,8 @@ async function main(): Promise<void> {
     printFlows(await measureFlows(app, RUNS));
     await printOrderListAppend(app, RUNS);
     await printDashboardDraw(app, RUNS);
+    await printCatalogueBuild(app, RUNS);
   });
-  await (await import('./benchCatalogue')).printCatalogueBuild(RUNS);
 }
 
 main().catch((error) => {

@@ -1,54 +1,37 @@
 /**
  * Times the product catalogue of 500 items built in the browser: a production build against a demo server
- * of its own, in a phone-sized chromium. The printing request's answer is cut to its first 500 items (about
- * a third with a picture); the time runs from the catalogue button's press to the catalogue page showing
- * its first page, pictures fetched and document built on the way. `tsx scripts/benchCatalogue.ts`, or
- * `printCatalogueBuild` from the bench.
+ * of its own, in a phone-sized chromium (see benchHarness). The printing request's answer is cut to its
+ * first 500 items (about a third with a picture); the time runs from the catalogue button's press to the
+ * catalogue page showing its first page, pictures fetched and document built on the way.
+ * `tsx scripts/benchCatalogue.ts`, or `printCatalogueBuild` from the bench.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { chromium, devices, type Page } from '@playwright/test';
-import { serveDist } from './serveDist';
+import {
+  atBothSpeeds,
+  figureLine,
+  median,
+  profiled,
+  signIn,
+  taskClock,
+  withBenchApp,
+  type BenchApp,
+} from './benchHarness';
 
-const OUT_DIR = 'node_modules/.cache/bench-catalogue';
 const ITEMS = 500;
+const BUDGET_MS = 1500;
 const LIST = '.home-page:not([hidden])';
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not start`);
+interface Catalogue {
+  ms: number;
+  bytes: number;
+  pictures: number;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'AGREE' }).click();
-  await page.getByLabel('Store Code').pressSequentially('DEMO');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.locator('ion-alert.cd-alert button', { hasText: 'OK' }).click();
-  await page.waitForURL(/\/login$/);
-  await page.getByLabel('User Name').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/);
-  await page.waitForLoadState('networkidle');
-}
-
-/** One catalogue: the time from the press to its first page shown, the document's size and its item count. */
-async function oneCatalogue(origin: string): Promise<{ ms: number; bytes: number; pictures: number }> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+/** One catalogue with the CPU slowed `throttle` times: the time from the press to its first page shown. */
+async function oneCatalogue(app: BenchApp, throttle: number): Promise<Catalogue> {
+  const browser = await app.launch();
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
+    const context = await app.newContext(browser);
     const page = await context.newPage();
     let pictures = 0;
     await page.route(/\/stockviewing\?.*IsPdfPrinting=true/i, async (route) => {
@@ -58,7 +41,8 @@ async function oneCatalogue(origin: string): Promise<{ ms: number; bytes: number
       pictures = items.filter((i) => i.imageURL).length;
       await route.fulfill({ response, json: { ...body, items, hasMoreItems: false, lastItem: items.at(-1) ?? null } });
     });
-    await signIn(page);
+    await signIn(page, 'demo', 'demo123');
+    await page.waitForLoadState('networkidle');
     await page.getByRole('tab', { name: 'Stock' }).click();
     await page.locator(`${LIST} .st-row`).first().waitFor();
     // The PDF code is fetched with the first catalogue: a first press that is not timed.
@@ -67,10 +51,13 @@ async function oneCatalogue(origin: string): Promise<{ ms: number; bytes: number
     await page.goBack();
     await page.locator(`${LIST} .st-row`).first().waitFor();
 
-    const start = Date.now();
-    await page.locator(LIST).getByRole('button', { name: 'Product catalogue' }).click();
-    await page.waitForURL(/\/pdf$/, { timeout: 120_000 });
-    const ms = Date.now() - start;
+    await taskClock(context, page, throttle);
+    const ms = await profiled(context, page, `catalogue-${throttle}x`, async () => {
+      const start = Date.now();
+      await page.locator(LIST).getByRole('button', { name: 'Product catalogue' }).click();
+      await page.waitForURL(/\/pdf$/, { timeout: 120_000 });
+      return Date.now() - start;
+    });
     const bytes = await page.evaluate(
       () => (window.history.state as { state?: { bytes?: Uint8Array } } | null)?.state?.bytes?.length ?? 0,
     );
@@ -80,45 +67,26 @@ async function oneCatalogue(origin: string): Promise<{ ms: number; bytes: number
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
-
-/** Builds the app against a demo server of its own and prints the catalogue's build time and PDF size. */
-export async function printCatalogueBuild(runs = 3): Promise<void> {
-  const demoPort = 52000 + (process.pid % 6000) * 2;
-  const appPort = demoPort + 1;
-  const demo = `http://127.0.0.1:${demoPort}`;
-  const built = spawnSync(
-    'node_modules/.bin/vite',
-    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
-    { env: { ...process.env, VITE_CENTRAL_HOST: demo }, stdio: 'inherit' },
+/** Prints the catalogue's build time, plain and with the CPU slowed, and the PDF's size. */
+export async function printCatalogueBuild(app: BenchApp, runs = 3): Promise<void> {
+  const seen: Catalogue[] = [];
+  const figures = await atBothSpeeds(async (throttle) => {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const one = await oneCatalogue(app, throttle);
+      seen.push(one);
+      times.push(one.ms);
+    }
+    return times;
+  });
+  const size = median(seen.map((f) => f.bytes));
+  console.log(
+    `${figureLine(`Product catalogue of ${ITEMS} items (${seen[0].pictures} with a picture) built in the browser`, figures, { plain: BUDGET_MS })}; PDF ${(size / 1024).toFixed(1)} KB`,
   );
-  if (built.status !== 0) throw new Error('The catalogue bench build failed');
-  let server: ChildProcess | undefined;
-  const app = await serveDist(OUT_DIR, appPort);
-  try {
-    server = spawn('node_modules/.bin/tsx', ['demo-server/main.ts'], {
-      env: { ...process.env, DEMO_PORT: String(demoPort), DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
-      stdio: 'ignore',
-      // Its own process group, so that the server tsx starts goes with it.
-      detached: true,
-    });
-    await waitFor(`${demo}/DEMO/WebAPI/hello?Method=CheckDatabase`);
-    const figures = [];
-    for (let i = 0; i < runs; i++) figures.push(await oneCatalogue(`http://127.0.0.1:${appPort}`));
-    const times = figures.map((f) => f.ms);
-    const size = median(figures.map((f) => f.bytes));
-    console.log(
-      `Product catalogue of ${ITEMS} items (${figures[0].pictures} with a picture) built in the browser: ${median(times)} ms [${times.join(', ')}], PDF ${(size / 1024).toFixed(1)} KB`,
-    );
-  } finally {
-    if (server?.pid) process.kill(-server.pid);
-    app.close();
-    rmSync(OUT_DIR, { recursive: true, force: true });
-  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  printCatalogueBuild(Number(process.env.BENCH_RUNS ?? 3)).catch((error) => {
+  withBenchApp((app) => printCatalogueBuild(app, Number(process.env.BENCH_RUNS ?? 3))).catch((error) => {
     console.error(error);
     process.exit(1);
   });

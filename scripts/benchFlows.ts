@@ -4,8 +4,8 @@
  * customer page drawn with its data. "Drawn" is the first frame whose painting shows the screen.
  */
 import { pathToFileURL } from 'node:url';
-import type { Page } from '@playwright/test';
-import { median, setUpAndFill, withBenchApp, type BenchApp } from './benchHarness';
+import type { BrowserContext, Page } from '@playwright/test';
+import { median, profiled, setUpAndFill, SLOWED, taskClock, withBenchApp, type BenchApp } from './benchHarness';
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -22,7 +22,12 @@ export interface FlowFigures {
   rowToDetailMs: number;
   rowToDetailOtherMs: number;
   rowToDetailModules: number;
+  /** The renderer's task time from the row tap to the customer page drawn with its data. */
+  rowToDetailWorkMs: number;
 }
+
+/** A row tap's main-thread work: one frame's worth at most, waiting for the answers not counted. */
+const ROW_TAP_BUDGET_MS = 50;
 
 /** Stamps history changes and offers a per-frame probe; runs before the app's own scripts. */
 function installProbe(): void {
@@ -111,7 +116,7 @@ const answers = (page: Page, origin: string, from: number, to: number) =>
     { origin, from, to },
   );
 
-async function walk(page: Page, demo: string): Promise<FlowFigures> {
+async function walk(context: BrowserContext, page: Page, demo: string, throttle: number): Promise<FlowFigures> {
   await page.goto('/');
   await page.getByRole('button', { name: 'AGREE' }).waitFor();
   const signInDrawnBeforePolicy = await page.evaluate(() =>
@@ -153,8 +158,13 @@ async function walk(page: Page, demo: string): Promise<FlowFigures> {
   const row = page.locator('.cs-row').first();
   const name = (await row.locator('.cs-row-title span').last().innerText()).trim();
   await whenDrawn(page, '__detail', 'input', name);
-  await row.click();
-  const detailDrawn = await drawnAt(page, '__detail');
+  const work = await taskClock(context, page, throttle);
+  const workBefore = await work();
+  const detailDrawn = await profiled(context, page, `row-tap-${throttle}x`, async () => {
+    await row.click();
+    return drawnAt(page, '__detail');
+  });
+  const rowToDetailWorkMs = (await work()) - workBefore;
   const tap = await page.evaluate(() => (window as unknown as Record<string, number>).__tap);
   const detailAnswers = await answers(page, demo, tap, detailDrawn);
   const modules = (await answers(page, new URL(page.url()).origin, tap, detailDrawn)).filter((a) =>
@@ -178,38 +188,56 @@ async function walk(page: Page, demo: string): Promise<FlowFigures> {
     rowToDetailMs: detailDrawn - tap,
     rowToDetailOtherMs: waiting,
     rowToDetailModules: modules,
+    rowToDetailWorkMs,
   };
 }
 
-/** Walks the app `runs` times, each on fresh demo data in a fresh phone-sized context. */
-export async function measureFlows(app: BenchApp, runs = 3): Promise<FlowFigures[]> {
+/** Walks the app `runs` times, each on fresh demo data in a fresh phone-sized context, with the CPU slowed `throttle` times. */
+async function walkRuns(app: BenchApp, runs: number, throttle: number): Promise<FlowFigures[]> {
   const browser = await app.launch();
   const figures: FlowFigures[] = [];
   for (let i = 0; i < runs; i++) {
     await app.reset();
     const context = await app.newContext(browser, installProbe);
-    figures.push(await walk(await context.newPage(), app.demo));
+    const page = await context.newPage();
+    if (throttle > 1) await taskClock(context, page, throttle);
+    figures.push(await walk(context, page, app.demo, throttle));
     await context.close();
   }
   await browser.close();
   return figures;
 }
 
-/** Prints the medians of the walks, each with its spread. */
-export function printFlows(figures: FlowFigures[]): void {
-  const m = (key: keyof FlowFigures) => median(figures.map((f) => Number(f[key])));
-  const all = (key: keyof FlowFigures) => figures.map((f) => Math.round(Number(f[key]))).join(', ');
+export interface FlowRuns {
+  plain: FlowFigures[];
+  slowed: FlowFigures[];
+}
+
+/** The walks at normal speed and with the CPU slowed. */
+export async function measureFlows(app: BenchApp, runs = 3): Promise<FlowRuns> {
+  return { plain: await walkRuns(app, runs, 1), slowed: await walkRuns(app, runs, SLOWED) };
+}
+
+/** Prints the medians of the walks, each with its spread, at normal speed and (after ";") with the CPU slowed. */
+export function printFlows({ plain, slowed }: FlowRuns): void {
+  const m = (figures: FlowFigures[], key: keyof FlowFigures) => median(figures.map((f) => Number(f[key])));
+  const all = (figures: FlowFigures[], key: keyof FlowFigures) =>
+    figures.map((f) => Math.round(Number(f[key]))).join(', ');
+  const both = (key: keyof FlowFigures) =>
+    `${ms(m(plain, key))} [${all(plain, key)}]; CPU slowed ${SLOWED}×: ${ms(m(slowed, key))} [${all(slowed, key)}]`;
+  console.log(`From the last sign-in answer to the home screen drawn: ${both('answerToHomeMs')} (limit 100 ms)`);
+  const work = m(plain, 'rowToDetailWorkMs');
   console.log(
-    `From the last sign-in answer to the home screen drawn: ${ms(m('answerToHomeMs'))} [${all('answerToHomeMs')}] (limit 100 ms)`,
+    `List row tap to detail drawn with its data, main-thread work: ${both('rowToDetailWorkMs')} (budget ${ROW_TAP_BUDGET_MS} ms)${work > ROW_TAP_BUDGET_MS ? '  OVER BUDGET' : ''}`,
   );
   console.log(
-    `List row tap to detail drawn with its data: ${ms(m('rowToDetailMs'))} [${all('rowToDetailMs')}], of which ${ms(m('rowToDetailOtherMs'))} outside its requests, ${m('rowToDetailModules')} modules fetched after the tap (aim: 0)`,
+    `  the same tap to drawn, wall clock: ${both('rowToDetailMs')}; of it no request under way: ${both('rowToDetailOtherMs')}; ${m(plain, 'rowToDetailModules')} modules fetched after the tap (aim: 0)`,
   );
   console.log(
-    `Opening the customer list: page made ${m('listPages')}×, entered ${m('listEntries')}×, list requested ${m('listRequests')}× (aim: once each)`,
+    `Opening the customer list: page made ${m(plain, 'listPages')}×, entered ${m(plain, 'listEntries')}×, list requested ${m(plain, 'listRequests')}× (aim: once each)`,
   );
   console.log(
-    `Fresh install: sign-in screen drawn before the policy: ${figures.some((f) => f.signInDrawnBeforePolicy) ? 'yes' : 'no'} (aim: no)`,
+    `Fresh install: sign-in screen drawn before the policy: ${plain.some((f) => f.signInDrawnBeforePolicy) ? 'yes' : 'no'} (aim: no)`,
   );
 }
 

@@ -4,12 +4,14 @@
  * all up once for every walk and takes it down after.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { serveDist } from './serveDist';
 
-const OUT_DIR = 'node_modules/.cache/bench-app';
+// Its own folder: several runs may share the machine (and the folder).
+const OUT_DIR = `node_modules/.cache/bench-app-${process.pid}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export interface BenchApp {
@@ -146,3 +148,105 @@ export async function taskClock(context: BrowserContext, page: Page, throttle: n
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 export const spread = (values: number[]) => values.map(Math.round).join(', ');
+
+/** The CPU slowdown of the bench's second reading: a mid-range phone against this machine. */
+export const SLOWED = 4;
+
+/** `measure` at normal speed and with the CPU slowed `SLOWED` times: the runs of each. */
+export async function atBothSpeeds(
+  measure: (throttle: number) => Promise<number[]>,
+): Promise<{ plain: number[]; slowed: number[] }> {
+  const plain = await measure(1);
+  const slowed = await measure(SLOWED);
+  return { plain, slowed };
+}
+
+/** One figure's line: the median and spread of each speed against its budget ("OVER BUDGET" past it). */
+export function figureLine(
+  what: string,
+  { plain, slowed }: { plain: number[]; slowed: number[] },
+  budget: { plain: number; slowed?: number },
+): string {
+  const part = (runs: number[], limit: number | undefined) => {
+    const m = median(runs);
+    const over = limit !== undefined && m > limit ? '  OVER BUDGET' : '';
+    return `${Math.round(m)} ms [${spread(runs)}]${limit === undefined ? '' : ` (budget ${limit} ms)`}${over}`;
+  };
+  return `${what}: ${part(plain, budget.plain)}; CPU slowed ${SLOWED}×: ${part(slowed, budget.slowed)}`;
+}
+
+/**
+ * With BENCH_PROFILE set to a folder, records a CPU profile of `work` on `page` into
+ * `<folder>/<name>.cpuprofile` (open it in Chromium's performance panel) and prints the functions that
+ * took the most time of their own; without it, just runs `work`.
+ */
+export async function profiled<T>(
+  context: BrowserContext,
+  page: Page,
+  name: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  const folder = process.env.BENCH_PROFILE;
+  if (!folder) return work();
+  const browser = context.browser()!;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  const trace = await browser.stopTracing();
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}.cpuprofile`), JSON.stringify(profile));
+  writeFileSync(join(folder, `${name}.trace.json`), trace);
+  printTraceTotals(trace);
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const { callFrame: f } = byId.get(id)!;
+    const where = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(where, (self.get(where) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const top = [...self]
+    .filter(([w]) => !w.startsWith('(idle)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15);
+  console.log(`  ${name}: most self time`);
+  for (const [where, ms] of top) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${where}`);
+  return result;
+}
+
+/** The renderer main thread's time by kind of work (script, style, layout, paint) in a trace. */
+function printTraceTotals(trace: Buffer): void {
+  type Event = { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } };
+  const events = (JSON.parse(trace.toString()) as { traceEvents: Event[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const totals = new Map<string, number>();
+  for (const e of events)
+    if (main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
+      totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+  const shown = [
+    'RunTask',
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'MajorGC',
+    'MinorGC',
+    'ParseHTML',
+    'EvaluateScript',
+  ];
+  console.log(
+    `  trace: ${shown
+      .filter((n) => totals.has(n))
+      .map((n) => `${n} ${totals.get(n)!.toFixed(1)} ms`)
+      .join(', ')}`,
+  );
+}

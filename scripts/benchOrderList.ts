@@ -1,23 +1,32 @@
 /**
- * Times the main-thread work of one "Load More..." on the sales-order list when it already holds 5,000
- * rows: a production build against the demo server of its own, the list's reads answered with copies of a
+ * Times the main-thread work of one "Load More..." on the sales-order list when it already holds 500,
+ * 5,000 and 50,000 rows: a production build against the demo server of its own, the list's reads answered with copies of a
  * real row, in a phone-sized chromium (see benchHarness). The work is the renderer's task time (Chrome's "TaskDuration")
  * from the tap until the grown list is drawn, so that waiting for the answer is not counted.
  * `tsx scripts/benchOrderList.ts`, or `printOrderListAppend` from the bench.
  */
 import { pathToFileURL } from 'node:url';
-import type { Page } from '@playwright/test';
-import { median, signIn, spread, taskClock, withBenchApp, type BenchApp } from './benchHarness';
+import { expect, type Page } from '@playwright/test';
+import { atBothSpeeds, figureLine, profiled, signIn, taskClock, withBenchApp, type BenchApp } from './benchHarness';
 
-const HELD = 5000;
+/** BENCH_LIST_ROWS ("500,5000") picks fewer. */
+const HELD = (process.env.BENCH_LIST_ROWS ?? '500,5000,50000').split(',').map(Number);
 const PAGE = 40;
-const BUDGET_MS = 50;
+/** One frame, whatever the list holds. */
+const BUDGET_MS = 16;
 const LIST_READ = /GetSalesOrders_MobileTarnisk/;
 
-/** Answers the first page with HELD copies of the server's first row, and every further page with PAGE more. */
-async function answerWithCopies(page: Page): Promise<void> {
+/** The most rows one answer carries: one answer of 50,000 is more than the page's browser takes in. */
+const CHUNK = 10_000;
+
+/**
+ * Answers the list's reads with copies of the server's first row: CHUNK at a time until `held` are
+ * served, PAGE at a time after that. Answers how many have been served so far.
+ */
+async function answerWithCopies(page: Page, held: number): Promise<() => number> {
   let template: Record<string, unknown> | undefined;
   let nextId = 10_000_000;
+  let served = 0;
   const rows = (count: number) =>
     Array.from({ length: count }, () => {
       const id = nextId--;
@@ -28,19 +37,26 @@ async function answerWithCopies(page: Page): Promise<void> {
       const real = (await (await route.fetch()).json()) as { items: Record<string, unknown>[] };
       template = real.items[0];
     }
-    const further = !/AfterOrderID=(&|$)/.test(route.request().url());
-    const items = rows(further ? PAGE : HELD);
+    // A first page starts the count again (the list may be read more than once as it opens).
+    if (/AfterOrderID=(&|$)/.test(route.request().url())) served = 0;
+    const items = rows(served < held ? Math.min(CHUNK, held - served) : PAGE);
+    served += items.length;
     await route.fulfill({
       contentType: 'application/json; charset=utf-8',
       body: JSON.stringify({ items, hasMoreItems: true, lastItem: items.at(-1)!.id }),
     });
   });
+  return () => served;
 }
 
 const FOOTER = '.home-page:not([hidden]) .lp-footer';
 
 /** The renderer's task time, in milliseconds, of one tap on "Load More..." until the grown list is drawn. */
-async function oneAppend(page: Page, metrics: () => Promise<number>): Promise<number> {
+async function oneAppend(
+  page: Page,
+  metrics: () => Promise<number>,
+  timed: (work: () => Promise<void>) => Promise<void> = (work) => work(),
+): Promise<number> {
   const before = await page.evaluate((footer) => {
     const element = document.querySelector(footer)!;
     element.scrollIntoView({ block: 'end' });
@@ -49,48 +65,61 @@ async function oneAppend(page: Page, metrics: () => Promise<number>): Promise<nu
   // Let the scroll settle and its rows draw before the tap.
   await page.waitForTimeout(500);
   const start = await metrics();
-  await page.evaluate((footer) => (document.querySelector(footer) as HTMLElement).click(), FOOTER);
-  await page.waitForFunction(
-    ({ footer, before }) =>
-      document.querySelector(footer)?.textContent === 'Load More...' &&
-      document.querySelector('.home-page:not([hidden]) .vl-body')!.getBoundingClientRect().height > before,
-    { footer: FOOTER, before },
-    { polling: 'raf' },
-  );
-  // The frame that shows it.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await timed(async () => {
+    await page.evaluate((footer) => (document.querySelector(footer) as HTMLElement).click(), FOOTER);
+    await page.waitForFunction(
+      ({ footer, before }) =>
+        document.querySelector(footer)?.textContent === 'Load More...' &&
+        document.querySelector('.home-page:not([hidden]) .vl-body')!.getBoundingClientRect().height > before,
+      { footer: FOOTER, before },
+      { polling: 'raf' },
+    );
+    // The frame that shows it.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  });
   return (await metrics()) - start;
 }
 
-/** Signs in, opens the Sales tab on HELD rows and times `runs` appends, with the CPU slowed `throttle` times. */
-async function measure(app: BenchApp, runs: number, throttle: number): Promise<number[]> {
+/** Signs in, opens the Sales tab on `held` rows and times `runs` appends, with the CPU slowed `throttle` times. */
+async function measure(app: BenchApp, held: number, runs: number, throttle: number): Promise<number[]> {
   const browser = await app.launch();
   try {
     const context = await app.newContext(browser);
     const page = await context.newPage();
-    await answerWithCopies(page);
+    const served = await answerWithCopies(page, held);
     await signIn(page, 'demo', 'demo123');
     await page.getByRole('tab', { name: 'Sales' }).click();
     await page.getByRole('tab', { name: 'Sales Order' }).click();
-    await page.locator(FOOTER, { hasText: 'Load More...' }).waitFor();
+    const loadMore = page.locator(FOOTER, { hasText: 'Load More...' });
+    await loadMore.waitFor({ timeout: 180_000 });
+    // Grown to `held` rows by untimed taps.
+    while (served() < held) {
+      const before = served();
+      await page.evaluate((footer) => (document.querySelector(footer) as HTMLElement).click(), FOOTER);
+      await expect.poll(served, { timeout: 180_000 }).toBeGreaterThan(before);
+      await loadMore.waitFor({ timeout: 180_000 });
+    }
 
     const metrics = await taskClock(context, page, throttle);
     const figures: number[] = [];
     for (let i = 0; i < runs; i++) figures.push(await oneAppend(page, metrics));
+    if (throttle === 1) await oneAppend(page, metrics, (work) => profiled(context, page, `append-${held}`, work));
     return figures;
   } finally {
     await browser.close();
   }
 }
 
-/** Prints the append's main-thread time, plain and with the CPU slowed. */
+/** Prints the append's main-thread time at each list length, plain and with the CPU slowed. */
 export async function printOrderListAppend(app: BenchApp, runs = 3): Promise<void> {
-  const plain = await measure(app, runs, 1);
-  const slowed = await measure(app, runs, 4);
-  const m = median(plain);
-  console.log(
-    `Order list holding ${HELD} rows, one page of ${PAGE} appended: ${Math.round(m)} ms of main-thread work [${spread(plain)}] (budget ${BUDGET_MS} ms)${m > BUDGET_MS ? '  OVER BUDGET' : ''}; with the CPU slowed 4×: ${Math.round(median(slowed))} ms [${spread(slowed)}]`,
-  );
+  for (const held of HELD) {
+    const figures = await atBothSpeeds((throttle) => measure(app, held, runs, throttle));
+    console.log(
+      figureLine(`Order list holding ${held} rows, one page of ${PAGE} appended (main-thread work)`, figures, {
+        plain: BUDGET_MS,
+      }),
+    );
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -625,11 +625,15 @@ function registerVehicleList(route: StoreRouter): void {
   });
 }
 
-/** The server's phone checks: valid only as an international number ("+", calling code, number). */
+/**
+ * The server's phone checks: valid only as an international number, its calling code with or without
+ * "+" ("+60-123456789", "60-123456789"), "-" and the number.
+ */
 function registerValidation(route: StoreRouter): void {
   route('GET', 'Validation/ValidatePhoneNumber', (_req, reply, { query }) => {
     const text = arg(query, 'phoneNumber').trim();
-    const parsed = text.startsWith('+') ? parsePhoneNumberFromString(text) : undefined;
+    const international = text.startsWith('+') ? text : /^\d{1,3}-\d/.test(text) ? `+${text}` : undefined;
+    const parsed = international ? parsePhoneNumberFromString(international) : undefined;
     return json(reply, parsed?.isValid() ?? false);
   });
   route('GET', 'Validation/GetInternationalPhoneNumber', (_req, reply, { query }) => {

@@ -175,6 +175,39 @@ export function buildCustomers(rnd: Random, ref: ReferenceSeed, count: number, c
   return customers;
 }
 
+/** The code of the store's walk-in customer, whom a vehicle without customers of its own is sold to. */
+export const WALK_IN_CODE = 'CASH';
+
+/** The store's walk-in customer: paid on the spot, no credit, no agent, no vehicles of its own. */
+export function walkInCustomer(id: number, ref: ReferenceSeed): CustomerSeed {
+  const my = ref.countries.find((c) => c.code === 'MY')!;
+  return {
+    id,
+    code: WALK_IN_CODE,
+    name: 'CASH SALES',
+    type: 'Selling',
+    registrationNumber: '',
+    gstRegistrationNumber: '',
+    status: 'A',
+    lastSellingType: 'V',
+    remark: 'Walk-in customer',
+    externalCode: '',
+    isInternalInd: false,
+    isConsolidate: 'Y',
+    eivTIN: null,
+    eivRegistrationType: 'NRIC',
+    contact: { contactPerson: '', mobileNumber: '', telephone1: '', telephone2: '', fax: '', emailAddress: '' },
+    location: { address1: '', address2: '', address3: '', postcode: '', city: '', type: '', state: null, country: my },
+    creditTerms: { creditLimit: 0, description: 'C.O.D.', toleranceDays: 0, type: 'Days' },
+    salesman: null,
+    currencies: [ref.currencies.find((c) => c.code === 'MYR')!],
+    currencyDefault: { fractionDigits: 2, defaultAccount: { DefaultAccountGainLossID: 41 }, type: 'Local' },
+  };
+}
+
+/** The customers the seeded documents are raised for: the walk-in customer has none of its own. */
+export const seededBuyer = (c: CustomerSeed): boolean => c.status === 'A' && c.code !== WALK_IN_CODE;
+
 export function buildShipAddresses(rnd: Random, customers: CustomerSeed[]): ShipAddressSeed[] {
   const out: ShipAddressSeed[] = [];
   for (const customer of customers) {

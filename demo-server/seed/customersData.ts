@@ -5,6 +5,7 @@ import {
   buildShipAddresses,
   type CustomerSeed,
   type ShipAddressSeed,
+  walkInCustomer,
 } from './customerSeed';
 import { Random, seedToday } from './random';
 import { buildReference, type Json, type ReferenceSeed } from './referenceSeed';
@@ -44,6 +45,8 @@ export function seedCustomersData(store: DemoStore, origin: string): void {
     customers.map((c) => c.id),
   );
   const stock = buildStock(rnd, ref, origin, vehicles.models, vehicles.brands, size.stock);
+  // Added last, so that the seeded vehicles, addresses and stock stay as they were without it.
+  customers.push(walkInCustomer(customers.length + 1, ref));
   const data: CustomersData = { ref, customers, shipAddresses, vehicles, links, stock, outstanding: new Map() };
   store.data[KEY] = data;
 }

@@ -2,6 +2,7 @@ import type { DemoStore } from '../context';
 import { customersData } from './customersData';
 import { Random, seedToday, serverDate } from './random';
 import type { Json } from './referenceSeed';
+import { WALK_IN_CODE } from './customerSeed';
 
 export interface DriverSeed {
   id: number;
@@ -101,7 +102,7 @@ export function seedDeliveries(store: DemoStore): void {
     seedDriver(where, STOREKEEPER_DRIVER_ID, 'D003', 'Store Keeper', today),
     ...FIRST_DRIVERS.map((name, i) => seedDriver(where, 201 + i, `D${String(201 + i)}`, name, today)),
   ];
-  const customers = customersData(store)?.customers ?? [];
+  const customers = (customersData(store)?.customers ?? []).filter((c) => c.code !== WALK_IN_CODE);
   const deliveries: DeliverySeed[] = [];
   const addDelivery = (i: number, driver: DriverSeed, status: string) => {
     const customer = customers.length ? rnd.pick(customers) : { id: i, code: `C${i}`, name: `CUSTOMER ${i}` };

@@ -4,6 +4,7 @@ import { customersData } from './customersData';
 import { Random, round2, seedToday, serverDate } from './random';
 import type { Json } from './referenceSeed';
 import { branchesOf, customerOfOrder, orderLine, summaries, type OrderSeed } from './salesOrders';
+import { seededBuyer } from './customerSeed';
 
 /** Sales invoices, cash sales, customer returns and debit notes. */
 export type SalesKind = 'IV' | 'CS' | 'CN' | 'DN';
@@ -145,7 +146,7 @@ function buildDocuments(store: DemoStore): { documents: SalesDocumentSeed[]; nex
   const rnd = new Random(`invoices:${store.code}`);
   const cd = customersData(store);
   const branches = branchesOf(store).filter((b) => b.status !== 'I');
-  const customers = cd.customers.filter((c) => c.status === 'A');
+  const customers = cd.customers.filter(seededBuyer);
   const stock = cd.stock.filter((i) => i.status === 'A');
   const types = cd.ref.paymentTypes.filter((t) => t.status === 'A');
   const today = seedToday();

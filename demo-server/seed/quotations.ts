@@ -5,6 +5,7 @@ import { Random, round2, seedToday, serverDate } from './random';
 import type { Json } from './referenceSeed';
 import { branchesOf, customerOfOrder } from './salesOrders';
 import type { StockSeed } from './stockSeed';
+import { seededBuyer } from './customerSeed';
 
 /** One quotation as the demo server keeps it; the list rows and the full answer are rendered from it. */
 export interface QuotationSeed {
@@ -221,7 +222,7 @@ function buildQuotations(store: DemoStore, ctx: DemoContext, data: QuotationData
   const rnd = new Random(`quotations:${store.code}`);
   const cd = customersData(store);
   const branches = branchesOf(store).filter((b) => b.status !== 'I');
-  const customers = cd.customers.filter((c) => c.status === 'A');
+  const customers = cd.customers.filter(seededBuyer);
   const stock = cd.stock.filter((i) => i.status === 'A');
   const agents = cd.ref.salesmen.filter((s) => s.status === 'A');
   const today = seedToday();

@@ -1,6 +1,6 @@
 import type { DemoContext, DemoStore } from '../context';
 import { CREDENTIAL_PLACEHOLDER, printLink } from '../routes/documents';
-import type { CustomerSeed } from './customerSeed';
+import { type CustomerSeed, seededBuyer } from './customerSeed';
 import { customersData } from './customersData';
 import { Random, round2, seedToday, serverDate } from './random';
 import type { Json } from './referenceSeed';
@@ -274,7 +274,7 @@ function buildOrders(store: DemoStore, ctx: DemoContext, data: SalesOrderData): 
   const cd = customersData(store);
   const configuration = seedConfiguration(store, null);
   const branches = branchesOf(store).filter((b) => b.status !== 'I');
-  const customers = cd.customers.filter((c) => c.status === 'A');
+  const customers = cd.customers.filter(seededBuyer);
   const stock = cd.stock.filter((i) => i.status === 'A');
   const today = seedToday();
   const orders: OrderSeed[] = [];

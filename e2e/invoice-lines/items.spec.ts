@@ -22,13 +22,18 @@ async function storedInvoice(demo: DemoControl, code: string): Promise<StoredInv
   return answer[0];
 }
 
-/** An open invoice not yet sent as an e-invoice, on its Items tab. */
-async function openItems(page: Page, demo: DemoControl) {
+/** The open invoices of branch 1 not yet sent as e-invoices. */
+async function openInvoiceCodes(demo: DemoControl): Promise<string[]> {
   const list = (await demo.get(
     'Sales/GetSalesInvoiceInfo?&DateFrom=&DateTo=&keywords=&Status=O&SalesType=IV&BranchIDs=1&AfterOrderID=&PageIndex=0',
     LOGIN,
   )) as { items: { code: string; eivStatus: string }[] };
-  const code = list.items.find((i) => i.eivStatus !== 'C')!.code;
+  return list.items.filter((i) => i.eivStatus !== 'C').map((i) => i.code);
+}
+
+/** An open invoice not yet sent as an e-invoice (the first, unless given), on its Items tab. */
+async function openItems(page: Page, demo: DemoControl, chosen?: string) {
+  const code = chosen ?? (await openInvoiceCodes(demo))[0];
   await demo.store('DEMO', { configurationOverrides: { enableItemDiscount: true } });
   await signIn(page);
   await page.getByRole('tab', { name: 'Sales', exact: true }).click();
@@ -175,4 +180,32 @@ test('a price below cost asks first, then says so', async ({ page, demo, console
   expect(await dialogMessage(page)).toMatch(/^Product updated\n/);
   await pressDialog(page, 'OK');
   await expect(form(page)).toHaveCount(0);
+});
+
+test('a header discount of 1,000 or more reads back as typed and saves again', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  let code = '';
+  for (const open of await openInvoiceCodes(demo)) {
+    if ((await storedInvoice(demo, open)).foreignAmountSummaries.total < 1500) continue;
+    code = open;
+    break;
+  }
+  expect(code).not.toBe('');
+  await openItems(page, demo, code);
+
+  const discount = detail(page).getByRole('textbox', { name: 'Discount:' });
+  for (const typed of ['1000', '1100']) {
+    await discount.fill(typed);
+    await detail(page).getByRole('button', { name: 'Save' }).click();
+    expect(await dialogMessage(page)).toMatch(/^Successfully Saved Sale Invoice:\n/);
+    await pressDialog(page, 'Yes');
+    await expect(discount).toHaveValue(typed);
+    expect((await storedInvoice(demo, code)).foreignAmountSummaries.discount).toBe(Number(typed));
+  }
+  await detail(page).getByRole('tab', { name: 'Header' }).click();
+  await detail(page).getByRole('tab', { name: 'Items' }).click();
+  await expect(discount).toHaveValue('1100');
 });

@@ -173,3 +173,51 @@ test('leaving with unsaved changes asks: "No" keeps the typing, "Yes" leaves', a
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
   expect(await headerPosts(demo)).toHaveLength(0);
 });
+
+test('a mobile number the server doubts, or cannot check, is shown as such and does not stop the save', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  const { vehicle } = await vehicleOfOverdueCustomer(demo);
+  const screen = await openCreate(page, demo);
+  await pickVehicle(page, vehicle.plateNumber!);
+  await pressDialog(page, 'Yes');
+  const mobile = screen.getByLabel('Mobile No.');
+
+  await mobile.fill('12');
+  await expect(screen.getByText('Invalid Mobile No.')).toBeVisible();
+  await demo.fault({ path: 'Validation/ValidatePhoneNumber', kind: 'drop' });
+  await mobile.fill('123');
+  // No answer: the verdict before it stands.
+  await expect(screen.getByText('Invalid Mobile No.')).toBeVisible();
+
+  await demo.clearRequests();
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/sale_order_detail$/);
+  expect(await headerPosts(demo)).toHaveLength(1);
+});
+
+test('a vehicle of nobody, in a store without a walk-in customer, clears the customer and its outstanding', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  const { vehicle, owner } = await vehicleOfOverdueCustomer(demo);
+  const outstanding = (await demo.get(`CustomerOutstanding/${owner.id}?Method=CustomerOutstanding`, LOGIN)) as {
+    total: number;
+  };
+  expect(outstanding.total).not.toBe(0);
+  const screen = await openCreate(page, demo);
+  await pickVehicle(page, vehicle.plateNumber!);
+  await pressDialog(page, 'Yes');
+  const cells = screen.locator('.hf-outstanding');
+  await expect(cells).toContainText(outstanding.total.toLocaleString('en-US', { minimumFractionDigits: 2 }));
+
+  // The vehicle's customers and everyone's both answer none.
+  await demo.fault({ path: 'Customer', method: 'GET', kind: 'status', status: 200, body: '[]', times: 2 });
+  const vehicles = (await demo.get('Vehicle/GetVehicleDLL?VehicleDesc=&IsShowAllVehicle=Y', LOGIN)) as Row[];
+  await pickVehicle(page, vehicles.find((v) => v.id !== vehicle.id)!.plateNumber!);
+  await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toHaveText(/Search Customer/);
+  await expect(cells).toHaveText('Current Outstanding0.00Credit Limit/Credit Term0.00');
+});

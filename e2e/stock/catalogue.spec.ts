@@ -80,8 +80,8 @@ test('prints the catalogue of a search: pages of 20 rows numbered on, each row w
       ]),
     );
     expect(texts).toContainEqual(expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/));
-    // B2B is off for this company: no special-price column.
-    expect(texts).not.toContain('Special Price');
+    // The server supports notifications: the special-price column shows, B2B on or off.
+    expect(texts).toContain('Special Price');
   }
   // Numbering goes on across pages.
   expect(pages[1]).toContain('21');
@@ -93,17 +93,28 @@ test('prints the catalogue of a search: pages of 20 rows numbered on, each row w
   expect(noImage).toHaveLength(codes.length - pictures.length + 1);
 });
 
-test('with B2B prices on, the catalogue has the special-price column', async ({ page, demo, consoleLines: _ }) => {
-  await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
+test('a server without notifications prints the rows the list has loaded, without special prices', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await demo.store('DEMO', { databaseVersion: 9 });
   await signIn(page);
   await page.getByRole('tab', { name: 'Stock' }).click();
-  await search(page, 'oil filter');
+  await search(page, 'brake pad');
   await expect(page.locator(`${shown} .st-row`).first()).toBeVisible();
+  const listed = (await demo.get(
+    'stockviewing?AfterStockItemID=&Keywords=BRAKE%20PAD&SortBy=Code&OrderBy=ASC&IsPdfPrinting=false&BranchIds=1',
+    { code: 'DEMO', userName: 'demo', password: 'demo123' },
+  )) as { items: { code: string }[]; hasMoreItems: boolean };
+  expect(listed.hasMoreItems).toBe(true);
   await page.locator(shown).getByRole('button', { name: 'Product catalogue' }).click();
   await expect(page).toHaveURL(/\/pdf$/);
-  const [first] = await catalogueText(page);
-  expect(first).toEqual(expect.arrayContaining(['Selling Price', 'Special Price']));
-  expect(first.filter((t) => t === 'RM')).toHaveLength(2);
+  const pages = await catalogueText(page);
+  expect(pages.flat().filter((t) => /^BRK-\d{5}$/.test(t))).toEqual(listed.items.map((i) => i.code));
+  expect(pages[0]).toEqual(expect.arrayContaining(['Selling Price']));
+  expect(pages[0]).not.toContain('Special Price');
+  expect(pages[0].filter((t) => t === 'RM')).toHaveLength(1);
 });
 
 test('an empty search has nothing to print, and the button takes presses again', async ({ page, consoleLines: _ }) => {

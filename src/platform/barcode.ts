@@ -1,5 +1,8 @@
 import type { BrowserMultiFormatReader, IScannerControls } from '@zxing/browser';
-import { capability, isNativePlatform, platformName } from './native';
+import { capability, isNativePlatform, platformName, type NativeNeeds } from './native';
+
+/** Google's scanner on Android needs no permission; the scanner view on iOS uses the camera. */
+export const nativeNeeds: NativeNeeds = { ios: ['NSCameraUsageDescription'] };
 
 /** How one scan ended. */
 export type ScanOutcome =

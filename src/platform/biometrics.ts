@@ -1,4 +1,10 @@
-import { capability, isNativePlatform } from './native';
+import { capability, isNativePlatform, type NativeNeeds } from './native';
+
+/** The fingerprint or face prompt. */
+export const nativeNeeds: NativeNeeds = {
+  android: ['android.permission.USE_BIOMETRIC'],
+  ios: ['NSFaceIDUsageDescription'],
+};
 
 export type BiometricKind = 'fingerprint' | 'face' | 'iris';
 

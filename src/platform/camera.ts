@@ -1,4 +1,10 @@
-import { capability, isNativePlatform } from './native';
+import { capability, isNativePlatform, type NativeNeeds } from './native';
+
+/** The system camera for order photos and the photo gallery. */
+export const nativeNeeds: NativeNeeds = {
+  android: ['android.permission.CAMERA'],
+  ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
+};
 
 export type LensDirection = 'front' | 'back' | 'external';
 

@@ -1,5 +1,11 @@
 import type { Position } from './backgroundLocation';
-import { capability, isNativePlatform } from './native';
+import { capability, isNativePlatform, type NativeNeeds } from './native';
+
+/** One position while the app is in use. */
+export const nativeNeeds: NativeNeeds = {
+  android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+  ios: ['NSLocationWhenInUseUsageDescription'],
+};
 
 /** One fresh position fix, or none when it cannot be had within the time-out. */
 export interface CurrentPosition {

@@ -1,4 +1,7 @@
-import { capability, isNativePlatform, platformName } from './native';
+import { capability, isNativePlatform, platformName, type NativeNeeds } from './native';
+
+/** Android 13 and later ask before showing notifications. */
+export const nativeNeeds: NativeNeeds = { android: ['android.permission.POST_NOTIFICATIONS'] };
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 

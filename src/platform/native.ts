@@ -22,3 +22,16 @@ export function capability<T>(create: () => T): { get(): T; set(next: T): void; 
     },
   };
 }
+
+/**
+ * What a device capability needs declared in the native projects before a phone lets the app use it. A unit
+ * test checks that android/app/src/main/AndroidManifest.xml and ios/App/App/Info.plist hold it.
+ */
+export interface NativeNeeds {
+  /** Android permissions. */
+  android?: readonly string[];
+  /** Info.plist keys: iOS stops an app that asks for a protected service without its usage description. */
+  ios?: readonly string[];
+  /** iOS background modes (UIBackgroundModes). */
+  iosBackgroundModes?: readonly string[];
+}

@@ -1,4 +1,9 @@
-import { capability, isNativePlatform } from './native';
+import { capability, isNativePlatform, type NativeNeeds } from './native';
+
+/** Server calls go out through the native HTTP client; the connection type comes from the network plugin. */
+export const nativeNeeds: NativeNeeds = {
+  android: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+};
 
 /** Network information the app reports to the server. */
 export interface NetworkInfo {

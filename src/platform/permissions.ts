@@ -1,5 +1,15 @@
 import { registerPlugin } from '@capacitor/core';
-import { capability, isNativePlatform } from './native';
+import { capability, isNativePlatform, type NativeNeeds } from './native';
+
+/** Location at all times: Android grants it on top of the foreground location permissions. */
+export const nativeNeeds: NativeNeeds = {
+  android: [
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+  ],
+  ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+};
 
 /** Location access at all times (background location), which drivers' position reporting needs. */
 export interface LocationPermission {

@@ -1,6 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { capability, isNativePlatform } from './native';
+import { capability, isNativePlatform, type NativeNeeds } from './native';
+
+/** Push messages are shown as notifications and reach the app in the background. */
+export const nativeNeeds: NativeNeeds = {
+  android: ['android.permission.POST_NOTIFICATIONS'],
+  iosBackgroundModes: ['remote-notification'],
+};
 
 /** One push message as the app reads it: the notification texts and the data values. */
 export interface PushMessage {

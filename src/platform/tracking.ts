@@ -1,4 +1,7 @@
-import { capability, platformName } from './native';
+import { capability, platformName, type NativeNeeds } from './native';
+
+/** The consent prompt shows this usage description. */
+export const nativeNeeds: NativeNeeds = { ios: ['NSUserTrackingUsageDescription'] };
 
 export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'notDetermined';
 

@@ -1,4 +1,6 @@
-import { capability, isNativePlatform } from './native';
+import { capability, isNativePlatform, type NativeNeeds } from './native';
+
+export const nativeNeeds: NativeNeeds = { android: ['android.permission.VIBRATE'] };
 
 /** Times in milliseconds: wait, vibrate, wait, vibrate, … */
 export type VibrationPattern = readonly number[];

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useSettingController } from '#/app/SettingController';
 import { useBackButton } from '#/ui/page/useBackButton';
@@ -7,6 +7,7 @@ import { whenRequestsSettle } from '#/core/http/requestsInFlight';
 import { afterShown } from './afterShown';
 import { confirmExit, getBottomNavigationBarItem, startHome, tapTab } from './homeLogic';
 import { homePageComponents } from './homePages';
+import type { HomePageKind } from './homeTabs';
 import { useHomeSession, usePageState } from './PageState';
 import './Home.css';
 
@@ -19,7 +20,20 @@ const spinner = (
   </div>
 );
 
-/** The signed-in user's home: every tab's page built at once and kept alive, above the bottom bar. */
+/**
+ * One tab's page. Drawn again only when the settings controller notifies: a page opened over the home
+ * (a row tap) redraws the home, and the tabs' charts and maps would be drawn again for nothing.
+ */
+const TabBody = memo(function TabBody({ kind }: { kind: HomePageKind; revision: number }) {
+  const Body = homePageComponents[kind];
+  return (
+    <Suspense fallback={<IonContent>{spinner}</IonContent>}>
+      <Body />
+    </Suspense>
+  );
+});
+
+/** The signed-in user's home: every tab's page kept alive once built, above the bottom bar. */
 export function Home() {
   const session = useHomeSession((s) => s.session);
   useBackButton(() => void confirmExit());
@@ -38,7 +52,7 @@ function HomeBody() {
   const pages = useRef<HTMLDivElement>(null);
   const { pageWidgets, bottomNavigationBarItems, currentPageIndex } = usePageState();
   // Redraw whenever the settings controller notifies.
-  useSettingController((s) => s.revision);
+  const revision = useSettingController((s) => s.revision);
 
   // Before the first paint, so that the spinner never shows once the tabs are known.
   useLayoutEffect(() => {
@@ -83,14 +97,9 @@ function HomeBody() {
         {!built
           ? spinner
           : pageWidgets.map((page, index) => {
-              const Body = homePageComponents[page.kind];
               return (
                 <div key={page.key} className="home-page" hidden={index !== currentPageIndex} data-page={page.kind}>
-                  {(drawn.has(index) || index === currentPageIndex) && (
-                    <Suspense fallback={<IonContent>{spinner}</IonContent>}>
-                      <Body />
-                    </Suspense>
-                  )}
+                  {(drawn.has(index) || index === currentPageIndex) && <TabBody kind={page.kind} revision={revision} />}
                 </div>
               );
             })}

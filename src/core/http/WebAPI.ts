@@ -391,10 +391,15 @@ export class WebAPI {
     // signal of every request but a GET, so only the race stops the wait.
     let expire: () => void = () => undefined;
     const expired = new Promise<never>((_, reject) => (expire = () => reject(controller.signal.reason)));
-    const timer = setTimeout(() => {
+    const stop = () => {
       controller.abort();
       expire();
-    }, timeout);
+    };
+    const timer = setTimeout(stop, timeout);
+    // The caller's own signal (a Cancel) stops it the same way.
+    const cancel = init.signal;
+    cancel?.addEventListener('abort', stop);
+    if (cancel?.aborted) stop();
     const inTime = <T>(step: Promise<T>) => Promise.race([step, expired]);
     requestStarted();
     try {
@@ -406,10 +411,12 @@ export class WebAPI {
       const bytes = new Uint8Array(await (untimedBody ? body : inTime(body)));
       return new ApiResponse(response.status, response.statusText, response.headers, bytes);
     } catch (error) {
+      if (cancel?.aborted) throw new TransportError('Request cancelled', { cause: cancel.reason });
       if (controller.signal.aborted) throw new TransportError(`Request timed out after ${timeout / 1000} seconds`);
       throw new TransportError(error instanceof Error ? error.message : String(error), { cause: error });
     } finally {
       clearTimeout(timer);
+      cancel?.removeEventListener('abort', stop);
       requestEnded();
     }
   }

@@ -1,3 +1,3 @@
 export { type DashboardTopSales, withGrandTotal } from './model/DashboardTopSales';
 export { DashboardState } from './state';
-export { preloadCharts as preloadDashboardCharts } from './components/useCharts';
+export { loadCharts as preloadDashboardCharts } from './components/useCharts';

@@ -11,7 +11,13 @@ export {
 } from './status';
 export { type ChangeFlags, markDeleted } from './model/changeFlags';
 export { DiagnosticItem } from './model/DiagnosticItem';
-export { type HeaderAmounts, recalculateDiscount, recalculateTotal } from './model/headerAmounts';
+export {
+  amountInputText,
+  AmountInputTexts,
+  type HeaderAmounts,
+  recalculateDiscount,
+  recalculateTotal,
+} from './model/headerAmounts';
 export { Note } from './model/Note';
 export { byKey, dateAt, dateJson, JsonWriter, objectAtPath } from './model/recordJson';
 export { SafetyCheckItem } from './model/SafetyCheckItem';
@@ -41,8 +47,23 @@ export {
   VehicleField,
 } from './header/HeaderFields';
 export {
+  DocumentHeaderEditor,
+  type DocumentHeaderHost,
+  type DocumentHeaderRequests,
+  type DocumentHeaderRules,
+  headerField,
+  type HeaderDocument,
+  type HeaderFieldNames,
+  markingEdit,
+} from './header/DocumentHeaderEditor';
+export {
+  DocumentHeaderForm,
+  type HeaderFieldsEnabled,
+  type HeaderLayout,
+  type HeaderSlots,
+} from './header/DocumentHeaderForm';
+export {
   contactForCustomer,
-  contactPhoneSlot,
   customerChoices,
   DELIVERY_DATE_FORMAT,
   deliveryText,
@@ -54,6 +75,7 @@ export {
   phoneValueOf,
   shipAddressChoices,
   vehicleChoices,
+  writeHeaderPhone,
 } from './header/headerFormLogic';
 export { customerWarnings } from './header/customerWarnings';
 export { customerForVehicle, type VehicleCustomerChoice, type VehicleCustomerRequests } from './header/vehicleCustomer';

@@ -21,9 +21,12 @@ export function isoCodeOf(text: string | null | undefined): string | undefined {
   return dot < 0 ? text! : text!.slice(dot + 1);
 }
 
-/** What the server's phone check is asked: the country's dial code ("+60" when unknown), "-" and the national number. */
+/**
+ * What a master record's phone check asks the server: the country's dial code in digits ("+60" when the
+ * library knows none), "-" and the national number.
+ */
 export function phoneCheckText(phone: PhoneFunction | null, isoCode: string, nationalNumber: string): string {
-  return `${phone?.dialCode(isoCode) ?? '+60'}-${nationalNumber}`;
+  return `${phone?.dialCode(isoCode)?.slice(1) ?? '+60'}-${nationalNumber}`;
 }
 
 /** The server's verdict on a number; a check that fails counts as an invalid number. */
@@ -33,6 +36,26 @@ export async function checkPhoneNumber(validation: ValidationWebapi, text: strin
   } catch (error) {
     log(errorText(error));
     return false;
+  }
+}
+
+/** Numbers this short are no number to ask the server about. */
+const SHORTEST_CHECKED = 5;
+
+/**
+ * A document header's verdict on its number: a blank or short text passes without asking; a check that
+ * gets no answer gives no verdict (undefined), so that the one before stands.
+ */
+export async function judgeHeaderNumber(
+  validation: Pick<ValidationWebapi, 'validatePhoneNumber'>,
+  text: string | null | undefined,
+): Promise<boolean | undefined> {
+  if (StringFunction.isNullOrWhiteSpace(text) || text!.length < SHORTEST_CHECKED) return true;
+  try {
+    return await validation.validatePhoneNumber(text);
+  } catch (error) {
+    log(errorText(error));
+    return undefined;
   }
 }
 
@@ -97,7 +120,9 @@ export interface PhoneChange {
   nationalNumber: string;
   /** The country's text form ("IsoCode.MY"). */
   isoCodeText: string;
-  /** What the server's check is asked ("+60-123456789"). */
+  /** "+" and the country's calling code; none for a country the library does not know. */
+  dialCode: string | null;
+  /** What a master record's check asks the server ("60-123456789"). */
   checkText: string;
 }
 
@@ -146,19 +171,34 @@ export class ContactEntry {
     return this.phone ? readStoredNumber(this.phone, text, international) : null;
   }
 
-  /** Each change of the field: written into the record at once, then judged by the server. */
-  async change(value: PhoneFieldValue, slot: PhoneSlot): Promise<void> {
+  /** A value of the field in the forms the records keep. */
+  changeOf(value: PhoneFieldValue): PhoneChange {
     const isoCode = value.isoCode || this.defaultCountry;
     const nationalNumber = value.nationalNumber;
-    const checkText = phoneCheckText(this.phone, isoCode, nationalNumber);
+    return {
+      isoCode,
+      nationalNumber,
+      isoCodeText: isoCodeText(isoCode),
+      dialCode: this.phone?.dialCode(isoCode) ?? null,
+      checkText: phoneCheckText(this.phone, isoCode, nationalNumber),
+    };
+  }
+
+  /**
+   * Each change of the field: written into the record at once, then judged by the server. A blank
+   * number is valid; `checkBlank` asks about it all the same (its verdict then stands, unused).
+   */
+  async change(value: PhoneFieldValue, slot: PhoneSlot, { checkBlank = false } = {}): Promise<void> {
+    const change = this.changeOf(value);
+    const empty = blank(change.nationalNumber);
     const isLatest = this.checks.start();
     this.screen.setState(() => {
       this.value = value;
-      slot.write({ isoCode, nationalNumber, isoCodeText: isoCodeText(isoCode), checkText });
-      if (blank(nationalNumber)) slot.judged(true);
+      slot.write(change);
+      if (empty) slot.judged(true);
     });
-    if (blank(nationalNumber)) return;
-    const valid = await this.checkNumber(checkText);
+    if (empty && !checkBlank) return;
+    const valid = await this.checkNumber(change.checkText);
     if (!isLatest() || !this.screen.mounted) return;
     this.screen.setState(() => {
       this.isMobileValid = valid;

@@ -33,7 +33,6 @@ interface ListPageProps<T> {
   label: string;
   estimateSize: number;
   renderRow: (row: T) => ReactNode;
-  getKey?: (row: T, index: number) => string | number;
   /** The add button: its accessible name, whether it shows, whether it takes taps, its action. */
   add?: { label: string; visible: boolean; disabled?: boolean; onAdd: () => void };
   /** Drawn as a home tab's body: inside the home page, without a page of its own. */
@@ -49,8 +48,6 @@ interface ListPageProps<T> {
   /** Drawn with the page (a sheet or a menu the app bar opens). */
   children?: ReactNode;
 }
-
-const keyById = (row: unknown, index: number) => `${(row as { id?: number }).id ?? 'x'}-${index}`;
 
 /** What ends the rows of a paged list: "Load More...", its spinner, its failure with a retry, or "End of Records". */
 function ListFooterRow({ state: s }: { state: ListPageState<unknown, unknown> }) {
@@ -129,7 +126,6 @@ export function ListPage<T>(props: ListPageProps<T>) {
         items={s.rows}
         scrollElement={scrollElement}
         estimateSize={props.estimateSize}
-        getKey={props.getKey ?? keyById}
         renderRow={props.renderRow}
         footer={<ListFooterRow state={s} />}
       />

@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import {
   faAddressBook,
   faBuilding,
@@ -64,6 +65,21 @@ function VehicleOption({ vehicle }: { vehicle: CustomerVehicle }) {
 
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE];
 
+/** True from the task after the frame in which `ready` first held was painted. */
+function useAfterPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
 /** The customer page: create or edit a customer, and link vehicles to it. */
 export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }) {
   const s = useMasterDetail(
@@ -78,6 +94,8 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
   const location = c?.location;
   const terms = c?.creditTerms;
   const failed = !s.isLoading && c == null;
+  // The sections below the first screenful are drawn once it is on screen.
+  const restDrawn = useAfterPaint(c != null);
 
   return (
     <IonPage className="cs-page">
@@ -212,88 +230,92 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
               </fieldset>
             </ExpandableSection>
 
-            <ExpandableSection title="Credit Terms">
-              <fieldset className="mf-fieldset" disabled={s.isReadOnly}>
-                <FormTextField
-                  label="Term Description"
-                  icon={faFileContract}
-                  value={text(terms?.description)}
-                  onChange={(t) => s.edit((r) => r.creditTerms && (r.creditTerms.description = t))}
-                />
-                <FormTextField
-                  label="Credit Days"
-                  icon={faCalendarDays}
-                  inputMode="numeric"
-                  value={s.creditDaysText}
-                  onChange={s.setCreditDays}
-                />
-                <FormTextField
-                  label="Credit Limit"
-                  icon={faMoneyBillWave}
-                  inputMode="decimal"
-                  prefix={UserState.currencySymbol}
-                  value={s.creditLimitText}
-                  onChange={s.setCreditLimit}
-                />
-              </fieldset>
-            </ExpandableSection>
+            {restDrawn && (
+              <>
+                <ExpandableSection title="Credit Terms">
+                  <fieldset className="mf-fieldset" disabled={s.isReadOnly}>
+                    <FormTextField
+                      label="Term Description"
+                      icon={faFileContract}
+                      value={text(terms?.description)}
+                      onChange={(t) => s.edit((r) => r.creditTerms && (r.creditTerms.description = t))}
+                    />
+                    <FormTextField
+                      label="Credit Days"
+                      icon={faCalendarDays}
+                      inputMode="numeric"
+                      value={s.creditDaysText}
+                      onChange={s.setCreditDays}
+                    />
+                    <FormTextField
+                      label="Credit Limit"
+                      icon={faMoneyBillWave}
+                      inputMode="decimal"
+                      prefix={UserState.currencySymbol}
+                      value={s.creditLimitText}
+                      onChange={s.setCreditLimit}
+                    />
+                  </fieldset>
+                </ExpandableSection>
 
-            <ExpandableSection title="Address Details">
-              <fieldset className="mf-fieldset" disabled={s.isReadOnly}>
-                <AddressFields
-                  address={location ?? {}}
-                  onLineChange={(line, t) => s.editAddress((l) => (l[line] = t))}
-                  country={location?.country}
-                  state={location?.state}
-                  unnamedCountry={UserState.userConfiguration?.company?.location?.country?.name ?? ''}
-                  loadCountries={s.loadCountries}
-                  loadStates={s.loadStates}
-                  debounceMs={300}
-                  onCountry={s.setCountry}
-                  onState={s.setAddressState}
-                />
-              </fieldset>
-            </ExpandableSection>
+                <ExpandableSection title="Address Details">
+                  <fieldset className="mf-fieldset" disabled={s.isReadOnly}>
+                    <AddressFields
+                      address={location ?? {}}
+                      onLineChange={(line, t) => s.editAddress((l) => (l[line] = t))}
+                      country={location?.country}
+                      state={location?.state}
+                      unnamedCountry={UserState.userConfiguration?.company?.location?.country?.name ?? ''}
+                      loadCountries={s.loadCountries}
+                      loadStates={s.loadStates}
+                      debounceMs={300}
+                      onCountry={s.setCountry}
+                      onState={s.setAddressState}
+                    />
+                  </fieldset>
+                </ExpandableSection>
 
-            {s.showEInvoice && (
-              <ExpandableSection title="E-Invoice Info" initiallyOpen={false}>
-                <div className="mf-caption">E-Invoice Type</div>
-                <div className="mf-radios" role="radiogroup" aria-label="E-Invoice Type">
-                  {[EInvoiceType.Direct, EInvoiceType.Consolidate].map((type) => (
-                    <label key={type} className="mf-radio">
-                      <input
-                        type="radio"
-                        readOnly
-                        checked={eInvoiceTypeOf(c.isConsolidate) === type}
-                        onClick={(e) => e.preventDefault()}
-                      />
-                      <span>{type}</span>
-                    </label>
-                  ))}
-                </div>
-                <FormTextField label="BRN Type" icon={faBuilding} value={text(c.eivRegistrationType)} readOnly />
-                <FormTextField label="Tin No." icon={faIdCard} value={text(c.eivTin)} readOnly />
-              </ExpandableSection>
-            )}
+                {s.showEInvoice && (
+                  <ExpandableSection title="E-Invoice Info" initiallyOpen={false}>
+                    <div className="mf-caption">E-Invoice Type</div>
+                    <div className="mf-radios" role="radiogroup" aria-label="E-Invoice Type">
+                      {[EInvoiceType.Direct, EInvoiceType.Consolidate].map((type) => (
+                        <label key={type} className="mf-radio">
+                          <input
+                            type="radio"
+                            readOnly
+                            checked={eInvoiceTypeOf(c.isConsolidate) === type}
+                            onClick={(e) => e.preventDefault()}
+                          />
+                          <span>{type}</span>
+                        </label>
+                      ))}
+                    </div>
+                    <FormTextField label="BRN Type" icon={faBuilding} value={text(c.eivRegistrationType)} readOnly />
+                    <FormTextField label="Tin No." icon={faIdCard} value={text(c.eivTin)} readOnly />
+                  </ExpandableSection>
+                )}
 
-            {!s.isNew && (
-              <LinkSection<CustomerVehicle>
-                title="Vehicle Info"
-                initiallyOpen={false}
-                addLabel="Link a vehicle"
-                canAdd={s.canAddLink}
-                canDelete={s.canDeleteLink}
-                rows={s.links.rows}
-                testId="vehicle-link"
-                show={(link) => ({
-                  key: link.customerVehicleId,
-                  lines: [`Vehicle No: ${text(link.vehicleNo)}`, `Model: ${text(link.model)}`],
-                  name: text(link.vehicleNo),
-                  remark: link.remark,
-                })}
-                onAdd={() => void s.getCustomerVehicle()}
-                onDelete={(link) => void s.deleteCustomerVehicle(link)}
-              />
+                {!s.isNew && (
+                  <LinkSection<CustomerVehicle>
+                    title="Vehicle Info"
+                    initiallyOpen={false}
+                    addLabel="Link a vehicle"
+                    canAdd={s.canAddLink}
+                    canDelete={s.canDeleteLink}
+                    rows={s.links.rows}
+                    testId="vehicle-link"
+                    show={(link) => ({
+                      key: link.customerVehicleId,
+                      lines: [`Vehicle No: ${text(link.vehicleNo)}`, `Model: ${text(link.model)}`],
+                      name: text(link.vehicleNo),
+                      remark: link.remark,
+                    })}
+                    onAdd={() => void s.getCustomerVehicle()}
+                    onDelete={(link) => void s.deleteCustomerVehicle(link)}
+                  />
+                )}
+              </>
             )}
           </form>
         )}

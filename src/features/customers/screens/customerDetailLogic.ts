@@ -104,17 +104,25 @@ export class CustomerDetailState extends MasterDetailState<Customer> {
     return this.customer;
   }
 
-  /** The set-up after the first frame: phone countries, currencies, vehicle links, then the record. */
+  /**
+   * The set-up after the first frame: phone countries, the stored number's check, currencies and vehicle
+   * links, then the record. No answer feeds another request, so they are asked for together; only the
+   * record's take-over waits for them all.
+   */
   setUp = async (): Promise<void> => {
     const input = this.input;
-    await this.contactEntry.load({
-      phone: companyPhoneFunction,
-      countries: (phone) => getPhoneCountryList(phone, this.dropDown),
-    });
     const stored = input?.contact?.mobileNumber;
-    if (!blank(stored)) this.storedMobileValid = await this.contactEntry.checkNumber(stored!);
-    this.currencyList = await new CurrencyWebapi().getMasterCurrency();
-    if (!this.isNew && input) await this.links.load();
+    const [, storedValid, currencies] = await Promise.all([
+      this.contactEntry.load({
+        phone: companyPhoneFunction,
+        countries: (phone) => getPhoneCountryList(phone, this.dropDown),
+      }),
+      blank(stored) ? false : this.contactEntry.checkNumber(stored!),
+      new CurrencyWebapi().getMasterCurrency(),
+      !this.isNew && input ? this.links.load() : undefined,
+    ]);
+    this.storedMobileValid = storedValid;
+    this.currencyList = currencies;
     if (!this.mounted) return;
     this.setState(() => {
       this.customer = input;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { StringFunction } from '#/core/formats';
-import type { PhoneSlot } from '#/ui/form/phoneEntry';
+import type { PhoneChange } from '#/ui/form/phoneEntry';
 import type { PhoneFieldValue } from '#/ui/form/PhoneField';
 import { isoCodeOf } from '#/ui/form/phoneEntry';
 import {
@@ -96,7 +96,7 @@ export function headerEnabled(a: HeaderAccess, header: DocumentHeader, lineCount
   const customerLocked = a.configuration?.restrictChangeCustomerWithItem === true && lineCount > 0;
   return {
     branch: a.isCreate,
-    documentDate: a.isEditable && a.roles != null && !a.roles.isSalesManager && !a.roles.isSalesman && !a.roles.isGuest,
+    date: a.isEditable && a.roles != null && !a.roles.isSalesManager && !a.roles.isSalesman && !a.roles.isGuest,
     customer: a.isEditable && !customerLocked && (wholesale || header.vehicle != null),
     vehicle: a.isEditable && (!wholesale || header.customer != null),
     contactPerson: a.isEditable && unrestricted(a),
@@ -107,16 +107,18 @@ export function headerEnabled(a: HeaderAccess, header: DocumentHeader, lineCount
 }
 
 /**
- * The customers offered: everyone with wholesale; otherwise the vehicle's own customers, or everyone
- * when it has none (or there is no vehicle yet).
+ * The customers offered: the vehicle's own customers, or everyone when it has none (or there is no
+ * vehicle yet); with wholesale everyone, unless the kind asks the vehicle first then too.
  */
 export async function customerChoices(
   dropDown: Pick<DropDownListWebApi, 'getCustomerListByVehicleId'>,
   configuration: UserConfiguration | null | undefined,
   vehicle: Vehicle | null | undefined,
   keywords: string,
+  vehicleFirstInWholesale = false,
 ): Promise<Customer[]> {
-  if (configuration?.activateWholeSales === true) return dropDown.getCustomerListByVehicleId(-1, { keywords });
+  if (configuration?.activateWholeSales === true && !vehicleFirstInWholesale)
+    return dropDown.getCustomerListByVehicleId(-1, { keywords });
   const linked = await dropDown.getCustomerListByVehicleId(vehicle?.id ?? -1, { keywords });
   return linked.length > 0 ? linked : dropDown.getCustomerListByVehicleId(-1, { keywords });
 }
@@ -171,18 +173,17 @@ export function newVehicleContact(vehicle: Vehicle): { contact: Contact; phoneVa
 }
 
 /**
- * Where the header's mobile entry writes: the contact keeps the country's text form, the number as
- * "+", the dial code, "-" and the national number (none when blank), and the server's verdict.
+ * Where the header's mobile entry writes: the contact keeps the country's text form, the entry, and the
+ * number as "+", the dial code, "-" and the national number (none when blank). A country whose dial code
+ * is not known keeps the number as typed: no dial code is made up for it.
  */
-export function contactPhoneSlot(contact: Contact): PhoneSlot {
-  return {
-    write: (change) => {
-      contact.isoCodeText = change.isoCodeText;
-      contact.phoneNumber = { isoCode: change.isoCode, nationalNumber: change.nationalNumber };
-      contact.mobileNumber = blank(change.nationalNumber) ? undefined : change.checkText;
-    },
-    judged: (valid) => (contact.isMobileValid = valid),
-  };
+export function writeHeaderPhone(contact: Contact, change: PhoneChange): void {
+  contact.isoCodeText = change.isoCodeText;
+  contact.phoneNumber = { isoCode: change.isoCode, nationalNumber: change.nationalNumber };
+  if (blank(change.nationalNumber)) contact.mobileNumber = undefined;
+  else
+    contact.mobileNumber =
+      change.dialCode == null ? change.nationalNumber : `${change.dialCode}-${change.nationalNumber}`;
 }
 
 /** A contact that takes a vehicle's contact person, number and e-mail. */

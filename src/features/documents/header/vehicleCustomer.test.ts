@@ -16,7 +16,7 @@ describe('the customer a vehicle pick brings', () => {
   it.each([
     // vehicle's own customers, every active customer, expected id (undefined: none), cleared
     ['its own first customer, not the walk-in', [c(3), c(2)], [c(1, 'CASH'), c(2), c(3)], 3, false],
-    ['its own first customer, even with a walk-in among its own', [c(1, 'A1'), c(2, 'cash')], [], 1, false],
+    ['the walk-in customer among its own, before its first', [c(1, 'A1'), c(2, 'cash')], [], 2, false],
     ['the walk-in customer (code "CASH" in any case) when it has none', [], [c(8), c(9, 'Cash')], 9, false],
     ['not the customer whose id is 1 when it has none', [], [c(1, 'A1'), c(9, 'CASH')], 9, false],
     ['a blank customer when it has none and there is no walk-in', [], [c(1), c(8)], undefined, true],
@@ -26,8 +26,6 @@ describe('the customer a vehicle pick brings', () => {
   });
 
   it.each([
-    ['a cleared vehicle', null, config()],
-    ['a vehicle the server does not know yet (id -1)', new Vehicle({ id: -1 }), config()],
     ['a pick with wholesale', new Vehicle({ id: 5 }), config({ activateWholeSales: true })],
     ['a pick without configuration', new Vehicle({ id: 5 }), undefined],
   ] as const)('%s keeps the current customer as the full list now has it', async (_, vehicle, configuration) => {
@@ -37,10 +35,19 @@ describe('the customer a vehicle pick brings', () => {
   });
 
   it.each([
+    ['a cleared vehicle', null],
+    ['a vehicle the server does not know yet (id -1)', new Vehicle({ id: -1 })],
+  ] as const)('%s ends on the walk-in customer', async (_, vehicle) => {
+    const everyone = [c(2), c(7, 'cash'), c(3)];
+    const choice = await customerForVehicle(vehicle, c(2), config(), ask([], everyone));
+    expect([choice.customer?.id, choice.cleared]).toEqual([7, false]);
+  });
+
+  it.each([
     ['no longer lists it: none', [c(1), c(3)], undefined],
     ['cannot be read: it stays', null, 8],
   ])('a current customer the server %s', async (_, all, id) => {
-    const choice = await customerForVehicle(null, c(8), config(), {
+    const choice = await customerForVehicle(null, c(8), config({ activateWholeSales: true }), {
       byVehicle: async () => [],
       all: async () => all,
     });

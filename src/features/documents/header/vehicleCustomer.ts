@@ -20,10 +20,10 @@ export interface VehicleCustomerChoice {
 }
 
 /**
- * The customer that follows a vehicle pick. A vehicle with customers of its own takes its first one; a
- * vehicle of nobody takes the store's walk-in customer (code "CASH" in any case), else a blank customer.
- * With wholesale, without configuration, or without a vehicle the server knows, the current customer
- * stays as the server's list now has it.
+ * The customer that follows a vehicle pick. A picked vehicle takes its first own customer, else a blank
+ * one; with wholesale, without configuration, or without a vehicle the server knows, the current customer
+ * stays as the server's list now has it. Then, without wholesale, the store's walk-in customer (code
+ * "CASH" in any case) among the vehicle's customers, else among everyone's, wins over both.
  */
 export async function customerForVehicle(
   vehicle: Vehicle | null,
@@ -32,14 +32,23 @@ export async function customerForVehicle(
   ask: VehicleCustomerRequests,
 ): Promise<VehicleCustomerChoice> {
   const vehicleId = vehicle?.id ?? -1;
+  const wholesale = configuration == null || configuration.activateWholeSales === true;
+  let choice: VehicleCustomerChoice;
+  let own: Customer[] | undefined;
   // -1 asks for everyone: a vehicle the server does not know yet has no customers of its own.
-  if (vehicleId === -1 || configuration == null || configuration.activateWholeSales === true) {
+  if (vehicleId === -1 || wholesale) {
     const all = await ask.all();
-    if (all == null || all.length === 0) return { customer: current, cleared: false };
-    return { customer: all.find((c) => c.id === current?.id), cleared: false };
+    choice = {
+      customer: all == null || all.length === 0 ? current : all.find((c) => c.id === current?.id),
+      cleared: false,
+    };
+  } else {
+    own = await ask.byVehicle(vehicleId);
+    choice = own.length > 0 ? { customer: own[0], cleared: false } : { customer: Customer.empty(), cleared: true };
   }
-  const own = await ask.byVehicle(vehicleId);
-  if (own.length > 0) return { customer: own[0], cleared: false };
-  const walkIn = (await ask.byVehicle(-1)).find((c) => c.code?.toUpperCase() === WALK_IN_CODE);
-  return walkIn ? { customer: walkIn, cleared: false } : { customer: Customer.empty(), cleared: true };
+  if (wholesale) return choice;
+  let linked = own ?? (await ask.byVehicle(vehicleId));
+  if (linked.length === 0) linked = await ask.byVehicle(-1);
+  const walkIn = linked.find((c) => c.code?.toUpperCase() === WALK_IN_CODE);
+  return walkIn ? { customer: walkIn, cleared: false } : choice;
 }

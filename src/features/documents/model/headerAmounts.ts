@@ -76,3 +76,26 @@ export function recalculateTotal(amounts: HeaderAmounts): void {
     (amounts.discountAmountInput ?? 0) +
     (amounts.roundingAmountInput ?? 0);
 }
+
+/**
+ * An amount as the discount and rounding inputs show it: two decimals without grouping, so that the
+ * text reads back as the number it shows ("1000.00", not "1,000.00").
+ */
+export const amountInputText = (amount: number | null | undefined): string => (amount ?? 0).toFixed(2);
+
+/**
+ * The texts of a document's discount and rounding inputs, kept for the document screen's life: filled
+ * from the document as first loaded, then as typed, whatever the saves and reloads in between.
+ */
+export class AmountInputTexts {
+  discount = '';
+  rounding = '';
+  private filled = false;
+
+  fill(amounts: Pick<HeaderAmounts, 'discountAmountInput' | 'roundingAmountInput'>): void {
+    if (this.filled) return;
+    this.filled = true;
+    this.discount = amountInputText(amounts.discountAmountInput);
+    this.rounding = amountInputText(amounts.roundingAmountInput);
+  }
+}

@@ -66,8 +66,6 @@ function Row({ row, s }: { row: Invoice; s: InvoiceListState }) {
   );
 }
 
-const rowKey = (row: ViewingRow, index: number) => (isMark(row) ? row.mark : `${row.id ?? 'x'}-${index}`);
-
 /** The Viewing tab: posted document lines by date range, search text and branch, newest first. */
 export function InvoiceList() {
   const s = useScreenState(() => new InvoiceListState());
@@ -86,7 +84,6 @@ export function InvoiceList() {
       label="Posted document lines"
       estimateSize={132}
       reloadOnReturn={false}
-      getKey={rowKey}
       renderRow={(row: ViewingRow) =>
         !isMark(row) ? (
           <Row row={row} s={s} />

@@ -9,7 +9,7 @@ import { appNavigator } from '#/ui/page/appNavigator';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
-import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
+import { DocumentFrameState, DocumentScreenFrame, markingEdit, useDocumentFrame } from '#/features/documents';
 import { CheckVersion, useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
 import { InvoiceHeaderEditor } from '#/features/invoices/components/invoiceHeaderEditor';
@@ -69,14 +69,7 @@ function useInvoiceScreen({ documentNo, documentType, branchIds, close }: SaleIn
       set customerOutstanding(outstanding) {
         rules.customerOutstanding = outstanding;
       },
-      edit: (write, marksChanged = true) => {
-        const invoice = s.document;
-        if (invoice == null) return;
-        s.setState(() => {
-          write(invoice);
-          if (marksChanged) invoice.isModified = true;
-        });
-      },
+      edit: markingEdit(s),
       openOutstanding: (customerId) =>
         appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
     });
@@ -117,6 +110,7 @@ function tabContext(
     documentType: rules.documentType,
     branchIds: rules.branchIds,
     configuration: rules.configuration,
+    amountTexts: rules.amountTexts,
     isEditable: s.isEditable,
     canModify: rules.canModify,
     canAddPayment: rules.canAddPayment,

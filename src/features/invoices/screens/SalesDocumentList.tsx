@@ -35,7 +35,6 @@ import {
 import './salesDocumentList.css';
 
 const widgets = new StandardWidget();
-const rowKey = (row: Invoice, index: number) => `${row.id ?? 'x'}-${index}`;
 
 function Line({
   icon,
@@ -115,7 +114,6 @@ function SalesList({ kind, asTab }: { kind: SalesListKind; asTab: boolean }) {
       label={kind === 'invoice' ? 'Sales invoices' : 'Cash sales'}
       estimateSize={112}
       reloadOnReturn={false}
-      getKey={rowKey}
       renderRow={(row: Invoice) => (
         <SalesRow
           texts={salesRowTexts(row, s.configuration, symbol)}

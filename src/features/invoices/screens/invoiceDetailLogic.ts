@@ -18,7 +18,14 @@ import { linkOpener } from '#/platform/links';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
-import type { DocumentFrameState, DocumentRules, DocumentTab, LoadedDocument, TabBar } from '#/features/documents';
+import {
+  AmountInputTexts,
+  type DocumentFrameState,
+  type DocumentRules,
+  type DocumentTab,
+  type LoadedDocument,
+  type TabBar,
+} from '#/features/documents';
 import { Contact, SalesmanWebApi } from '#/features/reference';
 import { type PageAccess, UserState, type UserConfiguration } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
@@ -166,6 +173,8 @@ export class InvoiceTabRules implements DocumentRules<Invoice> {
   canAddPayment = true;
   canDeletePayment: boolean | undefined = true;
   customerOutstanding = new CustomerOutstanding();
+  /** The Items tab's discount and rounding texts: they outlive the tab, which the reloads draw anew. */
+  readonly amountTexts = new AmountInputTexts();
   readonly bars: InvoiceBars = {};
   readonly texts;
 

@@ -10,11 +10,7 @@ import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
 import { CheckVersion, ServerVersion } from '#/features/session';
 import { invoiceHeaderEnabled } from '#/features/invoices/components/invoiceHeaderRules';
-import {
-  InvoiceHeaderEditor,
-  type InvoiceHeaderRequests,
-  invoicePhoneSlot,
-} from '#/features/invoices/components/invoiceHeaderEditor';
+import { InvoiceHeaderEditor, type InvoiceHeaderRequests } from '#/features/invoices/components/invoiceHeaderEditor';
 import { ScreenState } from '#/ui/page/screenState';
 import { CustomerOutstanding } from '#/features/customers';
 import { Invoice } from '#/features/invoices/model/Invoice';
@@ -125,15 +121,6 @@ describe('the header validators', () => {
     await e.onCustomerChanged({ id: 4, lastSellingType: 'C' } as never);
     expect(e.errors).toEqual({ vehicle: 'Please Select Vehicle' });
   });
-});
-
-it('a mobile number is written with its dial code, and never with one made up', () => {
-  const contact = new Contact();
-  const change = { isoCode: 'MY', nationalNumber: '123456789', isoCodeText: 'IsoCode.MY', checkText: '+60-123456789' };
-  invoicePhoneSlot(contact, () => '+60').write(change);
-  expect(contact.mobileNumber).toBe('+60-123456789');
-  invoicePhoneSlot(contact, () => null).write({ ...change, isoCode: 'ZZ' });
-  expect(contact.mobileNumber).toBe('123456789');
 });
 
 it.each([

@@ -1,3 +1,4 @@
+import type { AmountInputTexts } from '#/features/documents';
 import type { UserConfiguration } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 
@@ -20,6 +21,8 @@ export interface SaleInvoiceTabContext {
   readonly branchIds: string;
   /** The company's switches as the screen started. */
   readonly configuration: UserConfiguration | null | undefined;
+  /** The discount and rounding inputs' texts, kept for the screen's life. */
+  readonly amountTexts: AmountInputTexts;
   /** The edit rule (e-invoice state, page right) holds and no action is running. */
   readonly isEditable: boolean;
   /** The admin-clerk rule allows changes to lines, amounts and payments. */

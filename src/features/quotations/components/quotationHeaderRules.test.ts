@@ -6,6 +6,7 @@ import { Role } from '#/features/session/model/Role';
 import {
   cancelShown,
   canChangeCustomer,
+  canEditContact,
   convertShown,
   documentTypes,
   isQuotationEditable,
@@ -98,8 +99,17 @@ describe('the header form', () => {
 
   it('locks the customer of a quotation with lines where the company says so, except for managers', () => {
     const restricted = config({ restrictChangeCustomerWithItem: true });
-    expect(canChangeCustomer(new Role(), restricted, 1)).toBe(false);
-    expect(canChangeCustomer(new Role(), restricted, 0)).toBe(true);
-    expect(canChangeCustomer(new Role({ isManager: true }), restricted, 1)).toBe(true);
+    expect(canChangeCustomer(new Role(), restricted, 1, false)).toBe(false);
+    expect(canChangeCustomer(new Role(), restricted, 0, false)).toBe(true);
+    expect(canChangeCustomer(new Role({ isManager: true }), restricted, 1, false)).toBe(true);
+  });
+
+  it.each([
+    ['a saved quotation locks the contact of a user who is no manager', false, false],
+    ['a quotation being created leaves it open', true, true],
+  ])('with the customer details restricted, %s', (_, isCreate, open) => {
+    const restricted = config({ restrictUserEditCustomerDetails: true, restrictChangeCustomerWithItem: true });
+    expect(canEditContact(new Role({ isSalesman: true }), restricted, isCreate)).toBe(open);
+    expect(canChangeCustomer(new Role({ isSalesman: true }), restricted, 1, isCreate)).toBe(open);
   });
 });

@@ -53,18 +53,26 @@ export function isQuotationEditable(
 
 const isManagerial = (roles: Role | null | undefined) => roles?.isAdministrator === true || roles?.isManager === true;
 
-/** Agent, contact person, mobile number and mileage (together with the editable flag). */
-export function canEditContact(roles: Role | null | undefined, configuration: UserConfiguration | null | undefined) {
-  return isManagerial(roles) || configuration?.restrictUserEditCustomerDetails !== true;
+/**
+ * Agent, contact person, mobile number and mileage (together with the editable flag): open while
+ * creating; on a saved quotation restricted where the company says so, except for managers.
+ */
+export function canEditContact(
+  roles: Role | null | undefined,
+  configuration: UserConfiguration | null | undefined,
+  isCreate: boolean,
+) {
+  return isCreate || isManagerial(roles) || configuration?.restrictUserEditCustomerDetails !== true;
 }
 
-/** The customer (together with the editable flag): locked with lines where the company says so. */
+/** The customer (together with the editable flag): open while creating, else locked with lines where the company says so. */
 export function canChangeCustomer(
   roles: Role | null | undefined,
   configuration: UserConfiguration | null | undefined,
   lineCount: number,
+  isCreate: boolean,
 ) {
-  return isManagerial(roles) || !(configuration?.restrictChangeCustomerWithItem === true && lineCount > 0);
+  return isCreate || isManagerial(roles) || !(configuration?.restrictChangeCustomerWithItem === true && lineCount > 0);
 }
 
 /** Creating, or an open quotation: only then does a document-type tap change the type. */

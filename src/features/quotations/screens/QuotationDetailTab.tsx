@@ -18,6 +18,7 @@ import {
   DocumentFrameState,
   DocumentScreenFrame,
   LineRow,
+  markingEdit,
   openAddItemForm,
   useDocumentFrame,
 } from '#/features/documents';
@@ -66,14 +67,7 @@ function useQuotationParts(
         set customerOutstanding(outstanding) {
           rules.customerOutstanding = outstanding;
         },
-        edit: (write, marksChanged = true) => {
-          const q = s.document;
-          if (q == null) return;
-          s.setState(() => {
-            write(q);
-            if (marksChanged) q.isModified = true;
-          });
-        },
+        edit: markingEdit(s),
       },
       {
         isCreate: false,

@@ -35,7 +35,6 @@ import {
 import './quotationScreens.css';
 
 const widgets = new StandardWidget();
-const rowKey = (q: Quotation, index: number) => `${q.Id ?? 'x'}-${index}`;
 
 function Line({
   icon,
@@ -128,7 +127,6 @@ export function QuotationList({ asTab = true }: { asTab?: boolean }) {
       label="Quotations"
       estimateSize={104}
       reloadOnReturn={false}
-      getKey={rowKey}
       renderRow={(q: Quotation) => (
         <QuotationRow
           texts={quotationRowTexts(q, s.configuration, symbol)}

@@ -2,6 +2,7 @@ import { StringFunction } from '#/core/formats';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import {
+  amountInputText,
   type DocumentFrameState,
   type LineEditorHost,
   type LineEditorOptions,
@@ -33,7 +34,6 @@ export const QUOTATION_LINE_OPTIONS: LineEditorOptions = {
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const RED = { messageColor: Material.red };
-const money = StringFunction.moneyFormat;
 
 export interface QuotationItemsServices {
   quotations: Pick<QuotationWebApi, 'getQuotationById' | 'importQuotationHeaderAmount' | 'importQuotationDetail'>;
@@ -72,8 +72,8 @@ export class QuotationItemsLogic {
   /** The discount and rounding texts from the quotation as read. */
   fillTexts = (): void => {
     const summary = this.quotation?.foreignAmountSummaries;
-    this.discountText = money(summary?.discountAmountInput ?? 0);
-    this.roundingText = money(summary?.roundingAmountInput ?? 0);
+    this.discountText = amountInputText(summary?.discountAmountInput);
+    this.roundingText = amountInputText(summary?.roundingAmountInput);
   };
 
   get amountsEditable(): boolean {
@@ -157,8 +157,8 @@ export class QuotationItemsLogic {
           `${ITEMS_TEXTS.saved}${StringFunction.isNullOrWhiteSpace(result.message) ? 'No message' : result.message}`,
           'Yes',
         );
+        // The inputs keep what was typed; the amounts shown are the server's.
         await this.services.reload();
-        this.fillTexts();
       } finally {
         if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
       }

@@ -1,5 +1,4 @@
 import { useUserState } from '#/features/session';
-import { headerCallbacks } from '#/features/sales-orders/components/OrderHeaderEditor';
 import { SalesOrderDetailBody } from '#/features/sales-orders/components/SalesOrderDetailBody';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import type { OrderHeaderTab } from './headerTabLogic';
@@ -26,12 +25,11 @@ export function HeaderTab({ order, tab, actions, isEditable, customerOutstanding
         customerOutstanding={customerOutstanding}
         isCreate={false}
         isEditable={isEditable}
-        errors={tab.errors}
         approvalButtonText={getSubmitApprovalText(order)}
         branches={branches}
         serviceTypes={serviceTypes}
-        phone={tab.contactEntry}
-        callbacks={headerCallbacks(tab, () => void actions.submitApproval())}
+        editor={tab}
+        onApprovalPressed={() => void actions.submitApproval()}
       />
     </form>
   );

@@ -8,7 +8,6 @@ import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
 import { useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
-import { headerCallbacks } from '#/features/sales-orders/components/OrderHeaderEditor';
 import { SalesOrderDetailBody } from '#/features/sales-orders/components/SalesOrderDetailBody';
 import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
 import { CreateText, SalesOrderCreateState } from './salesOrderCreateLogic';
@@ -47,12 +46,11 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
               customerOutstanding={s.customerOutstanding}
               isCreate
               isEditable
-              errors={s.header.errors}
               approvalButtonText=""
               branches={branches}
               serviceTypes={s.serviceTypes}
-              phone={s.header.contactEntry}
-              callbacks={headerCallbacks(s.header, () => undefined)}
+              editor={s.header}
+              onApprovalPressed={() => undefined}
             />
           </form>
         ) : null}

@@ -33,7 +33,6 @@ import {
 import './salesOrderList.css';
 
 const widgets = new StandardWidget();
-const orderKey = (order: SaleOrder, index: number) => `${order.id ?? 'x'}-${index}`;
 
 function Line({ icon, text, strong = false }: { icon: IconDefinition; text: string; strong?: boolean }) {
   return (
@@ -112,7 +111,6 @@ function SalesOrderList({ asTab }: { asTab: boolean }) {
       label="Sales orders"
       estimateSize={104}
       reloadOnReturn={false}
-      getKey={orderKey}
       renderRow={(order: SaleOrder) => (
         <OrderRow
           texts={orderRowTexts(order, s.configuration, symbol)}

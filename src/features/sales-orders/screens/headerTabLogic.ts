@@ -1,7 +1,7 @@
 import type { PostResult } from '#/core/http/results';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { CustomerOutstanding } from '#/features/customers';
-import type { DocumentFrameState } from '#/features/documents';
+import { type DocumentFrameState, markingEdit } from '#/features/documents';
 import { Contact } from '#/features/reference';
 import type { UserConfiguration } from '#/features/session';
 import {
@@ -64,14 +64,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
         set customerOutstanding(outstanding) {
           host.customerOutstanding = outstanding;
         },
-        edit: (write, marksChanged = true) => {
-          const order = frame.document;
-          if (order == null) return;
-          frame.setState(() => {
-            write(order);
-            if (marksChanged) order.isModified = true;
-          });
-        },
+        edit: markingEdit(frame),
       },
       { typedPhoneIsChange: true, vehiclePickBindsPhone: false, openOutstanding },
       api,
@@ -84,10 +77,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
   }
 
   /** The phone field's countries and the stored number, once the order has loaded. */
-  setUp = async (): Promise<void> => {
-    await this.loadPhoneCountries();
-    if (this.frame.mounted) await this.bindPhoneNumber();
-  };
+  setUp = (): Promise<void> => this.setUpPhone();
 
   // ---- Save and the Header bar -----------------------------------------------------------------
 
@@ -101,7 +91,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
     if (!this.validate()) return;
     const body = headerSaveBody(order);
     await this.getPhoneNumberFormatted(body.contact);
-    const result: PostResult = await this.api.orders.postSaleOrder(body);
+    const result: PostResult = await this.orderApi.orders.postSaleOrder(body);
     if (!result.succeeded) {
       await CustomDialog.alert('', null, HeaderSaveText.failed + (result.message ?? ''), 'Yes');
       return;
@@ -117,7 +107,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
    */
   barHandlers(actions: OrderActions, withChecklist: boolean): OrderBarHandlers {
     const checked = (action: () => Promise<void>) => async () => {
-      if (withChecklist) await this.api.checkVersion();
+      if (withChecklist) await this.orderApi.checkVersion();
       await action();
     };
     const editable = (action: () => Promise<void>) => () => this.frame.runAction(checked(action));

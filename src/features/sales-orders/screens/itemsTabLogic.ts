@@ -3,7 +3,7 @@ import { StringFunction } from '#/core/formats';
 import { errorText } from '#/core/log';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
-import { type LineEditorHost, postFailureText, ProductLine } from '#/features/documents';
+import { amountInputText, type LineEditorHost, postFailureText, ProductLine } from '#/features/documents';
 import type { ProductWebAPi, SalesmanWebApi } from '#/features/reference';
 import type { UserConfiguration } from '#/features/session';
 import { type OrderIdentity, SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
@@ -132,8 +132,8 @@ export class ItemsTabLogic {
     const order = this.order;
     if (this.textsFilled || order == null) return;
     this.textsFilled = true;
-    this.discountText = StringFunction.moneyFormat(order.discountAmountInput ?? 0);
-    this.roundingText = StringFunction.moneyFormat(order.roundingAmountInput ?? 0);
+    this.discountText = amountInputText(order.discountAmountInput);
+    this.roundingText = amountInputText(order.roundingAmountInput);
   }
 
   get amountsEditable(): boolean {

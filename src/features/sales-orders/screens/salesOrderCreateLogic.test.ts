@@ -130,12 +130,13 @@ describe('the create screen against the demo store', () => {
     expect([s.order.customer?.id, s.hasUnsavedChanges, s.saving]).toEqual([customerId, true, false]);
   });
 
-  it('a typed mobile number the server judges invalid stops the save; a valid one is sent in international form', async () => {
+  it('a typed mobile number the server judges invalid is marked but saved; a valid one goes in international form', async () => {
     const invalid = (await filled()).s;
     await invalid.header.onPhoneChanged({ isoCode: 'MY', nationalNumber: '12' });
     expect(invalid.order.contact?.isMobileValid).toBe(false);
     await invalid.save();
-    expect(posts()).toEqual([]);
+    expect(posts()).toHaveLength(1);
+    demo.ctx.requests.length = 0;
     const valid = (await filled()).s;
     await valid.header.onPhoneChanged({ isoCode: 'MY', nationalNumber: '123456789' });
     await valid.save();

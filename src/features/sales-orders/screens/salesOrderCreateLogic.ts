@@ -109,8 +109,8 @@ export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
   // ---- Save ------------------------------------------------------------------------------------
 
   /**
-   * Save: locked for 2 seconds after each tap, one post at a time; a header the validators refuse, or
-   * a typed mobile number the server judged invalid, posts nothing.
+   * Save: locked for 2 seconds after each tap, one post at a time; a header the validators refuse posts
+   * nothing. A mobile number the server doubts does not stop it: the field says so, the user decides.
    */
   save = (): Promise<boolean> =>
     this.guard.run(async () => {
@@ -130,7 +130,6 @@ export class SalesOrderCreateState extends MasterDetailState<SaleOrderDetail> {
     const o = this.order;
     const contact = o.contact;
     if (!this.header.validate() || this.saving) return;
-    if (this.header.contactEntry.refusesSave(contact?.phoneNumber?.nationalNumber, contact?.isMobileValid)) return;
     this.saving = true;
     let result: PostResult | null;
     try {

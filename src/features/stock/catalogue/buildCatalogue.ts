@@ -11,6 +11,7 @@ import {
   PAGE,
   PICTURE,
   PRINT_DATE_LABEL,
+  ROWS_PER_PAGE,
   type CatalogueSwitches,
 } from './catalogueLayout';
 import type { CataloguePicture, PictureLoader } from './cataloguePictures';
@@ -20,41 +21,77 @@ export interface CatalogueInput extends CatalogueSwitches {
   currencySymbol: string;
   loadPicture: PictureLoader;
   now?: Date;
+  /** The pictures fetched so far, of those to fetch. */
+  onProgress?: (done: number, total: number) => void;
+  /** Stops the fetches; the build then ends with an abort error. */
+  cancel?: AbortSignal;
 }
 
 const RULE_GREY: [number, number, number] = [224, 224, 224];
+/** Pictures fetched at the same time: enough to hide each one's wait, few enough for a phone. */
+export const PICTURES_AT_ONCE = 6;
+/** The title line's height above the table: its baseline, then the table 6 points below it. */
+const TITLE = { baseline: 10, height: 16 } as const;
+
+/**
+ * Every row's picture (null where it has none or it cannot be fetched), PICTURES_AT_ONCE at a time in
+ * row order, counting them as they arrive.
+ */
+export async function fetchPictures(input: CatalogueInput): Promise<(CataloguePicture | null)[]> {
+  const pictures: (CataloguePicture | null)[] = input.rows.map(() => null);
+  const wanted = input.rows.flatMap((row, index) => (row.imageURL ? [index] : []));
+  let next = 0;
+  let done = 0;
+  input.onProgress?.(0, wanted.length);
+  const worker = async () => {
+    while (next < wanted.length && !input.cancel?.aborted) {
+      const index = wanted[next++];
+      pictures[index] = await input.loadPicture(input.rows[index].imageURL, input.cancel);
+      input.onProgress?.(++done, wanted.length);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PICTURES_AT_ONCE, wanted.length) }, worker));
+  input.cancel?.throwIfAborted();
+  return pictures;
+}
 
 /**
  * The product catalogue: A4 pages of 20 items, each page with its title line, headings, currency line and
- * rows, the pictures fetched one by one in row order as each page is laid out. The PDF library loads with
- * the first catalogue. Answers the document's bytes; an empty list of rows gives no document (null).
+ * rows, the pictures fetched first, several at a time. The PDF library loads with the first catalogue.
+ * Answers the document's bytes; an empty list of rows gives no document (null).
  */
 export async function buildCatalogue(input: CatalogueInput): Promise<Uint8Array | null> {
   const pages = cataloguePages(input.rows);
   if (pages.length === 0) return null;
-  const [{ jsPDF }, { autoTable }] = await Promise.all([import('jspdf'), import('jspdf-autotable')]);
+  const [{ jsPDF }, { autoTable }, allPictures] = await Promise.all([
+    import('jspdf'),
+    import('jspdf-autotable'),
+    fetchPictures(input),
+  ]);
   const doc = new jsPDF({ unit: 'pt', format: [PAGE.width, PAGE.height], orientation: 'portrait', compress: true });
   const printDate = format(input.now ?? new Date(), 'dd/MM/yyyy');
   const columns = catalogueColumns(input);
   const widths = columnWidths(columns);
   const imageColumn = columns.findIndex((c) => c.key === 'image');
 
+  // The page's content, title line first, starts below the top margin.
   const drawTitle = () => {
+    const y = PAGE.top + TITLE.baseline;
     doc.setFont('helvetica', 'bold');
     doc.setFontSize(10);
-    doc.text(CATALOGUE_TITLE, PAGE.left, PAGE.top - 30);
+    doc.text(CATALOGUE_TITLE, PAGE.left, y);
     doc.setFont('helvetica', 'normal');
     doc.setFontSize(8);
     const dateWidth = doc.getTextWidth(printDate);
     const right = PAGE.width - PAGE.right;
-    doc.text(printDate, right, PAGE.top - 30, { align: 'right' });
-    doc.text(PRINT_DATE_LABEL, right - dateWidth - 10, PAGE.top - 30, { align: 'right' });
+    doc.text(printDate, right, y, { align: 'right' });
+    doc.text(PRINT_DATE_LABEL, right - dateWidth - 10, y, { align: 'right' });
   };
 
   let number = 0;
   for (const [pageIndex, page] of pages.entries()) {
-    const pictures: (CataloguePicture | null)[] = [];
-    for (const stock of page) pictures.push(await input.loadPicture(stock.imageURL));
+    const first = pageIndex * ROWS_PER_PAGE;
+    const pictures = allPictures.slice(first, first + page.length);
     if (pageIndex > 0) doc.addPage();
     const body = page.map((stock, index) => {
       const cells = catalogueCells(stock, ++number, columns);
@@ -63,8 +100,8 @@ export async function buildCatalogue(input: CatalogueInput): Promise<Uint8Array 
     });
     autoTable(doc, {
       theme: 'plain',
-      startY: PAGE.top,
-      margin: { left: PAGE.left, right: PAGE.right, top: PAGE.top, bottom: PAGE.bottom },
+      startY: PAGE.top + TITLE.height,
+      margin: { left: PAGE.left, right: PAGE.right, top: PAGE.top + TITLE.height, bottom: PAGE.bottom },
       tableWidth: PAGE.width - PAGE.left - PAGE.right,
       head: [columns.map((c) => c.heading), currencyCells(columns, input.currencySymbol)],
       body,

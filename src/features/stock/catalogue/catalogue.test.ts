@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Branch } from '#/features/session';
 import { Stock } from '#/features/stock/model/Stock';
-import { buildCatalogue } from './buildCatalogue';
+import { buildCatalogue, fetchPictures } from './buildCatalogue';
 import { catalogueCells, catalogueColumns, cataloguePages, columnWidths, currencyCells } from './catalogueLayout';
 
 const item = (id: number, fields: Partial<Stock> = {}) =>
@@ -88,5 +88,36 @@ describe('the document', () => {
     // Three pages (the page objects are not compressed; the texts are read back in the browser test).
     const text = new TextDecoder('latin1').decode(bytes);
     expect(text.match(/\/Type \/Page\b/g)).toHaveLength(3);
+  });
+});
+
+describe('the pictures', () => {
+  it('are fetched six at a time in row order, counted as they arrive, and stop on a Cancel', async () => {
+    let running = 0;
+    let most = 0;
+    const asked: string[] = [];
+    const progress: [number, number][] = [];
+    const cancel = new AbortController();
+    const loadPicture = async (address: string | null | undefined) => {
+      asked.push(address!);
+      most = Math.max(most, ++running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running--;
+      if (asked.length === 10) cancel.abort();
+      return null;
+    };
+    const rows = Array.from({ length: 30 }, (_, i) =>
+      item(i + 1, { imageURL: i % 3 ? `http://x/${i + 1}.png` : undefined }),
+    );
+    const input = { rows, rackNo: false, specialPrice: false, currencySymbol: 'RM', loadPicture };
+    await fetchPictures({ ...input, onProgress: (done, total) => progress.push([done, total]) });
+    expect(most).toBe(6);
+    expect(asked).toEqual(rows.filter((r) => r.imageURL).map((r) => r.imageURL));
+    expect(progress.at(0)).toEqual([0, 20]);
+    expect(progress.at(-1)).toEqual([20, 20]);
+
+    asked.length = 0;
+    await expect(fetchPictures({ ...input, cancel: cancel.signal })).rejects.toThrow();
+    expect(asked.length).toBeLessThan(20);
   });
 });

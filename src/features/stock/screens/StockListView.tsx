@@ -19,12 +19,11 @@ import { ListPage } from '#/ui/list/ListPage';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { useScreenState } from '#/ui/page/screenState';
 import type { Stock } from '#/features/stock/model/Stock';
+import { CatalogueProgress } from '#/features/stock/catalogue/CatalogueProgress';
 import { StockState } from '#/features/stock/state';
 import { StockListState, stockRowTexts, STOCK_TITLE } from './stockListLogic';
 import { pictureAddress } from './stockPicture';
 import './stock.css';
-
-const stockKey = (stock: Stock, index: number) => `${stock.id ?? 'x'}-${stock.branch?.id ?? ''}-${index}`;
 
 function StockRow({ stock, state: s }: { stock: Stock; state: StockListState }) {
   const t = stockRowTexts(stock, {
@@ -101,7 +100,6 @@ function StockList() {
       label="Stock items"
       estimateSize={96}
       reloadOnReturn={false}
-      getKey={stockKey}
       renderRow={(stock: Stock) => <StockRow stock={stock} state={s} />}
       headerEnd={
         <>
@@ -121,6 +119,13 @@ function StockList() {
         </>
       }
     >
+      {s.catalogueProgress && (
+        <CatalogueProgress
+          done={s.catalogueProgress.done}
+          total={s.catalogueProgress.total}
+          onCancel={s.cancelCatalogue}
+        />
+      )}
       {s.branchSheetOpen && (
         <BranchFilterSheet selection={s.sheetSelection} locked={s.allBranches} onClose={s.closeBottomSheet} />
       )}

@@ -7,7 +7,7 @@ import { CustomList } from '#/features/stock/model/CustomList';
 import { Stock } from '#/features/stock/model/Stock';
 import { StockKeywords, StockState } from '#/features/stock/state';
 import type { StockWebApi } from '#/features/stock/webapi/StockWebApi';
-import { StockListState, stockRowTexts, sortTabs } from './stockListLogic';
+import { StockListState, stockRowTexts, sortTabs, type CatalogueBuilder } from './stockListLogic';
 
 type Call = { keywords: unknown; orderBy: unknown; sortBy: unknown; after: unknown };
 
@@ -182,7 +182,7 @@ describe('rows', () => {
 
 describe('the catalogue', () => {
   /** A list whose printing request answers `answer`, with a builder that may fail. */
-  function catalogueList(answer: Stock[] | null, build: (rows: readonly Stock[]) => Promise<Uint8Array | null>) {
+  function catalogueList(answer: Stock[] | null, build: CatalogueBuilder) {
     const asked: unknown[] = [];
     const api = {
       async getStockList(keywords: string, orderBy: string, sortBy: string, options: { isPrintingPdf?: boolean } = {}) {
@@ -197,15 +197,18 @@ describe('the catalogue', () => {
       () => createFakeBarcodeScanner(),
       () => undefined,
       {
-        build: async (rows) => {
+        build: async (rows, work) => {
           built.push(rows);
-          return build(rows);
+          return build(rows, work);
         },
         open: (bytes) => opened.push(bytes),
       },
     );
     return { state, asked, opened, built };
   }
+
+  beforeEach(() => (UserState.isNotificationSupported = true));
+  afterEach(() => (UserState.isNotificationSupported = false));
 
   it('prints the rows of its own request in the list’s search and sort, and takes presses again', async () => {
     const bytes = new Uint8Array([1]);
@@ -238,6 +241,34 @@ describe('the catalogue', () => {
     await state.printCatalogue();
     expect(dialogs.messages()).toEqual([message]);
     expect(opened).toEqual([]);
+    expect(state.catalogueEnabled).toBe(true);
+  });
+
+  it('prints the rows the list has loaded when the server has no notifications, after asking all the same', async () => {
+    UserState.isNotificationSupported = false;
+    const { state, asked, built } = catalogueList(rows(7, 8, 9), async () => new Uint8Array([1]));
+    StockState.bindingStocks = rows(1, 2);
+    await state.printCatalogue();
+    expect(asked).toHaveLength(1);
+    expect(built.map((r) => r.map((s) => s.id))).toEqual([[1, 2]]);
+  });
+
+  it('counts the pictures while it builds, and a Cancel ends it without a document or a message', async () => {
+    const seen: ({ done: number; total: number } | null)[] = [];
+    let cancelled = false;
+    const { state, opened } = catalogueList(rows(1, 2), (_rows, work) => {
+      work.onProgress(1, 2);
+      seen.push(state.catalogueProgress);
+      state.cancelCatalogue();
+      cancelled = work.cancel.aborted;
+      return Promise.reject(new DOMException('Cancelled', 'AbortError'));
+    });
+    await state.printCatalogue();
+    expect(seen).toEqual([{ done: 1, total: 2 }]);
+    expect(cancelled).toBe(true);
+    expect(dialogs.messages()).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(state.catalogueProgress).toBeNull();
     expect(state.catalogueEnabled).toBe(true);
   });
 });

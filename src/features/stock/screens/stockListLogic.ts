@@ -75,22 +75,29 @@ export function openStockDetail(args: StockDetailArguments): void {
   appNavigator.push(STOCK_DETAIL_ROUTE, routeArguments(args));
 }
 
+/** How far a catalogue's build is, and its Cancel. */
+export interface CatalogueWork {
+  onProgress(done: number, total: number): void;
+  cancel: AbortSignal;
+}
+
 /** Builds the catalogue of the given rows: its bytes, or null when there is no row to print. */
-export type CatalogueBuilder = (rows: readonly Stock[]) => Promise<Uint8Array | null>;
+export type CatalogueBuilder = (rows: readonly Stock[], work: CatalogueWork) => Promise<Uint8Array | null>;
 
 /** The catalogue with the company's switches as they are now; the PDF code loads with the first catalogue. */
-export const buildStockCatalogue: CatalogueBuilder = async (rows) => {
+export const buildStockCatalogue: CatalogueBuilder = async (rows, work) => {
   const [{ buildCatalogue }, { loadCataloguePicture }] = await Promise.all([
     import('#/features/stock/catalogue/buildCatalogue'),
     import('#/features/stock/catalogue/cataloguePictures'),
   ]);
-  const configuration = UserState.userConfiguration;
   return buildCatalogue({
     rows,
-    rackNo: configuration?.activateRackNo === true,
-    specialPrice: UserState.isNotificationSupported && configuration?.activateB2B === true,
+    rackNo: UserState.userConfiguration?.activateRackNo === true,
+    specialPrice: UserState.isNotificationSupported,
     currencySymbol: UserState.currencySymbol,
     loadPicture: loadCataloguePicture,
+    onProgress: work.onProgress,
+    cancel: work.cancel,
   });
 };
 
@@ -118,6 +125,9 @@ export class StockListState extends ListPageState<Stock, number> {
   catalogueEnabled = true;
   /** The rows of the last catalogue request. */
   catalogueRows: Stock[] | null = null;
+  /** While a catalogue is built: the pictures fetched of those to fetch. */
+  catalogueProgress: { done: number; total: number } | null = null;
+  private catalogueCancel: AbortController | null = null;
 
   constructor(
     private readonly api = new StockWebApi(),
@@ -212,39 +222,63 @@ export class StockListState extends ListPageState<Stock, number> {
   };
 
   /**
-   * The catalogue button: the whole list in its search and sort, asked for in its printing form, as a PDF
-   * shown in the catalogue page. A failed or empty answer says so; the button takes presses again however
-   * it ends.
+   * The catalogue button: the whole list in its search and sort, asked for in its printing form; where
+   * the server supports notifications its rows are printed, otherwise the rows the list has loaded. The
+   * PDF shows in the catalogue page. A failed or empty answer says so; a Cancel ends it quietly; the
+   * button takes presses again however it ends.
    */
   printCatalogue = async (): Promise<void> => {
     if (!this.catalogueEnabled) return;
     this.setState(() => (this.catalogueEnabled = false));
+    const cancel = new AbortController();
+    this.catalogueCancel = cancel;
     try {
       const { orderBy, sortBy } = stockSort();
       const page = await this.api.getStockList(this.keywords, orderBy, sortBy, { isPrintingPdf: true });
-      if (!this.mounted) return;
-      if (page == null) {
+      if (!this.mounted || cancel.signal.aborted) return;
+      const fromServer = UserState.isNotificationSupported;
+      if (page == null && fromServer) {
         await CustomDialog.alert('', null, STOCK_LIST_FAILURE, 'OK', { messageColor: Material.red });
         return;
       }
-      this.catalogueRows = page.items ?? [];
-      if (this.catalogueRows.length === 0) {
+      this.catalogueRows = page?.items ?? [];
+      const rows = fromServer ? this.catalogueRows : (StockState.bindingStocks ?? []);
+      if (rows.length === 0) {
         await CustomDialog.alert('', null, CATALOGUE_EMPTY, 'OK');
         return;
       }
-      const rows = this.catalogueRows;
       const built: { bytes: Uint8Array | null } = { bytes: null };
+      this.setState(() => (this.catalogueProgress = { done: 0, total: 0 }));
       await whileLoading(STOCK_LOADING_FLAG, async () => {
-        built.bytes = await this.catalogue.build(rows);
+        built.bytes = await this.catalogue.build(rows, {
+          cancel: cancel.signal,
+          onProgress: (done, total) => this.setState(() => (this.catalogueProgress = { done, total })),
+        });
       });
       if (built.bytes && this.mounted) this.catalogue.open(built.bytes);
     } catch (error) {
+      if (cancel.signal.aborted) return;
       log(`Product catalogue: ${errorText(error)}`);
       if (this.mounted) await CustomDialog.alert('', null, CATALOGUE_FAILURE, 'OK', { messageColor: Material.red });
     } finally {
-      this.setState(() => (this.catalogueEnabled = true));
+      this.catalogueCancel = null;
+      this.setState(() => {
+        this.catalogueProgress = null;
+        this.catalogueEnabled = true;
+      });
     }
   };
+
+  /** The catalogue's Cancel: its picture fetches stop and no document opens. */
+  cancelCatalogue = (): void => {
+    this.catalogueCancel?.abort();
+    this.setState(() => (this.catalogueProgress = null));
+  };
+
+  override dispose(): void {
+    this.catalogueCancel?.abort();
+    super.dispose();
+  }
 
   openStock = (stock: Stock): void => {
     if (this.busy || stock.id === undefined) return;

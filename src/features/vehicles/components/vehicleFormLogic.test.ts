@@ -95,6 +95,18 @@ describe('Submit', () => {
     expect([accepted.mock.calls.length, inserts().length, dialogs.shown.length]).toEqual([0, 0, 0]);
   });
 
+  it('asks the server about the number with the dial code in digits, a blank number too, which never stops Submit', async () => {
+    const { s, vehicle, accepted } = await openForm();
+    s.setPlate('DLG 104');
+    await s.onPhoneChanged({ isoCode: 'MY', nationalNumber: '198765432' });
+    await s.onPhoneChanged({ isoCode: 'MY', nationalNumber: '' });
+    const asked = demo.ctx.requests.filter((r) => r.path === 'Validation/ValidatePhoneNumber').map((r) => r.url);
+    expect(asked.map((url) => decodeURIComponent(url.split('phoneNumber=')[1]))).toEqual(['60-198765432', '60-']);
+    await s.submit();
+    expect(accepted).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(vehicle.id).toBeGreaterThan(0));
+  });
+
   it('refuses a known plate under the field and sends nothing', async () => {
     const { s, accepted } = await openForm();
     s.setPlate((await new VehicleWebapi().getMasterVehicleById(3))!.plateNumber!);

@@ -177,18 +177,25 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
     if (v) this.setState(() => (v.email = text));
   };
 
-  /** Each change of the mobile entry: the vehicle keeps its country and number, and the server judges it. */
+  /**
+   * Each change of the mobile entry: the vehicle keeps its country and number, and the server judges it,
+   * a blank number too (a blank one never stops Submit, whatever the answer).
+   */
   onPhoneChanged = async (value: PhoneFieldValue): Promise<void> => {
     const v = this.vehicle;
     if (!v) return;
-    await this.contactEntry.change(value, {
-      write: (change) => {
-        v.phoneIsoCode = change.isoCodeText;
-        v.contactNo = change.nationalNumber;
-        v.phoneNumber = change.checkText;
+    await this.contactEntry.change(
+      value,
+      {
+        write: (change) => {
+          v.phoneIsoCode = change.isoCodeText;
+          v.contactNo = change.nationalNumber;
+          v.phoneNumber = change.checkText;
+        },
+        judged: (valid) => (v.isMobileValid = valid),
       },
-      judged: (valid) => (v.isMobileValid = valid),
-    });
+      { checkBlank: true },
+    );
   };
 
   /**

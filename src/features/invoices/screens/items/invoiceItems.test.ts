@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { createFakeBarcodeScanner } from '#/platform/barcode';
 import { scriptDialogs } from '#/test/dialogs';
-import { LINE_TEXTS, ProductLine } from '#/features/documents';
+import { AmountInputTexts, LINE_TEXTS, ProductLine } from '#/features/documents';
 import { LineEditorState } from '#/features/documents/lines/lineEditorLogic';
 import { Product } from '#/features/reference';
 import { Branch, Salesman, UserConfiguration } from '#/features/session';
@@ -157,6 +157,7 @@ function itemsTab({
   found = [new Product({ code: 'BRK-1', stock: 5, isFixedSellingPrice: false })],
   salesman = null as Salesman | null,
   formAnswer = true,
+  amountTexts = new AmountInputTexts(),
 } = {}) {
   const events: string[] = [];
   let running = false;
@@ -166,6 +167,7 @@ function itemsTab({
     documentType: 'IS',
     branchIds: '2',
     configuration: config(),
+    amountTexts,
     isEditable: true,
     canModify: true,
     canAddPayment: true,
@@ -229,6 +231,22 @@ describe('Items tab', () => {
     expect(dialogs.messages()).toEqual(['Fail to save Sale Invoice:\nchanged by another user']);
     expect(f.invoice.amountModified).toBe(true);
     expect(f.events).toEqual([]);
+  });
+
+  it('shows a discount of 1,000 or more as the check takes it, and a tab drawn again keeps what was typed', async () => {
+    const amountTexts = new AmountInputTexts();
+    const f = itemsTab({ invoice: document({ subTotalAmountInput: 5000, discountAmountInput: 1000 }), amountTexts });
+    expect(f.s.discountText).toBe('1000.00');
+    await f.s.save();
+    expect(f.amounts).toHaveLength(1);
+    f.s.setDiscountText('1200');
+    const again = itemsTab({
+      invoice: document({ subTotalAmountInput: 5000, discountAmountInput: 1200 }),
+      amountTexts,
+    });
+    expect(again.s.discountText).toBe('1200');
+    await again.s.save();
+    expect(again.amounts).toHaveLength(1);
   });
 
   it('refuses to save an invalid discount', async () => {

@@ -11,7 +11,6 @@ import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceT
 import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import {
-  amountText,
   INVOICE_LINE_OPTIONS,
   invoiceLineHost,
   isHeaderDiscountText,
@@ -64,11 +63,8 @@ const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
  * the user saw. Every change runs through the screen, one at a time.
  */
 export class InvoiceItemsLogic extends ScreenState {
-  discountText = '';
-  roundingText = '';
   /** A line delete is on its way: the list shows a spinner. */
   isLoading = false;
-  private textsFilled = false;
 
   constructor(
     public tab: SaleInvoiceTabContext,
@@ -82,12 +78,17 @@ export class InvoiceItemsLogic extends ScreenState {
     return this.tab.invoice;
   }
 
-  /** The field texts from the loaded document, once; reloads keep what was typed. */
+  /** The field texts from the loaded document, once for the screen; reloads keep what was typed. */
   fillTexts(): void {
-    if (this.textsFilled) return;
-    this.textsFilled = true;
-    this.discountText = amountText(this.invoice.discountAmountInput);
-    this.roundingText = amountText(this.invoice.roundingAmountInput);
+    this.tab.amountTexts.fill(this.invoice);
+  }
+
+  get discountText(): string {
+    return this.tab.amountTexts.discount;
+  }
+
+  get roundingText(): string {
+    return this.tab.amountTexts.rounding;
   }
 
   get amountsEditable(): boolean {
@@ -115,7 +116,7 @@ export class InvoiceItemsLogic extends ScreenState {
   }
 
   setDiscountText = (text: string): void => {
-    this.setState(() => (this.discountText = text));
+    this.setState(() => (this.tab.amountTexts.discount = text));
     this.tab.edit((invoice) => {
       if (NUMBER.test(text.trim())) invoice.discountAmountInput = Number(text);
       invoice.amountModified = true;
@@ -126,7 +127,7 @@ export class InvoiceItemsLogic extends ScreenState {
   };
 
   setRoundingText = (text: string): void => {
-    this.setState(() => (this.roundingText = text));
+    this.setState(() => (this.tab.amountTexts.rounding = text));
     this.tab.edit((invoice) => {
       if (NUMBER.test(text.trim())) invoice.roundingAmountInput = Number(text);
       invoice.amountModified = true;

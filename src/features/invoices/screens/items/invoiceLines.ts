@@ -1,5 +1,4 @@
 import type { PostResult } from '#/core/http/results';
-import { StringFunction } from '#/core/formats';
 import { type LineEditorHost, type LineEditorOptions, ProductLine } from '#/features/documents';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
@@ -105,4 +104,3 @@ export function isHeaderDiscountText(text: string, base: number): boolean {
 }
 
 /** The discount and rounding fields' first texts: the document's amounts in the money format. */
-export const amountText = (amount: number | undefined) => StringFunction.moneyFormat(amount ?? 0);

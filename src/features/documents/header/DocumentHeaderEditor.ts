@@ -1,0 +1,390 @@
+import { StringFunction } from '#/core/formats';
+import { errorText, log } from '#/core/log';
+import type { ValidationWebapi } from '#/core/phone/ValidationWebapi';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import type { PhoneFieldValue } from '#/ui/form/PhoneField';
+import { ContactEntry, isoCodeOf, judgeHeaderNumber, LatestOnly } from '#/ui/form/phoneEntry';
+import type { ScreenState } from '#/ui/page/screenState';
+import {
+  companyCountryCode,
+  companyPhoneFunction,
+  Contact,
+  type Customer,
+  Delivery,
+  type DropDownListWebApi,
+  getPhoneCountryList,
+  type SalesmanWebApi,
+  type ShipAddress,
+  type ShipType,
+  Vehicle,
+} from '#/features/reference';
+import type { Branch, Salesman, UserConfiguration } from '#/features/session';
+import { customerWarnings, type OutstandingTerms } from './customerWarnings';
+import {
+  contactForCustomer,
+  hasErrors,
+  type HeaderErrors,
+  newVehicleContact,
+  writeHeaderPhone,
+} from './headerFormLogic';
+import { customerForVehicle } from './vehicleCustomer';
+
+const blank = StringFunction.isNullOrWhiteSpace;
+
+/** The header fields every sales document has, as the header editor reads and writes them. */
+export interface HeaderDocument {
+  branch?: Branch;
+  customer?: Customer;
+  vehicle?: Vehicle;
+  contact?: Contact;
+  salesman?: Salesman;
+  referenceNumber?: string;
+  purchaseOrderNumber?: string;
+  delivery?: Delivery;
+  shipType?: ShipType;
+}
+
+/** What each kind of document calls the header fields that every kind has under its own name. */
+export interface HeaderFieldNames {
+  date: string;
+  remark: string;
+  mileage: string;
+  shipFrom: string;
+  shipTo: string;
+}
+
+/** One of the header fields a kind names its own way. */
+export function headerField<T>(document: HeaderDocument, name: string): T | undefined {
+  return (document as unknown as Record<string, T | undefined>)[name];
+}
+
+function setHeaderField(document: HeaderDocument, name: string, value: unknown): void {
+  (document as unknown as Record<string, unknown>)[name] = value;
+}
+
+/** What a header editor reads and asks of the server; tests put their own in place. */
+export interface DocumentHeaderRequests<O extends OutstandingTerms = OutstandingTerms> {
+  customers: {
+    getCustomerList(keywords: string): Promise<Customer[] | null>;
+    getOutstandingByCustomer(customerId: number | undefined): Promise<O | null>;
+  };
+  dropDown: Pick<DropDownListWebApi, 'getCustomerListByVehicleId' | 'getCountryList'>;
+  salesmen: Pick<SalesmanWebApi, 'getSalesmanByCode'>;
+  validation: Pick<ValidationWebapi, 'validatePhoneNumber' | 'getInternationalPhoneNumber'>;
+}
+
+/** The screen state a header editor works in: a create screen's or a document screen's. */
+export interface DocumentHeaderHost<D extends HeaderDocument, O extends OutstandingTerms = OutstandingTerms> {
+  readonly document: D | null;
+  readonly configuration: UserConfiguration | null | undefined;
+  /** Shows a customer's outstanding; none when the customer has none to read. */
+  setOutstanding(outstanding: O | null): void;
+  /** Writes one edit into the document; `marksChanged` false for writes that are no change of the user's. */
+  edit(write: (document: D) => void, marksChanged?: boolean): void;
+  openOutstanding(customerId: number): void;
+}
+
+/** A document screen's header edit: into the shown document, marked modified unless it is no change of the user's. */
+export function markingEdit<D extends { isModified?: boolean }>(screen: {
+  readonly document: D | null;
+  setState(change: () => void): void;
+}): (write: (document: D) => void, marksChanged?: boolean) => void {
+  return (write, marksChanged = true) => {
+    const d = screen.document;
+    if (d == null) return;
+    screen.setState(() => {
+      write(d);
+      if (marksChanged) d.isModified = true;
+    });
+  };
+}
+
+/** Where one kind of document, or one of its screens, differs in the shared header rules. */
+export interface DocumentHeaderRules<D extends HeaderDocument> {
+  fields: HeaderFieldNames;
+  /** A picked document date or delivery time counts as a change. */
+  datePicksAreChanges?: boolean;
+  /** A typed mobile number counts as a change of the document. */
+  typedPhoneIsChange: boolean;
+  /** The vehicle the new-vehicle dialog brings counts as a change. */
+  newVehicleIsChange: boolean;
+  /** A vehicle pick also puts its customer's number into the phone field. */
+  vehiclePickBindsPhone: boolean;
+  /** The due date's pattern in the overdue warning, where the kind has its own. */
+  warningDatePattern?: string;
+  /** A wholesale customer whose agent the server does not find keeps the agent the document has. */
+  keepsAgentNotFound?: boolean;
+  /** A contact whose number is the empty text starts blank on a vehicle pick. */
+  blankContactWithEmptyNumber?: boolean;
+  /** A number typed without a country is still put in international form, in the company's country. */
+  formatsWithoutCountry?: boolean;
+  /** A document whose customer a vehicle pick leaves as it is. */
+  keepsCustomer?(document: D): boolean;
+  /** After the agent changed (picked, or brought by a customer). */
+  agentChanged?(): Promise<void>;
+  /** The messages a header now calls for; none for one that may be saved. */
+  errorsOf?(document: D): HeaderErrors;
+}
+
+/**
+ * The header of a sales document being raised or edited, the same for every kind: the phone entry and
+ * its check, the customer and vehicle picks with the outstanding and its warnings, the contact they
+ * bring, the new vehicle, and the validators' messages of the last save attempt.
+ */
+export class DocumentHeaderEditor<D extends HeaderDocument, O extends OutstandingTerms = OutstandingTerms> {
+  /** The validators' texts from the last save attempt; each goes once its field is put right. */
+  errors: HeaderErrors = {};
+  /** The new-vehicle dialog's record while the dialog is open. */
+  newVehicle: Vehicle | null = null;
+  readonly contactEntry: ContactEntry;
+  /** Counts the user's changes of the phone field: a stored number's check must not overwrite typing. */
+  private phoneEdits = 0;
+  private readonly checks = new LatestOnly();
+
+  constructor(
+    protected readonly screen: ScreenState,
+    protected readonly host: DocumentHeaderHost<D, O>,
+    protected readonly rules: DocumentHeaderRules<D>,
+    readonly api: DocumentHeaderRequests<O>,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.contactEntry = new ContactEntry(screen, api.validation as ValidationWebapi);
+  }
+
+  /** What the document's kind calls the fields every kind names its own way. */
+  get fieldNames(): HeaderFieldNames {
+    return this.rules.fields;
+  }
+
+  protected get document(): D | null {
+    return this.host.document;
+  }
+
+  protected get wholesale(): boolean {
+    return this.host.configuration?.activateWholeSales === true;
+  }
+
+  protected edit(write: (document: D) => void, marksChanged?: boolean): void {
+    this.host.edit(write, marksChanged);
+    this.dropMendedErrors();
+  }
+
+  /** The phone field's countries. */
+  loadPhoneCountries = (): Promise<void> =>
+    this.contactEntry.load({
+      phone: companyPhoneFunction,
+      countries: (phone) => getPhoneCountryList(phone, this.api.dropDown as DropDownListWebApi),
+    });
+
+  /** The phone field's countries and the stored number, once the document is there. */
+  setUpPhone = async (): Promise<void> => {
+    await this.loadPhoneCountries();
+    if (this.screen.mounted) await this.bindPhoneNumber();
+  };
+
+  // ---- Validation ------------------------------------------------------------------------------
+
+  /** Keeps the validators' texts for the form; true when the header may be posted. */
+  validate(): boolean {
+    const d = this.document;
+    if (d == null) return false;
+    const errors = this.rules.errorsOf?.(d) ?? {};
+    this.screen.setState(() => (this.errors = errors));
+    return !hasErrors(errors);
+  }
+
+  /** A message shown by the last save attempt goes once its field is put right; none appears before the next. */
+  private dropMendedErrors(): void {
+    const d = this.document;
+    if (d == null || !hasErrors(this.errors) || this.rules.errorsOf == null) return;
+    const now = this.rules.errorsOf(d);
+    const kept = Object.fromEntries(
+      Object.entries(this.errors).filter(([key]) => now[key as keyof HeaderErrors] != null),
+    ) as HeaderErrors;
+    if (Object.keys(kept).length !== Object.keys(this.errors).length) this.screen.setState(() => (this.errors = kept));
+  }
+
+  // ---- Plain fields ----------------------------------------------------------------------------
+
+  private setField = (name: keyof HeaderFieldNames, value: unknown, marksChanged?: boolean): void =>
+    this.edit((d) => setHeaderField(d, this.rules.fields[name], value), marksChanged);
+
+  onBranchChanged = (branch: Branch): void => this.edit((d) => (d.branch = branch));
+  onContactPersonChanged = (text: string): void => this.edit((d) => d.contact && (d.contact.contactPerson = text));
+  onEmailChanged = (text: string): void => this.edit((d) => d.contact && (d.contact.emailAddress = text));
+  onRemarkChanged = (text: string): void => this.setField('remark', text);
+  onMileageChanged = (text: string): void => this.setField('mileage', text);
+  onReferenceNoChanged = (text: string): void => this.edit((d) => (d.referenceNumber = text));
+  onPurchaseOrderNoChanged = (text: string): void => this.edit((d) => (d.purchaseOrderNumber = text));
+  /** Another ship type: the ship-to address chosen for the old one goes. */
+  onShipTypeChanged = (shipType: ShipType): void =>
+    this.edit((d) => {
+      d.shipType = shipType;
+      setHeaderField(d, this.rules.fields.shipTo, undefined);
+    });
+  onShipFromChanged = (address: ShipAddress): void => this.setField('shipFrom', address);
+  onShipToChanged = (address: ShipAddress): void => this.setField('shipTo', address);
+  /** A delivery remark or time is kept: a document without a delivery record gets one. */
+  onDeliveryRemarkChanged = (text: string): void => this.edit((d) => ((d.delivery ??= new Delivery()).remarks = text));
+  onDateChanged = (date: Date): void => this.setField('date', date, this.rules.datePicksAreChanges === true);
+  onDeliveryDateChanged = (date: Date): void =>
+    this.edit((d) => ((d.delivery ??= new Delivery()).dateTime = date), this.rules.datePicksAreChanges === true);
+
+  // ---- Mobile number ---------------------------------------------------------------------------
+
+  /** Each change of the phone field: written into the contact at once, then judged by the server. */
+  onPhoneChanged = async (value: PhoneFieldValue): Promise<void> => {
+    const contact = this.document?.contact;
+    if (contact == null) return;
+    this.phoneEdits++;
+    const change = this.contactEntry.changeOf(value);
+    this.contactEntry.value = value;
+    this.edit(() => writeHeaderPhone(contact, change), this.rules.typedPhoneIsChange);
+    await this.checkShownNumber();
+  };
+
+  /**
+   * The form's check of the contact's number: a short one passes without asking, and a check that gets
+   * no answer leaves the verdict before it standing. The verdict only informs: it never stops a save.
+   */
+  checkShownNumber = async (): Promise<void> => {
+    const contact = this.document?.contact;
+    if (contact == null) return;
+    const isLatest = this.checks.start();
+    const valid = await judgeHeaderNumber(this.api.validation, contact.mobileNumber);
+    if (valid === undefined || !isLatest() || !this.screen.mounted) return;
+    this.screen.setState(() => (contact.isMobileValid = valid));
+  };
+
+  /** The contact's stored number, judged by the server, as the phone field's value; typing since wins. */
+  bindPhoneNumber = async (): Promise<void> => {
+    const contact = this.document?.contact;
+    const number = contact?.mobileNumber;
+    if (contact == null || blank(number)) {
+      this.screen.setState(() => (this.contactEntry.value = null));
+      return;
+    }
+    const edits = this.phoneEdits;
+    const isLatest = this.checks.start();
+    let valid: boolean | undefined;
+    try {
+      valid = await this.api.validation.validatePhoneNumber(number);
+    } catch (error) {
+      log(errorText(error));
+    }
+    if (!this.screen.mounted || this.document?.contact !== contact || this.phoneEdits !== edits) return;
+    this.screen.setState(() => {
+      // No answer: the number is read in the company's country, and the verdict before it stands.
+      if (valid !== undefined && isLatest()) contact.isMobileValid = valid;
+      this.contactEntry.value = this.contactEntry.readStored(number!, valid === true);
+    });
+  };
+
+  /**
+   * A contact's number in international form for a post, in the country it was typed in (else the
+   * company's); the typed number stays when the server gives none.
+   */
+  getPhoneNumberFormatted = async (contact: Contact | undefined): Promise<void> => {
+    if (contact == null || blank(contact.mobileNumber)) return;
+    if (blank(contact.isoCodeText) && !this.rules.formatsWithoutCountry) return;
+    try {
+      const country = isoCodeOf(contact.isoCodeText) ?? companyCountryCode();
+      const answer = await this.api.validation.getInternationalPhoneNumber(contact.mobileNumber, country);
+      if (!blank(answer)) contact.mobileNumber = answer!;
+    } catch (error) {
+      log(errorText(error));
+    }
+  };
+
+  onOutstandingTap = (): void => {
+    const id = this.document?.customer?.id;
+    if (id != null) this.host.openOutstanding(id);
+  };
+
+  // ---- Picks -----------------------------------------------------------------------------------
+
+  onSalesmanChanged = async (salesman: Salesman): Promise<void> => {
+    this.edit((d) => (d.salesman = salesman));
+    await this.rules.agentChanged?.();
+  };
+
+  /** A customer: the contact it brings, its agent with wholesale, its outstanding and warnings, its number. */
+  onCustomerChanged = async (customer: Customer | null): Promise<void> => {
+    this.edit((d) => {
+      d.customer = customer ?? undefined;
+      if (customer) d.contact = contactForCustomer(customer, d.vehicle);
+    });
+    if (customer == null) return;
+    if (this.wholesale) {
+      const salesman = await this.api.salesmen.getSalesmanByCode(customer.salesman?.code ?? '');
+      if (!this.screen.mounted) return;
+      if (salesman != null || !this.rules.keepsAgentNotFound)
+        this.edit((d) => (d.salesman = salesman ?? undefined), false);
+      await this.rules.agentChanged?.();
+    }
+    await this.checkCustomer(true);
+  };
+
+  /**
+   * A vehicle: its customer follows (its own, the walk-in customer, else a blank one) with the contact;
+   * a blank customer has no outstanding, so the one shown before goes.
+   */
+  onVehicleChanged = async (vehicle: Vehicle | null): Promise<void> => {
+    this.edit((d) => (d.vehicle = vehicle ?? undefined));
+    const d = this.document;
+    if (d == null || this.rules.keepsCustomer?.(d) === true) return;
+    const choice = await customerForVehicle(vehicle, d.customer, this.host.configuration, {
+      byVehicle: (id) => this.api.dropDown.getCustomerListByVehicleId(id),
+      all: () => this.api.customers.getCustomerList(''),
+    });
+    if (!this.screen.mounted || this.document !== d) return;
+    this.edit((doc) => {
+      doc.customer = choice.customer;
+      const emptyNumber = this.rules.blankContactWithEmptyNumber && doc.contact?.mobileNumber === '';
+      if (choice.cleared || emptyNumber) doc.contact = new Contact();
+      else if (choice.customer) doc.contact = contactForCustomer(choice.customer, vehicle);
+    });
+    await this.checkCustomer(this.rules.vehiclePickBindsPhone);
+  };
+
+  /** The chosen customer's outstanding and its warnings (they only inform), then, when asked, the number. */
+  private async checkCustomer(bindPhone: boolean): Promise<void> {
+    const customer = this.document?.customer;
+    if (customer?.id == null) {
+      this.screen.setState(() => this.host.setOutstanding(null));
+      return;
+    }
+    const outstanding = await this.api.customers.getOutstandingByCustomer(customer.id);
+    if (!this.screen.mounted) return;
+    this.screen.setState(() => this.host.setOutstanding(outstanding));
+    const now = this.now();
+    const pattern = this.rules.warningDatePattern;
+    for (const warning of customerWarnings(customer, outstanding, this.host.configuration, now, pattern)) {
+      await CustomDialog.inform(warning, 'Yes');
+    }
+    if (bindPhone) await this.bindPhoneNumber();
+  }
+
+  // ---- New vehicle -----------------------------------------------------------------------------
+
+  onAddVehicle = (): void => this.screen.setState(() => (this.newVehicle = new Vehicle()));
+
+  closeVehicleDialog = (): void => this.screen.setState(() => (this.newVehicle = null));
+
+  /** The dialog's Submit: the vehicle (id -1 until the server knows it) and its contact become the document's. */
+  acceptNewVehicle = (): void => {
+    const vehicle = this.newVehicle;
+    if (vehicle == null) return;
+    const { contact, phoneValue } = newVehicleContact(vehicle);
+    this.edit((d) => {
+      vehicle.id = -1;
+      d.vehicle = vehicle;
+      d.contact = contact;
+      if (this.wholesale && d.customer) d.customer.contact = new Contact({ ...contact });
+    }, this.rules.newVehicleIsChange);
+    this.screen.setState(() => {
+      this.contactEntry.value = phoneValue;
+      this.newVehicle = null;
+    });
+  };
+}
