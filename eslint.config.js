@@ -12,6 +12,7 @@ const NATIVE_PLUGINS = [
   '@aparajita/*',
   '@capacitor-mlkit/*',
 ];
+const NATIVE_PLUGIN_RULE = { group: NATIVE_PLUGINS, message: 'Native plugins are reached through src/platform/.' };
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -39,10 +40,25 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_PLUGIN_RULE] }] },
+  },
+  {
+    // Screens draw their page and header through src/ui/page, so that every page is framed one way.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/page/**', 'src/features/documents/frame/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: NATIVE_PLUGINS, message: 'Native plugins are reached through src/platform/.' }] },
+        {
+          patterns: [NATIVE_PLUGIN_RULE],
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonHeader', 'IonPage'],
+              message: 'Pages and their headers come from src/ui/page.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -2,6 +2,10 @@ import type { DemoModule } from './context';
 import { backOrdersModule } from './routes/backOrders';
 import { centralModule } from './routes/central';
 import { customersModule } from './routes/customers';
+import { referenceModule } from './routes/reference';
+import { stockItemsModule } from './routes/stockItems';
+import { validationModule } from './routes/validation';
+import { vehiclesModule } from './routes/vehicles';
 import { deliveriesModule } from './routes/deliveries';
 import { dashboardModule } from './routes/dashboard';
 import { documentsModule } from './routes/documents';
@@ -21,7 +25,11 @@ export const modules: DemoModule[] = [
   centralModule,
   systemModule,
   usersModule,
+  referenceModule,
+  stockItemsModule,
   customersModule,
+  vehiclesModule,
+  validationModule,
   documentsModule,
   shellModule,
   salesOrdersModule,

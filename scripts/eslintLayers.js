@@ -41,7 +41,8 @@ function importGraph() {
       .readdirSync(dir, { withFileTypes: true })
       .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
   for (const file of walk(SRC).filter((f) => /\.tsx?$/.test(f) && !isTest(f))) {
-    const text = fs.readFileSync(file, 'utf8').replace(/^\s*import\s+type\s[^;]+;/gm, '');
+    // Type-only imports count: a cycle of types still ties the files' designs together.
+    const text = fs.readFileSync(file, 'utf8');
     const targets = [...text.matchAll(SPECIFIER)]
       .map((m) => resolveFile(file, m[1]))
       .filter((t) => t && /\.tsx?$/.test(t));
@@ -54,12 +55,25 @@ let cyclic;
 /** Files on an import cycle (strongly connected components of more than one file, or a self-import). */
 function filesOnCycles() {
   if (cyclic) return cyclic;
-  const g = importGraph();
+  cyclic = new Map();
+  for (const component of components(importGraph()))
+    for (const f of component) cyclic.set(f, component.map((c) => path.relative(SRC, c)).sort());
+  return cyclic;
+}
+
+/** Which feature a source file belongs to, if any. */
+const featureOf = (file) => {
+  const rel = path.relative(SRC, file).split(path.sep);
+  return rel[0] === 'features' ? rel[1] : null;
+};
+
+/** Strongly connected components of a graph given as a Map of node to its targets. */
+function components(g) {
   const index = new Map(),
     low = new Map(),
     stack = [],
-    onStack = new Set();
-  cyclic = new Map();
+    onStack = new Set(),
+    found = [];
   let counter = 0;
   const connect = (v) => {
     index.set(v, counter);
@@ -82,12 +96,31 @@ function filesOnCycles() {
         onStack.delete(w);
         component.push(w);
       } while (w !== v);
-      if (component.length > 1 || (g.get(v) ?? []).includes(v))
-        for (const f of component) cyclic.set(f, component.map((c) => path.relative(SRC, c)).sort());
+      if (component.length > 1 || (g.get(v) ?? []).includes(v)) found.push(component);
     }
   };
   for (const v of g.keys()) if (!index.has(v)) connect(v);
-  return cyclic;
+  return found;
+}
+
+let featureCycles;
+/** Features that reach each other through their imports (folder level), each mapped to its cycle. */
+function featuresOnCycles() {
+  if (featureCycles) return featureCycles;
+  const g = new Map();
+  for (const [file, targets] of importGraph()) {
+    const from = featureOf(file);
+    if (!from) continue;
+    if (!g.has(from)) g.set(from, new Set());
+    for (const t of targets) {
+      const to = featureOf(t);
+      if (to && to !== from) g.get(from).add(to);
+    }
+  }
+  featureCycles = new Map();
+  for (const component of components(new Map([...g].map(([k, v]) => [k, [...v]]))))
+    for (const f of component) featureCycles.set(f, [...component].sort());
+  return featureCycles;
 }
 
 const layers = {
@@ -99,6 +132,8 @@ const layers = {
         '{{from}} may not import {{to}}: imports flow platform → core → ui → session → reference → documents → features → app.',
       index: 'Reach feature "{{feature}}" through its index.ts, not {{to}}.',
       test: 'Only tests import the test kit.',
+      featureCycle: '{{from}} may not import {{to}}: the features {{features}} would import each other in a circle.',
+      parent: 'Import {{spec}} by its "#/" path: no "../" imports.',
     },
   },
   create(context) {
@@ -106,6 +141,7 @@ const layers = {
     const from = placeOf(file);
     if (!from) return {};
     const check = (node, spec, lazy) => {
+      if (spec.startsWith('../')) return context.report({ node, messageId: 'parent', data: { spec } });
       const target = resolveFile(file, spec);
       if (!target) return;
       const to = placeOf(target);
@@ -113,6 +149,13 @@ const layers = {
       const shown = path.relative(SRC, target);
       if (to.layer === 'test' && !isTest(file)) return context.report({ node, messageId: 'test' });
       if (isTest(file)) return;
+      const circle = from.feature && to.feature !== from.feature && featuresOnCycles().get(from.feature);
+      if (circle && circle.includes(to.feature))
+        return context.report({
+          node,
+          messageId: 'featureCycle',
+          data: { from: from.layer, to: shown, features: circle.join(' ⇄ ') },
+        });
       if (to.rank > from.rank)
         return context.report({ node, messageId: 'upward', data: { from: from.layer, to: shown } });
       // The route table loads each screen lazily, straight from its file, so that it gets a chunk of its own.
@@ -138,10 +181,15 @@ const layers = {
 };
 
 const noCycle = {
-  meta: { type: 'problem', schema: [], messages: { cycle: 'Import cycle: {{files}}' } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { cycle: 'Import cycle: {{files}}' },
+  },
   create(context) {
     return {
       Program(node) {
+        if (isTest(context.filename)) return;
         const cycle = filesOnCycles().get(context.filename);
         if (cycle) context.report({ node, messageId: 'cycle', data: { files: cycle.join(' ⇄ ') } });
       },

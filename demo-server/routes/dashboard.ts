@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import type { DemoModule, DemoStore, DemoUser, StoreRequestInfo } from '../context';
 import {
   dashboardData,
@@ -12,10 +11,7 @@ import {
 } from '../seed/dashboard';
 import { round2, seedToday, serverDate } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
-import { arg, toInt } from '../replies';
-
-const json = (reply: FastifyReply, value: unknown) =>
-  reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(value));
+import { arg, json, toInt } from '../replies';
 
 /** Money summed to the cent. */
 const total = (values: number[]) => values.reduce((t, v) => t + Math.round(v * 100), 0) / 100;

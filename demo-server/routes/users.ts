@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { decodeBasicAuth } from '../auth';
+import { json } from '../replies';
 import type { DemoModule, DemoStore } from '../context';
 import {
   publishedAppVersion,
@@ -22,8 +23,6 @@ interface UserData {
 
 const dataOf = (store: DemoStore) => store.data.users as UserData;
 
-const json = (reply: FastifyReply, value: unknown) =>
-  reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
 const text = (reply: FastifyReply, status: number, value: string) =>
   reply.code(status).type('text/plain; charset=utf-8').send(value);
 
@@ -109,7 +108,7 @@ export const usersModule: DemoModule = {
     route('PUT', 'User/ChangeUserPassword', async (req, reply, { store, user }) => {
       const body = req.body;
       if (!Array.isArray(body) || body.length !== 4 || body.some((v) => typeof v !== 'string'))
-        return reply.code(400).type('application/json; charset=utf-8').send({ Message: 'The request is invalid.' });
+        return json(reply, { Message: 'The request is invalid.' }, 400);
       const [name, current, next, confirmation] = body as string[];
       // The sign-in screen's expired-password page sends the typed user name; the settings page sends the name
       // the sign-in reply gave ("name"): either names the user.

@@ -218,6 +218,8 @@ test('a vehicle of nobody, in a store without a walk-in customer, clears the cus
   await demo.fault({ path: 'Customer', method: 'GET', kind: 'status', status: 200, body: '[]', times: 2 });
   const vehicles = (await demo.get('Vehicle/GetVehicleDLL?VehicleDesc=&IsShowAllVehicle=Y', LOGIN)) as Row[];
   await pickVehicle(page, vehicles.find((v) => v.id !== vehicle.id)!.plateNumber!);
-  await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(/Search Customer/);
+  await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(
+    /Search Customer/,
+  );
   await expect(cells).toHaveText('Current Outstanding0.00Credit Limit/Credit Term0.00');
 });

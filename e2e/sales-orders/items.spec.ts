@@ -69,6 +69,8 @@ test('lines are added by search and by scan, edited, deleted by a swipe; the hea
   const picked = (await card.locator('.aif-code').textContent())!;
   await card.click();
   await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
+  // The quantity's label carries the available quantity in brackets.
+  await expect(form(page).getByLabel(/^Qty \( \/[\d.]+\)$/)).toBeVisible();
   await form(page).getByLabel(/^Qty/).fill('2');
   await page.screenshot({ path: '/tmp/so-item-form.png' });
   await submitAndSee(page, /^Product added\n/);

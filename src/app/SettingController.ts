@@ -9,7 +9,7 @@ import {
   runListReload,
   type ReloadContext,
 } from '#/core/moduleRegistry';
-import { BranchState, UserState } from '#/features/session';
+import { BranchState, CheckVersion, UserState } from '#/features/session';
 import { NotificationFunction } from '#/app/notifications/NotificationFunction';
 import { buildHomeTabs, checkDashboardAnyTrue } from '#/app/home/homeTabs';
 import { PageState } from '#/app/home/PageState';
@@ -96,11 +96,13 @@ export class SettingController {
   }
 
   /**
-   * The branch-change reload of the shown home page, once per change; the change stays pending until every
+   * After a tab change: a version check that could not be read is made again; then the branch-change
+   * reload of the shown home page, once per change; the change stays pending until every
    * registered page has reloaded.
    */
   async updateBranch(): Promise<void> {
     this.notifyListeners();
+    await CheckVersion.recheckIfDue();
     const shown = PageState.shownPage();
     const page = shown && pageReload(shown.kind);
     if (BranchState.branchChanged && page && !BranchState.reloadedPages.has(page.kind)) {
@@ -116,6 +118,7 @@ export class SettingController {
   /** One list again after a detail screen changed its data. */
   async reloadList(name: string): Promise<void> {
     this.notifyListeners();
+    await CheckVersion.recheckIfDue();
     await this.guarded(name, () => runListReload(name, this.context));
     this.notifyListeners();
   }

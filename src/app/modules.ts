@@ -2,16 +2,11 @@ import { registerModule } from '#/core/moduleRegistry';
 import { registerShellActions } from '#/core/shellActions';
 import { registerDashboardReloads, type DashboardRequests } from '#/features/dashboard/reload';
 import { registerInvoiceReloads, type InvoiceRequests } from '#/features/invoices/reload';
-import {
-  BACK_ORDER_LIST,
-  QUOTATION_LIST,
-  registerQuotationReloads,
-  type QuotationRequests,
-} from '#/features/quotations/reload';
-import { BACK_ORDER_ROUTE } from '#/features/stock/routes';
-import { appNavigator } from '#/ui/page/appNavigator';
-import { registerSalesOrderReloads, SALES_ORDER_LIST, type SalesOrderRequests } from '#/features/sales-orders/reload';
-import { BACK_ORDER_VIEWING, registerStockReloads, type StockRequests } from '#/features/stock/reload';
+import { registerQuotationReloads, type QuotationRequests } from '#/features/quotations/reload';
+import { registerSalesHomeReloads } from '#/features/sales-home/reload';
+import { showSalesTabNext } from '#/features/sales-home';
+import { registerSalesOrderReloads, type SalesOrderRequests } from '#/features/sales-orders/reload';
+import { registerStockReloads, type StockRequests } from '#/features/stock/reload';
 import { registerInboxReloads } from '#/app/notifications/inboxReload';
 import { PageState, startHomeSession } from '#/app/home/PageState';
 import { getSettingController } from '#/app/SettingController';
@@ -31,6 +26,7 @@ export function registerModules(requests: ModuleRequests = {}): void {
   registerModule('home', { afterSignIn: () => PageState.reset() });
   registerInboxReloads();
   registerDashboardReloads(requests.dashboard);
+  registerSalesHomeReloads();
   registerSalesOrderReloads(requests.salesOrders);
   registerInvoiceReloads(requests.invoices);
   registerQuotationReloads(requests.quotations);
@@ -41,23 +37,12 @@ export function registerModules(requests: ModuleRequests = {}): void {
 export function bindShellActions(): void {
   registerShellActions({
     changeEndPoint: () => getSettingController().changeEndPoint(),
-    backSalesOrderListing: () => getSettingController().reloadList(SALES_ORDER_LIST),
-    updateBranch: () => getSettingController().updateBranch(),
-    backBackOrderListing: async () => {
-      await getSettingController().reloadList(BACK_ORDER_VIEWING);
-      await getSettingController().reloadList(BACK_ORDER_LIST);
+    reloadLists: async (...names) => {
+      for (const name of names) await getSettingController().reloadList(name);
     },
+    showListNext: showSalesTabNext,
+    updateBranch: () => getSettingController().updateBranch(),
     changeBackground: () => getSettingController().changeBackground(),
     startHomeSession,
-    backQuotationListing: () => getSettingController().reloadList(QUOTATION_LIST),
-    openSalesOrderDetail: (documentNo, branchIds, onClosed) =>
-      void import('#/features/sales-orders').then(({ openSalesOrderDetail, showSalesTabNext }) => {
-        showSalesTabNext('salesOrder');
-        openSalesOrderDetail({ documentNo, branchIds, useGivenDocumentNo: true, onResult: () => onClosed?.() });
-      }),
-    openBackOrders: () => appNavigator.push(BACK_ORDER_ROUTE),
-    backSalesInvoiceListing: () => getSettingController().reloadList('salesInvoice'),
-    backSalesCashListing: () => getSettingController().reloadList('salesCash'),
-    backInvoiceListing: () => getSettingController().reloadList('invoiceViewing'),
   });
 }

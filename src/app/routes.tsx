@@ -1,5 +1,5 @@
-import { IonPage } from '@ionic/react';
 import type { ComponentType, LazyExoticComponent } from 'react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { lazyScreen } from '#/app/lazyScreen';
 import { LoadingPage } from '#/app/pages/LoadingPage';
 import { ENDPOINT_ROUTE, SETTINGS_ROUTE } from '#/features/account/routes';
@@ -19,9 +19,9 @@ import {
   PREVIEW_SCREEN_ROUTE,
   SALE_ORDER_CREATE_ROUTE,
   SALE_ORDER_DETAIL_ROUTE,
-  SALE_ORDER_HOME_ROUTE,
   SALE_ORDER_ROUTE,
 } from '#/features/sales-orders/routes';
+import { SALE_ORDER_HOME_ROUTE } from '#/features/sales-home/routes';
 import {
   EXPIRED_PASSWORD_ROUTE,
   LOGIN_ROUTE,
@@ -51,9 +51,9 @@ const asPage = (load: Loader) =>
     const { default: Body } = await load();
     return {
       default: () => (
-        <IonPage>
+        <ScreenPage>
           <Body />
-        </IonPage>
+        </ScreenPage>
       ),
     };
   });
@@ -67,7 +67,7 @@ export const routes: AppRoute[] = [
   { path: DASHBOARD_ROUTE, component: asPage(() => import('#/features/dashboard/screens/DashboardScreen')) },
   {
     path: SALE_ORDER_HOME_ROUTE,
-    component: asPage(() => import('#/features/sales-orders/screens/SaleOrderHomeScreen')),
+    component: asPage(() => import('#/features/sales-home/screens/SaleOrderHomeScreen')),
   },
   { path: SALE_ORDER_ROUTE, component: lazyScreen(() => import('#/features/sales-orders/screens/SalesOrderListTab')) },
   {

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useSettingController } from '#/app/SettingController';
@@ -38,9 +39,9 @@ export function Home() {
   const session = useHomeSession((s) => s.session);
   useBackButton(() => void confirmExit());
   return (
-    <IonPage className="home">
+    <ScreenPage className="home">
       <HomeBody key={session} />
-    </IonPage>
+    </ScreenPage>
   );
 }
 

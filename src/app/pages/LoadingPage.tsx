@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
 import { LOGIN_ROUTE } from '#/ui/page/rootRoutes';
@@ -11,12 +12,12 @@ export function LoadingPage() {
     return () => clearTimeout(timer);
   }, [history]);
   return (
-    <IonPage>
+    <ScreenPage>
       <IonContent className="ion-text-center">
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
           <IonSpinner aria-label="Loading" />
         </div>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }

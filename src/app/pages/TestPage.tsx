@@ -1,4 +1,5 @@
-import { IonCheckbox, IonContent, IonPage, IonRange } from '@ionic/react';
+import { IonCheckbox, IonContent, IonRange } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { alignedOffset, ITEM_COUNT, itemColors, itemSizes, visibleRange } from './testPageData';
@@ -90,7 +91,7 @@ export function TestPage() {
   );
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader title="Scroll Test" backHref="/" />
       <IonContent scrollY={false}>
         <div className={`test-page${horizontal ? ' test-page-landscape' : ''}`}>
@@ -175,7 +176,7 @@ export function TestPage() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

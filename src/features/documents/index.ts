@@ -99,3 +99,4 @@ export { openAddItemForm } from './lines/openAddItemForm';
 export { type LineDocument, type LineEditorHost, type LineEditorOptions, LINE_TEXTS } from './lines/lineEditorLogic';
 export { LineRow, type LineRowProps } from './lines/LineRow';
 export { type ApprovalChoice, ApprovalFilter } from './list/ApprovalFilter';
+export { BACK_ORDER_ROUTE, SALE_ORDER_DETAIL_ROUTE } from './routes';

@@ -1,2 +1,1 @@
-export { NotificationWebapi } from './webapi/NotificationWebapi';
 export { NOTIFICATION_ROUTE } from './routes';

@@ -13,7 +13,15 @@ export {
 } from './webapi/salesAnswers';
 export { InvoiceWebAPI } from './webapi/InvoiceWebAPI';
 export { SalesDocumentWebAPI, type SalesPageKey } from './webapi/SalesDocumentWebAPI';
-export { salesDocumentListRequests, salesListStatusCode } from './reload';
+export {
+  INVOICE_VIEWING_LIST,
+  SALES_CASH_LIST,
+  SALES_INVOICE_LIST,
+  SALES_LOADING_FLAG,
+  SALES_ORDER_LIST,
+  salesDocumentListRequests,
+  salesListStatusCode,
+} from './reload';
 export { openSalesInvoiceDetail, type SalesInvoiceDetailArguments } from './screens/invoiceNavigation';
 export { SALES_INVOICE_CREATE_ROUTE, SALES_INVOICE_DETAIL_ROUTE } from './routes';
-export { SalesCashListPage, SalesInvoiceListPage } from './screens/salesListPages';
+export { SalesCashListPage, SalesInvoiceListPage } from './listPages';

@@ -6,6 +6,14 @@ import { type InvoicePage, nextAfterId } from './webapi/salesAnswers';
 import { InvoiceKeywords, InvoiceState } from './state';
 
 const INVOICE_VIEWING_PAGE = 'invoiceViewing';
+/** The posted-document list. */
+export const INVOICE_VIEWING_LIST = 'invoiceViewing';
+// The sales lists' holders (`SalesState`) live in this module, and so do their names.
+export const SALES_ORDER_LIST = 'salesOrder';
+export const SALES_INVOICE_LIST = 'salesInvoice';
+export const SALES_CASH_LIST = 'salesCash';
+/** Set while the sales home's shown list reloads; its lists show their spinner meanwhile. */
+export const SALES_LOADING_FLAG = 'isSalesLoading';
 
 export interface InvoiceRequests {
   /** Chooses its branch ids itself. */
@@ -77,7 +85,7 @@ export function registerInvoiceReloads(requests: InvoiceRequests | undefined = v
     if (requests) await invoiceViewing(requests, context);
   };
   registerModule('invoices', {
-    lists: [{ name: 'invoiceViewing', run }],
+    lists: [{ name: INVOICE_VIEWING_LIST, run }],
     page: { kind: INVOICE_VIEWING_PAGE, loadingFlag: 'isInvoiceViewingLoading', run },
   });
 }

@@ -11,3 +11,4 @@ export { type QuotationPage, QuotationWebApi } from './webapi/QuotationWebApi';
 export { quotationListRequests, quotationSignatureRequests } from './webapi/quotationRequests';
 export { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from './routes';
 export { QuotationList } from './listPage';
+export { BACK_ORDER_LIST } from './reload';

@@ -1,5 +1,5 @@
 import { registerModule, type ReloadContext } from '#/core/moduleRegistry';
-import { NotificationWebapi } from '#/features/inbox';
+import { NotificationWebapi } from '#/features/session';
 import { QuotationKeywords, QuotationState } from './state';
 import type { QuotationRequests } from './webapi/quotationRequests';
 

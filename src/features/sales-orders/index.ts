@@ -1,4 +1,3 @@
-export { presentSalesTabs, SalesKeywords, SalesState, SalesTabs, showSalesTabNext } from './state';
 export { SALE_ORDER_DETAIL_ROUTE } from './routes';
 export { PopWithResults } from './model/PopWithResults';
 export { QuotationDetail } from './model/QuotationDetail';
@@ -14,3 +13,4 @@ export {
   type SalesOrderCreateArguments,
   type SalesOrderDetailArguments,
 } from './screens/salesOrderNavigation';
+export { SalesOrderListPage } from './listPage';

@@ -1,21 +1,15 @@
-import { log } from '#/core/log';
-import {
-  registerModule,
-  runListReload,
-  type ListAnswer,
-  type ListReload,
-  type ReloadContext,
-} from '#/core/moduleRegistry';
+import { registerModule, type ListAnswer, type ListReload, type ReloadContext } from '#/core/moduleRegistry';
 import { SALE_ORDER_STATUS_CODES } from '#/features/documents';
-import { type Invoice, salesDocumentListRequests, salesListStatusCode } from '#/features/invoices';
-import { UserState } from '#/features/session';
-import { presentSalesTabs, SalesKeywords, SalesState, SalesTabs, salesTabAccess, type SalesTabKind } from './state';
-
-const SALES_PAGE = 'sales';
-/** Set while the sales page's shown list reloads; the order list shows its spinner meanwhile. */
-export const SALES_LOADING_FLAG = 'isSalesLoading';
-/** The sales-order list, reloaded when an order's detail closes. */
-export const SALES_ORDER_LIST: SalesTabKind = 'salesOrder';
+import {
+  type Invoice,
+  SALES_CASH_LIST,
+  SALES_INVOICE_LIST,
+  SALES_ORDER_LIST,
+  SalesKeywords,
+  SalesState,
+  salesDocumentListRequests,
+  salesListStatusCode,
+} from '#/features/invoices';
 
 type DocumentQuery = {
   branchIds: string;
@@ -52,14 +46,14 @@ const ordersFromServer: SalesOrderRequests['getSalesOrders'] = async (query) => 
   return page && { items: page.Item1, hasMoreItems: page.Item2 };
 };
 
-type SalesList = Exclude<SalesTabKind, 'quotation'>;
+type SalesList = typeof SALES_ORDER_LIST | typeof SALES_INVOICE_LIST | typeof SALES_CASH_LIST;
 
 function salesLists(
   api: Partial<SalesOrderRequests>,
 ): Record<SalesList, ((c: ReloadContext) => Promise<void>) | undefined> {
   const { getSalesOrders, getSalesInvoiceListing, getSalesCashListing } = api;
   return {
-    salesOrder:
+    [SALES_ORDER_LIST]:
       getSalesOrders &&
       (async (context) => {
         const answer = await getSalesOrders({
@@ -72,7 +66,7 @@ function salesLists(
         SalesState.bindingSaleOrders = answer?.items ?? null;
         SalesState.saleOrderHasMoreItems = answer?.hasMoreItems ?? null;
       }),
-    salesInvoice:
+    [SALES_INVOICE_LIST]:
       getSalesInvoiceListing &&
       (async (context) => {
         const answer = await getSalesInvoiceListing({
@@ -88,7 +82,7 @@ function salesLists(
           SalesState.invoiceLastItem = answer.lastItemId ?? null;
         }
       }),
-    salesCash:
+    [SALES_CASH_LIST]:
       getSalesCashListing &&
       (async (context) => {
         const answer = await getSalesCashListing({
@@ -104,32 +98,20 @@ function salesLists(
   };
 }
 
-/** The shown tab of the sales page; the quotation tab's list is the quotation module's. */
-async function reloadShownSalesTab(context: ReloadContext): Promise<void> {
-  log(String(SalesTabs.salesTabIndex));
-  const shown = presentSalesTabs()[SalesTabs.salesTabIndex];
-  if (shown) await runListReload(shown, context);
-}
-
 /**
- * The sales page (its tab values, the shown tab after a branch change), its three lists and the
- * sales-order filter that each sign-in starts again at "Open". The order list reads the store's server
- * unless told otherwise; a list without a request keeps what it holds.
+ * The three sales lists and the sales-order filter that each sign-in starts again at "Open". The order
+ * list reads the store's server unless told otherwise; a list without a request keeps what it holds.
  */
 export function registerSalesOrderReloads(
   requests: Partial<SalesOrderRequests> = { getSalesOrders: ordersFromServer, ...salesDocumentListRequests },
 ): void {
   const reloads = salesLists(requests);
-  const lists = (['salesOrder', 'salesInvoice', 'salesCash'] as const).map((name): ListReload => ({
+  const lists = ([SALES_ORDER_LIST, SALES_INVOICE_LIST, SALES_CASH_LIST] as const).map((name): ListReload => ({
     name,
     run: async (context) => reloads[name]?.(context),
   }));
   registerModule('salesOrders', {
-    beforeFullReload() {
-      Object.assign(SalesTabs, salesTabAccess(UserState.pageAccess, UserState.userConfiguration));
-    },
     lists,
-    page: { kind: SALES_PAGE, loadingFlag: SALES_LOADING_FLAG, run: reloadShownSalesTab },
     afterSignIn() {
       SalesState.saleOrderStatus = 'Open';
       SalesState.saleOrderStatusIndex = 1;

@@ -1,7 +1,5 @@
-export const SALE_ORDER_HOME_ROUTE = '/sale_order_home';
 export const SALE_ORDER_ROUTE = '/sale_order';
-export const SALE_ORDER_DETAIL_ROUTE = '/sale_order_detail';
+export { SALE_ORDER_DETAIL_ROUTE } from '#/features/documents';
 export const SALE_ORDER_CREATE_ROUTE = '/sale_order_create';
 export const CAMERA_SCREEN_ROUTE = '/camera_screen';
 export const PREVIEW_SCREEN_ROUTE = '/preview_screen';
-/** Where a conversion's new invoice or cash sale is shown until its own screen exists. */

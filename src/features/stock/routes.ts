@@ -1,3 +1,3 @@
 export const STOCK_ROUTE = '/stock';
 export const STOCK_DETAIL_ROUTE = '/stock_detail';
-export const BACK_ORDER_ROUTE = '/back_order';
+export { BACK_ORDER_ROUTE } from '#/features/documents';

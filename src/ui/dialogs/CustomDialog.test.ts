@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
-import { createFakeLinkOpener, linkOpener } from '#/platform/links';
-import { createFakeVibrator, vibrator } from '#/platform/vibration';
-import { BACK_ROLE, CustomDialog, alertPresenter, chooseStoreLink, type AlertPresenter } from './CustomDialog';
+import { BACK_ROLE, CustomDialog, alertPresenter, type AlertPresenter } from './CustomDialog';
 
 /** Stands in for Ionic's alert layer: records what is shown and is closed by "pressing" a button. */
 function fakePresenter() {
@@ -49,8 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alertPresenter.reset();
-  linkOpener.reset();
-  vibrator.reset();
 });
 
 describe('CustomDialog answers', () => {
@@ -95,16 +91,6 @@ describe('CustomDialog answers', () => {
     else fake.back();
     expect(await answer).toBe(expected);
   });
-
-  it('otpDialog: true for "Back To Login Page", false for the back action', async () => {
-    let answer = CustomDialog.otpDialog();
-    expect(fake.options().message).toBe('A new password is generated and sent to your email.');
-    fake.press('Back To Login Page');
-    expect(await answer).toBe(true);
-    answer = CustomDialog.otpDialog();
-    fake.back();
-    expect(await answer).toBe(false);
-  });
 });
 
 describe('CustomDialog appearance', () => {
@@ -135,41 +121,5 @@ describe('CustomDialog appearance', () => {
     void CustomDialog.alert('', null, '<img src=x onerror=alert(1)>', 'OK');
     expect(fake.options().message).toBe('<img src=x onerror=alert(1)>');
     expect(typeof fake.options().message).toBe('string');
-  });
-});
-
-describe('CustomDialog.updateApp', () => {
-  it('vibrates, stays open after "Update Now" and the back action, opens the store page, never settles', async () => {
-    const opener = createFakeLinkOpener();
-    linkOpener.set(opener);
-    const device = createFakeVibrator();
-    vibrator.set(device);
-    let settled = false;
-    void CustomDialog.updateApp(false, false, () => ({
-      proPlayStoreLink: 'https://play.example/app',
-      databaseVersion: 12,
-    })).finally(() => (settled = true));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(fake.options().message).toContain(
-      'Exciting new update available – unlock new features and improvements now!',
-    );
-    fake.press('Update Now');
-    fake.press('Update Now');
-    fake.back();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(opener.opened).toEqual(['https://play.example/app', 'https://play.example/app']);
-    expect(device.played).toHaveLength(1);
-    expect(settled).toBe(false);
-  });
-
-  const links = { proAppleStoreLink: 'apple', proPlayStoreLink: 'play', proHuaweiStoreLink: 'huawei' };
-  it.each([
-    [true, true, 12, links, 'apple'],
-    [false, true, 12, links, 'huawei'],
-    [false, true, 11, links, 'play'],
-    [false, false, 12, links, 'play'],
-    [false, true, 12, { ...links, proHuaweiStoreLink: '  ' }, 'play'],
-  ])('store link for iOS %s, Huawei %s, database %s', (isIOS, isHuawei, databaseVersion, l, expected) => {
-    expect(chooseStoreLink(isIOS, isHuawei, { ...l, databaseVersion })).toBe(expected);
   });
 });

@@ -1,14 +1,10 @@
 import { alertController } from '@ionic/core/components';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
-import { faCircleCheck, faBox, faArrowsRotate } from '@fortawesome/free-solid-svg-icons';
+import { faBox } from '@fortawesome/free-solid-svg-icons';
 import { StringFunction } from '#/core/formats';
-import { log } from '#/core/log';
 import { capability } from '#/platform/native';
-import { DeviceVibrator } from '#/platform/vibration';
-import { linkOpener } from '#/platform/links';
 import { iconMaskUrl } from '#/ui/controls/iconSvg';
-import { Material } from '#/ui/theme/material';
 import '#/ui/theme/dialogs.css';
 
 /** Role of a dialog closed by the system back action (or Escape in a browser). */
@@ -76,7 +72,7 @@ const ionicAlertPresenter: AlertPresenter = {
 /** The alert layer; tests put a fake in its place. */
 export const alertPresenter = capability<AlertPresenter>(() => ionicAlertPresenter);
 
-interface DialogButton {
+export interface DialogButton {
   text: string;
   /** Extra class: `cd-button-danger` draws the label red. */
   cssClass?: string;
@@ -84,7 +80,7 @@ interface DialogButton {
   keepOpen?: () => void;
 }
 
-interface DialogSpec {
+export interface DialogSpec {
   title?: string | null;
   titleColor?: string;
   icon?: IconDefinition | null;
@@ -93,7 +89,7 @@ interface DialogSpec {
   message?: string;
   messageColor?: string;
   buttons: DialogButton[];
-  /** False only for the forced update dialog. */
+  /** False only for a dialog that must stay (the forced update). */
   backCloses?: boolean;
   cssClass?: string;
 }
@@ -114,7 +110,7 @@ function styleVariables(spec: DialogSpec): Record<string, string> {
  * Shows one iOS-style alert that a tap outside does not close and resolves with the index of the
  * button pressed, or null when the back action closed it. Texts are drawn as text, never as HTML.
  */
-async function showDialog(spec: DialogSpec): Promise<number | null> {
+export async function showDialog(spec: DialogSpec): Promise<number | null> {
   const hasTitle = !StringFunction.isNullOrWhiteSpace(spec.title);
   const message = spec.message ?? '';
   const buttons: AlertButton[] = spec.buttons.map((button, index) => ({
@@ -159,26 +155,6 @@ export interface ConfirmationColors {
 
 /** Answer of the three-button dialog: the option pressed, "cancel", or "" when closed by the back action. */
 export type ThreeButtonAnswer = 'true' | 'false' | 'cancel' | '';
-
-/** What "Update Now" needs of the current company configuration, read at the moment it is pressed. */
-export interface StoreLinks {
-  proAppleStoreLink?: string | null;
-  proPlayStoreLink?: string | null;
-  proHuaweiStoreLink?: string | null;
-  /** The selected store's database version. */
-  databaseVersion: number;
-}
-
-/** The store page that "Update Now" opens. */
-export function chooseStoreLink(isIOS: boolean, isHuawei: boolean, links: StoreLinks): string {
-  if (isIOS) return links.proAppleStoreLink ?? '';
-  if (links.databaseVersion >= 12 && isHuawei && !StringFunction.isNullOrWhiteSpace(links.proHuaweiStoreLink)) {
-    return links.proHuaweiStoreLink!;
-  }
-  return links.proPlayStoreLink ?? '';
-}
-
-export const UPDATE_MESSAGE = 'Exciting new update available – unlock new features and improvements now!';
 
 /** The common questions of every screen (`CustomDialog.confirmation` with no title and no icon). */
 export const StandardQuestion = {
@@ -258,55 +234,9 @@ export const CustomDialog = {
     return pressed === null ? '' : options[pressed].answer;
   },
 
-  /** The password-reset success dialog. */
-  async otpDialog(): Promise<boolean> {
-    const pressed = await showDialog({
-      // "Success" is drawn as the head line, under the icon.
-      title: 'Success',
-      titleColor: Material.lightGreen,
-      icon: faCircleCheck,
-      iconColor: Material.green,
-      cssClass: 'cd-otp',
-      message: 'A new password is generated and sent to your email.',
-      messageColor: Material.green,
-      buttons: [{ text: 'Back To Login Page' }],
-    });
-    return pressed === 0;
-  },
-
   /** Shows an image from an address; a tap outside closes it. Returns at once. */
   imageDialogNetwork(address: string | null | undefined): void {
     void showImageDialog(address ?? '');
-  },
-
-  /**
-   * The forced update dialog: neither the back action nor a tap outside closes it, and "Update Now"
-   * leaves it open, so the returned promise never settles.
-   */
-  async updateApp(isIOS: boolean, isHuawei: boolean, storeLinks: () => StoreLinks): Promise<never> {
-    void DeviceVibrator.vibrate().catch(() => undefined);
-    await showDialog({
-      icon: faArrowsRotate,
-      iconColor: Material.red,
-      cssClass: 'cd-update',
-      // The bold red dialog-message style, then an empty line.
-      message: `${UPDATE_MESSAGE}\n\u00a0`,
-      messageColor: Material.red,
-      backCloses: false,
-      buttons: [
-        {
-          text: 'Update Now',
-          keepOpen: () => {
-            const link = chooseStoreLink(isIOS, isHuawei, storeLinks());
-            void linkOpener
-              .get()
-              .open(link)
-              .then((opened) => opened || log(`Unable to open the store page: ${link}`));
-          },
-        },
-      ],
-    });
-    return new Promise<never>(() => undefined);
   },
 };
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Styles } from '#/ui/theme/Styles';
-import { invoicePaymentWidget, paymentWidget } from '#/ui/totals/TotalsBlock';
+import { paymentSummaryWidget, paymentWidget } from '#/ui/totals/TotalsBlock';
 import type { CrossAxisAlignment } from '#/ui/controls/StandardWidget';
 import '#/ui/controls/controls.css';
 
@@ -25,8 +25,8 @@ const crossAxis = (a: CrossAxisAlignment) => (a === 'top' ? 'flex-start' : a ===
 export const CustomField = {
   /** The document totals block (see TotalsBlock). */
   paymentWidget,
-  /** The "Payment Summary" block of a sales document (see TotalsBlock). */
-  invoicePaymentWidget,
+  /** The "Payment Summary" block of a document (see TotalsBlock). */
+  paymentSummaryWidget,
 
   /** The label above the value (up to 5 lines). */
   infoDisplayField(

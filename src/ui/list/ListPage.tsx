@@ -5,8 +5,6 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -14,6 +12,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { ScreenHeader, ScreenPage } from '#/ui/page/ScreenPage';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
@@ -140,7 +139,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
   );
   const page = (
     <>
-      <IonHeader>
+      <ScreenHeader>
         <IonToolbar>
           {!asTab && props.back !== false && (
             <IonButtons slot="start">
@@ -161,7 +160,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
         {s.hasStatusTabs && (
           <StatusTabBar tabs={s.statusTabs} selectedIndex={s.selectedStatus.index} onSelect={s.selectTab} />
         )}
-      </IonHeader>
+      </ScreenHeader>
       <IonContent ref={content} className={props.add?.visible ? 'lp-has-fab' : undefined}>
         <IonRefresher
           slot="fixed"
@@ -191,5 +190,5 @@ export function ListPage<T>(props: ListPageProps<T>) {
       </IonContent>
     </>
   );
-  return asTab ? page : <IonPage className="cs-page">{page}</IonPage>;
+  return asTab ? page : <ScreenPage className="cs-page">{page}</ScreenPage>;
 }

@@ -13,6 +13,3 @@ export function keepStatus<T extends { status?: string }>(records: readonly T[],
   const wanted = tabIndex === 0 ? 'A' : 'I';
   return records.filter((r) => r.status === wanted);
 }
-
-/** The database version from which the lists have their status tabs and request inactive records. */
-export const STATUS_TABS_DATABASE_VERSION = 12;

@@ -1,7 +1,7 @@
 import { StringFunction } from '#/core/formats';
 import { ProgressBar } from '#/ui/dialogs/ProgressBar';
 import { ScreenState } from '#/ui/page/screenState';
-import { keepStatus, STATUS_TABS, STATUS_TABS_DATABASE_VERSION } from './StatusModel';
+import { keepStatus, STATUS_TABS } from './StatusModel';
 import type { StatusTab } from './StatusTabBar';
 
 export const NO_RECORD = 'No record found';
@@ -224,11 +224,11 @@ export abstract class MasterListState<T extends { status?: string }> extends Lis
   /** The rows for the keyword; null when they could not be read. */
   protected abstract readRows(keywords: string): Promise<T[] | null>;
 
-  /** The server's database version, which decides whether the status tabs show. */
-  protected abstract databaseVersion(): number;
+  /** Whether the store's server knows inactive records, and so the status tabs show. */
+  protected abstract hasActiveTabs(): boolean;
 
   override get hasStatusTabs(): boolean {
-    return this.databaseVersion() >= STATUS_TABS_DATABASE_VERSION;
+    return this.hasActiveTabs();
   }
 
   protected async readPage({ keywords, status }: PageQuery<never>): Promise<ListPageAnswer<T, never> | null> {

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { log } from '#/core/log';
@@ -25,11 +26,11 @@ export function PDFView({ bytes }: { bytes?: Uint8Array | null }) {
   }, [bytes]);
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader title="Product Catalogue" />
       <IonContent scrollY={false}>
         <PdfPreview content={content} fileName={fileName} />
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }

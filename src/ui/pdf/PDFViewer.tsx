@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { log } from '#/core/log';
 import { fileSystem } from '#/platform/files';
@@ -45,11 +46,11 @@ export function PDFViewer({ path, title, titleStyle, onError }: PDFViewerProps) 
   }, [path]);
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader title={<span style={titleStyle}>{title}</span>} />
       <IonContent scrollY={false}>
         <PdfPreview content={content} fileName={`${title}.pdf`} />
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }

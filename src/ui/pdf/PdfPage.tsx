@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { FileDownloader } from '#/core/documents/FileDownloader';
@@ -19,13 +20,13 @@ function DownloadedDocument({ request }: { request: DocumentPdfRequest }) {
   }, [request]);
   if (path === undefined)
     return (
-      <IonPage>
+      <ScreenPage>
         <IonContent>
           <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
             <IonSpinner aria-label="Downloading document" />
           </div>
         </IonContent>
-      </IonPage>
+      </ScreenPage>
     );
   return <PDFViewer path={path} title={request.title} />;
 }

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { invoicePaymentWidget, paymentWidget, valueColumnWidth, type DocumentAmounts } from './TotalsBlock';
+import { paymentSummaryWidget, paymentWidget, valueColumnWidth, type DocumentAmounts } from './TotalsBlock';
 import { useTextController } from '#/ui/form/FormattedInput';
 
 const LABELS = ['Sub total: RM ', 'Tax 6%: RM ', 'Discount: RM ', 'Rounding: RM ', 'Total: RM '] as const;
 
 /** A screen holding the two controllers, as the document screens do. */
-function Screen({
-  document,
-  editable,
-  isQuotation = false,
-}: {
-  document: object | null;
-  editable: boolean;
-  isQuotation?: boolean;
-}) {
+function Screen({ document, editable }: { document: object | null; editable: boolean }) {
   const discount = useTextController('');
   const rounding = useTextController('');
   const [edits, setEdits] = useState<string[]>([]);
@@ -23,7 +15,6 @@ function Screen({
   return (
     <>
       {paymentWidget(document as DocumentAmounts, discount, editable, sub, tax, disc, round, total, rounding, 400, 1, {
-        isQuotation,
         onDiscountChanged: (t) => setEdits((e) => [...e, `d:${t}`]),
         onRoundingChanged: (t) => setEdits((e) => [...e, `r:${t}`]),
       })}
@@ -52,15 +43,6 @@ describe('paymentWidget', () => {
     render(<Screen document={doc} editable={false} />);
     expect(values()).toEqual(['1,234.50', '74.07', '10.00', '-0.02', '1,298.55']);
     expect(screen.queryAllByRole('textbox')).toHaveLength(0);
-  });
-
-  it('reads a quotation from its foreign summary, not from the record itself', () => {
-    const quotation = {
-      totalAmountInput: 999,
-      foreignAmountSummaries: { subTotalAmountInput: 5, totalAmountInput: 7 },
-    };
-    render(<Screen document={quotation} editable={false} isQuotation />);
-    expect(values()).toEqual(['5.00', '0.00', '0.00', '0.00', '7.00']);
   });
 
   it('editable: discount and rounding become fields with their input rules; other rows stay text', () => {
@@ -105,10 +87,10 @@ describe('value column', () => {
   });
 });
 
-describe('invoicePaymentWidget', () => {
+describe('paymentSummaryWidget', () => {
   it('shows total, deposit and balance, 0.00 when absent', () => {
     render(
-      invoicePaymentWidget(
+      paymentSummaryWidget(
         { totalAmountInput: 100, deposit: 30 },
         'Total: RM ',
         'Deposit: RM ',

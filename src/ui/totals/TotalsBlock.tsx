@@ -17,12 +17,7 @@ export interface DocumentAmounts {
   totalAmountInput?: number | null;
 }
 
-/** A quotation carries its amounts in its foreign summary. */
-export interface QuotationAmounts {
-  foreignAmountSummaries?: DocumentAmounts | null;
-}
-
-/** The amounts of the payment block of a sales document. */
+/** The amounts of the payment block of a document. */
 export interface PaymentAmounts {
   totalAmountInput?: number | null;
   deposit?: number | null;
@@ -121,15 +116,13 @@ function AmountField({ label, controller, formatters, onChanged, width, height }
 }
 
 export interface PaymentWidgetOptions {
-  /** True: the amounts come from the quotation's foreign summary. */
-  isQuotation?: boolean;
   onDiscountChanged?: (text: string) => void;
   onRoundingChanged?: (text: string) => void;
 }
 
 /** The totals of a document: sub total, tax, discount, rounding and total; discount and rounding editable. */
 export function paymentWidget(
-  document: DocumentAmounts | QuotationAmounts | null | undefined,
+  document: DocumentAmounts | null | undefined,
   discountController: TextController,
   isEditable: boolean,
   subTotalLabel: string,
@@ -140,12 +133,9 @@ export function paymentWidget(
   roundingController: TextController,
   screenWidth: number,
   textScaleFactor: number,
-  { isQuotation = false, onDiscountChanged, onRoundingChanged }: PaymentWidgetOptions = {},
+  { onDiscountChanged, onRoundingChanged }: PaymentWidgetOptions = {},
 ): ReactElement {
-  const amounts: DocumentAmounts =
-    (isQuotation
-      ? (document as QuotationAmounts | null | undefined)?.foreignAmountSummaries
-      : (document as DocumentAmounts)) ?? {};
+  const amounts = document ?? {};
   const width = valueColumnWidth(amounts.totalAmountInput, amounts.discountLabel, screenWidth, textScaleFactor);
   const height = valueBoxHeight(textScaleFactor);
   return (
@@ -193,8 +183,8 @@ export function paymentWidget(
   );
 }
 
-/** The "Payment Summary" of a sales document: total, deposit and balance. */
-export function invoicePaymentWidget(
+/** The "Payment Summary" of a document: total, deposit and balance. */
+export function paymentSummaryWidget(
   document: PaymentAmounts | null | undefined,
   totalLabel: string,
   depositLabel: string,

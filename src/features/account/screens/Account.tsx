@@ -16,11 +16,11 @@ import { Material } from '#/ui/theme/material';
 import { useActionGuard } from '#/ui/page/actionGuard';
 import { useUserState } from '#/features/session';
 import { AppConfiguration } from '#/features/session';
-import { logOut, unreadBadgeText, vehicleLabel } from './accountLogic';
+import { logOut, unreadBadgeText } from './accountLogic';
 import './Account.css';
 import { CUSTOMER_LIST_ROUTE } from '#/features/customers';
 import { NOTIFICATION_ROUTE } from '#/features/inbox';
-import { VEHICLE_LIST_ROUTE } from '#/features/vehicles';
+import { VEHICLE_LIST_ROUTE, vehicleLabel } from '#/features/vehicles';
 import { ENDPOINT_ROUTE, SETTINGS_ROUTE } from '#/features/account/routes';
 import { PageHeader } from '#/ui/page/PageHeader';
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonLabel, IonList, IonModal, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonLabel, IonList, IonModal, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faKey, faLink, faStore, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
 import { PageHeader } from '#/ui/page/PageHeader';
@@ -225,7 +226,7 @@ export function Endpoint() {
   const set = (key: keyof TypedLogin) => (text: string) => setTyped((t) => ({ ...t, [key]: text }));
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader title="Store Code" />
       <IonContent>
         <div className="endpoint-column">
@@ -295,7 +296,7 @@ export function Endpoint() {
           )}
         </IonModal>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

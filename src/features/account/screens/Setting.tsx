@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, IonToggle } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import {
   faAngleDown,
   faAngleUp,
@@ -135,7 +136,7 @@ export function Setting() {
   const set = (key: keyof PasswordTexts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader title="Settings" />
       <IonContent>
         {busy ? (
@@ -202,7 +203,7 @@ export function Setting() {
           </>
         )}
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -1,15 +1,8 @@
-import type { UserConfiguration } from '#/features/session';
 import type { ShowSignIn } from '#/features/session';
 import { signOut } from '#/features/signin';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 
 export const LOG_OUT_QUESTION = 'Are you confirm to log out your account?';
-
-/** The vehicle row's label: the company's own word for it, "Vehicle" when there is none. */
-export function vehicleLabel(configuration: UserConfiguration | null | undefined): string {
-  const prefix = configuration?.industrialPrefix;
-  return prefix == null || prefix.trim() === '' ? 'Vehicle' : prefix;
-}
 
 /** The unread badge's text, or null when no badge is shown. */
 export function unreadBadgeText(count: number): string | null {

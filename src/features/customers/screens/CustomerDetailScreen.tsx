@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useState } from 'react';
 import {
   faAddressBook,
@@ -98,7 +99,7 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
   const restDrawn = useAfterPaint(c != null);
 
   return (
-    <IonPage className="cs-page">
+    <ScreenPage className="cs-page">
       <PageHeader
         title={s.title}
         onBack={() => void s.leave()}
@@ -337,12 +338,12 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
         sameItem={(a, b) => a.vehicleId === b.vehicleId}
         onAdd={() => void s.refreshList()}
       />
-    </IonPage>
+    </ScreenPage>
   );
 }
 
 /** The route page: the customer page with the arguments the list pushed it with (without them, the list). */
 export default function CustomerDetailPage() {
   const args = useDetailArguments<CustomerDetailArguments>(CUSTOMER_LIST_ROUTE);
-  return args ? <CustomerDetailScreen args={args} /> : <IonPage />;
+  return args ? <CustomerDetailScreen args={args} /> : <ScreenPage />;
 }

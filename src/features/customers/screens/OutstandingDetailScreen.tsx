@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { log } from '#/core/log';
@@ -68,13 +69,13 @@ function ChequeLine({ row }: { row: ChequeRow }) {
 
 function Frame({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader title={OUTSTANDING_TITLE} />
       <IonContent>
         <div className="od-content">{children}</div>
       </IonContent>
       {footer}
-    </IonPage>
+    </ScreenPage>
   );
 }
 

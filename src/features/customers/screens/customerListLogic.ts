@@ -1,9 +1,8 @@
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import { UserState } from '#/features/session';
-import { ServerVersion } from '#/features/session';
+import { serverSupports } from '#/features/session';
 import { MasterListState } from '#/ui/list/listPageLogic';
-import { STATUS_TABS_DATABASE_VERSION } from '#/ui/list/StatusModel';
 import { isMasterSaveSupported } from '#/features/session';
 import { Customer } from '#/features/reference';
 import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
@@ -23,8 +22,8 @@ export interface CustomerDetailArguments {
 export class CustomerListState extends MasterListState<Customer> {
   readonly failureText = CUSTOMER_LIST_FAILURE;
 
-  protected databaseVersion(): number {
-    return ServerVersion.databaseVersion;
+  protected hasActiveTabs(): boolean {
+    return serverSupports('activeTabs');
   }
 
   constructor(
@@ -50,9 +49,7 @@ export class CustomerListState extends MasterListState<Customer> {
   }
 
   protected readRows(keywords: string): Promise<Customer[] | null> {
-    return ServerVersion.databaseVersion < STATUS_TABS_DATABASE_VERSION
-      ? this.api.getCustomerList(keywords)
-      : this.api.getCustomerListNew(keywords);
+    return serverSupports('activeTabs') ? this.api.getCustomerListNew(keywords) : this.api.getCustomerList(keywords);
   }
 
   /** A row: reads the full customer, then opens its page (with no record when the read failed). */

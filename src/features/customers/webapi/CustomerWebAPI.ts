@@ -4,7 +4,7 @@ import { escapeKeywords } from '#/core/http/queryText';
 import { PostResult } from '#/core/http/results';
 import { decodeList, listOf, present, request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
-import { ServerVersion } from '#/features/session';
+import { serverSupports } from '#/features/session';
 import { Customer } from '#/features/reference';
 import { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
 import { CustomerVehicle } from '#/features/reference';
@@ -61,16 +61,15 @@ function readEdit(answer: ApiResponse): PostResult {
 export class CustomerWebAPI extends WebAPI {
   /** The customers of the customer list and the document pickers; none when the read fails (a refusal too). */
   getCustomerList(keywords: string | null | undefined): Promise<Customer[] | null> {
-    const inactive = ServerVersion.databaseVersion >= 12 ? INACTIVE_VEHICLES : '';
+    const inactive = serverSupports('activeTabs') ? INACTIVE_VEHICLES : '';
     return this.readCustomers(`Customer?Keywords=${q(keywords)}${LIST_SWITCHES}${inactive}`);
   }
 
   /** The customers of the customer list page: from database version 12 on, its own request. */
   getCustomerListNew(keywords: string | null | undefined): Promise<Customer[] | null> {
-    const path =
-      ServerVersion.databaseVersion >= 12
-        ? `Customer/GetCustomerList?Keywords=${q(keywords)}${LIST_SWITCHES}${INACTIVE_VEHICLES}`
-        : `Customer?Keywords=${q(keywords)}${LIST_SWITCHES}`;
+    const path = serverSupports('activeTabs')
+      ? `Customer/GetCustomerList?Keywords=${q(keywords)}${LIST_SWITCHES}${INACTIVE_VEHICLES}`
+      : `Customer?Keywords=${q(keywords)}${LIST_SWITCHES}`;
     return this.readCustomers(path);
   }
 

@@ -11,7 +11,7 @@ import { IonButton, IonContent, IonRefresher, IonRefresherContent, useIonRouter 
 import { useEffect, type ReactNode } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
 import { NOTIFICATION_ROUTE } from '#/features/inbox';
-import { useServerVersion, useUserState } from '#/features/session';
+import { serverSupports, useServerVersion, useUserState } from '#/features/session';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
@@ -38,12 +38,7 @@ import { DashboardQuoteCard, DashboardTopSalesCard } from '#/features/dashboard/
 import { DashboardTopProductCard } from '#/features/dashboard/components/TopProductCard';
 import { preloadCharts } from '#/features/dashboard/components/useCharts';
 import { DashboardState } from '#/features/dashboard/state';
-import {
-  DASHBOARD_DATABASE_VERSION,
-  DashboardScreenState,
-  visibleCards,
-  type DashboardCard,
-} from './dashboardScreenLogic';
+import { DashboardScreenState, visibleCards, type DashboardCard } from './dashboardScreenLogic';
 import '#/features/dashboard/components/dashboard.css';
 
 const widgets = new StandardWidget();
@@ -150,7 +145,7 @@ export function DashboardScreen() {
   const s = useScreenState(() => new DashboardScreenState());
   useUserState((v) => v.pageAccess);
   const databaseVersion = useServerVersion((v) => v.databaseVersion);
-  const supported = databaseVersion >= DASHBOARD_DATABASE_VERSION;
+  const supported = serverSupports('dashboard', databaseVersion);
 
   useEffect(() => {
     s.refresh();

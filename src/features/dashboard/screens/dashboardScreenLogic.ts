@@ -1,5 +1,5 @@
 import { ShellActions } from '#/core/shellActions';
-import { BranchFilterSheetModel, BranchState, ServerVersion, UserState } from '#/features/session';
+import { BranchFilterSheetModel, BranchState, serverSupports, UserState } from '#/features/session';
 import { ScreenState } from '#/ui/page/screenState';
 import {
   CARD_LOADS,
@@ -12,7 +12,6 @@ import {
 import { DashboardWebAPI } from '#/features/dashboard/webapi/DashboardWebAPI';
 
 /** The database version from which the server has the dashboard's figures. */
-export const DASHBOARD_DATABASE_VERSION = 11;
 
 /** Every card of the page in the order drawn, each with the permission that shows it. */
 export const CARDS = [
@@ -29,7 +28,7 @@ export const CARDS = [
 export type DashboardCard = (typeof CARDS)[number][0];
 
 export function isDashboardSupported(): boolean {
-  return ServerVersion.databaseVersion >= DASHBOARD_DATABASE_VERSION;
+  return serverSupports('dashboard');
 }
 
 /** The cards the signed-in user may see, in page order. */

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, IonToolbar } from '@ionic/react';
+import { ScreenHeader } from '#/ui/page/ScreenPage';
 import { faArrowRight, faClockRotateLeft, faMapLocationDot, faPlay } from '@fortawesome/free-solid-svg-icons';
 import { useEffect } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
@@ -38,7 +39,7 @@ export function DeliveryAdminScreen() {
   const hasId = s.canOpenLists;
   return (
     <>
-      <IonHeader>
+      <ScreenHeader>
         <IonToolbar>
           <ListSearchTitle
             title={DeliveryAdminText.title}
@@ -49,7 +50,7 @@ export function DeliveryAdminScreen() {
             onToggle={() => s.searchPressed()}
           />
         </IonToolbar>
-      </IonHeader>
+      </ScreenHeader>
       <IonContent scrollY={false}>
         <div className="am-screen">
           <div className="am-map-area">

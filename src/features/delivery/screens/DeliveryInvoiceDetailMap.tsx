@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useState } from 'react';
 import { MapControllerHolder, MapView } from '#/ui/map';
 import { useDetailArguments } from '#/ui/page/detailArguments';
@@ -33,7 +34,7 @@ export function DeliveryInvoiceDetailMap() {
   }, [map, firstMarkerId]);
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader title={INVOICE_MAP_TITLE} />
       <IonContent scrollY={false}>
         <MapView
@@ -44,7 +45,7 @@ export function DeliveryInvoiceDetailMap() {
           onMapCreated={map.deliver}
         />
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

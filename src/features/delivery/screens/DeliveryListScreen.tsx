@@ -2,13 +2,13 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { ScreenHeader } from '#/ui/page/ScreenPage';
 import { faCircle as faCircleEmpty, faCircleCheck as faCheckOutline } from '@fortawesome/free-regular-svg-icons';
 import { faArrowRightArrowLeft, faCircle, faCircleCheck, faPencil } from '@fortawesome/free-solid-svg-icons';
 import { useEffect } from 'react';
@@ -133,9 +133,9 @@ export function DeliveryListScreen() {
   useEffect(() => void s.start(), [s]);
   return (
     <>
-      <IonHeader>
+      <ScreenHeader>
         <DeliveryHeader s={s} />
-      </IonHeader>
+      </ScreenHeader>
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void s.onRefreshList().then(() => e.detail.complete())}>
           <IonRefresherContent />

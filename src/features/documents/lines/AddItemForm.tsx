@@ -1,4 +1,5 @@
-import { IonCheckbox, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenHeader } from '#/ui/page/ScreenPage';
 import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
 import { faBan, faChevronLeft, faQrcode } from '@fortawesome/free-solid-svg-icons';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
@@ -124,7 +125,7 @@ function LineFields({ s }: { s: LineEditorState }) {
       />
       <div className="aif-row aif-row3">
         <FormTextField
-          label={`Qty${StringFunction.countText(line.stock)}`}
+          label={`Qty (${StringFunction.countText(line.stock)})`}
           value={s.texts.quantity}
           onChange={s.setQuantity}
           formatters={QUANTITY_FORMATTERS}
@@ -266,11 +267,11 @@ export default function AddItemForm({ create }: AddItemFormProps) {
   const busy = s.isLoading || s.guard.running;
   return (
     <div className="aif-page ion-page">
-      <IonHeader>
+      <ScreenHeader>
         <IonToolbar>
           <IonTitle className="ion-text-center">{s.isPackage ? 'Package Details' : 'Item Details'}</IonTitle>
         </IonToolbar>
-      </IonHeader>
+      </ScreenHeader>
       <IonContent>
         {s.isLoading ? (
           <div className="aif-busy">

@@ -38,28 +38,39 @@ describe('discount evaluation', () => {
     ['the whole amount', 1, 100, undefined, '100', {}, 100, 0],
     ['the B2B price while no unit price is typed', 1, 100, 80, '10%', {}, 8, 72],
     [
-      'the typed unit price once there is one, also for a percentage',
+      'the typed unit price once there is one; a percentage is still taken of the B2B price',
       1,
       100,
       80,
       '10%',
       { isUnitPriceEdited: true },
-      10,
-      90,
+      8,
+      92,
+    ],
+    ['prices with cents: 1.5 × 3.33 less 10 %', 1.5, 3.33, undefined, '10%', {}, 0.4995, 4.4955],
+    [
+      'cents per unit: 2.5 × 4.27 less 0.5 a unit',
+      2.5,
+      4.27,
+      undefined,
+      '0.5',
+      { discountByUnitPrice: true },
+      0.5,
+      9.425,
     ],
     ['per unit: an amount typed per unit', 3, 20, undefined, '5', { discountByUnitPrice: true }, 5, 45],
     ['per unit: a percentage stored per unit', 4, 25, undefined, '10%', { discountByUnitPrice: true }, 2.5, 90],
     [
-      'per unit with quantity 0: the unit share, never a division by 0',
+      'per unit with quantity 0: no discount, never a division by 0',
       0,
       25,
       undefined,
       '10%',
       { discountByUnitPrice: true },
-      2.5,
+      0,
       0,
     ],
-    ['per unit with no quantity', undefined, 25, undefined, '10%', { discountByUnitPrice: true }, 2.5, 0],
+    ['per unit with no quantity', undefined, 25, undefined, '10%', { discountByUnitPrice: true }, 0, 0],
     ['per unit, an amount with quantity 0', 0, 25, undefined, '5', { discountByUnitPrice: true }, 5, 0],
   ] as const)('%s', (_, quantity, unitPrice, b2BDisplayPrice1, text, over, discountAmount, totalPrice) => {
     const l = line({ quantity, unitPrice, b2BDisplayPrice1 });
@@ -115,13 +126,27 @@ describe('tax by regime', () => {
       6.11,
     ],
     ['GST inclusive without a tax code keeps the gross', gst, { unitPrice: 106, isGSTInclusive: true }, 106, 0],
-    ['GST exclusive: the tax comes on top', gst, { unitPrice: 100, tax: taxCode }, 100, 6],
+    ['GST exclusive: the tax is left as it was', gst, { unitPrice: 100, tax: taxCode }, 100, 5],
     [
       'GST ignores the branch rate and the service flag',
       rules({ gstReg: 'GST', branchTaxRate: 10 }),
-      { unitPrice: 100, tax: taxCode, isServiceItem: true },
+      { unitPrice: 106, tax: taxCode, isServiceItem: true, isGSTInclusive: true },
       100,
       6,
+    ],
+    [
+      'GST inclusive at a 0 % code: 1.5 × 3.33 keeps its total, with no cent of tax either way',
+      gst,
+      { quantity: 1.5, unitPrice: 3.33, tax: new Tax({ ratePercentage: 0 }), isGSTInclusive: true },
+      4.995,
+      0,
+    ],
+    [
+      'GST inclusive with cents: 2.5 × 4.27 at 6 % is 10.07 and 0.6',
+      gst,
+      { quantity: 2.5, unitPrice: 4.27, tax: taxCode, isGSTInclusive: true },
+      10.07,
+      0.6,
     ],
     [
       'SST service item inclusive: 53 splits by the branch rate into 50 and 3',
@@ -131,13 +156,20 @@ describe('tax by regime', () => {
       3,
     ],
     [
-      'SST item without service tax keeps the gross and bears none',
+      'SST item without service tax keeps the gross and its tax',
       sst,
       { unitPrice: 53, isGSTInclusive: true, tax: taxCode },
       53,
-      0,
+      5,
     ],
-    ['SST service item exclusive: 6 % on top', sst, { unitPrice: 50, isServiceItem: true }, 50, 3],
+    [
+      'SST item without service tax, Tax Include: 1.5 × 3.33 stays 4.995',
+      sst,
+      { quantity: 1.5, unitPrice: 3.33, isGSTInclusive: true },
+      4.995,
+      5,
+    ],
+    ['SST service item exclusive: the tax is left as it was', sst, { unitPrice: 50, isServiceItem: true }, 50, 5],
     [
       'SST ignores the line tax code',
       sst,
@@ -153,33 +185,34 @@ describe('tax by regime', () => {
       0,
     ],
     [
-      'a half cent of tax rounds up: 1.005 at 6 % is 0.95 and 0.06 (0.055)',
+      'tax of 1.005 at 6 % rounds as the server does: 0.95 and 0.05 (1.00499… less 0.95)',
       sst,
       { unitPrice: 1.005, isServiceItem: true, isGSTInclusive: true, quantity: 1 },
       0.95,
-      0.06,
+      0.05,
     ],
     [
-      'halves of both net and tax round up: 11.055 at 10 % is 10.05 and 1.01',
+      '11.055 at 10 % is 10.05 and 1.00',
       gst,
       { unitPrice: 11.055, tax: new Tax({ ratePercentage: 0.1 }), isGSTInclusive: true },
       10.05,
-      1.01,
+      1,
     ],
   ] as const)('%s', (_, r, fields, totalPrice, tax) => {
-    const l = line({ quantity: 1, ...fields });
+    // The tax read with the line: what a rule that takes no tax out leaves.
+    const l = line({ quantity: 1, lineTaxAmount: 5, ...fields });
     expect(calculatePrice(l, r)).toBe(true);
     expect(l.totalPrice).toBeCloseTo(totalPrice, 10);
     expect(l.lineTaxAmount).toBeCloseTo(tax, 10);
   });
 
-  it('unticking "Tax Include" recomputes the tax on the full price', () => {
+  it('unticking "Tax Include" charges the full price and leaves the tax to the server', () => {
     const l = line({ quantity: 1, unitPrice: 106, tax: taxCode, isGSTInclusive: true });
     calculatePrice(l, gst);
     expect(amounts(l)).toMatchObject({ totalPrice: 100, tax: 6 });
     l.isGSTInclusive = false;
     calculatePrice(l, gst);
-    expect(amounts(l)).toMatchObject({ totalPrice: 106, tax: 6.36 });
+    expect(amounts(l)).toMatchObject({ totalPrice: 106, tax: 6 });
   });
 
   it('an invalid discount leaves the earlier split in place', () => {
@@ -207,9 +240,10 @@ describe('free of charge', () => {
       b2BDisplayPrice1: 80,
       discount: '10',
       tax: new Tax({ ratePercentage: 0.06 }),
+      isGSTInclusive: true,
     });
     calculatePrice(l, rules({ gstReg: 'GST' }));
-    expect(l.lineTaxAmount).toBeCloseTo(9, 10);
+    expect(l.lineTaxAmount).toBeCloseTo(8.49, 10);
     expect(setFOC(l, true, rules({ gstReg: 'GST' }))).toBe(true);
     expect({ unitPrice: l.unitPrice, discount: l.discount, ...amounts(l) }).toEqual({
       unitPrice: 0,
@@ -276,10 +310,10 @@ describe('below-price warning', () => {
 
 describe('rounding and the rules of the signed-in company', () => {
   it.each([
-    [1.005, 1.01],
-    [2.675, 2.68],
+    [1.005, 1],
     [0.125, 0.13],
-    [-1.005, -1.01],
+    [10.675, 10.68],
+    [-1.005, -1],
     [1.0049, 1],
     [-0.001, 0],
   ])('round2(%s) = %s', (value, rounded) => {

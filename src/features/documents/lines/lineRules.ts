@@ -27,19 +27,30 @@ export function priceRulesFor(branch: Branch | undefined, isUnitPriceEdited: boo
 }
 
 /**
- * Two decimals, halves away from zero. The value is first read to ten decimals, so that float noise
- * (1.005 is stored as 1.00499999…) does not turn a half cent down.
+ * Two decimals, halves away from zero, of the value times 100 as the server works it out (1.005 is
+ * stored as 1.00499999…, so it gives 1.00 there too).
  */
 export function round2(value: number): number {
-  const cents = Math.round(Number(`${Math.abs(value).toFixed(10)}e2`));
-  return (Math.sign(value) * cents) / 100 + 0;
+  return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100 + 0;
+}
+
+/** The B2B display price where it stands for the unit price. */
+function b2bPrice(line: ProductLine, rules: PriceRules): number | undefined {
+  const b2b = rules.useB2BPrice === false ? undefined : line.b2BDisplayPrice1;
+  return b2b != null && b2b > 0 ? b2b : undefined;
 }
 
 /** The unit price the line's total is charged at: none for a free line, else the B2B price until one is typed. */
 export function chargedUnitPrice(line: ProductLine, rules: PriceRules): number {
   if (line.isFOC === true) return 0;
-  const b2b = rules.useB2BPrice === false ? undefined : line.b2BDisplayPrice1;
-  return b2b != null && b2b > 0 && !rules.isUnitPriceEdited ? b2b : (line.unitPrice ?? 0);
+  const b2b = b2bPrice(line, rules);
+  return b2b !== undefined && !rules.isUnitPriceEdited ? b2b : (line.unitPrice ?? 0);
+}
+
+/** What a percentage discount is taken of per unit: the B2B price, also once a unit price is typed. */
+function percentageBase(line: ProductLine, rules: PriceRules): number {
+  if (line.isFOC === true) return 0;
+  return b2bPrice(line, rules) ?? line.unitPrice ?? 0;
 }
 
 /** What one unit is sold at after the line discount (and without the tax of a tax-inclusive total). */
@@ -107,9 +118,10 @@ export function _calculateDiscount(line: ProductLine, text: string | null | unde
   let lineDiscount: number;
   let kept: number;
   if ('percents' in discount) {
-    lineDiscount = cascade(gross, discount.percents);
-    // A quantity of 0 still has a unit's share, taken of the unit price itself.
-    const perUnit = quantity > 0 ? lineDiscount / quantity : cascade(price, discount.percents);
+    lineDiscount = cascade(quantity * percentageBase(line, rules), discount.percents);
+    // Per unit: a missing quantity counts as 1; a quantity of 0 has no discount to share out.
+    const units = line.quantity ?? 1;
+    const perUnit = units === 0 ? 0 : lineDiscount / units;
     kept = rules.discountByUnitPrice ? perUnit : lineDiscount;
   } else {
     const { amount } = discount;
@@ -123,18 +135,20 @@ export function _calculateDiscount(line: ProductLine, text: string | null | unde
 }
 
 /**
- * Discount, then tax at the given rate (a fraction: 0.06): a tax-inclusive total is split into net and
- * tax, a tax-exclusive one bears the tax on top, so switching "Tax Include" off leaves no stale tax.
+ * Discount, then the tax-inclusive split at the given rate (a fraction: 0.06) into net and tax. The tax
+ * of a tax-exclusive line is the server's: it is left as it was. At a rate of 0 nothing of the total is
+ * tax: it is not rounded, which would turn a part of a cent into a tax of a cent either way.
  */
 function discountAndTax(line: ProductLine, rules: PriceRules, rate: number): boolean {
   if (!_calculateDiscount(line, line.discount, rules)) return false;
-  const amount = line.totalPrice ?? 0;
-  if (line.isGSTInclusive === true) {
-    line.totalPrice = round2(amount / (1 + rate));
-    line.lineTaxAmount = round2(amount - line.totalPrice);
-  } else {
-    line.lineTaxAmount = round2(amount * rate);
+  if (line.isGSTInclusive !== true) return true;
+  if (rate === 0) {
+    line.lineTaxAmount = 0;
+    return true;
   }
+  const amount = line.totalPrice ?? 0;
+  line.totalPrice = round2(amount / (1 + rate));
+  line.lineTaxAmount = round2(amount - line.totalPrice);
   return true;
 }
 
@@ -146,8 +160,9 @@ export function priceFormula(line: ProductLine, rules: PriceRules): boolean {
 /** The full recalculation after any change of quantity, price, discount or tax; answers whether the discount is valid. */
 export function calculatePrice(line: ProductLine, rules: PriceRules): boolean {
   if (rules.gstReg === 'GST') return priceFormula(line, rules);
-  // Other regimes tax service items only, at the branch's rate.
-  return discountAndTax(line, rules, line.isServiceItem === true ? (rules.branchTaxRate ?? 0) / 100 : 0);
+  // Other regimes tax service items only, at the branch's rate; other lines keep their total as it is.
+  if (line.isServiceItem !== true) return _calculateDiscount(line, line.discount, rules);
+  return discountAndTax(line, rules, (rules.branchTaxRate ?? 0) / 100);
 }
 
 /** Ticking "FOC" frees the line (unticking restores no price or discount); answers whether the discount is valid. */

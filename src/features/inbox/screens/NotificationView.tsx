@@ -6,10 +6,10 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-  IonPage,
   IonSpinner,
   useIonRouter,
 } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
 import { PageHeader } from '#/ui/page/PageHeader';
@@ -128,7 +128,7 @@ export function NotificationView() {
     }, InboxText.deleteFailed);
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader
         title="Notification"
         end={
@@ -161,7 +161,7 @@ export function NotificationView() {
           </IonList>
         )}
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -5,7 +5,7 @@ import { Material } from '#/ui/theme/material';
 import { BACK_ORDER_ALLOCATED, countUnread, type NotificationModel } from '#/features/session';
 import { UpdateNotificationCountModel } from '#/features/inbox/model/UpdateNotificationCountModel';
 import { UserState } from '#/features/session';
-import { NotificationWebapi } from '#/features/inbox/webapi/NotificationWebapi';
+import { NotificationWebapi } from '#/features/session';
 import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders';
 import { BACK_ORDER_ROUTE } from '#/features/stock';
 

@@ -11,12 +11,11 @@ import {
   recalculateTotal,
 } from '#/features/documents';
 import { Contact, Customer, Delivery, ShipAddress, ShipType, Vehicle } from '#/features/reference';
-import { Branch, Salesman, ServerVersion, UserState } from '#/features/session';
+import { Branch, Salesman, serverSupports, UserState } from '#/features/session';
 import type { InvoicePayment } from './InvoicePayment';
 import { amountsOf, balanceOf, checkAuthors, depositOf, linesOf, required, requiredDate, rowLine } from './invoiceJson';
 
 /** Below this database version the server has no e-invoice status: every document reads as open. */
-const E_INVOICE_DATABASE_VERSION = 10;
 
 const deliveryOrNow = (json: JsonObject) =>
   Delivery.fromJson(objectAt(json, 'delivery')) ?? new Delivery({ dateTime: new Date() });
@@ -128,7 +127,7 @@ export class Invoice extends ApiAction implements HeaderAmounts {
     if (json == null || json.id == null) return null;
     return new Invoice({
       ...documentFields(json, 'remarks'),
-      eivStatus: ServerVersion.databaseVersion >= E_INVOICE_DATABASE_VERSION ? optString(json, 'eivStatus') : 'O',
+      eivStatus: serverSupports('eInvoice') ? optString(json, 'eivStatus') : 'O',
       balance: balanceOf(json),
       deposit: depositOf(json),
       items: linesOf(json, ProductLine.fromJsonForInvoiceItem),

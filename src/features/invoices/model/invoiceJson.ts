@@ -3,8 +3,6 @@ import { asList, asObject, optNumber, optString, type JsonObject } from '#/core/
 import { elementObject } from '#/core/records/jsonRead';
 import { realText } from '#/core/records/textForm';
 import { byKey, dateAt, type ProductLine } from '#/features/documents';
-import type { Invoice } from './Invoice';
-import type { Fields } from '#/core/records/fields';
 
 type LineReader = (json: JsonObject | null) => ProductLine | null;
 
@@ -22,11 +20,23 @@ export function requiredDate(json: JsonObject, key: string): Date {
   return date;
 }
 
+/** The amounts every sales document carries in its two summaries. */
+export interface DocumentAmounts {
+  localTotal?: number;
+  totalAmountInput?: number;
+  subTotalAmountInput?: number;
+  totalTaxAmountInput?: number;
+  discountAmountInput?: number;
+  discountLabel?: string;
+  roundingAmountInput?: number;
+  currencyCode?: string;
+}
+
 /**
  * The amounts of a document from its two summaries, which every shape carries; the discount is also
  * kept as its text, the shortest that reads back the same (10 as "10.0").
  */
-export function amountsOf(header: JsonObject): Fields<Invoice> {
+export function amountsOf(header: JsonObject): DocumentAmounts {
   const foreign = required(header, 'foreignAmountSummaries');
   const currency = required(foreign, 'currency');
   const local = required(header, 'localAmountSummaries');

@@ -22,6 +22,7 @@ import type { SaleInvoiceTabContext } from './invoiceTabContext';
 import { InvoiceItemsTab } from './items/InvoiceItemsTab';
 import { InvoicePaymentTab } from './payments/InvoicePaymentTab';
 import './invoiceScreens.css';
+import { SALES_CASH_LIST, SALES_INVOICE_LIST } from '#/features/invoices/reload';
 
 /** Pages the tabs open above the document; it stays, with its edits, under them. */
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE];
@@ -41,10 +42,10 @@ function useInvoiceScreen({ documentNo, documentType, branchIds, close }: SaleIn
       await progress.show();
       try {
         if (rules.isInvoice) {
-          await ShellActions.backSalesInvoiceListing();
+          await ShellActions.reloadLists(SALES_INVOICE_LIST);
           SalesKeywords.salesInvoiceKeywords = '';
         } else {
-          await ShellActions.backSalesCashListing();
+          await ShellActions.reloadLists(SALES_CASH_LIST);
           SalesKeywords.salesCashKeywords = '';
         }
       } finally {

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import {
   faBuilding,
   faCalendarDays,
@@ -149,7 +150,7 @@ function NoPermission({ title, asTab }: { title: string; asTab: boolean }) {
       </IonContent>
     </>
   );
-  return asTab ? body : <IonPage>{body}</IonPage>;
+  return asTab ? body : <ScreenPage>{body}</ScreenPage>;
 }
 
 function SalesDocumentList({ kind, asTab = false }: { kind: SalesListKind; asTab?: boolean }) {

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
@@ -32,7 +33,7 @@ export function SalesInvoiceCreate({ isInvoice, branchIds }: SalesInvoiceCreateA
   const branches = useUserState((u) => u.branches);
 
   return (
-    <IonPage className="iv-page">
+    <ScreenPage className="iv-page">
       <PageHeader title={`Create ${s.title}`} onBack={() => void s.leave()} />
       <IonContent>
         {!s.isLoading && (
@@ -56,7 +57,7 @@ export function SalesInvoiceCreate({ isInvoice, branchIds }: SalesInvoiceCreateA
       </IonContent>
       <SaveBar onSave={() => void s.saveButtonClick()} disabled={s.isSaveLocked} />
       <NewVehicleDialog host={s.header} />
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { StringFunction } from '#/core/formats';
@@ -48,13 +49,13 @@ export function SalesInvoiceDetailView({ documentNo, documentType, branchIds }: 
 
   if (StringFunction.isNullOrWhiteSpace(documentNo)) {
     return (
-      <IonPage>
+      <ScreenPage>
         <IonContent>
           <div className="iv-waiting">
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         </IonContent>
-      </IonPage>
+      </ScreenPage>
     );
   }
   return (

@@ -35,6 +35,7 @@ import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWeb
 import { adminClerkMayModify } from '#/features/invoices/components/invoiceHeaderRules';
 import type { InvoiceBarHandlers } from './invoiceTabContext';
 import { isInvoiceKind } from './invoiceNavigation';
+import { INVOICE_VIEWING_LIST, SALES_ORDER_LIST } from '#/features/invoices/reload';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';
@@ -346,9 +347,9 @@ export class InvoiceDetailActions {
     }
     this.frame.setState(() => (invoice.isModified = false));
     await CustomDialog.alert('', null, InvoiceText.saved + orEmpty(result.message), 'Yes');
-    await ShellActions.backSalesOrderListing();
+    await ShellActions.reloadLists(SALES_ORDER_LIST);
     SalesKeywords.salesOrderKeywords = '';
-    await ShellActions.backInvoiceListing();
+    await ShellActions.reloadLists(INVOICE_VIEWING_LIST);
     InvoiceKeywords.invoiceViewingKeywords = '';
     if (this.frame.mounted) void this.reload();
   };

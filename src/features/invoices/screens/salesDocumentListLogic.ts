@@ -9,7 +9,7 @@ import { openSignaturePad, type SignatureRequests } from '#/features/documents';
 import {
   BranchFilterSheetModel,
   CheckVersion,
-  ServerVersion,
+  serverSupports,
   UserState,
   type UserConfiguration,
 } from '#/features/session';
@@ -24,13 +24,12 @@ import {
   type SalesInvoiceCreateArguments,
   type SalesInvoiceDetailArguments,
 } from './invoiceNavigation';
+import { SALES_LOADING_FLAG } from '#/features/invoices/reload';
 
 export const NO_PERMISSION_TEXT = 'You have no permission to view this page !';
 /** Servers below this database version have no sales-invoice or cash-sale list. */
-export const SALES_LIST_DATABASE_VERSION = 10;
 export const ADD_LOCK_MS = 2000;
 /** The settings controller's flag while the sales home's lists reload. */
-export const SALES_LOADING_FLAG = 'isSalesLoading';
 
 export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed'].map((name, index) => ({
   name,
@@ -207,7 +206,7 @@ export class SalesDocumentListState extends ListPageState<Invoice, number> {
   }
 
   get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= SALES_LIST_DATABASE_VERSION;
+    return serverSupports('salesLists');
   }
 
   /** Status tabs show unless the company has delivery invoices off (a missing switch counts as on). */

@@ -1,10 +1,8 @@
-import type { Fields } from '#/core/records/fields';
 import { optBool, optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
 import { dateAt } from '#/features/documents';
 import { Contact, Customer, Delivery, ShipAddress, Vehicle } from '#/features/reference';
-import { Branch, Salesman, ServerVersion } from '#/features/session';
-import type { Quotation } from './Quotation';
+import { Branch, Salesman, serverSupports } from '#/features/session';
 import { QuotationAmount } from './QuotationAmount';
 
 /** The list row and the full quotation name their agent and addresses with other keys. */
@@ -12,16 +10,13 @@ export type QuotationShape = 'list' | 'detail';
 
 const INFO_KEYS = ['info1', 'info2', 'info3', 'info4', 'info5', 'info6'] as const;
 
-/** Older servers have no mileage field: below database version 10 the key is not read. */
-export const hasMileageField = () => ServerVersion.databaseVersion >= 10;
-
 const shipAddressAt = (json: JsonObject, key: string) => {
   const value = objectAt(json, key);
   return value == null ? undefined : ShipAddress.fromJson(value);
 };
 
 /** The header fields both quotation readers take. */
-export function readQuotationHeader(json: JsonObject, shape: QuotationShape): Fields<Quotation> {
+export function readQuotationHeader(json: JsonObject, shape: QuotationShape) {
   const info = Object.fromEntries(INFO_KEYS.map((key) => [key, optString(json, key)]));
   return {
     isNew: optBool(json, 'isNew') ?? false,
@@ -32,7 +27,7 @@ export function readQuotationHeader(json: JsonObject, shape: QuotationShape): Fi
     date: dateAt(json, 'date'),
     purchaseOrderNumber: optString(json, 'purchaseOrderNumber'),
     referenceNumber: optString(json, 'referenceNumber'),
-    nextServiceMileage: hasMileageField() ? optString(json, 'mileageOrReminderNote') : undefined,
+    nextServiceMileage: serverSupports('mileageField') ? optString(json, 'mileageOrReminderNote') : undefined,
     remark: optString(json, 'remarks'),
     isCustomerStock: optBool(json, 'isCustomerStock'),
     branch: Branch.fromJson(objectAt(json, 'branch')),
@@ -57,8 +52,11 @@ export function readQuotationHeader(json: JsonObject, shape: QuotationShape): Fi
   };
 }
 
+/** What a quotation's writers end its header with. */
+export type QuotationInfo = Partial<Record<(typeof INFO_KEYS)[number], string>> & { approvalId?: number };
+
 /** The six "More Info" texts, then the approval id, as both writers end their header. */
-export function infoJson(quotation: Quotation): JsonObject {
+export function infoJson(quotation: QuotationInfo): JsonObject {
   return {
     ...Object.fromEntries(INFO_KEYS.map((key) => [key, quotation[key] ?? null])),
     approvalID: quotation.approvalId ?? null,

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
@@ -35,7 +36,7 @@ export function QuotationCreate({ branchIds, onResult }: QuotationCreateArgument
   );
   const branches = useUserState((u) => u.branches);
   return (
-    <IonPage className="qt-page">
+    <ScreenPage className="qt-page">
       <PageHeader title={CreateText.title} onBack={() => void s.leave()} />
       <IonContent>
         {s.isSaving ? (
@@ -58,7 +59,7 @@ export function QuotationCreate({ branchIds, onResult }: QuotationCreateArgument
       </IonContent>
       <SaveBar onSave={() => void s.save()} disabled={s.saveLocked} />
       <NewVehicleDialog host={s.header} />
-    </IonPage>
+    </ScreenPage>
   );
 }
 

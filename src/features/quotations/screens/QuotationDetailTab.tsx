@@ -29,10 +29,11 @@ import { QuotationDetail } from '#/features/quotations/components/QuotationDetai
 import { QuotationHeaderEditor } from '#/features/quotations/components/QuotationHeaderEditor';
 import { QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 import { QuotationWebApi } from '#/features/quotations/webapi/QuotationWebApi';
-import { openQuotationDetail, type QuotationDetailArguments } from './quotationNavigation';
+import { openConvertedOrder, openQuotationDetail, type QuotationDetailArguments } from './quotationNavigation';
 import { QuotationItemsLogic } from './quotationItemsLogic';
 import { QuotationActions, QuotationTabRules } from './quotationTabLogic';
 import './quotationScreens.css';
+import { QUOTATION_LIST } from '#/features/quotations/reload';
 
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE];
 /** Dates in the customer warnings. */
@@ -78,7 +79,7 @@ function useQuotationParts(
     );
     const actions = new QuotationActions(s, header, branchIds, {
       openCopy: (copy) => openQuotationDetail({ quotation: copy, branchIds, onResult }, true),
-      openSalesOrder: (documentNo, ids, closed) => ShellActions.openSalesOrderDetail(documentNo, ids, closed),
+      openSalesOrder: openConvertedOrder,
       openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
     });
     const items = new QuotationItemsLogic(s, rules.configuration, {
@@ -142,7 +143,7 @@ function ItemsTab({ q, items, editable }: { q: QuotationDetailNew; items: Quotat
       ))}
       <div className="qt-footer">
         {paymentWidget(
-          q,
+          q?.foreignAmountSummaries,
           { text: items.discountText, setText: () => undefined },
           items.amountsEditable,
           `Sub total: ${symbol} `,
@@ -153,7 +154,7 @@ function ItemsTab({ q, items, editable }: { q: QuotationDetailNew; items: Quotat
           { text: items.roundingText, setText: () => undefined },
           window.innerWidth,
           1,
-          { isQuotation: true, onDiscountChanged: items.setDiscountText, onRoundingChanged: items.setRoundingText },
+          { onDiscountChanged: items.setDiscountText, onRoundingChanged: items.setRoundingText },
         )}
       </div>
     </div>
@@ -173,7 +174,7 @@ export function QuotationDetailTab({ quotation, branchIds, onResult }: Quotation
     const reloadList = async () => {
       await progress.show();
       try {
-        await ShellActions.backQuotationListing();
+        await ShellActions.reloadLists(QUOTATION_LIST);
       } finally {
         await progress.hide();
       }

@@ -7,7 +7,6 @@ import {
   type LineEditorHost,
   type LineEditorOptions,
   type ProductLine,
-  recalculateDiscount,
 } from '#/features/documents';
 import type { UserConfiguration } from '#/features/session';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
@@ -83,8 +82,8 @@ export class QuotationItemsLogic {
   }
 
   /**
-   * A typed discount: an amount, or a percentage (chain) of the sub total and tax, worked out as the
-   * invoice rules do, into both summaries; a text that is neither changes nothing.
+   * A typed discount amount, into both summaries with its text. A text that is no number (a percentage
+   * among them) changes nothing: the server works out the quotation's amounts.
    */
   setDiscountText = (text: string): void =>
     this.frame.setState(() => {
@@ -92,14 +91,8 @@ export class QuotationItemsLogic {
       const q = this.quotation;
       const foreign = q?.foreignAmountSummaries;
       if (q == null || foreign == null) return;
-      let amount: number | undefined;
-      if (NUMBER.test(text.trim())) amount = Number(text);
-      else if (text.includes('%')) {
-        const probe = { ...foreign, discountLabel: text, discountAmountInput: undefined as number | undefined };
-        recalculateDiscount(probe);
-        amount = probe.discountAmountInput;
-      }
-      if (amount === undefined || Number.isNaN(amount)) return;
+      if (!NUMBER.test(text.trim())) return;
+      const amount = Number(text);
       for (const summary of [foreign, q.localAmountSummaries]) {
         if (summary == null) continue;
         summary.discountAmountInput = amount;

@@ -6,6 +6,7 @@ import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ListPageState, type ListPageAnswer, type PageQuery } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
 import { ActionGuard } from '#/ui/page/actionGuard';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import {
   getApprovalStatus,
@@ -14,12 +15,12 @@ import {
   Status,
   type QuotationStatus,
 } from '#/features/documents';
-import { NotificationWebapi } from '#/features/inbox';
+import { NotificationWebapi } from '#/features/session';
 import {
   BranchFilterSheetModel,
   CheckVersion,
   type NotificationModel,
-  ServerVersion,
+  serverSupports,
   type UserConfiguration,
   UserState,
 } from '#/features/session';
@@ -34,16 +35,15 @@ import {
   type QuotationCreateArguments,
   type QuotationDetailArguments,
 } from './quotationNavigation';
+import { BACK_ORDER_ROUTE } from '#/features/documents';
+import { SALES_LOADING_FLAG } from '#/features/invoices';
 
 export const QUOTATION_TITLE = 'Quotation';
 export const QUOTATION_LIST_FAILURE = 'Fail to load the quotations.';
 export const QUOTATION_OPEN_FAILURE = 'Fail to open the quotation.\nPlease try again.';
 /** The list needs this database version; the back-order bell the next one. */
-export const QUOTATION_LIST_DATABASE_VERSION = 9;
-export const BACK_ORDER_BELL_DATABASE_VERSION = 10;
 export const ADD_LOCK_MS = 2000;
 /** The settings controller's flag while it reloads the sales lists. */
-const SALES_LOADING_FLAG = 'isSalesLoading';
 
 const STATUSES: readonly [string, string][] = [
   ['All', ''],
@@ -135,7 +135,7 @@ const screens: QuotationListNavigation = {
       },
       quotationSignatureRequests,
     ),
-  openBackOrders: () => ShellActions.openBackOrders(),
+  openBackOrders: () => appNavigator.push(BACK_ORDER_ROUTE),
 };
 
 export interface QuotationListRequests {
@@ -178,7 +178,7 @@ export class QuotationListState extends ListPageState<Quotation, number> {
   }
 
   get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= QUOTATION_LIST_DATABASE_VERSION;
+    return serverSupports('quotationList');
   }
 
   override get hasStatusTabs(): boolean {
@@ -311,7 +311,7 @@ export class QuotationListState extends ListPageState<Quotation, number> {
   /** The bell: the back-order list from database version 10, after the notifications are marked read. */
   openBackOrders = (): Promise<boolean> =>
     this.actions.run(async () => {
-      if (ServerVersion.databaseVersion < BACK_ORDER_BELL_DATABASE_VERSION) {
+      if (!serverSupports('backOrderBell')) {
         await CustomDialog.alert('', null, NOT_SUPPORTED_TEXT, 'OK');
         return;
       }

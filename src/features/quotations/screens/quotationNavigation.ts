@@ -1,6 +1,9 @@
+import { ShellActions } from '#/core/shellActions';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
+import { SALE_ORDER_DETAIL_ROUTE } from '#/features/documents';
+import { SALES_ORDER_LIST } from '#/features/invoices';
 import { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 
 /** What the list hears when a screen it opened closes: the result text, none after a back. */
@@ -28,4 +31,14 @@ export function openQuotationDetail(args: QuotationDetailArguments, inPlace = fa
 
 export function openQuotationCreate(args: QuotationCreateArguments): void {
   appNavigator.push(QUOTATION_CREATE_ROUTE, routeArguments(args));
+}
+
+/**
+ * A conversion's new order: the sales home shows its order list next, and the order's screen opens above
+ * the current one by its number, which hears when it closes.
+ */
+export function openConvertedOrder(documentNo: string | undefined, branchIds: string, onClosed?: () => void): void {
+  ShellActions.showListNext(SALES_ORDER_LIST);
+  const args = { documentNo, branchIds, useGivenDocumentNo: true, onResult: () => onClosed?.() };
+  appNavigator.push(SALE_ORDER_DETAIL_ROUTE, routeArguments(args));
 }

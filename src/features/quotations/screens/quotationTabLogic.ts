@@ -33,6 +33,7 @@ import {
   requestCancelDiscountApproval,
   serverExternalApproval,
 } from './discountApproval';
+import { QUOTATION_LIST } from '#/features/quotations/reload';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';
@@ -196,7 +197,7 @@ export const serverActionRequests = (): QuotationActionRequests => ({
   openLink: (link) => linkOpener.get().open(link),
   encodedAuth: getEncodedAuth,
   selectedBranch: () => AppSetting.getSelectedBranch(),
-  reloadList: () => ShellActions.backQuotationListing(),
+  reloadList: () => ShellActions.reloadLists(QUOTATION_LIST),
 });
 
 const titleColor = () => (DarkThemeProvider.darkTheme ? '#FFFFFF' : '#000000');

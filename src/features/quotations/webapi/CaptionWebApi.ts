@@ -1,7 +1,7 @@
 import { listOf, request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 import { elementObject } from '#/core/records/jsonRead';
-import { Caption } from '../model/Caption';
+import { Caption } from '#/features/quotations/model/Caption';
 
 /** The captions of the header form's "More Info" fields. */
 export class CaptionWebApi extends WebAPI {

@@ -7,8 +7,8 @@ import { asList, asObject, isObject, optBool, optList, optString, type JsonObjec
 import { elementObject, objectAt } from '#/core/records/jsonRead';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { UserState } from '#/features/session';
-import { Quotation } from '../model/Quotation';
-import { QuotationDetailNew } from '../model/QuotationDetailNew';
+import { Quotation } from '#/features/quotations/model/Quotation';
+import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
 
 const q = escapeKeywords;
 /** Branch ids joined by ",": each id encoded, the commas kept. */

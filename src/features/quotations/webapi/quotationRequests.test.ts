@@ -5,11 +5,11 @@ import { Branch, UserConfiguration, UserState } from '#/features/session';
 import { Customer } from '#/features/reference';
 import { SalesOrderWebAPI } from '#/features/sales-orders';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
-import { Quotation } from '../model/Quotation';
-import { QuotationDetailNew } from '../model/QuotationDetailNew';
-import { QuotationItem } from '../model/QuotationItem';
-import { QuotationItemAmount } from '../model/QuotationItemAmount';
-import { Stock } from '../model/Stock';
+import { Quotation } from '#/features/quotations/model/Quotation';
+import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
+import { QuotationItem } from '#/features/quotations/model/QuotationItem';
+import { QuotationItemAmount } from '#/features/quotations/model/QuotationItemAmount';
+import { Stock } from '#/features/quotations/model/Stock';
 import { CaptionWebApi } from './CaptionWebApi';
 import { QuotationWebApi } from './QuotationWebApi';
 

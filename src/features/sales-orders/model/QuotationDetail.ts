@@ -1,9 +1,8 @@
 import type { Fields } from '#/core/records/fields';
 import type { JsonObject } from '#/core/records/json';
 import { JsonWriter, ProductLine } from '#/features/documents';
-import { readHeader, readLines, writeHeader } from './orderJson';
-import { SaleOrder } from './SaleOrder';
-import type { OrderIdentity } from './SaleOrderDetail';
+import { readHeader, readLines } from './orderJson';
+import { type OrderIdentity, SaleOrder } from './SaleOrder';
 
 /** The back-order quotation of an order: its header and back-ordered lines. */
 export class QuotationDetail extends SaleOrder {
@@ -33,7 +32,7 @@ export class QuotationDetail extends SaleOrder {
 
   /** The order body without "status", then only the lines; what the back-order allocation posts. */
   toJson(): JsonObject {
-    return writeHeader(this, new JsonWriter(), false)
+    return this.writeHeader(new JsonWriter(), false)
       .putList('items', this.backOrders, (e) => e.toJson())
       .done();
   }

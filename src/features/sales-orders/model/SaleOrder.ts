@@ -2,7 +2,13 @@ import { ApiAction } from '#/core/http/results';
 import type { Fields } from '#/core/records/fields';
 import { optBool, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
-import { type HeaderAmounts, recalculateDiscount, recalculateTotal } from '#/features/documents';
+import {
+  dateJson,
+  type HeaderAmounts,
+  type JsonWriter,
+  recalculateDiscount,
+  recalculateTotal,
+} from '#/features/documents';
 import type {
   Bay,
   Contact,
@@ -13,8 +19,25 @@ import type {
   ShipType,
   Vehicle,
 } from '#/features/reference';
-import type { Branch, Salesman } from '#/features/session';
+import { type Branch, type Salesman, UserState } from '#/features/session';
 import { readHeader } from './orderJson';
+
+/** The identity an order's save carries; isNew is taken and not kept. */
+export interface OrderIdentity {
+  branch?: Branch;
+  contact?: Contact;
+  customer?: Customer;
+  documentDate?: Date;
+  id?: number;
+  isModified?: boolean;
+  isNew?: boolean;
+  orderCode?: string;
+  salesman?: Salesman;
+  vehicle?: Vehicle;
+}
+
+/** The signed-in user as the server records who created and changed a document. */
+const byUser = () => ({ name: UserState.userName ?? null });
 
 /** One row of the order list, and the header that the full order and its back-order quotation share. */
 export class SaleOrder extends ApiAction implements HeaderAmounts {
@@ -87,6 +110,40 @@ export class SaleOrder extends ApiAction implements HeaderAmounts {
 
   recalculateTotalAmount(): void {
     recalculateTotal(this);
+  }
+
+  /**
+   * The header keys of an order body, in the server's order, up to "isModified". No amounts: they travel
+   * by their own request. A quotation body has no "status".
+   */
+  protected writeHeader(json: JsonWriter, withStatus: boolean): JsonWriter {
+    json.put('id', () => this.id);
+    if (withStatus) json.put('status', () => this.status);
+    return json
+      .put('code', () => this.orderCode)
+      .put('date', () => dateJson(this.documentDate))
+      .putRecord('delivery', this.delivery, (d) => d.toJson())
+      .putRecord('customer', this.customer, (c) => c.toJson())
+      .putRecord('contact', this.contact, (c) => c.toJson())
+      .putRecord('branch', this.branch, (b) => b.toMap())
+      .putRecord('vehicle', this.vehicle, (v) => v.toJson())
+      .putRecord('salesman', this.salesman, (s) => s.toJson())
+      .putRecord('bayDashboard', this.bay, (b) => b.toMap())
+      .put('mileageOrReminderNote', () => this.nextServiceMileage)
+      .put('remarks', () => this.remark)
+      .put('approvalStatus', () => this.approvalStatus)
+      .putRecord('serviceType', this.serviceType, (s) => s.toMap())
+      .put('approvalDesc', () => this.approvalDesc)
+      .put('isCustomerStock', () => this.isCustomerStock)
+      .put('referenceNumber', () => this.referenceNumber)
+      .put('purchaseOrderNumber', () => this.purchaseOrderNumber)
+      .putRecord('foreignAmountSummaries', this.currencyCode, (code) => ({ currency: { code } }))
+      .putRecord('shipType', this.shipType, (s) => s.toJson())
+      .putRecord('shipFrom', this.shipFrom, (s) => s.toJson())
+      .putRecord('shipTo', this.shipTo, (s) => s.toJson())
+      .put('createdBy', byUser)
+      .put('modifiedBy', byUser)
+      .put('isModified', () => this.isModified);
   }
 
   toString(): string {

@@ -1,26 +1,12 @@
 import type { Fields } from '#/core/records/fields';
 import { optBool, optString, type JsonObject } from '#/core/records/json';
 import { type DiagnosticItem, JsonWriter, type Note, ProductLine, type SafetyCheckItem } from '#/features/documents';
-import type { Contact, Customer, Vehicle } from '#/features/reference';
-import type { Branch, Salesman } from '#/features/session';
-import { readHeader, readLines, writeHeader } from './orderJson';
+import { readHeader, readLines } from './orderJson';
 import type { QuotationDetail } from './QuotationDetail';
-import { SaleOrder } from './SaleOrder';
+import { type OrderIdentity, SaleOrder } from './SaleOrder';
 import type { SaleOrderPhoto } from './SaleOrderPhoto';
 
-/** The identity an order's save carries; isNew is taken and not kept. */
-export interface OrderIdentity {
-  branch?: Branch;
-  contact?: Contact;
-  customer?: Customer;
-  documentDate?: Date;
-  id?: number;
-  isModified?: boolean;
-  isNew?: boolean;
-  orderCode?: string;
-  salesman?: Salesman;
-  vehicle?: Vehicle;
-}
+export type { OrderIdentity } from './SaleOrder';
 
 /** The whole order: header, lines, checklist and diagnostic answers, photos, notes and links. */
 export class SaleOrderDetail extends SaleOrder {
@@ -73,7 +59,7 @@ export class SaleOrderDetail extends SaleOrder {
 
   /** The order body of every save; no amounts, links, lock, signature or back order. */
   toJson(): JsonObject {
-    return writeHeader(this, new JsonWriter(), true)
+    return this.writeHeader(new JsonWriter(), true)
       .putList('checkListDetails', this.saleOrderCheckList, (e) => e.toJson())
       .putList('items', this.saleOrderItems, (e) => e.toJson())
       .putList('answerDetails', this.saleOrderDiagnosticItems, (e) => e.toJson())

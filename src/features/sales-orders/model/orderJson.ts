@@ -1,11 +1,9 @@
-import type { Fields } from '#/core/records/fields';
 import { present } from '#/core/http/request';
 import { optBool, optInt, optList, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { elementObject, objectAt } from '#/core/records/jsonRead';
-import { byKey, dateAt, dateJson, type JsonWriter, objectAtPath, type ProductLine } from '#/features/documents';
+import { byKey, dateAt, objectAtPath, type ProductLine } from '#/features/documents';
 import { Bay, Contact, Customer, Delivery, ServiceType, ShipAddress, ShipType, Vehicle } from '#/features/reference';
-import { Branch, Salesman, UserState } from '#/features/session';
-import type { SaleOrder } from './SaleOrder';
+import { Branch, Salesman } from '#/features/session';
 
 /** The list row and the full records read their amounts' currency from different summaries. */
 export type HeaderShape = 'list' | 'detail';
@@ -17,7 +15,7 @@ const amountOf = (summary: JsonObject | null, key: string) => (summary == null ?
  * summaries leave their fields absent (or empty, where the record has an empty form) instead of
  * making the whole answer unreadable.
  */
-export function readHeader(json: JsonObject, shape: HeaderShape): Fields<SaleOrder> {
+export function readHeader(json: JsonObject, shape: HeaderShape) {
   const local = objectAt(json, 'localAmountSummaries');
   const foreign = objectAt(json, 'foreignAmountSummaries');
   const currency = objectAtPath(json, shape === 'list' ? 'localAmountSummaries' : 'foreignAmountSummaries', 'currency');
@@ -52,43 +50,6 @@ export function readHeader(json: JsonObject, shape: HeaderShape): Fields<SaleOrd
     contact: Contact.fromJson(objectAt(json, 'contact')) ?? new Contact(),
     branch: Branch.fromJson(objectAt(json, 'branch')),
   };
-}
-
-/** The signed-in user as the server records who created and changed a document. */
-const byUser = () => ({ name: UserState.userName ?? null });
-
-/**
- * The header keys of an order body, in the server's order, up to "isModified". No amounts: they travel
- * by their own request. A quotation body has no "status".
- */
-export function writeHeader(order: SaleOrder, json: JsonWriter, withStatus: boolean): JsonWriter {
-  json.put('id', () => order.id);
-  if (withStatus) json.put('status', () => order.status);
-  return json
-    .put('code', () => order.orderCode)
-    .put('date', () => dateJson(order.documentDate))
-    .putRecord('delivery', order.delivery, (d) => d.toJson())
-    .putRecord('customer', order.customer, (c) => c.toJson())
-    .putRecord('contact', order.contact, (c) => c.toJson())
-    .putRecord('branch', order.branch, (b) => b.toMap())
-    .putRecord('vehicle', order.vehicle, (v) => v.toJson())
-    .putRecord('salesman', order.salesman, (s) => s.toJson())
-    .putRecord('bayDashboard', order.bay, (b) => b.toMap())
-    .put('mileageOrReminderNote', () => order.nextServiceMileage)
-    .put('remarks', () => order.remark)
-    .put('approvalStatus', () => order.approvalStatus)
-    .putRecord('serviceType', order.serviceType, (s) => s.toMap())
-    .put('approvalDesc', () => order.approvalDesc)
-    .put('isCustomerStock', () => order.isCustomerStock)
-    .put('referenceNumber', () => order.referenceNumber)
-    .put('purchaseOrderNumber', () => order.purchaseOrderNumber)
-    .putRecord('foreignAmountSummaries', order.currencyCode, (code) => ({ currency: { code } }))
-    .putRecord('shipType', order.shipType, (s) => s.toJson())
-    .putRecord('shipFrom', order.shipFrom, (s) => s.toJson())
-    .putRecord('shipTo', order.shipTo, (s) => s.toJson())
-    .put('createdBy', byUser)
-    .put('modifiedBy', byUser)
-    .put('isModified', () => order.isModified);
 }
 
 /** Lines in sequence order; a line without a sequence number goes last instead of failing the order. */

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faCamera, faCameraRotate, faVideo } from '@fortawesome/free-solid-svg-icons';
 import { returnUpBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -103,7 +104,7 @@ export function CameraScreen() {
 
   const lens = lenses[selected];
   return (
-    <IonPage className="cs-page">
+    <ScreenPage className="cs-page">
       <IonContent scrollY={false}>
         <div className="cs-layout">
           <div className="cs-preview">
@@ -137,7 +138,7 @@ export function CameraScreen() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

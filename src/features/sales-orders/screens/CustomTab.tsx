@@ -23,6 +23,7 @@ import { OrderHeaderTab } from './headerTabLogic';
 import { OrderActions } from './orderActions';
 import { PhotoBarActions, PhotoClearButton, PhotoTab, usePhotoTab } from './PhotoTab';
 import { openSalesOrderDetail, type OrderScreenResult } from './salesOrderNavigation';
+import { SALES_ORDER_LIST } from '#/features/invoices';
 
 /** Pages the order's tabs open above it; the order stays, with its edits, under them. */
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE, CAMERA_SCREEN_ROUTE, PREVIEW_SCREEN_ROUTE];
@@ -83,7 +84,7 @@ export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabP
     const reloadList = async () => {
       await progress.show();
       try {
-        await ShellActions.backSalesOrderListing();
+        await ShellActions.reloadLists(SALES_ORDER_LIST);
       } finally {
         await progress.hide();
       }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFooter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
 import { faArrowsRotate, faTrashCan } from '@fortawesome/free-solid-svg-icons';
 import { useRef, useState } from 'react';
@@ -85,7 +86,7 @@ export function PreviewScreen() {
 
   const canDelete = args?.isNewPicture === false && args.canDelete === true;
   return (
-    <IonPage className="ps-preview">
+    <ScreenPage className="ps-preview">
       <PageHeader
         title={photos.length === 0 ? 'Preview' : String(currentIndex + 1)}
         onBack={() => close()}
@@ -123,7 +124,7 @@ export function PreviewScreen() {
           </button>
         </IonFooter>
       )}
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { SaveBar } from '#/ui/form/DetailParts';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
@@ -36,7 +37,7 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
   const branches = useUserState((u) => u.branches);
 
   return (
-    <IonPage className="so-page">
+    <ScreenPage className="so-page">
       <PageHeader title={CreateText.title} onBack={() => void s.leave()} />
       <IonContent>
         {!s.isLoading || s.configuration ? (
@@ -62,7 +63,7 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
       </IonContent>
       <SaveBar onSave={() => void s.save()} disabled={s.saveLocked} />
       <NewVehicleDialog host={s.header} />
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { StringFunction } from '#/core/formats';
@@ -49,13 +50,13 @@ export function SalesOrderDetailView({
   const shownNo = documentNo ?? storedNo;
   if (StringFunction.isNullOrWhiteSpace(tested) || StringFunction.isNullOrWhiteSpace(shownNo)) {
     return (
-      <IonPage>
+      <ScreenPage>
         <IonContent>
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         </IonContent>
-      </IonPage>
+      </ScreenPage>
     );
   }
   return (

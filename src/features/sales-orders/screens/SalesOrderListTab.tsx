@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import {
   faBuilding,
   faCar,
@@ -20,7 +21,7 @@ import { ListPage } from '#/ui/list/ListPage';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { useScreenState } from '#/ui/page/screenState';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesState } from '#/features/sales-orders/state';
+import { SalesState } from '#/features/invoices';
 import {
   NO_PERMISSION_TEXT,
   orderRowTexts,
@@ -149,7 +150,7 @@ function NoPermission({ asTab }: { asTab: boolean }) {
       </IonContent>
     </>
   );
-  return asTab ? body : <IonPage>{body}</IonPage>;
+  return asTab ? body : <ScreenPage>{body}</ScreenPage>;
 }
 
 /** The sales-order list: on its route "/sale_order", or (as a tab) inside the sales home. */

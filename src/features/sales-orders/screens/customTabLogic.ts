@@ -23,7 +23,7 @@ import { DropDownListWebApi, SalesmanWebApi, type ServiceType } from '#/features
 import { UserState, type PageAccess, type UserConfiguration } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { type OrderPiece, SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
-import { SalesKeywords } from '#/features/sales-orders/state';
+import { SalesKeywords } from '#/features/invoices';
 import { RECORD_NOT_FOUND_ALERT, RECORD_NOT_FOUND_RESULT } from './salesOrderDetailStart';
 
 export type OrderTabKey = 'header' | 'checklist' | 'items' | 'diagnose' | 'photo' | 'note' | 'backOrder';

@@ -6,15 +6,19 @@ import { Branch, UserState } from '#/features/session';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
-import { SalesTabs } from '#/features/sales-orders/state';
+import { registerShellActions, ShellActions } from '#/core/shellActions';
 import { conversionChoices, getSubmitApprovalText, OrderActions, type OrderActionRequests } from './orderActions';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
 beforeEach(() => (dialogs = scriptDialogs()));
+const shownNext = vi.fn<(name: string) => void>();
+const unbound = { ...ShellActions };
+beforeEach(() => registerShellActions({ showListNext: shownNext }));
 afterEach(() => {
   dialogs.restore();
   UserState.reset();
-  SalesTabs.reset();
+  shownNext.mockReset();
+  registerShellActions(unbound);
 });
 
 type Page = 'quotation' | 'saleOrder' | 'salesInvoice' | 'salesCash';
@@ -95,7 +99,7 @@ describe('order actions', () => {
     expect(api.orders.convertSalesOrderConvertCash).toHaveBeenCalledTimes(1);
     expect(api.orders.convertSalesOrderConvertCash).toHaveBeenCalledWith(7);
     expect(nav.openConverted).toHaveBeenCalledWith('CS-000007', 'CS', '2');
-    expect(SalesTabs.salesTabIndex).toBe(1);
+    expect(shownNext).toHaveBeenCalledWith('salesCash');
   });
 
   it.each([

@@ -5,13 +5,14 @@ import { StringFunction } from '#/core/formats';
 import type { PostResult } from '#/core/http/results';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { linkOpener } from '#/platform/links';
+import { ShellActions } from '#/core/shellActions';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
 import type { DocumentFrameState } from '#/features/documents';
 import { type PageAccess, UserState } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
-import { showSalesTabNext } from '#/features/sales-orders/state';
+import { SALES_CASH_LIST, SALES_INVOICE_LIST } from '#/features/invoices';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';
@@ -189,7 +190,7 @@ export class OrderActions {
       await CustomDialog.alert('', null, ActionText.convertFailed(kind) + orNoMessage(result.message), 'Yes');
       return;
     }
-    showSalesTabNext(toInvoice ? 'salesInvoice' : 'salesCash');
+    ShellActions.showListNext(toInvoice ? SALES_INVOICE_LIST : SALES_CASH_LIST);
     const branch = order.branch?.id == null ? '' : String(order.branch.id);
     this.frame.leaveFor(() => this.nav.openConverted(orEmpty(result.documentNo), toInvoice ? 'IV' : 'CS', branch));
   };

@@ -9,7 +9,7 @@ import { Permission } from '#/features/session/model/Permission';
 import { ServerVersion } from '#/features/session/version/serverVersion';
 import { startDemoStore } from '#/test/demoStore';
 import { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesKeywords, SalesState } from '#/features/sales-orders/state';
+import { SalesKeywords, SalesState } from '#/features/invoices';
 import type { SalesOrderPage } from '#/features/sales-orders/webapi/orderAnswers';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import {

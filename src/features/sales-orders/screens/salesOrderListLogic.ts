@@ -14,7 +14,7 @@ import {
 import {
   BranchFilterSheetModel,
   CheckVersion,
-  ServerVersion,
+  serverSupports,
   UserState,
   type UserConfiguration,
 } from '#/features/session';
@@ -22,8 +22,8 @@ import { ListPageState, type ListPageAnswer, type PageQuery } from '#/ui/list/li
 import type { StatusTab } from '#/ui/list/StatusTabBar';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SALES_LOADING_FLAG } from '#/features/sales-orders/reload';
-import { SalesKeywords, SalesState } from '#/features/sales-orders/state';
+import { SALES_LOADING_FLAG } from '#/features/invoices';
+import { SalesKeywords, SalesState } from '#/features/invoices';
 import { ORDER_PAGE_SIZE, SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import {
   openSalesOrderCreate,
@@ -36,7 +36,6 @@ export const SALE_ORDER_TITLE = 'Sale Order';
 export const NO_PERMISSION_TEXT = 'You have no permission to view this page !';
 export const SALES_ORDER_LIST_FAILURE = 'Fail to load the sales orders.';
 /** Servers below this database version have no order list. */
-export const SALES_ORDER_LIST_DATABASE_VERSION = 10;
 /** The add button takes no further tap for this long after one. */
 export const ADD_LOCK_MS = 2000;
 
@@ -168,7 +167,7 @@ export class SalesOrderListState extends ListPageState<SaleOrder, number> {
   }
 
   get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= SALES_ORDER_LIST_DATABASE_VERSION;
+    return serverSupports('salesLists');
   }
 
   protected override get kept(): ListPageAnswer<SaleOrder, number> | null {

@@ -1,6 +1,6 @@
 import type { Fields } from '#/core/records/fields';
 import { JsonTypeError, optBool, optInt, optObject, optString, type JsonObject } from '#/core/records/json';
-import { ServerVersion } from '#/features/session/version/serverVersion';
+import { serverSupports } from '#/features/session/version/versionGates';
 import { Company } from './Company';
 import { BUILT_IN_STORE_LINKS } from './storeLinks';
 import { show, textForm } from '#/core/records/textForm';
@@ -63,8 +63,6 @@ const LOGGED_SWITCHES: ConfigurationSwitch[] = [
 ];
 
 /** Versions from which the server sends a key the client then reads. */
-const E_INVOICE_DATABASE_VERSION = 10;
-const STORE_LINKS_DATABASE_VERSION = 12;
 
 function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new JsonTypeError(key, 'a value', null);
@@ -129,7 +127,6 @@ export class UserConfiguration {
    * this moment; a missing "industrialPrefix" or "qtyWithDecimal", or a value of another type, fails.
    */
   static fromJson(json: JsonObject): UserConfiguration {
-    const databaseVersion = ServerVersion.databaseVersion;
     const fields: UserConfigurationFields = {
       industrialPrefix: required(optString(json, 'industrialPrefix'), 'industrialPrefix'),
       qtyWithDecimal: required(optInt(json, 'qtyWithDecimal'), 'qtyWithDecimal'),
@@ -137,8 +134,8 @@ export class UserConfiguration {
       restrictAdminClerkModifyPastDate: optBool(json, 'RestrictAdminClerkModifyPastDate'),
     };
     for (const key of Object.keys(SWITCHES) as ConfigurationSwitch[]) fields[key] = optBool(json, key);
-    if (databaseVersion >= E_INVOICE_DATABASE_VERSION) fields.activateEInvoice = optBool(json, 'activateEInvoice');
-    if (databaseVersion >= STORE_LINKS_DATABASE_VERSION) {
+    if (serverSupports('eInvoice')) fields.activateEInvoice = optBool(json, 'activateEInvoice');
+    if (serverSupports('storeLinks')) {
       fields.proAppleStoreLink = optString(json, 'proAppleStoreLink');
       fields.proPlayStoreLink = optString(json, 'proPlayStoreLink');
       fields.proHuaweiStoreLink = optString(json, 'proHuaweiStoreLink');

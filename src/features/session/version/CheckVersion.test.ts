@@ -7,10 +7,10 @@ import { createFakeDeviceInformation, deviceInformation } from '#/platform/devic
 import { createFakeLinkOpener, linkOpener } from '#/platform/links';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { scriptDialogs } from '#/test/dialogs';
-import { UPDATE_MESSAGE } from '#/ui/dialogs/CustomDialog';
+import { UPDATE_MESSAGE } from './updateAppDialog';
 import { UserState } from '#/features/session/model/UserState';
-import { UserWebAPi } from '../webapi/UserWebAPi';
-import { CheckVersion } from './CheckVersion';
+import { UserWebAPi } from '#/features/session/webapi/UserWebAPi';
+import { CheckVersion, VERSION_UNREADABLE_MESSAGE } from './CheckVersion';
 import { ServerVersion } from './serverVersion';
 
 let server: DemoServer;
@@ -148,6 +148,32 @@ describe('CheckVersion.getAppVersion', () => {
     await fault('Configuration/GetAppVersion', '500');
     await CheckVersion.getAppVersion();
     expect(UserState.userConfiguration).toBe(before);
+  });
+
+  it.each([
+    ['a 500', { kind: '500' as const }],
+    ['a 503', { kind: 'status' as const, status: 503, body: 'Service Unavailable' }],
+    [
+      'an HTML page',
+      {
+        kind: 'status' as const,
+        status: 200,
+        body: '<!DOCTYPE html>\r\n<html>\r\n<head><title>Error: down</title></head>\r\n<p>Sorry: v1.2.x</p>\r\n</html>',
+      },
+    ],
+  ])('a probe answered with %s fails, keeps the version read before, and is read again', async (_what, answer) => {
+    ServerVersion.databaseVersion = 12;
+    await fault('hello', answer.kind, { ...answer, times: 1 });
+    await expect(CheckVersion.getAppVersion()).rejects.toThrow(VERSION_UNREADABLE_MESSAGE);
+    expect(ServerVersion.databaseVersion).toBe(12);
+    expect(updateDialogs()).toBe(0);
+    // The next refresh or tab change reads the version again, once.
+    ServerVersion.databaseVersion = 11;
+    await CheckVersion.recheckIfDue();
+    expect(ServerVersion.databaseVersion).toBe(12);
+    ServerVersion.databaseVersion = 11;
+    await CheckVersion.recheckIfDue();
+    expect(ServerVersion.databaseVersion).toBe(11);
   });
 
   it('fails without a dialog when the server cannot be reached', async () => {

@@ -3,20 +3,24 @@ import { DevicePlatformInfo } from '#/core/device/DevicePlatformInfo';
 import { StringFunction } from '#/core/formats';
 import { log } from '#/core/log';
 import { SystemConfigurationWebapi } from '#/core/SystemConfigurationWebapi';
-import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { parseIsoDateTime } from '#/core/records/isoDate';
 import { UserState } from '#/features/session/model/UserState';
 import { HelloWebAPi } from '#/features/session/webapi/HelloWebAPi';
-import { UserWebAPi } from '../webapi/UserWebAPi';
+import { UserWebAPi } from '#/features/session/webapi/UserWebAPi';
 import { appBuildDate } from './AppConfiguration';
 import { versionNumber } from './probeText';
 import { ServerVersion } from './serverVersion';
-
-/** The lowest database version the app works with. */
-export const MINIMUM_DATABASE_VERSION = 8;
+import { updateApp } from './updateAppDialog';
+import { serverSupports } from './versionGates';
 
 export const VERSION_INCOMPATIBLE_MESSAGE =
   'Version incompatibility detected. For further details, please reach out to support.';
+
+/** The failure of an update check whose version probe could not be read. */
+export const VERSION_UNREADABLE_MESSAGE = "Fail to read the server's database version.";
+
+/** Set by an update check whose probe could not be read: the next refresh or tab change checks again. */
+let recheckDue = false;
 
 const sameAddress = (a: string, b: string) =>
   a.trim().replace(/\/+$/, '').toLowerCase() === b.trim().replace(/\/+$/, '').toLowerCase();
@@ -39,6 +43,34 @@ export function publishedVersionDate(published: string): Date {
 
 export const CheckVersion = {
   /**
+   * Re-reads the selected store's database version. An answer that holds none (an error status, a page
+   * that is no probe text) keeps the version last read, so that one bad answer does not count the server
+   * as too old for the rest of the session, and fails, so that the action awaiting it stops and says so.
+   */
+  async refreshDatabaseVersion(): Promise<void> {
+    const answer = await new HelloWebAPi().checkDatabaseVersionWithManualUrl(await AppSetting.getWebAPIURL());
+    let version = 0;
+    try {
+      version = versionNumber(answer);
+    } catch (error) {
+      log(String(error));
+    }
+    recheckDue = version <= 0;
+    if (recheckDue) throw new Error(VERSION_UNREADABLE_MESSAGE);
+    ServerVersion.databaseVersion = version;
+  },
+
+  /** After an update check that could not read the version: checks again, a failure logged, not shown. */
+  async recheckIfDue(): Promise<void> {
+    if (!recheckDue) return;
+    try {
+      await CheckVersion.refreshDatabaseVersion();
+    } catch (error) {
+      log(String(error));
+    }
+  },
+
+  /**
    * Probes the store address's database version; stores it (when the address is the selected
    * store's) and answers whether the server is new enough. A transport failure or a version that is
    * not a whole number fails.
@@ -46,7 +78,7 @@ export const CheckVersion = {
   async isVersionCompatible(address: string): Promise<boolean> {
     const version = versionNumber(await new HelloWebAPi().checkDatabaseVersionWithManualUrl(address));
     if (await isSelectedStore(address)) ServerVersion.databaseVersion = version;
-    return version >= MINIMUM_DATABASE_VERSION;
+    return serverSupports('compatibleServer', version);
   },
 
   /** Probes the store address's dated web-API version (e.g. 311020241014); stored as the database version is. */
@@ -64,7 +96,7 @@ export const CheckVersion = {
    * publishes an unreadable version.
    */
   async getAppVersion(): Promise<void> {
-    await CheckVersion.isVersionCompatible(await AppSetting.getWebAPIURL());
+    await CheckVersion.refreshDatabaseVersion();
     const published = await new SystemConfigurationWebapi().getAppVersion();
     const configuration = await new UserWebAPi().getUserConfiguration();
     if (configuration) UserState.userConfiguration = configuration;
@@ -85,7 +117,7 @@ export const CheckVersion = {
     log(String(updateDue));
 
     if (updateDue) {
-      await CustomDialog.updateApp(isIOS, isHuawei, () => ({
+      await updateApp(isIOS, isHuawei, () => ({
         proAppleStoreLink: UserState.userConfiguration?.proAppleStoreLink,
         proPlayStoreLink: UserState.userConfiguration?.proPlayStoreLink,
         proHuaweiStoreLink: UserState.userConfiguration?.proHuaweiStoreLink,

@@ -5,10 +5,10 @@ import { escapeKeywords } from '#/core/http/queryText';
 import { PostResult, Tuple3, TupleCheck } from '#/core/http/results';
 import { request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
-import { BranchInitState } from '../model/BranchInitState';
-import { UserBranch } from '../model/UserBranch';
-import { UserConfiguration } from '../model/UserConfiguration';
-import { UserState } from '../model/UserState';
+import { BranchInitState } from '#/features/session/model/BranchInitState';
+import { UserBranch } from '#/features/session/model/UserBranch';
+import { UserConfiguration } from '#/features/session/model/UserConfiguration';
+import { UserState } from '#/features/session/model/UserState';
 
 export const LOGIN_NULL_MESSAGE = 'Unexpected error!\n Please contact administrator to solve this error.';
 export const LOGIN_SUCCESS_MESSAGE = 'Login Success';

@@ -12,10 +12,10 @@ import { CurrencyWebapi } from '#/features/reference';
 import type { Branch } from '#/features/session';
 import { countUnread } from '#/features/session';
 import { UserState } from '#/features/session';
-import { ServerVersion } from '#/features/session';
+import { serverSupports } from '#/features/session';
 import { BranchWebapi } from '#/features/session';
 import { HelloWebAPi } from '#/features/session';
-import { NotificationWebapi } from '#/features/inbox';
+import { NotificationWebapi } from '#/features/session';
 import { UserWebAPi } from '#/features/session';
 import { isFirebaseReady } from './pushMessaging';
 import { SignInState } from '#/features/signin/state';
@@ -27,7 +27,6 @@ import { SignInState } from '#/features/signin/state';
 export const notificationDatabaseVersion = '10';
 
 /** From this database version on the server records each sign-in's access. */
-export const ACCESS_LOG_DATABASE_VERSION = 12;
 
 /** The alerts for a step of the sequence that failed; each starts with "Fail to", as every failed request's alert. */
 export const LoginStepFailure = {
@@ -141,7 +140,7 @@ export class LoginSetup {
 
   /** Starts the access log on servers that keep one, when the device has a Wi-Fi address; never awaited, never fails. */
   private async recordAccess(): Promise<void> {
-    if (ServerVersion.databaseVersion < ACCESS_LOG_DATABASE_VERSION) return;
+    if (!serverSupports('accessLog')) return;
     let address: string | null = null;
     try {
       address = await networkInfo.get().getWifiIP();

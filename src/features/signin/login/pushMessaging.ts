@@ -1,6 +1,6 @@
 import { errorText, log } from '#/core/log';
 import { pushService } from '#/platform/push';
-import { NotificationWebapi } from '#/features/inbox';
+import { NotificationWebapi } from '#/features/session';
 
 let firebaseReady: Promise<boolean> | null = null;
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faArrowRight, faEye, faEyeSlash, faLock } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
@@ -68,7 +69,7 @@ export function ExpiredPassword() {
   };
 
   return (
-    <IonPage className="expired-page">
+    <ScreenPage className="expired-page">
       <PageHeader title={ExpiredPasswordText.title} back={false} />
       <IonContent>
         <div className="expired-column">
@@ -87,7 +88,7 @@ export function ExpiredPassword() {
           </IonButton>
         </div>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -2,12 +2,12 @@ import {
   IonButton,
   IonContent,
   IonFooter,
-  IonPage,
   IonSpinner,
   IonToolbar,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import {
   faEye,
   faEyeSlash,
@@ -79,7 +79,7 @@ export function Login() {
   const enabled = fields.hasValidEndpoint && !fields.isLoading;
 
   return (
-    <IonPage className="login-page">
+    <ScreenPage className="login-page">
       <IonContent>
         <div className="login-column">
           <img className="login-logo" src={logo} alt="Corvane Pro" />
@@ -196,7 +196,7 @@ export function Login() {
           <div className="login-version">{AppConfiguration.appVersionLabel}</div>
         </IonToolbar>
       </IonFooter>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

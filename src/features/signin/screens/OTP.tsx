@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
 import { log } from '#/core/log';
@@ -133,7 +134,7 @@ export function OTP() {
 
   const running = countdownText(remaining);
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader onBack={resending.wrap(() => history.replace(RESET_PASSWORD_ROUTE))} />
       <IonContent>
         <div className="reset-column">
@@ -155,7 +156,7 @@ export function OTP() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

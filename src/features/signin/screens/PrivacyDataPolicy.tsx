@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useHistory } from 'react-router-dom';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { linkOpener } from '#/platform/links';
@@ -63,7 +64,7 @@ export default function PrivacyDataPolicy() {
     history.replace(WEBAPI_ROUTE);
   };
   return (
-    <IonPage className="policy-page" lang="en-US">
+    <ScreenPage className="policy-page" lang="en-US">
       <PageHeader title="PRIVACY & DATA POLICY" back={false} toolbarClassName="policy-bar" />
       <IonContent>
         <div className="policy-body">
@@ -79,7 +80,7 @@ export default function PrivacyDataPolicy() {
           </IonButton>
         </IonToolbar>
       </IonFooter>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

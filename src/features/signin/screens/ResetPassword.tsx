@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { useHistory } from 'react-router-dom';
@@ -32,7 +33,7 @@ export function ResetPassword() {
   };
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader onBack={guard.wrap(() => history.replace(LOGIN_ROUTE))} />
       <IonContent>
         <form
@@ -57,7 +58,7 @@ export function ResetPassword() {
           )}
         </form>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

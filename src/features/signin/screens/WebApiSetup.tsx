@@ -3,11 +3,11 @@ import {
   IonContent,
   IonLabel,
   IonList,
-  IonPage,
   IonSpinner,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faCloud, faFloppyDisk } from '@fortawesome/free-solid-svg-icons';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -135,7 +135,7 @@ export function Setup() {
   ));
 
   return (
-    <IonPage className="setup-page">
+    <ScreenPage className="setup-page">
       {hasRecords && <PageHeader title="Store Endpoint Setup" onBack={guard.wrap(goBack)} backIcon={chevronBack} />}
       <IonContent>
         {loading ? (
@@ -190,7 +190,7 @@ export function Setup() {
           </div>
         )}
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

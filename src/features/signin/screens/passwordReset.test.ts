@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BACK, scriptDialogs } from '#/test/dialogs';
+import { otpDialog } from './passwordSentDialog';
 import { countdownText, emailError, fetchData123, ResetText } from './resetPasswordLogic';
 import type { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
 import { Tuple3 } from '#/core/http/results';
@@ -40,5 +42,22 @@ describe('one-time-code countdown', () => {
     expect(
       await fetchData123(answering(Tuple3.of3('2025-03-20T09:15:00Z', '2025-03-20T09:18:00Z', null)), undefined),
     ).toBe(0);
+  });
+});
+
+describe('the new-password dialog', () => {
+  it('answers true for "Back To Login Page", false for the back action', async () => {
+    const dialogs = scriptDialogs();
+    try {
+      expect(await otpDialog()).toBe(true);
+      expect(dialogs.shown[0]).toMatchObject({
+        message: 'A new password is generated and sent to your email.',
+        buttons: ['Back To Login Page'],
+      });
+      dialogs.answer(BACK);
+      expect(await otpDialog()).toBe(false);
+    } finally {
+      dialogs.restore();
+    }
   });
 });

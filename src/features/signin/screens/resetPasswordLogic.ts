@@ -1,7 +1,7 @@
 import { log } from '#/core/log';
-import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { parseIsoDateTime } from '#/core/records/isoDate';
 import type { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
+import { otpDialog } from './passwordSentDialog';
 
 export const ResetText = {
   blank: 'Please enter email to retrieve account.',
@@ -73,7 +73,7 @@ export async function formVerifyOTP(
     const answer = await api.verifyOTP(trimmed, code);
     if (answer === 'Success') {
       if (!(await api.emailNewPassword(trimmed))) return { kind: 'stuck' };
-      await CustomDialog.otpDialog();
+      await otpDialog();
       return { kind: 'done' };
     }
     if (answer !== null) log(answer);

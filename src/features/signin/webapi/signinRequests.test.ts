@@ -9,7 +9,7 @@ import { UserState } from '#/features/session/model/UserState';
 import { ServerVersion } from '#/features/session/version/serverVersion';
 import { BranchWebapi } from '#/features/session/webapi/BranchWebapi';
 import { HelloWebAPi } from '#/features/session/webapi/HelloWebAPi';
-import { NotificationWebapi } from '#/features/inbox/webapi/NotificationWebapi';
+import { NotificationWebapi } from '#/features/session/webapi/NotificationWebapi';
 import { LOGIN_NULL_MESSAGE, UserWebAPi } from '#/features/session/webapi/UserWebAPi';
 
 let server: DemoServer;

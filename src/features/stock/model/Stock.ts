@@ -3,13 +3,12 @@ import { optBool, optInt, optList, optNumber, optString, type JsonObject } from 
 import { elementObject, objectAt } from '#/core/records/jsonRead';
 import { present } from '#/core/http/request';
 import { Category, Tax, UOM } from '#/features/reference';
-import { Branch, ServerVersion } from '#/features/session';
+import { Branch, serverSupports } from '#/features/session';
 import type { CustomList } from './CustomList';
 import type { StockHistory } from './StockHistory';
 import { StockLocation } from './StockLocation';
 
 /** Servers from this database version send the quantity-tier and clearance fields. */
-export const TIER_DATABASE_VERSION = 12;
 
 /** One stock item of one branch, as the stock list and the stock detail read it. */
 export class Stock {
@@ -63,7 +62,7 @@ export class Stock {
     if (json == null) return null;
     // The tax is checked for its types and dropped.
     Tax.fromJson(objectAt(json, 'tax'));
-    const tiers = ServerVersion.databaseVersion >= TIER_DATABASE_VERSION;
+    const tiers = serverSupports('tierPrices');
     return new Stock({
       ...listFields(json),
       costPriceAsCode: optString(json, 'costPriceAsCode'),

@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faBuilding, faCircleCheck, faFilter, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { faCircle } from '@fortawesome/free-regular-svg-icons';
 import { chevronBack } from 'ionicons/icons';
@@ -276,7 +269,7 @@ export function BackOrderList() {
   };
 
   return (
-    <IonPage className="bo-page">
+    <ScreenPage className="bo-page">
       <PageHeader
         title={BACK_ORDER_TITLE}
         onBack={() => void s.back(close)}
@@ -320,7 +313,7 @@ export function BackOrderList() {
         {s.editing && <EditDialog s={s} row={s.editing} />}
         {s.branchSheetOpen && <BranchFilterSheet selection={s.branchSheet.selection} onClose={s.closeBottomSheet} />}
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faCircleCheck, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useEffect } from 'react';
 import { StringFunction } from '#/core/formats';
@@ -209,7 +210,7 @@ function StockDetail({ args }: { args: StockDetailArgs }) {
   }
 
   return (
-    <IonPage>
+    <ScreenPage>
       <PageHeader
         title={STOCK_DETAIL_TITLE}
         onBack={() => void s.back(close)}
@@ -222,7 +223,7 @@ function StockDetail({ args }: { args: StockDetailArgs }) {
         }
       />
       <IonContent>{body}</IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

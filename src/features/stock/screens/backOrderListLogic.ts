@@ -7,6 +7,8 @@ import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ScreenState } from '#/ui/page/screenState';
 import type { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
 import { BackOrderWebAPI } from '#/features/stock/webapi/BackOrderWebAPI';
+import { BACK_ORDER_LIST } from '#/features/quotations';
+import { BACK_ORDER_VIEWING } from '#/features/stock/reload';
 
 export const BACK_ORDER_TITLE = 'Backorder Allocation';
 export const BACK_ORDER_TABS = ['Open', 'Allocated'] as const;
@@ -103,7 +105,7 @@ export class BackOrderListState extends ScreenState {
   constructor(options: BackOrderListOptions = {}) {
     super();
     this.api = options.api ?? new BackOrderWebAPI();
-    this.reloadOnBack = options.reloadOnBack ?? (() => ShellActions.backBackOrderListing());
+    this.reloadOnBack = options.reloadOnBack ?? (() => ShellActions.reloadLists(BACK_ORDER_VIEWING, BACK_ORDER_LIST));
     this.updateBranch = options.updateBranch ?? (() => ShellActions.updateBranch());
     const ticked = UserState.branches?.find((b) => b.isDefault === true)?.id;
     if (ticked !== undefined) this.branchIdList.push(ticked);

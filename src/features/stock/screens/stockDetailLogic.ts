@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { StringFunction } from '#/core/formats';
-import { ServerVersion, UserState, type UserConfiguration } from '#/features/session';
+import { serverSupports, UserState, type UserConfiguration } from '#/features/session';
 import { ProgressBar } from '#/ui/dialogs/ProgressBar';
 import { ScreenState } from '#/ui/page/screenState';
-import { TIER_DATABASE_VERSION, type Stock } from '#/features/stock/model/Stock';
+import type { Stock } from '#/features/stock/model/Stock';
 import type { StockHistory } from '#/features/stock/model/StockHistory';
 import { backStockListing } from '#/features/stock/reload';
 import { StockWebApi } from '#/features/stock/webapi/StockWebApi';
@@ -105,7 +105,7 @@ export function basicInfoRows(
   const minimum =
     context.configuration?.minPriceAsBinaryCode === true ? (stock.minimumPriceAsCode ?? '') : money(stock.minimumPrice);
   const cost =
-    context.databaseVersion >= TIER_DATABASE_VERSION && stock.costPriceAsCode !== undefined
+    serverSupports('tierPrices', context.databaseVersion) && stock.costPriceAsCode !== undefined
       ? stock.costPriceAsCode
       : money(stock.costPrice);
   const rack =
@@ -165,7 +165,7 @@ export class StockDetailState extends ScreenState {
   }
 
   get showsB2B(): boolean {
-    return ServerVersion.databaseVersion >= TIER_DATABASE_VERSION && UserState.userConfiguration?.activateB2B === true;
+    return serverSupports('tierPrices') && UserState.userConfiguration?.activateB2B === true;
   }
 
   get locationWidth(): number {

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { ScreenPage } from '#/ui/page/ScreenPage';
 import {
   faAddressCard,
   faCar,
@@ -40,7 +41,7 @@ export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
 
   const r = s.record;
   return (
-    <IonPage className="cs-page">
+    <ScreenPage className="cs-page">
       <PageHeader
         title={s.title}
         onBack={() => void s.leave()}
@@ -222,12 +223,12 @@ export function VehicleDetail({ args }: { args: VehicleDetailArguments }) {
         debounceMs={300}
         onAdd={() => void s.refreshList()}
       />
-    </IonPage>
+    </ScreenPage>
   );
 }
 
 /** The route page; after a reload (no arguments) it goes back to the list. */
 export default function VehicleDetailPage() {
   const args = useDetailArguments<VehicleDetailArguments>(VEHICLE_LIST_ROUTE);
-  return args ? <VehicleDetail args={args} /> : <IonPage />;
+  return args ? <VehicleDetail args={args} /> : <ScreenPage />;
 }

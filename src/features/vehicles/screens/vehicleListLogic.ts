@@ -1,8 +1,8 @@
-import { ServerVersion } from '#/features/session';
+import { serverSupports } from '#/features/session';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import { UserState } from '#/features/session';
-import { vehicleLabel } from '#/features/account';
+import { vehicleLabel } from '#/features/vehicles/vehicleLabel';
 import { MasterListState } from '#/ui/list/listPageLogic';
 import { MasterVehicleModel } from '#/features/reference';
 import type { Vehicle } from '#/features/reference';
@@ -23,8 +23,8 @@ export const VEHICLE_LIST_FAILURE = 'Fail to load the vehicles.';
 export class VehicleListState extends MasterListState<Vehicle> {
   readonly failureText = VEHICLE_LIST_FAILURE;
 
-  protected databaseVersion(): number {
-    return ServerVersion.databaseVersion;
+  protected hasActiveTabs(): boolean {
+    return serverSupports('activeTabs');
   }
 
   constructor(

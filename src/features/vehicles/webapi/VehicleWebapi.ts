@@ -2,7 +2,7 @@ import { isObject } from '#/core/records/json';
 import { escapeKeywords } from '#/core/http/queryText';
 import { listOf, present, request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
-import { ServerVersion } from '#/features/session';
+import { serverSupports } from '#/features/session';
 import { elementObject } from '#/core/records/jsonRead';
 import { MasterVehicleModel } from '#/features/reference';
 import { Vehicle } from '#/features/reference';
@@ -47,7 +47,7 @@ const readObject = <T>(read: (json: Record<string, unknown>) => T) => ({
 export class VehicleWebapi extends WebAPI {
   /** The first 50 vehicles whose plate number or description matches the keyword; none when the read fails. */
   getVehicleList(keyword: string | null | undefined): Promise<Vehicle[] | null> {
-    const inactive = ServerVersion.databaseVersion >= 12 ? '&IsIncludeInactiveVehicle=Y' : '';
+    const inactive = serverSupports('activeTabs') ? '&IsIncludeInactiveVehicle=Y' : '';
     const k = q(keyword);
     return request(
       () =>

@@ -113,12 +113,12 @@ describe('invoice line rules where they differ from the order', () => {
     expect([f.s.line.totalPrice, f.s.texts.total]).toEqual([0, '0.00']);
   });
 
-  it('unticking "Tax Include" taxes the net total', () => {
+  it('unticking "Tax Include" charges the gross and leaves the tax as it was', () => {
     const f = itemForm(line({ isServiceItem: true, isGSTInclusive: true, quantity: 1, unitPrice: 106 }));
     f.s.setQuantity('1');
     expect([f.s.line.totalPrice, f.s.line.lineTaxAmount]).toEqual([100, 6]);
     f.s.setTaxInclusive(false);
-    expect([f.s.line.totalPrice, f.s.line.lineTaxAmount]).toEqual([106, 6.36]);
+    expect([f.s.line.totalPrice, f.s.line.lineTaxAmount]).toEqual([106, 6]);
   });
 
   it('posts a copy of the header with only the line and the balance seen; the shown document keeps its lines', async () => {

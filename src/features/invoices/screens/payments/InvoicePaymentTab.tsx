@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { StringFunction } from '#/core/formats';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useScreenState } from '#/ui/page/screenState';
-import { invoicePaymentWidget } from '#/ui/totals/TotalsBlock';
+import { paymentSummaryWidget } from '#/ui/totals/TotalsBlock';
 import { CheckVersion, UserState } from '#/features/session';
 import type { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
 import type { SaleInvoiceTabProps } from '#/features/invoices/screens/invoiceTabContext';
@@ -104,7 +104,7 @@ export function InvoicePaymentTab({ tab }: SaleInvoiceTabProps) {
         })
       )}
       <div className="pay-summary">
-        {invoicePaymentWidget(
+        {paymentSummaryWidget(
           invoice,
           `Total: ${symbol} `,
           `Deposit: ${symbol} `,

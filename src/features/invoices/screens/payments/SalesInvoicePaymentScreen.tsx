@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenHeader } from '#/ui/page/ScreenPage';
 import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
 import { faBan } from '@fortawesome/free-solid-svg-icons';
 import { arrowBack } from 'ionicons/icons';
@@ -32,7 +33,7 @@ export default function SalesInvoicePaymentScreen({ create }: SalesInvoicePaymen
   const running = s.guard.running;
   return (
     <div className="pay-page ion-page" data-testid="payment-screen">
-      <IonHeader>
+      <ScreenHeader>
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" disabled={running} onClick={s.cancel}>
@@ -41,7 +42,7 @@ export default function SalesInvoicePaymentScreen({ create }: SalesInvoicePaymen
           </IonButtons>
           <IonTitle className="ion-text-center">{PAYMENT_TEXTS.title}</IonTitle>
         </IonToolbar>
-      </IonHeader>
+      </ScreenHeader>
       <IonContent>
         {s.isBusy ? (
           <div className="pay-busy">

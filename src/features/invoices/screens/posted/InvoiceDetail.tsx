@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenHeader, ScreenPage } from '#/ui/page/ScreenPage';
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons';
 import { faLocationDot, faPrint } from '@fortawesome/free-solid-svg-icons';
 import { arrowBack, logoWhatsapp } from 'ionicons/icons';
@@ -162,8 +163,8 @@ export default function InvoiceDetail() {
   }, [s]);
   const invoice = s.invoice;
   return (
-    <IonPage className="pd-page">
-      <IonHeader>
+    <ScreenPage className="pd-page">
+      <ScreenHeader>
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void s.back()}>
@@ -189,7 +190,7 @@ export default function InvoiceDetail() {
             )}
           </IonButtons>
         </IonToolbar>
-      </IonHeader>
+      </ScreenHeader>
       <IonContent>
         {s.isLoading || invoice == null ? (
           <div className="pd-busy">
@@ -199,6 +200,6 @@ export default function InvoiceDetail() {
           <Content s={s} invoice={invoice} />
         )}
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }

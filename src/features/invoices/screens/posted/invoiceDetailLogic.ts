@@ -16,6 +16,7 @@ import type { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoiceKeywords } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { InvoiceDetailArguments } from './postedNavigation';
+import { INVOICE_VIEWING_LIST } from '#/features/invoices/reload';
 
 export const DETAIL_TEXTS = {
   title: 'Invoice Detail',
@@ -180,7 +181,7 @@ export class InvoiceDetailState extends ScreenState {
     this.leaving = true;
     await this.progress.show();
     try {
-      await ShellActions.backInvoiceListing();
+      await ShellActions.reloadLists(INVOICE_VIEWING_LIST);
       InvoiceKeywords.invoiceViewingKeywords = '';
     } finally {
       await this.progress.hide();

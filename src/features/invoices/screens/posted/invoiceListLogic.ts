@@ -5,7 +5,7 @@ import { ShellActions } from '#/core/shellActions';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ListPageState, type ListFooter, type ListPageAnswer, type PageQuery } from '#/ui/list/listPageLogic';
 import { BranchSelection } from '#/ui/list/branchSelection';
-import { BranchFilterSheetModel, BranchFunction, ServerVersion, UserState } from '#/features/session';
+import { BranchFilterSheetModel, BranchFunction, serverSupports, UserState } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoiceKeywords, InvoiceState } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
@@ -15,7 +15,6 @@ export const INVOICE_LIST_TITLE = 'Invoice';
 export const INVOICE_LIST_FAILURE = 'Fail to load the posted documents.';
 export const DATE_ORDER_TEXT = 'The start date cannot be after the end date.';
 /** Servers below this database version have no posted-document list. */
-export const INVOICE_LIST_DATABASE_VERSION = 10;
 export const INVOICE_VIEWING_LOADING_FLAG = 'isInvoiceViewingLoading';
 export const QUERY_DATE = 'yyyyMMdd';
 export const SHOWN_DATE = 'dd/MM/yyyy';
@@ -106,7 +105,7 @@ export class InvoiceListState extends ListPageState<ViewingRow, number> {
   }
 
   get versionSupported(): boolean {
-    return ServerVersion.databaseVersion >= INVOICE_LIST_DATABASE_VERSION;
+    return serverSupports('salesLists');
   }
 
   /** The document lines shown. */

@@ -2,7 +2,7 @@ import { asList, JsonTypeError } from '#/core/records/json';
 import { escapeKeywords } from '#/core/http/queryText';
 import { request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
-import { NotificationModel, UpdateNotificationModel } from '#/features/session';
+import { NotificationModel, UpdateNotificationModel } from '#/features/session/model/NotificationModel';
 
 /** A 200 answer as a JSON truth value (null reads as false, any other type fails); false for any other status. */
 const truthValue = {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
-import { signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const salesPage = (page: Page) => page.locator('.home-page[data-page="sales"]');
 const salesTabs = (page: Page) => page.getByRole('tablist', { name: 'Sales documents' });
@@ -85,5 +85,39 @@ test.describe('sales home', () => {
     await routedTabs.getByRole('tab', { name: 'Sales Order' }).click();
     await expect(routed.locator('.so-row').first()).toBeVisible();
     await page.screenshot({ path: '/tmp/sales-home-route.png' });
+  });
+
+  test('a version check that cannot be read says so and locks nothing: the next tab change lists the orders', async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
+    await openSalesTab(page);
+    await salesTabs(page).getByRole('tab', { name: 'Sales Order' }).click();
+    const rows = salesPage(page).locator('.so-row');
+    await expect(rows.first()).toBeVisible();
+
+    // The check before an order opens meets a gateway's error page once.
+    await demo.fault({
+      path: 'hello',
+      kind: 'status',
+      status: 503,
+      body: '<!DOCTYPE html>\r\n<html>\r\n<head><title>Error: 503</title></head>\r\n<p>Service: v1.2.x</p>\r\n</html>',
+      times: 1,
+    });
+    await rows.first().click();
+    expect(await dialogMessage(page)).toBe(
+      "Fail to complete this action.\nFail to read the server's database version.",
+    );
+    await pressDialog(page, 'OK');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('This feature is not supported', { exact: false })).toHaveCount(0);
+
+    await salesTabs(page).getByRole('tab', { name: 'Invoice' }).click();
+    await salesTabs(page).getByRole('tab', { name: 'Sales Order' }).click();
+    await expect(rows.first()).toBeVisible();
+    await expect(page.getByText('This feature is not supported', { exact: false })).toHaveCount(0);
+    await rows.first().click();
+    await expect(page).toHaveURL(/\/sale_order_detail$/);
   });
 });

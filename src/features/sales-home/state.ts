@@ -1,9 +1,6 @@
 import { createHolder } from '#/core/holder';
 import { type PageAccess, type Permission, type UserConfiguration, UserState } from '#/features/session';
 
-/** The sales module's list holders live with the invoice module, whose records fill most of them. */
-export { SalesKeywords, SalesState, type SalesStateValues } from '#/features/invoices';
-
 export interface SalesTabValues {
   hasQuotationTab: boolean;
   hasSalesOrderTab: boolean;
@@ -56,11 +53,17 @@ export type SalesTabKind = 'quotation' | 'salesOrder' | 'salesInvoice' | 'salesC
 
 let pendingSalesTab: SalesTabKind | null = null;
 
+const SALES_TAB_KINDS: readonly string[] = ['quotation', 'salesOrder', 'salesInvoice', 'salesCash'];
+const isSalesTab = (name: string): name is SalesTabKind => SALES_TAB_KINDS.includes(name);
+
 /**
- * A conversion shows the tab of the document it made: at once, and again when the sales home starts
- * afresh behind the new document, which would otherwise fall back to the user's default tab.
+ * A conversion shows the tab of the document it made (named by its list): at once, and again when the
+ * sales home starts afresh behind the new document, which would otherwise fall back to the user's default
+ * tab. A list the sales home does not show is ignored.
  */
-export function showSalesTabNext(kind: SalesTabKind): void {
+export function showSalesTabNext(list: string): void {
+  if (!isSalesTab(list)) return;
+  const kind = list;
   pendingSalesTab = kind;
   const position = presentSalesTabs(salesTabAccess(UserState.pageAccess, UserState.userConfiguration)).indexOf(kind);
   if (position >= 0) SalesTabs.salesTabIndex = position;

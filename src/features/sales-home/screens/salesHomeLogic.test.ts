@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserConfiguration, UserState } from '#/features/session';
 import { PageAccess, type PageName } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
-import { SalesTabs, salesTabAccess, showSalesTabNext, type SalesTabKind } from '#/features/sales-orders/state';
+import { SalesTabs, salesTabAccess, showSalesTabNext, type SalesTabKind } from '#/features/sales-home/state';
 import { SALES_TAB_TEXTS, salesHomeLayout, selectSalesTab, startSalesHome } from './salesHomeLogic';
 
 type Page = Extract<PageName, 'quotation' | 'saleOrder' | 'salesInvoice' | 'salesCash'>;

@@ -1,4 +1,4 @@
-import { UserState } from '#/features/session';
+import { CheckVersion, UserState } from '#/features/session';
 import {
   presentSalesTabs,
   salesTabAccess,
@@ -6,7 +6,7 @@ import {
   startingSalesTabs,
   type SalesTabKind,
   type SalesTabValues,
-} from '#/features/sales-orders/state';
+} from '#/features/sales-home/state';
 
 /** The tab texts of the sales home, by tab. */
 export const SALES_TAB_TEXTS: Record<SalesTabKind, string> = {
@@ -38,7 +38,8 @@ export function startSalesHome(): void {
   SalesTabs.use.setState(startingSalesTabs(salesTabAccess(UserState.pageAccess, UserState.userConfiguration)));
 }
 
-/** A tab tap: the tab at that position is shown. */
+/** A tab tap: the tab at that position is shown (after a failed version check, the version is read again). */
 export function selectSalesTab(position: number): void {
   SalesTabs.salesTabIndex = position;
+  void CheckVersion.recheckIfDue();
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { SalesTabs } from '#/features/sales-orders/state';
+import { SalesTabs } from '#/features/sales-home/state';
 import { salesHomeLayout, SALES_TAB_TEXTS, selectSalesTab, startSalesHome } from './salesHomeLogic';
 import { salesHomePages } from './salesHomePages';
 import './salesHome.css';

@@ -1,1 +1,0 @@
-export { vehicleLabel } from './screens/accountLogic';

@@ -1,0 +1,1 @@
+export { showSalesTabNext } from './state';

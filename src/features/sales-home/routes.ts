@@ -1,0 +1,1 @@
+export const SALE_ORDER_HOME_ROUTE = '/sale_order_home';
