@@ -222,23 +222,24 @@ test("Copy asks first and the copy takes the screen's place", async ({ page, dem
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('print, e-mail and WhatsApp get the link with the credential filled, never logged', async ({
+test('e-mail and WhatsApp send the PDF, never a link with the credential; print fills it for the store alone', async ({
   page,
   demo,
   consoleLines,
 }) => {
   await recordOpenedLinks(page);
+  // A browser that cannot share files: each document is saved as a download instead.
+  await page.addInitScript(() => (navigator.canShare = () => false));
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
   const code = await openInvoice(page, demo);
   await detail(page).getByRole('button', { name: 'E-mail' }).click();
+  await expect.poll(() => downloads.length).toBe(1);
   await detail(page).getByRole('button', { name: 'WhatsApp' }).click();
-  await expect.poll(() => openedLinks(page)).toHaveLength(2);
-  const [email, whatsapp] = await openedLinks(page);
-  expect(email).toMatch(/^mailto:/);
-  expect(whatsapp).toMatch(/^https:\/\/wa\.me\/\?text=/);
-  for (const link of [email, whatsapp]) {
-    expect(link).toContain(CREDENTIAL);
-    expect(link).not.toContain('{BasicAuthCredential}');
-  }
+  await expect.poll(() => downloads.length).toBe(2);
+  for (const name of downloads) expect(name).toMatch(new RegExp(`^Invoice_${code}_\\d{8}_\\d{6}\\.pdf$`));
+  expect(await openedLinks(page)).toEqual([]);
+  await demo.clearRequests();
 
   await detail(page).getByRole('button', { name: 'Print' }).dblclick();
   await expect(page).toHaveURL(/\/pdf$/);

@@ -68,7 +68,7 @@ test('submit approval: a failed submission records nothing; a second try is reco
   });
   await demo.clearRequests();
   await button.click();
-  expect(await dialogMessage(page)).toBe('Fail to Submit Approval:\nWorkflow down');
+  expect(await dialogMessage(page)).toBe('Workflow down');
   await pressDialog(page, 'Yes');
   const first = await demo.requests();
   expect(first.filter((r) => r.path === 'Quotation/ImportQuotationHeader')).toHaveLength(2);

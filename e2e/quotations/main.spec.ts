@@ -174,8 +174,10 @@ test('a concurrent change stops Save with the alert; cancel asks first and close
   await pressDialog(page, 'Confirm');
   expect(await posts(demo, HEADER_POST)).toHaveLength(0);
   await expect(detail(page).getByLabel('Quotation Remark')).toHaveValue('changed here');
-  // The close button leaves without asking.
+  // The close button asks before the typing goes.
   await detail(page).getByRole('button', { name: 'Close', exact: true }).click();
+  expect(await dialogMessage(page)).toBe('You have unsaved changes on this page.\nDo you want to leave this page?');
+  await pressDialog(page, 'Yes');
   await expect(page).toHaveURL(/\/home$/);
 
   await openQuotation(page, second.code);

@@ -201,6 +201,8 @@ test('a note is added, edited (Cancel discards) and deleted; a failed save keeps
   await row.click();
   await formDialog(page).getByLabel('Note').fill('typed then cancelled');
   await formDialog(page).getByRole('button', { name: 'Cancel' }).click();
+  // Typed text goes only after the question.
+  await pressDialog(page, 'Yes');
   await expect(row).toContainText('Customer asks for a call');
   await row.click();
   await formDialog(page).getByLabel('Note').fill('Call the customer first');

@@ -1,3 +1,4 @@
+import { isUtcDate, microsecondsOf } from './isoDate';
 /**
  * One-line text forms of the records (pickers match typed text against them; the outstanding
  * screen logs one) and the equality of records compared by a list of key fields.
@@ -10,11 +11,36 @@ export interface HasTextForm {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** Year-month-day, a blank, hours:minutes:seconds and three digits of milliseconds, in local time. */
+/**
+ * Year-month-day, a blank, hours:minutes:seconds and three digits of milliseconds, in the date's own
+ * zone: three more digits when it carries microseconds, and a UTC date (one read with a zone) in UTC
+ * with "Z" at the end.
+ */
 export function dateTimeText(date: Date): string {
+  const utc = isUtcDate(date);
+  const [y, mo, d, h, mi, s, ms] = utc
+    ? [
+        date.getUTCFullYear(),
+        date.getUTCMonth(),
+        date.getUTCDate(),
+        date.getUTCHours(),
+        date.getUTCMinutes(),
+        date.getUTCSeconds(),
+        date.getUTCMilliseconds(),
+      ]
+    : [
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+        date.getMilliseconds(),
+      ];
+  const micros = microsecondsOf(date);
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `${pad(y, 4)}-${pad(mo + 1)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}` +
+    `${micros === 0 ? '' : pad(micros, 3)}${utc ? 'Z' : ''}`
   );
 }
 

@@ -99,4 +99,13 @@ export { openAddItemForm } from './lines/openAddItemForm';
 export { type LineDocument, type LineEditorHost, type LineEditorOptions, LINE_TEXTS } from './lines/lineEditorLogic';
 export { LineRow, type LineRowProps } from './lines/LineRow';
 export { type ApprovalChoice, ApprovalFilter } from './list/ApprovalFilter';
+export {
+  createFakeSendingServices,
+  deviceSendingServices,
+  type DocumentSendingServices,
+  holdsCredentialPlaceholder,
+  messageOfLink,
+  sendDocument,
+  type SendOutcome,
+} from './share/documentSending';
 export { BACK_ORDER_ROUTE, SALE_ORDER_DETAIL_ROUTE } from './routes';

@@ -5,6 +5,7 @@ import { faBox } from '@fortawesome/free-solid-svg-icons';
 import { StringFunction } from '#/core/formats';
 import { capability } from '#/platform/native';
 import { iconMaskUrl } from '#/ui/controls/iconSvg';
+import { Material } from '#/ui/theme/material';
 import '#/ui/theme/dialogs.css';
 
 /** Role of a dialog closed by the system back action (or Escape in a browser). */
@@ -192,6 +193,11 @@ export const CustomDialog = {
       buttons: [{ text: buttonText }],
     });
     return pressed === 0;
+  },
+
+  /** A failure report: no title, no icon, the message in red. */
+  failure(message: string, buttonText: string): Promise<boolean> {
+    return CustomDialog.alert('', null, message, buttonText, { messageColor: Material.red });
   },
 
   /** A message with one button; always answers false. */

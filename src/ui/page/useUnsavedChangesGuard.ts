@@ -1,6 +1,7 @@
 import type { History, Location } from 'history';
 import { useEffect, useState } from 'react';
 import { useHistory } from 'react-router-dom';
+import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 
 /** A page whose edits would be lost if it went. */
 export interface UnsavedChanges {
@@ -19,8 +20,10 @@ interface Guard {
 /** The router hands the blocking prompt's text to `confirmRouteChange`; this one stands for "ask the page". */
 const ASK_THE_PAGE = 'unsaved-changes';
 
+const NONE: readonly string[] = [];
 const guards = new Set<Guard>();
 let pendingQuestion: (() => Promise<boolean>) | null = null;
+let guardedHistory: History | undefined;
 
 /** The keys of the browser's entries of this run, in order, and the one shown. */
 class EntryTrail {
@@ -55,19 +58,57 @@ class EntryTrail {
  */
 export function installRouteGuards(history: History): () => void {
   const trail = new EntryTrail(history.location);
+  guardedHistory = history;
   const unlisten = history.listen((location, action) => trail.follow(location, action));
   const unblock = history.block((location, action) => {
     if (action === 'POP' && trail.isForward(location)) return false;
-    const guard = [...guards].find((g) => g.pathname === history.location.pathname);
-    if (!guard?.changes.hasUnsavedChanges) return undefined;
-    if (action === 'PUSH' && guard.opensOnTop.includes(location.pathname)) return undefined;
-    pendingQuestion = guard.changes.askToLeave;
+    const asking = [...guards].filter(
+      (g) =>
+        g.pathname === history.location.pathname &&
+        g.changes.hasUnsavedChanges &&
+        !(action === 'PUSH' && g.opensOnTop.includes(location.pathname)),
+    );
+    if (asking.length === 0) return undefined;
+    // The form on top asks first; the page beneath it only when the form lets go.
+    pendingQuestion = async () => {
+      for (const guard of asking.reverse())
+        if (guard.changes.hasUnsavedChanges && !(await guard.changes.askToLeave())) return false;
+      return true;
+    };
     return ASK_THE_PAGE;
   });
   return () => {
+    if (guardedHistory === history) guardedHistory = undefined;
     unblock();
     unlisten();
   };
+}
+
+function addGuard(guard: Guard): () => void {
+  guards.add(guard);
+  if (guards.size === 1) window.addEventListener('beforeunload', onBeforeUnload);
+  return () => {
+    guards.delete(guard);
+    if (guards.size === 0) window.removeEventListener('beforeunload', onBeforeUnload);
+  };
+}
+
+/** True when nothing typed would be lost, or the user agrees to drop it. */
+export async function mayDiscardChanges(
+  changed: boolean,
+  question: { message: string; yes: string; no: string } = StandardQuestion.leaveEditPage,
+): Promise<boolean> {
+  if (!changed) return true;
+  return CustomDialog.confirmation('', null, question.message, question.yes, question.no);
+}
+
+/**
+ * A form drawn over the page (a modal or a dialog) holding typed input: a route change away from the
+ * page asks it first, and its `askToLeave` closes it when the user lets the input go. Answers the release.
+ */
+export function guardOverlay(changes: UnsavedChanges): () => void {
+  const pathname = guardedHistory?.location.pathname ?? window.location.pathname;
+  return addGuard({ pathname, changes, opensOnTop: NONE });
 }
 
 /**
@@ -99,15 +140,5 @@ const onBeforeUnload = (event: BeforeUnloadEvent) => {
 export function useUnsavedChangesGuard(changes: UnsavedChanges, opensOnTop: readonly string[] = NONE): void {
   const history = useHistory();
   const [pathname] = useState(() => history.location.pathname);
-  useEffect(() => {
-    const guard: Guard = { pathname, changes, opensOnTop };
-    guards.add(guard);
-    if (guards.size === 1) window.addEventListener('beforeunload', onBeforeUnload);
-    return () => {
-      guards.delete(guard);
-      if (guards.size === 0) window.removeEventListener('beforeunload', onBeforeUnload);
-    };
-  }, [pathname, changes, opensOnTop]);
+  useEffect(() => addGuard({ pathname, changes, opensOnTop }), [pathname, changes, opensOnTop]);
 }
-
-const NONE: readonly string[] = [];

@@ -46,8 +46,6 @@ export interface DocumentRules<D> {
   bar(tabKey: string): TabBar;
   /** What the close button does before the screen goes (reloading the list it came from). */
   beforeClose(): Promise<void>;
-  /** The close button asks about unsaved changes like the back action (true when left out). */
-  readonly closeAsks?: boolean;
   readonly texts: {
     notFound: string;
     /** Handed to the opener when the document was not found. */
@@ -131,7 +129,7 @@ export class DocumentFrameState<D> extends ScreenState {
     const loaded = await this.rules.load();
     if (!this.mounted) return;
     if (loaded == null) {
-      await CustomDialog.alert('', null, this.rules.texts.notFound, 'OK');
+      await CustomDialog.failure(this.rules.texts.notFound, 'OK');
       this.close(this.rules.texts.notFoundResult);
       return;
     }
@@ -169,7 +167,7 @@ export class DocumentFrameState<D> extends ScreenState {
   /** The close button: asks like the back action, then reloads what the screen came from and hands its result. */
   closeButton = (): Promise<boolean> =>
     this.guard.run(async () => {
-      if (this.rules.closeAsks !== false && !(await this.mayLeaveTab())) return;
+      if (!(await this.mayLeaveTab())) return;
       this.leaving = true;
       await this.rules.beforeClose();
       this.close(this.rules.texts.closedResult);
@@ -220,7 +218,7 @@ export class DocumentFrameState<D> extends ScreenState {
     let result: PostResult | null = null;
     await this.runAction(async () => {
       result = await post();
-      if (!result.succeeded) await CustomDialog.alert('', null, postFailureText(failure, result), 'Yes');
+      if (!result.succeeded) await CustomDialog.failure(postFailureText(failure, result), 'Yes');
     });
     return result;
   };

@@ -65,7 +65,16 @@ export function BranchField({ branches, ...p }: PickProps<Branch> & { branches: 
 }
 
 /** The document date: a date picker from 1900 to 2100, starting at the shown date. */
-export function DocumentDateField({ label, value, enabled, onChange }: PickProps<Date> & { label: string }) {
+export function DocumentDateField({
+  label,
+  value,
+  enabled,
+  onChange,
+  bounds = { min: '1900-01-01', max: '2100-01-01' },
+}: PickProps<Date> & {
+  label: string;
+  /** The calendar's first and last days, "yyyy-MM-dd". */ bounds?: { min: string; max: string };
+}) {
   const [picked, setPicked] = useState<string | null>(null);
   const start = () => {
     const from = value ?? new Date();
@@ -85,8 +94,8 @@ export function DocumentDateField({ label, value, enabled, onChange }: PickProps
         <Overlay onBack={close} onBackdrop={close} label={`${label}: date`} className="fc-picker">
           <IonDatetime
             presentation="date"
-            min="1900-01-01"
-            max="2100-01-01"
+            min={bounds.min}
+            max={bounds.max}
             value={picked}
             onIonChange={(e) => typeof e.detail.value === 'string' && setPicked(e.detail.value.slice(0, 10))}
           />

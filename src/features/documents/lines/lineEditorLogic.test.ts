@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { createFakeBarcodeScanner, type ScanOutcome } from '#/platform/barcode';
+import { StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { scriptDialogs } from '#/test/dialogs';
 import { ProductLine } from '#/features/documents/model/ProductLine';
 import { Product, Tax } from '#/features/reference';
@@ -158,11 +159,21 @@ describe('Submit', () => {
 });
 
 describe('Cancel', () => {
-  it('closes as unsaved and sends nothing', () => {
+  it('closes at once when nothing was typed', async () => {
+    const f = form();
+    await f.s.cancel();
+    expect([f.closed, dialogs.messages()]).toEqual([[false], []]);
+  });
+
+  it('asks before dropping what was typed: "No" stays, "Yes" closes as unsaved and sends nothing', async () => {
     const f = form();
     f.s.setQuantity('9');
-    f.s.cancel();
+    dialogs.answer('No', 'Yes');
+    await f.s.cancel();
+    expect(f.closed).toEqual([]);
+    await f.s.cancel();
     expect(f.closed).toEqual([false]);
+    expect(dialogs.messages()).toEqual(Array(2).fill(StandardQuestion.leaveEditPage.message));
     expect(f.posted).toEqual([]);
     expect(f.line.quantity).toBe(2);
   });

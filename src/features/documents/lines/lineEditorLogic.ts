@@ -3,6 +3,7 @@ import { StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
 import type { BarcodeScanner } from '#/platform/barcode';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
+import { mayDiscardChanges } from '#/ui/page/useUnsavedChangesGuard';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { ScreenState } from '#/ui/page/screenState';
 import { Material } from '#/ui/theme/material';
@@ -200,6 +201,15 @@ export class LineEditorState extends ScreenState {
       this.line.isGSTInclusive = configuration?.isGSTInclusive === true;
     }
     this.fillTexts();
+    this.textsAsOpened = { ...this.texts };
+  }
+
+  private readonly textsAsOpened: LineTexts;
+
+  /** Something was typed or picked since the form opened: leaving it asks first. */
+  get hasUnsavedChanges(): boolean {
+    const opened = this.textsAsOpened;
+    return (Object.keys(opened) as (keyof LineTexts)[]).some((key) => this.texts[key] !== opened[key]);
   }
 
   /** The existing line's last sale, after the first frame. */
@@ -507,9 +517,12 @@ export class LineEditorState extends ScreenState {
     this.close(true);
   }
 
-  /** Cancel: nothing was saved, so the document needs no reload; "Back" has the document read again all the same. */
-  cancel = (): void => {
-    if (this.guard.running) return;
+  /**
+   * Cancel: nothing was saved, so the document needs no reload; "Back" has the document read again all
+   * the same. Typed input goes only after the question.
+   */
+  cancel = async (): Promise<void> => {
+    if (this.guard.running || !(await mayDiscardChanges(this.hasUnsavedChanges))) return;
     this.close(this.options.leaveButton === 'Back');
   };
 

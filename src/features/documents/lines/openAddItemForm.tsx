@@ -1,4 +1,5 @@
 import { barcodeScanner } from '#/platform/barcode';
+import { modalFormGuard } from '#/ui/page/modalFormGuard';
 import { ProductWebAPi } from '#/features/reference';
 import { CheckVersion, UserState } from '#/features/session';
 import { type LineEditorArguments, LineEditorState } from './lineEditorLogic';
@@ -24,6 +25,7 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
   const root = createRoot(host);
   let saved = false;
   let state: LineEditorState | undefined;
+  const leave = modalFormGuard(() => state, CLOSED);
   const modal = await modalController.create({
     component: host,
     htmlAttributes: { 'aria-label': 'Item' },
@@ -31,7 +33,7 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
     // Lets the system back action (and Escape) reach the modal rather than the page below it.
     backdropDismiss: true,
     // A save under way finishes first: its answer decides how the form closes.
-    canDismiss: async (_data, role) => role === CLOSED || state?.guard.running !== true,
+    canDismiss: leave.canDismiss,
   });
   const user = UserState;
   root.render(
@@ -58,8 +60,10 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
       }
     />,
   );
+  leave.attach(modal);
   await modal.present();
   await modal.onDidDismiss();
+  leave.release();
   root.unmount();
   return saved;
 }

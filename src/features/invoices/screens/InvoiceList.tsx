@@ -14,6 +14,7 @@ import {
   INVOICE_LIST_TITLE,
   InvoiceListState,
   isMark,
+  pickerBounds,
   type ViewingRow,
   viewingRowTexts,
 } from './posted/invoiceListLogic';
@@ -22,11 +23,24 @@ import './posted/posted.css';
 const widgets = new StandardWidget();
 
 function DateRange({ s }: { s: InvoiceListState }) {
+  const bounds = pickerBounds(new Date());
   return (
     <div className="pv-dates" data-testid="date-range">
-      <DocumentDateField label="From" value={s.dateFrom} enabled onChange={(d) => void s.pickDate('from', d)} />
+      <DocumentDateField
+        label="From"
+        value={s.dateFrom}
+        enabled
+        bounds={bounds}
+        onChange={(d) => void s.pickDate('from', d)}
+      />
       <span className="pv-dash">-</span>
-      <DocumentDateField label="To" value={s.dateTo} enabled onChange={(d) => void s.pickDate('to', d)} />
+      <DocumentDateField
+        label="To"
+        value={s.dateTo}
+        enabled
+        bounds={bounds}
+        onChange={(d) => void s.pickDate('to', d)}
+      />
     </div>
   );
 }

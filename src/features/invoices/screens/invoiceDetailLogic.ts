@@ -9,12 +9,10 @@ import {
   faPlus,
 } from '@fortawesome/free-solid-svg-icons';
 import { format } from 'date-fns';
-import { fillCredential, getEncodedAuth } from '#/core/documents/documentLinks';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { StringFunction } from '#/core/formats';
 import type { PostResult } from '#/core/http/results';
 import { ShellActions } from '#/core/shellActions';
-import { linkOpener } from '#/platform/links';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
@@ -22,8 +20,11 @@ import {
   AmountInputTexts,
   type DocumentFrameState,
   type DocumentRules,
+  type DocumentSendingServices,
   type DocumentTab,
+  deviceSendingServices,
   type LoadedDocument,
+  sendDocument,
   type TabBar,
 } from '#/features/documents';
 import { Contact, SalesmanWebApi } from '#/features/reference';
@@ -138,8 +139,7 @@ export interface InvoiceDetailRequests {
   customers: Pick<CustomerWebAPI, 'getOutstandingByCustomer'>;
   salesmen: Pick<SalesmanWebApi, 'getSalesmanByCode'>;
   download(link: string, folderName: string, fileName: string, timeoutSeconds: number): Promise<string | null>;
-  openLink(link: string): Promise<boolean>;
-  encodedAuth(): Promise<string>;
+  sending: DocumentSendingServices;
 }
 
 export const serverDetailRequests = (): InvoiceDetailRequests => ({
@@ -148,8 +148,7 @@ export const serverDetailRequests = (): InvoiceDetailRequests => ({
   customers: new CustomerWebAPI(),
   salesmen: new SalesmanWebApi(),
   download: (link, folder, file, timeout) => FileDownloader.download(link, folder, file, timeout),
-  openLink: (link) => linkOpener.get().open(link),
-  encodedAuth: getEncodedAuth,
+  sending: deviceSendingServices(),
 });
 
 /** What the Items and Payment tabs give their bars, by tab. */
@@ -276,6 +275,9 @@ export interface InvoiceDetailNavigation {
   openPdf(path: string, title: string): void;
 }
 
+/** Where an invoice's or cash sale's PDF is downloaded to, for printing and for sending. */
+const INVOICE_DOWNLOAD = { folderName: 'SO.pdf', fileName: 'SO', timeoutSeconds: 30 };
+
 const titleColor = () => (DarkThemeProvider.darkTheme ? '#FFFFFF' : '#000000');
 const succeeded = (result: PostResult | null | undefined) => result?.isSuccess === true;
 
@@ -322,7 +324,7 @@ export class InvoiceDetailActions {
       this.frame.isBusy = false;
     });
     if (invoice == null) {
-      await CustomDialog.alert('', null, InvoiceText.reloadFailed, 'OK');
+      await CustomDialog.failure(InvoiceText.reloadFailed, 'OK');
       return false;
     }
     return true;
@@ -342,7 +344,7 @@ export class InvoiceDetailActions {
       ? await this.api.sales.importSalesInvoiceHeader(body)
       : await this.api.sales.importSalesCashHeader(body);
     if (!succeeded(result)) {
-      await CustomDialog.alert('', null, InvoiceText.saveFailed + orEmpty(result?.message), 'Yes');
+      await CustomDialog.failure(InvoiceText.saveFailed + orEmpty(result?.message), 'Yes');
       return;
     }
     this.frame.setState(() => (invoice.isModified = false));
@@ -367,7 +369,7 @@ export class InvoiceDetailActions {
       ? await this.api.sales.copySalesInvoiceHeader(invoice.id)
       : await this.api.sales.copySalesCashHeader(invoice.id);
     if (!succeeded(result)) {
-      await CustomDialog.alert('', null, InvoiceText.copyFailed + orEmpty(result?.message), 'Yes');
+      await CustomDialog.failure(InvoiceText.copyFailed + orEmpty(result?.message), 'Yes');
       return;
     }
     const branchId = invoice.branch?.id ?? UserState.defaultOrFirstBranch?.id;
@@ -398,26 +400,41 @@ export class InvoiceDetailActions {
       return;
     }
     // The credential goes into the link inside the download, which never logs the filled link.
-    const path = await this.api.download(link!, 'SO.pdf', 'SO', 30);
+    const { folderName, fileName, timeoutSeconds } = INVOICE_DOWNLOAD;
+    const path = await this.api.download(link!, folderName, fileName, timeoutSeconds);
     if (!this.frame.mounted) return;
     this.frame.setState(() => (this.printEnabled = true));
     this.nav.openPdf(path ?? '', invoicePrintTitle(this.rules.isInvoice, invoice?.code, this.now()));
   };
 
-  /** E-mail: the filled link handed to the system; a missing link, or one the system cannot open, says so. */
+  /** E-mail: a link that would carry the login goes as the document's PDF instead (see `sendDocument`). */
   sendEmail = (): Promise<boolean> =>
-    this.frame.runGuarded(async () => {
-      const link = this.invoice?.invoiceEmailURL;
-      const opened = !blank(link) && (await this.api.openLink(fillCredential(link!, await this.api.encodedAuth())));
-      if (!opened) await CustomDialog.alert('', null, InvoiceText.noEmail, 'OK');
-    });
+    this.frame.runGuarded(() => this.send(this.invoice?.invoiceEmailURL, InvoiceText.noEmail));
 
-  /** WhatsApp: as e-mail; a hand-over the system refuses says so too. */
+  /** WhatsApp: as e-mail; a link without the credential is handed over in its short form. */
   sendWhatsapp = (): Promise<boolean> =>
-    this.frame.runGuarded(async () => {
-      const link = this.invoice?.invoiceWhatsappURL;
-      const opened =
-        !blank(link) && (await this.api.openLink(whatsappLink(fillCredential(link!, await this.api.encodedAuth()))));
-      if (!opened) await CustomDialog.alert('', null, InvoiceText.noWhatsapp, 'OK');
-    });
+    this.frame.runGuarded(() => this.send(this.invoice?.invoiceWhatsappURL, InvoiceText.noWhatsapp, whatsappLink));
+
+  private async send(link: string | undefined, unable: string, handOver?: (link: string) => string): Promise<void> {
+    const invoice = this.invoice;
+    let outcome = 'failed';
+    if (!blank(link)) {
+      this.frame.setState(() => (this.frame.isBusy = true));
+      try {
+        outcome = await sendDocument(
+          {
+            link,
+            printLink: invoice?.invoicePDFURL,
+            download: INVOICE_DOWNLOAD,
+            title: invoicePrintTitle(this.rules.isInvoice, invoice?.code, this.now()),
+            handOver,
+          },
+          this.api.sending,
+        );
+      } finally {
+        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
+      }
+    }
+    if (outcome === 'failed') await CustomDialog.alert('', null, unable, 'OK');
+  }
 }

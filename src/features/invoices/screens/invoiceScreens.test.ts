@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
-import { DocumentFrameState } from '#/features/documents';
+import { createFakeSendingServices, DocumentFrameState } from '#/features/documents';
 import { ProductLine } from '#/features/documents';
 import { Contact } from '#/features/reference';
 import { Branch, UserConfiguration, UserState } from '#/features/session';
@@ -165,8 +165,7 @@ describe('the invoice screen actions', () => {
       customers: { getOutstandingByCustomer: async () => null },
       salesmen: { getSalesmanByCode: async () => null },
       download: async () => null,
-      openLink: async () => false,
-      encodedAuth: async () => 'ZGVtbzpkZW1vMTIz',
+      sending: { ...createFakeSendingServices().services, openLink: async () => false },
     } as unknown as InvoiceDetailRequests;
     const rules = new InvoiceTabRules('IV-1', 'IS', '1', async () => undefined, api);
     const frame = new DocumentFrameState<Invoice>(rules, { close: () => undefined });
@@ -212,10 +211,10 @@ describe('the invoice screen actions', () => {
     expect(s.opened).toEqual(['IV-9 IV 2']);
   });
 
-  it('an e-mail or WhatsApp link the system does not take is told', async () => {
+  it('an e-mail without its PDF, or a WhatsApp link the system does not take, is told', async () => {
     const s = screen(null);
     s.shown.invoiceEmailURL = 'mailto:a@b.c?body={BasicAuthCredential}';
-    s.shown.invoiceWhatsappURL = 'https://wa.me/?text={BasicAuthCredential}';
+    s.shown.invoiceWhatsappURL = 'https://wa.me/?text=hello';
     await s.actions.sendEmail();
     await s.actions.sendWhatsapp();
     expect(dialogs.messages()).toEqual([

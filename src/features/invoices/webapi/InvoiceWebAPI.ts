@@ -7,7 +7,7 @@ import { elementObject } from '#/core/records/jsonRead';
 import { UserState } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
-import { emptyResult, type InvoicePage, lowerCaseResult, pageOf } from './salesAnswers';
+import { emptyResult, type InvoicePage, verdictResult, pageOf } from './salesAnswers';
 
 const q = escapeKeywords;
 const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
@@ -64,6 +64,6 @@ export class InvoiceWebAPI extends WebAPI {
     documentId: number | null | undefined,
   ): Promise<PostResult> {
     const path = `ReceivePayment/ImportPaymentBySales?SalesType=${q(salesType)}&InvoiceID=${q(documentId)}`;
-    return request(() => this.post(path, payment.toJson()), { read: lowerCaseResult, failed: emptyResult });
+    return request(() => this.post(path, payment.toJson()), { read: verdictResult, failed: emptyResult });
   }
 }

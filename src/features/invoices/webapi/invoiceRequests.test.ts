@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponse } from '#/core/http/WebAPI';
 import { Customer, PaymentType } from '#/features/reference';
 import { Branch, UserState } from '#/features/session';
 import { SalesOrderWebAPI } from '#/features/sales-orders';
@@ -7,7 +8,7 @@ import { FAILURES, startDemoStore } from '#/test/demoStore';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
 import { InvoiceWebAPI } from './InvoiceWebAPI';
-import { type InvoicePage, nextAfterId } from './salesAnswers';
+import { type InvoicePage, nextAfterId, verdictResult } from './salesAnswers';
 
 const demo = startDemoStore();
 const sales = () => new SalesOrderWebAPI();
@@ -372,5 +373,16 @@ describe('saves on the demo server', () => {
       code: converted.documentNo,
       id: converted.documentID,
     });
+  });
+});
+
+describe('a payment answer', () => {
+  const answer = (body: string) => new ApiResponse(200, 'OK', new Headers(), new TextEncoder().encode(body));
+  it.each([
+    ['without a message is a refusal to tell', '{"isSuccess": false}', { isSuccess: false, message: undefined }],
+    ['without anything is a refusal too', '{}', { isSuccess: false }],
+    ['with its flag keeps it', '{"isSuccess": true, "message": "OR-1"}', { isSuccess: true, message: 'OR-1' }],
+  ])('%s', (_case, body, expected) => {
+    expect(verdictResult(answer(body))).toMatchObject(expected);
   });
 });

@@ -45,6 +45,11 @@ const resultOf =
 /** A lower-case result; a JSON null gives the empty result. */
 export const lowerCaseResult = resultOf(PostResult.fromJson);
 
+/** A lower-case result that may come without a message: an answer is a verdict, never a lost answer. */
+export const verdictResult = resultOf((json) =>
+  json.message == null ? new PostResult({ isSuccess: json.isSuccess === true }) : PostResult.fromJson(json),
+);
+
 /** A result in either spelling: an object with a "message" is lower-case, any other capitalised. */
 export const eitherResult = resultOf((json) =>
   json.message == null ? PostResult.fromJsonCapitalBody(json) : PostResult.fromJson(json),

@@ -121,7 +121,7 @@ export class QuotationItemsLogic {
       try {
         const copy = await this.services.quotations.getQuotationById(q.Id);
         if (copy == null) {
-          await CustomDialog.alert('', null, `${ITEMS_TEXTS.saveFailed}No message`, 'Yes');
+          await CustomDialog.failure(`${ITEMS_TEXTS.saveFailed}No message`, 'Yes');
           return;
         }
         if ((copy.status ?? null) !== (q.status ?? null)) {
@@ -137,9 +137,7 @@ export class QuotationItemsLogic {
         );
         if (!result.succeeded) {
           // The typed figures stay, still marked unsaved.
-          await CustomDialog.alert(
-            '',
-            null,
+          await CustomDialog.failure(
             `${ITEMS_TEXTS.saveFailed}${StringFunction.isNullOrWhiteSpace(result.message) ? 'No message' : result.message}`,
             'Yes',
           );

@@ -9,17 +9,23 @@ import {
   faRotate,
 } from '@fortawesome/free-solid-svg-icons';
 import { format } from 'date-fns';
-import { fillCredential, getEncodedAuth } from '#/core/documents/documentLinks';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { StringFunction } from '#/core/formats';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { ShellActions } from '#/core/shellActions';
-import { linkOpener } from '#/platform/links';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
-import { Material } from '#/ui/theme/material';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
-import type { BarItem, DocumentFrameState, DocumentRules, LoadedDocument, TabBar } from '#/features/documents';
+import {
+  type BarItem,
+  type DocumentFrameState,
+  type DocumentRules,
+  type DocumentSendingServices,
+  deviceSendingServices,
+  type LoadedDocument,
+  sendDocument,
+  type TabBar,
+} from '#/features/documents';
 import { CheckVersion, type PageAccess, type UserConfiguration, UserState } from '#/features/session';
 import { PLAIN_QUOTATION_APPROVAL_ID } from '#/features/quotations/model/Quotation';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
@@ -38,7 +44,6 @@ import { QUOTATION_LIST } from '#/features/quotations/reload';
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';
 const orNoMessage = (text: string | null | undefined) => (blank(text) ? 'No message' : text!);
-const RED = { messageColor: Material.red };
 
 export const QuotationText = {
   notFound: 'Record Not found !!!',
@@ -101,7 +106,6 @@ export type QuotationBarHandler = (() => unknown) | { onPress: () => unknown; re
 export class QuotationTabRules implements DocumentRules<QuotationDetailNew> {
   readonly configuration: UserConfiguration | undefined = UserState.userConfiguration;
   readonly tabs = TABS;
-  readonly closeAsks = false;
   customerOutstanding = new CustomerOutstanding();
   readonly texts = {
     notFound: QuotationText.notFound,
@@ -183,8 +187,7 @@ export interface QuotationActionRequests {
   external: ExternalApproval;
   checkVersion(): Promise<void>;
   download(link: string, folderName: string, fileName: string, timeoutSeconds: number): Promise<string | null>;
-  openLink(link: string): Promise<boolean>;
-  encodedAuth(): Promise<string>;
+  sending: DocumentSendingServices;
   selectedBranch(): Promise<string | null>;
   reloadList(): Promise<void>;
 }
@@ -194,11 +197,13 @@ export const serverActionRequests = (): QuotationActionRequests => ({
   external: serverExternalApproval(),
   checkVersion: () => CheckVersion.getAppVersion(),
   download: (link, folder, file, timeout) => FileDownloader.download(link, folder, file, timeout),
-  openLink: (link) => linkOpener.get().open(link),
-  encodedAuth: getEncodedAuth,
+  sending: deviceSendingServices(),
   selectedBranch: () => AppSetting.getSelectedBranch(),
   reloadList: () => ShellActions.reloadLists(QUOTATION_LIST),
 });
+
+/** Where a quotation's PDF is downloaded to, for printing and for sending. */
+const QUOTATION_DOWNLOAD = { folderName: 'Quotation.pdf', fileName: 'Quotation', timeoutSeconds: 300 };
 
 const titleColor = () => (DarkThemeProvider.darkTheme ? '#FFFFFF' : '#000000');
 
@@ -242,13 +247,7 @@ export class QuotationActions {
     const q = this.quotation!;
     const copy = await this.api.quotations.getQuotationById(q.Id);
     if (copy == null) {
-      await CustomDialog.alert(
-        '',
-        null,
-        notRead,
-        notRead === ApprovalText.connectionError ? 'OK' : 'Yes',
-        notRead === ApprovalText.connectionError ? RED : undefined,
-      );
+      await CustomDialog.failure(notRead, notRead === ApprovalText.connectionError ? 'OK' : 'Yes');
       return null;
     }
     if (!sameStatus(copy.status, q.status)) {
@@ -273,7 +272,7 @@ export class QuotationActions {
         const result = await this.api.quotations.importQuotationHeader(q);
         this.busy(false);
         if (!result.succeeded) {
-          await CustomDialog.alert('', null, QuotationText.saveFailed + orNoMessage(result.message), 'Yes');
+          await CustomDialog.failure(QuotationText.saveFailed + orEmpty(result.message), 'Yes');
           return;
         }
         this.frame.setState(() => (q.isModified = false));
@@ -299,7 +298,7 @@ export class QuotationActions {
         const copy = result.succeeded ? await this.api.quotations.getQuotationById(result.documentID) : null;
         if (copy == null) {
           this.busy(false);
-          await CustomDialog.alert('', null, QuotationText.copyFailed + orNoMessage(result.message), 'Yes');
+          await CustomDialog.failure(QuotationText.copyFailed + orEmpty(result.message), 'Yes');
           return;
         }
         this.frame.leaveFor(() => this.nav.openCopy(copy));
@@ -325,7 +324,7 @@ export class QuotationActions {
       }
       // No answer at all is a failure, never a conversion.
       if (!result.succeeded || blank(result.documentNo)) {
-        await CustomDialog.alert('', null, QuotationText.convertFailed + orNoMessage(result.message), 'Yes');
+        await CustomDialog.failure(QuotationText.convertFailed + orNoMessage(result.message), 'Yes');
         return;
       }
       // The quotation is done with: when the order's screen closes, this one closes behind it.
@@ -346,7 +345,7 @@ export class QuotationActions {
       const cancelled = await this.api.quotations.deleteQuotationById(q.Id);
       if (!cancelled) {
         this.busy(false);
-        await CustomDialog.alert('', null, `${QuotationText.cancelFailed}${orEmpty(q.Code)}`, 'Yes');
+        await CustomDialog.failure(`${QuotationText.cancelFailed}${orEmpty(q.Code)}`, 'Yes');
         return;
       }
       await this.api.reloadList();
@@ -355,15 +354,30 @@ export class QuotationActions {
       this.frame.finish(QuotationText.cancelledResult);
     });
 
-  /** The link handed to the system with the store's credential filled in (never logged). */
+  /** WhatsApp: a link that would carry the login goes as the quotation's PDF instead (see `sendDocument`). */
   sendWhatsapp = (): Promise<boolean> =>
     this.frame.runGuarded(async () => {
-      const link = this.quotation?.whatsappUrl;
-      if (blank(link)) {
+      const q = this.quotation;
+      if (blank(q?.whatsappUrl)) {
         await CustomDialog.alert('', null, QuotationText.noWhatsapp, 'OK');
         return;
       }
-      await this.api.openLink(fillCredential(link!, await this.api.encodedAuth()));
+      this.busy(true);
+      let outcome;
+      try {
+        outcome = await sendDocument(
+          {
+            link: q!.whatsappUrl,
+            printLink: q!.pdfUrl,
+            download: QUOTATION_DOWNLOAD,
+            title: printTitle(q!.Code, this.now()),
+          },
+          this.api.sending,
+        );
+      } finally {
+        this.busy(false);
+      }
+      if (outcome === 'failed') await CustomDialog.alert('', null, QuotationText.noWhatsapp, 'OK');
     });
 
   /** A tap while a print runs does nothing; the print icon comes back once the preview opened or failed. */
@@ -377,8 +391,9 @@ export class QuotationActions {
         await CustomDialog.alert('', null, QuotationText.noPdf, 'OK');
         return;
       }
-      const filled = fillCredential(link!, await this.api.encodedAuth());
-      const path = await this.api.download(filled, 'Quotation.pdf', 'Quotation', 300);
+      // The download fills the credential itself and never logs the filled link.
+      const { folderName, fileName, timeoutSeconds } = QUOTATION_DOWNLOAD;
+      const path = await this.api.download(link!, folderName, fileName, timeoutSeconds);
       if (!this.frame.mounted) return;
       if (path == null) {
         await CustomDialog.alert('', null, QuotationText.downloadFailed, 'OK');
@@ -410,7 +425,8 @@ export class QuotationActions {
 
   /**
    * Submit Approval: saves the header, saves the quotation as read again, and hands it to the
-   * server's approval workflow. Every step that fails ends the action with its message.
+   * server's approval workflow. A refused first save is told and the steps go on; a second save the
+   * server refuses ends them, and so does a refused submission, with the server's message.
    */
   submitApproval = (): Promise<boolean> =>
     this.frame.runGuarded(async () => {
@@ -421,16 +437,21 @@ export class QuotationActions {
         await this.api.checkVersion();
         if ((await this.unchangedCopy(ApprovalText.connectionError)) == null) return;
         const first = await this.api.quotations.importQuotationHeader(q);
-        if (!first.succeeded) return await this.tell(ApprovalText.updateFailed + orEmpty(first.message));
+        if (!first.succeeded) await CustomDialog.failure(ApprovalText.updateFailed + orEmpty(first.message), 'Yes');
         const copy = await this.api.quotations.getQuotationById(q.Id);
-        if (copy == null) return await this.tell(ApprovalText.connectionError, 'OK', true);
+        if (copy == null) return await this.tell(ApprovalText.connectionError, 'OK');
         if (copy.approvalId === PLAIN_QUOTATION_APPROVAL_ID) copy.approvalStatus = undefined;
         const second = await this.api.quotations.importQuotationHeader(copy);
-        if (!second.succeeded) return await this.tell(ApprovalText.updateFailed + orEmpty(second.message));
+        // Only a refusal stops here: an answer without a success flag counts as passed.
+        if (second.isSuccess === false) return await this.tell(ApprovalText.updateFailed + orEmpty(second.message));
         const code = await this.api.quotations.getApprovalCodeByApprovalId(copy.approvalId ?? -1);
         if (code == null) return await this.tell(ApprovalText.submitFailed + 'No message');
         const submitted = await this.api.quotations.submitDiscountApproval(q.Id);
-        if (!submitted.succeeded) return await this.tell(ApprovalText.submitFailed + orNoMessage(submitted.message));
+        if (!submitted.succeeded) {
+          this.busy(false);
+          await CustomDialog.inform(orEmpty(submitted.message), 'Yes');
+          return;
+        }
         if (!(await this.api.quotations.updateQuotationByNo(copy.Code, code)))
           return await this.tell(ApprovalText.recordFailed + orEmpty(copy.Code));
         this.busy(false);
@@ -448,7 +469,7 @@ export class QuotationActions {
       if (q == null) return;
       const outcome = await requestCancelDiscountApproval(q.Id, this.api.quotations, this.api.external);
       if (outcome.message === ApprovalText.connectionError) {
-        await CustomDialog.alert('', null, outcome.message, 'OK', RED);
+        await CustomDialog.failure(outcome.message, 'OK');
         return;
       }
       await CustomDialog.inform(outcome.message, 'Yes');
@@ -456,8 +477,8 @@ export class QuotationActions {
       if (outcome.succeeded) this.frame.finish(ApprovalText.submitted);
     });
 
-  private async tell(message: string, button = 'Yes', red = false): Promise<void> {
+  private async tell(message: string, button = 'Yes'): Promise<void> {
     this.busy(false);
-    await CustomDialog.alert('', null, message, button, red ? RED : undefined);
+    await CustomDialog.failure(message, button);
   }
 }

@@ -25,7 +25,7 @@ export function DiagnoseTab({
           key={`${answer.id ?? 'new'}-${i}`}
           editable={editable}
           testId="diagnosis-row"
-          onDelete={() => void logic.deleteEntry(answer)}
+          onDelete={() => logic.deleteEntry(answer)}
         >
           <div className="in-line">
             <div className="in-title">
@@ -55,7 +55,7 @@ export function DiagnosisDialog({ logic }: { logic: DiagnoseTabLogic }) {
       label="Diagnostic item"
       saving={form.saving}
       onSubmit={() => void logic.submit()}
-      onCancel={logic.closeForm}
+      onCancel={() => void logic.cancelForm()}
     >
       <SearchableSelect<string>
         hint="Select Type"

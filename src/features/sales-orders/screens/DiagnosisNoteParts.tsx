@@ -1,8 +1,6 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AppIconView } from '#/ui/controls/AppIcon';
 import { Overlay } from '#/ui/controls/Overlay';
+import { LineRow } from '#/features/documents';
 import '#/ui/form/masterForms.css';
 import './inspectionTabs.css';
 
@@ -10,24 +8,15 @@ interface EntryRowProps {
   editable: boolean;
   testId: string;
   onTap?: () => void;
-  onDelete: () => void;
+  onDelete: () => unknown;
   children: ReactNode;
 }
 
+const ENTRY_LOOK = { row: 'in-row', option: 'in-delete', iconSize: 30 };
+
 /** A row of a diagnosis or note list: swiped from end to start to delete it, tapped to open it. */
-export function EntryRow({ editable, testId, onTap, onDelete, children }: EntryRowProps) {
-  return (
-    <IonItemSliding disabled={!editable} className="in-row" data-testid={testId}>
-      <IonItem button={onTap != null && editable} detail={false} lines="full" onClick={editable ? onTap : undefined}>
-        {children}
-      </IonItem>
-      <IonItemOptions side="end" onIonSwipe={onDelete}>
-        <IonItemOption className="in-delete" expandable onClick={onDelete} aria-label="Delete">
-          <AppIconView icon={trash} size={30} color="#FFFFFF" />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
-  );
+export function EntryRow(props: EntryRowProps) {
+  return <LineRow {...props} look={ENTRY_LOOK} />;
 }
 
 export const NoRecord = () => <div className="in-empty">No record found</div>;

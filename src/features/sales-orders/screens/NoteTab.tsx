@@ -23,7 +23,7 @@ export function NoteTab({
           editable={editable}
           testId="note-row"
           onTap={() => void logic.editNote(note)}
-          onDelete={() => void logic.deleteEntry(note)}
+          onDelete={() => logic.deleteEntry(note)}
         >
           <div className="in-line">
             <div className="in-note">{note.notes ?? ''}</div>
@@ -39,7 +39,12 @@ export function NoteDialog({ logic }: { logic: NoteTabLogic }) {
   const form = logic.form;
   if (form == null) return null;
   return (
-    <FormDialog label="Note" saving={form.saving} onSubmit={() => void logic.submit()} onCancel={logic.closeForm}>
+    <FormDialog
+      label="Note"
+      saving={form.saving}
+      onSubmit={() => void logic.submit()}
+      onCancel={() => void logic.cancelForm()}
+    >
       <FormTextField label="Note" multiline value={form.text} onChange={logic.setText} />
     </FormDialog>
   );

@@ -15,7 +15,7 @@ import type { SalesOrderTabRules } from './customTabLogic';
 import { pickGalleryImage, platformPhotoFiles } from './photoFiles';
 import { openCameraScreen, openPreviewScreen } from './photoNavigation';
 import { counterText, PHOTO_TEXTS, PhotoTabLogic } from './photoTabLogic';
-import { useFileSizeText, usePictureAddress } from './usePicture';
+import { useFileSizeText, usePictureAddress, storedPictureAddress } from './usePicture';
 import './photoScreens.css';
 
 const LONG_PRESS_MS = 500;
@@ -82,7 +82,7 @@ function PhotoTile({ photo, index, logic }: TileProps) {
   const borderColor = selecting ? (selected ? Material.green : Material.grey) : Material.green;
   const borderWidth = selecting ? (isNew ? 5 : 1) : isNew ? 2 : 0;
   let picture: ReactNode;
-  if (!isNew && !photo.filePath)
+  if (!isNew && storedPictureAddress(photo.filePath ?? '') == null)
     picture = (
       <div className="pt-blank">
         <AppIconView icon={faBan} size={40} color={Material.green} label="No picture" />

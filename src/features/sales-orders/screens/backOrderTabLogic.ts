@@ -16,12 +16,16 @@ export const BACK_ORDER_TEXTS = {
 
 export type BackOrderRequests = Pick<BackOrderWebAPI, 'postQuotationDetail'>;
 
-/** The back-order record that carries one changed line, with the record's own identity. */
+/** The back-order record that carries one deleted line, with the record's own identity. */
 function carrierOf(record: QuotationDetail, line: ProductLine): QuotationDetail {
   const carrier = QuotationDetail.empty(orderIdentity(record));
   carrier.backOrders = [line];
   return carrier;
 }
+
+/** A quantity change goes out as the whole back-order record, its lines only the changed one. */
+export const recordWithLine = (record: QuotationDetail, line: ProductLine): QuotationDetail =>
+  new QuotationDetail({ ...record, backOrders: [line] });
 
 /** What the "New Qty" field takes: digits, and a point with as many decimals as the company allows. */
 export function isBackOrderQuantityText(text: string, decimals: number): boolean {
@@ -78,7 +82,7 @@ export class BackOrderQuantityEdit {
       line.quantity = quantity;
       line.isNew = false;
       line.setIsModified();
-      const result = await this.requests.postQuotationDetail(carrierOf(this.record, line));
+      const result = await this.requests.postQuotationDetail(recordWithLine(this.record, line));
       done = await tellOutcome(
         result,
         BACK_ORDER_TEXTS.updateFailed,

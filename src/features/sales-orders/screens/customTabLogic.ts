@@ -231,6 +231,15 @@ export class SalesOrderTabRules implements DocumentRules<SaleOrderDetail> {
   /** Each tab's reload of its list from the server, given by the tab when the screen is drawn. */
   readonly reloads: Partial<Record<OrderTabKey, () => Promise<void>>> = {};
 
+  /**
+   * Every tab's list afresh from the server, all started at once (a header save reads the order again
+   * this way). A tab with edits not yet saved keeps them: its list is left as it is.
+   */
+  reloadAll(order: SaleOrderDetail): void {
+    for (const [tabKey, reload] of Object.entries(this.reloads))
+      if (!orderHasUnsavedChanges(tabKey, order)) void reload?.();
+  }
+
   bar(tabKey: string): TabBar {
     return orderBar(tabKey, this.configuration, this.convert, this.barHandlers[tabKey as OrderTabKey]);
   }

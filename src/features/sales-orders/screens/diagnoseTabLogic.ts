@@ -97,6 +97,14 @@ export interface DiagnoseTabServices {
 
 /** The Diagnose tab: answers added in a form that saves at once, deleted by a swipe; never edited. */
 export class DiagnoseTabLogic extends EntryTabLogic<DiagnosticItem, DiagnosisForm> {
+  /** A type, group, question or answer text chosen or typed. */
+  protected formHasChanges({ answer }: DiagnosisForm): boolean {
+    const question = answer.checklistQuestion;
+    return [answer.partText, answer.comment, question?.code, question?.vehicleCheckListGroup?.code].some(
+      (t) => !isBlank(t),
+    );
+  }
+
   constructor(
     frame: OrderFrame,
     private readonly services: DiagnoseTabServices,

@@ -2,6 +2,7 @@ import type { PostResult } from '#/core/http/results';
 import { StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
+import { guardOverlay, mayDiscardChanges } from '#/ui/page/useUnsavedChangesGuard';
 import { Material } from '#/ui/theme/material';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { type OrderFrame, tellOutcome } from './itemsTabLogic';
@@ -56,6 +57,7 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
   /** The open form dialog; none while it is closed. */
   form: F | null = null;
   private formClosed: (() => void) | null = null;
+  private releaseGuard?: () => void;
 
   constructor(
     protected readonly frame: OrderFrame,
@@ -82,7 +84,22 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
     );
 
   /** Shows the form and waits until it closes; the tab's action holds the editable flag down meanwhile. */
+  /** Whether the open form holds input typed or picked since it opened. */
+  protected abstract formHasChanges(form: F): boolean;
+
   protected showForm(form: F): Promise<void> {
+    const unsaved = () => this.form != null && !this.form.saving && this.formHasChanges(this.form);
+    // A route change away from the screen asks before it drops the typing, as Cancel and the back action do.
+    this.releaseGuard = guardOverlay({
+      get hasUnsavedChanges() {
+        return unsaved();
+      },
+      askToLeave: async () => {
+        if (!(await this.mayDropForm())) return false;
+        this.closeForm();
+        return true;
+      },
+    });
     return new Promise((resolve) =>
       this.frame.setState(() => {
         this.form = form;
@@ -91,10 +108,23 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
     );
   }
 
+  private mayDropForm(): Promise<boolean> {
+    const form = this.form;
+    return mayDiscardChanges(form != null && this.formHasChanges(form));
+  }
+
+  /** Cancel and the back action: typed input goes only after the question; a save under way finishes first. */
+  cancelForm = async (): Promise<void> => {
+    if (this.form == null || this.form.saving || !(await this.mayDropForm())) return;
+    this.closeForm();
+  };
+
   /** Cancel, and the end of a save that reached the server. */
   closeForm = (): void => {
     const closed = this.formClosed;
     this.formClosed = null;
+    this.releaseGuard?.();
+    this.releaseGuard = undefined;
     this.frame.setState(() => (this.form = null));
     closed?.();
   };

@@ -63,13 +63,14 @@ async function headerTab(order: SaleOrderDetail, configuration: UserConfiguratio
     validation: { getInternationalPhoneNumber: vi.fn(async () => '+60123456789') },
     checkVersion: vi.fn(async () => undefined),
   } as unknown as OrderHeaderRequests;
-  const host = { configuration, customerOutstanding: new CustomerOutstanding() };
+  const host = { configuration, customerOutstanding: new CustomerOutstanding(), reloadAll: vi.fn() };
   const tab = new OrderHeaderTab(frame, host, vi.fn(), api);
   return {
     frame,
     tab,
     posts,
     api,
+    reloadAll: host.reloadAll,
     refuse: (message?: string) => (answer = new PostResult({ isSuccess: false, message })),
   };
 }
@@ -99,9 +100,10 @@ describe('the header save body', () => {
 describe('Header Save', () => {
   it('posts the header once, with the international number, and clears the changed mark', async () => {
     const order = shownOrder();
-    const { tab, frame, posts } = await headerTab(order, config());
+    const { tab, frame, posts, reloadAll } = await headerTab(order, config());
     const save = () => frame.runAction(tab.save);
     await Promise.all([save(), save()]);
+    expect(reloadAll).toHaveBeenCalledTimes(1);
 
     expect(posts).toHaveLength(1);
     expect(posts[0].saleOrderItems).toEqual([]);
@@ -116,10 +118,11 @@ describe('Header Save', () => {
     ['a transport failure', undefined, 'Fail to Update Sale Order:\n'],
   ])('after %s keeps the order marked changed', async (_case, message, text) => {
     const order = shownOrder();
-    const { tab, frame, refuse } = await headerTab(order, config({ enableVehicleChecklist: true }));
+    const { tab, frame, refuse, reloadAll } = await headerTab(order, config({ enableVehicleChecklist: true }));
     refuse(message);
     await frame.runAction(tab.save);
     expect(dialogs.messages()).toEqual([text]);
+    expect(reloadAll).toHaveBeenCalledWith(order);
     expect(order.isModified).toBe(true);
     expect(frame.hasUnsavedChanges).toBe(true);
   });

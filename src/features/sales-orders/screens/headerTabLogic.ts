@@ -35,6 +35,8 @@ export function headerSaveBody(order: SaleOrderDetail): SaleOrderDetail {
 export interface HeaderHost {
   readonly configuration: UserConfiguration | undefined;
   customerOutstanding: CustomerOutstanding;
+  /** Reads the order's lists again, keeping what a tab has not saved yet. */
+  reloadAll(order: SaleOrderDetail): void;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface HeaderHost {
 export class OrderHeaderTab extends OrderHeaderEditor {
   constructor(
     private readonly frame: DocumentFrameState<SaleOrderDetail>,
-    host: HeaderHost,
+    private readonly orderScreen: HeaderHost,
     openOutstanding: (customerId: number | undefined) => void,
     api: OrderHeaderRequests = serverHeaderRequests(),
     now: () => Date = () => new Date(),
@@ -56,13 +58,13 @@ export class OrderHeaderTab extends OrderHeaderEditor {
           return frame.document;
         },
         get configuration() {
-          return host.configuration;
+          return orderScreen.configuration;
         },
         get customerOutstanding() {
-          return host.customerOutstanding;
+          return orderScreen.customerOutstanding;
         },
         set customerOutstanding(outstanding) {
-          host.customerOutstanding = outstanding;
+          orderScreen.customerOutstanding = outstanding;
         },
         edit: markingEdit(frame),
       },
@@ -82,8 +84,9 @@ export class OrderHeaderTab extends OrderHeaderEditor {
   // ---- Save and the Header bar -----------------------------------------------------------------
 
   /**
-   * Save: a header the validators refuse posts nothing; the post carries the header only. A refusal
-   * keeps the order marked changed, so that leaving the tab still asks.
+   * Save: a header the validators refuse posts nothing; the post carries the header only. Either way
+   * the order is read again; a refusal keeps the order marked changed (and its edits), so that leaving
+   * the tab still asks.
    */
   save = async (): Promise<void> => {
     const order = this.order;
@@ -93,11 +96,13 @@ export class OrderHeaderTab extends OrderHeaderEditor {
     await this.getPhoneNumberFormatted(body.contact);
     const result: PostResult = await this.orderApi.orders.postSaleOrder(body);
     if (!result.succeeded) {
-      await CustomDialog.alert('', null, HeaderSaveText.failed + (result.message ?? ''), 'Yes');
+      await CustomDialog.failure(HeaderSaveText.failed + (result.message ?? ''), 'Yes');
+      if (this.frame.mounted) this.orderScreen.reloadAll(order);
       return;
     }
     await CustomDialog.alert('', null, HeaderSaveText.saved + (result.message ?? ''), 'Yes');
     this.frame.setState(() => (order.isModified = false));
+    if (this.frame.mounted) this.orderScreen.reloadAll(order);
   };
 
   /**

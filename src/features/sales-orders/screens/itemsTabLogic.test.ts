@@ -3,7 +3,7 @@ import { PostResult } from '#/core/http/results';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { scriptDialogs } from '#/test/dialogs';
 import { ProductLine } from '#/features/documents';
-import { Product } from '#/features/reference';
+import { Contact, Product } from '#/features/reference';
 import { UserConfiguration } from '#/features/session';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
@@ -217,6 +217,36 @@ describe('the Back Order tab', () => {
     expect([sent.id, sent.backOrders?.map((l) => [l.quantity, l.isModified])]).toEqual([90, [[5, true]]]);
     expect([backOrder.backOrders?.length, shown.quantity, shown.isModified]).toEqual([2, 2, false]);
     expect(dialogs.messages()).toEqual(['Action performed failed:\nStock allocated']);
+  });
+
+  it('sends a new quantity with the whole back-order record, its header fields included', async () => {
+    const backOrder = record();
+    Object.assign(backOrder, {
+      contact: new Contact({ contactPerson: 'Ali' }),
+      currencyCode: 'MYR',
+      remark: 'urgent',
+      referenceNumber: 'REF-9',
+    });
+    const post = vi.fn(async () => new PostResult({ isSuccess: true, message: '' }));
+    const edit = new BackOrderQuantityEdit(
+      backOrder,
+      backOrder.backOrders![0],
+      2,
+      { postQuotationDetail: post },
+      () => undefined,
+    );
+    edit.setText('3');
+    expect(await edit.submit()).toBe(true);
+    const body = ((post.mock.calls[0] as unknown[])[0] as QuotationDetail).toJson();
+    expect(body).toMatchObject({
+      id: 90,
+      code: 'QT-1',
+      contact: { contactPerson: 'Ali' },
+      remarks: 'urgent',
+      referenceNumber: 'REF-9',
+      foreignAmountSummaries: { currency: { code: 'MYR' } },
+    });
+    expect((body.items as { quantity: number }[]).map((l) => l.quantity)).toEqual([3]);
   });
 
   it('opens only a waiting line; a saved change reloads, Cancel does not', async () => {

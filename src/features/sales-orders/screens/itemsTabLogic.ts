@@ -45,6 +45,8 @@ export const ITEMS_TEXTS = {
   saveFailed: 'Fail to save Sale Order:',
   saved: 'Successfully Saved Sale Order:\n',
   reloadFailed: 'The order could not be reloaded. Close this screen and open it again to see its lines.',
+  backOrderReloadFailed:
+    'The back order could not be read again. It is shown as it was; close this screen and open it again to retry.',
 } as const;
 
 const RED = { messageColor: Material.red };
@@ -163,27 +165,31 @@ export class ItemsTabLogic {
       order.recalculateTotalAmount();
     });
 
-  /** The lines, amounts and back order afresh from the server; the shown order object stays in place. */
+  /**
+   * The lines, amounts and back order afresh from the server; the shown order object stays in place. A
+   * header with unsaved edits keeps its contact, and a back order that cannot be read stays as shown.
+   */
   reload = async (): Promise<void> => {
     const order = this.order;
     if (order == null) return;
     this.frame.setState(() => (this.frame.isBusy = true));
-    let failed = false;
+    let failed: string | null = null;
     try {
       const loaded = await this.services.orders.getSalesOrderDetailWithItemListOnly(order.orderCode, this.branchIds);
-      if (loaded == null) failed = true;
+      if (loaded == null) failed = ITEMS_TEXTS.reloadFailed;
       else
         this.frame.setState(() => {
           const fresh = loaded.order;
-          order.contact = fresh.contact;
+          if (order.isModified !== true) order.contact = fresh.contact;
           order.saleOrderItems = fresh.saleOrderItems;
-          order.backOrder = fresh.backOrder;
+          if (loaded.failedPieces.includes('backOrder')) failed = ITEMS_TEXTS.backOrderReloadFailed;
+          else order.backOrder = fresh.backOrder;
           order.afterItemChanged(fresh);
         });
     } finally {
       if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
     }
-    if (failed && this.frame.mounted) await CustomDialog.alert('', null, ITEMS_TEXTS.reloadFailed, 'OK', RED);
+    if (failed != null && this.frame.mounted) await CustomDialog.failure(failed, 'OK');
   };
 
   /** Save: the header discount and rounding; the amounts stay marked modified until the server takes them. */
@@ -199,7 +205,7 @@ export class ItemsTabLogic {
         order.roundingAmountInput ?? 0,
       );
       if (!result.succeeded) {
-        await CustomDialog.alert('', null, postFailureText(ITEMS_TEXTS.saveFailed, result), 'Yes');
+        await CustomDialog.failure(postFailureText(ITEMS_TEXTS.saveFailed, result), 'Yes');
         return;
       }
       order.amountModified = false;

@@ -40,6 +40,10 @@ export class NoteTabLogic extends EntryTabLogic<Note, NoteForm> {
     order.notes = list;
   }
 
+  protected formHasChanges(form: NoteForm): boolean {
+    return form.text !== (form.note.notes ?? '');
+  }
+
   private post(order: SaleOrderDetail, note: Note): ReturnType<NoteRequests['postSalesOrderNotes']> {
     const carrier = SaleOrderDetail.empty(orderIdentity(order));
     carrier.notes = [note];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
-import { DocumentFrameState, type DocumentRules } from '#/features/documents';
+import { createFakeSendingServices, DocumentFrameState, type DocumentRules } from '#/features/documents';
 import { Branch, UserState } from '#/features/session';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
@@ -50,6 +50,7 @@ async function orderScreen(fields: Partial<SaleOrderDetail> = {}) {
   const close = vi.fn();
   const frame = new DocumentFrameState(rules, { close });
   await frame.start();
+  const sending = createFakeSendingServices();
   const ok = (documentNo: string) => async () => new PostResult({ isSuccess: true, documentNo, message: 'Done.' });
   const api = {
     orders: {
@@ -60,13 +61,12 @@ async function orderScreen(fields: Partial<SaleOrderDetail> = {}) {
       convertSalesOrderConvertCash: vi.fn(ok('CS-000007')),
     },
     download: vi.fn(async () => '/tmp/SO.pdf/SO.pdf' as string | null),
-    openLink: vi.fn(async () => true),
-    encodedAuth: async () => 'ZGVtbzpkZW1vMTIz',
+    sending: sending.services,
     selectedBranch: async () => '1',
   } satisfies OrderActionRequests;
   const nav = { openCopy: vi.fn(), openConverted: vi.fn(), openPdf: vi.fn() };
   const actions = new OrderActions(frame, nav, api, () => new Date(2025, 0, 2, 9, 30, 5));
-  return { order, frame, actions, api, nav, close };
+  return { order, frame, actions, api, nav, close, sent: sending.calls };
 }
 
 describe('the approval caption', () => {
@@ -198,15 +198,20 @@ describe('print and WhatsApp', () => {
     expect(actions.printEnabled).toBe(true);
   });
 
-  it('hands the WhatsApp link to the system with the credential filled; without a link it says so', async () => {
-    const { actions, api, order } = await orderScreen();
+  it('sends the order as its PDF, never the login in a link; without a link it says so', async () => {
+    const { actions, order, sent } = await orderScreen();
     await actions.sendWhatsapp();
-    expect(api.openLink).toHaveBeenCalledWith('https://wa.me/?text=SO-000007%20ZGVtbzpkZW1vMTIz');
+    expect(sent.opened).toEqual([]);
+    expect(sent.downloads).toEqual([order.orderPDFURL]);
+    expect(sent.shared.map((f) => [f.name, f.text])).toEqual([
+      ['SalesOrder_SO-000007_20250102_093005.pdf', 'SO-000007'],
+    ]);
+    expect(JSON.stringify(sent)).not.toContain('ZGVtbzpkZW1vMTIz');
     order.orderWhatsappURL = undefined;
     await actions.sendWhatsapp();
     expect(dialogs.messages()).toEqual([
       'Unable to Send the Whatsapp at this moment.\nPlease contact system administrator for further information',
     ]);
-    expect(api.openLink).toHaveBeenCalledTimes(1);
+    expect(sent.shared).toHaveLength(1);
   });
 });

@@ -1,14 +1,17 @@
 import { format } from 'date-fns';
-import { fillCredential, getEncodedAuth } from '#/core/documents/documentLinks';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { StringFunction } from '#/core/formats';
 import type { PostResult } from '#/core/http/results';
 import { AppSetting } from '#/core/settings/AppSetting';
-import { linkOpener } from '#/platform/links';
 import { ShellActions } from '#/core/shellActions';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { DarkThemeProvider } from '#/ui/theme/DarkThemeProvider';
-import type { DocumentFrameState } from '#/features/documents';
+import {
+  type DocumentFrameState,
+  type DocumentSendingServices,
+  deviceSendingServices,
+  sendDocument,
+} from '#/features/documents';
 import { type PageAccess, UserState } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
@@ -82,18 +85,19 @@ export interface OrderActionRequests {
     | 'convertSalesOrderConvertCash'
   >;
   download(link: string, folderName: string, fileName: string, timeoutSeconds: number): Promise<string | null>;
-  openLink(link: string): Promise<boolean>;
-  encodedAuth(): Promise<string>;
+  sending: DocumentSendingServices;
   selectedBranch(): Promise<string | null>;
 }
 
 const serverRequests = (): OrderActionRequests => ({
   orders: new SalesOrderWebAPI(),
   download: (link, folder, file, timeout) => FileDownloader.download(link, folder, file, timeout),
-  openLink: (link) => linkOpener.get().open(link),
-  encodedAuth: getEncodedAuth,
+  sending: deviceSendingServices(),
   selectedBranch: () => AppSetting.getSelectedBranch(),
 });
+
+/** Where an order's PDF is downloaded to, for printing and for sending. */
+const ORDER_DOWNLOAD = { folderName: 'SO.pdf', fileName: 'SO', timeoutSeconds: 30 };
 
 const titleColor = () => (DarkThemeProvider.darkTheme ? '#FFFFFF' : '#000000');
 const failed = (result: PostResult | null | undefined) => result?.isSuccess !== true;
@@ -132,7 +136,7 @@ export class OrderActions {
         this.frame.setState(() => (this.frame.isBusy = false));
       }
       if (failed(result)) {
-        await CustomDialog.alert('', null, ActionText.submitFailed + orNoMessage(result.message), 'Yes');
+        await CustomDialog.failure(ActionText.submitFailed + orNoMessage(result.message), 'Yes');
         return;
       }
       await CustomDialog.inform(
@@ -150,7 +154,7 @@ export class OrderActions {
     if (!sure || blank(order.orderCode)) return;
     const result = await this.api.orders.cancelSalesOrder(order.orderCode);
     if (failed(result)) {
-      await CustomDialog.alert('', null, ActionText.cancelFailed + orEmpty(result.message), 'Yes');
+      await CustomDialog.failure(ActionText.cancelFailed + orEmpty(result.message), 'Yes');
       return;
     }
     await CustomDialog.alert('', null, ActionText.cancelDone + orEmpty(result.message), 'Yes');
@@ -167,7 +171,7 @@ export class OrderActions {
     if (!sure) return;
     const result = await this.api.orders.copySalesOrderHeader(order.id);
     if (failed(result)) {
-      await CustomDialog.alert('', null, ActionText.copyFailed + orEmpty(result.message), 'Yes');
+      await CustomDialog.failure(ActionText.copyFailed + orEmpty(result.message), 'Yes');
       return;
     }
     this.frame.leaveFor(() => this.nav.openCopy(orEmpty(result.documentNo)));
@@ -187,7 +191,7 @@ export class OrderActions {
     if (blank(UserState.branchIds)) UserState.branchIds = (await this.api.selectedBranch()) ?? '';
     if (failed(result)) {
       const kind = toInvoice ? 'Invoice' : 'Cash';
-      await CustomDialog.alert('', null, ActionText.convertFailed(kind) + orNoMessage(result.message), 'Yes');
+      await CustomDialog.failure(ActionText.convertFailed(kind) + orNoMessage(result.message), 'Yes');
       return;
     }
     ShellActions.showListNext(toInvoice ? SALES_INVOICE_LIST : SALES_CASH_LIST);
@@ -195,15 +199,30 @@ export class OrderActions {
     this.frame.leaveFor(() => this.nav.openConverted(orEmpty(result.documentNo), toInvoice ? 'IV' : 'CS', branch));
   };
 
-  /** The link handed to the system, with the store's credential in place of its placeholder. */
+  /** WhatsApp: a link that would carry the login goes as the order's PDF instead (see `sendDocument`). */
   sendWhatsapp = (): Promise<boolean> =>
     this.frame.runGuarded(async () => {
-      const link = this.order?.orderWhatsappURL;
-      if (blank(link)) {
+      const order = this.order;
+      if (blank(order?.orderWhatsappURL)) {
         await CustomDialog.alert('', null, ActionText.noWhatsapp, 'OK');
         return;
       }
-      await this.api.openLink(fillCredential(link!, await this.api.encodedAuth()));
+      this.frame.setState(() => (this.frame.isBusy = true));
+      let outcome;
+      try {
+        outcome = await sendDocument(
+          {
+            link: order!.orderWhatsappURL,
+            printLink: order!.orderPDFURL,
+            download: ORDER_DOWNLOAD,
+            title: printTitle('SalesOrder', order!.orderCode ?? ' ', this.now()),
+          },
+          this.api.sending,
+        );
+      } finally {
+        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
+      }
+      if (outcome === 'failed') await CustomDialog.alert('', null, ActionText.noWhatsapp, 'OK');
     });
 
   /** A tap while a print runs does nothing. */
@@ -252,7 +271,7 @@ export class OrderActions {
       await CustomDialog.alert('', null, noLink, 'OK');
       return false;
     }
-    const path = await this.api.download(link!, 'SO.pdf', 'SO', 30);
+    const path = await this.api.download(link!, ORDER_DOWNLOAD.folderName, ORDER_DOWNLOAD.fileName, 30);
     if (!this.frame.mounted) return false;
     if (path == null) {
       await CustomDialog.alert('', null, downloadFailed, 'OK');

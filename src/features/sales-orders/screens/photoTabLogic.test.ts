@@ -14,6 +14,7 @@ import {
   SHRINK_FROM_BYTES,
   withPendingPhotos,
 } from './photoTabLogic';
+import { storedPictureAddress } from './usePicture';
 
 const LIMIT = SHRINK_FROM_BYTES;
 const stored = (id: number) =>
@@ -267,5 +268,18 @@ describe('PhotoTabLogic', () => {
     const other = new PopWithResults('/sale_order');
     await t.logic.takeOver(other);
     expect(t.deps.passOn).toHaveBeenCalledWith(other);
+  });
+});
+
+describe('a stored photo address', () => {
+  it.each([
+    ['https://store.example/photos/1.jpg', true],
+    ['http://10.0.0.2/p.png', true],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['', false],
+  ])('%j is shown: %s', (address, shown) => {
+    expect(storedPictureAddress(address)).toBe(shown ? address : null);
   });
 });

@@ -1,15 +1,19 @@
 import { useEffect, useState } from 'react';
 import { fileSystem } from '#/platform/files';
 import { localImageAddress } from '#/platform/image';
+import { linkScheme } from '#/platform/links';
 import type { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
+
+/** A stored photo's address as the server gave it, when it is a web address; no file, script or data address. */
+export const storedPictureAddress = (path: string): string | null => (linkScheme(path) === 'web' ? path : null);
 
 /** Where an image element shows the photo from: its web address, or its local file for a new photo. */
 export function usePictureAddress(photo: SaleOrderPhoto): string | null {
   const path = photo.filePath ?? '';
   const local = photo.isNew === true;
-  const [address, setAddress] = useState<string | null>(local ? null : path || null);
+  const [address, setAddress] = useState<string | null>(local ? null : storedPictureAddress(path));
   useEffect(() => {
-    if (!local) return setAddress(path || null);
+    if (!local) return setAddress(storedPictureAddress(path));
     let live = true;
     void localImageAddress
       .get()(path)

@@ -145,12 +145,14 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
     return { order, failedPieces };
   }
 
-  /** The notes; an empty list for a refusal. A transport failure or an unreadable reply reaches the caller. */
+  /**
+   * The notes. A refusal, a transport failure or an unreadable reply reaches the caller, which tells a
+   * list that could not be read from an empty one; so do the other pieces of an order.
+   */
   getSalesOrderNotes(documentNo: string): Promise<Note[]> {
     return this.readPiece(
       `SalesOrder?Method=GetSalesOrderNotes&DocumentNo=${q(documentNo)}`,
       entriesOf('notes', (e) => (e == null ? null : Note.fromJson(e))),
-      [],
     );
   }
 
@@ -158,7 +160,6 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
     return this.readPiece(
       `SalesOrderChecklist?Method=GetSalesOrderCheckListPhoto&DocumentNo=${q(documentNo)}`,
       entriesOf('photoDetails', SaleOrderPhoto.fromJson),
-      [],
     );
   }
 
@@ -166,37 +167,34 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
     return this.readPiece(
       `SalesOrderChecklist?Method=GetSalesOrderCheckListAnswer&DocumentNo=${q(documentNo)}`,
       entriesOf('answerDetails', DiagnosticItem.fromJson),
-      [],
     );
   }
 
-  /** The order's answers merged with the company's unanswered questions; an empty list when the answers are refused. */
+  /** The order's answers merged with the company's unanswered questions; refused answers reach the caller. */
   async getSalesOrderCheckList(documentNo: string): Promise<SafetyCheckItem[]> {
     const answers = await this.get(`SalesOrderChecklist?Method=GetSalesOrderChecklist&DocumentNo=${q(documentNo)}`);
     const master = await this.get('VehicleChecklist');
     return mergeChecklist(answers, master);
   }
 
-  /** The order's back-order quotation; none for a refusal or a null reply. */
+  /** The order's back-order quotation; none for a null reply. */
   getSalesOrderBackOrder(orderNo: string): Promise<QuotationDetail | null> {
-    return this.readPiece(
-      `Quotation/GetQuotationBySalesOrderNo?OrderNo=${q(orderNo)}`,
-      (answer) => {
-        const value = answer.json();
-        return value === null ? null : QuotationDetail.fromJson(asObject(value, 'answer'));
-      },
-      null,
-    );
+    return this.readPiece(`Quotation/GetQuotationBySalesOrderNo?OrderNo=${q(orderNo)}`, (answer) => {
+      const value = answer.json();
+      return value === null ? null : QuotationDetail.fromJson(asObject(value, 'answer'));
+    });
   }
 
   /** The address of the order's signature picture; none when unsigned or refused. */
   getSignatureImage(documentNo: string): Promise<string | null> {
-    return this.readPiece(`SalesOrder?Method=GetSalesOrderSignature&DocumentNo=${q(documentNo)}`, signaturePath, null);
+    return this.readPiece(`SalesOrder?Method=GetSalesOrderSignature&DocumentNo=${q(documentNo)}`, signaturePath, {
+      refused: null,
+    });
   }
 
-  /** A read whose refusal has an answer and whose other failures reach the caller, unlogged here. */
-  private readPiece<T>(path: string, read: (answer: ApiResponse) => T, refused: T): Promise<T> {
-    return request(() => this.get(path), { read, refused: () => refused });
+  /** A read whose failures (a refusal too, unless it has an answer) reach the caller, unlogged here. */
+  private readPiece<T>(path: string, read: (answer: ApiResponse) => T, answers?: { refused: T }): Promise<T> {
+    return request(() => this.get(path), { read, refused: answers && (() => answers.refused) });
   }
 
   /** Saves a new or changed header; a refusal tells its status and message. */

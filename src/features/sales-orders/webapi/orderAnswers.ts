@@ -1,4 +1,4 @@
-import { decodeList, present } from '#/core/http/request';
+import { decodeList, present, RefusedAnswer } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import type { ApiResponse } from '#/core/http/WebAPI';
 import { asList, asObject, optList, optString, type JsonObject } from '#/core/records/json';
@@ -83,7 +83,7 @@ export function readPage(answer: ApiResponse): SalesOrderPage {
 
 /** Checklist answers then unanswered master questions, by type and code; absent keys go last. */
 export function mergeChecklist(answers: ApiResponse, master: ApiResponse): SafetyCheckItem[] {
-  if (!answers.ok) return [];
+  if (!answers.ok) throw new RefusedAnswer(answers.statusCode);
   const first = firstOfList(answers);
   const items =
     first == null

@@ -281,11 +281,8 @@ describe('one order with its pieces', () => {
 });
 
 describe('the pieces read on their own', () => {
-  it.each([
-    ['the text null', () => demo.answer('SalesOrder', 'null')],
-    ['a refusal', () => demo.fault({ path: 'SalesOrder', kind: '500' })],
-  ])('has no notes for %s', async (_name, answer) => {
-    await answer();
+  it('has no notes for the text null', async () => {
+    await demo.answer('SalesOrder', 'null');
     expect(await api().getSalesOrderNotes(NO)).toEqual([]);
   });
 
@@ -327,9 +324,13 @@ describe('the pieces read on their own', () => {
     expect(items.at(-1)!.code).toBe('ZZ');
   });
 
-  it('answers an empty checklist when the answers are refused', async () => {
-    await demo.fault({ path: 'SalesOrderChecklist', kind: '500' });
-    expect(await api().getSalesOrderCheckList(NO)).toEqual([]);
+  it.each([
+    ['checklist answers', () => api().getSalesOrderCheckList(NO), 'SalesOrderChecklist'],
+    ['back order', () => api().getSalesOrderBackOrder(NO), 'GetQuotationBySalesOrderNo'],
+    ['notes', () => api().getSalesOrderNotes(NO), 'SalesOrder'],
+  ])('passes refused %s to the caller, never as an empty list', async (_case, read, path) => {
+    await demo.fault({ path, kind: '500' });
+    await expect(read()).rejects.toThrow(/status 500/);
   });
 });
 

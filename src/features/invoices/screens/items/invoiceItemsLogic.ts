@@ -159,7 +159,7 @@ export class InvoiceItemsLogic extends ScreenState {
         : await sales.importSalesCashHeaderAmount(...args);
       const message = isBlank(result.message) ? 'No message' : result.message;
       if (result.isSuccess !== true) {
-        await CustomDialog.alert('', null, `${ITEMS_TEXTS.saveFailed}${message}`, 'Yes');
+        await CustomDialog.failure(`${ITEMS_TEXTS.saveFailed}${message}`, 'Yes');
         return;
       }
       this.tab.clearUnsaved();

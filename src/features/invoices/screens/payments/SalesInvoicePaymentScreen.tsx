@@ -36,7 +36,7 @@ export default function SalesInvoicePaymentScreen({ create }: SalesInvoicePaymen
       <ScreenHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" disabled={running} onClick={s.cancel}>
+            <IonButton aria-label="Back" disabled={running} onClick={() => void s.back()}>
               <AppIconView icon={arrowBack} size={20} />
             </IonButton>
           </IonButtons>

@@ -1,3 +1,4 @@
+import { modalFormGuard } from '#/ui/page/modalFormGuard';
 import { DropDownListWebApi } from '#/features/reference';
 import { CheckVersion } from '#/features/session';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
@@ -25,12 +26,13 @@ export async function openPaymentScreen(args: PaymentScreenArguments): Promise<b
   const root = createRoot(host);
   let saved = false;
   let state: PaymentScreenState | undefined;
+  const leave = modalFormGuard(() => state, CLOSED);
   const modal = await modalController.create({
     component: host,
     htmlAttributes: { 'aria-label': 'Payment Details' },
     cssClass: 'pay-modal',
     backdropDismiss: true,
-    canDismiss: async (_data, role) => role === CLOSED || state?.guard.running !== true,
+    canDismiss: leave.canDismiss,
   });
   root.render(
     <SalesInvoicePaymentScreen
@@ -50,8 +52,10 @@ export async function openPaymentScreen(args: PaymentScreenArguments): Promise<b
       }
     />,
   );
+  leave.attach(modal);
   await modal.present();
   await modal.onDidDismiss();
+  leave.release();
   root.unmount();
   return saved;
 }

@@ -3,22 +3,15 @@ import type { Role } from '#/features/session';
 import type { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
 
 const PLAIN = /^(\d+)(\.\d*)?$/;
-const GROUPED = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
-/** One comma followed by one or two digits and nothing else: a decimal comma ("12,5"). */
-const DECIMAL_COMMA = /^(\d+),(\d{1,2})$/;
 
 /**
- * The amount a typed text stands for: plain digits with an optional decimal point, digits grouped in
- * thousands by commas (the money format the field starts with), or a decimal comma ("12,50" is 12.5,
- * never 1250). Anything else (two points, a misplaced comma, an empty text) reads as nothing.
+ * The amount a typed text stands for: digits with an optional decimal point, read with every ","
+ * left out (so the pre-filled 1,234.50 reads as 1234.5). Anything else (two points, a sign, an
+ * empty text) reads as nothing.
  */
 export function parseAmount(text: string): number | null {
-  const t = text.trim();
-  if (PLAIN.test(t)) return Number(t);
-  if (GROUPED.test(t)) return Number(t.replaceAll(',', ''));
-  const decimal = DECIMAL_COMMA.exec(t);
-  if (decimal) return Number(`${decimal[1]}.${decimal[2]}`);
-  return null;
+  const t = text.trim().replaceAll(',', '');
+  return PLAIN.test(t) ? Number(t) : null;
 }
 
 export const AMOUNT_TEXTS = {

@@ -4,8 +4,8 @@ import { StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ActionGuard } from '#/ui/page/actionGuard';
+import { mayDiscardChanges } from '#/ui/page/useUnsavedChangesGuard';
 import { ScreenState } from '#/ui/page/screenState';
-import { Material } from '#/ui/theme/material';
 import type { Account, DropDownListWebApi, PaymentType } from '#/features/reference';
 import { Branch } from '#/features/session';
 import type { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
@@ -40,7 +40,7 @@ export interface PaymentScreenServices {
   checkVersion(): Promise<void>;
 }
 
-/** How the screen closed: true after a recorded payment; false on Cancel or the back action (nothing changed). */
+/** How the screen closed: true after a recorded payment and after Cancel (the tab reloads); false on the back action. */
 export type PaymentScreenClose = (saved: boolean) => void;
 
 export interface PaymentTexts {
@@ -50,7 +50,6 @@ export interface PaymentTexts {
   info2: string;
 }
 
-const RED = { messageColor: Material.red };
 const money = StringFunction.moneyFormat;
 
 /**
@@ -90,6 +89,17 @@ export class PaymentScreenState extends ScreenState {
       info1: payment.info1 ?? '',
       info2: payment.info2 ?? '',
     };
+    this.textsAsOpened = { ...this.texts };
+  }
+
+  private readonly textsAsOpened: PaymentTexts;
+  /** A payment type or account was picked by hand. */
+  private picked = false;
+
+  /** Something was typed or picked since the screen opened: leaving it by the back action asks first. */
+  get hasUnsavedChanges(): boolean {
+    const opened = this.textsAsOpened;
+    return this.picked || (Object.keys(opened) as (keyof PaymentTexts)[]).some((k) => this.texts[k] !== opened[k]);
   }
 
   /** After the first frame: the payment types, "CASH" chosen when none is, then its accounts. */
@@ -137,6 +147,7 @@ export class PaymentScreenState extends ScreenState {
   /** A new type: its accounts, and a cheque's date in Info 2 (emptied for any other type). */
   setPaymentType = async (type: PaymentType): Promise<void> => {
     this.setState(() => {
+      this.picked = true;
       this.payment.paymentType = type;
       this.payment.account = undefined;
       this.accounts = [];
@@ -147,7 +158,11 @@ export class PaymentScreenState extends ScreenState {
     await this._getAccountAndAccountList();
   };
 
-  setAccount = (account: Account): void => this.setState(() => (this.payment.account = account));
+  setAccount = (account: Account): void =>
+    this.setState(() => {
+      this.picked = true;
+      this.payment.account = account;
+    });
 
   /** The text as typed; the amount only when it reads as one. */
   setAmount = (text: string): void =>
@@ -189,7 +204,8 @@ export class PaymentScreenState extends ScreenState {
     const { recorded, change } = splitAmount(parseAmount(this.texts.amount)!, this.args.balance);
     payment.isNew = true;
     payment.amount = recorded;
-    payment.amountInWord = change > 0 ? String(recorded) : this.texts.amount;
+    // An amount left as it came keeps the balance's plain text; a typed one stays as typed.
+    if (change > 0) payment.amountInWord = String(recorded);
     payment.info1 ??= '';
     payment.info2 ??= '';
     this.setState(() => (this.isBusy = true));
@@ -204,21 +220,27 @@ export class PaymentScreenState extends ScreenState {
     }
     if (!this.mounted) return;
     if (result?.isSuccess == null) {
-      await CustomDialog.alert('', null, PAYMENT_TEXTS.failed, 'OK', RED);
+      await CustomDialog.failure(PAYMENT_TEXTS.failed, 'OK');
       return;
     }
     if (!result.isSuccess) {
       const message = StringFunction.isNullOrWhiteSpace(result.message) ? PAYMENT_TEXTS.noMessage : result.message;
-      await CustomDialog.alert('', null, `${PAYMENT_TEXTS.refused}${message}`, 'OK', RED);
+      await CustomDialog.failure(`${PAYMENT_TEXTS.refused}${message}`, 'OK');
       return;
     }
     await CustomDialog.alert('', null, paymentAddedText(result.message, change), 'OK');
     this.close(true);
   }
 
-  /** Cancel and the back action: nothing was recorded; a Submit under way finishes first. */
+  /** Cancel: closes at once, and the Payment tab reads the document again; a Submit under way finishes first. */
   cancel = (): void => {
     if (this.guard.running) return;
+    this.close(true);
+  };
+
+  /** The back arrow: nothing was recorded; typed input goes only after the question. */
+  back = async (): Promise<void> => {
+    if (this.guard.running || !(await mayDiscardChanges(this.hasUnsavedChanges))) return;
     this.close(false);
   };
 }

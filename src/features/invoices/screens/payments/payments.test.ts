@@ -22,17 +22,18 @@ describe('payment amount', () => {
     ['1234.5', 1234.5],
     ['1,234.50', 1234.5],
     ['12,345,678.9', 12345678.9],
-    ['12,50', 12.5],
-    ['1,5', 1.5],
+    // Every "," is left out, wherever it stands.
+    ['12,50', 1250],
+    ['1,5', 15],
     ['1,234', 1234],
+    ['1,23,456', 123456],
     ['0', 0],
     ['', null],
     ['1.2.3', null],
-    ['12,3456', null],
-    ['1,23,456', null],
-    ['1.234,50', null],
-    [',5', null],
+    ['1.234,50', 1.2345],
+    [',5', 5],
     ['.', null],
+    ['-5', null],
   ])('%j reads as %j', (text, amount) => {
     expect(parseAmount(text)).toBe(amount);
   });
@@ -223,9 +224,27 @@ describe('payment screen', () => {
     expect(f.s.errors.amount).not.toBeNull();
   });
 
-  it('Cancel reports that nothing changed', async () => {
+  it('Cancel closes at once with true, so the tab reloads; the back arrow asks only after typing', async () => {
     const f = screen();
+    await f.s.start();
     f.s.cancel();
-    expect(f.closed).toEqual([false]);
+    expect(f.closed).toEqual([true]);
+    await f.s.back();
+    expect([f.closed, dialogs.messages()]).toEqual([[true, false], []]);
+    f.s.setInfo1('typed');
+    dialogs.answer('No');
+    await f.s.back();
+    expect(f.closed).toEqual([true, false]);
+    expect(dialogs.messages()).toEqual([
+      'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?',
+    ]);
+  });
+
+  it('posts an amount left as it came as the balance in plain text', async () => {
+    const f = screen({ balance: 1046.12 });
+    await f.s.start();
+    expect(f.s.texts.amount).toBe('1,046.12');
+    await f.s.submit();
+    expect(f.posted[0]).toMatchObject({ amount: 1046.12, amountInWord: '1046.12' });
   });
 });

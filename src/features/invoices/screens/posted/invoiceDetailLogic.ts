@@ -1,9 +1,7 @@
 import { format } from 'date-fns';
-import { getEncodedAuth, fillCredential } from '#/core/documents/documentLinks';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { StringFunction } from '#/core/formats';
 import { ShellActions } from '#/core/shellActions';
-import { linkOpener } from '#/platform/links';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
@@ -11,6 +9,7 @@ import { ScreenState } from '#/ui/page/screenState';
 import { Material } from '#/ui/theme/material';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { DeliveryWebAPI, openDeliveryInvoiceDetailMap, type DeliveryInvoiceLocation } from '#/features/delivery';
+import { type DocumentSendingServices, deviceSendingServices, sendDocument } from '#/features/documents';
 import { UserState } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoiceKeywords } from '#/features/invoices/state';
@@ -43,8 +42,7 @@ export interface InvoiceDetailDeps {
   invoices: Pick<InvoiceWebAPI, 'getInvoiceDetail'>;
   deliveries: Pick<DeliveryWebAPI, 'getDeliveryInvoiceLocation'>;
   download(link: string, folderName: string, fileName: string, timeoutSeconds: number): Promise<string | null>;
-  openLink(link: string): Promise<boolean>;
-  encodedAuth(): Promise<string>;
+  sending: DocumentSendingServices;
   openPdf(path: string, title: string): void;
   openMap(locations: DeliveryInvoiceLocation[], documentNo: string): void;
   /** Closes the screen. */
@@ -56,8 +54,7 @@ const serverDeps = (): InvoiceDetailDeps => ({
   invoices: new InvoiceWebAPI(),
   deliveries: new DeliveryWebAPI(),
   download: (link, folder, file, timeout) => FileDownloader.download(link, folder, file, timeout),
-  openLink: (link) => linkOpener.get().open(link),
-  encodedAuth: getEncodedAuth,
+  sending: deviceSendingServices(),
   openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
   openMap: openDeliveryInvoiceDetailMap,
   close: () => appNavigator.goBack(),
@@ -154,21 +151,25 @@ export class InvoiceDetailState extends ScreenState {
     }
   };
 
-  /** The e-mail link with the store's credential filled in, handed to the system. */
-  sendEmail = async (): Promise<void> => {
-    const link = this.invoice?.invoiceEmailURL;
-    const opened = !isBlank(link) && (await this.deps.openLink(fillCredential(link!, await this.deps.encodedAuth())));
-    if (!opened) await CustomDialog.alert('', null, DETAIL_TEXTS.noEmail, 'OK');
-  };
+  /** E-mail: a link that would carry the login goes as the document's PDF instead (see `sendDocument`). */
+  sendEmail = (): Promise<void> => this.send(this.invoice?.invoiceEmailURL, DETAIL_TEXTS.noEmail);
 
-  sendWhatsapp = async (): Promise<void> => {
-    const link = this.invoice?.invoiceWhatsappURL;
-    if (isBlank(link)) {
-      await CustomDialog.alert('', null, DETAIL_TEXTS.noWhatsapp, 'OK');
-      return;
-    }
-    await this.deps.openLink(fillCredential(link!, await this.deps.encodedAuth()));
-  };
+  sendWhatsapp = (): Promise<void> => this.send(this.invoice?.invoiceWhatsappURL, DETAIL_TEXTS.noWhatsapp);
+
+  private async send(link: string | undefined, unable: string): Promise<void> {
+    const outcome = isBlank(link)
+      ? 'failed'
+      : await sendDocument(
+          {
+            link,
+            printLink: this.invoice?.invoicePDFURL,
+            download: { folderName: 'Invoice.pdf', fileName: 'IV', timeoutSeconds: 30 },
+            title: printTitle(this.documentType, this.invoice?.code, this.deps.now()),
+          },
+          this.deps.sending,
+        );
+    if (outcome === 'failed') await CustomDialog.alert('', null, unable, 'OK');
+  }
 
   openLocation = (): void => {
     if (!this.showsLocationButton) return;

@@ -209,3 +209,9 @@ export class InvoiceListState extends ListPageState<ViewingRow, number> {
     return true;
   };
 }
+
+/** The date pickers' span: from 1 January five years back to 31 December two years ahead. */
+export function pickerBounds(today: Date): { min: string; max: string } {
+  const year = today.getFullYear();
+  return { min: `${year - 5}-01-01`, max: `${year + 2}-12-31` };
+}

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tuple3 } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
-import { ProductLine } from '#/features/documents';
+import { createFakeSendingServices, ProductLine } from '#/features/documents';
 import { Customer } from '#/features/reference';
 import { ServerVersion } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoiceState } from '#/features/invoices/state';
 import { DETAIL_TEXTS, type InvoiceDetailDeps, InvoiceDetailState, kindText, printTitle } from './invoiceDetailLogic';
-import { DATE_ORDER_TEXT, defaultRange, InvoiceListState, viewingRowTexts } from './invoiceListLogic';
+import { DATE_ORDER_TEXT, defaultRange, InvoiceListState, pickerBounds, viewingRowTexts } from './invoiceListLogic';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
 beforeEach(() => {
@@ -74,15 +74,15 @@ describe('posted-document list', () => {
 });
 
 function detail(invoice: Invoice | null, deps: Partial<InvoiceDetailDeps> = {}, category = 'IV') {
-  const calls = { closed: 0, pdfs: [] as string[][], downloads: 0, links: [] as string[] };
+  const calls = { closed: 0, pdfs: [] as string[][], downloads: 0 };
+  const sending = createFakeSendingServices();
   const s = new InvoiceDetailState(
     { documentId: '12', documentNo: invoice?.code, category },
     {
       invoices: { getInvoiceDetail: async () => invoice },
       deliveries: { getDeliveryInvoiceLocation: async () => [] },
       download: async () => (calls.downloads++, '/tmp/IV.pdf'),
-      openLink: async (link) => (calls.links.push(link), true),
-      encodedAuth: async () => 'QUJD',
+      sending: sending.services,
       openPdf: (path, title) => calls.pdfs.push([path, title]),
       openMap: () => undefined,
       close: () => void calls.closed++,
@@ -90,7 +90,7 @@ function detail(invoice: Invoice | null, deps: Partial<InvoiceDetailDeps> = {}, 
       ...deps,
     },
   );
-  return { s, calls };
+  return { s, calls, sent: sending.calls };
 }
 
 describe('posted-document detail', () => {
@@ -130,7 +130,7 @@ describe('posted-document detail', () => {
     expect(f.s.printEnabled).toBe(true);
   });
 
-  it('hides the send buttons of a customer return and fills the credential into a sent link', async () => {
+  it('hides the send buttons of a customer return and sends a link that would carry the login as the PDF', async () => {
     const cn = detail(new Invoice({ id: 12, code: 'CN-1', documentType: 'CN' }), {}, 'CN');
     expect(cn.s.showsSendButtons).toBe(false);
     const iv = detail(
@@ -138,14 +138,16 @@ describe('posted-document detail', () => {
         id: 12,
         code: 'IV-1',
         documentType: 'IV',
-        invoiceEmailURL: 'mailto:a@b.c?body={BasicAuthCredential}',
+        invoiceEmailURL: 'mailto:a@b.c?subject=IV-1&body={BasicAuthCredential}',
+        invoicePDFURL: 'https://store/Print?Auth={BasicAuthCredential}',
       }),
     );
     await iv.s.start();
     expect(iv.s.showsSendButtons).toBe(true);
     await iv.s.sendEmail();
     await iv.s.sendWhatsapp();
-    expect(iv.calls.links).toEqual(['mailto:a@b.c?body=QUJD']);
+    expect(iv.sent.opened).toEqual([]);
+    expect(iv.sent.shared.map((f) => [f.name, f.text])).toEqual([['Invoice_IV-1_20250102_093005.pdf', 'IV-1']]);
     expect(dialogs.messages()).toEqual([DETAIL_TEXTS.noWhatsapp]);
   });
 
@@ -159,5 +161,11 @@ describe('posted-document detail', () => {
     const none = detail(new Invoice({ id: 12, code: 'IV-1', deliveryInvoiceStatus: 'A' }));
     await none.s.start();
     expect(none.s.showsLocationButton).toBe(false);
+  });
+});
+
+describe('the date pickers', () => {
+  it('span five years back to two years ahead, whole years', () => {
+    expect(pickerBounds(new Date(2025, 2, 15))).toEqual({ min: '2020-01-01', max: '2027-12-31' });
   });
 });

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PostResult } from '#/core/http/results';
+import { scriptDialogs } from '#/test/dialogs';
+import { createFakeSendingServices, DocumentFrameState } from '#/features/documents';
+import type { QuotationHeaderEditor } from '#/features/quotations/components/QuotationHeaderEditor';
+import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
+import { QuotationActions, type QuotationActionRequests, QuotationTabRules } from './quotationTabLogic';
+
+let dialogs: ReturnType<typeof scriptDialogs>;
+beforeEach(() => (dialogs = scriptDialogs()));
+afterEach(() => dialogs.restore());
+
+const RED = '#F44336';
+const answer = (fields: Partial<PostResult> | null) => (fields == null ? new PostResult() : new PostResult(fields));
+
+/** A quotation screen whose server answers the header posts in turn. */
+async function quotationScreen(
+  headerAnswers: (Partial<PostResult> | null)[],
+  submitted: Partial<PostResult> = {},
+  approvalId = 5,
+) {
+  // A plain quotation (-1) may be edited without page rights.
+  const shown = new QuotationDetailNew({ Id: 5, Code: 'QT-5', status: 'O', approvalId, isModified: true });
+  const posts: QuotationDetailNew[] = [];
+  const quotations = {
+    getQuotationById: async () => new QuotationDetailNew({ Id: 5, Code: 'QT-5', status: 'O', approvalId: 5 }),
+    importQuotationHeader: async (q: QuotationDetailNew) => (posts.push(q), answer(headerAnswers.shift() ?? null)),
+    importQuotationCopy: async () => new PostResult(),
+    convertQuotationSalesOrder: async () => new PostResult(),
+    deleteQuotationById: async () => false,
+    getApprovalCodeByApprovalId: async () => 'DISC',
+    submitDiscountApproval: async () => new PostResult(submitted),
+    updateQuotationByNo: async () => true,
+  };
+  const api = {
+    quotations,
+    external: {} as never,
+    checkVersion: async () => undefined,
+    download: async () => null,
+    sending: createFakeSendingServices().services,
+    selectedBranch: async () => '1',
+    reloadList: async () => undefined,
+  } as unknown as QuotationActionRequests;
+  const frame = new DocumentFrameState(new QuotationTabRules(shown, async () => undefined), { close: () => undefined });
+  frame.mounted = true;
+  await frame.start();
+  const header = { getPhoneNumberFormatted: async () => undefined } as unknown as QuotationHeaderEditor;
+  const actions = new QuotationActions(frame, header, '1', {} as never, api);
+  return { shown, posts, frame, actions };
+}
+
+describe('the quotation header save', () => {
+  it.each([
+    ['a refusal without a message', { isSuccess: false }, 'Fail to Update Quotation:\n'],
+    ['a refusal with one', { isSuccess: false, message: 'Locked' }, 'Fail to Update Quotation:\nLocked'],
+    ['no answer', null, 'Fail to Update Quotation:\n'],
+  ])('after %s tells it in red and keeps the header marked changed', async (_case, result, message) => {
+    const s = await quotationScreen([result], {}, -1);
+    await s.actions.save();
+    expect(dialogs.shown.map((d) => [d.message, d.messageColor])).toEqual([[message, RED]]);
+    expect(s.shown.isModified).toBe(true);
+    expect(s.frame.hasUnsavedChanges).toBe(true);
+  });
+});
+
+describe('Submit Approval', () => {
+  it('tells a refused first save and goes on with the quotation as read again', async () => {
+    const s = await quotationScreen([{ isSuccess: false, message: 'Busy' }, { isSuccess: true }], {
+      isSuccess: true,
+      message: 'Submitted for approval',
+    });
+    await s.actions.submitApproval();
+    expect(s.posts).toHaveLength(2);
+    expect(dialogs.messages()).toEqual(['Fail to Update Quotation:\nBusy', 'Submitted for approval']);
+  });
+
+  it('passes a second save that answers without a success flag', async () => {
+    const s = await quotationScreen([{ isSuccess: true }, null], { isSuccess: true, message: 'OK then' });
+    await s.actions.submitApproval();
+    expect(dialogs.messages()).toEqual(['OK then']);
+  });
+
+  it.each([
+    ['its message', { isSuccess: false, message: 'Workflow down' }, 'Workflow down'],
+    ['no message', { isSuccess: false }, ''],
+  ])('shows a refused submission with %s as the server gives it', async (_case, submitted, message) => {
+    const s = await quotationScreen([{ isSuccess: true }, { isSuccess: true }], submitted);
+    await s.actions.submitApproval();
+    expect(dialogs.shown.map((d) => [d.message, d.buttons])).toEqual([[message, ['Yes']]]);
+  });
+});
