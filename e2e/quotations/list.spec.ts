@@ -13,7 +13,7 @@ test('list: pages, searches, switches tabs and filters by approval', async ({ pa
       .locator('ion-content')
       .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await scrollDown();
-  await home.getByRole('button', { name: 'Load More...' }).click();
+  await home.getByRole('button', { name: 'Load More', exact: true }).click();
   await expect.poll(async () => (await demo.requests()).filter((r) => r.path === 'Quotation').length).toBe(1);
   expect((await demo.requests()).find((r) => r.path === 'Quotation')?.url).toMatch(/AfterDocumentID=\d+&/);
 
@@ -28,6 +28,6 @@ test('list: pages, searches, switches tabs and filters by approval', async ({ pa
 
   await home.getByRole('tab', { name: 'All', exact: true }).click();
   await search(page, 'A&B=C');
-  await expect(home.getByText('No record found')).toBeVisible();
+  await expect(home.getByText('No Record Found', { exact: true })).toBeVisible();
   await expect.poll(lastListUrl).toContain('Keywords=A%26B%3DC&');
 });

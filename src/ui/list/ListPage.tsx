@@ -46,15 +46,17 @@ interface ListPageProps<T> {
   reloadOnReturn?: boolean;
   /** Drawn with the page (a sheet or a menu the app bar opens). */
   children?: ReactNode;
+  /** A list's own words for its empty list and its next-page button, where they differ from the others'. */
+  texts?: { noRecord?: string; loadMore?: string };
 }
 
 /** What ends the rows of a paged list: "Load More...", its spinner, its failure with a retry, or "End of Records". */
-function ListFooterRow({ state: s }: { state: ListPageState<unknown, unknown> }) {
+function ListFooterRow({ state: s, loadMore }: { state: ListPageState<unknown, unknown>; loadMore: string }) {
   switch (s.footer) {
     case 'loadMore':
       return (
         <button type="button" className="lp-footer" onClick={() => void s.loadMore()}>
-          {LOAD_MORE}
+          {loadMore}
         </button>
       );
     case 'loadingMore':
@@ -117,7 +119,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
       </div>
     );
   } else if (s.rows.length === 0) {
-    body = !s.busy && <div className="cs-empty">{NO_RECORD}</div>;
+    body = !s.busy && <div className="cs-empty">{props.texts?.noRecord ?? NO_RECORD}</div>;
   } else {
     body = (
       <VirtualList
@@ -126,7 +128,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
         scrollElement={scrollElement}
         estimateSize={props.estimateSize}
         renderRow={props.renderRow}
-        footer={<ListFooterRow state={s} />}
+        footer={<ListFooterRow state={s} loadMore={props.texts?.loadMore ?? LOAD_MORE} />}
       />
     );
   }

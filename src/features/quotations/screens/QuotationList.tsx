@@ -34,6 +34,9 @@ import {
 } from './quotationListLogic';
 import './quotationScreens.css';
 
+/** The quotation list's own words for an empty list and its next page. */
+const QUOTATION_LIST_TEXTS = { noRecord: 'No Record Found', loadMore: 'Load More' };
+
 const widgets = new StandardWidget();
 
 function Line({
@@ -125,6 +128,7 @@ export function QuotationList({ asTab = true }: { asTab?: boolean }) {
       back={false}
       title={QUOTATION_TITLE}
       label="Quotations"
+      texts={QUOTATION_LIST_TEXTS}
       estimateSize={104}
       reloadOnReturn={false}
       renderRow={(q: Quotation) => (
