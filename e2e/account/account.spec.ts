@@ -20,8 +20,8 @@ async function addStoreCode(page: Page, code: string, userName: string, password
   const dialog = page.locator('ion-modal.endpoint-dialog');
   await expect(dialog.getByText('Add Store Code')).toBeVisible();
   await expect(dialog.getByText('Add Store Code')).toBeVisible();
-  await dialog.getByLabel('Store Code').pressSequentially(code);
-  await expect(dialog.getByLabel('Store Code')).toHaveValue(code.toUpperCase());
+  await dialog.getByLabel('Store Code', { exact: true }).pressSequentially(code);
+  await expect(dialog.getByLabel('Store Code', { exact: true })).toHaveValue(code.toUpperCase());
   await dialog.getByLabel('Username').fill(userName);
   await dialog.getByLabel('Password').fill(password);
   await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -139,8 +139,8 @@ test('a store code without a login cannot be switched to; deleting the store cod
   // The row's own dialog sets the login once the store accepts it; a refused one keeps the dialog open.
   await row(page, 'SECOND').locator('ion-item').click();
   const dialog = page.locator('ion-modal.endpoint-dialog');
-  await expect(dialog.getByLabel('Store Code')).toHaveValue('SECOND');
-  await expect(dialog.getByLabel('Store Code')).toBeDisabled();
+  await expect(dialog.getByLabel('Store Code', { exact: true })).toHaveValue('SECOND');
+  await expect(dialog.getByLabel('Store Code', { exact: true })).toBeDisabled();
   await dialog.getByLabel('Username').fill('second');
   await dialog.getByLabel('Password').fill('still wrong');
   await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -234,8 +234,8 @@ test('adding a store code refuses one already stored, one the lookup does not kn
     ['NOSUCH', 'Cloud Store Code is Invalid.'],
     ['OLDDB', 'Version incompatibility detected. For further details, please reach out to support.'],
   ]) {
-    await dialog.getByLabel('Store Code').fill('');
-    await dialog.getByLabel('Store Code').pressSequentially(code);
+    await dialog.getByLabel('Store Code', { exact: true }).fill('');
+    await dialog.getByLabel('Store Code', { exact: true }).pressSequentially(code);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     expect(await dialogMessage(page)).toBe(message);
     await pressDialog(page, 'OK');

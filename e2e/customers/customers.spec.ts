@@ -295,6 +295,9 @@ test.describe('customer list and page', () => {
     await expect(page.getByRole('button', { name: 'Add customer' })).toHaveCount(0);
     await openCustomer(page, 'HUP LEE HARDWARE PTE LTD');
     await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    // Without a Save nothing typed could be kept: the fields can be read, not changed.
+    await expect(page.getByLabel('Name', { exact: true })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Search Agent' })).toBeDisabled();
     await page.getByRole('button', { name: 'E-Invoice Info' }).click();
     await expect(page.getByRole('radio', { name: 'Direct' })).toBeChecked();
     await expect(page.getByLabel('BRN Type')).toHaveValue('BRN');

@@ -111,7 +111,7 @@ test.describe('dashboard', () => {
       { id: number; name: string }[] | { items: { id: number; name: string }[] };
     const group = (Array.isArray(listed) ? listed : listed.items)[0];
     await page.getByRole('dialog', { name: 'Group' }).getByRole('option', { name: group.name }).click();
-    await expect(top.getByRole('button', { name: 'Group' })).toHaveText(group.name);
+    await expect(top.getByRole('button', { name: 'Group' })).toHaveAccessibleDescription(group.name);
     await expect.poll(async () => (await lastTop())?.GroupID).toBe(String(group.id));
 
     await page.screenshot({ path: '/tmp/dashboard-phone.png' });
@@ -232,7 +232,9 @@ test.describe('dashboard', () => {
     const agent = (Array.isArray(listed) ? listed : listed.items)[0];
     const dialog = page.getByRole('dialog', { name: 'Search Agent' });
     await dialog.getByRole('option', { name: `Agent: ${agent.code}` }).click();
-    await expect(volume.getByRole('button', { name: 'Search Agent' })).toHaveText(`Agent: ${agent.code}`);
+    await expect(volume.getByRole('button', { name: 'Search Agent' })).toHaveAccessibleDescription(
+      `Agent: ${agent.code}`,
+    );
     await expect
       .poll(
         async () => (await dashboardReads(demo)).filter((r) => r.path === 'GetSalesVolume').at(-1)?.query.SalesmanID,

@@ -63,7 +63,15 @@ test('the inbox lists the entries, opens a sales order and deletes by swipe and 
   await expect(rows(page).locator('.inbox-dot')).toHaveCount(2);
   await expect(rows(page).nth(0).locator('.inbox-dot')).toHaveCount(0);
 
+  // A row swiped away is deleted only once the user says so: No slides it back.
   await swipe(page, 'Sales Order Shipped');
+  expect(await dialogMessage(page)).toBe('Delete this notification?');
+  await pressDialog(page, 'No');
+  await expect(rowTitled(page, 'Sales Order Shipped')).toHaveCount(1);
+  await expect(rowTitled(page, 'Sales Order Shipped')).not.toHaveClass(/item-sliding-active-slide/);
+  await swipe(page, 'Sales Order Shipped');
+  expect(await dialogMessage(page)).toBe('Delete this notification?');
+  await pressDialog(page, 'Yes');
   await expect(rowTitled(page, 'Sales Order Shipped')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(3);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, type StoreLogin } from '../support/fixtures';
+import { expect, test, type DemoControl, type StoreLogin, containing } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
@@ -94,7 +94,9 @@ test('lines are added by search, edited and deleted; the header discount and rou
   // The stock location is picked from its list, which opens over the form.
   await form(page).getByRole('button', { name: 'Location' }).click();
   await page.getByRole('option', { name: 'Code: Warehouse A' }).click();
-  await expect(form(page).getByRole('button', { name: 'Location' })).toContainText('Warehouse A');
+  await expect(form(page).getByRole('button', { name: 'Location' })).toHaveAccessibleDescription(
+    containing('Warehouse A'),
+  );
   await demo.clearRequests();
   await submitAndSee(page, /^Product added\n/);
   const [added] = (await demo.requests()).filter((r) => r.path === 'Sales/ImportSalesInvoiceDetail');

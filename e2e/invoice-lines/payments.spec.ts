@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, type StoreLogin } from '../support/fixtures';
+import { expect, test, type DemoControl, type StoreLogin, containing } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const DEMO_LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
@@ -67,7 +67,9 @@ async function startPayment(page: Page) {
   await detail(page).getByRole('button', { name: 'Add', exact: true }).click();
   await expect(screen(page).getByText('Payment Details')).toBeVisible();
   // The payment types arrive after the form: "CASH" and its default account are chosen.
-  await expect(screen(page).getByRole('button', { name: 'Account' })).not.toContainText('Select Account');
+  await expect(screen(page).getByRole('button', { name: 'Account' })).not.toHaveAccessibleDescription(
+    containing('Select Account'),
+  );
 }
 
 async function choose(page: Page, field: string, option: string) {

@@ -1,14 +1,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { pressDialog, typeAndLogin } from '../support/signinFlow';
 
 /**
- * A walk past every screen at phone size in both themes, for a person to look at: screenshots and a
- * list of suspect spots go to /tmp/look/. Slow and without assertions of its own, so it only runs
- * when asked for: `LOOK=1 npx playwright test e2e/look`.
+ * A walk past every screen at phone size in both themes: each screen is checked for critical and
+ * serious accessibility faults. With `LOOK=1` screenshots and a list of suspect spots go to /tmp/look/
+ * for a person to look at.
  */
-test.skip(!process.env.LOOK, 'a look at the screens, run with LOOK=1');
+const LOOK = !!process.env.LOOK;
 test.describe.configure({ mode: 'parallel' });
 test.setTimeout(300_000);
 test.use({ actionTimeout: 8_000 });
@@ -19,6 +20,114 @@ interface Finding {
   screen: string;
   kind: 'unnamed' | 'overflow' | 'contrast';
   detail: string;
+}
+
+interface AxeFault {
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+/** Tappable controls on the shown screen whose hit area is smaller than a thumb (44 × 44 px). */
+function smallTargets(page: Page, screen: string): Promise<AxeFault[]> {
+  return page.evaluate((screen) => {
+    const out: AxeFault[] = [];
+    const selector =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], ion-button, ion-tab-button, ion-checkbox, ion-toggle, ion-radio, ion-segment-button, ion-fab-button, ion-back-button, ion-item[button]';
+    const seen = new Set<Element>();
+    const walk = (root: Document | ShadowRoot) => {
+      for (const e of root.querySelectorAll('*')) {
+        if (e.shadowRoot) walk(e.shadowRoot);
+        if (!e.matches(selector) || seen.has(e)) continue;
+        // An Ionic control's own inner button is measured as its host.
+        const host = (e.getRootNode() as ShadowRoot).host;
+        if (host && host.matches(selector)) continue;
+        seen.add(e);
+        const r = e.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+        if (e.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) continue;
+        if ((e as HTMLElement).matches(':disabled, [disabled]')) continue;
+        // Map pins are drawn at their pictures' size; the map takes the taps around them.
+        if (e.classList.contains('leaflet-marker-icon')) continue;
+        const s = getComputedStyle(e);
+        if (s.visibility === 'hidden' || s.pointerEvents === 'none') continue;
+        // The hit area: the control's box, grown by the transparent ::after of the theme's touch-target
+        // rule, or the label that holds it.
+        const after = getComputedStyle(e, '::after');
+        const grows = after.content !== 'none' && after.position === 'absolute';
+        const label = e.closest('label')?.getBoundingClientRect();
+        const w = Math.round(
+          Math.max(r.width + (grows ? -2 * Math.min(0, parseFloat(after.left) || 0) : 0), label?.width ?? 0),
+        );
+        const h = Math.round(
+          Math.max(r.height + (grows ? -2 * Math.min(0, parseFloat(after.top) || 0) : 0), label?.height ?? 0),
+        );
+        if (w >= 44 && h >= 44) continue;
+        const text = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30);
+        out.push({
+          screen,
+          rule: 'target-size-44',
+          impact: 'serious',
+          target: `${e.tagName.toLowerCase()}.${[...e.classList].slice(0, 2).join('.')} "${text}"`,
+          summary: `${w}×${h}`,
+        });
+      }
+    };
+    walk(document);
+    return out;
+  }, screen);
+}
+
+/**
+ * Text colours the screens are given as they are, which do not reach AA contrast on their backgrounds:
+ * each is kept. A colour that applies only on one background names it.
+ */
+const GIVEN_COLOURS: { fg: string; bg?: string; what: string }[] = [
+  { fg: '#9e9e9e', what: 'grey labels of rows and fields, hints, the version label' },
+  { fg: '#607d8b', what: 'blue-grey input labels and form values of the light theme' },
+  { fg: '#f1f5fb', bg: '#448aff', what: 'the selected tab of the light bottom navigation bar' },
+  { fg: '#babac4', what: 'unselected status tabs above a list' },
+  { fg: '#f44336', what: 'red: dialog messages, unpaid balances, negative quantities, the clearance badge' },
+  { fg: '#4caf50', what: 'green: balances paid or overpaid' },
+  { fg: '#448aff', bg: '#f1f5fb', what: 'dialog buttons on the light dialog' },
+  { fg: '#448aff', bg: '#4e4e4b', what: 'dialog buttons on the dark dialog' },
+  { fg: '#c8bfe7', what: 'approval state Submit Pending' },
+  { fg: '#efe4b0', what: 'approval state Pending Approval' },
+  { fg: '#c0c0c0', what: 'approval state Reverted' },
+  { fg: '#b5e61d', what: 'approval state Approved' },
+  { fg: '#ffaec9', what: 'approval state Rejected' },
+  { fg: '#ffffff', bg: '#9e9e9e', what: 'the white title and AGREE on the grey bars of the policy page' },
+  { fg: '#ffa000', what: 'the amber balance under the payment amount' },
+  { fg: '#4285f4', what: 'stock quantities of the light theme' },
+];
+
+function givenColour(summary: string): boolean {
+  const m = /foreground color: (#\w+), background color: (#\w+)/.exec(summary);
+  return !!m && GIVEN_COLOURS.some((c) => c.fg === m[1] && (!c.bg || c.bg === m[2]));
+}
+
+/** Critical and serious faults on the screen as it stands. */
+async function axeFaults(page: Page, screen: string): Promise<AxeFault[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    // Hidden pages of the navigator stay in the document beneath the shown one.
+    .exclude('.ion-page-hidden')
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes.map((n) => ({
+        screen,
+        rule: v.id,
+        impact: v.impact ?? '',
+        target: n.target.join(' '),
+        summary: (n.failureSummary ?? '').split('\n').slice(0, 2).join(' '),
+      })),
+    )
+    .filter((f) => f.rule !== 'color-contrast' || !givenColour(f.summary));
 }
 
 /** Suspects on the visible screen: unnamed controls, text running past its box, low contrast. */
@@ -110,14 +219,18 @@ function inspect(page: Page): Promise<Omit<Finding, 'screen'>[]> {
 
 function walker(page: Page, theme: string) {
   const findings: Finding[] = [];
+  const faults: AxeFault[] = [];
   const failed: string[] = [];
   let n = 0;
   mkdirSync(OUT, { recursive: true });
   return {
     findings,
+    faults,
     failed,
     async shot(name: string) {
       await page.waitForTimeout(600);
+      faults.push(...(await axeFaults(page, name)), ...(await smallTargets(page, name)));
+      if (!LOOK) return;
       const file = `${OUT}/${theme}-${String(++n).padStart(2, '0')}-${name}.png`;
       await page.screenshot({ path: file });
       for (const f of await inspect(page)) findings.push({ screen: name, ...f });
@@ -127,7 +240,7 @@ function walker(page: Page, theme: string) {
       try {
         await Promise.race([
           run(),
-          new Promise((_, fail) => setTimeout(() => fail(new Error('leg timed out')), 40_000)),
+          new Promise((_, fail) => setTimeout(() => fail(new Error('leg timed out')), 60_000)),
         ]);
       } catch (e) {
         failed.push(`${name}: ${String(e).split('\n')[0]}`);
@@ -135,9 +248,12 @@ function walker(page: Page, theme: string) {
       }
       await backHome(page);
     },
+    /** Writes what was found and fails on a leg that could not be walked or a serious fault. */
     save() {
       const unique = [...new Map(findings.map((f) => [`${f.kind}|${f.detail}`, f])).values()];
-      writeFileSync(`${OUT}/report-${theme}.json`, JSON.stringify({ failed, findings: unique }, null, 2));
+      writeFileSync(`${OUT}/report-${theme}.json`, JSON.stringify({ failed, findings: unique, faults }, null, 2));
+      expect(failed, 'legs of the walk that failed').toEqual([]);
+      expect(faults, 'critical and serious accessibility faults').toEqual([]);
     },
   };
 }

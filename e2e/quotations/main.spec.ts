@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
+import { DEMO, expect, test, type DemoControl, containing } from '../support/fixtures';
 import { dialogMessage, pressDialog } from '../support/signinFlow';
 import { detail, LOGIN, openList, openQuotation, posts, stored } from './support';
 
@@ -47,7 +47,9 @@ test('create, lines by search and scan, header discount, print, copy and convert
   const dialog = page.locator('.fc-select-dialog');
   await dialog.getByRole('textbox', { name: 'Search' }).fill(vehicle.plateNumber);
   await dialog.getByRole('option').filter({ hasText: vehicle.plateNumber }).first().click();
-  await expect(create.getByRole('button', { name: 'Customer', exact: true })).toContainText(owner.name);
+  await expect(create.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(
+    containing(owner.name),
+  );
   await page.screenshot({ path: '/tmp/qt-create.png' });
 
   // A double tap on Save posts one header; the new quotation opens on its screen.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, type StoreLogin } from '../support/fixtures';
+import { expect, test, type DemoControl, type StoreLogin, containing } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
@@ -41,7 +41,7 @@ async function openCreate(page: Page, demo: DemoControl) {
   });
   const screen = page.locator('.ion-page.so-page');
   await expect(screen.getByText('Create Sales Order')).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Branch' })).not.toHaveText('Select Branch');
+  await expect(screen.getByRole('button', { name: 'Branch' })).not.toHaveAccessibleDescription('Select Branch');
   return screen;
 }
 
@@ -68,7 +68,9 @@ test('a new order: the vehicle brings its customer and the overdue warning, a do
   expect(warning).toContain(`Customer detected Due Date expire : ${owner.name} has overdue payment.`);
   expect(warning).toContain(`Please settle Invoice No (${invoiceNo}) on`);
   await pressDialog(page, 'Yes');
-  await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toContainText(owner.name!);
+  await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(
+    containing(owner.name!),
+  );
   await expect(screen.getByText('Current Outstanding')).toBeVisible();
 
   const mobile = screen.getByLabel('Mobile No.');
@@ -137,7 +139,9 @@ test('a refused save and a server error each show the failure text and keep the 
     expect(await dialogMessage(page)).toBe(text);
     await pressDialog(page, 'Yes');
     await expect(page).toHaveURL(/\/sale_order_create$/);
-    await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toContainText(owner.name!);
+    await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(
+      containing(owner.name!),
+    );
     await expect(screen.getByLabel('Remark', { exact: true })).toHaveValue('Urgent, customer waiting');
   }
 });
@@ -214,6 +218,8 @@ test('a vehicle of nobody, in a store without a walk-in customer, clears the cus
   await demo.fault({ path: 'Customer', method: 'GET', kind: 'status', status: 200, body: '[]', times: 2 });
   const vehicles = (await demo.get('Vehicle/GetVehicleDLL?VehicleDesc=&IsShowAllVehicle=Y', LOGIN)) as Row[];
   await pickVehicle(page, vehicles.find((v) => v.id !== vehicle.id)!.plateNumber!);
-  await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toHaveText(/Search Customer/);
+  await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(
+    /Search Customer/,
+  );
   await expect(cells).toHaveText('Current Outstanding0.00Credit Limit/Credit Term0.00');
 });

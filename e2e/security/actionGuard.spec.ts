@@ -57,8 +57,8 @@ test('three clicks at once on the store-code Submit add the store code once', as
   await page.getByRole('button', { name: 'Add store' }).click();
   const dialog = page.locator('ion-modal.endpoint-dialog');
   await expect(dialog.getByText('Add Store Code')).toBeVisible();
-  await dialog.getByLabel('Store Code').pressSequentially('SECOND');
-  await expect(dialog.getByLabel('Store Code')).toHaveValue('SECOND');
+  await dialog.getByLabel('Store Code', { exact: true }).pressSequentially('SECOND');
+  await expect(dialog.getByLabel('Store Code', { exact: true })).toHaveValue('SECOND');
   await dialog.getByLabel('Username').fill('second');
   await dialog.getByLabel('Password').fill('second123');
   await demo.clearRequests();

@@ -34,6 +34,6 @@ test('a company name holding the separator is stored as sent and switches nothin
   const [, , , , biometric, userName, password, ...spares] = stored.records[0].split('|^|');
   expect([biometric, userName, password, spares]).toEqual(['N', '', '', ['', '']]);
 
-  await page.getByRole('button', { name: 'Store', exact: true }).click();
+  await page.getByRole('button', { name: /^Store / }).click();
   await expect(page.getByRole('option').first()).toContainText(`Store: ${FORGED_NAME}`);
 });

@@ -75,7 +75,7 @@ test('a good sign-in reaches "/home" after the requests of the sequence, each wi
   await expect
     .poll(async () => (await storeRequests(demo)).map((r) => r.path).filter((path) => signInPaths.has(path)))
     .toEqual(['hello', 'Configuration/GetAppVersion', 'configuration']);
-  await expect(page.getByRole('button', { name: 'Store', exact: true })).toContainText('Code: DEMO');
+  await expect(page.getByRole('button', { name: /^Store / })).toContainText('Code: DEMO');
   await expect(page.getByText('v3.2.20250326')).toBeVisible();
 });
 

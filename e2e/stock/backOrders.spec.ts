@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl } from '../support/fixtures';
+import { expect, test, type DemoControl, shownValue } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const lines = (page: Page) => page.getByRole('list', { name: 'Back order lines' }).getByRole('listitem');
@@ -31,7 +31,7 @@ test('allocates two of three lines with the quantities shown, and shows the serv
 }) => {
   await openBackOrders(page, demo);
   await expect(lines(page)).toHaveCount(3);
-  const customer = (await page.getByRole('button', { name: 'Customer' }).innerText()).trim();
+  const customer = await shownValue(page.getByRole('button', { name: 'Customer' }));
   await expect(page.getByRole('checkbox', { name: 'Select All (3)' })).toHaveAttribute('aria-checked', 'true');
   const allocated = async (n: number) =>
     Number((await lines(page).nth(n).innerText()).match(/Allocated Qty: (\d+)/)![1]);
@@ -64,7 +64,7 @@ test('allocates two of three lines with the quantities shown, and shows the serv
 
   // The same customer stays chosen with the line left; the server judges a quantity, and its refusal keeps it.
   await expect(lines(page)).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Customer' })).toHaveText(customer);
+  await expect(page.getByRole('button', { name: 'Customer' })).toHaveAccessibleDescription(customer);
   const limit = await allocated(0);
   await demo.clearRequests();
   await lines(page)

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Locator } from '@playwright/test';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 
 export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
@@ -100,3 +100,16 @@ export const test = base.extend<{ demo: DemoControl; consoleLines: string[] }>({
 });
 
 export { expect };
+
+/** Matches a text that holds `part` anywhere, as `toContainText` would, for checks of names and descriptions. */
+export function containing(part: string): RegExp {
+  return new RegExp(part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+}
+
+/** The value a picker shows: the text its button is described by. */
+export function shownValue(picker: Locator): Promise<string> {
+  return picker.evaluate((button) => {
+    const id = button.getAttribute('aria-describedby');
+    return ((id && document.getElementById(id)?.innerText) ?? '').trim();
+  });
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
-import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
+import { DEMO, expect, test, type DemoControl, containing } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 /** SECOND: vehicle models on, e-invoicing off. */
@@ -123,7 +123,9 @@ test.describe('vehicle list and page', () => {
     await expect(page.getByText('No record found').filter({ visible: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Inactive' }).click();
     await page.locator('.cs-row', { hasText: 'QA 2024' }).click();
-    await expect(page.getByRole('button', { name: 'Status', exact: true })).toContainText('Inactive');
+    await expect(page.getByRole('button', { name: 'Status', exact: true })).toHaveAccessibleDescription(
+      containing('Inactive'),
+    );
     await expect(page.getByTestId('customer-link')).toContainText(customerName);
   });
 

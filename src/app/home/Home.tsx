@@ -1,15 +1,19 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
-import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useSettingController } from '#/app/SettingController';
 import { useBackButton } from '#/ui/page/useBackButton';
+import { whenRequestsSettle } from '#/core/http/requestsInFlight';
 import { afterShown } from './afterShown';
 import { confirmExit, getBottomNavigationBarItem, startHome, tapTab } from './homeLogic';
 import { homePageComponents } from './homePages';
 import type { HomePageKind } from './homeTabs';
 import { useHomeSession, usePageState } from './PageState';
 import './Home.css';
+
+/** The longest a hidden tab waits for the requests under way before it is built all the same. */
+const HIDDEN_TAB_WAIT_MS = 3000;
 
 const spinner = (
   <div className="home-spinner">
@@ -30,7 +34,7 @@ const TabBody = memo(function TabBody({ kind }: { kind: HomePageKind; revision: 
   );
 });
 
-/** The signed-in user's home: every tab's page built at once and kept alive, above the bottom bar. */
+/** The signed-in user's home: every tab's page kept alive once built, above the bottom bar. */
 export function Home() {
   const session = useHomeSession((s) => s.session);
   useBackButton(() => void confirmExit());
@@ -44,7 +48,8 @@ export function Home() {
 function HomeBody() {
   const [{ pageAccessCount }] = useState(startHome);
   const [built, setBuilt] = useState(false);
-  const [allDrawn, setAllDrawn] = useState(false);
+  // The tabs built so far (each stays alive once built).
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const pages = useRef<HTMLDivElement>(null);
   const { pageWidgets, bottomNavigationBarItems, currentPageIndex } = usePageState();
   // Redraw whenever the settings controller notifies.
@@ -56,11 +61,34 @@ function HomeBody() {
     setBuilt(true);
   }, []);
 
-  // The shown tab's page draws first; the others, kept alive beneath it, once it is on screen.
+  // The shown tab draws first. The others, kept alive beneath it, are built one at a time once it is on
+  // screen and the requests under way have answered, each build giving way to the user's taps: the shown
+  // tab's data and what the user opens next do not wait behind the hidden tabs' loads.
+  const shownOnce = useRef(false);
   useEffect(() => {
-    if (!built || allDrawn || !pages.current) return;
-    return afterShown(pages.current, () => setAllDrawn(true));
-  }, [built, allDrawn]);
+    if (built && !drawn.has(currentPageIndex)) setDrawn((old) => new Set(old).add(currentPageIndex));
+  }, [built, drawn, currentPageIndex]);
+  useEffect(() => {
+    if (!built || !pages.current) return;
+    const next = pageWidgets.findIndex((_, index) => index !== currentPageIndex && !drawn.has(index));
+    if (next < 0) return;
+    let cancelSettle = () => {};
+    const build = () =>
+      (cancelSettle = whenRequestsSettle(
+        () => startTransition(() => setDrawn((old) => new Set(old).add(next))),
+        HIDDEN_TAB_WAIT_MS,
+      ));
+    const cancelShown = shownOnce.current
+      ? (build(), () => {})
+      : afterShown(pages.current, () => {
+          shownOnce.current = true;
+          build();
+        });
+    return () => {
+      cancelShown();
+      cancelSettle();
+    };
+  }, [built, drawn, pageWidgets, currentPageIndex]);
 
   if (pageAccessCount < 1) return <div className="home-empty" />;
 
@@ -72,7 +100,7 @@ function HomeBody() {
           : pageWidgets.map((page, index) => {
               return (
                 <div key={page.key} className="home-page" hidden={index !== currentPageIndex} data-page={page.kind}>
-                  {(allDrawn || index === currentPageIndex) && <TabBody kind={page.kind} revision={revision} />}
+                  {(drawn.has(index) || index === currentPageIndex) && <TabBody kind={page.kind} revision={revision} />}
                 </div>
               );
             })}

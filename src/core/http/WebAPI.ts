@@ -5,6 +5,7 @@ import type { EndPoint } from '#/core/settings/EndPoint';
 import { decodeJson } from '#/core/records/json';
 import { escapeKeywords } from './queryText';
 import { log, MASK, maskAddress } from '#/core/log';
+import { requestEnded, requestStarted } from './requestsInFlight';
 
 /** Everything that keeps an answer from arriving: no connection, a time-out, an unusable address or credentials. */
 export class TransportError extends Error {
@@ -400,6 +401,7 @@ export class WebAPI {
     cancel?.addEventListener('abort', stop);
     if (cancel?.aborted) stop();
     const inTime = <T>(step: Promise<T>) => Promise.race([step, expired]);
+    requestStarted();
     try {
       const response = await inTime(
         fetch(url, { ...init, signal: controller.signal, credentials: 'omit', cache: 'no-store' }),
@@ -415,6 +417,7 @@ export class WebAPI {
     } finally {
       clearTimeout(timer);
       cancel?.removeEventListener('abort', stop);
+      requestEnded();
     }
   }
 

@@ -24,7 +24,8 @@ export function AppIconView({ icon, size = 14, color, style, className, label }:
         icon={icon}
         className={className}
         aria-label={label}
-        aria-hidden={label ? undefined : true}
+        // A string: React draws a boolean on a custom element as an empty attribute, which reads as unnamed.
+        aria-hidden={label ? undefined : 'true'}
         style={{ fontSize: size, ...common }}
       />
     );
@@ -37,10 +38,10 @@ export function AppIconView({ icon, size = 14, color, style, className, label }:
       data-prefix={icon.prefix}
       data-icon={icon.iconName}
       className={`svg-inline--fa fa-${icon.iconName}${className ? ` ${className}` : ''}`}
-      role="img"
+      role={label ? 'img' : undefined}
       viewBox={`0 0 ${width} ${height}`}
       aria-label={label}
-      aria-hidden={label ? undefined : true}
+      aria-hidden={label ? undefined : 'true'}
       style={{ fontSize: size, height: size, ...common }}
     >
       {(Array.isArray(pathData) ? pathData : [pathData]).map((d, i) => (

@@ -133,6 +133,8 @@ export async function showDialog(spec: DialogSpec): Promise<number | null> {
       header: hasTitle ? spec.title! : undefined,
       // The icon is drawn above the message text; an icon with no message still needs the message box.
       message: message === '' && spec.icon ? ' ' : message,
+      // A dialog without a title is called by its message (the toolkit names it by the title only).
+      htmlAttributes: hasTitle ? undefined : { 'aria-label': message.trim() || 'Message' },
       buttons,
     },
     styleVariables(spec),
@@ -251,6 +253,7 @@ async function showImageDialog(address: string): Promise<void> {
     backdropDismiss: true,
     cssClass: 'cd-alert cd-image',
     message: ' ',
+    htmlAttributes: { 'aria-label': 'Image' },
   });
   element.style.setProperty('--cd-fallback-icon', iconMaskUrl(faBox));
   const box = element.querySelector('.alert-message');

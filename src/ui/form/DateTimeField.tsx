@@ -2,6 +2,7 @@ import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { PickerBox } from '#/ui/form/PickerBox';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { Overlay } from '#/ui/controls/Overlay';
 import './formControls.css';
@@ -60,10 +61,10 @@ export function DateTimeField({
   return (
     <div className={`fc-field fc-outline${disabled ? ' fc-disabled' : ''}`}>
       <span className="fc-label">{label}</span>
-      <button type="button" className="fc-box fc-select-button" disabled={disabled} aria-label={label} onClick={start}>
+      <PickerBox label={label} disabled={disabled} popup="dialog" onClick={start}>
         <AppIconView icon={calendarOutline} size={16} className="fc-icon" />
         <span className={`fc-select-value${value ? '' : ' fc-hint'}`}>{value ? format(value, pattern) : label}</span>
-      </button>
+      </PickerBox>
       {step === 'date' && (
         <Overlay onBack={close} onBackdrop={close} label={`${label}: date`} className="fc-picker">
           <IonDatetime

@@ -21,7 +21,7 @@ export function SaveBar({ onSave, disabled = false }: { onSave: () => void; disa
         disabled={disabled}
         onClick={onSave}
       >
-        <AppIconView icon={faFloppyDisk} size={24} color="#FFFFFF" />
+        <AppIconView icon={faFloppyDisk} size={24} />
         <span>Save</span>
       </button>
     </IonFooter>

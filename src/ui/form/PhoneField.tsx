@@ -67,11 +67,10 @@ export function PhoneField({
           type="button"
           className="fc-phone-country"
           disabled={disabled}
-          aria-label={`Country: ${countryName(country)}`}
+          aria-label={`Country: ${country} ${dialCode(country) ?? ''} ${countryName(country)}`}
           onClick={() => setPicking(true)}
         >
-          <span className="fc-phone-code">{country}</span>
-          <span>{dialCode(country) ?? ''}</span>
+          <span className="fc-phone-code">{country}</span> <span>{dialCode(country) ?? ''}</span>
           <AppIconView icon={caretDown} size={12} />
         </button>
         <FormattedInput

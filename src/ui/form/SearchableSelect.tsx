@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { caretDown, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { PickerBox } from '#/ui/form/PickerBox';
 import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { Overlay } from '#/ui/controls/Overlay';
 import './formControls.css';
@@ -75,19 +76,17 @@ export function SearchableSelect<T>(props: SearchableSelectProps<T>) {
           {label}
         </span>
       )}
-      <button
-        type="button"
-        className="fc-box fc-select-button"
+      <PickerBox
+        label={label ?? ariaLabel ?? hint}
         disabled={disabled}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-label={label ?? ariaLabel ?? hint}
+        popup="listbox"
+        expanded={open}
         onClick={() => setOpen(!open)}
       >
         {icon && <AppIconView icon={icon} size={16} color={iconColor} className="fc-icon" />}
         <span className={`fc-select-value${shown == null ? ' fc-hint' : ''}`}>{shown ?? hint}</span>
         <AppIconView icon={caretDown} size={14} className="fc-caret" />
-      </button>
+      </PickerBox>
       {hasError && <div className="fc-errortext">{errorText}</div>}
       {open &&
         (mode === 'menu' ? (

@@ -18,7 +18,7 @@ describe('SearchableSelect', () => {
         onChange={onChange}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Status' })).toHaveTextContent('Please select Status');
+    expect(screen.getByRole('button', { name: 'Status' })).toHaveAccessibleDescription('Please select Status');
     fireEvent.click(screen.getByRole('button', { name: 'Status' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'in' } });
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Inactive']);
@@ -55,7 +55,7 @@ describe('PhoneField', () => {
     render(
       <PhoneField value={null} defaultCountry="MY" countries={['MY', 'SG']} dialCode={dial} onChange={onChange} />,
     );
-    expect(screen.getByRole('button', { name: 'Country: Malaysia' })).toHaveTextContent('MY+60');
+    expect(screen.getByRole('button', { name: 'Country: MY +60 Malaysia' })).toHaveTextContent('MY +60');
     fireEvent.change(screen.getByLabelText('Mobile No.'), { target: { value: '12-3a4' } });
     expect(onChange).toHaveBeenLastCalledWith({ isoCode: 'MY', nationalNumber: '1234' });
   });
@@ -71,7 +71,7 @@ describe('PhoneField', () => {
         onChange={onChange}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Country: Malaysia' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Country: MY/ }));
     const sheet = screen.getByRole('dialog', { name: 'Select Country' });
     expect(
       within(sheet)

@@ -176,9 +176,10 @@ export function VirtualList<T>({
     patched.current = true;
     placeOnlyAppendedRows(virtualizer, current);
   }
+  // The footer stands after the list, not in it: a list holds list items only.
   return (
-    <div role="list" aria-label={label}>
-      <div className="vl-body" style={{ height: virtualizer.getTotalSize() }}>
+    <>
+      <div role="list" aria-label={label} className="vl-body" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
@@ -193,6 +194,6 @@ export function VirtualList<T>({
         ))}
       </div>
       {footer}
-    </div>
+    </>
   );
 }

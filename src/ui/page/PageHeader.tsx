@@ -49,7 +49,7 @@ export function PageHeader({
         {onBack ? (
           <IonButtons slot="start">
             <IonButton onClick={onBack} aria-label="Back">
-              <IonIcon slot="icon-only" icon={backIcon} />
+              <IonIcon slot="icon-only" icon={backIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : (

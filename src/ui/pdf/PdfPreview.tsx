@@ -96,12 +96,12 @@ export function PdfPreview({ content, fileName }: PdfPreviewProps) {
       <div className="pdf-actions">
         {canPrint && (
           <IonButton fill="clear" onClick={print} disabled={!ready} aria-label="Print">
-            <IonIcon slot="icon-only" icon={printOutline} />
+            <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" />
           </IonButton>
         )}
         {canShare && (
           <IonButton fill="clear" onClick={share} disabled={!ready} aria-label="Share">
-            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
           </IonButton>
         )}
         <IonSegment
@@ -121,7 +121,7 @@ export function PdfPreview({ content, fileName }: PdfPreviewProps) {
           onClick={() => setLandscape((v) => !v)}
           aria-label={landscape ? 'Portrait' : 'Landscape'}
         >
-          <IonIcon slot="icon-only" icon={swapHorizontalOutline} />
+          <IonIcon slot="icon-only" icon={swapHorizontalOutline} aria-hidden="true" />
         </IonButton>
       </div>
     </div>

@@ -47,16 +47,20 @@ function StoreRow({
   onDelete(close: () => Promise<unknown>): void;
 }) {
   return (
-    <StoreCodeRow className="endpoint-row" record={record} selected={selected} onClick={onOpen} onDelete={onDelete}>
+    <StoreCodeRow
+      className="endpoint-row"
+      record={record}
+      selected={selected}
+      onClick={onOpen}
+      onDelete={onDelete}
+      end={standardWidget.activeButton(selected, onSwitch)}
+    >
       <IonLabel>
         <div className="endpoint-row-name">{record.name}</div>
         <div className="endpoint-row-user">
           {StringFunction.isNullOrWhiteSpace(record.webAPIUserName) ? 'No user' : record.webAPIUserName}
         </div>
       </IonLabel>
-      <div slot="end" onClick={(e) => e.stopPropagation()}>
-        {standardWidget.activeButton(selected, onSwitch)}
-      </div>
     </StoreCodeRow>
   );
 }
@@ -241,6 +245,7 @@ export function Endpoint() {
           isOpen={dialog !== null}
           backdropDismiss={false}
           className="endpoint-dialog"
+          aria-label="Add Store Code"
           onDidDismiss={() => dialog && closeDialog()}
         >
           {dialog && (
@@ -280,10 +285,10 @@ export function Endpoint() {
                 secret
               />
               <div className="endpoint-dialog-buttons">
-                <IonButton type="submit" fill="clear" disabled={submitting}>
+                <IonButton type="submit" fill="clear" className="endpoint-submit" disabled={submitting}>
                   Submit
                 </IonButton>
-                <IonButton fill="clear" color="medium" onClick={closeDialog} disabled={submitting}>
+                <IonButton fill="clear" className="endpoint-cancel" onClick={closeDialog} disabled={submitting}>
                   Cancel
                 </IonButton>
               </div>

@@ -123,151 +123,157 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
         {c != null && (
           <form className="mf-form" onSubmit={(e) => e.preventDefault()} noValidate>
             <ExpandableSection title="Basic Info">
-              <FormTextField
-                label="Code"
-                icon={faHashtag}
-                value={text(c.code)}
-                disabled={!s.isNew}
-                errorText={s.codeError}
-                onChange={(t) => s.edit((r) => (r.code = t))}
-              />
-              <FormTextField
-                label="Name"
-                icon={faUser}
-                value={text(c.name)}
-                errorText={s.nameError}
-                onChange={(t) => s.edit((r) => (r.name = t))}
-              />
-              <FormTextField
-                label="Reg.No."
-                icon={faIdCard}
-                value={text(c.registrationNumber)}
-                onChange={(t) => s.edit((r) => (r.registrationNumber = t))}
-              />
-              <FormTextField
-                label="Contact Person"
-                icon={faAddressBook}
-                value={text(contact?.contactPerson)}
-                onChange={(t) => s.editContact((r) => (r.contactPerson = t))}
-              />
-              <ContactPhoneField
-                entry={s.contactEntry}
-                errorText={s.mobileError}
-                onChange={(v) => void s.onPhoneChanged(v)}
-              />
-              <FormTextField
-                label="Email Address"
-                icon={faEnvelope}
-                inputMode="email"
-                value={text(contact?.emailAddress)}
-                errorText={s.emailError}
-                onChange={s.setEmail}
-              />
-              <FormTextField
-                label="GST No."
-                icon={faReceipt}
-                value={text(c.gstRegistrationNumber)}
-                onChange={(t) => s.edit((r) => (r.gstRegistrationNumber = t))}
-              />
-              <FixedListPicker
-                label="Type"
-                hint="Type"
-                icon={faTags}
-                value={s.typeEntry}
-                items={TYPE_LIST}
-                onChange={(code) => s.edit((r) => (r.type = code))}
-              />
-              <SearchableSelect<Salesman>
-                label="Search Agent"
-                hint="Search Agent"
-                icon={faUserTie}
-                value={s.salesmanShown}
-                itemText={(m) => `${text(m.code)} ${text(m.name)}`}
-                renderItem={(m) => <SalesmanLines salesman={m} />}
-                sameItem={(a, b) => a.equals(b)}
-                loadItems={s.loadSalesmen}
-                debounceMs={300}
-                onChange={(m) => s.edit((r) => (r.salesman = m))}
-              />
-              {!s.isNew && (
-                <FixedListPicker
-                  label="Last Selling Price"
-                  hint="Last Selling Price"
-                  icon={faMoneyBillWave}
-                  value={s.lastSellingEntry}
-                  items={LAST_SELLING_LIST}
-                  onChange={(code) => s.edit((r) => (r.lastSellingType = code))}
+              <fieldset className="mf-fieldset" disabled={s.isReadOnly}>
+                <FormTextField
+                  label="Code"
+                  icon={faHashtag}
+                  value={text(c.code)}
+                  disabled={!s.isNew}
+                  errorText={s.codeError}
+                  onChange={(t) => s.edit((r) => (r.code = t))}
                 />
-              )}
-              <StatusPicker value={s.statusEntry} onChange={(code) => s.edit((r) => (r.status = code))} />
-              <FormTextField
-                label="Remark"
-                icon={faNoteSticky}
-                value={text(c.remark)}
-                onChange={(t) => s.edit((r) => (r.remark = t))}
-              />
-              <SwitchRow
-                label="Internal Customer"
-                checked={c.isInternalInd === true}
-                onChange={(on) => s.edit((r) => (r.isInternalInd = on), false)}
-              />
-              <FormTextField
-                label="External Customer Code"
-                icon={faLink}
-                value={text(c.externalCustomerCode)}
-                onChange={(t) => s.edit((r) => (r.externalCustomerCode = t))}
-              />
-              <SearchableSelect<Currency>
-                label="Currency"
-                hint="Currency"
-                icon={faCoins}
-                value={s.currencyShown}
-                items={s.currencyList}
-                itemText={(m) => text(m.Code)}
-                sameItem={sameCurrency}
-                onChange={(m) => s.edit((r) => (r.currency = m))}
-              />
+                <FormTextField
+                  label="Name"
+                  icon={faUser}
+                  value={text(c.name)}
+                  errorText={s.nameError}
+                  onChange={(t) => s.edit((r) => (r.name = t))}
+                />
+                <FormTextField
+                  label="Reg.No."
+                  icon={faIdCard}
+                  value={text(c.registrationNumber)}
+                  onChange={(t) => s.edit((r) => (r.registrationNumber = t))}
+                />
+                <FormTextField
+                  label="Contact Person"
+                  icon={faAddressBook}
+                  value={text(contact?.contactPerson)}
+                  onChange={(t) => s.editContact((r) => (r.contactPerson = t))}
+                />
+                <ContactPhoneField
+                  entry={s.contactEntry}
+                  errorText={s.mobileError}
+                  onChange={(v) => void s.onPhoneChanged(v)}
+                />
+                <FormTextField
+                  label="Email Address"
+                  icon={faEnvelope}
+                  inputMode="email"
+                  value={text(contact?.emailAddress)}
+                  errorText={s.emailError}
+                  onChange={s.setEmail}
+                />
+                <FormTextField
+                  label="GST No."
+                  icon={faReceipt}
+                  value={text(c.gstRegistrationNumber)}
+                  onChange={(t) => s.edit((r) => (r.gstRegistrationNumber = t))}
+                />
+                <FixedListPicker
+                  label="Type"
+                  hint="Type"
+                  icon={faTags}
+                  value={s.typeEntry}
+                  items={TYPE_LIST}
+                  onChange={(code) => s.edit((r) => (r.type = code))}
+                />
+                <SearchableSelect<Salesman>
+                  label="Search Agent"
+                  hint="Search Agent"
+                  icon={faUserTie}
+                  value={s.salesmanShown}
+                  itemText={(m) => `${text(m.code)} ${text(m.name)}`}
+                  renderItem={(m) => <SalesmanLines salesman={m} />}
+                  sameItem={(a, b) => a.equals(b)}
+                  loadItems={s.loadSalesmen}
+                  debounceMs={300}
+                  onChange={(m) => s.edit((r) => (r.salesman = m))}
+                />
+                {!s.isNew && (
+                  <FixedListPicker
+                    label="Last Selling Price"
+                    hint="Last Selling Price"
+                    icon={faMoneyBillWave}
+                    value={s.lastSellingEntry}
+                    items={LAST_SELLING_LIST}
+                    onChange={(code) => s.edit((r) => (r.lastSellingType = code))}
+                  />
+                )}
+                <StatusPicker value={s.statusEntry} onChange={(code) => s.edit((r) => (r.status = code))} />
+                <FormTextField
+                  label="Remark"
+                  icon={faNoteSticky}
+                  value={text(c.remark)}
+                  onChange={(t) => s.edit((r) => (r.remark = t))}
+                />
+                <SwitchRow
+                  label="Internal Customer"
+                  checked={c.isInternalInd === true}
+                  onChange={(on) => s.edit((r) => (r.isInternalInd = on), false)}
+                />
+                <FormTextField
+                  label="External Customer Code"
+                  icon={faLink}
+                  value={text(c.externalCustomerCode)}
+                  onChange={(t) => s.edit((r) => (r.externalCustomerCode = t))}
+                />
+                <SearchableSelect<Currency>
+                  label="Currency"
+                  hint="Currency"
+                  icon={faCoins}
+                  value={s.currencyShown}
+                  items={s.currencyList}
+                  itemText={(m) => text(m.Code)}
+                  sameItem={sameCurrency}
+                  onChange={(m) => s.edit((r) => (r.currency = m))}
+                />
+              </fieldset>
             </ExpandableSection>
 
             {restDrawn && (
               <>
                 <ExpandableSection title="Credit Terms">
-                  <FormTextField
-                    label="Term Description"
-                    icon={faFileContract}
-                    value={text(terms?.description)}
-                    onChange={(t) => s.edit((r) => r.creditTerms && (r.creditTerms.description = t))}
-                  />
-                  <FormTextField
-                    label="Credit Days"
-                    icon={faCalendarDays}
-                    inputMode="numeric"
-                    value={s.creditDaysText}
-                    onChange={s.setCreditDays}
-                  />
-                  <FormTextField
-                    label="Credit Limit"
-                    icon={faMoneyBillWave}
-                    inputMode="decimal"
-                    prefix={UserState.currencySymbol}
-                    value={s.creditLimitText}
-                    onChange={s.setCreditLimit}
-                  />
+                  <fieldset className="mf-fieldset" disabled={s.isReadOnly}>
+                    <FormTextField
+                      label="Term Description"
+                      icon={faFileContract}
+                      value={text(terms?.description)}
+                      onChange={(t) => s.edit((r) => r.creditTerms && (r.creditTerms.description = t))}
+                    />
+                    <FormTextField
+                      label="Credit Days"
+                      icon={faCalendarDays}
+                      inputMode="numeric"
+                      value={s.creditDaysText}
+                      onChange={s.setCreditDays}
+                    />
+                    <FormTextField
+                      label="Credit Limit"
+                      icon={faMoneyBillWave}
+                      inputMode="decimal"
+                      prefix={UserState.currencySymbol}
+                      value={s.creditLimitText}
+                      onChange={s.setCreditLimit}
+                    />
+                  </fieldset>
                 </ExpandableSection>
 
                 <ExpandableSection title="Address Details">
-                  <AddressFields
-                    address={location ?? {}}
-                    onLineChange={(line, t) => s.editAddress((l) => (l[line] = t))}
-                    country={location?.country}
-                    state={location?.state}
-                    unnamedCountry={UserState.userConfiguration?.company?.location?.country?.name ?? ''}
-                    loadCountries={s.loadCountries}
-                    loadStates={s.loadStates}
-                    debounceMs={300}
-                    onCountry={s.setCountry}
-                    onState={s.setAddressState}
-                  />
+                  <fieldset className="mf-fieldset" disabled={s.isReadOnly}>
+                    <AddressFields
+                      address={location ?? {}}
+                      onLineChange={(line, t) => s.editAddress((l) => (l[line] = t))}
+                      country={location?.country}
+                      state={location?.state}
+                      unnamedCountry={UserState.userConfiguration?.company?.location?.country?.name ?? ''}
+                      loadCountries={s.loadCountries}
+                      loadStates={s.loadStates}
+                      debounceMs={300}
+                      onCountry={s.setCountry}
+                      onState={s.setAddressState}
+                    />
+                  </fieldset>
                 </ExpandableSection>
 
                 {s.showEInvoice && (

@@ -158,6 +158,11 @@ export class CustomerDetailState extends MasterDetailState<Customer> {
     return UserState.userConfiguration != null && !this.eInvoiceOn && this.customer != null;
   }
 
+  /** With e-invoicing a stored customer has no Save: its fields can be read, not changed (its vehicle links can). */
+  get isReadOnly(): boolean {
+    return !this.isNew && this.eInvoiceOn;
+  }
+
   get showEInvoice(): boolean {
     return !this.isNew && this.eInvoiceOn;
   }

@@ -26,7 +26,7 @@ describe('dashboard search pickers', () => {
       ]);
     const onChange = vi.fn();
     render(<SalesmanPicker value={allSalesman()} onChange={onChange} />);
-    expect(screen.getByRole('button', { name: 'Search Agent' })).toHaveTextContent('Agent: All');
+    expect(screen.getByRole('button', { name: 'Search Agent' })).toHaveAccessibleDescription('Agent: All');
 
     fireEvent.click(screen.getByRole('button', { name: 'Search Agent' }));
     await settle(0);
@@ -54,7 +54,7 @@ describe('dashboard search pickers', () => {
   ])('asks for the customers of %s with the keywords', async (_, salesmanId) => {
     const ask = vi.spyOn(DropDownListWebApi.prototype, 'getCustomerListForDashboard').mockResolvedValue([]);
     render(<CustomerPicker value={Customer.emptyAsAll()} salesmanId={salesmanId} onChange={vi.fn()} />);
-    expect(screen.getByRole('button', { name: 'Search Customer' })).toHaveTextContent('Customer: All');
+    expect(screen.getByRole('button', { name: 'Search Customer' })).toHaveAccessibleDescription('Customer: All');
     fireEvent.click(screen.getByRole('button', { name: 'Search Customer' }));
     await settle(0);
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'tan' } });

@@ -49,16 +49,12 @@ function NotificationBell() {
   const router = useIonRouter();
   return (
     <IonButton
-      aria-label="Notifications"
+      aria-label={count >= 1 ? `Notifications ${count}` : 'Notifications'}
       className="db-bell"
       onClick={() => router.push(NOTIFICATION_ROUTE, 'forward', 'push')}
     >
       <AppIconView icon={faBell} size={18} />
-      {count >= 1 && (
-        <span className="db-badge" aria-label={`${count} unread`}>
-          {count}
-        </span>
-      )}
+      {count >= 1 && <span className="db-badge">{count}</span>}
     </IonButton>
   );
 }

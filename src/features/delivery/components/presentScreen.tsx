@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 const CLOSED = 'screen-closed';
 
 /**
- * Opens a screen over the current page and resolves with what it closes with. The system back action
+ * Opens a screen, called `label`, over the current page and resolves with what it closes with. The system back action
  * reaches the screen's own `leave` (which may ask first) instead of closing it outright.
  */
 export async function presentScreen<R>(
+  label: string,
   render: (close: (result: R | undefined) => void, bindLeave: (leave: () => void) => void) => ReactNode,
 ): Promise<R | undefined> {
   const [{ createRoot }, { modalController }, modalElement] = await Promise.all([
@@ -23,6 +24,7 @@ export async function presentScreen<R>(
   let leave: () => void = () => void modal.dismiss(undefined, CLOSED);
   const modal = await modalController.create({
     component: host,
+    htmlAttributes: { 'aria-label': label },
     backdropDismiss: true,
     canDismiss: async (_data, role) => {
       if (role === CLOSED) return true;

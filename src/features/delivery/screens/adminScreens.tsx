@@ -5,13 +5,13 @@ import type { AdminScreens } from './adminMapLogic';
 export const adminScreens: AdminScreens = {
   async statusLists(driverId) {
     const { DeliveryListTabAdminScreen } = await import('./DeliveryListTabAdminScreen');
-    await presentScreen<void>((close) => (
+    await presentScreen<void>('Delivery List', (close) => (
       <DeliveryListTabAdminScreen driverId={driverId} onClose={() => close(undefined)} />
     ));
   },
   async playback(driverId) {
     const { DeliveryAdminPlaybackScreen } = await import('./DeliveryAdminPlaybackScreen');
-    await presentScreen<void>((close) => (
+    await presentScreen<void>('Playback', (close) => (
       <DeliveryAdminPlaybackScreen driverId={driverId} onClose={() => close(undefined)} />
     ));
   },

@@ -5,19 +5,19 @@ import type { DeliveryScreens, TransferOutcome } from './deliveryListLogic';
 export const deliveryScreens: DeliveryScreens = {
   async sign(delivery) {
     const { DeliverySignaturePadView } = await import('./DeliverySignaturePadView');
-    return presentScreen<'Y' | 'N'>((close, bindLeave) => (
+    return presentScreen<'Y' | 'N'>('Signature', (close, bindLeave) => (
       <DeliverySignaturePadView delivery={delivery} onClose={close} bindLeave={bindLeave} />
     ));
   },
   async transfer(deliveries) {
     const { DeliveryTransferDriverListScreen } = await import('./DeliveryTransferDriverListScreen');
-    return presentScreen<TransferOutcome>((close) => (
+    return presentScreen<TransferOutcome>('Transfer Delivery Order', (close) => (
       <DeliveryTransferDriverListScreen deliveries={deliveries} onClose={close} />
     ));
   },
   async detail(delivery) {
     const { DeliveryInvoiceDetail } = await import('./DeliveryInvoiceDetail');
-    await presentScreen<void>((close) => (
+    await presentScreen<void>('Delivery Detail', (close) => (
       <DeliveryInvoiceDetail delivery={delivery} onClose={() => close(undefined)} />
     ));
   },

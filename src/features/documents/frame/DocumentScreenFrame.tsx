@@ -120,6 +120,9 @@ export function DocumentScreenFrame<D>({
   );
 }
 
+/** Shown above a bottom bar whose buttons the document's state has turned off. */
+export const LOCKED_TEXT = 'This document can no longer be changed.';
+
 interface BarState {
   editable: boolean;
   running: boolean;
@@ -134,7 +137,7 @@ function BarButton({ item, editable, running, className }: BarState & { item: Ba
       disabled={disabled || item.onPress === undefined}
       onClick={() => void item.onPress?.()}
     >
-      <AppIconView icon={item.icon} size={22} color="#FFFFFF" />
+      <AppIconView icon={item.icon} size={22} />
       <span>{item.label}</span>
     </button>
   );
@@ -151,8 +154,16 @@ export function DocumentBottomBar({
   running = disabled,
 }: Partial<BarState> & { bar: TabBar; disabled?: boolean }) {
   if (bar == null) return null;
+  const items = bar.kind === 'items' ? bar.items : [bar.item];
+  // A button the document's own state turns off says why, rather than just staying grey.
+  const locked = !editable && !running && items.some((item) => item.readOnlyAllowed !== true && item.onPress);
   return (
     <IonFooter className="df-footer">
+      {locked && (
+        <div className="df-locked" role="note">
+          {LOCKED_TEXT}
+        </div>
+      )}
       <div className="df-bar" style={{ background: Styles.bottomAppBarColor() }}>
         {bar.kind === 'items' ? (
           bar.items.map((item) => (

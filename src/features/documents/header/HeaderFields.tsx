@@ -15,6 +15,7 @@ import { useState } from 'react';
 import { StringFunction } from '#/core/formats';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { Overlay } from '#/ui/controls/Overlay';
+import { PickerBox } from '#/ui/form/PickerBox';
 import { SearchableSelect } from '#/ui/form/SearchableSelect';
 import type { Bay, Customer, ServiceType, ShipAddress, ShipType, Vehicle } from '#/features/reference';
 import type { Branch, Salesman } from '#/features/session';
@@ -83,12 +84,12 @@ export function DocumentDateField({
   return (
     <div className={`fc-field fc-outline${enabled ? '' : ' fc-disabled'}`}>
       <span className="fc-label">{label}</span>
-      <button type="button" className="fc-box fc-select-button" disabled={!enabled} aria-label={label} onClick={start}>
+      <PickerBox label={label} disabled={!enabled} popup="dialog" onClick={start}>
         <AppIconView icon={faCalendarDays} size={16} className="fc-icon" />
         <span className={`fc-select-value${value ? '' : ' fc-hint'}`}>
           {value ? format(value, DOCUMENT_DATE_FORMAT) : label}
         </span>
-      </button>
+      </PickerBox>
       {picked !== null && (
         <Overlay onBack={close} onBackdrop={close} label={`${label}: date`} className="fc-picker">
           <IonDatetime

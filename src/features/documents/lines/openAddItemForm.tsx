@@ -28,6 +28,7 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
   const leave = modalFormGuard(() => state, CLOSED);
   const modal = await modalController.create({
     component: host,
+    htmlAttributes: { 'aria-label': 'Item' },
     cssClass: 'aif-modal',
     // Lets the system back action (and Escape) reach the modal rather than the page below it.
     backdropDismiss: true,

@@ -25,6 +25,7 @@ export async function openSignaturePad(
   let leave: () => Promise<void> = async () => undefined;
   const modal = await modalController.create({
     component: host,
+    htmlAttributes: { 'aria-label': 'Signature' },
     // Lets the system back action (and Escape) reach the modal rather than the page below it.
     backdropDismiss: true,
     canDismiss: async (_data, role) => {

@@ -11,12 +11,13 @@ import {
 } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { Material } from '#/ui/theme/material';
 import type { NotificationModel } from '#/features/session';
 import {
+  confirmSwipedDelete,
   deleteAllNotification,
   deleteNotification,
   getNotification,
@@ -43,8 +44,13 @@ function buildSubtitle(content: string | undefined, sent: Date | undefined) {
 }
 
 function InboxRow({ entry, onOpen, onDelete }: { entry: NotificationModel; onOpen(): void; onDelete(): void }) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const swipedAway = async () => {
+    if (await confirmSwipedDelete()) onDelete();
+    else await sliding.current?.closeOpened();
+  };
   return (
-    <IonItemSliding className="inbox-row">
+    <IonItemSliding className="inbox-row" ref={sliding}>
       <IonItem button detail={false} lines="full" onClick={onOpen}>
         <div className="inbox-row-body">
           {entry.isRead === false ? (
@@ -58,7 +64,7 @@ function InboxRow({ entry, onOpen, onDelete }: { entry: NotificationModel; onOpe
           </div>
         </div>
       </IonItem>
-      <IonItemOptions side="end" onIonSwipe={onDelete}>
+      <IonItemOptions side="end" onIonSwipe={() => void swipedAway()}>
         <IonItemOption color="danger" expandable onClick={onDelete}>
           <span className="inbox-delete">Delete</span>
         </IonItemOption>

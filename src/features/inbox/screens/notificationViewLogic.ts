@@ -12,6 +12,7 @@ import { BACK_ORDER_ROUTE } from '#/features/stock';
 export const InboxText = {
   noRecord: 'No Record Found',
   deleteAllQuestion: 'Are You Sure Want tTo Delete All Notification!',
+  deleteOneQuestion: 'Delete this notification?',
   deleteAllDone: 'Success delete all notification',
   deleteFailed: 'Fail to delete notification. Please try again later.',
   loadFailed: 'Fail to load the notifications.',
@@ -55,6 +56,11 @@ export async function openEntry(entry: NotificationModel): Promise<{ list: Inbox
 export async function deleteNotification(entry: NotificationModel): Promise<InboxList> {
   await new NotificationWebapi().updateNotificationAsDeleted(entry.dataValue1, entry.dataValue2, entry.dataValue3);
   return getNotification();
+}
+
+/** A row swiped all the way may have been swiped by mistake: it is deleted only once the user says so. */
+export function confirmSwipedDelete(): Promise<boolean> {
+  return CustomDialog.confirmation('', null, InboxText.deleteOneQuestion, 'Yes', 'No');
 }
 
 /** "Delete all" after its question. Answers the new list, or undefined when nothing changed. */

@@ -49,7 +49,7 @@ export function LoginStorePicker({ selected, endpoints, onPick, onAdd }: LoginSt
           className="login-store-current"
           aria-haspopup="listbox"
           aria-expanded={open}
-          aria-label="Store"
+          aria-label={`Store ${hasSelection ? `Code: ${selected.code}` : 'Please Select Endpoint'}`}
           onClick={() => setOpen(!open)}
         >
           {hasSelection ? (

@@ -41,9 +41,7 @@ function StoreRow({
 }) {
   return (
     <StoreCodeRow className="setup-row" record={record} selected={selected} onClick={onSelect} onDelete={onDelete}>
-      <div slot="start" className="setup-row-marker">
-        {standardWidget.activeButton(selected, onSelect, { isSetupPage: true })}
-      </div>
+      <div className="setup-row-marker">{standardWidget.activeButton(selected, onSelect, { isSetupPage: true })}</div>
       <IonLabel>
         <div className="setup-row-name">{record.name}</div>
         <div className="setup-row-code">{record.code}</div>

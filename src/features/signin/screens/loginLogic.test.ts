@@ -9,6 +9,7 @@ import { createFakeLocationPermission, locationPermission } from '#/platform/per
 import { createFakeTrackingConsent, trackingConsent, type TrackingStatus } from '#/platform/tracking';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { scriptDialogs } from '#/test/dialogs';
+import { alertPresenter } from '#/ui/dialogs/CustomDialog';
 import { TrackingText } from '#/features/delivery';
 import { setFirebaseReady } from '#/features/signin/login/pushMessaging';
 import { UserState } from '#/features/session/model/UserState';
@@ -139,8 +140,14 @@ describe('_LoginState.login', () => {
     ['nulluser', 'null123', 'Unexpected error!\n Please contact administrator to solve this error.'],
   ])('shows the refusal of %s', async (user, password, message) => {
     const state = await screen();
+    const scripted = alertPresenter.get();
+    const busyUnderAlert: boolean[] = [];
+    alertPresenter.set({
+      present: (...args) => (busyUnderAlert.push(state.fields.isLoading), scripted.present(...args)),
+    });
     await typed(state, user, password);
     expect(messages()).toEqual([message]);
+    expect(busyUnderAlert).toEqual([false]);
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(state.fields).toMatchObject({ userName: user, password, isLoading: false });
   });

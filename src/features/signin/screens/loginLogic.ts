@@ -234,17 +234,17 @@ export class _LoginState {
       const compatible = await CheckVersion.isVersionCompatible(address);
       await CheckVersion.versionCompatibleWithDate(address);
       if (!compatible) {
-        await inform(VERSION_INCOMPATIBLE_MESSAGE);
+        await this.tell(inform, VERSION_INCOMPATIBLE_MESSAGE);
         return;
       }
       const { userName, password } = this.fields;
       if (StringFunction.isNullOrWhiteSpace(userName) || StringFunction.isNullOrWhiteSpace(password)) {
-        await inform(LoginText.blankFields);
+        await this.tell(inform, LoginText.blankFields);
         return;
       }
       const result = await new LoginSetup().userLoginSetup(userName, password, this.fields.selectedEndpoint);
       if (!result.Item1) {
-        await inform(result.Item2.message ?? '');
+        await this.tell(inform, result.Item2.message ?? '');
         return;
       }
       if (this.fields.isBiometricAvailable && !this.fields.isBiometricLoginEnabled)
@@ -260,10 +260,19 @@ export class _LoginState {
     } catch (error) {
       // Every failure is told: a failed step of the sequence by its own alert, anything else with its reason.
       log(errorText(error));
-      await informFailure(error instanceof LoginStepError ? error.message : `Fail to sign in.\n${errorText(error)}`);
+      await this.tell(
+        informFailure,
+        error instanceof LoginStepError ? error.message : `Fail to sign in.\n${errorText(error)}`,
+      );
     } finally {
       this.set({ isLoading: false });
     }
+  }
+
+  /** An alert over the screen ends the busy spinner first: it would otherwise keep turning beneath it. */
+  private tell(show: (message: string) => Promise<unknown>, message: string): Promise<unknown> {
+    this.set({ isLoading: false });
+    return show(message);
   }
 
   async askToTurnOnBiometricAuth(): Promise<void> {

@@ -144,12 +144,14 @@ function Movement({ history }: { history: StockHistory }) {
 function Transactions({ state: s }: { state: StockDetailState }) {
   return (
     <ExpandableSection title="Transactions">
-      <div className="sd-movements" aria-label="Transactions" role="list">
-        {s.histories.map((history, index) => (
-          <div key={index} role="listitem">
-            <Movement history={history} />
-          </div>
-        ))}
+      <div className="sd-movements">
+        <div aria-label="Transactions" role="list">
+          {s.histories.map((history, index) => (
+            <div key={index} role="listitem">
+              <Movement history={history} />
+            </div>
+          ))}
+        </div>
         <button type="button" className="lp-footer sd-footer" onClick={() => void s.loadMore()}>
           {s.hasMoreItems ? LOAD_MORE : END_OF_RECORDS}
         </button>

@@ -29,6 +29,7 @@ export async function openPaymentScreen(args: PaymentScreenArguments): Promise<b
   const leave = modalFormGuard(() => state, CLOSED);
   const modal = await modalController.create({
     component: host,
+    htmlAttributes: { 'aria-label': 'Payment Details' },
     cssClass: 'pay-modal',
     backdropDismiss: true,
     canDismiss: leave.canDismiss,
