@@ -1,34 +1,5 @@
 import type { DemoContext, DemoStore, StoreRouter } from '../context';
-import type { SeedUser } from './users';
-
-const PAGE_KEYS = [
-  'dashboard',
-  'salesOrder',
-  'salesDetailViewing',
-  'stockViewing',
-  'customer',
-  'vehicle',
-  'deliveryInvoice',
-  'salesInvoice',
-  'salesCash',
-  'paymentReceive',
-  'quotation',
-  'backOrder',
-] as const;
-
-/** Page rights where only the given pages may be viewed (with full rights), the default page marked. */
-function pagesOnly(pages: readonly string[], defaultPage?: string): Record<string, unknown> {
-  return Object.fromEntries(
-    PAGE_KEYS.map((key) => {
-      const given = pages.includes(key);
-      const permission: Record<string, boolean> = Object.fromEntries(
-        ['allowView', 'allowAdd', 'allowEdit', 'allowDelete'].map((flag) => [flag, given]),
-      );
-      permission.IsDefaultPage = key === defaultPage;
-      return [key, permission];
-    }),
-  );
-}
+import { pageAccess, type SeedUser } from './users';
 
 /** A user like `template` (same branches and employee shape) with other page rights and roles. */
 function userLike(
@@ -72,8 +43,8 @@ export function seedShell(store: DemoStore): void {
   const template = (store.users as SeedUser[]).find((u) => u.username === 'demo');
   if (!template) return;
   store.users.push(
-    userLike(template, 'stockonly', 'stock123', 11, 'Stock Viewer', pagesOnly(['stockViewing']), { isUser: true }),
-    userLike(template, 'noaccess', 'noaccess123', 12, 'No Access User', pagesOnly([]), { isUser: true }),
+    userLike(template, 'stockonly', 'stock123', 11, 'Stock Viewer', pageAccess(['stockViewing']), { isUser: true }),
+    userLike(template, 'noaccess', 'noaccess123', 12, 'No Access User', pageAccess([]), { isUser: true }),
   );
 }
 

@@ -61,7 +61,7 @@ function permission(all: boolean, isDefaultPage = false): Record<string, boolean
 }
 
 /** Page rights: every page given, with full rights, the default page marked. */
-function pageAccess(pages: readonly PageKey[], defaultPage: PageKey): Record<string, unknown> {
+export function pageAccess(pages: readonly string[], defaultPage?: string): Record<string, unknown> {
   return Object.fromEntries(PAGE_KEYS.map((k) => [k, permission(pages.includes(k), k === defaultPage)]));
 }
 
