@@ -28,9 +28,9 @@ export interface DocumentCreateScreenProps {
   /** The page's class, which the kind's header form styles hang on. */
   pageClass: string;
   title: string;
-  /** The kind's header form; drawn while `showForm` holds. */
+  /** The kind's header form; drawn once the defaults are in (nothing typed before them is lost) and while `showForm` holds. */
   children: ReactNode;
-  showForm: boolean;
+  showForm?: boolean;
   /** Drawn over the page: the new-vehicle dialog. */
   dialogs?: ReactNode;
 }
@@ -41,14 +41,14 @@ export function DocumentCreateScreen({
   pageClass,
   title,
   children,
-  showForm,
+  showForm = true,
   dialogs,
 }: DocumentCreateScreenProps) {
   return (
     <ScreenPage className={pageClass}>
       <PageHeader title={title} onBack={() => void s.leave()} />
       <IonContent>
-        {showForm && (
+        {!s.isLoading && showForm && (
           <form noValidate onSubmit={(e) => e.preventDefault()}>
             {children}
           </form>

@@ -51,6 +51,15 @@ export abstract class DocumentCreateState<D> extends MasterDetailState<D> {
     this.isLoading = startsLoading;
   }
 
+  /** The defaults are in: the form is drawn, and what they wrote is no change of the user's. */
+  protected defaultsLoaded(write: () => void): void {
+    this.setState(() => {
+      write();
+      this.isLoading = false;
+      this.isChanged = false;
+    });
+  }
+
   /** The header the form edits and Save posts. */
   protected abstract readonly document: D;
 

@@ -31,7 +31,6 @@ export function SalesInvoiceCreate({ isInvoice, branchIds }: SalesInvoiceCreateA
       state={s}
       pageClass="iv-page"
       title={`Create ${s.title}`}
-      showForm={!s.isLoading}
       dialogs={<NewVehicleDialog host={s.header} />}
     >
       <SalesInvoiceDetailBody

@@ -62,15 +62,13 @@ export class SalesInvoiceCreateState extends DocumentCreateState<Invoice> {
     const shipTypes = await this.api.dropDown.getShipTypeList();
     await this.header.loadPhoneCountries();
     if (!this.mounted) return;
-    this.setState(() => {
+    this.defaultsLoaded(() => {
       const d = this.invoice;
       d.branch = UserState.defaultOrFirstBranch ?? undefined;
       d.shipType = shipTypes[0];
       if (this.configuration != null && this.configuration.activateWholeSales !== true)
         d.salesman = UserState.employee ?? undefined;
       d.delivery = new Delivery({ dateTime: this.now() });
-      this.isLoading = false;
-      this.isChanged = false;
     });
   };
 

@@ -35,7 +35,6 @@ export function SalesOrderCreate({ branchIds, onResult }: SalesOrderCreateArgume
       state={s}
       pageClass="so-page"
       title={CreateText.title}
-      showForm={!s.isLoading || s.configuration != null}
       dialogs={<NewVehicleDialog host={s.header} />}
     >
       <SalesOrderDetailBody

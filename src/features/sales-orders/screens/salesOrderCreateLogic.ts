@@ -65,15 +65,13 @@ export class SalesOrderCreateState extends DocumentCreateState<SaleOrderDetail> 
     this.serviceTypes = await this.api.dropDown.getServiceTypeList();
     const shipTypes = await this.api.dropDown.getShipTypeList();
     if (!this.mounted) return;
-    this.setState(() => {
+    this.defaultsLoaded(() => {
       const o = this.order;
       o.serviceType = this.serviceTypes[0];
       o.branch = UserState.defaultOrFirstBranch;
       o.shipType = shipTypes[0];
       if (this.configuration != null && this.configuration.activateWholeSales !== true) o.salesman = UserState.employee;
       o.delivery = new Delivery({ dateTime: this.now() });
-      this.isLoading = false;
-      this.isChanged = false;
     });
   };
 
