@@ -156,7 +156,7 @@ async function openSavableOrder(page: Page, demo: DemoControl): Promise<string> 
   const search = page.getByRole('searchbox', { name: 'Search' });
   await search.fill(code);
   await search.press('Enter');
-  await page.locator('.home-page:not([hidden]) .so-row .dl-row-main').first().click();
+  await page.locator('.home-page:not([hidden]) .so-row .doc-row-main').first().click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   return code;
 }

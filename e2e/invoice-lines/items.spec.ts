@@ -47,7 +47,7 @@ async function openItems(page: Page, demo: DemoControl, chosen?: string) {
   await box.fill(code);
   await box.press('Enter');
   await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.dl-row-main').click();
+  await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('invoice-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: 'Items' }).click();
   await expect(lines(page).first()).toBeVisible();

@@ -57,7 +57,7 @@ async function openPayments(page: Page, code: string, login?: { userName: string
   await box.fill(code);
   await box.press('Enter');
   await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.dl-row-main').click();
+  await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('invoice-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: 'Payment' }).click();
   await expect(detail(page).getByTestId('payment-summary')).toBeVisible();

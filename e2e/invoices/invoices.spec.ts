@@ -103,7 +103,7 @@ async function openInvoice(
   if (branch) await listBranch(page, demo, branch.code, branch.id);
   await search(page, number);
   await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.dl-row-main').click();
+  await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('invoice-code')).toHaveText(number);
   await expect(detail(page).getByRole('button', { name: 'Save' })).toBeVisible();
   return number;
@@ -353,7 +353,7 @@ test('a sales order converted to an invoice lands on the invoice screen, the Inv
   await signIn(page);
   await page.getByRole('tab', { name: 'Sales', exact: true }).click();
   await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Sales Order' }).click();
-  await page.locator('.home-page:not([hidden]) .so-row .dl-row-main').first().click();
+  await page.locator('.home-page:not([hidden]) .so-row .doc-row-main').first().click();
   await detail(page).getByRole('button', { name: 'Convert' }).click();
   await pressDialog(page, 'Convert Invoice');
   await expect(detail(page).getByTestId('invoice-code')).toHaveText(/^IV-\d{6}$/);

@@ -338,21 +338,21 @@ for (const theme of ['dark', 'light'] as const) {
     await w.leg('quotation', async () => {
       await salesTab('Quotation');
       await w.shot('sales-quotation-list');
-      await shown(page).locator('.dl-row-main').first().click();
+      await shown(page).locator('.doc-row-main').first().click();
       await topPage(page, 'df-page').waitFor();
       await eachTab(page, w, 'df-page', 'quotation');
     });
     await w.leg('sales-order', async () => {
       await salesTab('Sales Order');
       await w.shot('sales-order-list');
-      await shown(page).locator('.dl-row-main').first().click();
+      await shown(page).locator('.doc-row-main').first().click();
       await topPage(page, 'df-page').getByTestId('order-code').waitFor();
       await eachTab(page, w, 'df-page', 'order');
     });
     await w.leg('invoice', async () => {
       await salesTab('Invoice');
       await w.shot('sales-invoice-list');
-      await shown(page).locator('.dl-row-main').first().click();
+      await shown(page).locator('.doc-row-main').first().click();
       await topPage(page, 'df-page').getByTestId('invoice-code').waitFor();
       await eachTab(page, w, 'df-page', 'invoice');
       await topPage(page, 'df-page').getByRole('tab', { name: 'Payment' }).click();
@@ -367,7 +367,7 @@ for (const theme of ['dark', 'light'] as const) {
     await w.leg('cash', async () => {
       await salesTab('Cash');
       await w.shot('sales-cash-list');
-      await shown(page).locator('.dl-row-main').first().click();
+      await shown(page).locator('.doc-row-main').first().click();
       await topPage(page, 'df-page').waitFor();
       await eachTab(page, w, 'df-page', 'cash');
     });

@@ -53,7 +53,7 @@ export async function search(page: Page, text: string): Promise<void> {
 export async function openQuotation(page: Page, code: string): Promise<void> {
   await search(page, code);
   await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.dl-row-main').click();
+  await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('quotation-code')).toHaveText(code);
 }
 

@@ -28,7 +28,7 @@ async function openOrder(page: Page, demo: DemoControl, overrides: Record<string
     await search.press('Enter');
     await expect(rows(page)).toHaveCount(1);
   }
-  await rows(page).first().locator('.dl-row-main').click();
+  await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code ?? /^SO-\d{6}$/);
   await expect(detail(page).getByRole('button', { name: 'Save' })).toBeVisible();
   return (await detail(page).getByTestId('order-code').innerText()).trim();

@@ -40,7 +40,7 @@ async function openFirstOrder(page: Page, demo: DemoControl) {
   await search.fill(code);
   await search.press('Enter');
   await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.dl-row-main').click();
+  await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await expect(detail(page).getByRole('button', { name: 'Save' })).toBeEnabled();
   return code;

@@ -27,7 +27,7 @@ async function openOrder(page: Page, code: string, tab: string) {
   await search.fill(code);
   await search.press('Enter');
   await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.dl-row-main').click();
+  await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: tab }).click();
 }
@@ -123,7 +123,7 @@ test('checklist priorities and an edited entry are saved, and are there after re
     await detail(page).getByRole('button', { name: 'Close' }).click({ timeout: 2_000 });
     await expect(page).toHaveURL(/\/home$/, { timeout: 2_000 });
   }).toPass();
-  await rows(page).first().locator('.dl-row-main').click();
+  await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: 'Checklist' }).click();
   await expect(entry(page, first).getByLabel(`High ${first}`)).toBeChecked();

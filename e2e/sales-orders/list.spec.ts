@@ -87,7 +87,7 @@ test.describe('sales-order list', () => {
 
   test('search: typed in lower case, shown and sent in capitals', async ({ page, demo, consoleLines: _ }) => {
     await openSales(page, demo);
-    const customer = (await rows(page).first().locator('.dl-line').nth(1).innerText()).trim();
+    const customer = (await rows(page).first().locator('.doc-line').nth(1).innerText()).trim();
     const word = customer.split(/\s+/)[0];
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const search = page.getByRole('searchbox', { name: 'Search' });
@@ -111,7 +111,7 @@ test.describe('sales-order list', () => {
     await expect.poll(async () => (await lastRead(demo)).get('Status')).toBe('R');
     await expect(page.getByRole('tab', { name: 'Cancelled' })).toHaveAttribute('aria-selected', 'true');
     // A cancelled order's pencil takes no tap.
-    await expect(rows(page).first().locator('.dl-sign')).toBeDisabled();
+    await expect(rows(page).first().locator('.doc-sign')).toBeDisabled();
 
     await demo.clearRequests();
     await page.getByRole('button', { name: 'Approval filter' }).click();
@@ -121,7 +121,7 @@ test.describe('sales-order list', () => {
       .poll(async () => Object.fromEntries(await lastRead(demo)))
       .toMatchObject({ Status: 'R', ApprovalStatus: 'APP' });
     await expect(rows(page).first()).toContainText('Approved');
-    for (const text of await rows(page).locator('.dl-approval').allInnerTexts()) expect(text.trim()).toBe('Approved');
+    for (const text of await rows(page).locator('.doc-approval').allInnerTexts()) expect(text.trim()).toBe('Approved');
 
     await demo.clearRequests();
     await page.getByRole('tab', { name: 'All', exact: true }).click();
@@ -177,7 +177,7 @@ test.describe('sales-order list', () => {
   test("a row's pencil opens its signature screen", async ({ page, demo, consoleLines: _ }) => {
     await openSales(page, demo);
     const row = rows(page).first();
-    const code = (await row.locator('.dl-line').first().innerText()).trim();
+    const code = (await row.locator('.doc-line').first().innerText()).trim();
     await row.getByRole('button', { name: `Sign ${code}` }).click();
     await expect(page.locator('ion-modal').getByText('Signature', { exact: true })).toBeVisible();
   });

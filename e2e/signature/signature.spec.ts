@@ -65,10 +65,10 @@ test("sign an order from the list's pencil, see the stored signature on reopenin
   await page.getByRole('tab', { name: 'Sales' }).click();
   await page.getByRole('tab', { name: 'Sales Order' }).click();
   const row = rows(page)
-    .filter({ has: page.locator('.dl-sign-unsigned') })
+    .filter({ has: page.locator('.doc-sign-unsigned') })
     .first();
   await expect(row).toBeVisible();
-  const code = (await row.locator('.dl-line').first().innerText()).trim();
+  const code = (await row.locator('.doc-line').first().innerText()).trim();
   expect(await storedSignature(demo, code)).toEqual({ status: 'N', fileSignaturePath: null });
   const pencil = rows(page).getByRole('button', { name: `Sign ${code}`, exact: true });
 
@@ -96,7 +96,7 @@ test("sign an order from the list's pencil, see the stored signature on reopenin
   // Closed, the row's pencil turns green; reopened, the screen shows the stored picture, not the pad.
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(screen(page)).toHaveCount(0);
-  await expect(pencil).toHaveClass(/dl-sign-signed/);
+  await expect(pencil).toHaveClass(/doc-sign-signed/);
   await pencil.click();
   await expectStoredPicture(page, address);
   await expect(screen(page).getByRole('button', { name: 'Edit signature' })).toBeVisible();

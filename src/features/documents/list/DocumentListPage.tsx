@@ -79,7 +79,7 @@ export function NoPermissionPage({ title, asTab }: { title: string; asTab: boole
     <>
       <PageHeader title={title} back={false} />
       <IonContent>
-        <div className="dl-no-permission">{NO_PERMISSION_TEXT}</div>
+        <div className="doc-no-permission">{NO_PERMISSION_TEXT}</div>
       </IonContent>
     </>
   );

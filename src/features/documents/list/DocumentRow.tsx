@@ -34,11 +34,11 @@ export interface DocumentRowProps {
 
 function Line({ line }: { line: RowSlot }) {
   if (line === undefined) return null;
-  if (line === 'blank') return <span className="dl-line" />;
-  const look = line.look ? ` dl-${line.look}` : '';
+  if (line === 'blank') return <span className="doc-line" />;
+  const look = line.look ? ` doc-${line.look}` : '';
   return (
-    <span className={`dl-line${look}`} style={line.color ? { color: line.color } : undefined}>
-      {line.icon && <AppIconView icon={line.icon} size={13} className="dl-icon" color={line.iconColor} />}
+    <span className={`doc-line${look}`} style={line.color ? { color: line.color } : undefined}>
+      {line.icon && <AppIconView icon={line.icon} size={13} className="doc-icon" color={line.iconColor} />}
       <span>{line.text.trim() === '' ? '-' : line.text}</span>
     </span>
   );
@@ -47,22 +47,22 @@ function Line({ line }: { line: RowSlot }) {
 /** The row of a document list: two columns of lines, the approval line below, the pencil at the side. */
 export function DocumentRow(p: DocumentRowProps) {
   return (
-    <div className={`dl-row ${p.kindClass}`} data-testid={p.testId}>
-      <button type="button" className="dl-row-main" onClick={p.onOpen}>
-        <span className="dl-columns">
-          <span className="dl-left">
+    <div className={`doc-row ${p.kindClass}`} data-testid={p.testId}>
+      <button type="button" className="doc-row-main" onClick={p.onOpen}>
+        <span className="doc-columns">
+          <span className="doc-left">
             {p.left.map((line, i) => (
               <Line key={i} line={line} />
             ))}
           </span>
-          <span className="dl-right">
+          <span className="doc-right">
             {p.right.map((line, i) => (
               <Line key={i} line={line} />
             ))}
           </span>
         </span>
         {p.approval && (
-          <span className="dl-approval" style={p.approval.colour ? { color: p.approval.colour } : undefined}>
+          <span className="doc-approval" style={p.approval.colour ? { color: p.approval.colour } : undefined}>
             <AppIconView icon={faCircleInfo} size={12} />
             <span>{p.approval.text}</span>
           </span>
@@ -71,7 +71,7 @@ export function DocumentRow(p: DocumentRowProps) {
       {p.signature && (
         <button
           type="button"
-          className={`dl-sign dl-sign-${p.signature}`}
+          className={`doc-sign doc-sign-${p.signature}`}
           aria-label={`Sign ${p.documentNo}`}
           disabled={p.signature === 'disabled'}
           onClick={p.onSign}

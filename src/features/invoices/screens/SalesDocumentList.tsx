@@ -22,6 +22,10 @@ import {
   signatureButton,
 } from './salesDocumentListLogic';
 
+/** The invoice rows draw their icons in the text's colour, the document number's in the warning colour. */
+const TEXT = 'currentColor';
+const CODE = 'var(--ion-color-warning)';
+
 interface RowProps {
   texts: SalesRowTexts;
   signature?: SignatureButton;
@@ -35,14 +39,14 @@ function SalesRow({ texts: t, signature, onOpen, onSign }: RowProps) {
       kindClass="sd-row"
       documentNo={t.code}
       left={[
-        { icon: faFileInvoice, text: t.code, look: 'code' },
-        { icon: faUser, text: t.customer },
-        t.mobile === '' ? 'blank' : { icon: faMobileScreen, text: t.mobile },
-        t.shipping === undefined ? undefined : { icon: faTruck, text: t.shipping },
-        t.vehicle === undefined ? undefined : { icon: faCar, text: t.vehicle },
+        { icon: faFileInvoice, text: t.code, look: 'code', iconColor: CODE },
+        { icon: faUser, text: t.customer, iconColor: TEXT },
+        t.mobile === '' ? 'blank' : { icon: faMobileScreen, text: t.mobile, iconColor: TEXT },
+        t.shipping === undefined ? undefined : { icon: faTruck, text: t.shipping, iconColor: TEXT },
+        t.vehicle === undefined ? undefined : { icon: faCar, text: t.vehicle, iconColor: TEXT },
       ]}
       right={[
-        { icon: faDollarSign, text: t.total, look: 'amount' },
+        { icon: faDollarSign, text: t.total, look: 'amount', iconColor: TEXT },
         {
           icon: faHandHoldingDollar,
           text: t.balance,
@@ -50,7 +54,7 @@ function SalesRow({ texts: t, signature, onOpen, onSign }: RowProps) {
           color: t.owing ? Material.red : Material.green,
           iconColor: t.owing ? Material.red : Material.green,
         },
-        { icon: faCalendarDays, text: t.date, look: 'date' },
+        { icon: faCalendarDays, text: t.date, look: 'date', iconColor: TEXT },
       ]}
       signature={signature}
       onOpen={onOpen}
