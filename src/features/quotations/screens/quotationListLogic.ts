@@ -1,5 +1,6 @@
 import { addMonths, endOfMonth, format, startOfMonth } from 'date-fns';
 import { StringFunction } from '#/core/formats';
+import { errorText, log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
 import type { ListTexts } from '#/ui/list/listPageLogic';
@@ -224,10 +225,15 @@ export class QuotationListState extends DocumentListState<Quotation> {
     return { rows, next: page.Item2 ? (rows.at(-1)?.Id ?? 0) : undefined };
   }
 
-  /** The back-order notifications behind the bell; a failed read shows no badge. */
+  /** The back-order notifications behind the bell; a failed read (refused, unreadable or never answered) shows no badge. */
   loadBell = async (): Promise<void> => {
     if (!this.showBell) return;
-    const list = await this.api.notifications.getNotification({ backOrderNotification: true });
+    let list: (NotificationModel | null)[] | null = null;
+    try {
+      list = await this.api.notifications.getNotification({ backOrderNotification: true });
+    } catch (error) {
+      log(`Back-order notifications: ${errorText(error)}`);
+    }
     if (this.mounted) this.setState(() => (QuotationState.backOrderNotificationList = list));
   };
 
