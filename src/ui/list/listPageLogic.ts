@@ -9,14 +9,11 @@ export const LOAD_MORE = 'Load More...';
 export const END_OF_RECORDS = 'End of Records';
 export const RETRY = 'Retry';
 
-/** The texts a list shows in place of rows and below them; a list may give its own. */
+/** A list's own words for its empty list and its next-page button, where they differ from the others'. */
 export interface ListTexts {
   noRecord: string;
   loadMore: string;
-  endOfRecords: string;
 }
-
-export const LIST_TEXTS: ListTexts = { noRecord: NO_RECORD, loadMore: LOAD_MORE, endOfRecords: END_OF_RECORDS };
 
 /** One page as read: its rows and, when the server has more, the key the next page starts after. */
 export interface ListPageAnswer<T, K> {
@@ -57,6 +54,8 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
   /** Counts the first-page reads: an answer to an older one (or a further page of it) changes nothing. */
   private generation = 0;
   private opening = false;
+  /** Redraws the footer row alone: a change only it shows does not draw the screen again. */
+  readonly footerRedraws = new ScreenState();
 
   /** The failed read's message ("Fail to load the …"). */
   abstract readonly failureText: string;
@@ -143,18 +142,21 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
     const after = this.kept?.next;
     if (this.busy || this.loadingMore || after === undefined) return;
     const generation = this.generation;
-    this.setState(() => {
+    this.footerRedraws.setState(() => {
       this.loadingMore = true;
       this.moreFailed = false;
     });
     const page = await this.readPage({ keywords: this.keywords, status: this.selectedStatus, after });
     if (!this.mounted || generation !== this.generation) return;
+    if (page == null) {
+      this.footerRedraws.setState(() => {
+        this.loadingMore = false;
+        this.moreFailed = true;
+      });
+      return;
+    }
     this.setState(() => {
       this.loadingMore = false;
-      if (page == null) {
-        this.moreFailed = true;
-        return;
-      }
       this.kept = { rows: this.rows.concat(page.rows), next: page.next };
     });
   };
