@@ -1,4 +1,5 @@
 import type { DemoContext, DemoModule, DemoStore } from '../context';
+import { DENIED, file, problem } from '../replies';
 
 /** Where a document link carries the store's credential; the app fills it before use. */
 export const CREDENTIAL_PLACEHOLDER = '{BasicAuthCredential}';
@@ -73,25 +74,19 @@ export const documentsModule: DemoModule = {
       'GET',
       'Report/Print',
       async (_req, reply, { store, query }) => {
-        if (!userOfCredential(store, query['auth']))
-          return reply
-            .code(401)
-            .type('application/json; charset=utf-8')
-            .send({ Message: 'Authorization has been denied for this request.' });
+        if (!userOfCredential(store, query['auth'])) return problem(reply, DENIED, 401);
         const type = (query['doctype'] ?? '').toUpperCase();
         const number = (query['docno'] ?? '').toUpperCase();
         const document = documentsOf(store).find((d) => d.type === type && d.number === number);
-        if (!document)
-          return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Document not found' });
+        if (!document) return problem(reply, 'Document not found', 404);
         const pdf = makePdf(`${store.code} ${document.type} ${document.number}`, [
           `Customer: ${document.customer}`,
           `Total: ${document.total}`,
           'Rendered by the demo server',
         ]);
-        return reply
-          .type('application/pdf')
-          .header('Content-Disposition', `attachment; filename=${document.number}.pdf`)
-          .send(pdf);
+        return file(reply, 'application/pdf', pdf, {
+          'Content-Disposition': `attachment; filename=${document.number}.pdf`,
+        });
       },
       { public: true },
     );

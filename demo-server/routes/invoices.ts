@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
-import { customersData, matches } from '../seed/customersData';
+import { customersData } from '../seed/customersData';
 import {
   accountFor,
   clearInvoiceData,
@@ -18,20 +18,11 @@ import { round2, serverDate } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import { branchesOf, customerOfOrder, dateFromBody, salesOrderData, type OrderSeed } from '../seed/salesOrders';
 import { applyLines } from './salesOrderLines';
-import { arg, asJson, json, listOf, toInt } from '../replies';
+import { json, ok, okCapital, refused, refusedCapital } from '../replies';
+import { arg, asJson, listArg, listOf, toInt } from '../query';
+import { documentPage } from '../paging';
 
 const PAGE_SIZE = 40;
-
-const idList = (text: string) =>
-  text
-    .split(',')
-    .map((b) => b.trim())
-    .filter(Boolean);
-
-const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
-const refused = (message: string) => ({ isSuccess: false, message: [message] });
-const okCapital = (message: string, extra: Json = {}) => ({ IsSuccess: true, Message: message, ...extra });
-const refusedCapital = (message: string) => ({ IsSuccess: false, Message: message });
 
 /** "IS" and "IV" are both invoices. */
 const kindOf = (text: string): SalesKind | null =>
@@ -86,42 +77,6 @@ export function detailOf(ctx: DemoContext, store: DemoStore, doc: SalesDocumentS
     items: doc.items.map(lineOf),
     ...documentLinks(ctx, store, doc),
   };
-}
-
-/** Newest first (ids follow the dates); "AfterOrderID" continues after the last row shown. */
-function page(
-  documents: SalesDocumentSeed[],
-  query: Record<string, string>,
-  row: (d: SalesDocumentSeed) => Json,
-): Json {
-  const from = arg(query, 'DateFrom');
-  const to = arg(query, 'DateTo');
-  const status = arg(query, 'Status');
-  const branches = idList(arg(query, 'BranchIDs'));
-  const keyword = arg(query, 'keywords');
-  const after = toInt(arg(query, 'AfterOrderID'));
-  const day = (d: SalesDocumentSeed) => d.date.slice(0, 10).replaceAll('-', '');
-  const rows = documents
-    .filter(
-      (d) =>
-        (from === '' || day(d) >= from) &&
-        (to === '' || day(d) <= to) &&
-        (status === '' || d.status === status) &&
-        (branches.length === 0 || branches.includes(String(d.branch.id))) &&
-        (after === null || after <= 0 || d.id < after) &&
-        matches(
-          keyword,
-          d.code,
-          d.customer.name,
-          d.customer.code,
-          d.vehicle?.plateNumber,
-          d.referenceNumber,
-          d.purchaseOrderNumber,
-        ),
-    )
-    .sort((a, b) => b.id - a.id);
-  const shown = rows.slice(0, PAGE_SIZE);
-  return { items: shown.map(row), hasMoreItems: rows.length > PAGE_SIZE, lastItem: shown.at(-1)?.id ?? null };
 }
 
 const ofKind = (data: InvoiceData, kind: SalesKind) => data.documents.filter((d) => d.kind === kind);
@@ -182,10 +137,11 @@ function fromOrder(order: OrderSeed, kind: SalesKind, id: number, code: string):
   };
 }
 
-function findDocument(ctx: DemoContext, store: DemoStore, kind: SalesKind, code: string, branchIds: string) {
+function findDocument(ctx: DemoContext, store: DemoStore, kind: SalesKind, query: Record<string, string>) {
   const data = invoiceData(store);
+  const code = arg(query, 'DocumentNo');
   const doc = byCode(data, kind, code) ?? converted(ctx, store, data, kind, code);
-  const branches = idList(branchIds);
+  const branches = listArg(query, 'BranchIDs');
   return doc && (branches.length === 0 || branches.includes(String(doc.branch.id))) ? doc : undefined;
 }
 
@@ -294,14 +250,15 @@ function registerDocuments(ctx: DemoContext, route: StoreRouter): void {
     route('GET', `Sales/GetSales${name}Info`, (_req, reply, { store, query }) =>
       json(
         reply,
-        page(ofKind(invoiceData(store), kind), query, (d) => ({
-          ...headerOf(d),
-          signature: signatureOf(ctx, store, d),
-        })),
+        documentPage(ofKind(invoiceData(store), kind), query, {
+          size: PAGE_SIZE,
+          afterKey: 'AfterOrderID',
+          row: (d) => ({ ...headerOf(d), signature: signatureOf(ctx, store, d) }),
+        }),
       ),
     );
     route('GET', `Sales/GetSales${name}`, (_req, reply, { store, query }) => {
-      const doc = findDocument(ctx, store, kind, arg(query, 'DocumentNo'), arg(query, 'BranchIDs'));
+      const doc = findDocument(ctx, store, kind, query);
       return json(reply, doc ? [detailOf(ctx, store, doc, false)] : []);
     });
     route('POST', `Sales/ImportSales${name}Header`, (req, reply, { store }) => {

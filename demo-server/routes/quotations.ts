@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
-import { customersData, matches } from '../seed/customersData';
+import { customersData } from '../seed/customersData';
 import { round2, serverDate } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import {
@@ -23,64 +23,17 @@ import {
 } from '../seed/quotations';
 import { branchesOf, customerOfOrder, dateFromBody, orderCode, orderLine, salesOrderData } from '../seed/salesOrders';
 import type { SeedUser } from '../seed/users';
-import { arg, asJson, json, listOf, toInt } from '../replies';
+import { bare, file, guarded, json, ok, okCapital, refused, refusedCapital } from '../replies';
+import { arg, asJson, listOf, toInt } from '../query';
+import { documentPage } from '../paging';
 
 const objectOrNull = (value: unknown): Json | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-
-const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
-const refused = (message: string) => ({ isSuccess: false, message: [message] });
 
 /** The list's page size: the server's own choice. */
 const PAGE_SIZE = 20;
 
 const STATUS_NAMES: Record<string, string> = { O: 'Open', B: 'Back Order', C: 'Closed', R: 'Cancelled' };
-
-/** "yyyyMMdd" as the list sends its dates; none when it is not one. */
-function dayOf(text: string): string | null {
-  return /^\d{8}$/.test(text) ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : null;
-}
-
-/** Newest first; "AfterDocumentID" continues after the last row shown. */
-function listPage(quotations: QuotationSeed[], query: Record<string, string>): Json {
-  const status = arg(query, 'Status');
-  const approval = query['approvalstatus'] ?? '0';
-  const branches = arg(query, 'branchIds')
-    .split(',')
-    .map((b) => b.trim())
-    .filter(Boolean);
-  const from = dayOf(arg(query, 'DateFrom'));
-  const to = dayOf(arg(query, 'DateTo'));
-  const after = toInt(arg(query, 'AfterDocumentID'));
-  const keyword = arg(query, 'Keywords');
-  const rows = quotations
-    .filter(
-      (q) =>
-        (status === '' || q.status === status) &&
-        (approval === '0' || q.approvalStatus === approval) &&
-        (branches.length === 0 || branches.includes(String(q.branch.id))) &&
-        (from === null || q.date.slice(0, 10) >= from) &&
-        (to === null || q.date.slice(0, 10) <= to) &&
-        matches(
-          keyword,
-          q.code,
-          q.customer.name,
-          q.customer.code,
-          q.vehicle?.plateNumber,
-          q.referenceNumber,
-          q.purchaseOrderNumber,
-        ),
-    )
-    .sort((a, b) => b.id - a.id);
-  const start = after !== null && after > 0 ? rows.findIndex((q) => q.id < after) : 0;
-  const first = start < 0 ? rows.length : start;
-  const page = rows.slice(first, first + PAGE_SIZE);
-  return {
-    items: page.map(quotationRow),
-    hasMoreItems: first + PAGE_SIZE < rows.length,
-    lastItem: page.at(-1)?.id ?? null,
-  };
-}
 
 const findById = (data: QuotationData, id: unknown) => data.quotations.find((q) => q.id === toInt(id));
 const findByNo = (data: QuotationData, no: string) =>
@@ -322,7 +275,14 @@ function convert(ctx: DemoContext, store: DemoStore, q: QuotationSeed): string {
 
 function registerReads(ctx: DemoContext, route: StoreRouter): void {
   route('GET', 'Quotation', (_req, reply, { store, query }) =>
-    json(reply, listPage(quotationData(store, ctx).quotations, query)),
+    json(
+      reply,
+      documentPage(quotationData(store, ctx).quotations, query, {
+        size: PAGE_SIZE,
+        afterKey: 'AfterDocumentID',
+        row: quotationRow,
+      }),
+    ),
   );
   route('GET', 'Quotation/GetQuotationByID', (_req, reply, { store, query }) => {
     const q = findById(quotationData(store, ctx), arg(query, 'id'));
@@ -346,14 +306,6 @@ function registerReads(ctx: DemoContext, route: StoreRouter): void {
 
 function registerSaves(ctx: DemoContext, route: StoreRouter): void {
   const body = (req: FastifyRequest) => asJson(req.body);
-  /** A save refused for a body the server cannot take (a wrong type) answers its reason with status 400. */
-  const guarded = (reply: FastifyReply, run: () => Json) => {
-    try {
-      return json(reply, run());
-    } catch (error) {
-      return json(reply, refused(error instanceof Error ? error.message : String(error)), 400);
-    }
-  };
 
   route('POST', 'Quotation/ImportQuotationHeader', (req, reply, { store }) =>
     guarded(reply, () => {
@@ -466,14 +418,11 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const q = findById(quotationData(store, ctx), arg(query, 'QuotationID'));
     if (!q) return json(reply, { message: 'Quotation not found.' }, 404);
     if (q.status !== 'O' || q.approvalId !== DISCOUNT_APPROVAL_ID || !['SUB', 'REV', 'REJ'].includes(q.approvalStatus))
-      return json(reply, {
-        IsSuccess: false,
-        Message: `Quotation ${q.code} cannot be submitted for discount approval.`,
-      });
+      return json(reply, refusedCapital(`Quotation ${q.code} cannot be submitted for discount approval.`));
     q.approvalStatus = 'PEN';
     q.approvalDesc = 'Waiting for discount approval';
     q.approvalRefNo = `ZLK-${String(10_000 + q.id)}`;
-    return json(reply, { IsSuccess: true, Message: 'Discount approval submitted.', DocumentNo: q.code });
+    return json(reply, okCapital('Discount approval submitted.', { DocumentNo: q.code }));
   });
 
   route('POST', 'Quotation/ImportQuotationSignature', async (req, reply, { store, query }) => {
@@ -496,9 +445,9 @@ export const quotationsModule: DemoModule = {
     registerReads(ctx, route);
     registerSaves(ctx, route);
     app.get('/static/quotation-signatures/:key', async (req, reply) => {
-      const file = signatures.get((req.params as { key: string }).key);
-      if (!file) return reply.code(404).type('text/plain').send('Not Found');
-      return reply.type(file.type).send(file.bytes);
+      const kept = signatures.get((req.params as { key: string }).key);
+      if (!kept) return bare(reply, 404, 'Not Found');
+      return file(reply, kept.type, kept.bytes);
     });
   },
 };

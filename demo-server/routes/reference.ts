@@ -3,7 +3,8 @@ import { customersData, matches } from '../seed/customersData';
 import { driverRows } from '../seed/deliveries';
 import { stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
-import { arg, json, toInt } from '../replies';
+import { json } from '../replies';
+import { arg, toInt } from '../query';
 
 function registerReference(route: StoreRouter): void {
   const ref = (store: DemoStore) => customersData(store).ref;

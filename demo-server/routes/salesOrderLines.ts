@@ -10,7 +10,8 @@ import {
   type OrderSeed,
   type SalesOrderData,
 } from '../seed/salesOrders';
-import { asJson, json, listOf, toInt } from '../replies';
+import { json, ok, refused } from '../replies';
+import { asJson, listOf, toInt } from '../query';
 
 const objectOrNull = (value: unknown): Json | null => (value && typeof value === 'object' ? (value as Json) : null);
 
@@ -92,9 +93,6 @@ function requantify(line: Json, quantity: number): void {
   line.quantity = quantity;
   line.foreignAmount = { ...amount, subTotal: net, tax, total: round2(net + tax) };
 }
-
-const ok = (message: string) => ({ isSuccess: true, message: [message] });
-const refused = (message: string) => ({ isSuccess: false, message: [message] });
 
 /** The back-order changes of an order: a waiting line's quantity, or a deleted line. */
 function saveBackOrder(order: OrderSeed, body: Json): Json {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
-import { customersData, matches } from '../seed/customersData';
+import { customersData } from '../seed/customersData';
 import { round2, serverDate, stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import { seedConfiguration } from '../seed/users';
@@ -19,7 +19,9 @@ import {
   type SalesOrderData,
 } from '../seed/salesOrders';
 import { applyLines } from './salesOrderLines';
-import { arg, asJson, json, listOf, toInt } from '../replies';
+import { bare, file, json, ok, okCapital, problem, refused, refusedCapital } from '../replies';
+import { arg, asJson, listOf, toInt } from '../query';
+import { documentPage } from '../paging';
 
 /** Pictures that the server keeps: uploads by their key, shared by every store and sandbox. */
 const uploads = new Map<string, { bytes: Buffer; type: string }>();
@@ -51,55 +53,9 @@ function rowOf(order: OrderSeed): Json {
   return { ...headerOf(order), signature: { status: order.signature.status } };
 }
 
-/**
- * Newest first; "AfterOrderID" continues after the last row shown, else "PageIndex" counts pages from 1
- * (the list's first page, sent as 0, is the first page too).
- */
-function listPage(orders: OrderSeed[], query: Record<string, string>): Json {
-  const status = arg(query, 'Status');
-  const approval = query['approvalstatus'] ?? '0';
-  const branches = arg(query, 'BranchIDs')
-    .split(',')
-    .map((b) => b.trim())
-    .filter(Boolean);
-  const size = Math.max(1, toInt(arg(query, 'PageSize')) ?? 40);
-  const after = toInt(arg(query, 'AfterOrderID'));
-  const keyword = arg(query, 'Keywords');
-  const rows = orders
-    .filter(
-      (o) =>
-        (status === '' || o.status === status) &&
-        (approval === '0' || o.approvalStatus === approval) &&
-        (branches.length === 0 || branches.includes(String(o.branch.id))) &&
-        matches(
-          keyword,
-          o.code,
-          o.customer.name,
-          o.customer.code,
-          o.vehicle?.plateNumber,
-          o.referenceNumber,
-          o.purchaseOrderNumber,
-        ),
-    )
-    .sort((a, b) => b.id - a.id);
-  const keyed = after !== null && after > 0;
-  const start = keyed
-    ? rows.findIndex((o) => o.id < after)
-    : Math.max(0, ((toInt(arg(query, 'PageIndex')) ?? 1) - 1) * size);
-  // An after key past the last row gives an empty page.
-  const from = start < 0 ? rows.length : start;
-  const page = rows.slice(from, from + size);
-  return { items: page.map(rowOf), hasMoreItems: from + size < rows.length, lastItem: page.at(-1)?.id ?? null };
-}
-
 const find = (data: SalesOrderData, documentNo: string) =>
   data.orders.find((o) => o.code.toLowerCase() === documentNo.trim().toLowerCase());
 const findById = (data: SalesOrderData, id: unknown) => data.orders.find((o) => o.id === toInt(id));
-
-const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
-const refused = (message: string) => ({ isSuccess: false, message: [message] });
-const okCapital = (message: string, extra: Json = {}) => ({ IsSuccess: true, Message: message, ...extra });
-const refusedCapital = (message: string) => ({ IsSuccess: false, Message: message });
 
 /** Only open orders take changes. */
 function closedReason(order: OrderSeed | undefined): string | null {
@@ -317,12 +273,22 @@ function registerReads(ctx: DemoContext, route: StoreRouter): void {
   route('GET', 'SalesOrder', (_req, reply, { store, query }) => {
     const data = salesOrderData(store, ctx);
     const method = arg(query, 'Method').toLowerCase();
-    if (method === 'getsalesorders_mobiletarnisk') return json(reply, listPage(data.orders, query));
+    if (method === 'getsalesorders_mobiletarnisk')
+      return json(
+        reply,
+        documentPage(data.orders, query, {
+          // "PageIndex" counts from 1; the list's first page, sent as 0, is the first page too.
+          size: Math.max(1, toInt(arg(query, 'PageSize')) ?? 40),
+          afterKey: 'AfterOrderID',
+          firstPage: 1,
+          row: rowOf,
+        }),
+      );
     const order = find(data, arg(query, 'DocumentNo'));
     if (method === 'getsalesorders') return json(reply, order ? [detailOf(ctx, store, order)] : []);
     if (method === 'getsalesordernotes') return json(reply, order ? [{ notes: order.notes }] : []);
     if (method === 'getsalesordersignature') return json(reply, order ? [{ signature: order.signature }] : []);
-    return json(reply, { Message: `Unknown method ${arg(query, 'Method')}` }, 404);
+    return problem(reply, `Unknown method ${arg(query, 'Method')}`, 404);
   });
 
   route('GET', 'SalesOrderChecklist', (_req, reply, { store, query }) => {
@@ -332,7 +298,7 @@ function registerReads(ctx: DemoContext, route: StoreRouter): void {
     if (method === 'getsalesorderchecklistphoto') return answer('photoDetails');
     if (method === 'getsalesorderchecklistanswer') return answer('answerDetails');
     if (method === 'getsalesorderchecklist') return answer('checkListDetails');
-    return json(reply, { Message: `Unknown method ${arg(query, 'Method')}` }, 404);
+    return problem(reply, `Unknown method ${arg(query, 'Method')}`, 404);
   });
 
   route('GET', 'VehicleChecklist', (_req, reply, { store }) => json(reply, salesOrderData(store, ctx).questions));
@@ -418,8 +384,8 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const data = salesOrderData(store, ctx);
     const order = find(data, arg(query, 'DocumentNumber'));
     const kept = await keepFiles(req, photoPartFault);
-    if (!order) return json(reply, { Message: 'Sales order not found.' }, 404);
-    if (kept.faults) return json(reply, { Message: kept.faults.join('\n') }, 400);
+    if (!order) return problem(reply, 'Sales order not found.', 404);
+    if (kept.faults) return problem(reply, kept.faults.join('\n'));
     if (!pendingUploads.has(data)) pendingUploads.set(data, new Map());
     const pending = pendingUploads.get(data)!;
     pending.set(order.code, new Map([...(pending.get(order.code) ?? []), ...kept]));
@@ -564,15 +530,15 @@ export const salesOrdersModule: DemoModule = {
     registerReads(ctx, route);
     registerSaves(ctx, route);
     app.get('/static/order-photos/:file', async (req, reply) =>
-      reply.type('image/svg+xml').send(drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), false)),
+      file(reply, 'image/svg+xml', drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), false)),
     );
     app.get('/static/signatures/:file', async (req, reply) =>
-      reply.type('image/svg+xml').send(drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), true)),
+      file(reply, 'image/svg+xml', drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), true)),
     );
     app.get('/static/uploads/:key', async (req, reply) => {
-      const file = uploads.get((req.params as { key: string }).key);
-      if (!file) return reply.code(404).type('text/plain').send('Not Found');
-      return reply.type(file.type || 'application/octet-stream').send(file.bytes);
+      const kept = uploads.get((req.params as { key: string }).key);
+      if (!kept) return bare(reply, 404, 'Not Found');
+      return file(reply, kept.type || 'application/octet-stream', kept.bytes);
     });
   },
 };
