@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { documentPage, listedDocuments, pageOf, startAfter, type ListedDocument } from './paging';
 import { parseQuery } from './query';
+import { documentPage, listedDocuments, pageOf, startAfter, type ListedDocument } from './paging';
 
 const doc = (id: number, fields: Partial<ListedDocument> = {}): ListedDocument => ({
   id,

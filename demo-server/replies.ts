@@ -37,6 +37,9 @@ export const DENIED = 'Authorization has been denied for this request.';
 /** The save answer of most controllers: "isSuccess", a list of messages and what was saved. */
 export const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
 export const refused = (message: string) => ({ isSuccess: false, message: [message] });
+/** A save's answer naming the document it saved. */
+export const okFor = (message: string, doc: { code: string; id: number }) =>
+  ok(message, { documentNo: doc.code, documentID: doc.id });
 
 /** The answer of the approval, status and amount controllers: "IsSuccess" and one "Message". */
 export const okCapital = (message: string, extra: Json = {}) => ({ IsSuccess: true, Message: message, ...extra });

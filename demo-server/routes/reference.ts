@@ -1,6 +1,7 @@
 import type { DemoModule, DemoStore, StoreRouter } from '../context';
 import { customersData, matches } from '../seed/customersData';
 import { driverRows } from '../seed/deliveries';
+import { shipAddress } from '../seed/documents';
 import { stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import { json } from '../replies';
@@ -38,7 +39,7 @@ function registerReference(route: StoreRouter): void {
           (own === '' || a.isOwnCollection === own) &&
           matches(arg(query, 'keywords'), a.code, a.companyName, a.fullAddress),
       )
-      .map(({ customerId: _owner, ...row }) => row);
+      .map(shipAddress);
     return json(reply, rows);
   });
 

@@ -1,25 +1,27 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
-import { customersData } from '../seed/customersData';
+import { customersData, nextId } from '../seed/customersData';
+import { copyOf, currencyOf, newHeader } from '../seed/documents';
 import { round2, serverDate, stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import { seedConfiguration } from '../seed/users';
 import {
   branchesOf,
   clearSalesOrderData,
-  customerOfOrder,
-  dateFromBody,
   headerOf,
   linksOf,
+  newOrderFields,
   note,
   orderCode,
   salesOrderData,
   type OrderSeed,
   type SalesOrderData,
 } from '../seed/salesOrders';
+import { applyHeader } from './documentHeader';
+import { keepPrintable } from './documents';
 import { applyLines } from './salesOrderLines';
-import { bare, file, json, ok, okCapital, problem, refused, refusedCapital } from '../replies';
+import { bare, file, json, ok, okCapital, okFor, problem, refused, refusedCapital } from '../replies';
 import { arg, asJson, listOf, toInt } from '../query';
 import { documentPage } from '../paging';
 
@@ -36,12 +38,8 @@ const STATUS_NAMES: Record<string, string> = {
 
 /** The order's print and checklist links lead to documents the print route renders (copies included). */
 function makePrintable(store: DemoStore, order: OrderSeed): void {
-  const printable = store.data.printableDocuments;
-  if (!Array.isArray(printable)) return;
-  const total = `RM ${asJson(headerOf(order).localAmountSummaries).total ?? 0}`;
-  for (const type of ['SO', 'CL'])
-    if (!printable.some((d: Json) => d.type === type && d.number === order.code))
-      printable.push({ type, number: order.code, customer: String(order.customer.name), total });
+  const total = asJson(headerOf(order).localAmountSummaries).total ?? 0;
+  for (const type of ['SO', 'CL']) keepPrintable(store, type, order.code, order.customer, total);
 }
 
 function detailOf(ctx: DemoContext, store: DemoStore, order: OrderSeed): Json {
@@ -70,13 +68,6 @@ function orderOfBody(data: SalesOrderData, body: Json): OrderSeed | undefined {
   return findById(data, body.id) ?? (typeof body.code === 'string' ? find(data, body.code) : undefined);
 }
 
-const HEADER_KEYS = [
-  'mileageOrReminderNote',
-  'remarks',
-  'isCustomerStock',
-  'referenceNumber',
-  'purchaseOrderNumber',
-] as const;
 const HEADER_OBJECTS = [
   'contact',
   'vehicle',
@@ -89,74 +80,31 @@ const HEADER_OBJECTS = [
   'delivery',
 ] as const;
 
-function applyHeader(store: DemoStore, order: OrderSeed, body: Json): void {
-  const cd = customersData(store);
-  const customer = cd.customers.find((c) => c.id === toInt(asJson(body.customer).id));
-  if (customer) order.customer = customerOfOrder(customer);
-  const branch = branchesOf(store).find((b) => b.id === toInt(asJson(body.branch).id));
-  if (branch) order.branch = { ...branch };
-  for (const key of HEADER_KEYS) if (key in body) (order as unknown as Json)[key] = body[key];
-  for (const key of HEADER_OBJECTS)
-    if (key in body) (order as unknown as Json)[key] = body[key] && typeof body[key] === 'object' ? body[key] : null;
-  if (order.delivery && typeof order.delivery.dateTime === 'string')
-    order.delivery.dateTime = dateFromBody(order.delivery.dateTime);
+function applyOrderHeader(store: DemoStore, order: OrderSeed, body: Json): void {
+  applyHeader(store, order, body, HEADER_OBJECTS);
   const vehicle = asJson(order.vehicle);
   // A vehicle created in the order's dialog arrives before its id is known: the master has it by plate number.
   if (order.vehicle && (vehicle.id == null || vehicle.id === -1)) {
-    const known = cd.vehicles.vehicles.find((v) => v.plateNumber === vehicle.plateNumber);
+    const known = customersData(store).vehicles.vehicles.find((v) => v.plateNumber === vehicle.plateNumber);
     if (known) order.vehicle = { ...vehicle, id: known.id };
   }
-  const code = asJson(asJson(body.foreignAmountSummaries).currency).code;
-  if (typeof code === 'string') order.currencyCode = code;
-  if (typeof body.date === 'string') order.date = dateFromBody(body.date);
 }
 
 function createOrder(store: DemoStore, data: SalesOrderData, body: Json): Json {
   const customer = customersData(store).customers.find((c) => c.id === toInt(asJson(body.customer).id));
   if (!customer) return refused('Customer is required.');
-  const id = data.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
-  const branches = branchesOf(store).filter((b) => b.status !== 'I');
-  const currency = asJson(customer.currencies[0]);
+  const id = nextId(data.orders);
+  const branch = branchesOf(store).filter((b) => b.status !== 'I')[0];
   const order: OrderSeed = {
-    id,
-    code: orderCode(id),
-    date: serverDate(new Date()),
-    status: 'O',
+    ...newHeader(id, orderCode(id), { ...branch }, customer),
+    ...newOrderFields(String(currencyOf(customer).currency.code ?? 'MYR')),
     approvalStatus: seedConfiguration(store, null).activateSOApproval === true ? 'SUB' : '',
-    approvalDesc: null,
-    isLockedToBecomeSales: false,
-    branch: { ...branches[0] },
-    customer: customerOfOrder(customer),
-    contact: customer.contact,
-    vehicle: null,
     salesman: customer.salesman,
-    bayDashboard: null,
-    serviceType: null,
-    shipType: null,
-    shipFrom: null,
-    shipTo: null,
-    delivery: null,
-    mileageOrReminderNote: null,
-    remarks: null,
-    isCustomerStock: false,
-    referenceNumber: null,
-    purchaseOrderNumber: null,
-    currencyCode: String(currency.code ?? 'MYR'),
-    rate: Number(currency.rate ?? 1) || 1,
-    discount: 0,
-    otherCharge: 0,
-    items: [],
-    checkListDetails: [],
-    answerDetails: [],
-    notes: [],
-    photoDetails: [],
-    signature: { status: 'N', fileSignaturePath: null },
-    backOrder: null,
   };
-  applyHeader(store, order, body);
+  applyOrderHeader(store, order, body);
   applyLines(store, data, order, listOf(body.items));
   data.orders.push(order);
-  return ok(`Sales Order ${order.code} has been created.`, { documentNo: order.code, documentID: order.id });
+  return okFor(`Sales Order ${order.code} has been created.`, order);
 }
 
 function applyNotes(data: SalesOrderData, order: OrderSeed, notes: Json[]): void {
@@ -329,11 +277,8 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const order = orderOfBody(data, b);
     const reason = closedReason(order);
     if (reason || !order) return json(reply, refused(reason ?? ''));
-    applyHeader(store, order, b);
-    return json(
-      reply,
-      ok(`Sales Order ${order.code} has been updated.`, { documentNo: order.code, documentID: order.id }),
-    );
+    applyOrderHeader(store, order, b);
+    return json(reply, okFor(`Sales Order ${order.code} has been updated.`, order));
   });
 
   /** A save of one of an order's lists: refused unless the order is open. */
@@ -408,32 +353,19 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const data = salesOrderData(store, ctx);
     const source = findById(data, arg(query, 'DocumentID'));
     if (!source) return json(reply, { message: 'Sales order not found.' }, 404);
-    const id = data.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
+    const id = nextId(data.orders);
+    const base = copyOf(source, id, orderCode(id), () => data.nextIds.line++);
+    // The copy keeps its bay, service and shipping, and asks for approval again where the original needed it.
     const copy: OrderSeed = {
-      ...structuredClone(source),
-      id,
-      code: orderCode(id),
-      date: serverDate(new Date()),
-      status: 'O',
+      ...base,
+      ...newOrderFields(base.currencyCode),
+      bayDashboard: base.bayDashboard,
+      serviceType: base.serviceType,
+      shipType: base.shipType,
       approvalStatus: source.approvalStatus === '' ? '' : 'SUB',
-      approvalDesc: null,
-      isLockedToBecomeSales: false,
-      checkListDetails: [],
-      answerDetails: [],
-      notes: [],
-      photoDetails: [],
-      signature: { status: 'N', fileSignaturePath: null },
-      backOrder: null,
     };
-    copy.items = copy.items.map((l) => ({ ...l, id: data.nextIds.line++ }));
     data.orders.push(copy);
-    return json(
-      reply,
-      ok(`Sales Order ${copy.code} has been copied from ${source.code}.`, {
-        documentNo: copy.code,
-        documentID: copy.id,
-      }),
-    );
+    return json(reply, okFor(`Sales Order ${copy.code} has been copied from ${source.code}.`, copy));
   });
 
   route('POST', 'Approval/SubmitApproval', (req, reply, { store }) => {
