@@ -4,7 +4,7 @@ import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context
 import { customersData, nextId } from '../seed/customersData';
 import { copyOf, newHeader, nextSequence, sharedHeader } from '../seed/documents';
 import { round2, serverDate } from '../seed/random';
-import type { Json } from '../seed/referenceSeed';
+import { taxRow, type Json } from '../seed/referenceSeed';
 import {
   APPROVAL_TYPE_CODES,
   CAPTIONS,
@@ -153,7 +153,7 @@ function applyLines(store: DemoStore, data: QuotationData, q: QuotationSeed, lin
     target.isFOC = line.isFOC === true;
     if (typeof line.description === 'string') target.description = line.description;
     const tax = customersData(store).ref.taxes.find((t) => t.id === toInt(asJson(line.tax).id));
-    if (tax) target.tax = (({ taxType: _type, ...row }: Json) => row)(tax);
+    if (tax) target.tax = taxRow(tax);
     if (objectOrNull(line.account)?.id != null) target.account = line.account;
     if (objectOrNull(line.salesman)?.id != null) target.salesman = line.salesman;
     target.foreignAmount = {

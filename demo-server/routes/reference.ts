@@ -3,7 +3,7 @@ import { customersData, matches } from '../seed/customersData';
 import { driverRows } from '../seed/deliveries';
 import { shipAddress } from '../seed/documents';
 import { stableNumber } from '../seed/random';
-import type { Json } from '../seed/referenceSeed';
+import { taxRow, type Json } from '../seed/referenceSeed';
 import { json } from '../replies';
 import { arg, toInt } from '../query';
 
@@ -122,7 +122,7 @@ function registerReference(route: StoreRouter): void {
             (type === '' || String(t.taxType).toLowerCase() === type) &&
             matches(arg(query, 'Keywords'), t.code, t.name, t.description),
         )
-        .map(({ taxType: _t, ...row }) => row),
+        .map(taxRow),
     );
   });
 

@@ -1,7 +1,7 @@
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
 import { customersData } from '../seed/customersData';
 import { round2 } from '../seed/random';
-import type { Json } from '../seed/referenceSeed';
+import { taxRow, type Json } from '../seed/referenceSeed';
 import {
   orderLine,
   priceLine,
@@ -35,10 +35,7 @@ function takeLineFields(store: DemoStore, target: Json, line: Json): void {
   target.remarks = line.remarks ?? null;
   target.isFOC = line.isFOC === true;
   const tax = customersData(store).ref.taxes.find((t) => t.id === toInt(asJson(line.tax).id));
-  if (tax) {
-    const { taxType: _type, ...row } = tax;
-    target.tax = row;
-  }
+  if (tax) target.tax = taxRow(tax);
   if (objectOrNull(line.account)?.id != null) target.account = line.account;
   if (objectOrNull(line.salesman)) target.salesman = line.salesman;
   const stockItem = asJson(target.stockItem);

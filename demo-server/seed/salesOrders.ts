@@ -173,16 +173,7 @@ export function orderLine(
     },
     location: item.location,
     account: item.defaultSalesAccount ?? null,
-    tax: tax
-      ? {
-          id: tax.id,
-          code: tax.code,
-          name: tax.name,
-          description: tax.description,
-          rate: tax.rate,
-          ratePercentage: tax.ratePercentage,
-        }
-      : null,
+    tax: thin(tax, 'id', 'code', 'name', 'description', 'rate', 'ratePercentage'),
     foreignAmount: { unitPrice, discount, isGSTInclusive: false },
   };
   return priceLine(line);
