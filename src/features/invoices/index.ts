@@ -1,20 +1,7 @@
-export { InvoiceKeywords, InvoiceState, SalesKeywords, SalesState, type SalesStateValues } from './state';
+export { SalesKeywords, SalesState } from './state';
 export { Invoice } from './model/Invoice';
-export { InvoicePayment } from './model/InvoicePayment';
+export { SalesDocumentWebAPI } from './webapi/SalesDocumentWebAPI';
 export {
-  capitalStatusText,
-  eitherResult,
-  emptyResult,
-  failedCopyStatus,
-  type InvoicePage,
-  lowerCaseResult,
-  nextAfterId,
-  pageOf,
-} from './webapi/salesAnswers';
-export { InvoiceWebAPI } from './webapi/InvoiceWebAPI';
-export { SalesDocumentWebAPI, type SalesPageKey } from './webapi/SalesDocumentWebAPI';
-export {
-  INVOICE_VIEWING_LIST,
   SALES_CASH_LIST,
   SALES_INVOICE_LIST,
   SALES_LOADING_FLAG,
@@ -22,6 +9,5 @@ export {
   salesDocumentListRequests,
   salesListStatusCode,
 } from './reload';
-export { openSalesInvoiceDetail, type SalesInvoiceDetailArguments } from './screens/invoiceNavigation';
-export { SALES_INVOICE_CREATE_ROUTE, SALES_INVOICE_DETAIL_ROUTE } from './routes';
+export { openSalesInvoiceDetail } from './screens/invoiceNavigation';
 export { SalesCashListPage, SalesInvoiceListPage } from './listPages';

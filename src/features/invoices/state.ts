@@ -26,8 +26,6 @@ const initialSalesState = () => ({
   cashStatusIndex: 0,
 });
 
-export type SalesStateValues = ReturnType<typeof initialSalesState>;
-
 export const SalesState = createHolder(initialSalesState);
 
 /** The list search texts of the sales module. */

@@ -1,14 +1,3 @@
-export { QuotationKeywords, QuotationState } from './state';
-export { Caption } from './model/Caption';
-export { DISCOUNT_APPROVAL_ID, PLAIN_QUOTATION_APPROVAL_ID, Quotation } from './model/Quotation';
-export { QuotationAmount } from './model/QuotationAmount';
-export { QuotationDetailNew } from './model/QuotationDetailNew';
 export { QuotationItem } from './model/QuotationItem';
-export { QuotationItemAmount } from './model/QuotationItemAmount';
-export { Stock } from './model/Stock';
-export { CaptionWebApi } from './webapi/CaptionWebApi';
-export { type QuotationPage, QuotationWebApi } from './webapi/QuotationWebApi';
-export { quotationListRequests, quotationSignatureRequests } from './webapi/quotationRequests';
-export { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from './routes';
 export { QuotationList } from './listPage';
 export { BACK_ORDER_LIST } from './reload';

@@ -1,23 +1,17 @@
 export { Branch } from './model/Branch';
 export { BranchChoice, type CommitOptions, useBranchChoice } from './model/BranchChoice';
-export { BranchFilterSheetModel, type SheetClose } from './model/BranchFilterSheetModel';
+export { BranchFilterSheetModel } from './model/BranchFilterSheetModel';
 export { BranchFunction } from './model/BranchFunction';
 export { Company } from './model/Company';
 export { Country } from './model/Country';
 export { CountryState } from './model/CountryState';
 export { Currency } from './model/Currency';
 export { Location } from './model/Location';
-export {
-  BACK_ORDER_ALLOCATED,
-  countUnread,
-  NotificationModel,
-  UpdateNotificationModel,
-} from './model/NotificationModel';
+export { BACK_ORDER_ALLOCATED, countUnread, NotificationModel } from './model/NotificationModel';
 export { type PageAccess } from './model/PageAccess';
 export { type Permission } from './model/Permission';
 export { type Role } from './model/Role';
 export { Salesman } from './model/Salesman';
-export { UserBranch } from './model/UserBranch';
 export { UserConfiguration } from './model/UserConfiguration';
 export { type ShowSignIn, UserState, useUserState } from './model/UserState';
 export { AppConfiguration } from './version/AppConfiguration';
