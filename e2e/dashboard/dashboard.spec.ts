@@ -134,7 +134,7 @@ test.describe('dashboard', () => {
 
     // June's trade-sales bar: the sixth red bar, as the user sees it.
     const sales = card(page, 'Sales & Outstanding');
-    const salesCanvas = sales.locator('canvas[data-drawn]');
+    const salesCanvas = sales.locator('canvas[role="img"][data-drawn]');
     const months = salesChart.externalSales.filter((p) => (p.amount ?? 0) > 0);
     await expect.poll(async () => (await colourRuns(salesCanvas, '#FF8080', 'x')).length).toBe(months.length);
     const june = salesChart.externalSales.findIndex((p) => p.monthName === 'Jun');
@@ -153,7 +153,7 @@ test.describe('dashboard', () => {
     // The profit lines: the first month, then the last; each tap lists its own month.
     const points = (await profitAnswer) as Point[];
     const profit = card(page, 'Profit');
-    const profitCanvas = profit.locator('canvas[data-drawn]');
+    const profitCanvas = profit.locator('canvas[role="img"][data-drawn]');
     const figures = (p: Point) => [
       expect.stringMatching(new RegExp(`^Gross Profit - .*${money(p.grossProfit ?? 0)}$`)),
       expect.stringMatching(new RegExp(`^Net Profit - .*${money(p.netProfit ?? 0)}$`)),
@@ -167,7 +167,7 @@ test.describe('dashboard', () => {
     // The top products: the third bar, then the first.
     const products = ((await productAnswer) as Point[]).filter((p) => (p.amount ?? 0) > 0);
     const top = card(page, 'Top 10 Product Sales');
-    const productCanvas = top.locator('canvas[data-drawn]');
+    const productCanvas = top.locator('canvas[role="img"][data-drawn]');
     await expect.poll(async () => (await colourRuns(productCanvas, '#AEE1F6', 'y')).length).toBe(products.length);
     const productBars = await colourRuns(productCanvas, '#AEE1F6', 'y');
     for (const i of [2, 0]) {
@@ -188,10 +188,10 @@ test.describe('dashboard', () => {
     const [salesChart] = (await salesAnswer) as { externalSales: Point[] }[];
     const sales = card(page, 'Sales & Outstanding');
     const panel = sales.locator('.db-chart');
-    await expect(sales.locator('canvas[data-drawn]')).toBeVisible();
+    await expect(sales.locator('canvas[role="img"][data-drawn]')).toBeVisible();
     expect((await panel.boundingBox())?.height).toBeCloseTo(915 / 2, 0);
     await expect
-      .poll(() => labelsBelowBars(sales.locator('canvas[data-drawn]'), '#AEE1F6'))
+      .poll(() => labelsBelowBars(sales.locator('canvas[role="img"][data-drawn]'), '#AEE1F6'))
       .toBe(salesChart.externalSales.length);
 
     const accent = (section: ReturnType<typeof card>, text: string) =>
@@ -269,7 +269,7 @@ test.describe('dashboard', () => {
     await expect(profit.getByRole('alert')).toContainText('These figures could not be loaded.');
     await expect(card(page, 'Cash Flow')).toBeVisible();
     await profit.getByRole('button', { name: 'Retry' }).click();
-    await expect(card(page, 'Profit').locator('canvas[data-drawn]')).toBeVisible();
+    await expect(card(page, 'Profit').locator('canvas[role="img"][data-drawn]')).toBeVisible();
     await expect(card(page, 'Profit').getByRole('alert')).toHaveCount(0);
   });
 
