@@ -5,40 +5,30 @@ import type { XY } from './chartScale';
 import type { ChartRow, Series } from './chartRows';
 
 /**
- * The charts of the dashboard's cards, loaded apart. Each draws on a canvas in a task of its own once it
- * is near the screen (see chartQueue); an animated chart's series grow on a layer of their own, moved by
- * the compositor, so that the animation costs the page no drawing.
+ * The charts of the dashboard's cards, loaded apart. Each draws in a task of its own once it is near the
+ * screen (see chartQueue); an animated chart's series grow on a layer of their own, moved by the
+ * compositor, so that the animation costs the page no drawing.
  */
 
-type Layout = (ctx: CanvasRenderingContext2D, size: Size) => Plan;
-
-/** How long the series take to grow (the stylesheet's `db-grow` animation). */
-const GROWTH_MS = 400;
+type Layout = (size: Size) => Plan;
 
 /** How far outside the plot area a tap still counts, in CSS pixels. */
 const TAP_SLACK = 4;
 
-/** Sharp on a phone's screen; finer pixels only cost drawing time. */
-const pixelRatio = () => Math.min(window.devicePixelRatio || 1, 2);
-
-/** Sizes `canvas` for `size` and readies its context to draw in CSS pixels. */
-function prepare(canvas: HTMLCanvasElement, size: Size): CanvasRenderingContext2D {
-  const ratio = pixelRatio();
-  canvas.width = Math.round(size.width * ratio);
-  canvas.height = Math.round(size.height * ratio);
-  canvas.style.width = `${size.width}px`;
-  canvas.style.height = `${size.height}px`;
-  const ctx = canvas.getContext('2d')!;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  return ctx;
+function svgOf(size: Size): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('width', String(size.width));
+  svg.setAttribute('height', String(size.height));
+  svg.setAttribute('aria-hidden', 'true');
+  return svg;
 }
 
 /**
  * One chart. A tap picks by the tapped position itself, never by a hover state a touch screen has not
- * moved yet, and reports the picked row's index. The canvas is marked once its first frame is drawn:
- * the bench and the tests wait for it.
+ * moved yet, and reports the picked row's index. The chart is marked once it is drawn: the bench and the
+ * tests wait for it.
  */
-function CanvasChart({
+function Chart({
   layout,
   animate,
   onPick,
@@ -50,7 +40,6 @@ function CanvasChart({
   label: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
   const plan = useRef<Plan | undefined>(undefined);
   const latest = useRef(onPick);
   useEffect(() => {
@@ -59,44 +48,26 @@ function CanvasChart({
 
   useEffect(() => {
     const frame = box.current!;
-    const main = canvas.current!;
     let drawn: Size | undefined;
-    let layer: HTMLCanvasElement | undefined;
-    const endGrowth = () => {
-      layer?.remove();
-      layer = undefined;
-    };
     const draw = (grow: boolean) => {
       const size = { width: frame.clientWidth, height: frame.clientHeight };
       if (size.width === 0 || size.height === 0) return;
-      endGrowth();
-      const ctx = prepare(main, size);
-      const p = (plan.current = layout(ctx, size));
-      p.axes(ctx);
+      const p = (plan.current = layout(size));
+      const axes = svgOf(size);
+      p.axes(axes);
+      const series = svgOf(size);
+      p.series(series);
       if (grow) {
-        // The series grow from their base on a layer above the axes, then join them on the canvas.
-        layer = document.createElement('canvas');
-        layer.className = 'db-grow';
-        layer.setAttribute('aria-hidden', 'true');
-        layer.style.transformOrigin = `0 ${p.base}px`;
-        p.series(prepare(layer, size));
-        const grown = layer;
-        const join = () => {
-          if (layer !== grown) return;
-          p.series(ctx);
-          endGrowth();
-        };
-        // Ended, cancelled (its page hidden meanwhile) or held back off screen: the series join the axes.
-        layer.addEventListener('animationend', join);
-        layer.addEventListener('animationcancel', join);
-        setTimeout(join, GROWTH_MS * 3);
-        layer.setAttribute('data-drawn', '');
-        frame.append(layer);
-      } else p.series(ctx);
+        // The series grow from their base, then stay as drawn.
+        series.classList.add('db-grow');
+        series.style.transformOrigin = `0 ${p.base}px`;
+        series.addEventListener('animationend', () => series.classList.remove('db-grow'));
+      }
+      frame.replaceChildren(axes, series);
+      frame.setAttribute('data-drawn', '');
       drawn = size;
-      main.setAttribute('data-drawn', '');
     };
-    const cancel = drawWhenShown(main, (near) => draw(animate && near));
+    const cancel = drawWhenShown(frame, (near) => draw(animate && near));
     // Drawn again, without growing, when the phone turns or the panel changes size.
     const resized = new ResizeObserver(() => {
       if (drawn && (drawn.width !== frame.clientWidth || drawn.height !== frame.clientHeight)) draw(false);
@@ -105,7 +76,8 @@ function CanvasChart({
     return () => {
       cancel();
       resized.disconnect();
-      endGrowth();
+      frame.replaceChildren();
+      frame.removeAttribute('data-drawn');
       plan.current = undefined;
     };
   }, [layout, animate]);
@@ -113,7 +85,7 @@ function CanvasChart({
   const tap = (event: MouseEvent<HTMLDivElement>) => {
     const p = plan.current;
     if (!p) return;
-    const at = canvas.current!.getBoundingClientRect();
+    const at = box.current!.getBoundingClientRect();
     const x = event.clientX - at.left;
     const y = event.clientY - at.top;
     const { left, top, right, bottom } = p.area;
@@ -123,11 +95,7 @@ function CanvasChart({
     if (row !== undefined) latest.current(row);
   };
 
-  return (
-    <div className="db-canvas" ref={box} onClick={tap}>
-      <canvas ref={canvas} role="img" aria-label={label} />
-    </div>
-  );
+  return <div className="db-plot" ref={box} onClick={tap} role="img" aria-label={label} />;
 }
 
 interface ChartProps {
@@ -149,8 +117,8 @@ const points = (data: readonly ChartRow[], i: number): XY[] =>
 /** Three monthly series of grouped bars; a tap picks the nearest month. */
 export function SalesBars({ series, data, onPick }: ChartProps) {
   const layout = useMemo(
-    (): Layout => (ctx, size) =>
-      planBars(ctx, size, {
+    (): Layout => (size) =>
+      planBars(size, {
         labels: data.map((row) => String(row.domain)),
         series: series.map((s, i) => ({ color: s.color, values: data.map((row) => row[`s${i}`]) })),
         labelSize: 12,
@@ -158,15 +126,15 @@ export function SalesBars({ series, data, onPick }: ChartProps) {
       }),
     [series, data],
   );
-  return <CanvasChart layout={layout} animate onPick={onPick} label="Bar chart by month" />;
+  return <Chart layout={layout} animate onPick={onPick} label="Bar chart by month" />;
 }
 
 /** Lines over months on a time axis, each tick at a point's month with its name. */
 export function ProfitLines({ series, data, onPick, labels }: ChartProps & { labels: ReadonlyMap<number, string> }) {
   const layout = useMemo((): Layout => {
     const ticks = [...labels.keys()].sort((a, b) => a - b);
-    return (ctx, size) =>
-      planLines(ctx, size, {
+    return (size) =>
+      planLines(size, {
         series: series.map((s, i) => ({ color: s.color, points: points(data, i), width: 3, radius: 3 })),
         xTicks: ticks,
         xText: (t) => labels.get(t) ?? '',
@@ -176,7 +144,7 @@ export function ProfitLines({ series, data, onPick, labels }: ChartProps & { lab
         yCount: 5,
       });
   }, [series, data, labels]);
-  return <CanvasChart layout={layout} animate={false} onPick={onPick} label="Line chart by month" />;
+  return <Chart layout={layout} animate={false} onPick={onPick} label="Line chart by month" />;
 }
 
 /** How far the light band around a cash-flow line reaches above and below each point. */
@@ -200,10 +168,10 @@ export function CashFlowLines({
       band: BAND,
     }));
     const rows = data.map((row) => Number(row.domain));
-    return (ctx, size) =>
-      planLines(ctx, size, { series: lines, xTicks: ticks, xText: tickText, rows, labelSize: 11, valueSize: 11 });
+    return (size) =>
+      planLines(size, { series: lines, xTicks: ticks, xText: tickText, rows, labelSize: 11, valueSize: 11 });
   }, [series, data, ticks, tickText]);
-  return <CanvasChart layout={layout} animate onPick={onPick} label="Line chart by day" />;
+  return <Chart layout={layout} animate onPick={onPick} label="Line chart by day" />;
 }
 
 /** Horizontal bars, each labelled with its product code; a tap picks the nearest bar. */
@@ -215,8 +183,8 @@ export function ProductBars({
   onPick: (index: number) => void;
 }) {
   const layout = useMemo(
-    (): Layout => (ctx, size) =>
-      planLyingBars(ctx, size, {
+    (): Layout => (size) =>
+      planLyingBars(size, {
         labels: data.map((d) => d.code),
         values: data.map((d) => d.value),
         color: '#AEE1F6',
@@ -225,5 +193,5 @@ export function ProductBars({
       }),
     [data],
   );
-  return <CanvasChart layout={layout} animate={false} onPick={onPick} label="Bar chart by product" />;
+  return <Chart layout={layout} animate={false} onPick={onPick} label="Bar chart by product" />;
 }
