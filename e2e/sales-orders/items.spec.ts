@@ -232,6 +232,18 @@ test('a back-order quantity is changed in its dialog and a back-order line delet
   await expect(rows).toHaveCount(count);
   await expect(detail(page).getByText('No record found')).toHaveCount(0);
 
+  // Cancel sends nothing and reads the back order again, so the row shows what the server holds.
+  await demo.clearRequests();
+  await rows.first().click();
+  await dialog.getByLabel('New Qty').fill('3');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(async () => (await demo.requests()).map((r) => r.path))
+    .toContain('Quotation/GetQuotationBySalesOrderNo');
+  expect((await demo.requests()).map((r) => r.path)).not.toContain('Quotation/ImportBackOrderDetail');
+  await expect(rows.first().getByTestId('back-order-quantity')).toContainText('4.00 x');
+
   await swipe(page, rows.first());
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
   await pressDialog(page, 'Delete');
