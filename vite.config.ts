@@ -30,6 +30,8 @@ export default defineConfig({
   // The native projects hold copies of the built app (npx cap sync): the dev server neither scans nor watches them.
   optimizeDeps: { entries: ['index.html'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/android/**', '**/ios/**'] } },
+  // The catalogue's worker loads the PDF library as a module.
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
