@@ -94,7 +94,7 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
 
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/__test/')) return;
-    const fault = faults.take(req.method, req.url.split('?')[0], sandboxOf(ctx, req));
+    const fault = faults.take(req.method, req.url, sandboxOf(ctx, req));
     if (!fault) return;
     if (fault.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
     else if (fault.kind === 'drop') {

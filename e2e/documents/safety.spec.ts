@@ -113,7 +113,7 @@ test.describe('a changed quotation header', () => {
   }
 });
 
-test('the item form asks before typed input goes: by its Back button and by the back action', async ({
+test('the item form asks before typed input goes: by its Back button, the back action and the browser back', async ({
   page,
   demo,
   consoleLines: _,
@@ -127,16 +127,31 @@ test('the item form asks before typed input goes: by its Back button and by the 
     await form.getByLabel('Remark').fill('TYPED IN THE FORM');
   };
   await openForm();
-  for (const leave of [() => form.getByRole('button', { name: 'Back' }).click(), () => page.keyboard.press('Escape')]) {
+  const screenUrl = page.url();
+  for (const leave of [
+    () => form.getByRole('button', { name: 'Back' }).click(),
+    () => page.keyboard.press('Escape'),
+    () => page.goBack(),
+  ]) {
     await leave();
     expect(await dialogMessage(page)).toBe(DISCARD);
     await pressDialog(page, 'No');
     await expect(form.getByLabel('Remark')).toHaveValue('TYPED IN THE FORM');
+    await expect(page).toHaveURL(screenUrl);
   }
   await form.getByRole('button', { name: 'Back' }).click();
   await pressDialog(page, 'Yes');
   await expect(form).toHaveCount(0);
   await expect(detail(page).getByRole('tab', { name: 'Items', selected: true })).toBeVisible();
+
+  // The browser's back, once the typing may go, closes the form and then leaves the unchanged screen.
+  await openForm();
+  await page.goBack();
+  expect(await dialogMessage(page)).toBe(DISCARD);
+  await pressDialog(page, 'Yes');
+  await expect(form).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
 });
 
 const ORDER_LOGIN: StoreLogin = LOGIN;

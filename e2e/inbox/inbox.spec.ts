@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
+/** The inbox's read; the back-order bell reads the same path with "Y". */
+const INBOX_READ = 'Notification/GetNotificationLog?BackOrderNotification=N';
 const rows = (page: Page) => page.locator('ion-item-sliding.inbox-row');
 const rowTitled = (page: Page, title: string) => rows(page).filter({ hasText: title });
 
@@ -137,7 +139,8 @@ test('a failed read leaves the inbox empty without "No Record Found"; a dropped 
   const header = page.locator('ion-header', { has: page.locator('ion-title', { hasText: 'Notification' }) });
 
   // Everything deleted, but the read that follows is refused: the page can tell that from an empty inbox.
-  await demo.fault({ path: 'Notification/GetNotificationLog', kind: '500', times: 1 });
+  // Aimed at the inbox's own read: the quotation list, built late beneath the home, reads the same path.
+  await demo.fault({ path: INBOX_READ, kind: '500', times: 1 });
   await header.getByRole('button', { name: 'Delete all' }).click();
   await pressDialog(page, 'Yes');
   await pressDialog(page, 'Okay');
@@ -148,7 +151,7 @@ test('a failed read leaves the inbox empty without "No Record Found"; a dropped 
   await header.getByRole('button', { name: /^back$/i }).click();
   await expect(page).toHaveURL(/\/home$/);
   // A browser sends a GET again on a dropped connection: the fault holds until the message is shown.
-  await demo.fault({ path: 'Notification/GetNotificationLog', kind: 'drop' });
+  await demo.fault({ path: INBOX_READ, kind: 'drop' });
   await page
     .locator('.home-page:not([hidden])')
     .getByRole('button', { name: /Notification/ })

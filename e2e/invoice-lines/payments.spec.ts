@@ -5,6 +5,7 @@ import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 const DEMO_LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 /** An admin clerk without the plain user's role, which may delete nothing. */
 const CLERK = { userName: 'cashier', password: 'cashier123' };
+const DISCARD = 'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
 const rows = (page: Page) => page.locator('.home-page:not([hidden]) .sd-row');
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 const screen = (page: Page) => page.getByTestId('payment-screen');
@@ -152,6 +153,38 @@ test('a double tap posts one payment; a failed post keeps the amount typed and e
   const posts = (await demo.requests()).filter((r) => r.path === 'ReceivePayment/ImportPaymentBySales');
   expect(posts).toHaveLength(1);
   expect(await paymentsOf(demo, code)).toHaveLength(before + 1);
+});
+
+test('the payment screen asks before typed input goes: by its back arrow, the back action and the browser back', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  await openPayments(page, await openInvoiceCode(demo));
+  const back = screen(page).getByRole('button', { name: 'Back', exact: true });
+  // Nothing typed: the back arrow closes at once.
+  await startPayment(page);
+  await back.click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
+
+  await startPayment(page);
+  const info = screen(page).getByLabel('Payment Info 1');
+  await info.fill('TYPED BEFORE LEAVING');
+  const detailUrl = page.url();
+  for (const leave of [() => back.click(), () => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await leave();
+    expect(await dialogMessage(page)).toBe(DISCARD);
+    await pressDialog(page, 'No');
+    await expect(info).toHaveValue('TYPED BEFORE LEAVING');
+    await expect(page).toHaveURL(detailUrl);
+  }
+  await demo.clearRequests();
+  await back.click();
+  await pressDialog(page, 'Yes');
+  await expect(screen(page)).toHaveCount(0);
+  await expect(detail(page).getByTestId('payment-summary')).toBeVisible();
+  expect((await demo.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
 });
 
 test("an admin clerk deletes today's receipt and cannot delete an older one", async ({

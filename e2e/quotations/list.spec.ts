@@ -31,3 +31,31 @@ test('list: pages, searches, switches tabs and filters by approval', async ({ pa
   await expect(home.getByText('No Record Found', { exact: true })).toBeVisible();
   await expect.poll(lastListUrl).toContain('Keywords=A%26B%3DC&');
 });
+
+/** The back-order bell's read; the inbox reads the same path with "N". */
+const BELL_READ = 'Notification/GetNotificationLog?BackOrderNotification=Y';
+
+for (const [fault, badges] of [
+  [undefined, 1],
+  ['drop', 0],
+  ['malformed', 0],
+] as const) {
+  test(`the back-order bell ${fault ? `shows no mark after a read that fails (${fault})` : 'marks unread back orders'}`, async ({
+    page,
+    demo,
+    consoleLines: _,
+  }) => {
+    const bellReads: string[] = [];
+    const seen = (r: { url(): string }) =>
+      void (r.url().includes('BackOrderNotification=Y') && bellReads.push(r.url()));
+    page.on('requestfinished', seen);
+    page.on('requestfailed', seen);
+    // Before signing in: the list may be built beneath the home before it is shown.
+    if (fault) await demo.fault({ path: BELL_READ, kind: fault });
+    await openList(page, demo);
+    await expect.poll(() => bellReads.length).toBeGreaterThan(0);
+    const list = page.locator('.home-page:not([hidden])');
+    await expect(list.getByRole('button', { name: 'Back orders' })).toBeVisible();
+    await expect(list.getByTestId('back-order-badge')).toHaveCount(badges);
+  });
+}

@@ -44,6 +44,12 @@ async function storedOrder(demo: DemoControl): Promise<Record<string, unknown>> 
   return answer[0];
 }
 
+/** The order's back-order record as the server keeps it: the header fields the app sends back. */
+type StoredBackOrder = { id: number; code: string; remarks: string | null; items: { id: number }[] } & {
+  contact: { contactPerson: string } | null;
+  foreignAmountSummaries: { currency: { code: string } };
+} & Partial<Record<'customer' | 'branch' | 'salesman' | 'bayDashboard' | 'serviceType' | 'shipFrom', { id: number }>>;
+
 async function submitAndSee(page: Page, text: RegExp) {
   await form(page).getByRole('button', { name: 'Submit' }).click();
   expect(await dialogMessage(page)).toMatch(text);
@@ -135,6 +141,39 @@ test('lines are added by search and by scan, edited, deleted by a swipe; the hea
   await page.screenshot({ path: '/tmp/so-items-tab.png' });
 });
 
+test('a tax-inclusive line of an item without service tax keeps its total to the part of a cent and no tax', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  // The company's regime is SST: only service items are taxed, so "Tax Include" splits nothing off here.
+  // 1.5 x 25.33 is 37.995: a split at rate 0 would round it to 37.99 and call the cent tax.
+  const price = 25.33;
+  await openItems(page, demo);
+  const stock = (await demo.get(
+    'Stock?Method=GetStockItems&BranchID=1&CustomerID=-1&VehicleId=-1&Keywords=&IsPackage=N',
+    LOGIN,
+  )) as { code: string; isServiceTax: boolean; costPrice: number; minimumPrice: number }[];
+  // Above its cost and minimum price, so that Submit gives no warning.
+  const item = stock.find((s) => s.isServiceTax !== true && Math.max(s.costPrice, s.minimumPrice) < price)!;
+  await detail(page).getByRole('button', { name: 'Add Item' }).click();
+  await form(page).getByLabel('Search Item').fill(item.code);
+  await form(page).locator('[data-testid="product-card"]', { hasText: item.code }).first().click();
+  await expect(form(page).getByLabel('Item Code')).toHaveValue(item.code);
+  await form(page).getByLabel(/^Qty/).fill('1.5');
+  await form(page)
+    .getByLabel(/^Unit Price/)
+    .fill(String(price));
+  await form(page).getByRole('checkbox', { name: 'Tax Include' }).click();
+  await expect(form(page).getByLabel(/^Total Price/)).toHaveValue(money(1.5 * price));
+  await demo.clearRequests();
+  await submitAndSee(page, /^Product added\n/);
+  const [post] = (await demo.requests()).filter((r) => r.path === 'SalesOrder/ImportSalesOrderDetail');
+  const [sent] = (post.body as { items: { quantity: number; foreignAmount: Record<string, unknown> }[] }).items;
+  expect(sent.quantity).toBe(1.5);
+  expect(sent.foreignAmount).toMatchObject({ unitPrice: price, total: 37.995, tax: 0, isGSTInclusive: true });
+});
+
 test('a back-order quantity is changed in its dialog and a back-order line deleted by a swipe', async ({
   page,
   demo,
@@ -146,19 +185,64 @@ test('a back-order quantity is changed in its dialog and a back-order line delet
   const count = await rows.count();
   expect(count).toBeGreaterThan(0);
 
-  await rows.first().click();
+  const record = (await demo.get(`Quotation/GetQuotationBySalesOrderNo?OrderNo=${ORDER}`, LOGIN)) as StoredBackOrder;
   const dialog = page.getByRole('dialog', { name: 'Back Order quantity' });
-  await expect(dialog.getByLabel('Existing Qty')).toBeVisible();
-  await dialog.getByLabel('New Qty').fill('0');
-  await dialog.getByRole('button', { name: 'Submit' }).click();
+  const changeQuantity = async (quantity: string) => {
+    await rows.first().click();
+    await expect(dialog.getByLabel('Existing Qty')).toBeVisible();
+    await dialog.getByLabel('New Qty').fill(quantity);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+  };
+
+  await changeQuantity('0');
   await expect(dialog).toContainText("Error: The quantity can't be 0");
   await dialog.getByLabel('New Qty').fill('5');
   await page.screenshot({ path: '/tmp/so-back-order-dialog.png' });
+  await demo.clearRequests();
   await dialog.getByRole('button', { name: 'Submit' }).click();
   expect(await dialogMessage(page)).toMatch(/^Back Order updated\n/);
   await pressDialog(page, 'OK');
   await expect(dialog).toHaveCount(0);
   await expect(rows.first().getByTestId('back-order-quantity')).toContainText('5.00 x');
+  // The whole back-order record goes, its lines only the changed one.
+  const [post] = (await demo.requests()).filter((r) => r.path === 'Quotation/ImportBackOrderDetail');
+  const sent = post.body as Record<string, unknown> & { items: Record<string, unknown>[] };
+  const ids = ['customer', 'branch', 'salesman', 'bayDashboard', 'serviceType', 'shipFrom'] as const;
+  for (const key of [...ids, 'contact'] as const) expect(record[key], key).toBeTruthy();
+  expect(sent).toMatchObject({
+    id: record.id,
+    code: record.code,
+    remarks: record.remarks,
+    contact: { contactPerson: record.contact!.contactPerson },
+    foreignAmountSummaries: { currency: { code: record.foreignAmountSummaries.currency.code } },
+    ...Object.fromEntries(ids.map((key) => [key, { id: record[key]!.id }])),
+  });
+  expect(sent.items.map((l) => [l.id, l.quantity, l.isModified])).toEqual([[record.items[0].id, 5, true]]);
+
+  // The change is stored, but the back order cannot be read again: the tab says so and keeps its rows.
+  await demo.fault({ path: `Quotation/GetQuotationBySalesOrderNo?OrderNo=${ORDER}`, kind: '500', times: 1 });
+  await changeQuantity('4');
+  expect(await dialogMessage(page)).toMatch(/^Back Order updated\n/);
+  await pressDialog(page, 'OK');
+  expect(await dialogMessage(page)).toBe(
+    'The back order could not be read again. It is shown as it was; close this screen and open it again to retry.',
+  );
+  await expect(page.locator('ion-alert.cd-alert .alert-message')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await pressDialog(page, 'OK');
+  await expect(rows).toHaveCount(count);
+  await expect(detail(page).getByText('No record found')).toHaveCount(0);
+
+  // Cancel sends nothing and reads the back order again, so the row shows what the server holds.
+  await demo.clearRequests();
+  await rows.first().click();
+  await dialog.getByLabel('New Qty').fill('3');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(async () => (await demo.requests()).map((r) => r.path))
+    .toContain('Quotation/GetQuotationBySalesOrderNo');
+  expect((await demo.requests()).map((r) => r.path)).not.toContain('Quotation/ImportBackOrderDetail');
+  await expect(rows.first().getByTestId('back-order-quantity')).toContainText('4.00 x');
 
   await swipe(page, rows.first());
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');

@@ -11,6 +11,7 @@ export interface StoreLogin {
 }
 
 export interface DemoFault {
+  /** The end of the request's path; a query after "?" hits only the requests that carry its parameters. */
   path: string;
   kind: string;
   method?: string;

@@ -1,6 +1,7 @@
 import { addMonths, endOfMonth, format, startOfMonth } from 'date-fns';
 import { useSettingController } from '#/core/controllerFlags';
 import { StringFunction } from '#/core/formats';
+import { errorText, log } from '#/core/log';
 import { ShellActions } from '#/core/shellActions';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ListPageState, type ListPageAnswer, type PageQuery } from '#/ui/list/listPageLogic';
@@ -234,10 +235,15 @@ export class QuotationListState extends ListPageState<Quotation, number> {
     return { rows, next: page.Item2 ? (rows.at(-1)?.Id ?? 0) : undefined };
   }
 
-  /** The back-order notifications behind the bell; a failed read shows no badge. */
+  /** The back-order notifications behind the bell; a failed read (refused, unreadable or never answered) shows no badge. */
   loadBell = async (): Promise<void> => {
     if (!this.showBell) return;
-    const list = await this.api.notifications.getNotification({ backOrderNotification: true });
+    let list: (NotificationModel | null)[] | null = null;
+    try {
+      list = await this.api.notifications.getNotification({ backOrderNotification: true });
+    } catch (error) {
+      log(`Back-order notifications: ${errorText(error)}`);
+    }
     if (this.mounted) this.setState(() => (QuotationState.backOrderNotificationList = list));
   };
 

@@ -11,8 +11,8 @@ import './itemsTab.css';
 
 interface DialogProps {
   edit: BackOrderQuantityEdit;
-  /** True after a saved change; false on Cancel; none for the back action. */
-  onClose: (saved: boolean | undefined) => void;
+  /** True after a saved change or Cancel (the tab then reloads); none for the back action. */
+  onClose: (withResult: boolean | undefined) => void;
 }
 
 /** "Existing Qty" and "New Qty", with Submit and Cancel; a tap outside does not close it. */
@@ -49,7 +49,7 @@ function QuantityDialog({ edit, onClose }: DialogProps) {
           >
             Submit
           </button>
-          <button type="button" className="it-dialog-button" onClick={() => onClose(false)}>
+          <button type="button" className="it-dialog-button" onClick={() => onClose(true)}>
             Cancel
           </button>
         </div>
@@ -67,14 +67,16 @@ interface BackOrderTabProps {
 
 /** The order's back-ordered lines: a waiting line's quantity changed in a dialog, a line deleted by a swipe. */
 export function BackOrderTab({ order, logic, editable, configuration }: BackOrderTabProps) {
-  const [dialog, setDialog] = useState<{ edit: BackOrderQuantityEdit; close: (saved: boolean) => void } | null>(null);
+  const [dialog, setDialog] = useState<{ edit: BackOrderQuantityEdit; close: (withResult: boolean) => void } | null>(
+    null,
+  );
   const record = order.backOrder;
   const lines = record?.backOrders ?? [];
   if (record == null || lines.length === 0) return <div className="it-empty">No record found</div>;
   const symbol = UserState.currencySymbol;
   const show = (edit: BackOrderQuantityEdit) => new Promise<boolean>((resolve) => setDialog({ edit, close: resolve }));
-  const closeDialog = (saved: boolean | undefined) => {
-    dialog?.close(saved === true);
+  const closeDialog = (withResult: boolean | undefined) => {
+    dialog?.close(withResult === true);
     setDialog(null);
   };
   return (

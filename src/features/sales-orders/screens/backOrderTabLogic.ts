@@ -108,8 +108,8 @@ export class BackOrderTabLogic {
   }
 
   /**
-   * Opens the quantity dialog (`show` resolves when it closes: true after a saved change) and
-   * reloads after a save; Cancel sends and reloads nothing.
+   * Opens the quantity dialog (`show` resolves when it closes: true after a saved change or Cancel,
+   * false for the back action) and reloads the tab when it closed with a result.
    */
   editQuantity = (line: ProductLine, show: (edit: BackOrderQuantityEdit) => Promise<boolean>): Promise<boolean> => {
     if (!this.canEdit(line)) return Promise.resolve(false);
