@@ -13,16 +13,26 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { ScreenHeader, ScreenPage } from '#/ui/page/ScreenPage';
-import { add } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { add as addIcon } from 'ionicons/icons';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { ListSearchTitle } from './ListSearchTitle';
-import { StatusTabBar } from './StatusTabBar';
+import { StatusTabBar, type StatusTab } from './StatusTabBar';
 import { useContentScrollElement, VirtualList } from './VirtualList';
 import { END_OF_RECORDS, LOAD_MORE, NO_RECORD, RETRY, type ListPageState } from './listPageLogic';
 import '#/ui/page/masterScreens.css';
 import './listPage.css';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
+import { ScreenState } from '#/ui/page/screenState';
 
 interface ListPageProps<T> {
   state: ListPageState<T, unknown>;
@@ -52,6 +62,8 @@ interface ListPageProps<T> {
 
 /** What ends the rows of a paged list: "Load More...", its spinner, its failure with a retry, or "End of Records". */
 function ListFooterRow({ state: s, loadMore }: { state: ListPageState<unknown, unknown>; loadMore: string }) {
+  // Asking for the next page and its failure redraw this row alone.
+  useSyncExternalStore(s.footerRedraws.subscribe, s.footerRedraws.getRevision);
   switch (s.footer) {
     case 'loadMore':
       return (
@@ -82,6 +94,115 @@ function ListFooterRow({ state: s, loadMore }: { state: ListPageState<unknown, u
 }
 
 /**
+ * What the page's owner draws anew with each of its redraws, shown inside a part of the page that does not
+ * draw again with them (the app bar): only the slot's own content is drawn again.
+ */
+class Slot extends ScreenState {
+  node: ReactNode = null;
+}
+
+function useSlot(node: ReactNode): Slot {
+  const [slot] = useState(() => new Slot());
+  const drawn = useRef<ReactNode>(undefined);
+  slot.node = node;
+  useLayoutEffect(() => {
+    if (drawn.current !== node) slot.setState();
+    drawn.current = node;
+  });
+  return slot;
+}
+
+function SlotContent({ slot }: { slot: Slot }) {
+  useSyncExternalStore(slot.subscribe, slot.getRevision);
+  return slot.node;
+}
+
+interface ListHeaderProps {
+  title: string;
+  titleIcon?: AppIcon;
+  /** The back button's place: none on a home tab or when told. */
+  back: boolean;
+  searching: boolean;
+  searchText: string;
+  onTextChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onToggle: () => void;
+  statusTabs: readonly StatusTab[] | null;
+  /** The tabs' names: a list may rename its tabs in place (a sort tab's arrow). */
+  tabNames: string;
+  selectedIndex: number;
+  onSelect: (tab: StatusTab) => void;
+  end: Slot;
+}
+
+/**
+ * The app bar and status tabs. Drawn again only when what they show changes: every redraw of a toolkit
+ * element costs it a round of property and event checks, and the list's state changes with every page.
+ */
+const ListHeader = memo(function ListHeader(p: ListHeaderProps) {
+  return (
+    <ScreenHeader>
+      <IonToolbar>
+        {p.back && (
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={HOME_ROUTE} text="" />
+          </IonButtons>
+        )}
+        <ListSearchTitle
+          title={
+            <span className="cs-title">
+              {p.titleIcon && <AppIconView icon={p.titleIcon} size={14} />}
+              <span>{p.title}</span>
+            </span>
+          }
+          searching={p.searching}
+          text={p.searchText}
+          onTextChange={p.onTextChange}
+          onSubmit={p.onSubmit}
+          onToggle={p.onToggle}
+        >
+          <SlotContent slot={p.end} />
+        </ListSearchTitle>
+      </IonToolbar>
+      {p.statusTabs && <StatusTabBar tabs={p.statusTabs} selectedIndex={p.selectedIndex} onSelect={p.onSelect} />}
+    </ScreenHeader>
+  );
+});
+
+/** Pull-to-refresh: reads the first page again. */
+const ListRefresher = memo(function ListRefresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const refresh = useCallback(
+    (event: CustomEvent<{ complete(): void }>) => void onRefresh().finally(() => event.detail.complete()),
+    [onRefresh],
+  );
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={refresh}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+});
+
+/** The add button; its action may be a new function on every redraw of the page. */
+const AddButton = memo(function AddButton({
+  label,
+  disabled,
+  onAdd,
+}: {
+  label: string;
+  disabled?: boolean;
+  onAdd: { current: () => void };
+}) {
+  const add = useCallback(() => onAdd.current(), [onAdd]);
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton className="cs-fab" aria-label={label} disabled={disabled} onClick={add}>
+        <AppIconView icon={addIcon} size={26} color="#FFFFFF" />
+      </IonFabButton>
+    </IonFab>
+  );
+});
+
+/**
  * A list page: back button, searchable title, status tabs, pull-to-refresh, the rows (drawn only near
  * the screen), the paging row, the failure with its retry, the spinner and the add button. Loads once
  * drawn, and (unless told otherwise) again on coming back from a detail page.
@@ -91,6 +212,9 @@ export function ListPage<T>(props: ListPageProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useContentScrollElement(content);
   const left = useRef(false);
+  const end = useSlot(props.headerEnd);
+  const onAdd = useRef(props.add?.onAdd ?? (() => undefined));
+  onAdd.current = props.add?.onAdd ?? (() => undefined);
 
   useEffect(() => {
     const timer = setTimeout(() => void s.refreshList(), 0);
@@ -133,61 +257,32 @@ export function ListPage<T>(props: ListPageProps<T>) {
     );
   }
 
-  const title = (
-    <span className="cs-title">
-      {props.titleIcon && <AppIconView icon={props.titleIcon} size={14} />}
-      <span>{props.title}</span>
-    </span>
-  );
   const page = (
     <>
-      <ScreenHeader>
-        <IonToolbar>
-          {!asTab && props.back !== false && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={HOME_ROUTE} text="" />
-            </IonButtons>
-          )}
-          <ListSearchTitle
-            title={title}
-            searching={s.searching}
-            text={s.searchText}
-            onTextChange={s.setSearchText}
-            onSubmit={s.submitSearch}
-            onToggle={s.searchPressed}
-          >
-            {props.headerEnd}
-          </ListSearchTitle>
-        </IonToolbar>
-        {s.hasStatusTabs && (
-          <StatusTabBar tabs={s.statusTabs} selectedIndex={s.selectedStatus.index} onSelect={s.selectTab} />
-        )}
-      </ScreenHeader>
+      <ListHeader
+        title={props.title}
+        titleIcon={props.titleIcon}
+        back={!asTab && props.back !== false}
+        searching={s.searching}
+        searchText={s.searchText}
+        onTextChange={s.setSearchText}
+        onSubmit={s.submitSearch}
+        onToggle={s.searchPressed}
+        statusTabs={s.hasStatusTabs ? s.statusTabs : null}
+        tabNames={s.statusTabs.map((tab) => tab.name).join('\n')}
+        selectedIndex={s.selectedStatus.index}
+        onSelect={s.selectTab}
+        end={end}
+      />
       <IonContent ref={content} className={props.add?.visible ? 'lp-has-fab' : undefined}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void s.onRefreshList().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher onRefresh={s.onRefreshList} />
         {body}
         {s.busy && props.notice == null && (
           <div className="cs-spinner" slot="fixed">
             <IonSpinner aria-label="Loading" />
           </div>
         )}
-        {props.add?.visible && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              className="cs-fab"
-              aria-label={props.add.label}
-              disabled={props.add.disabled}
-              onClick={props.add.onAdd}
-            >
-              <AppIconView icon={add} size={26} color="#FFFFFF" />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {props.add?.visible && <AddButton label={props.add.label} disabled={props.add.disabled} onAdd={onAdd} />}
         {props.children}
       </IonContent>
     </>

@@ -76,6 +76,19 @@ describe('list page reads', () => {
     expect(list.asked.at(-1)).toEqual({ keywords: 'TAN', status: { name: 'Closed', index: 1 }, after: undefined });
   });
 
+  it('asking for a page and its failure redraw the footer alone; the page that comes redraws the screen', async () => {
+    const list = await firstPage(page(['A'], 'A'));
+    const redraws = { screen: 0, footer: 0 };
+    list.subscribe(() => redraws.screen++);
+    list.footerRedraws.subscribe(() => redraws.footer++);
+    void list.loadMore();
+    await list.answer(null);
+    expect(redraws).toEqual({ screen: 0, footer: 2 });
+    void list.retry();
+    await list.answer(page(['B']));
+    expect([redraws.screen, list.rows, list.footer]).toEqual([1, ['A', 'B'], 'end']);
+  });
+
   it('an answer to an older read changes nothing', async () => {
     const list = await firstPage(page(['A'], 'A'));
     void list.loadMore();

@@ -48,6 +48,8 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
   /** Counts the first-page reads: an answer to an older one (or a further page of it) changes nothing. */
   private generation = 0;
   private opening = false;
+  /** Redraws the footer row alone: a change only it shows does not draw the screen again. */
+  readonly footerRedraws = new ScreenState();
 
   /** The failed read's message ("Fail to load the …"). */
   abstract readonly failureText: string;
@@ -134,18 +136,21 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
     const after = this.kept?.next;
     if (this.busy || this.loadingMore || after === undefined) return;
     const generation = this.generation;
-    this.setState(() => {
+    this.footerRedraws.setState(() => {
       this.loadingMore = true;
       this.moreFailed = false;
     });
     const page = await this.readPage({ keywords: this.keywords, status: this.selectedStatus, after });
     if (!this.mounted || generation !== this.generation) return;
+    if (page == null) {
+      this.footerRedraws.setState(() => {
+        this.loadingMore = false;
+        this.moreFailed = true;
+      });
+      return;
+    }
     this.setState(() => {
       this.loadingMore = false;
-      if (page == null) {
-        this.moreFailed = true;
-        return;
-      }
       this.kept = { rows: this.rows.concat(page.rows), next: page.next };
     });
   };
