@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { DEFAULT_APP_ORIGINS } from './server';
 import { SANDBOX_HEADER } from './sandbox';
+import { bare, json, okCapital, refusedCapital } from './replies';
 
 /**
  * The external discount-approval system: an origin of its own with its own login. It keeps every
@@ -72,36 +73,33 @@ export async function buildApprovalService(options: ApprovalServiceOptions = {})
       return reply;
     }
     if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
-    if (fault?.kind === '500') return reply.code(500).type('text/plain').send('Internal Server Error');
-    if (fault?.kind === 'refuse')
-      return reply.send({ IsSuccess: false, Message: 'The approval request is already closed.' });
-    if (!authorised) return reply.code(401).send({ IsSuccess: false, Message: 'Invalid credentials' });
+    if (fault?.kind === '500') return bare(reply, 500, 'Internal Server Error');
+    if (fault?.kind === 'refuse') return json(reply, refusedCapital('The approval request is already closed.'));
+    if (!authorised) return json(reply, refusedCapital('Invalid credentials'), 401);
     const body = req.body as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object') return reply.code(400).send({ IsSuccess: false, Message: 'Empty request' });
+    if (!body || typeof body !== 'object') return json(reply, refusedCapital('Empty request'), 400);
     const reference = `ZLK-${String(1000 + list.length)}`;
-    return reply.send({
-      IsSuccess: true,
-      Message: `Cancellation requested: ${reference}`,
-      ReferenceNumber: reference,
-      ZLKID: reference,
-    });
+    return json(
+      reply,
+      okCapital(`Cancellation requested: ${reference}`, { ReferenceNumber: reference, ZLKID: reference }),
+    );
   });
 
   if (testMode) {
-    app.get('/__received', async (req) => received.get(sandboxOf(req.headers)) ?? []);
-    app.delete('/__received', async (req) => {
+    app.get('/__received', async (req, reply) => json(reply, received.get(sandboxOf(req.headers)) ?? []));
+    app.delete('/__received', async (req, reply) => {
       received.delete(sandboxOf(req.headers));
-      return {};
+      return json(reply, {});
     });
-    app.post('/__fault', async (req) => {
+    app.post('/__fault', async (req, reply) => {
       const sandbox = sandboxOf(req.headers);
       const fault = req.body as ApprovalFault;
       faults.set(sandbox, [...(faults.get(sandbox) ?? []), { ...fault }]);
-      return {};
+      return json(reply, {});
     });
-    app.delete('/__fault', async (req) => {
+    app.delete('/__fault', async (req, reply) => {
       faults.delete(sandboxOf(req.headers));
-      return {};
+      return json(reply, {});
     });
   }
   return app;

@@ -2,33 +2,54 @@ import type { FastifyReply } from 'fastify';
 
 type Json = Record<string, unknown>;
 
-/** Sends a value as the server does: JSON text with its content type. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+/** Every answer of the demo server leaves through here: its status, content type, further headers and body. */
+export const send = (
+  reply: FastifyReply,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+) => reply.code(status).headers(headers).type(type).send(body);
+
+/** A value as the server sends it: JSON text with its content type. */
 export const json = (reply: FastifyReply, value: unknown, status = 200) =>
-  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
+  send(reply, status, JSON_TYPE, JSON.stringify(value));
 
-/** A query value by its key, whatever case the key was sent in ("" when absent). */
-export const arg = (query: Record<string, string>, key: string) => query[key.toLowerCase()] ?? '';
+/** A text answer: the version probe and the sign-in's refusals. */
+export const text = (reply: FastifyReply, value: string, status = 200) => send(reply, status, TEXT_TYPE, value);
 
-/** A whole number from a query text or a JSON value; anything else is null. */
-export const toInt = (text: unknown): number | null =>
-  typeof text === 'number' ? text : /^-?\d+$/.test(String(text ?? '').trim()) ? Number(text) : null;
+/** A failure the way the web server itself answers it, before any controller: a bare plain-text body. */
+export const bare = (reply: FastifyReply, status: number, body: string) => send(reply, status, 'text/plain', body);
 
-/** A body object, or an empty one for anything else. */
-export const asJson = (value: unknown): Json =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
+/** A picture, a PDF or a map tile. */
+export const file = (reply: FastifyReply, type: string, body: string | Buffer, headers: Record<string, string> = {}) =>
+  send(reply, 200, type, body, headers);
 
-/** The objects of a body list; anything else gives none. */
-export const listOf = (value: unknown): Json[] =>
-  Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : [];
+/** A refused request as the framework answers it: {"Message": …}. */
+export const problem = (reply: FastifyReply, message: string, status = 400) =>
+  json(reply, { Message: message }, status);
 
-/** A query flag: "Y", "Yes" or "True" in any case. */
-export const isYes = (text: string) => ['y', 'yes', 'true'].includes(text.toLowerCase());
+export const DENIED = 'Authorization has been denied for this request.';
 
-/** A coloured square with up to three letters: the pictures the seed data points at. */
-export function svgBadge(label: string, hue: number): string {
-  const text = label
-    .replace(/[^A-Za-z0-9 ]/g, '')
-    .slice(0, 3)
-    .toUpperCase();
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="18" fill="hsl(${hue},55%,42%)"/><text x="48" y="58" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">${text}</text></svg>`;
+/** The save answer of most controllers: "isSuccess", a list of messages and what was saved. */
+export const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
+export const refused = (message: string) => ({ isSuccess: false, message: [message] });
+/** A save's answer naming the document it saved. */
+export const okFor = (message: string, doc: { code: string; id: number }) =>
+  ok(message, { documentNo: doc.code, documentID: doc.id });
+
+/** The answer of the approval, status and amount controllers: "IsSuccess" and one "Message". */
+export const okCapital = (message: string, extra: Json = {}) => ({ IsSuccess: true, Message: message, ...extra });
+export const refusedCapital = (message: string) => ({ IsSuccess: false, Message: message });
+
+/** A save whose body the server cannot take (a wrong type throws) answers its reason with status 400. */
+export function guarded(reply: FastifyReply, run: () => Json) {
+  try {
+    return json(reply, run());
+  } catch (error) {
+    return json(reply, refused(error instanceof Error ? error.message : String(error)), 400);
+  }
 }

@@ -5,10 +5,11 @@ import { decodeBasicAuth } from './auth';
 import type { DemoContext, DemoStore, StoreHandler, StoreRouteOptions, StoreRouter } from './context';
 import { FaultTable, wrongTyped, type Fault } from './faults';
 import { modules } from './modules';
-import { parseQuery } from './query';
 import { SANDBOX_HEADER, sandboxOf } from './sandbox';
 import { seededStores } from './seeding';
 import { registerTestRoutes } from './testRoutes';
+import { bare, DENIED, JSON_TYPE, problem, send } from './replies';
+import { parseQuery } from './query';
 
 export interface DemoOptions {
   /** The origin the server is reached at, e.g. http://127.0.0.1:8787. */
@@ -100,21 +101,16 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     else if (fault.kind === 'drop') {
       req.raw.socket.destroy();
       return reply;
-    } else if (fault.kind === '500') return reply.code(500).type('text/plain').send('Internal Server Error');
-    else if (fault.kind === 'status')
-      return reply
-        .code(fault.status ?? 500)
-        .type('text/plain')
-        .send(fault.body ?? '');
-    else if (fault.kind === 'malformed')
-      return reply.code(200).type('application/json; charset=utf-8').send('{"broken": [');
+    } else if (fault.kind === '500') return bare(reply, 500, 'Internal Server Error');
+    else if (fault.kind === 'status') return bare(reply, fault.status ?? 500, fault.body ?? '');
+    else if (fault.kind === 'malformed') return send(reply, 200, JSON_TYPE, '{"broken": [');
     else req.demoFault = fault;
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.demoFault?.kind !== 'wrongType' || typeof payload !== 'string') return payload;
     try {
-      reply.type('application/json; charset=utf-8');
+      reply.type(JSON_TYPE);
       return JSON.stringify(wrongTyped(JSON.parse(payload)));
     } catch {
       return payload;
@@ -146,7 +142,7 @@ function registerStoreRoute(
       const sandbox = sandboxOf(ctx, req);
       const stores = ctx.storesOf(sandbox);
       // A test's late requests after its sandbox has gone are not kept.
-      if (!stores) return reply.code(404).type('text/plain').send('Not Found');
+      if (!stores) return bare(reply, 404, 'Not Found');
       const store: DemoStore | undefined = stores.get(code);
       const query = parseQuery(req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '');
       const credentials = decodeBasicAuth(req.headers.authorization);
@@ -162,21 +158,12 @@ function registerStoreRoute(
         at: Date.now(),
         sandbox,
       });
-      if (!store) return reply.code(404).type('text/plain').send('Not Found');
+      if (!store) return bare(reply, 404, 'Not Found');
       const user = store.users.find(
         (u) => u.username.toLowerCase() === credentials?.user.toLowerCase() && u.password === credentials?.password,
       );
-      if (!options.public && !user)
-        return reply
-          .code(401)
-          .type('application/json; charset=utf-8')
-          .send({ Message: 'Authorization has been denied for this request.' });
+      if (!options.public && !user) return problem(reply, DENIED, 401);
       return handler(req, reply, { store, user, query });
     },
   });
-}
-
-/** Reads a query value by key, case ignored. */
-export function queryValue(query: Record<string, string>, key: string): string | undefined {
-  return query[key.toLowerCase()];
 }

@@ -4,6 +4,7 @@ import type { Fault, FaultTable } from './faults';
 import { sandboxOf } from './sandbox';
 import type { SeedUser } from './seed/users';
 import { seededStores } from './seeding';
+import { json } from './replies';
 
 /**
  * Control routes for the tests; registered only when the server runs in test mode. Each acts on the
@@ -19,57 +20,62 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, fault
     ctx.requests.length = kept;
   };
 
-  app.post('/__test/sandboxes', async () => {
+  app.post('/__test/sandboxes', async (_req, reply) => {
     const id = `S${String(++lastSandbox)}`;
     ctx.sandboxes.set(id, { stores: seededStores(ctx, id), testValues: {} });
-    return { id };
+    return json(reply, { id });
   });
-  app.delete('/__test/sandboxes/:id', async (req) => {
+  app.delete('/__test/sandboxes/:id', async (req, reply) => {
     const { id } = req.params as { id: string };
     ctx.sandboxes.delete(id);
     faults.clear(id);
     keepRequests((r) => r.sandbox !== id);
-    return { ok: true };
+    return json(reply, { ok: true });
   });
 
   app.post('/__test/reset', async (req, reply) => {
     const sandbox = sandboxed(req);
     if (sandbox === undefined) ctx.reset();
     else {
-      if (!ctx.sandboxes.has(sandbox)) return reply.code(404).send({ ok: false });
+      if (!ctx.sandboxes.has(sandbox)) return json(reply, { ok: false }, 404);
       ctx.sandboxes.set(sandbox, { stores: seededStores(ctx, sandbox), testValues: {} });
       faults.clear(sandbox);
       keepRequests((r) => r.sandbox !== sandbox);
     }
-    return { ok: true };
+    return json(reply, { ok: true });
   });
-  app.get('/__test/requests', async (req) => ctx.requests.filter((r) => r.sandbox === sandboxed(req)));
-  app.delete('/__test/requests', async (req) => {
+  app.get('/__test/requests', async (req, reply) =>
+    json(
+      reply,
+      ctx.requests.filter((r) => r.sandbox === sandboxed(req)),
+    ),
+  );
+  app.delete('/__test/requests', async (req, reply) => {
     const sandbox = sandboxed(req);
     keepRequests((r) => r.sandbox !== sandbox);
-    return { ok: true };
+    return json(reply, { ok: true });
   });
-  app.post('/__test/fault', async (req) => {
+  app.post('/__test/fault', async (req, reply) => {
     faults.add({ ...(req.body as Fault), sandbox: sandboxed(req) });
-    return { ok: true };
+    return json(reply, { ok: true });
   });
-  app.delete('/__test/faults', async (req) => {
+  app.delete('/__test/faults', async (req, reply) => {
     faults.clear(sandboxed(req));
-    return { ok: true };
+    return json(reply, { ok: true });
   });
-  app.get('/__test/values', async (req) => {
+  app.get('/__test/values', async (req, reply) => {
     const sandbox = sandboxed(req);
-    return sandbox === undefined ? ctx.testValues : (ctx.sandboxes.get(sandbox)?.testValues ?? {});
+    return json(reply, sandbox === undefined ? ctx.testValues : (ctx.sandboxes.get(sandbox)?.testValues ?? {}));
   });
-  app.post('/__test/store', async (req) => {
+  app.post('/__test/store', async (req, reply) => {
     // Changes a store's version numbers or fields for one test.
     const { code, ...fields } = req.body as { code: string } & Record<string, unknown>;
     const store = ctx.storesOf(sandboxed(req))?.get(code.toUpperCase());
-    if (!store) return { ok: false };
+    if (!store) return json(reply, { ok: false });
     Object.assign(store, fields);
-    return { ok: true };
+    return json(reply, { ok: true });
   });
-  app.post('/__test/user', async (req) => {
+  app.post('/__test/user', async (req, reply) => {
     // Changes a user's page rights or roles for one test:
     // {code, username, pageAccess: {salesCash: {allowView: false}}, roles: {isAdminClerk: true}}.
     const {
@@ -88,18 +94,18 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, fault
       ?.get(code.toUpperCase())
       ?.users.find((u) => u.username === username) as SeedUser | undefined;
     const pages = user?.profile.pageAccess as Record<string, object> | undefined;
-    if (!user || !pages) return { ok: false };
+    if (!user || !pages) return json(reply, { ok: false });
     for (const [page, fields] of Object.entries(pageAccess)) pages[page] = { ...pages[page], ...fields };
     if (roles) user.profile.roles = { ...(user.profile.roles as object), ...roles };
-    return { ok: true };
+    return json(reply, { ok: true });
   });
-  app.post('/__test/company', async (req) => {
+  app.post('/__test/company', async (req, reply) => {
     // Changes what a store's company read answers (its name, its logo address) for one test.
     const { code, ...fields } = req.body as { code: string } & Record<string, unknown>;
     const company = ctx.storesOf(sandboxed(req))?.get(code.toUpperCase())?.data.company;
-    if (!company) return { ok: false };
+    if (!company) return json(reply, { ok: false });
     Object.assign(company, fields);
-    return { ok: true };
+    return json(reply, { ok: true });
   });
 
   // Echo for the web-API client's own tests: shows what arrived, as it arrived.
@@ -127,14 +133,15 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext, fault
       const answer = { method: req.method, url: req.url, query, headers: req.headers, body, parts };
       const wait = /(?:^|&)wait=(\d+)/.exec(query);
       if (wait) await new Promise((r) => setTimeout(r, Number(wait[1])));
-      if (/(?:^|&)status=(\d+)/.test(query)) reply.code(Number(/(?:^|&)status=(\d+)/.exec(query)![1]));
+      const status = Number(/(?:^|&)status=(\d+)/.exec(query)?.[1] ?? 200);
+      // Past the reply helper on purpose: an answer without any content type.
       if (query.includes('noContentType=1')) {
         reply.hijack();
-        reply.raw.writeHead(reply.statusCode);
+        reply.raw.writeHead(status);
         reply.raw.end(JSON.stringify(answer));
         return reply;
       }
-      return answer;
+      return json(reply, answer, status);
     },
   });
 }

@@ -2,7 +2,9 @@ import type { DemoModule, DemoStore, StoreRouter } from '../context';
 import { backOrderData, lineJson, seedBackOrders, type ArrangedLine } from '../seed/backOrders';
 import type { Json } from '../seed/referenceSeed';
 import { branchesOf } from '../seed/salesOrders';
-import { arg, json, toInt } from '../replies';
+import { json } from '../replies';
+import { arg, idsArg, toInt } from '../query';
+import { pageOf, pageStart, startAfter } from '../paging';
 
 const HISTORY_PAGE = 20;
 
@@ -10,11 +12,8 @@ const statusOf = (line: ArrangedLine) => String(line.quotationItem.status ?? '')
 const isOpen = (line: ArrangedLine) => statusOf(line) === 'B';
 
 /** The lines of the branches asked for; every active branch when none is named. */
-function linesIn(store: DemoStore, branchIds: string): ArrangedLine[] {
-  const ids = branchIds
-    .split(',')
-    .map(toInt)
-    .filter((id): id is number => id !== null);
+function linesIn(store: DemoStore, query: Record<string, string>): ArrangedLine[] {
+  const ids = idsArg(query, 'BranchIDs');
   const branches = ids.length > 0 ? ids : branchesOf(store).map((b) => b.id);
   return backOrderData(store).lines.filter((l) => branches.includes(l.branchId));
 }
@@ -31,26 +30,27 @@ function quantityRefusal(line: ArrangedLine | undefined, quantity: unknown): str
 function registerRoutes(route: StoreRouter): void {
   route('GET', 'BackOrder/GetArrangementCustomerList', (_req, reply, { store, query }) => {
     const seen = new Map<number, Json>();
-    for (const line of linesIn(store, arg(query, 'BranchIDs')).filter(isOpen))
+    for (const line of linesIn(store, query).filter(isOpen))
       if (!seen.has(line.customer.id)) seen.set(line.customer.id, { ...line.customer, status: 'A' });
     return json(reply, [...seen.values()]);
   });
 
   route('GET', 'BackOrder/GetArrangementDetailList', (_req, reply, { store, query }) => {
     const customer = toInt(arg(query, 'CustomerID'));
-    const lines = linesIn(store, arg(query, 'BranchIDs')).filter((l) => isOpen(l) && l.customer.id === customer);
+    const lines = linesIn(store, query).filter((l) => isOpen(l) && l.customer.id === customer);
     return json(reply, lines.map(lineJson));
   });
 
   route('GET', 'BackOrder/GetArrangementHistory', (_req, reply, { store, query }) => {
     const status = arg(query, 'Status').trim();
-    const rows = linesIn(store, arg(query, 'BranchIDs'))
+    const rows = linesIn(store, query)
       .filter((l) => !isOpen(l) && (status === '' || statusOf(l) === status))
       .sort((a, b) => b.id - a.id);
-    const after = toInt(arg(query, 'AfterDocumentID'));
-    const start = after === null ? 0 : rows.findIndex((r) => r.id === after) + 1;
-    const items = rows.slice(start, start + HISTORY_PAGE).map(lineJson);
-    return json(reply, { items, hasMoreItems: start + HISTORY_PAGE < rows.length, lastItem: items.at(-1) ?? null });
+    const start = startAfter(rows, toInt(arg(query, 'AfterDocumentID')));
+    return json(
+      reply,
+      pageOf(rows, start, HISTORY_PAGE, lineJson, (last) => last),
+    );
   });
 
   route('POST', 'BackOrder/PostConfirmedQty', (req, reply, { store }) => {
@@ -93,11 +93,11 @@ function registerRoutes(route: StoreRouter): void {
       (l) => keywords === '' || l.quotationCode.toLowerCase().includes(keywords),
     );
     const size = Math.max(1, toInt(arg(query, 'PageSize')) ?? 30);
-    const index = Math.max(0, toInt(arg(query, 'PageIndex')) ?? 0);
+    const start = pageStart(query, size, 0);
     const total = (l: ArrangedLine) => Number((l.quotationItem.foreignAmount as Json).total);
     return json(
       reply,
-      rows.slice(index * size, index * size + size).map((l) => ({
+      rows.slice(start, start + size).map((l) => ({
         QuotationHeader: {
           id: l.arrangementID,
           code: l.quotationCode,

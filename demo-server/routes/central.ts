@@ -1,6 +1,7 @@
 import type { DemoModule } from '../context';
 import { sandboxOf } from '../sandbox';
 import { OBJECT_ANSWER_CODES } from '../seed/stores';
+import { json, problem } from '../replies';
 
 /** The central endpoint lookup: store code to web-API address, with empty credentials. */
 export const centralModule: DemoModule = {
@@ -11,8 +12,7 @@ export const centralModule: DemoModule = {
       const code = (query['endpointcode'] ?? '').toUpperCase();
       const sandbox = sandboxOf(ctx, req);
       const stores = ctx.storesOf(sandbox);
-      if (!stores)
-        return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
+      if (!stores) return problem(reply, 'Endpoint not found', 404);
       ctx.requests.push({
         method: 'GET',
         url: req.url,
@@ -23,12 +23,11 @@ export const centralModule: DemoModule = {
         at: Date.now(),
         sandbox,
       });
-      if (query['appcode'] !== 'Mardo_Biz') return reply.code(400).send({ Message: 'Unknown app' });
-      if (OBJECT_ANSWER_CODES.includes(code)) return { webAPIURL: `${ctx.origin}/${code}/WebAPI/` };
+      if (query['appcode'] !== 'Mardo_Biz') return problem(reply, 'Unknown app');
+      if (OBJECT_ANSWER_CODES.includes(code)) return json(reply, { webAPIURL: `${ctx.origin}/${code}/WebAPI/` });
       const store = stores.get(code);
-      if (!store)
-        return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Endpoint not found' });
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(store.lookupAddress));
+      if (!store) return problem(reply, 'Endpoint not found', 404);
+      return json(reply, store.lookupAddress);
     });
   },
 };

@@ -2,7 +2,8 @@ import type { DemoModule, DemoStore, StoreRouter } from '../context';
 import type { CustomerSeed } from '../seed/customerSeed';
 import { customersData, matches, nextId, outstandingOf, seedCustomersData } from '../seed/customersData';
 import type { Json } from '../seed/referenceSeed';
-import { arg, isYes, json, toInt } from '../replies';
+import { json, ok, problem, refused } from '../replies';
+import { arg, isYes, toInt } from '../query';
 
 function customerRow(c: CustomerSeed): Json {
   return {
@@ -91,7 +92,7 @@ function registerCustomers(route: StoreRouter): void {
 
   route('GET', 'Customer/:id', (req, reply, { store }) => {
     const id = toInt((req.params as { id: string }).id);
-    if (id === null) return json(reply, { Message: 'The request is invalid.' }, 400);
+    if (id === null) return problem(reply, 'The request is invalid.');
     const found = customersData(store).customers.find((c) => c.id === id);
     return json(reply, found ?? null);
   });
@@ -99,13 +100,12 @@ function registerCustomers(route: StoreRouter): void {
   route('POST', 'Customer', (req, reply, { store }) => {
     const body = req.body as Json | null;
     const data = customersData(store);
-    if (!body || typeof body !== 'object') return json(reply, { isSuccess: false, message: ['Empty request.'] });
+    if (!body || typeof body !== 'object') return json(reply, refused('Empty request.'));
     const code = String(body.code ?? '').trim();
     const name = String(body.name ?? '').trim();
-    if (code === '' || name === '')
-      return json(reply, { isSuccess: false, message: ['Customer code and name are required.'] });
+    if (code === '' || name === '') return json(reply, refused('Customer code and name are required.'));
     if (data.customers.some((c) => c.code.toLowerCase() === code.toLowerCase()))
-      return json(reply, { isSuccess: false, message: [`Customer code ${code} already exists.`] });
+      return json(reply, refused(`Customer code ${code} already exists.`));
     const customer = {
       id: nextId(data.customers),
       currencyDefault: { fractionDigits: 2, defaultAccount: { DefaultAccountGainLossID: 41 }, type: 'Local' },
@@ -115,19 +115,14 @@ function registerCustomers(route: StoreRouter): void {
     customer.name = name;
     customer.status ??= 'A';
     data.customers.push(customer);
-    return json(reply, {
-      isSuccess: true,
-      message: ['Customer created successfully.'],
-      documentNo: code,
-      documentID: customer.id,
-    });
+    return json(reply, ok('Customer created successfully.', { documentNo: code, documentID: customer.id }));
   });
 
   route('PUT', 'Customer/:id', (req, reply, { store }) => {
     const id = toInt((req.params as { id: string }).id);
     const found = customersData(store).customers.find((c) => c.id === id);
     const body = req.body as Json | null;
-    if (!found || !body || typeof body !== 'object') return json(reply, { Message: 'Customer not found.' }, 404);
+    if (!found || !body || typeof body !== 'object') return problem(reply, 'Customer not found.', 404);
     applyCustomerBody(store, found, body);
     return json(reply, 'Customer updated successfully.');
   });
@@ -136,7 +131,7 @@ function registerCustomers(route: StoreRouter): void {
     const data = customersData(store);
     const id = toInt((req.params as { id: string }).id);
     const index = data.customers.findIndex((c) => c.id === id);
-    if (index < 0) return json(reply, { Message: 'Customer not found.' }, 404);
+    if (index < 0) return problem(reply, 'Customer not found.', 404);
     data.customers.splice(index, 1);
     data.links = data.links.filter((l) => l.customerId !== id);
     return json(reply, true);
@@ -199,7 +194,7 @@ function registerCustomers(route: StoreRouter): void {
     return json(reply, text, status);
   });
 
-  route('GET', 'CustomerOutstanding', (_req, reply) => json(reply, { Message: 'No customer given.' }, 404));
+  route('GET', 'CustomerOutstanding', (_req, reply) => problem(reply, 'No customer given.', 404));
   route('GET', 'CustomerOutstanding/:id', (req, reply, { store, query }) => {
     const id = toInt((req.params as { id: string }).id);
     const customer = customersData(store).customers.find((c) => c.id === id);

@@ -11,33 +11,21 @@ import {
 } from '../seed/dashboard';
 import { round2, seedToday, serverDate } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
-import { arg, json, toInt } from '../replies';
+import { json } from '../replies';
+import { arg, idsArg, toInt } from '../query';
 
 /** Money summed to the cent. */
 const total = (values: number[]) => values.reduce((t, v) => t + Math.round(v * 100), 0) / 100;
 
 /** The store's branches named in "BranchIDs"; unknown ids are left out. */
-function chosen(store: DemoStore, query: Record<string, string>): BranchDashboard[] {
-  const data = dashboardData(store).branches;
-  const ids = [
-    ...new Set(
-      arg(query, 'BranchIDs')
-        .split(',')
-        .map((t) => toInt(t)),
-    ),
-  ];
-  return ids.flatMap((id) => (id !== null && data.has(id) ? [data.get(id)!] : []));
-}
-
 function chosenIds(store: DemoStore, query: Record<string, string>): number[] {
   const data = dashboardData(store).branches;
-  return [
-    ...new Set(
-      arg(query, 'BranchIDs')
-        .split(',')
-        .map((t) => toInt(t)),
-    ),
-  ].filter((id): id is number => id !== null && data.has(id));
+  return [...new Set(idsArg(query, 'BranchIDs'))].filter((id) => data.has(id));
+}
+
+function chosen(store: DemoStore, query: Record<string, string>): BranchDashboard[] {
+  const data = dashboardData(store).branches;
+  return chosenIds(store, query).map((id) => data.get(id)!);
 }
 
 /** One figure of every month, summed over the branches. */

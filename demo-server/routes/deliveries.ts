@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { DemoModule, DemoUser } from '../context';
 import {
   CITY_CENTRE,
@@ -11,9 +11,8 @@ import {
 import { invoiceData } from '../seed/invoices';
 import { hashText, Random, serverDate, seedToday } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
-import { arg, json } from '../replies';
-
-const refuse = (reply: FastifyReply, message: string, status = 400) => json(reply, { Message: message }, status);
+import { json, problem } from '../replies';
+import { arg, idsArg, listArg } from '../query';
 
 /** A "yyyyMMdd" day, or null. */
 function dayOf(text: string): Date | null {
@@ -105,14 +104,8 @@ export const deliveriesModule: DemoModule = {
     route('GET', 'Delivery/GetDeliveryInvoices', (_req, reply, { store, query }) => {
       const data = deliveriesData(store);
       const drivers = data.drivers.map((d) => ({ ...d, type: 'E' }));
-      const ids = arg(query, 'DeliveryManID')
-        .split(',')
-        .map((s) => Number(s.trim()))
-        .filter(Number.isInteger);
-      const codes = arg(query, 'StatusCode')
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean);
+      const ids = idsArg(query, 'DeliveryManID');
+      const codes = listArg(query, 'StatusCode');
       const text = arg(query, 'text').trim().toLowerCase();
       const rows = data.deliveries.filter(
         (d) =>
@@ -153,19 +146,19 @@ export const deliveriesModule: DemoModule = {
 
     route('PUT', 'Delivery/UpdateStatus', (_req, reply, { store, user, query }) => {
       const delivery = heldDelivery(store, user, query);
-      if (!delivery) return refuse(reply, 'Delivery not found.', 404);
+      if (!delivery) return problem(reply, 'Delivery not found.', 404);
       const to = arg(query, 'StatusCode');
       if (!(ALLOWED[delivery.status] ?? []).includes(to))
-        return refuse(reply, `A delivery in status ${delivery.status} cannot change to ${to}.`);
+        return problem(reply, `A delivery in status ${delivery.status} cannot change to ${to}.`);
       if (to === 'C' && deliveriesData(store).signatures[delivery.id] === undefined)
-        return refuse(reply, 'The delivery has no signature.');
+        return problem(reply, 'The delivery has no signature.');
       delivery.status = to;
       return json(reply, true);
     });
 
     route('POST', 'Delivery/SubmitCoordinate', (_req, reply, { store, user, query }) => {
       const delivery = heldDelivery(store, user, query);
-      if (!delivery) return refuse(reply, 'Delivery not found.', 404);
+      if (!delivery) return problem(reply, 'Delivery not found.', 404);
       deliveriesData(store).routeLog.push({
         user: user!.username,
         deliveryId: delivery.id,
@@ -180,8 +173,8 @@ export const deliveriesModule: DemoModule = {
     route('POST', 'Delivery/UploadSignature', async (req, reply, { store, user, query }) => {
       const delivery = heldDelivery(store, user, query);
       const png = await pngPart(req);
-      if (!delivery) return refuse(reply, 'Delivery not found.', 404);
-      if (typeof png === 'string') return refuse(reply, png);
+      if (!delivery) return problem(reply, 'Delivery not found.', 404);
+      if (typeof png === 'string') return problem(reply, png);
       deliveriesData(store).signatures[delivery.id] = png.length;
       return json(reply, true);
     });
@@ -227,10 +220,10 @@ export const deliveriesModule: DemoModule = {
 
     route('PUT', 'Delivery/Transfer', (_req, reply, { store, user, query }) => {
       const delivery = heldDelivery(store, user, query);
-      if (!delivery) return refuse(reply, 'Delivery not found.', 404);
+      if (!delivery) return problem(reply, 'Delivery not found.', 404);
       const to = Number(arg(query, 'OnBehalfDeliveryManID'));
-      if (!deliveriesData(store).drivers.some((d) => d.id === to)) return refuse(reply, 'Unknown driver.');
-      if (delivery.status === 'C') return refuse(reply, 'A completed delivery cannot be transferred.');
+      if (!deliveriesData(store).drivers.some((d) => d.id === to)) return problem(reply, 'Unknown driver.');
+      if (delivery.status === 'C') return problem(reply, 'A completed delivery cannot be transferred.');
       delivery.onBehalfDeliveryManID = to;
       return json(reply, true);
     });

@@ -1,4 +1,6 @@
 import type { DemoContext, DemoModule, DemoStore } from '../context';
+import type { Json } from '../seed/referenceSeed';
+import { DENIED, file, problem } from '../replies';
 
 /** Where a document link carries the store's credential; the app fills it before use. */
 export const CREDENTIAL_PLACEHOLDER = '{BasicAuthCredential}';
@@ -43,8 +45,13 @@ export function makePdf(title: string, lines: string[]): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-function documentsOf(store: DemoStore): PrintableDocument[] {
-  return store.data.printableDocuments as PrintableDocument[];
+const printablesOf = (store: DemoStore) => store.data.printableDocuments as Map<string, PrintableDocument>;
+
+/** Keeps a document for the print route to render, once by its type and number. */
+export function keepPrintable(store: DemoStore, type: string, number: string, customer: Json, total: unknown): void {
+  const kept = printablesOf(store);
+  const key = `${type}:${number}`;
+  if (!kept.has(key)) kept.set(key, { type, number, customer: String(customer.name), total: `RM ${String(total)}` });
 }
 
 /** Accepts the credential the app put in place of the placeholder: Base64 of user name, ":" and password. */
@@ -61,11 +68,12 @@ function userOfCredential(store: DemoStore, credential: string | undefined) {
 export const documentsModule: DemoModule = {
   name: 'documents',
   seed(store) {
-    store.data.printableDocuments = [
+    const samples: PrintableDocument[] = [
       { type: 'SO', number: 'SO-0001', customer: 'Ah Seng Hardware', total: 'RM 1,250.00' },
       { type: 'QT', number: 'QT-0001', customer: 'Bintang Auto Parts', total: 'RM 980.50' },
       { type: 'IV', number: 'IV-0001', customer: 'Ah Seng Hardware', total: 'RM 1,250.00' },
-    ] satisfies PrintableDocument[];
+    ];
+    store.data.printableDocuments = new Map(samples.map((d) => [`${d.type}:${d.number}`, d]));
   },
   register(_app, _ctx, route) {
     // Public: the link carries the credential in its "Auth" value, and the download sends no header.
@@ -73,25 +81,19 @@ export const documentsModule: DemoModule = {
       'GET',
       'Report/Print',
       async (_req, reply, { store, query }) => {
-        if (!userOfCredential(store, query['auth']))
-          return reply
-            .code(401)
-            .type('application/json; charset=utf-8')
-            .send({ Message: 'Authorization has been denied for this request.' });
+        if (!userOfCredential(store, query['auth'])) return problem(reply, DENIED, 401);
         const type = (query['doctype'] ?? '').toUpperCase();
         const number = (query['docno'] ?? '').toUpperCase();
-        const document = documentsOf(store).find((d) => d.type === type && d.number === number);
-        if (!document)
-          return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'Document not found' });
+        const document = printablesOf(store).get(`${type}:${number}`);
+        if (!document) return problem(reply, 'Document not found', 404);
         const pdf = makePdf(`${store.code} ${document.type} ${document.number}`, [
           `Customer: ${document.customer}`,
           `Total: ${document.total}`,
           'Rendered by the demo server',
         ]);
-        return reply
-          .type('application/pdf')
-          .header('Content-Disposition', `attachment; filename=${document.number}.pdf`)
-          .send(pdf);
+        return file(reply, 'application/pdf', pdf, {
+          'Content-Disposition': `attachment; filename=${document.number}.pdf`,
+        });
       },
       { public: true },
     );

@@ -1,12 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
-import { customersData, matches } from '../seed/customersData';
+import { customersData, nextId } from '../seed/customersData';
+import { copyOf, currencyOf, documentBranch, newHeader, nextSequence, sharedHeader } from '../seed/documents';
 import {
   accountFor,
   clearInvoiceData,
   documentCode,
   documentLinks,
   documentSummaries,
+  documentTotal,
   invoiceData,
   KIND_NAMES,
   paymentOf,
@@ -16,22 +18,15 @@ import {
 } from '../seed/invoices';
 import { round2, serverDate } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
-import { branchesOf, customerOfOrder, dateFromBody, salesOrderData, type OrderSeed } from '../seed/salesOrders';
+import { branchesOf, dateFromBody, salesOrderData, type OrderSeed } from '../seed/salesOrders';
+import { applyHeader } from './documentHeader';
+import { keepPrintable } from './documents';
 import { applyLines } from './salesOrderLines';
-import { arg, asJson, json, listOf, toInt } from '../replies';
+import { json, ok, okCapital, okFor, refused, refusedCapital } from '../replies';
+import { arg, asJson, listArg, listOf, toInt } from '../query';
+import { documentPage } from '../paging';
 
 const PAGE_SIZE = 40;
-
-const idList = (text: string) =>
-  text
-    .split(',')
-    .map((b) => b.trim())
-    .filter(Boolean);
-
-const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
-const refused = (message: string) => ({ isSuccess: false, message: [message] });
-const okCapital = (message: string, extra: Json = {}) => ({ IsSuccess: true, Message: message, ...extra });
-const refusedCapital = (message: string) => ({ IsSuccess: false, Message: message });
 
 /** "IS" and "IV" are both invoices. */
 const kindOf = (text: string): SalesKind | null =>
@@ -88,42 +83,6 @@ export function detailOf(ctx: DemoContext, store: DemoStore, doc: SalesDocumentS
   };
 }
 
-/** Newest first (ids follow the dates); "AfterOrderID" continues after the last row shown. */
-function page(
-  documents: SalesDocumentSeed[],
-  query: Record<string, string>,
-  row: (d: SalesDocumentSeed) => Json,
-): Json {
-  const from = arg(query, 'DateFrom');
-  const to = arg(query, 'DateTo');
-  const status = arg(query, 'Status');
-  const branches = idList(arg(query, 'BranchIDs'));
-  const keyword = arg(query, 'keywords');
-  const after = toInt(arg(query, 'AfterOrderID'));
-  const day = (d: SalesDocumentSeed) => d.date.slice(0, 10).replaceAll('-', '');
-  const rows = documents
-    .filter(
-      (d) =>
-        (from === '' || day(d) >= from) &&
-        (to === '' || day(d) <= to) &&
-        (status === '' || d.status === status) &&
-        (branches.length === 0 || branches.includes(String(d.branch.id))) &&
-        (after === null || after <= 0 || d.id < after) &&
-        matches(
-          keyword,
-          d.code,
-          d.customer.name,
-          d.customer.code,
-          d.vehicle?.plateNumber,
-          d.referenceNumber,
-          d.purchaseOrderNumber,
-        ),
-    )
-    .sort((a, b) => b.id - a.id);
-  const shown = rows.slice(0, PAGE_SIZE);
-  return { items: shown.map(row), hasMoreItems: rows.length > PAGE_SIZE, lastItem: shown.at(-1)?.id ?? null };
-}
-
 const ofKind = (data: InvoiceData, kind: SalesKind) => data.documents.filter((d) => d.kind === kind);
 const byCode = (data: InvoiceData, kind: SalesKind, code: string) =>
   data.documents.find((d) => d.kind === kind && d.code.toLowerCase() === code.trim().toLowerCase());
@@ -151,6 +110,7 @@ function converted(
 function fromOrder(order: OrderSeed, kind: SalesKind, id: number, code: string): SalesDocumentSeed {
   const copy = structuredClone(order);
   return {
+    ...sharedHeader(copy),
     id,
     kind,
     code,
@@ -158,47 +118,23 @@ function fromOrder(order: OrderSeed, kind: SalesKind, id: number, code: string):
     status: 'O',
     eivStatus: 'O',
     deliveryInvoiceStatus: '',
-    branch: copy.branch,
-    customer: copy.customer,
-    contact: copy.contact,
-    vehicle: copy.vehicle,
-    salesman: copy.salesman,
     shipType: copy.shipType,
-    shipFrom: copy.shipFrom,
-    shipTo: copy.shipTo,
-    delivery: copy.delivery,
-    mileageOrReminderNote: copy.mileageOrReminderNote,
-    remarks: copy.remarks,
-    isCustomerStock: copy.isCustomerStock,
-    referenceNumber: copy.referenceNumber,
-    purchaseOrderNumber: copy.purchaseOrderNumber,
     deliveryRemarks: null,
     currencyCode: copy.currencyCode,
-    rate: copy.rate,
-    discount: copy.discount,
-    otherCharge: copy.otherCharge,
-    items: copy.items,
     payments: [],
   };
 }
 
-function findDocument(ctx: DemoContext, store: DemoStore, kind: SalesKind, code: string, branchIds: string) {
+function findDocument(ctx: DemoContext, store: DemoStore, kind: SalesKind, query: Record<string, string>) {
   const data = invoiceData(store);
+  const code = arg(query, 'DocumentNo');
   const doc = byCode(data, kind, code) ?? converted(ctx, store, data, kind, code);
-  const branches = idList(branchIds);
+  const branches = listArg(query, 'BranchIDs');
   return doc && (branches.length === 0 || branches.includes(String(doc.branch.id))) ? doc : undefined;
 }
 
-function printable(store: DemoStore, doc: SalesDocumentSeed): void {
-  const documents = store.data.printableDocuments;
-  if (Array.isArray(documents) && !documents.some((d: Json) => d.type === doc.kind && d.number === doc.code))
-    documents.push({
-      type: doc.kind,
-      number: doc.code,
-      customer: String(doc.customer.name),
-      total: `RM ${documentSummaries(doc).localAmountSummaries.total}`,
-    });
-}
+const printable = (store: DemoStore, doc: SalesDocumentSeed) =>
+  keepPrintable(store, doc.kind, doc.code, doc.customer, documentTotal(doc));
 
 /** Only open documents not yet sent as e-invoices take changes. */
 function lockedReason(doc: SalesDocumentSeed | undefined): string | null {
@@ -217,72 +153,31 @@ function staleReason(doc: SalesDocumentSeed, seen: unknown): string | null {
     : `${doc.code} has been changed by another user. Please reload it.`;
 }
 
-const HEADER_KEYS = [
-  'mileageOrReminderNote',
-  'remarks',
-  'isCustomerStock',
-  'referenceNumber',
-  'purchaseOrderNumber',
-] as const;
 const HEADER_OBJECTS = ['contact', 'vehicle', 'salesman', 'shipType', 'shipFrom', 'shipTo', 'delivery'] as const;
 
-function applyHeader(store: DemoStore, doc: SalesDocumentSeed, body: Json): void {
-  const customer = customersData(store).customers.find((c) => c.id === toInt(asJson(body.customer).id));
-  if (customer) doc.customer = customerOfOrder(customer);
-  const branch = branchesOf(store).find((b) => b.id === toInt(asJson(body.branch).id));
-  if (branch)
-    doc.branch = {
-      id: branch.id,
-      code: branch.code,
-      name: branch.name,
-      taxRate: branch.taxRate,
-      isDefault: branch.isDefault,
-      status: branch.status,
-    };
-  for (const key of HEADER_KEYS) if (key in body) (doc as unknown as Json)[key] = body[key];
-  for (const key of HEADER_OBJECTS)
-    if (key in body) (doc as unknown as Json)[key] = body[key] && typeof body[key] === 'object' ? body[key] : null;
-  if (doc.delivery && typeof doc.delivery.dateTime === 'string')
-    doc.delivery.dateTime = dateFromBody(doc.delivery.dateTime);
-  const code = asJson(asJson(body.foreignAmountSummaries).currency).code;
-  if (typeof code === 'string') doc.currencyCode = code;
-  if (typeof body.date === 'string') doc.date = dateFromBody(body.date);
-}
+/** The next number of a kind: one above the highest of its codes. */
+const nextNumber = (data: InvoiceData, kind: SalesKind) =>
+  documentCode(kind, ofKind(data, kind).reduce((max, d) => Math.max(max, Number(d.code.slice(3)) || 0), 0) + 1);
 
 function createDocument(store: DemoStore, data: InvoiceData, kind: SalesKind, body: Json): Json {
   const customer = customersData(store).customers.find((c) => c.id === toInt(asJson(body.customer).id));
   if (!customer) return refused('Customer is required.');
   const branch = branchesOf(store).filter((b) => b.status !== 'I')[0];
-  const currency = asJson(customer.currencies[0]);
   const doc: SalesDocumentSeed = {
-    ...fromOrder(
-      {
-        branch,
-        customer: customerOfOrder(customer),
-        contact: customer.contact,
-        salesman: customer.salesman,
-        items: [],
-      } as unknown as OrderSeed,
-      kind,
-      0,
-      '',
-    ),
-    id: data.documents.reduce((max, d) => Math.max(max, d.id), 0) + 1,
-    code: documentCode(kind, ofKind(data, kind).reduce((max, d) => Math.max(max, Number(d.code.slice(3)) || 0), 0) + 1),
-    currencyCode: String(currency.code ?? 'MYR'),
-    rate: Number(currency.rate ?? 1) || 1,
-    discount: 0,
-    otherCharge: 0,
-    vehicle: null,
+    ...newHeader(nextId(data.documents), nextNumber(data, kind), documentBranch(branch), customer),
+    kind,
+    eivStatus: 'O',
+    deliveryInvoiceStatus: '',
+    salesman: customer.salesman,
     shipType: null,
-    shipFrom: null,
-    shipTo: null,
-    delivery: null,
+    deliveryRemarks: null,
+    currencyCode: String(currencyOf(customer).currency.code ?? 'MYR'),
+    payments: [],
   };
-  applyHeader(store, doc, body);
+  applyHeader(store, doc, body, HEADER_OBJECTS);
   data.documents.push(doc);
   printable(store, doc);
-  return ok(`${KIND_NAMES[kind]} ${doc.code} has been created.`, { documentNo: doc.code, documentID: doc.id });
+  return okFor(`${KIND_NAMES[kind]} ${doc.code} has been created.`, doc);
 }
 
 function registerDocuments(ctx: DemoContext, route: StoreRouter): void {
@@ -294,14 +189,15 @@ function registerDocuments(ctx: DemoContext, route: StoreRouter): void {
     route('GET', `Sales/GetSales${name}Info`, (_req, reply, { store, query }) =>
       json(
         reply,
-        page(ofKind(invoiceData(store), kind), query, (d) => ({
-          ...headerOf(d),
-          signature: signatureOf(ctx, store, d),
-        })),
+        documentPage(ofKind(invoiceData(store), kind), query, {
+          size: PAGE_SIZE,
+          afterKey: 'AfterOrderID',
+          row: (d) => ({ ...headerOf(d), signature: signatureOf(ctx, store, d) }),
+        }),
       ),
     );
     route('GET', `Sales/GetSales${name}`, (_req, reply, { store, query }) => {
-      const doc = findDocument(ctx, store, kind, arg(query, 'DocumentNo'), arg(query, 'BranchIDs'));
+      const doc = findDocument(ctx, store, kind, query);
       return json(reply, doc ? [detailOf(ctx, store, doc, false)] : []);
     });
     route('POST', `Sales/ImportSales${name}Header`, (req, reply, { store }) => {
@@ -311,11 +207,8 @@ function registerDocuments(ctx: DemoContext, route: StoreRouter): void {
       const doc = data.documents.find((d) => d.kind === kind && d.id === toInt(b.id));
       const reason = lockedReason(doc);
       if (reason || !doc) return json(reply, refused(reason ?? ''));
-      applyHeader(store, doc, b);
-      return json(
-        reply,
-        ok(`${KIND_NAMES[kind]} ${doc.code} has been updated.`, { documentNo: doc.code, documentID: doc.id }),
-      );
+      applyHeader(store, doc, b, HEADER_OBJECTS);
+      return json(reply, okFor(`${KIND_NAMES[kind]} ${doc.code} has been updated.`, doc));
     });
     route('POST', `Sales/ImportSales${name}Detail`, (req, reply, { store }) => {
       const b = body(req);
@@ -345,29 +238,16 @@ function registerDocuments(ctx: DemoContext, route: StoreRouter): void {
       const data = invoiceData(store);
       const source = data.documents.find((d) => d.kind === kind && d.id === toInt(arg(query, 'DocumentID')));
       if (!source) return json(reply, { message: 'Document not found.' }, 404);
-      const id = data.documents.reduce((max, d) => Math.max(max, d.id), 0) + 1;
-      const sequence = ofKind(data, kind).reduce((max, d) => Math.max(max, Number(d.code.slice(3)) || 0), 0) + 1;
+      const lines = salesOrderData(store, ctx).nextIds;
       const copy: SalesDocumentSeed = {
-        ...structuredClone(source),
-        id,
-        code: documentCode(kind, sequence),
-        date: serverDate(new Date()),
-        status: 'O',
+        ...copyOf(source, nextId(data.documents), nextNumber(data, kind), () => lines.line++),
         eivStatus: 'O',
         deliveryInvoiceStatus: '',
         payments: [],
       };
-      const lines = salesOrderData(store, ctx).nextIds;
-      copy.items = copy.items.map((l) => ({ ...l, id: lines.line++ }));
       data.documents.push(copy);
       printable(store, copy);
-      return json(
-        reply,
-        ok(`${KIND_NAMES[kind]} ${copy.code} has been copied from ${source.code}.`, {
-          documentNo: copy.code,
-          documentID: copy.id,
-        }),
-      );
+      return json(reply, okFor(`${KIND_NAMES[kind]} ${copy.code} has been copied from ${source.code}.`, copy));
     });
   }
 
@@ -405,7 +285,7 @@ function registerPayments(route: StoreRouter): void {
     const account =
       customersData(store).ref.accounts.find((a) => a.id === toInt(asJson(b.account).id)) ?? accountFor(store, type);
     const date = typeof b.date === 'string' ? new Date(dateFromBody(b.date)) : new Date();
-    const sequence = doc.payments.reduce((max, p) => Math.max(max, Number(p.sequenceNumber ?? 0)), 0) + 1;
+    const sequence = nextSequence(doc.payments);
     const info: [string | null, string | null] = [
       (b.info1 as string | null) ?? null,
       (b.info2 as string | null) ?? null,

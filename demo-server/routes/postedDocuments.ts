@@ -5,13 +5,9 @@ import { deliveredLine, shownLines, viewingPage } from '../seed/postedDocuments'
 import type { Json } from '../seed/referenceSeed';
 import type { SeedUser } from '../seed/users';
 import { authors, detailOf, headerOf, lineOf } from './invoices';
-import { arg, json, toInt } from '../replies';
-
-const ids = (text: string) =>
-  text
-    .split(',')
-    .map((b) => b.trim())
-    .filter(Boolean);
+import { json, problem } from '../replies';
+import { arg, toInt } from '../query';
+import { listedDocuments, startBelow } from '../paging';
 
 const KINDS: Record<string, SalesKind> = { IV: 'IV', IS: 'IV', CS: 'CS', CN: 'CN', DN: 'DN' };
 
@@ -65,24 +61,15 @@ export const postedDocumentsModule: DemoModule = {
   },
   register(_app, ctx, route) {
     route('GET', 'Sales/GetSalesViewingInfo', (_req, reply, { store, query }) => {
-      const from = arg(query, 'DateFrom');
-      const to = arg(query, 'DateTo');
-      const branches = ids(arg(query, 'BranchIds'));
       const keyword = arg(query, 'keywords');
-      const after = toInt(arg(query, 'AfterOrderID'));
-      const day = (d: SalesDocumentSeed) => d.date.slice(0, 10).replaceAll('-', '');
       const headerMatches = (d: SalesDocumentSeed) =>
         matches(keyword, d.code, d.customer.name, d.customer.code, d.vehicle?.plateNumber, d.contact?.mobileNumber);
-      const documents = invoiceData(store)
-        .documents.filter(
-          (d) =>
-            (from === '' || day(d) >= from) &&
-            (to === '' || day(d) <= to) &&
-            (branches.length === 0 || branches.includes(String(d.branch.id))) &&
-            (after === null || after <= 0 || d.id < after) &&
-            (headerMatches(d) || shownLines(d).some((l) => lineMatches(keyword, l))),
-        )
-        .sort((a, b) => b.id - a.id);
+      const rows = listedDocuments(
+        invoiceData(store).documents,
+        query,
+        (_, d) => headerMatches(d) || shownLines(d).some((l) => lineMatches(keyword, l)),
+      );
+      const documents = rows.slice(startBelow(rows, toInt(arg(query, 'AfterOrderID'))));
       const { shown, hasMore } = viewingPage(documents);
       const items = shown.flatMap((d) =>
         shownLines(d)
@@ -96,7 +83,7 @@ export const postedDocumentsModule: DemoModule = {
       const kind = KINDS[arg(query, 'Category').toUpperCase()];
       const id = toInt(arg(query, 'DocumentID'));
       const doc = invoiceData(store).documents.find((d) => d.kind === kind && d.id === id);
-      if (!doc) return json(reply, { Message: 'Document not found.' }, 404);
+      if (!doc) return problem(reply, 'Document not found.', 404);
       const detail = detailOf(ctx, store, doc, true);
       return json(reply, { ...detail, items: doc.items.map((l) => lineOf(deliveredLine(doc, l))) });
     });

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
-import { customersData, matches } from '../seed/customersData';
+import { customersData, nextId } from '../seed/customersData';
+import { copyOf, newHeader, nextSequence, sharedHeader } from '../seed/documents';
 import { round2, serverDate } from '../seed/random';
-import type { Json } from '../seed/referenceSeed';
+import { taxRow, type Json } from '../seed/referenceSeed';
 import {
   APPROVAL_TYPE_CODES,
   CAPTIONS,
@@ -21,66 +22,20 @@ import {
   type QuotationData,
   type QuotationSeed,
 } from '../seed/quotations';
-import { branchesOf, customerOfOrder, dateFromBody, orderCode, orderLine, salesOrderData } from '../seed/salesOrders';
+import { newOrderFields, orderCode, orderLine, salesOrderData } from '../seed/salesOrders';
+import { applyDates, applyParties } from './documentHeader';
 import type { SeedUser } from '../seed/users';
-import { arg, asJson, json, listOf, toInt } from '../replies';
+import { bare, file, guarded, json, ok, okCapital, okFor, refused, refusedCapital } from '../replies';
+import { arg, asJson, listOf, toInt } from '../query';
+import { documentPage } from '../paging';
 
 const objectOrNull = (value: unknown): Json | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-
-const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
-const refused = (message: string) => ({ isSuccess: false, message: [message] });
 
 /** The list's page size: the server's own choice. */
 const PAGE_SIZE = 20;
 
 const STATUS_NAMES: Record<string, string> = { O: 'Open', B: 'Back Order', C: 'Closed', R: 'Cancelled' };
-
-/** "yyyyMMdd" as the list sends its dates; none when it is not one. */
-function dayOf(text: string): string | null {
-  return /^\d{8}$/.test(text) ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}` : null;
-}
-
-/** Newest first; "AfterDocumentID" continues after the last row shown. */
-function listPage(quotations: QuotationSeed[], query: Record<string, string>): Json {
-  const status = arg(query, 'Status');
-  const approval = query['approvalstatus'] ?? '0';
-  const branches = arg(query, 'branchIds')
-    .split(',')
-    .map((b) => b.trim())
-    .filter(Boolean);
-  const from = dayOf(arg(query, 'DateFrom'));
-  const to = dayOf(arg(query, 'DateTo'));
-  const after = toInt(arg(query, 'AfterDocumentID'));
-  const keyword = arg(query, 'Keywords');
-  const rows = quotations
-    .filter(
-      (q) =>
-        (status === '' || q.status === status) &&
-        (approval === '0' || q.approvalStatus === approval) &&
-        (branches.length === 0 || branches.includes(String(q.branch.id))) &&
-        (from === null || q.date.slice(0, 10) >= from) &&
-        (to === null || q.date.slice(0, 10) <= to) &&
-        matches(
-          keyword,
-          q.code,
-          q.customer.name,
-          q.customer.code,
-          q.vehicle?.plateNumber,
-          q.referenceNumber,
-          q.purchaseOrderNumber,
-        ),
-    )
-    .sort((a, b) => b.id - a.id);
-  const start = after !== null && after > 0 ? rows.findIndex((q) => q.id < after) : 0;
-  const first = start < 0 ? rows.length : start;
-  const page = rows.slice(first, first + PAGE_SIZE);
-  return {
-    items: page.map(quotationRow),
-    hasMoreItems: first + PAGE_SIZE < rows.length,
-    lastItem: page.at(-1)?.id ?? null,
-  };
-}
 
 const findById = (data: QuotationData, id: unknown) => data.quotations.find((q) => q.id === toInt(id));
 const findByNo = (data: QuotationData, no: string) =>
@@ -110,79 +65,56 @@ function textOf(body: Json, key: string): string | null {
   return value;
 }
 
-function applyHeader(store: DemoStore, q: QuotationSeed, body: Json): void {
-  const cd = customersData(store);
-  const customer = cd.customers.find((c) => c.id === toInt(asJson(body.customer).id));
-  if (customer) q.customer = customerOfOrder(customer);
-  const branch = branchesOf(store).find((b) => b.id === toInt(asJson(body.branch).id));
-  if (branch) q.branch = { ...branch };
+/** Reads every text first, so that a body with a wrong type changes nothing. */
+function applyQuotationHeader(store: DemoStore, q: QuotationSeed, body: Json): void {
   const values = Object.fromEntries(TEXT_KEYS.map((key) => [key, textOf(body, key)]));
+  const info = q.info.map((_, i) => textOf(body, `info${i + 1}`));
+  applyParties(store, q, body);
   q.mileageOrReminderNote = values.mileageOrReminderNote;
   q.remarks = values.remarks;
   q.referenceNumber = values.referenceNumber;
   q.purchaseOrderNumber = values.purchaseOrderNumber;
   if ('approvalStatus' in body) q.approvalStatus = values.approvalStatus ?? '';
   q.isCustomerStock = body.isCustomerStock === true;
-  for (const [key, field] of [
-    ['contact', 'contact'],
-    ['vehicle', 'vehicle'],
-    ['salesman', 'salesman'],
-    ['delivery', 'delivery'],
-    ['shipFrom', 'shipFrom'],
-    ['shipTo', 'shipTo'],
-  ] as const)
-    if (key in body) (q as unknown as Json)[field] = objectOrNull(body[key]);
-  if (q.delivery && typeof q.delivery.dateTime === 'string') q.delivery.dateTime = dateFromBody(q.delivery.dateTime);
-  q.info = q.info.map((_, i) => textOf(body, `info${i + 1}`));
+  for (const key of ['contact', 'vehicle', 'salesman', 'delivery', 'shipFrom', 'shipTo'] as const)
+    if (key in body) (q as unknown as Json)[key] = objectOrNull(body[key]);
+  q.info = info;
   const approvalId = toInt(body.approvalID);
   if (approvalId !== null) q.approvalId = approvalId;
-  if (typeof body.date === 'string') q.date = dateFromBody(body.date);
+  applyDates(q, body);
 }
+
+/** A new quotation's approval and signature: a plain one, unsigned and not converted. */
+const unapproved = () => ({
+  approvalId: PLAIN_APPROVAL_ID,
+  approvalStatus: '',
+  approvalDesc: null,
+  approvalRefNo: null,
+  approvalTypeCode: null,
+  signature: { status: 'N', fileSignaturePath: null },
+  salesOrderNo: null,
+});
 
 function createQuotation(store: DemoStore, data: QuotationData, body: Json): Json {
   const customer = customersData(store).customers.find((c) => c.id === toInt(asJson(body.customer).id));
   if (!customer) return refused('Customer is required.');
   if (toInt(asJson(body.branch).id) === null) return refused('Branch is required.');
-  const id = data.quotations.reduce((max, q) => Math.max(max, q.id), 0) + 1;
+  const id = nextId(data.quotations);
   const code = String((customer.currencies[0] as Json | undefined)?.code ?? 'MYR');
   const currency = customersData(store).ref.currencies.find((c) => c.code === code) ?? { code: 'MYR', rate: 1 };
   const q: QuotationSeed = {
-    id,
-    code: quotationCode(id),
-    date: serverDate(new Date()),
-    status: 'O',
-    approvalId: PLAIN_APPROVAL_ID,
-    approvalStatus: '',
-    approvalDesc: null,
-    approvalRefNo: null,
-    approvalTypeCode: null,
-    branch: {},
-    customer: customerOfOrder(customer),
-    contact: customer.contact,
-    vehicle: null,
+    ...newHeader(id, quotationCode(id), {}, customer),
+    ...unapproved(),
     salesman: null,
-    shipFrom: null,
-    shipTo: null,
-    delivery: null,
-    mileageOrReminderNote: null,
-    remarks: null,
-    isCustomerStock: false,
-    referenceNumber: null,
-    purchaseOrderNumber: null,
     currency,
     rate: Number(currency.rate ?? 1) || 1,
-    discount: 0,
-    otherCharge: 0,
     deposit: 0,
     info: [null, null, null, null, null, null],
-    items: [],
-    signature: { status: 'N', fileSignaturePath: null },
-    salesOrderNo: null,
   };
-  applyHeader(store, q, body);
+  applyQuotationHeader(store, q, body);
   if (q.approvalId === DISCOUNT_APPROVAL_ID && q.approvalStatus === '') q.approvalStatus = 'SUB';
   data.quotations.push(q);
-  return ok(`Quotation ${q.code} has been created.`, { documentNo: q.code, documentID: q.id });
+  return okFor(`Quotation ${q.code} has been created.`, q);
 }
 
 /** New lines are added, changed ones updated and deleted ones removed, each by the line's own id. */
@@ -204,7 +136,7 @@ function applyLines(store: DemoStore, data: QuotationData, q: QuotationSeed, lin
     let target: Json | undefined;
     if (line.isNew === true || line.id == null) {
       if (!item) return 'Stock item not found.';
-      const sequence = q.items.reduce((max, l) => Math.max(max, Number(l.sequenceNumber ?? 0)), 0) + 1;
+      const sequence = nextSequence(q.items);
       target = quotationLine(data.nextLineId++, sequence, item, 1, 0, q.currency, q.rate, null);
       q.items.push(target);
     } else if (line.isModified === true) {
@@ -221,7 +153,7 @@ function applyLines(store: DemoStore, data: QuotationData, q: QuotationSeed, lin
     target.isFOC = line.isFOC === true;
     if (typeof line.description === 'string') target.description = line.description;
     const tax = customersData(store).ref.taxes.find((t) => t.id === toInt(asJson(line.tax).id));
-    if (tax) target.tax = (({ taxType: _type, ...row }: Json) => row)(tax);
+    if (tax) target.tax = taxRow(tax);
     if (objectOrNull(line.account)?.id != null) target.account = line.account;
     if (objectOrNull(line.salesman)?.id != null) target.salesman = line.salesman;
     target.foreignAmount = {
@@ -261,7 +193,7 @@ async function keepSignature(req: FastifyRequest): Promise<string | null> {
 function convert(ctx: DemoContext, store: DemoStore, q: QuotationSeed): string {
   const orders = salesOrderData(store, ctx);
   const stock = customersData(store).stock;
-  const id = orders.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
+  const id = nextId(orders.orders);
   const code = orderCode(id);
   const items = q.items.flatMap((line, i) => {
     const item = stock.find((s) => s.id === toInt(asJson(line.product).id));
@@ -279,50 +211,28 @@ function convert(ctx: DemoContext, store: DemoStore, q: QuotationSeed): string {
     return [{ ...sent, isFOC: line.isFOC === true, salesman: line.salesman ?? null }];
   });
   orders.orders.push({
+    ...sharedHeader(q),
+    ...newOrderFields(String(q.currency.code ?? 'MYR')),
     id,
     code,
     date: serverDate(new Date()),
     status: 'O',
-    approvalStatus: '',
-    approvalDesc: null,
-    isLockedToBecomeSales: false,
-    branch: q.branch,
-    customer: q.customer,
-    contact: q.contact,
-    vehicle: q.vehicle,
-    salesman: q.salesman,
-    bayDashboard: null,
-    serviceType: null,
-    shipType: null,
-    shipFrom: q.shipFrom,
-    shipTo: q.shipTo,
-    delivery: q.delivery,
-    mileageOrReminderNote: q.mileageOrReminderNote,
-    remarks: q.remarks,
-    isCustomerStock: q.isCustomerStock,
     referenceNumber: q.code,
-    purchaseOrderNumber: q.purchaseOrderNumber,
-    currencyCode: String(q.currency.code ?? 'MYR'),
-    rate: q.rate,
-    discount: q.discount,
-    otherCharge: q.otherCharge,
     items,
-    checkListDetails: [],
-    answerDetails: [],
-    notes: [],
-    photoDetails: [],
-    signature: { status: 'N', fileSignaturePath: null },
-    backOrder: null,
   });
-  const printable = store.data.printableDocuments;
-  if (Array.isArray(printable))
-    printable.push({ type: 'SO', number: code, customer: String(q.customer.name), total: `RM ${round2(q.rate)}` });
   return code;
 }
 
 function registerReads(ctx: DemoContext, route: StoreRouter): void {
   route('GET', 'Quotation', (_req, reply, { store, query }) =>
-    json(reply, listPage(quotationData(store, ctx).quotations, query)),
+    json(
+      reply,
+      documentPage(quotationData(store, ctx).quotations, query, {
+        size: PAGE_SIZE,
+        afterKey: 'AfterDocumentID',
+        row: quotationRow,
+      }),
+    ),
   );
   route('GET', 'Quotation/GetQuotationByID', (_req, reply, { store, query }) => {
     const q = findById(quotationData(store, ctx), arg(query, 'id'));
@@ -346,14 +256,6 @@ function registerReads(ctx: DemoContext, route: StoreRouter): void {
 
 function registerSaves(ctx: DemoContext, route: StoreRouter): void {
   const body = (req: FastifyRequest) => asJson(req.body);
-  /** A save refused for a body the server cannot take (a wrong type) answers its reason with status 400. */
-  const guarded = (reply: FastifyReply, run: () => Json) => {
-    try {
-      return json(reply, run());
-    } catch (error) {
-      return json(reply, refused(error instanceof Error ? error.message : String(error)), 400);
-    }
-  };
 
   route('POST', 'Quotation/ImportQuotationHeader', (req, reply, { store }) =>
     guarded(reply, () => {
@@ -363,8 +265,8 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
       const q = findById(data, b.id);
       const reason = lockedReason(q);
       if (reason || !q) return refused(reason ?? '');
-      applyHeader(store, q, b);
-      return ok(`Quotation ${q.code} has been updated.`, { documentNo: q.code, documentID: q.id });
+      applyQuotationHeader(store, q, b);
+      return okFor(`Quotation ${q.code} has been updated.`, q);
     }),
   );
 
@@ -380,9 +282,7 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
       if (typeof tally === 'number' && round2(tally) !== balance)
         return refused(`Quotation ${q.code} has been changed by someone else. Please reload it.`);
       const fault = applyLines(store, data, q, listOf(b.items));
-      return fault
-        ? refused(fault)
-        : ok(`Quotation ${q.code} has been saved.`, { documentNo: q.code, documentID: q.id });
+      return fault ? refused(fault) : okFor(`Quotation ${q.code} has been saved.`, q);
     }),
   );
 
@@ -397,7 +297,7 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
         throw new Error('Discount and rounding must be numbers.');
       q.discount = round2(amounts.discount);
       q.otherCharge = round2(amounts.otherCharge);
-      return ok(`Quotation ${q.code} amounts have been updated.`, { documentNo: q.code, documentID: q.id });
+      return okFor(`Quotation ${q.code} amounts have been updated.`, q);
     }),
   );
 
@@ -405,29 +305,15 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const data = quotationData(store, ctx);
     const source = findById(data, arg(query, 'ID'));
     if (!source) return json(reply, refused('Quotation not found.'));
-    const id = data.quotations.reduce((max, q) => Math.max(max, q.id), 0) + 1;
+    const id = nextId(data.quotations);
     const copy: QuotationSeed = {
-      ...structuredClone(source),
-      id,
-      code: quotationCode(id),
-      date: serverDate(new Date()),
-      status: 'O',
-      approvalId: PLAIN_APPROVAL_ID,
-      approvalStatus: '',
-      approvalDesc: null,
-      approvalRefNo: null,
-      approvalTypeCode: null,
-      signature: { status: 'N', fileSignaturePath: null },
-      salesOrderNo: null,
+      ...copyOf(source, id, quotationCode(id), () => data.nextLineId++),
+      ...unapproved(),
       // The copy keeps the discount and rounding, but takes no deposit.
       deposit: 0,
     };
-    copy.items = copy.items.map((l) => ({ ...l, id: data.nextLineId++ }));
     data.quotations.push(copy);
-    return json(
-      reply,
-      ok(`Quotation ${copy.code} has been copied from ${source.code}.`, { documentNo: copy.code, documentID: copy.id }),
-    );
+    return json(reply, okFor(`Quotation ${copy.code} has been copied from ${source.code}.`, copy));
   });
 
   route('POST', 'SalesConvert/QuotationConvertSalesOrder', (_req, reply, { store, query }) => {
@@ -466,14 +352,11 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const q = findById(quotationData(store, ctx), arg(query, 'QuotationID'));
     if (!q) return json(reply, { message: 'Quotation not found.' }, 404);
     if (q.status !== 'O' || q.approvalId !== DISCOUNT_APPROVAL_ID || !['SUB', 'REV', 'REJ'].includes(q.approvalStatus))
-      return json(reply, {
-        IsSuccess: false,
-        Message: `Quotation ${q.code} cannot be submitted for discount approval.`,
-      });
+      return json(reply, refusedCapital(`Quotation ${q.code} cannot be submitted for discount approval.`));
     q.approvalStatus = 'PEN';
     q.approvalDesc = 'Waiting for discount approval';
     q.approvalRefNo = `ZLK-${String(10_000 + q.id)}`;
-    return json(reply, { IsSuccess: true, Message: 'Discount approval submitted.', DocumentNo: q.code });
+    return json(reply, okCapital('Discount approval submitted.', { DocumentNo: q.code }));
   });
 
   route('POST', 'Quotation/ImportQuotationSignature', async (req, reply, { store, query }) => {
@@ -482,7 +365,7 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     if (!key) return json(reply, [refused('No signature received.')]);
     if (!q) return json(reply, [refused('Quotation not found.')]);
     q.signature = { status: 'Y', fileSignaturePath: `${ctx.origin}/static/quotation-signatures/${key}` };
-    return json(reply, [ok('Signature has been saved.', { documentNo: q.code, documentID: q.id })]);
+    return json(reply, [okFor('Signature has been saved.', q)]);
   });
 }
 
@@ -496,9 +379,9 @@ export const quotationsModule: DemoModule = {
     registerReads(ctx, route);
     registerSaves(ctx, route);
     app.get('/static/quotation-signatures/:key', async (req, reply) => {
-      const file = signatures.get((req.params as { key: string }).key);
-      if (!file) return reply.code(404).type('text/plain').send('Not Found');
-      return reply.type(file.type).send(file.bytes);
+      const kept = signatures.get((req.params as { key: string }).key);
+      if (!kept) return bare(reply, 404, 'Not Found');
+      return file(reply, kept.type, kept.bytes);
     });
   },
 };

@@ -1,9 +1,11 @@
 import type { DemoModule, DemoStore, StoreRouter } from '../context';
 import { customersData, matches } from '../seed/customersData';
 import { driverRows } from '../seed/deliveries';
+import { shipAddress } from '../seed/documents';
 import { stableNumber } from '../seed/random';
-import type { Json } from '../seed/referenceSeed';
-import { arg, json, toInt } from '../replies';
+import { taxRow, type Json } from '../seed/referenceSeed';
+import { json } from '../replies';
+import { arg, toInt } from '../query';
 
 function registerReference(route: StoreRouter): void {
   const ref = (store: DemoStore) => customersData(store).ref;
@@ -37,7 +39,7 @@ function registerReference(route: StoreRouter): void {
           (own === '' || a.isOwnCollection === own) &&
           matches(arg(query, 'keywords'), a.code, a.companyName, a.fullAddress),
       )
-      .map(({ customerId: _owner, ...row }) => row);
+      .map(shipAddress);
     return json(reply, rows);
   });
 
@@ -120,7 +122,7 @@ function registerReference(route: StoreRouter): void {
             (type === '' || String(t.taxType).toLowerCase() === type) &&
             matches(arg(query, 'Keywords'), t.code, t.name, t.description),
         )
-        .map(({ taxType: _t, ...row }) => row),
+        .map(taxRow),
     );
   });
 

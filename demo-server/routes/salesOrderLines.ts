@@ -1,7 +1,7 @@
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
 import { customersData } from '../seed/customersData';
 import { round2 } from '../seed/random';
-import type { Json } from '../seed/referenceSeed';
+import { taxRow, type Json } from '../seed/referenceSeed';
 import {
   orderLine,
   priceLine,
@@ -10,7 +10,8 @@ import {
   type OrderSeed,
   type SalesOrderData,
 } from '../seed/salesOrders';
-import { asJson, json, listOf, toInt } from '../replies';
+import { json, ok, refused } from '../replies';
+import { asJson, listOf, toInt } from '../query';
 
 const objectOrNull = (value: unknown): Json | null => (value && typeof value === 'object' ? (value as Json) : null);
 
@@ -34,10 +35,7 @@ function takeLineFields(store: DemoStore, target: Json, line: Json): void {
   target.remarks = line.remarks ?? null;
   target.isFOC = line.isFOC === true;
   const tax = customersData(store).ref.taxes.find((t) => t.id === toInt(asJson(line.tax).id));
-  if (tax) {
-    const { taxType: _type, ...row } = tax;
-    target.tax = row;
-  }
+  if (tax) target.tax = taxRow(tax);
   if (objectOrNull(line.account)?.id != null) target.account = line.account;
   if (objectOrNull(line.salesman)) target.salesman = line.salesman;
   const stockItem = asJson(target.stockItem);
@@ -92,9 +90,6 @@ function requantify(line: Json, quantity: number): void {
   line.quantity = quantity;
   line.foreignAmount = { ...amount, subTotal: net, tax, total: round2(net + tax) };
 }
-
-const ok = (message: string) => ({ isSuccess: true, message: [message] });
-const refused = (message: string) => ({ isSuccess: false, message: [message] });
 
 /** The back-order changes of an order: a waiting line's quantity, or a deleted line. */
 function saveBackOrder(order: OrderSeed, body: Json): Json {

@@ -1,25 +1,29 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoModule, DemoStore, StoreRouter } from '../context';
-import { customersData, matches } from '../seed/customersData';
+import { customersData, nextId } from '../seed/customersData';
+import { copyOf, currencyOf, newHeader } from '../seed/documents';
 import { round2, serverDate, stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import { seedConfiguration } from '../seed/users';
 import {
   branchesOf,
   clearSalesOrderData,
-  customerOfOrder,
-  dateFromBody,
   headerOf,
   linksOf,
+  newOrderFields,
   note,
   orderCode,
   salesOrderData,
   type OrderSeed,
   type SalesOrderData,
 } from '../seed/salesOrders';
+import { applyHeader } from './documentHeader';
+import { keepPrintable } from './documents';
 import { applyLines } from './salesOrderLines';
-import { arg, asJson, json, listOf, toInt } from '../replies';
+import { bare, file, json, ok, okCapital, okFor, problem, refused, refusedCapital } from '../replies';
+import { arg, asJson, listOf, toInt } from '../query';
+import { documentPage } from '../paging';
 
 /** Pictures that the server keeps: uploads by their key, shared by every store and sandbox. */
 const uploads = new Map<string, { bytes: Buffer; type: string }>();
@@ -34,12 +38,8 @@ const STATUS_NAMES: Record<string, string> = {
 
 /** The order's print and checklist links lead to documents the print route renders (copies included). */
 function makePrintable(store: DemoStore, order: OrderSeed): void {
-  const printable = store.data.printableDocuments;
-  if (!Array.isArray(printable)) return;
-  const total = `RM ${asJson(headerOf(order).localAmountSummaries).total ?? 0}`;
-  for (const type of ['SO', 'CL'])
-    if (!printable.some((d: Json) => d.type === type && d.number === order.code))
-      printable.push({ type, number: order.code, customer: String(order.customer.name), total });
+  const total = asJson(headerOf(order).localAmountSummaries).total ?? 0;
+  for (const type of ['SO', 'CL']) keepPrintable(store, type, order.code, order.customer, total);
 }
 
 function detailOf(ctx: DemoContext, store: DemoStore, order: OrderSeed): Json {
@@ -51,55 +51,9 @@ function rowOf(order: OrderSeed): Json {
   return { ...headerOf(order), signature: { status: order.signature.status } };
 }
 
-/**
- * Newest first; "AfterOrderID" continues after the last row shown, else "PageIndex" counts pages from 1
- * (the list's first page, sent as 0, is the first page too).
- */
-function listPage(orders: OrderSeed[], query: Record<string, string>): Json {
-  const status = arg(query, 'Status');
-  const approval = query['approvalstatus'] ?? '0';
-  const branches = arg(query, 'BranchIDs')
-    .split(',')
-    .map((b) => b.trim())
-    .filter(Boolean);
-  const size = Math.max(1, toInt(arg(query, 'PageSize')) ?? 40);
-  const after = toInt(arg(query, 'AfterOrderID'));
-  const keyword = arg(query, 'Keywords');
-  const rows = orders
-    .filter(
-      (o) =>
-        (status === '' || o.status === status) &&
-        (approval === '0' || o.approvalStatus === approval) &&
-        (branches.length === 0 || branches.includes(String(o.branch.id))) &&
-        matches(
-          keyword,
-          o.code,
-          o.customer.name,
-          o.customer.code,
-          o.vehicle?.plateNumber,
-          o.referenceNumber,
-          o.purchaseOrderNumber,
-        ),
-    )
-    .sort((a, b) => b.id - a.id);
-  const keyed = after !== null && after > 0;
-  const start = keyed
-    ? rows.findIndex((o) => o.id < after)
-    : Math.max(0, ((toInt(arg(query, 'PageIndex')) ?? 1) - 1) * size);
-  // An after key past the last row gives an empty page.
-  const from = start < 0 ? rows.length : start;
-  const page = rows.slice(from, from + size);
-  return { items: page.map(rowOf), hasMoreItems: from + size < rows.length, lastItem: page.at(-1)?.id ?? null };
-}
-
 const find = (data: SalesOrderData, documentNo: string) =>
   data.orders.find((o) => o.code.toLowerCase() === documentNo.trim().toLowerCase());
 const findById = (data: SalesOrderData, id: unknown) => data.orders.find((o) => o.id === toInt(id));
-
-const ok = (message: string, extra: Json = {}) => ({ isSuccess: true, message: [message], ...extra });
-const refused = (message: string) => ({ isSuccess: false, message: [message] });
-const okCapital = (message: string, extra: Json = {}) => ({ IsSuccess: true, Message: message, ...extra });
-const refusedCapital = (message: string) => ({ IsSuccess: false, Message: message });
 
 /** Only open orders take changes. */
 function closedReason(order: OrderSeed | undefined): string | null {
@@ -114,13 +68,6 @@ function orderOfBody(data: SalesOrderData, body: Json): OrderSeed | undefined {
   return findById(data, body.id) ?? (typeof body.code === 'string' ? find(data, body.code) : undefined);
 }
 
-const HEADER_KEYS = [
-  'mileageOrReminderNote',
-  'remarks',
-  'isCustomerStock',
-  'referenceNumber',
-  'purchaseOrderNumber',
-] as const;
 const HEADER_OBJECTS = [
   'contact',
   'vehicle',
@@ -133,74 +80,31 @@ const HEADER_OBJECTS = [
   'delivery',
 ] as const;
 
-function applyHeader(store: DemoStore, order: OrderSeed, body: Json): void {
-  const cd = customersData(store);
-  const customer = cd.customers.find((c) => c.id === toInt(asJson(body.customer).id));
-  if (customer) order.customer = customerOfOrder(customer);
-  const branch = branchesOf(store).find((b) => b.id === toInt(asJson(body.branch).id));
-  if (branch) order.branch = { ...branch };
-  for (const key of HEADER_KEYS) if (key in body) (order as unknown as Json)[key] = body[key];
-  for (const key of HEADER_OBJECTS)
-    if (key in body) (order as unknown as Json)[key] = body[key] && typeof body[key] === 'object' ? body[key] : null;
-  if (order.delivery && typeof order.delivery.dateTime === 'string')
-    order.delivery.dateTime = dateFromBody(order.delivery.dateTime);
+function applyOrderHeader(store: DemoStore, order: OrderSeed, body: Json): void {
+  applyHeader(store, order, body, HEADER_OBJECTS);
   const vehicle = asJson(order.vehicle);
   // A vehicle created in the order's dialog arrives before its id is known: the master has it by plate number.
   if (order.vehicle && (vehicle.id == null || vehicle.id === -1)) {
-    const known = cd.vehicles.vehicles.find((v) => v.plateNumber === vehicle.plateNumber);
+    const known = customersData(store).vehicles.vehicles.find((v) => v.plateNumber === vehicle.plateNumber);
     if (known) order.vehicle = { ...vehicle, id: known.id };
   }
-  const code = asJson(asJson(body.foreignAmountSummaries).currency).code;
-  if (typeof code === 'string') order.currencyCode = code;
-  if (typeof body.date === 'string') order.date = dateFromBody(body.date);
 }
 
 function createOrder(store: DemoStore, data: SalesOrderData, body: Json): Json {
   const customer = customersData(store).customers.find((c) => c.id === toInt(asJson(body.customer).id));
   if (!customer) return refused('Customer is required.');
-  const id = data.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
-  const branches = branchesOf(store).filter((b) => b.status !== 'I');
-  const currency = asJson(customer.currencies[0]);
+  const id = nextId(data.orders);
+  const branch = branchesOf(store).filter((b) => b.status !== 'I')[0];
   const order: OrderSeed = {
-    id,
-    code: orderCode(id),
-    date: serverDate(new Date()),
-    status: 'O',
+    ...newHeader(id, orderCode(id), { ...branch }, customer),
+    ...newOrderFields(String(currencyOf(customer).currency.code ?? 'MYR')),
     approvalStatus: seedConfiguration(store, null).activateSOApproval === true ? 'SUB' : '',
-    approvalDesc: null,
-    isLockedToBecomeSales: false,
-    branch: { ...branches[0] },
-    customer: customerOfOrder(customer),
-    contact: customer.contact,
-    vehicle: null,
     salesman: customer.salesman,
-    bayDashboard: null,
-    serviceType: null,
-    shipType: null,
-    shipFrom: null,
-    shipTo: null,
-    delivery: null,
-    mileageOrReminderNote: null,
-    remarks: null,
-    isCustomerStock: false,
-    referenceNumber: null,
-    purchaseOrderNumber: null,
-    currencyCode: String(currency.code ?? 'MYR'),
-    rate: Number(currency.rate ?? 1) || 1,
-    discount: 0,
-    otherCharge: 0,
-    items: [],
-    checkListDetails: [],
-    answerDetails: [],
-    notes: [],
-    photoDetails: [],
-    signature: { status: 'N', fileSignaturePath: null },
-    backOrder: null,
   };
-  applyHeader(store, order, body);
+  applyOrderHeader(store, order, body);
   applyLines(store, data, order, listOf(body.items));
   data.orders.push(order);
-  return ok(`Sales Order ${order.code} has been created.`, { documentNo: order.code, documentID: order.id });
+  return okFor(`Sales Order ${order.code} has been created.`, order);
 }
 
 function applyNotes(data: SalesOrderData, order: OrderSeed, notes: Json[]): void {
@@ -317,12 +221,22 @@ function registerReads(ctx: DemoContext, route: StoreRouter): void {
   route('GET', 'SalesOrder', (_req, reply, { store, query }) => {
     const data = salesOrderData(store, ctx);
     const method = arg(query, 'Method').toLowerCase();
-    if (method === 'getsalesorders_mobiletarnisk') return json(reply, listPage(data.orders, query));
+    if (method === 'getsalesorders_mobiletarnisk')
+      return json(
+        reply,
+        documentPage(data.orders, query, {
+          // "PageIndex" counts from 1; the list's first page, sent as 0, is the first page too.
+          size: Math.max(1, toInt(arg(query, 'PageSize')) ?? 40),
+          afterKey: 'AfterOrderID',
+          firstPage: 1,
+          row: rowOf,
+        }),
+      );
     const order = find(data, arg(query, 'DocumentNo'));
     if (method === 'getsalesorders') return json(reply, order ? [detailOf(ctx, store, order)] : []);
     if (method === 'getsalesordernotes') return json(reply, order ? [{ notes: order.notes }] : []);
     if (method === 'getsalesordersignature') return json(reply, order ? [{ signature: order.signature }] : []);
-    return json(reply, { Message: `Unknown method ${arg(query, 'Method')}` }, 404);
+    return problem(reply, `Unknown method ${arg(query, 'Method')}`, 404);
   });
 
   route('GET', 'SalesOrderChecklist', (_req, reply, { store, query }) => {
@@ -332,7 +246,7 @@ function registerReads(ctx: DemoContext, route: StoreRouter): void {
     if (method === 'getsalesorderchecklistphoto') return answer('photoDetails');
     if (method === 'getsalesorderchecklistanswer') return answer('answerDetails');
     if (method === 'getsalesorderchecklist') return answer('checkListDetails');
-    return json(reply, { Message: `Unknown method ${arg(query, 'Method')}` }, 404);
+    return problem(reply, `Unknown method ${arg(query, 'Method')}`, 404);
   });
 
   route('GET', 'VehicleChecklist', (_req, reply, { store }) => json(reply, salesOrderData(store, ctx).questions));
@@ -363,11 +277,8 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const order = orderOfBody(data, b);
     const reason = closedReason(order);
     if (reason || !order) return json(reply, refused(reason ?? ''));
-    applyHeader(store, order, b);
-    return json(
-      reply,
-      ok(`Sales Order ${order.code} has been updated.`, { documentNo: order.code, documentID: order.id }),
-    );
+    applyOrderHeader(store, order, b);
+    return json(reply, okFor(`Sales Order ${order.code} has been updated.`, order));
   });
 
   /** A save of one of an order's lists: refused unless the order is open. */
@@ -418,8 +329,8 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const data = salesOrderData(store, ctx);
     const order = find(data, arg(query, 'DocumentNumber'));
     const kept = await keepFiles(req, photoPartFault);
-    if (!order) return json(reply, { Message: 'Sales order not found.' }, 404);
-    if (kept.faults) return json(reply, { Message: kept.faults.join('\n') }, 400);
+    if (!order) return problem(reply, 'Sales order not found.', 404);
+    if (kept.faults) return problem(reply, kept.faults.join('\n'));
     if (!pendingUploads.has(data)) pendingUploads.set(data, new Map());
     const pending = pendingUploads.get(data)!;
     pending.set(order.code, new Map([...(pending.get(order.code) ?? []), ...kept]));
@@ -442,32 +353,19 @@ function registerSaves(ctx: DemoContext, route: StoreRouter): void {
     const data = salesOrderData(store, ctx);
     const source = findById(data, arg(query, 'DocumentID'));
     if (!source) return json(reply, { message: 'Sales order not found.' }, 404);
-    const id = data.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
+    const id = nextId(data.orders);
+    const base = copyOf(source, id, orderCode(id), () => data.nextIds.line++);
+    // The copy keeps its bay, service and shipping, and asks for approval again where the original needed it.
     const copy: OrderSeed = {
-      ...structuredClone(source),
-      id,
-      code: orderCode(id),
-      date: serverDate(new Date()),
-      status: 'O',
+      ...base,
+      ...newOrderFields(base.currencyCode),
+      bayDashboard: base.bayDashboard,
+      serviceType: base.serviceType,
+      shipType: base.shipType,
       approvalStatus: source.approvalStatus === '' ? '' : 'SUB',
-      approvalDesc: null,
-      isLockedToBecomeSales: false,
-      checkListDetails: [],
-      answerDetails: [],
-      notes: [],
-      photoDetails: [],
-      signature: { status: 'N', fileSignaturePath: null },
-      backOrder: null,
     };
-    copy.items = copy.items.map((l) => ({ ...l, id: data.nextIds.line++ }));
     data.orders.push(copy);
-    return json(
-      reply,
-      ok(`Sales Order ${copy.code} has been copied from ${source.code}.`, {
-        documentNo: copy.code,
-        documentID: copy.id,
-      }),
-    );
+    return json(reply, okFor(`Sales Order ${copy.code} has been copied from ${source.code}.`, copy));
   });
 
   route('POST', 'Approval/SubmitApproval', (req, reply, { store }) => {
@@ -564,15 +462,15 @@ export const salesOrdersModule: DemoModule = {
     registerReads(ctx, route);
     registerSaves(ctx, route);
     app.get('/static/order-photos/:file', async (req, reply) =>
-      reply.type('image/svg+xml').send(drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), false)),
+      file(reply, 'image/svg+xml', drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), false)),
     );
     app.get('/static/signatures/:file', async (req, reply) =>
-      reply.type('image/svg+xml').send(drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), true)),
+      file(reply, 'image/svg+xml', drawn((req.params as { file: string }).file.replace(/\.svg$/, ''), true)),
     );
     app.get('/static/uploads/:key', async (req, reply) => {
-      const file = uploads.get((req.params as { key: string }).key);
-      if (!file) return reply.code(404).type('text/plain').send('Not Found');
-      return reply.type(file.type || 'application/octet-stream').send(file.bytes);
+      const kept = uploads.get((req.params as { key: string }).key);
+      if (!kept) return bare(reply, 404, 'Not Found');
+      return file(reply, kept.type || 'application/octet-stream', kept.bytes);
     });
   },
 };

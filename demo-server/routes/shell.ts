@@ -1,6 +1,7 @@
 import type { DemoModule, DemoStore } from '../context';
-import { registerPasswordReset, seedShell } from '../seed/shellSeed';
-import { json } from '../replies';
+import { seedShell } from '../seed/shellSeed';
+import { registerPasswordReset } from './passwordReset';
+import { json, problem } from '../replies';
 
 /** One driver position as the store keeps it. */
 export interface DriverPosition {
@@ -43,14 +44,14 @@ export const shellModule: DemoModule = {
     registerPasswordReset(route, ctx);
     route('POST', 'Delivery/CoordinateMainLog', async (_req, reply, { store, user, query }) => {
       const position = positionOf(user!.username, query);
-      if (!position) return json(reply, { Message: 'The request is invalid.' }, 400);
+      if (!position) return problem(reply, 'The request is invalid.');
       locationsOf(store).log.push(position);
       return json(reply, true);
     });
 
     route('POST', 'Delivery/CoordinateMain', async (_req, reply, { store, user, query }) => {
       const position = positionOf(user!.username, query);
-      if (!position) return json(reply, { Message: 'The request is invalid.' }, 400);
+      if (!position) return problem(reply, 'The request is invalid.');
       locationsOf(store).recent[position.user.toLowerCase()] = position;
       return json(reply, true);
     });

@@ -4,7 +4,9 @@ import { Random, round2, seedToday, serverDate, stableNumber } from '../seed/ran
 import type { Json } from '../seed/referenceSeed';
 import type { StockSeed } from '../seed/stockSeed';
 import { branchesOf } from '../seed/salesOrders';
-import { arg, json, toInt } from '../replies';
+import { json, problem } from '../replies';
+import { arg, idsOf, toInt } from '../query';
+import { pageOf, startAfter } from '../paging';
 
 const LIST_PAGE = 30;
 const MOVEMENT_PAGE = 20;
@@ -26,10 +28,7 @@ function quantityIn(item: StockSeed, branchId: number): number {
 const priceCode = (value: number) => String(Math.round(value)).replace(/\d/g, (d) => 'ABCDEFGHIJ'[Number(d)]);
 
 function branchesAsked(store: DemoStore, text: string) {
-  const ids = text
-    .split(',')
-    .map(toInt)
-    .filter((id): id is number => id !== null);
+  const ids = idsOf(text);
   const all = branchesOf(store).filter((b) => b.status !== 'I');
   const asked = all.filter((b) => ids.includes(b.id));
   return asked.length > 0 ? asked : all.slice(0, 1);
@@ -145,16 +144,15 @@ function movementsOf(store: DemoStore, item: StockSeed): Json[] {
   return rows.reverse();
 }
 
-function page<T extends Json>(rows: T[], afterIndex: number, size: number): Json {
-  const items = rows.slice(afterIndex + 1, afterIndex + 1 + size);
-  return { items, hasMoreItems: afterIndex + 1 + size < rows.length, lastItem: items.at(-1) ?? null };
-}
-
-/** The position of the row with that id; -1 (from the start) when none is given or found. */
-const indexAfter = (rows: Json[], text: string) => {
-  const id = toInt(text);
-  return id === null ? -1 : rows.findIndex((r) => r.id === id);
-};
+/** A page of rows that goes on after the row with the id `after` names; the next page's key is the last row. */
+const pageAfter = (rows: Json[], after: string, size: number) =>
+  pageOf(
+    rows,
+    startAfter(rows, toInt(after)),
+    size,
+    (row) => row,
+    (last) => last,
+  );
 
 function sortKey(sortBy: string): (row: Json) => number | string {
   if (sortBy.toLowerCase() === 'qty') return (row) => Number(row.availableQuantity);
@@ -176,20 +174,15 @@ function registerRoutes(route: StoreRouter): void {
         return descending ? -order : order;
       });
     const printing = arg(query, 'IsPdfPrinting').toLowerCase() === 'true';
-    return json(
-      reply,
-      page(rows, indexAfter(rows, arg(query, 'AfterStockItemID')), printing ? rows.length : LIST_PAGE),
-    );
+    return json(reply, pageAfter(rows, arg(query, 'AfterStockItemID'), printing ? rows.length : LIST_PAGE));
   });
 
   route('GET', 'stockmovement', (_req, reply, { store, query }) => {
     const item = customersData(store).stock.find((i) => i.id === toInt(arg(query, 'InventoryID')));
-    if (!item) return json(reply, { Message: 'No such stock item' }, 404);
+    if (!item) return problem(reply, 'No such stock item', 404);
     const movements = movementsOf(store, item);
     const histories =
-      movements.length === 0
-        ? null
-        : page(movements, indexAfter(movements, arg(query, 'AfterInventoryMovementID')), MOVEMENT_PAGE);
+      movements.length === 0 ? null : pageAfter(movements, arg(query, 'AfterInventoryMovementID'), MOVEMENT_PAGE);
     if ('afterinventorymovementid' in query) return json(reply, { histories });
     return json(reply, { stockItem: detailRow(store, item, arg(query, 'BranchID')), histories });
   });

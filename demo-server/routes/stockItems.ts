@@ -2,7 +2,9 @@ import type { DemoModule, StoreRouter } from '../context';
 import { customersData, matches } from '../seed/customersData';
 import { round2, serverDate, stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
-import { arg, isYes, json, svgBadge, toInt } from '../replies';
+import { file, json, problem } from '../replies';
+import { arg, isYes, toInt } from '../query';
+import { svgBadge } from '../pictures';
 
 /** How many of an item a branch holds; any branch id gets a stable figure. */
 function quantityIn(item: Json, branchId: string): number {
@@ -57,7 +59,7 @@ function registerStock(route: StoreRouter): void {
         backOrderQuantity: stableNumber(3, 'bo', itemId ?? 0, customerId),
       });
     }
-    return json(reply, { Message: `Unknown method ${arg(query, 'Method')}` }, 404);
+    return problem(reply, `Unknown method ${arg(query, 'Method')}`, 404);
   });
 }
 
@@ -68,7 +70,7 @@ export const stockItemsModule: DemoModule = {
     registerStock(route);
     app.get('/static/items/:file', async (req, reply) => {
       const id = (req.params as { file: string }).file.replace(/\.svg$/, '');
-      return reply.type('image/svg+xml').send(svgBadge(`#${id}`.replace('#', 'P'), stableNumber(360, 'item', id)));
+      return file(reply, 'image/svg+xml', svgBadge(`#${id}`.replace('#', 'P'), stableNumber(360, 'item', id)));
     });
   },
 };

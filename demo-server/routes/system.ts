@@ -1,5 +1,6 @@
 import type { DemoModule, DemoStore } from '../context';
 import { sandboxOf } from '../sandbox';
+import { json, okCapital, problem, refusedCapital, text } from '../replies';
 
 export function probeText(store: DemoStore): string {
   return [
@@ -93,19 +94,19 @@ export const systemModule: DemoModule = {
       'GET',
       'hello',
       async (_req, reply, { store, query }) => {
-        if ((query['method'] ?? '').toLowerCase() !== 'checkdatabase') return reply.code(404).send('');
-        return reply.type('text/plain; charset=utf-8').send(probeText(store));
+        if ((query['method'] ?? '').toLowerCase() !== 'checkdatabase') return text(reply, '', 404);
+        return text(reply, probeText(store));
       },
       { public: true },
     );
 
-    route('GET', 'configuration/GetCompany', async (_req, reply, { store }) => reply.send(companyOf(store)), {
+    route('GET', 'configuration/GetCompany', async (_req, reply, { store }) => json(reply, companyOf(store)), {
       public: true,
     });
 
     route('GET', 'Configuration/GetWebApiUrlByCode', async (_req, reply, { store, query }) => {
-      if ((query['code'] ?? '').toUpperCase() !== 'ZLK') return reply.code(404).send({ Message: 'Unknown code' });
-      return store.data.zlk;
+      if ((query['code'] ?? '').toUpperCase() !== 'ZLK') return problem(reply, 'Unknown code', 404);
+      return json(reply, store.data.zlk);
     });
 
     // The external approval system, with its own login.
@@ -126,17 +127,14 @@ export const systemModule: DemoModule = {
         sandbox,
       });
       if (user !== 'zlk-user' || password !== 'zlk-secret')
-        return reply.code(401).send({ IsSuccess: false, Message: 'Invalid credentials' });
+        return json(reply, refusedCapital('Invalid credentials'), 401);
       const body = req.body as Record<string, unknown> | null;
-      if (!body || typeof body !== 'object')
-        return reply.code(400).send({ IsSuccess: false, Message: 'Empty request' });
+      if (!body || typeof body !== 'object') return json(reply, refusedCapital('Empty request'), 400);
       const reference = `ZLK-${String(1000 + ctx.requests.length)}`;
-      return {
-        IsSuccess: true,
-        Message: `Discount approval submitted: ${reference}`,
-        ReferenceNumber: reference,
-        ZLKID: reference,
-      };
+      return json(
+        reply,
+        okCapital(`Discount approval submitted: ${reference}`, { ReferenceNumber: reference, ZLKID: reference }),
+      );
     });
   },
 };

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { DemoModule } from '../context';
 import { hashText } from '../seed/random';
+import { bare, file } from '../replies';
 
 /**
  * Map tiles drawn here, so that the app's maps show a background without the internet: a street grid
@@ -115,8 +116,7 @@ export const tilesModule: DemoModule = {
         /^\d{1,2}$|^\d{1,7}$/.test(v) ? Number(v) : NaN,
       );
       const limit = 2 ** zoom;
-      if (!(zoom <= 20) || !(column < limit) || !(row < limit))
-        return reply.code(404).type('text/plain').send('No such tile');
+      if (!(zoom <= 20) || !(column < limit) || !(row < limit)) return bare(reply, 404, 'No such tile');
       const key = `${zoom}/${column}/${row}`;
       let png = cache.get(key);
       if (!png) {
@@ -124,7 +124,7 @@ export const tilesModule: DemoModule = {
         if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
         cache.set(key, png);
       }
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+      return file(reply, 'image/png', png, { 'Cache-Control': 'public, max-age=86400' });
     });
   },
 };

@@ -1,6 +1,4 @@
-import type { FastifyReply } from 'fastify';
 import { decodeBasicAuth } from '../auth';
-import { json } from '../replies';
 import type { DemoModule, DemoStore } from '../context';
 import {
   publishedAppVersion,
@@ -12,6 +10,7 @@ import {
   type SeedUser,
 } from '../seed/users';
 import { companyOf } from './system';
+import { json, problem, text } from '../replies';
 
 interface UserData {
   branches: ReturnType<typeof seedBranches>;
@@ -22,9 +21,6 @@ interface UserData {
 }
 
 const dataOf = (store: DemoStore) => store.data.users as UserData;
-
-const text = (reply: FastifyReply, status: number, value: string) =>
-  reply.code(status).type('text/plain; charset=utf-8').send(value);
 
 function findUser(store: DemoStore, name: string | undefined, password: string | undefined): SeedUser | undefined {
   return (store.users as SeedUser[]).find(
@@ -64,10 +60,10 @@ export const usersModule: DemoModule = {
       async (req, reply, { store, query }) => {
         const credentials = decodeBasicAuth(req.headers.authorization);
         const user = findUser(store, credentials?.user, credentials?.password);
-        if (!user || !credentials) return text(reply, 401, INVALID_LOGIN);
+        if (!user || !credentials) return text(reply, INVALID_LOGIN, 401);
         const token = Buffer.from(`${credentials.user}:${credentials.password}`, 'latin1').toString('base64');
-        if (query['checklistauthtoken'] !== token) return text(reply, 401, 'Invalid authentication token.');
-        if (user.refusal) return text(reply, 401, user.refusal);
+        if (query['checklistauthtoken'] !== token) return text(reply, 'Invalid authentication token.', 401);
+        if (user.refusal) return text(reply, user.refusal, 401);
         if (user.loginAnswersNull) return json(reply, null);
         return json(reply, user.profile);
       },
@@ -108,7 +104,7 @@ export const usersModule: DemoModule = {
     route('PUT', 'User/ChangeUserPassword', async (req, reply, { store, user }) => {
       const body = req.body;
       if (!Array.isArray(body) || body.length !== 4 || body.some((v) => typeof v !== 'string'))
-        return json(reply, { Message: 'The request is invalid.' }, 400);
+        return problem(reply, 'The request is invalid.');
       const [name, current, next, confirmation] = body as string[];
       // The sign-in screen's expired-password page sends the typed user name; the settings page sends the name
       // the sign-in reply gave ("name"): either names the user.

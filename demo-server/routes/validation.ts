@@ -1,6 +1,7 @@
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import type { DemoModule, StoreRouter } from '../context';
-import { arg, json } from '../replies';
+import { json } from '../replies';
+import { arg } from '../query';
 
 /**
  * The server's phone checks: valid only as an international number, its calling code with or without

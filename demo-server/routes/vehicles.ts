@@ -3,7 +3,10 @@ import { customersData, matches, nextId } from '../seed/customersData';
 import { stableNumber } from '../seed/random';
 import type { Json } from '../seed/referenceSeed';
 import type { VehicleSeed } from '../seed/vehicleSeed';
-import { arg, isYes, json, svgBadge, toInt } from '../replies';
+import { file, json } from '../replies';
+import { arg, isYes, toInt } from '../query';
+import { svgBadge } from '../pictures';
+import { pageStart } from '../paging';
 
 const plain = (text: string | undefined | null) => (text ?? '').replace(/\s+/g, '').toLowerCase();
 
@@ -135,8 +138,8 @@ function registerVehicleList(route: StoreRouter): void {
           (byDesc !== '' && matches(byDesc, v.model, v.plateNumber))),
     );
     const size = toInt(arg(query, 'PageSize'));
-    const page = toInt(arg(query, 'PageIndex')) ?? 0;
-    const rows = size === null ? found : found.slice(page * size, page * size + size);
+    const start = size === null ? 0 : pageStart(query, size, 0);
+    const rows = size === null ? found : found.slice(start, start + size);
     return json(reply, rows.map(vehicleRow));
   });
 }
@@ -149,7 +152,7 @@ export const vehiclesModule: DemoModule = {
     registerVehicles(route);
     app.get('/static/brands/:file', async (req, reply) => {
       const name = (req.params as { file: string }).file.replace(/\.svg$/, '');
-      return reply.type('image/svg+xml').send(svgBadge(name, stableNumber(360, name)));
+      return file(reply, 'image/svg+xml', svgBadge(name, stableNumber(360, name)));
     });
   },
 };

@@ -1,44 +1,26 @@
 import type { DemoContext, DemoStore } from '../context';
-import { CREDENTIAL_PLACEHOLDER, printLink } from '../routes/documents';
+import { CREDENTIAL_PLACEHOLDER, keepPrintable, printLink } from '../routes/documents';
 import { customersData } from './customersData';
 import { Random, round2, seedToday, serverDate } from './random';
 import type { Json } from './referenceSeed';
-import { branchesOf, customerOfOrder, orderLine, summaries, type OrderSeed } from './salesOrders';
+import { branchesOf, orderLine, summaries, type OrderSeed } from './salesOrders';
+import { currencyOf, seededParties, shipAddress, shipFromBranch, thin, type DocumentSeed } from './documents';
 import { seededBuyer } from './customerSeed';
 
 /** Sales invoices, cash sales, customer returns and debit notes. */
 export type SalesKind = 'IV' | 'CS' | 'CN' | 'DN';
 
 /** One posted or editable sales document as the demo server keeps it; the answers are rendered from it. */
-export interface SalesDocumentSeed {
-  id: number;
+export interface SalesDocumentSeed extends DocumentSeed {
   kind: SalesKind;
-  code: string;
-  date: string;
   /** "O" open, "C" closed (paid in full), "R" now and then. */
   status: string;
   /** "C" once submitted as an e-invoice: the document no longer takes changes. */
   eivStatus: string;
   deliveryInvoiceStatus: string;
-  branch: Json;
-  customer: Json;
-  contact: Json;
-  vehicle: Json | null;
-  salesman: Json | null;
   shipType: Json | null;
-  shipFrom: Json | null;
-  shipTo: Json | null;
-  delivery: Json | null;
-  mileageOrReminderNote: string | null;
-  remarks: string | null;
-  isCustomerStock: boolean;
-  referenceNumber: string | null;
-  purchaseOrderNumber: string | null;
   deliveryRemarks: string | null;
   currencyCode: string;
-  rate: number;
-  discount: number;
-  otherCharge: number;
   /** In the order lines' shape, so that the line saves share the order's line rules. */
   items: Json[];
   payments: Json[];
@@ -61,9 +43,6 @@ const DELIVERY_STATES = ['', 'P', 'A', 'C'] as const;
 
 export const documentCode = (kind: SalesKind, sequence: number) => `${kind}-${String(sequence).padStart(6, '0')}`;
 
-const thin = (s: Json | null | undefined, ...keys: string[]) =>
-  s == null ? null : Object.fromEntries(keys.map((k) => [k, s[k] ?? null]));
-
 const paid = (doc: SalesDocumentSeed) => round2(doc.payments.reduce((sum, p) => sum + Number(p.amount ?? 0), 0));
 
 /** Amounts from the lines, discount and rounding; the deposit is what was received, the balance what is left. */
@@ -83,6 +62,9 @@ export function documentSummaries(doc: SalesDocumentSeed): {
     },
   };
 }
+
+/** What the document's print shows as its total, in the company's currency. */
+export const documentTotal = (doc: SalesDocumentSeed) => documentSummaries(doc).localAmountSummaries.total;
 
 /** A payment in the server's shape. */
 export function paymentOf(
@@ -180,7 +162,7 @@ function buildDocuments(store: DemoStore): { documents: SalesDocumentSeed[]; nex
     const vehicleId = linked.length > 0 && rnd.chance(0.7) ? rnd.pick(linked).vehicleId : null;
     const vehicle = cd.vehicles.vehicles.find((v) => v.id === vehicleId) ?? null;
     const branch = branches[turn % branches.length];
-    const currency = (customer.currencies[0] ?? { code: 'MYR', rate: 1 }) as Json;
+    const { currency, rate } = currencyOf(customer);
     const shipTo = cd.shipAddresses.find((a) => a.customerId === customer.id && a.isOwnCollection === 'N');
     const items = Array.from({ length: rnd.int(1, 5) }, (_, n) => {
       const item = rnd.pick(stock);
@@ -206,24 +188,10 @@ function buildDocuments(store: DemoStore): { documents: SalesDocumentSeed[]; nex
       status: 'O',
       eivStatus: E_INVOICE_STATES[turn % E_INVOICE_STATES.length],
       deliveryInvoiceStatus: DELIVERY_STATES[turn % DELIVERY_STATES.length],
-      branch: thin(branch as unknown as Json, 'id', 'code', 'name', 'taxRate', 'isDefault', 'status')!,
-      customer: customerOfOrder(customer),
-      contact: customer.contact,
-      vehicle: vehicle
-        ? thin(vehicle, 'id', 'plateNumber', 'model', 'contactPerson', 'contactNo', 'email', 'status')
-        : null,
-      salesman: customer.salesman ?? thin(rnd.pick(cd.ref.salesmen), 'id', 'code', 'name', 'status'),
+      ...seededParties(branch, customer, vehicle, () => rnd.pick(cd.ref.salesmen)),
       shipType: rnd.chance(0.6) ? rnd.pick(cd.ref.shipTypes) : null,
-      shipFrom: {
-        id: branch.id,
-        code: branch.code,
-        companyName: branch.name,
-        isDelete: false,
-        status: 'A',
-        isOwnCollection: 'N',
-        fullAddress: `${branch.name}, Malaysia`,
-      },
-      shipTo: shipTo ? (({ customerId: _owner, ...row }) => row)(shipTo) : null,
+      shipFrom: shipFromBranch(branch),
+      shipTo: shipTo ? shipAddress(shipTo) : null,
       delivery: rnd.chance(0.5)
         ? {
             remarks: rnd.pick(['Deliver before noon', 'Call on arrival', '']),
@@ -239,7 +207,7 @@ function buildDocuments(store: DemoStore): { documents: SalesDocumentSeed[]; nex
       purchaseOrderNumber: rnd.chance(0.3) ? `PO-${rnd.digits(6)}` : null,
       deliveryRemarks: rnd.chance(0.3) ? rnd.pick(['Goods received in good order', 'Partial delivery']) : null,
       currencyCode: String(currency.code),
-      rate: Number(currency.rate ?? 1) || 1,
+      rate,
       discount: rnd.chance(0.2) ? rnd.money(5, 30) : 0,
       otherCharge: rnd.chance(0.3) ? rnd.pick([-0.02, -0.01, 0.01, 0.02]) : 0,
       items,
@@ -274,15 +242,7 @@ export function invoiceData(store: DemoStore): InvoiceData {
   if (data) return data;
   data = buildDocuments(store);
   store.data[KEY] = data;
-  const printable = store.data.printableDocuments;
-  if (Array.isArray(printable))
-    for (const d of data.documents)
-      printable.push({
-        type: d.kind,
-        number: d.code,
-        customer: String(d.customer.name),
-        total: `RM ${documentSummaries(d).localAmountSummaries.total}`,
-      });
+  for (const d of data.documents) keepPrintable(store, d.kind, d.code, d.customer, documentTotal(d));
   return data;
 }
 

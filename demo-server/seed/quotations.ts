@@ -1,17 +1,15 @@
 import type { DemoContext, DemoStore } from '../context';
-import { printLink } from '../routes/documents';
+import { keepPrintable, printLink } from '../routes/documents';
 import { customersData } from './customersData';
 import { Random, round2, seedToday, serverDate } from './random';
 import type { Json } from './referenceSeed';
-import { branchesOf, customerOfOrder } from './salesOrders';
+import { branchesOf } from './salesOrders';
+import { documentCustomer, shipAddress, type DocumentSeed } from './documents';
 import type { StockSeed } from './stockSeed';
 import { seededBuyer } from './customerSeed';
 
 /** One quotation as the demo server keeps it; the list rows and the full answer are rendered from it. */
-export interface QuotationSeed {
-  id: number;
-  code: string;
-  date: string;
+export interface QuotationSeed extends DocumentSeed {
   /** "O" Open, "B" Back Order, "C" Closed, "R" Cancelled. */
   status: string;
   /** -1 a plain quotation, 5 a request for discount approval. */
@@ -21,27 +19,10 @@ export interface QuotationSeed {
   approvalRefNo: string | null;
   /** The approval type last recorded on the quotation. */
   approvalTypeCode: string | null;
-  branch: Json;
-  customer: Json;
-  contact: Json;
-  vehicle: Json | null;
-  salesman: Json | null;
-  shipFrom: Json | null;
-  shipTo: Json | null;
-  delivery: Json | null;
-  mileageOrReminderNote: string | null;
-  remarks: string | null;
-  isCustomerStock: boolean;
-  referenceNumber: string | null;
-  purchaseOrderNumber: string | null;
   /** The quotation's currency as the server writes it. */
   currency: Json;
-  rate: number;
-  discount: number;
-  otherCharge: number;
   deposit: number;
   info: (string | null)[];
-  items: Json[];
   signature: { status: string; fileSignaturePath: string | null };
   /** The sales order it was converted to. */
   salesOrderNo: string | null;
@@ -261,14 +242,14 @@ function buildQuotations(store: DemoStore, ctx: DemoContext, data: QuotationData
       approvalRefNo: ['PEN', 'APP', 'REJ'].includes(approvalStatus) ? `ZLK-${rnd.digits(5)}` : null,
       approvalTypeCode: discountApproval ? APPROVAL_TYPE_CODES[DISCOUNT_APPROVAL_ID] : null,
       branch: { ...branch },
-      customer: customerOfOrder(customer),
+      customer: documentCustomer(customer),
       contact: { ...customer.contact },
       vehicle: vehicle
         ? { id: vehicle.id, plateNumber: vehicle.plateNumber, model: vehicle.model, status: vehicle.status }
         : null,
       salesman: agent,
       shipFrom: { id: branch.id, code: branch.code, companyName: branch.name, status: 'A', isOwnCollection: 'N' },
-      shipTo: shipTo ? (({ customerId: _owner, ...row }) => row)(shipTo) : null,
+      shipTo: shipTo ? shipAddress(shipTo) : null,
       delivery: rnd.chance(0.4)
         ? {
             remarks: rnd.pick(['Deliver after 2pm', 'Collect at counter', '']),
@@ -368,14 +349,7 @@ export function quotationRow(q: QuotationSeed): Json {
 /** The full quotation with its lines and links; its print link leads to a document the print route renders. */
 export function quotationDetail(ctx: DemoContext, store: DemoStore, q: QuotationSeed): Json {
   const header = headerOf(q);
-  const printable = store.data.printableDocuments;
-  if (Array.isArray(printable) && !printable.some((d: Json) => d.type === 'QT' && d.number === q.code))
-    printable.push({
-      type: 'QT',
-      number: q.code,
-      customer: String(q.customer.name),
-      total: `RM ${(header.localAmountSummaries as Json).total}`,
-    });
+  keepPrintable(store, 'QT', q.code, q.customer, (header.localAmountSummaries as Json).total);
   const pdfUrl = printLink(ctx, store, 'QT', q.code);
   return {
     ...header,

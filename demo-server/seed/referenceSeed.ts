@@ -2,6 +2,9 @@ import { Random } from './random';
 
 export type Json = Record<string, unknown>;
 
+/** A tax as the pick list and the document lines carry it: without its kind. */
+export const taxRow = ({ taxType: _type, ...row }: Json): Json => row;
+
 export interface CountrySeed {
   id: number;
   code: string;

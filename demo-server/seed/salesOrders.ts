@@ -1,41 +1,21 @@
 import type { DemoContext, DemoStore } from '../context';
-import { CREDENTIAL_PLACEHOLDER, printLink } from '../routes/documents';
-import { type CustomerSeed, seededBuyer } from './customerSeed';
+import { CREDENTIAL_PLACEHOLDER, keepPrintable, printLink } from '../routes/documents';
+import { seededBuyer } from './customerSeed';
+import { currencyOf, seededParties, shipAddress, shipFromBranch, thin, type DocumentSeed } from './documents';
 import { customersData } from './customersData';
 import { Random, round2, seedToday, serverDate } from './random';
 import type { Json } from './referenceSeed';
 import { seedBranches, seedConfiguration, type SeedBranch } from './users';
 
 /** One order as the demo server keeps it; the answers are rendered from it. */
-export interface OrderSeed {
-  id: number;
-  code: string;
-  date: string;
-  status: string;
+export interface OrderSeed extends DocumentSeed {
   approvalStatus: string;
   approvalDesc: string | null;
   isLockedToBecomeSales: boolean;
-  branch: Json;
-  customer: Json;
-  contact: Json;
-  vehicle: Json | null;
-  salesman: Json | null;
   bayDashboard: Json | null;
   serviceType: Json | null;
   shipType: Json | null;
-  shipFrom: Json | null;
-  shipTo: Json | null;
-  delivery: Json | null;
-  mileageOrReminderNote: string | null;
-  remarks: string | null;
-  isCustomerStock: boolean;
-  referenceNumber: string | null;
-  purchaseOrderNumber: string | null;
   currencyCode: string;
-  rate: number;
-  discount: number;
-  otherCharge: number;
-  items: Json[];
   checkListDetails: Json[];
   answerDetails: Json[];
   notes: Json[];
@@ -43,6 +23,23 @@ export interface OrderSeed {
   signature: { status: string; fileSignaturePath: string | null };
   backOrder: Json | null;
 }
+
+/** What only an order keeps, as a new open order has it. */
+export const newOrderFields = (currencyCode: string) => ({
+  approvalStatus: '',
+  approvalDesc: null,
+  isLockedToBecomeSales: false,
+  bayDashboard: null,
+  serviceType: null,
+  shipType: null,
+  currencyCode,
+  checkListDetails: [],
+  answerDetails: [],
+  notes: [],
+  photoDetails: [],
+  signature: { status: 'N', fileSignaturePath: null },
+  backOrder: null,
+});
 
 /** The sales-order module's share of a store, built on first use (a reset or a new sandbox only clears it). */
 export interface SalesOrderData {
@@ -137,19 +134,6 @@ function buildQuestions(): Json[] {
   return questions;
 }
 
-const thin = (s: Json | null | undefined, ...keys: string[]) =>
-  s == null ? null : Object.fromEntries(keys.map((k) => [k, s[k] ?? null]));
-
-export const customerOfOrder = (c: CustomerSeed): Json => ({
-  id: c.id,
-  code: c.code,
-  name: c.name,
-  status: c.status,
-  lastSellingType: c.lastSellingType,
-  contact: c.contact,
-  creditTerms: c.creditTerms,
-});
-
 /** A line in the server's order-line shape, its amounts worked out from quantity, price and discount. */
 export function orderLine(
   id: number,
@@ -189,16 +173,7 @@ export function orderLine(
     },
     location: item.location,
     account: item.defaultSalesAccount ?? null,
-    tax: tax
-      ? {
-          id: tax.id,
-          code: tax.code,
-          name: tax.name,
-          description: tax.description,
-          rate: tax.rate,
-          ratePercentage: tax.ratePercentage,
-        }
-      : null,
+    tax: thin(tax, 'id', 'code', 'name', 'description', 'rate', 'ratePercentage'),
     foreignAmount: { unitPrice, discount, isGSTInclusive: false },
   };
   return priceLine(line);
@@ -288,7 +263,7 @@ function buildOrders(store: DemoStore, ctx: DemoContext, data: SalesOrderData): 
     const vehicleId =
       linked.length > 0 ? rnd.pick(linked).vehicleId : rnd.chance(0.6) ? rnd.pick(cd.vehicles.vehicles).id : null;
     const vehicle = cd.vehicles.vehicles.find((v) => v.id === vehicleId) ?? null;
-    const currency = (customer.currencies[0] ?? { code: 'MYR', rate: 1 }) as Json;
+    const { currency, rate } = currencyOf(customer);
     const date = new Date(today);
     date.setDate(date.getDate() - Math.floor(((SALES_ORDER_COUNT - id) * 700) / SALES_ORDER_COUNT));
     date.setHours(8 + rnd.int(0, 9), rnd.int(0, 59), rnd.int(0, 59));
@@ -328,35 +303,14 @@ function buildOrders(store: DemoStore, ctx: DemoContext, data: SalesOrderData): 
             ? null
             : 'Sales order approval',
       isLockedToBecomeSales: status === 'O' && rnd.chance(0.03),
-      branch: {
-        id: branch.id,
-        code: branch.code,
-        name: branch.name,
-        taxRate: branch.taxRate,
-        isDefault: branch.isDefault,
-        status: branch.status,
-      },
-      customer: customerOfOrder(customer),
-      contact: customer.contact,
-      vehicle: vehicle
-        ? thin(vehicle, 'id', 'plateNumber', 'model', 'contactPerson', 'contactNo', 'email', 'status')
-        : null,
-      salesman: customer.salesman ?? thin(rnd.pick(cd.ref.salesmen), 'id', 'code', 'name', 'status'),
+      ...seededParties(branch, customer, vehicle, () => rnd.pick(cd.ref.salesmen)),
       bayDashboard: rnd.chance(0.5)
         ? { id: branch.id * 100 + rnd.int(1, 3), code: 'BAY 01', description: 'Express Service Bay', status: 'A' }
         : null,
       serviceType: rnd.chance(0.8) ? thin(rnd.pick(cd.ref.serviceTypes), 'id', 'name', 'description', 'status') : null,
       shipType: rnd.chance(0.7) ? rnd.pick(cd.ref.shipTypes) : null,
-      shipFrom: {
-        id: branch.id,
-        code: branch.code,
-        companyName: branch.name,
-        isDelete: false,
-        status: 'A',
-        isOwnCollection: 'N',
-        fullAddress: `${branch.name}, Malaysia`,
-      },
-      shipTo: shipTo ? (({ customerId: _owner, ...row }) => row)(shipTo) : null,
+      shipFrom: shipFromBranch(branch),
+      shipTo: shipTo ? shipAddress(shipTo) : null,
       delivery: rnd.chance(0.5)
         ? {
             remarks: rnd.pick(['Deliver in the morning', 'Leave at guard house', '']),
@@ -369,7 +323,7 @@ function buildOrders(store: DemoStore, ctx: DemoContext, data: SalesOrderData): 
       referenceNumber: rnd.chance(0.4) ? `REF-${rnd.digits(6)}` : null,
       purchaseOrderNumber: rnd.chance(0.3) ? `PO-${rnd.digits(6)}` : null,
       currencyCode: String(currency.code),
-      rate: Number(currency.rate ?? 1) || 1,
+      rate,
       discount: rnd.chance(0.2) ? rnd.money(5, 50) : 0,
       otherCharge: rnd.chance(0.3) ? rnd.pick([-0.02, -0.01, 0.01, 0.02]) : 0,
       items: lines,
@@ -530,15 +484,7 @@ export function salesOrderData(store: DemoStore, ctx: DemoContext): SalesOrderDa
   };
   data.orders = buildOrders(store, ctx, data);
   store.data[KEY] = data;
-  const printable = store.data.printableDocuments;
-  if (Array.isArray(printable))
-    for (const o of data.orders)
-      printable.push({
-        type: 'SO',
-        number: o.code,
-        customer: String(o.customer.name),
-        total: `RM ${summaries(o).localAmountSummaries.total}`,
-      });
+  for (const o of data.orders) keepPrintable(store, 'SO', o.code, o.customer, summaries(o).localAmountSummaries.total);
   return data;
 }
 

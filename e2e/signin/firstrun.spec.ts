@@ -108,7 +108,7 @@ test('a fresh install agrees to the policy, sets up a store code and reaches the
 
   await demo.clearRequests();
   await saveCode(page, '  demo ');
-  await expect(page.getByLabel('Store Code')).toHaveValue('  DEMO ');
+  await expect(page.getByRole('textbox', { name: 'Store Code' })).toHaveValue('  DEMO ');
   const saved = await dialog(page);
   expect(saved).toMatchObject({
     message: 'Store Code is valid and be saved successfully. You now can proceed to login.',
