@@ -109,6 +109,8 @@ function registerCustomers(route: StoreRouter): void {
     const customer = {
       id: nextId(data.customers),
       currencyDefault: { fractionDigits: 2, defaultAccount: { DefaultAccountGainLossID: 41 }, type: 'Local' },
+      // The company's own currency unless the body names one: documents made for the customer read it.
+      currencies: [data.ref.currencies[0]],
     } as unknown as CustomerSeed;
     applyCustomerBody(store, customer, body);
     customer.code = code;

@@ -40,3 +40,12 @@ describe('a quotation', () => {
     expect(pdf.body).toContain(`(Total: RM ${order.localAmountSummaries.total})`);
   });
 });
+
+describe('a customer created before the first quotation read', () => {
+  it('gets the company currency, so the quotations can be read', async () => {
+    const created = await call('POST', 'Customer', { code: 'NEW-1', name: 'New customer' });
+    expect(created.json()).toMatchObject({ isSuccess: true });
+    const list = await call('GET', 'Quotation');
+    expect(list.statusCode).toBe(200);
+  });
+});
