@@ -41,20 +41,20 @@ async function oneDraw(app: BenchApp, throttle: number, until: Until, trace?: st
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page
       .waitForFunction(
-        ({ shown, cards, charts, all }) => {
+        ({ shown, cards, chartCount, all }) => {
           const root = document.querySelector(shown);
           if (root == null) return false;
-          const canvases = [...root.querySelectorAll('section.db-card canvas')];
-          const waited = all ? canvases : canvases.filter((c) => c.getBoundingClientRect().top < innerHeight);
+          const charts = [...root.querySelectorAll('section.db-card .db-plot')];
+          const waited = all ? charts : charts.filter((c) => c.getBoundingClientRect().top < innerHeight);
           return (
             root.querySelectorAll('section.db-card').length === cards &&
             root.querySelectorAll('.db-spinner, section.db-card ion-spinner').length === 0 &&
-            canvases.length >= charts &&
+            charts.length >= chartCount &&
             waited.length > 0 &&
             waited.every((c) => c.hasAttribute('data-drawn'))
           );
         },
-        { shown: PAGE, cards: CARDS, charts: CHARTS, all: until === 'all' },
+        { shown: PAGE, cards: CARDS, chartCount: CHARTS, all: until === 'all' },
         { polling: 'raf', timeout: 60_000 },
       )
       .catch(async (error: unknown) => {
@@ -64,7 +64,7 @@ async function oneDraw(app: BenchApp, throttle: number, until: Until, trace?: st
             root && [
               root.querySelectorAll('section.db-card').length,
               root.querySelectorAll('.db-spinner, section.db-card ion-spinner').length,
-              root.querySelectorAll('section.db-card canvas[data-drawn]').length,
+              root.querySelectorAll('section.db-card .db-plot[data-drawn]').length,
             ]
           );
         }, PAGE);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
 import { signIn } from '../support/signinFlow';
-import { colourEnds, colourRuns, labelsBelowBars } from './chartPixels';
+import { colourEnds, colourRuns, labelsBelowBars } from './chartShapes';
 
 const shown = '.home-page:not([hidden])';
 const card = (page: Page, title: string) =>
@@ -134,11 +134,11 @@ test.describe('dashboard', () => {
 
     // June's trade-sales bar: the sixth red bar, as the user sees it.
     const sales = card(page, 'Sales & Outstanding');
-    const salesCanvas = sales.locator('canvas[data-drawn]');
+    const salesPlot = sales.locator('[role="img"][data-drawn]');
     const months = salesChart.externalSales.filter((p) => (p.amount ?? 0) > 0);
-    await expect.poll(async () => (await colourRuns(salesCanvas, '#FF8080', 'x')).length).toBe(months.length);
+    await expect.poll(async () => (await colourRuns(salesPlot, '#FF8080', 'x')).length).toBe(months.length);
     const june = salesChart.externalSales.findIndex((p) => p.monthName === 'Jun');
-    const bars = await colourRuns(salesCanvas, '#FF8080', 'x');
+    const bars = await colourRuns(salesPlot, '#FF8080', 'x');
     await page.touchscreen.tap(bars[months.indexOf(salesChart.externalSales[june])].x, bars[0].y);
     await expect
       .poll(() => tappedLines(sales))
@@ -153,12 +153,12 @@ test.describe('dashboard', () => {
     // The profit lines: the first month, then the last; each tap lists its own month.
     const points = (await profitAnswer) as Point[];
     const profit = card(page, 'Profit');
-    const profitCanvas = profit.locator('canvas[data-drawn]');
+    const profitPlot = profit.locator('[role="img"][data-drawn]');
     const figures = (p: Point) => [
       expect.stringMatching(new RegExp(`^Gross Profit - .*${money(p.grossProfit ?? 0)}$`)),
       expect.stringMatching(new RegExp(`^Net Profit - .*${money(p.netProfit ?? 0)}$`)),
     ];
-    const [first, last] = await colourEnds(profitCanvas, '#3366CC');
+    const [first, last] = await colourEnds(profitPlot, '#3366CC');
     await page.touchscreen.tap(first.x + 1, first.y);
     await expect.poll(() => tappedLines(profit)).toEqual(figures(points[0]));
     await page.touchscreen.tap(last.x - 1, last.y);
@@ -167,9 +167,9 @@ test.describe('dashboard', () => {
     // The top products: the third bar, then the first.
     const products = ((await productAnswer) as Point[]).filter((p) => (p.amount ?? 0) > 0);
     const top = card(page, 'Top 10 Product Sales');
-    const productCanvas = top.locator('canvas[data-drawn]');
-    await expect.poll(async () => (await colourRuns(productCanvas, '#AEE1F6', 'y')).length).toBe(products.length);
-    const productBars = await colourRuns(productCanvas, '#AEE1F6', 'y');
+    const productPlot = top.locator('[role="img"][data-drawn]');
+    await expect.poll(async () => (await colourRuns(productPlot, '#AEE1F6', 'y')).length).toBe(products.length);
+    const productBars = await colourRuns(productPlot, '#AEE1F6', 'y');
     for (const i of [2, 0]) {
       await page.touchscreen.tap(productBars[i].x, productBars[i].y);
       await expect
@@ -188,10 +188,10 @@ test.describe('dashboard', () => {
     const [salesChart] = (await salesAnswer) as { externalSales: Point[] }[];
     const sales = card(page, 'Sales & Outstanding');
     const panel = sales.locator('.db-chart');
-    await expect(sales.locator('canvas[data-drawn]')).toBeVisible();
+    await expect(sales.locator('[role="img"][data-drawn]')).toBeVisible();
     expect((await panel.boundingBox())?.height).toBeCloseTo(915 / 2, 0);
     await expect
-      .poll(() => labelsBelowBars(sales.locator('canvas[data-drawn]'), '#AEE1F6'))
+      .poll(() => labelsBelowBars(sales.locator('[role="img"][data-drawn]'), '#AEE1F6'))
       .toBe(salesChart.externalSales.length);
 
     const accent = (section: ReturnType<typeof card>, text: string) =>
@@ -269,7 +269,7 @@ test.describe('dashboard', () => {
     await expect(profit.getByRole('alert')).toContainText('These figures could not be loaded.');
     await expect(card(page, 'Cash Flow')).toBeVisible();
     await profit.getByRole('button', { name: 'Retry' }).click();
-    await expect(card(page, 'Profit').locator('canvas[data-drawn]')).toBeVisible();
+    await expect(card(page, 'Profit').locator('[role="img"][data-drawn]')).toBeVisible();
     await expect(card(page, 'Profit').getByRole('alert')).toHaveCount(0);
   });
 

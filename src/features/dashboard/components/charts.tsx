@@ -1,171 +1,102 @@
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  Decimation,
-  type ChartConfiguration,
-  type ChartDataset,
-  LinearScale,
-  LineController,
-  LineElement,
-  type Plugin,
-  PointElement,
-  type Scale,
-} from 'chart.js';
-import { useEffect, useMemo, useRef } from 'react';
-import { placeBarLabel } from './barLabels';
+import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { drawWhenShown } from './chartQueue';
+import { planBars, planLines, planLyingBars, type LineSeries, type Plan, type Size } from './chartDraw';
+import type { XY } from './chartScale';
 import type { ChartRow, Series } from './chartRows';
 
 /**
- * The charts of the dashboard's cards: the only code that draws with the chart library, loaded apart.
- * Canvas charts, each drawn in a task of its own once it is near the screen (see chartQueue).
+ * The charts of the dashboard's cards, loaded apart. Each draws in a task of its own once it is near the
+ * screen (see chartQueue); an animated chart's series grow on a layer of their own, moved by the
+ * compositor, so that the animation costs the page no drawing.
  */
 
-Chart.register(
-  BarController,
-  BarElement,
-  LineController,
-  LineElement,
-  PointElement,
-  CategoryScale,
-  LinearScale,
-  Decimation,
-);
+type Layout = (size: Size) => Plan;
 
-const compactFormat = new Intl.NumberFormat('en-US', { notation: 'compact' });
-const compact = (value: unknown) => compactFormat.format(Number(value) || 0);
-const GRID = '#e0e0e0';
-const INK = '#000';
+/** How far outside the plot area a tap still counts, in CSS pixels. */
+const TAP_SLACK = 4;
 
-type Config = ChartConfiguration<'bar' | 'line', unknown[], unknown>;
-
-/** The row a tap at `x`, `y` on the drawn chart picks, if any. */
-type Pick = (chart: Chart, event: Event, x: number, y: number) => number | undefined;
-
-/** Bars: the domain value nearest the tap along the category axis. */
-const nearestBar =
-  (axis: 'x' | 'y'): Pick =>
-  (chart, event) =>
-    chart.getElementsAtEventForMode(event, 'index', { intersect: false, axis }, false)[0]?.index;
-
-/** Lines: the row whose domain value (a date) is nearest the tapped one. */
-const nearestRow =
-  (data: readonly ChartRow[]): Pick =>
-  (chart, _event, x) => {
-    const value = chart.scales.x.getValueForPixel(x);
-    if (value == null) return undefined;
-    let best: number | undefined;
-    data.forEach((row, i) => {
-      if (best === undefined || Math.abs(Number(row.domain) - value) < Math.abs(Number(data[best].domain) - value))
-        best = i;
-    });
-    return best;
-  };
-
-/** Marks the canvas once its first frame is drawn: the bench and the tests wait for it. */
-const markDrawn: Plugin = {
-  id: 'markDrawn',
-  afterRender: (chart) => chart.canvas.setAttribute('data-drawn', ''),
-};
+function svgOf(size: Size): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('width', String(size.width));
+  svg.setAttribute('height', String(size.height));
+  svg.setAttribute('aria-hidden', 'true');
+  return svg;
+}
 
 /**
- * One chart on a canvas. A tap picks by the tapped position itself, never by a hover state a touch
- * screen has not moved yet, and reports the picked row's index.
+ * One chart. A tap picks by the tapped position itself, never by a hover state a touch screen has not
+ * moved yet, and reports the picked row's index. The chart is marked once it is drawn: the bench and the
+ * tests wait for it.
  */
-function CanvasChart({
-  config,
-  pick,
+function Chart({
+  layout,
+  animate,
   onPick,
   label,
 }: {
-  config: Config;
-  pick: Pick;
+  layout: Layout;
+  animate: boolean;
   onPick: (index: number) => void;
   label: string;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const latest = useRef({ pick, onPick });
+  const box = useRef<HTMLDivElement>(null);
+  const plan = useRef<Plan | undefined>(undefined);
+  const latest = useRef(onPick);
   useEffect(() => {
-    latest.current = { pick, onPick };
+    latest.current = onPick;
   });
 
   useEffect(() => {
-    const element = canvas.current!;
-    let chart: Chart<'bar' | 'line', unknown[], unknown> | undefined;
-    const cancel = drawWhenShown(element, (near) => {
-      chart = new Chart(element, {
-        ...config,
-        plugins: [...(config.plugins ?? []), markDrawn],
-        options: {
-          ...config.options,
-          // Drawn away from the screen, an animation would play where no one sees it.
-          ...(near ? {} : { animation: false }),
-          responsive: true,
-          maintainAspectRatio: false,
-          // Sharp on a phone's screen; finer pixels only cost drawing time.
-          devicePixelRatio: Math.min(window.devicePixelRatio, 2),
-          // Only taps: no hover state to keep up with.
-          events: ['click'],
-          onClick: (event, _active, drawn) => {
-            if (!event.native || event.x == null || event.y == null) return;
-            if (!drawn.isPointInArea({ x: event.x, y: event.y })) return;
-            const row = latest.current.pick(drawn, event.native, event.x, event.y);
-            if (row !== undefined) latest.current.onPick(row);
-          },
-        },
-      });
+    const frame = box.current!;
+    let drawn: Size | undefined;
+    const draw = (grow: boolean) => {
+      const size = { width: frame.clientWidth, height: frame.clientHeight };
+      if (size.width === 0 || size.height === 0) return;
+      const p = (plan.current = layout(size));
+      const axes = svgOf(size);
+      p.axes(axes);
+      const series = svgOf(size);
+      p.series(series);
+      if (grow) {
+        // The series grow from their base, then stay as drawn.
+        series.classList.add('db-grow');
+        series.style.transformOrigin = `0 ${p.base}px`;
+        series.addEventListener('animationend', () => series.classList.remove('db-grow'));
+      }
+      frame.replaceChildren(axes, series);
+      frame.setAttribute('data-drawn', '');
+      drawn = size;
+    };
+    const cancel = drawWhenShown(frame, (near) => draw(animate && near));
+    // Drawn again, without growing, when the phone turns or the panel changes size.
+    const resized = new ResizeObserver(() => {
+      if (drawn && (drawn.width !== frame.clientWidth || drawn.height !== frame.clientHeight)) draw(false);
     });
+    resized.observe(frame);
     return () => {
       cancel();
-      chart?.destroy();
+      resized.disconnect();
+      frame.replaceChildren();
+      frame.removeAttribute('data-drawn');
+      plan.current = undefined;
     };
-    // A new chart for new figures: the library draws a fresh one in the time an update takes.
-  }, [config]);
+  }, [layout, animate]);
 
-  return (
-    <div className="db-canvas">
-      <canvas ref={canvas} role="img" aria-label={label} />
-    </div>
-  );
-}
-
-const axisFont = (size: number) => ({ size, family: fontFamily() });
-let family: string | undefined;
-const fontFamily = () => (family ??= getComputedStyle(document.body).fontFamily);
-
-/** A linear axis from the first row's domain value to the last, with ticks exactly at `values`, labelled by `text`. */
-function fixedTicks(
-  data: readonly ChartRow[],
-  values: readonly number[],
-  text: (value: number, index: number) => string,
-  size: number,
-) {
-  const domains = data.map((row) => Number(row.domain));
-  return {
-    type: 'linear' as const,
-    min: Math.min(...domains, ...values),
-    max: Math.max(...domains, ...values),
-    afterBuildTicks: (scale: Scale) => {
-      scale.ticks = values.map((value) => ({ value }));
-    },
-    ticks: {
-      autoSkip: false,
-      maxRotation: 0,
-      font: axisFont(size),
-      color: INK,
-      callback: (v: unknown, i: number) => text(Number(v), i),
-    },
-    grid: { color: GRID, lineWidth: 1 },
+  const tap = (event: MouseEvent<HTMLDivElement>) => {
+    const p = plan.current;
+    if (!p) return;
+    const at = box.current!.getBoundingClientRect();
+    const x = event.clientX - at.left;
+    const y = event.clientY - at.top;
+    const { left, top, right, bottom } = p.area;
+    // A finger is broad: a tap just off the plot still picks its edge.
+    if (x < left - TAP_SLACK || x > right + TAP_SLACK || y < top - TAP_SLACK || y > bottom + TAP_SLACK) return;
+    const row = p.pick(x, y);
+    if (row !== undefined) latest.current(row);
   };
-}
 
-const measureAxis = (size: number, extra: object = {}) => ({
-  type: 'linear' as const,
-  ticks: { font: axisFont(size), color: INK, callback: compact, ...extra },
-  grid: { color: GRID, lineWidth: 1 },
-});
+  return <div className="db-plot" ref={box} onClick={tap} role="img" aria-label={label} />;
+}
 
 interface ChartProps {
   series: readonly Series[];
@@ -173,18 +104,11 @@ interface ChartProps {
   onPick: (index: number) => void;
 }
 
-const values = (data: readonly ChartRow[], i: number) => data.map((row) => row[`s${i}`] ?? null);
-
-interface Point {
-  x: number;
-  y: number;
-}
-
 /**
  * The points of series `i`, only where it has a value: a line with gaps in its data would be drawn, and
  * its band filled, piece by piece.
  */
-const points = (data: readonly ChartRow[], i: number): Point[] =>
+const points = (data: readonly ChartRow[], i: number): XY[] =>
   data.flatMap((row) => {
     const y = row[`s${i}`];
     return y == null ? [] : [{ x: Number(row.domain), y }];
@@ -192,88 +116,39 @@ const points = (data: readonly ChartRow[], i: number): Point[] =>
 
 /** Three monthly series of grouped bars; a tap picks the nearest month. */
 export function SalesBars({ series, data, onPick }: ChartProps) {
-  const config = useMemo(
-    (): Config => ({
-      type: 'bar',
-      data: {
+  const layout = useMemo(
+    (): Layout => (size) =>
+      planBars(size, {
         labels: data.map((row) => String(row.domain)),
-        datasets: series.map((s, i) => ({ label: s.name, data: values(data, i), backgroundColor: s.color })),
-      },
-      options: {
-        animation: { duration: 400 },
-        scales: {
-          // Every month keeps its label: they are short enough to stand side by side on a phone.
-          x: { ticks: { autoSkip: false, maxRotation: 90, font: axisFont(12), color: INK }, grid: { display: false } },
-          y: measureAxis(11),
-        },
-      },
-    }),
+        series: series.map((s, i) => ({ color: s.color, values: data.map((row) => row[`s${i}`]) })),
+        labelSize: 12,
+        valueSize: 11,
+      }),
     [series, data],
   );
-  return <CanvasChart config={config} pick={nearestBar('x')} onPick={onPick} label="Bar chart by month" />;
+  return <Chart layout={layout} animate onPick={onPick} label="Bar chart by month" />;
 }
 
 /** Lines over months on a time axis, each tick at a point's month with its name. */
 export function ProfitLines({ series, data, onPick, labels }: ChartProps & { labels: ReadonlyMap<number, string> }) {
-  const config = useMemo(
-    (): Config => ({
-      type: 'line',
-      data: {
-        datasets: series.map((s, i) => ({
-          label: s.name,
-          data: points(data, i),
-          borderColor: s.color,
-          backgroundColor: s.color,
-          pointRadius: 3,
-        })),
-      },
-      options: {
-        animation: false,
-        scales: {
-          x: fixedTicks(
-            data,
-            [...labels.keys()].sort((a, b) => a - b),
-            (t) => labels.get(t) ?? '',
-            12,
-          ),
-          y: measureAxis(12, { count: 5 }),
-        },
-      },
-    }),
-    [series, data, labels],
-  );
-  return <CanvasChart config={config} pick={nearestRow(data)} onPick={onPick} label="Line chart by month" />;
+  const layout = useMemo((): Layout => {
+    const ticks = [...labels.keys()].sort((a, b) => a - b);
+    return (size) =>
+      planLines(size, {
+        series: series.map((s, i) => ({ color: s.color, points: points(data, i), width: 3, radius: 3 })),
+        xTicks: ticks,
+        xText: (t) => labels.get(t) ?? '',
+        rows: data.map((row) => Number(row.domain)),
+        labelSize: 12,
+        valueSize: 12,
+        yCount: 5,
+      });
+  }, [series, data, labels]);
+  return <Chart layout={layout} animate={false} onPick={onPick} label="Line chart by month" />;
 }
-
-const DAYS_DRAWN = 120;
 
 /** How far the light band around a cash-flow line reaches above and below each point. */
 const BAND = 5;
-
-/**
- * The light band around each line, drawn as one shape per line where the line's points stand now (they
- * move while the chart animates). The library's own area fill clips each band against its edges, which
- * took a phone tens of milliseconds a frame.
- */
-const bands: Plugin<'line'> = {
-  id: 'bands',
-  beforeDatasetsDraw: (chart) => {
-    const { ctx, scales } = chart;
-    const reach = Math.abs(scales.y.getPixelForValue(BAND) - scales.y.getPixelForValue(0));
-    ctx.save();
-    chart.data.datasets.forEach((dataset, i) => {
-      const drawn = chart.getDatasetMeta(i).data;
-      if (drawn.length === 0) return;
-      ctx.beginPath();
-      drawn.forEach((p, j) => (j === 0 ? ctx.moveTo(p.x, p.y - reach) : ctx.lineTo(p.x, p.y - reach)));
-      for (let j = drawn.length - 1; j >= 0; j--) ctx.lineTo(drawn[j].x, drawn[j].y + reach);
-      ctx.closePath();
-      ctx.fillStyle = `${String(dataset.borderColor)}26`;
-      ctx.fill();
-    });
-    ctx.restore();
-  },
-};
 
 /** Lines by day, each in a light band around it. */
 export function CashFlowLines({
@@ -283,59 +158,21 @@ export function CashFlowLines({
   ticks,
   tickText,
 }: ChartProps & { ticks: number[]; tickText: (tick: number, index: number) => string }) {
-  const config = useMemo((): Config => {
+  const layout = useMemo((): Layout => {
     const many = data.length >= 40;
-    const datasets: ChartDataset<'line', unknown[]>[] = series.map((s, i) => ({
-      label: s.name,
-      data: points(data, i),
-      borderColor: s.color,
-      backgroundColor: s.color,
-      borderWidth: many ? 1.5 : 2,
-      pointRadius: many ? 0 : 3,
+    const lines: LineSeries[] = series.map((s, i) => ({
+      color: s.color,
+      points: points(data, i),
+      width: many ? 1.5 : 2,
+      radius: many ? 0 : 3,
+      band: BAND,
     }));
-    return {
-      type: 'line',
-      data: { datasets },
-      plugins: [bands],
-      options: {
-        animation: { duration: 400 },
-        // A year of days drawn as the points that shape each line: a phone has fewer pixels across.
-        parsing: false,
-        normalized: true,
-        plugins: { decimation: { enabled: true, algorithm: 'lttb', samples: DAYS_DRAWN } },
-        scales: {
-          x: fixedTicks(data, ticks, tickText, 11),
-          y: measureAxis(11),
-        },
-      },
-    };
+    const rows = data.map((row) => Number(row.domain));
+    return (size) =>
+      planLines(size, { series: lines, xTicks: ticks, xText: tickText, rows, labelSize: 11, valueSize: 11 });
   }, [series, data, ticks, tickText]);
-  return <CanvasChart config={config} pick={nearestRow(data)} onPick={onPick} label="Line chart by day" />;
+  return <Chart layout={layout} animate onPick={onPick} label="Line chart by day" />;
 }
-
-const LABEL_FONT_SIZE = 11;
-
-/** Each product bar's code: inside the bar when it fits, else past the bar's end, in black. */
-const productLabels: Plugin<'bar'> = {
-  id: 'productLabels',
-  afterDatasetsDraw: (chart) => {
-    const { ctx } = chart;
-    const meta = chart.getDatasetMeta(0);
-    const labels = chart.data.labels ?? [];
-    ctx.save();
-    ctx.font = `${LABEL_FONT_SIZE}px ${fontFamily()}`;
-    ctx.fillStyle = INK;
-    ctx.textBaseline = 'middle';
-    meta.data.forEach((bar, i) => {
-      const { x, y, base } = bar.getProps(['x', 'y', 'base'], true) as { x: number; y: number; base: number };
-      const text = String(labels[i] ?? '');
-      const place = placeBarLabel(base, x - base, ctx.measureText(text).width);
-      ctx.textAlign = place.textAnchor === 'end' ? 'right' : 'left';
-      ctx.fillText(text, place.x, y);
-    });
-    ctx.restore();
-  },
-};
 
 /** Horizontal bars, each labelled with its product code; a tap picks the nearest bar. */
 export function ProductBars({
@@ -345,68 +182,16 @@ export function ProductBars({
   data: readonly { code: string; value: number }[];
   onPick: (index: number) => void;
 }) {
-  const config = useMemo(
-    (): Config => ({
-      type: 'bar',
-      data: {
+  const layout = useMemo(
+    (): Layout => (size) =>
+      planLyingBars(size, {
         labels: data.map((d) => d.code),
-        datasets: [{ label: 'Product', data: data.map((d) => d.value), backgroundColor: '#AEE1F6' }],
-      },
-      plugins: [productLabels as Plugin<'bar' | 'line'>],
-      options: {
-        indexAxis: 'y',
-        animation: false,
-        layout: { padding: { right: 24 } },
-        scales: {
-          x: measureAxis(11),
-          y: { display: false },
-        },
-      },
-    }),
+        values: data.map((d) => d.value),
+        color: '#AEE1F6',
+        labelSize: 11,
+        valueSize: 11,
+      }),
     [data],
   );
-  return <CanvasChart config={config} pick={nearestBar('y')} onPick={onPick} label="Bar chart by product" />;
-}
-
-const idle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 0),
-  );
-
-/**
- * Draws a bar chart and a line chart once, off the page, while the app is idle: the library's first
- * chart costs several times the next one (its code runs for the first time), and the dashboard's first
- * chart should not pay for it.
- */
-export async function warmUp(): Promise<void> {
-  const months = ['Jan', 'Feb', 'Mar'];
-  const rows: ChartRow[] = months.map((domain, i) => ({ domain, points: [], s0: i + 1, s1: 3 - i }));
-  const series = [
-    { name: 'a', color: '#AEE1F6' },
-    { name: 'b', color: '#FF8080' },
-  ];
-  const timed = rows.map((row, i) => ({ ...row, domain: i * 86_400_000 }));
-  const configs: Config[] = [
-    {
-      type: 'bar',
-      data: { labels: months, datasets: series.map((s, i) => ({ data: values(rows, i), backgroundColor: s.color })) },
-      options: { scales: { y: measureAxis(11) } },
-    },
-    {
-      type: 'line',
-      data: { datasets: series.map((s, i) => ({ data: points(timed, i), borderColor: s.color })) },
-      plugins: [bands],
-      options: {
-        parsing: false,
-        scales: { x: fixedTicks(timed, [0, 86_400_000], String, 11), y: measureAxis(11, { count: 5 }) },
-      },
-    },
-  ];
-  for (const config of configs) {
-    await idle();
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 200;
-    new Chart(canvas, { ...config, options: { ...config.options, responsive: false, animation: false } }).destroy();
-  }
+  return <Chart layout={layout} animate={false} onPick={onPick} label="Bar chart by product" />;
 }

@@ -39,9 +39,3 @@ export function useCharts(): Charts | undefined {
   }, [loaded]);
   return loaded;
 }
-
-/**
- * Loads the chart code and has it draw its first charts off the page, while the app is idle: the
- * dashboard does it as it is built, hidden or not (the sign-in page only loads the code ahead).
- */
-export const preloadCharts = () => loadCharts().then((module) => module.warmUp());

@@ -8,7 +8,7 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
 import { NOTIFICATION_ROUTE } from '#/features/inbox';
 import { serverSupports, useServerVersion, useUserState } from '#/features/session';
@@ -36,7 +36,7 @@ import { DashboardCard as DashboardCardFrame } from '#/features/dashboard/compon
 import { DashboardSalesVolumeCard } from '#/features/dashboard/components/SalesVolumeCard';
 import { DashboardQuoteCard, DashboardTopSalesCard } from '#/features/dashboard/components/TableCards';
 import { DashboardTopProductCard } from '#/features/dashboard/components/TopProductCard';
-import { preloadCharts } from '#/features/dashboard/components/useCharts';
+import { loadCharts } from '#/features/dashboard/components/useCharts';
 import { DashboardState } from '#/features/dashboard/state';
 import { DashboardScreenState, visibleCards, type DashboardCard } from './dashboardScreenLogic';
 import '#/features/dashboard/components/dashboard.css';
@@ -59,8 +59,19 @@ function NotificationBell() {
   );
 }
 
-/** Each card drawn from what `DashboardState` holds, its spinner following its loading flag. */
-function Cards({ s, cards }: { s: DashboardScreenState; cards: readonly DashboardCard[] }) {
+/**
+ * Each card drawn from what `DashboardState` holds, its spinner following its loading flag. Drawn again
+ * only when those change, or the cards or branches do: every tab tap notifies the whole home screen.
+ */
+const Cards = memo(function Cards({
+  s,
+  cards,
+}: {
+  s: DashboardScreenState;
+  cards: readonly DashboardCard[];
+  branchIds: string;
+  refreshCount: number;
+}) {
   const values = DashboardState.use();
   const loading = useSettingController((c) => c.loading);
   const frame = (card: LoadedCard, ...data: unknown[]) => ({
@@ -133,7 +144,7 @@ function Cards({ s, cards }: { s: DashboardScreenState; cards: readonly Dashboar
     },
   };
   return cards.map((card) => <div key={card}>{parts[card]()}</div>);
-}
+});
 
 /** A chart card while it loads (a spinner) or after its load failed (its message and retry). */
 function FrameOnly(props: { icon: IconDefinition; title: string; status: CardStatus; onRetry: () => void }) {
@@ -143,7 +154,7 @@ function FrameOnly(props: { icon: IconDefinition; title: string; status: CardSta
 /** The dashboard page: the cards the user may see for the branches chosen here, with the bell and pull to refresh. */
 export function DashboardScreen() {
   const s = useScreenState(() => new DashboardScreenState());
-  useUserState((v) => v.pageAccess);
+  const pageAccess = useUserState((v) => v.pageAccess);
   const databaseVersion = useServerVersion((v) => v.databaseVersion);
   const supported = serverSupports('dashboard', databaseVersion);
 
@@ -152,10 +163,11 @@ export function DashboardScreen() {
   }, [s, supported]);
   // The chart code comes while the cards' figures do; each card draws its frame without it.
   useEffect(() => {
-    preloadCharts().catch(() => undefined);
+    loadCharts().catch(() => undefined);
   }, []);
 
-  const cards = visibleCards();
+  // The cards follow the page rights.
+  const cards = useMemo(visibleCards, [pageAccess]);
   return (
     <>
       <PageHeader
@@ -181,7 +193,7 @@ export function DashboardScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {supported ? (
-          <Cards s={s} cards={cards} />
+          <Cards s={s} cards={cards} branchIds={s.branchIds} refreshCount={s.refreshCount} />
         ) : (
           <div className="db-unsupported">{widgets.incompatibleVersionWidget()}</div>
         )}
