@@ -28,7 +28,7 @@ import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { ListSearchTitle } from './ListSearchTitle';
 import { StatusTabBar, type StatusTab } from './StatusTabBar';
 import { useContentScrollElement, VirtualList } from './VirtualList';
-import { END_OF_RECORDS, LOAD_MORE, NO_RECORD, RETRY, type ListPageState } from './listPageLogic';
+import { END_OF_RECORDS, LOAD_MORE, NO_RECORD, RETRY, type ListFooter, type ListPageState } from './listPageLogic';
 import '#/ui/page/masterScreens.css';
 import './listPage.css';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
@@ -64,18 +64,38 @@ interface ListPageProps<T> {
 function ListFooterRow({ state: s, loadMore }: { state: ListPageState<unknown, unknown>; loadMore: string }) {
   // Asking for the next page and its failure redraw this row alone.
   useSyncExternalStore(s.footerRedraws.subscribe, s.footerRedraws.getRevision);
-  switch (s.footer) {
+  const footer = s.footer;
+  if (footer === null) return null;
+  const loading = footer === 'loadingMore';
+  return (
+    <>
+      <FooterText footer={footer} state={s} loadMore={loadMore} />
+      {/* Made while a further page may come, shown while it loads: made on the tap, it would cost the tap's frame. */}
+      {footer !== 'end' && (
+        <div className={loading ? 'lp-footer' : undefined} hidden={!loading}>
+          <IonSpinner aria-label={loading ? 'Loading more' : undefined} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The footer's text or button (the spinner is the row's). */
+function FooterText({
+  footer,
+  state: s,
+  loadMore,
+}: {
+  footer: ListFooter;
+  state: ListPageState<unknown, unknown>;
+  loadMore: string;
+}) {
+  switch (footer) {
     case 'loadMore':
       return (
         <button type="button" className="lp-footer" onClick={() => void s.loadMore()}>
           {loadMore}
         </button>
-      );
-    case 'loadingMore':
-      return (
-        <div className="lp-footer">
-          <IonSpinner aria-label="Loading more" />
-        </div>
       );
     case 'moreFailed':
       return (

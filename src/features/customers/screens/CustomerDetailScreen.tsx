@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useState } from 'react';
 import {
@@ -95,8 +95,11 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
   const location = c?.location;
   const terms = c?.creditTerms;
   const failed = !s.isLoading && c == null;
-  // The sections below the first screenful are drawn once it is on screen.
-  const restDrawn = useAfterPaint(c != null);
+  // What lies below the first screenful is drawn once the page has come in and the first screenful is on
+  // screen: the transition's frames carry no work that can wait.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
+  const restDrawn = useAfterPaint(c != null && entered);
 
   return (
     <ScreenPage className="cs-page">
@@ -190,44 +193,48 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
                   debounceMs={300}
                   onChange={(m) => s.edit((r) => (r.salesman = m))}
                 />
-                {!s.isNew && (
-                  <FixedListPicker
-                    label="Last Selling Price"
-                    hint="Last Selling Price"
-                    icon={faMoneyBillWave}
-                    value={s.lastSellingEntry}
-                    items={LAST_SELLING_LIST}
-                    onChange={(code) => s.edit((r) => (r.lastSellingType = code))}
-                  />
+                {restDrawn && (
+                  <>
+                    {!s.isNew && (
+                      <FixedListPicker
+                        label="Last Selling Price"
+                        hint="Last Selling Price"
+                        icon={faMoneyBillWave}
+                        value={s.lastSellingEntry}
+                        items={LAST_SELLING_LIST}
+                        onChange={(code) => s.edit((r) => (r.lastSellingType = code))}
+                      />
+                    )}
+                    <StatusPicker value={s.statusEntry} onChange={(code) => s.edit((r) => (r.status = code))} />
+                    <FormTextField
+                      label="Remark"
+                      icon={faNoteSticky}
+                      value={text(c.remark)}
+                      onChange={(t) => s.edit((r) => (r.remark = t))}
+                    />
+                    <SwitchRow
+                      label="Internal Customer"
+                      checked={c.isInternalInd === true}
+                      onChange={(on) => s.edit((r) => (r.isInternalInd = on), false)}
+                    />
+                    <FormTextField
+                      label="External Customer Code"
+                      icon={faLink}
+                      value={text(c.externalCustomerCode)}
+                      onChange={(t) => s.edit((r) => (r.externalCustomerCode = t))}
+                    />
+                    <SearchableSelect<Currency>
+                      label="Currency"
+                      hint="Currency"
+                      icon={faCoins}
+                      value={s.currencyShown}
+                      items={s.currencyList}
+                      itemText={(m) => text(m.Code)}
+                      sameItem={sameCurrency}
+                      onChange={(m) => s.edit((r) => (r.currency = m))}
+                    />
+                  </>
                 )}
-                <StatusPicker value={s.statusEntry} onChange={(code) => s.edit((r) => (r.status = code))} />
-                <FormTextField
-                  label="Remark"
-                  icon={faNoteSticky}
-                  value={text(c.remark)}
-                  onChange={(t) => s.edit((r) => (r.remark = t))}
-                />
-                <SwitchRow
-                  label="Internal Customer"
-                  checked={c.isInternalInd === true}
-                  onChange={(on) => s.edit((r) => (r.isInternalInd = on), false)}
-                />
-                <FormTextField
-                  label="External Customer Code"
-                  icon={faLink}
-                  value={text(c.externalCustomerCode)}
-                  onChange={(t) => s.edit((r) => (r.externalCustomerCode = t))}
-                />
-                <SearchableSelect<Currency>
-                  label="Currency"
-                  hint="Currency"
-                  icon={faCoins}
-                  value={s.currencyShown}
-                  items={s.currencyList}
-                  itemText={(m) => text(m.Code)}
-                  sameItem={sameCurrency}
-                  onChange={(m) => s.edit((r) => (r.currency = m))}
-                />
               </fieldset>
             </ExpandableSection>
 
