@@ -18,18 +18,21 @@ export default defineConfig({
     ionicLazyElements(),
     startPreload({
       // The start screens (sign-in, and the policy on a fresh install) and the settings store they read first.
+      // Their fonts are not hinted: fetched beside the scripts they only slowed them, and nothing draws
+      // before the scripts have run (the text draws in a fallback face until the font is there).
       modules: [
         'src/features/signin/screens/LoginScreen.tsx',
         'src/features/signin/screens/PrivacyDataPolicy.tsx',
         '@capacitor/preferences/dist/esm/web.js',
       ],
-      fonts: /dm-sans-latin-(400|700)-normal-[\w-]+\.woff2$/,
     }),
   ],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The native projects hold copies of the built app (npx cap sync): the dev server neither scans nor watches them.
   optimizeDeps: { entries: ['index.html'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/android/**', '**/ios/**'] } },
+  // The catalogue's worker loads the PDF library as a module.
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',

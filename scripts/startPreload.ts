@@ -6,8 +6,6 @@ type OutputChunk = Rollup.OutputChunk;
 export interface StartPreloadOptions {
   /** Modules the first screens run, by the end of their path. */
   modules: string[];
-  /** Font files the first screens draw with. */
-  fonts?: RegExp;
 }
 
 const slashes = (id: string) => id.replace(/\\/g, '/');
@@ -17,7 +15,7 @@ const START_CHUNK = 'start';
  * The first screens load lazily and draw with many small modules that the entry only names in `import()`:
  * each file would cost a request, and each module found only once the one before ran, a round trip. What
  * the start screens import beyond the entry becomes one chunk, and hints in the built index.html fetch it,
- * its stylesheet and the fonts together with the entry.
+ * and its stylesheet together with the entry.
  */
 export function startPreload(options: StartPreloadOptions): Plugin {
   let base = '/';
@@ -50,19 +48,13 @@ export function startPreload(options: StartPreloadOptions): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
-        return startTags(ctx.bundle, ctx.chunk, roots, base, options.fonts);
+        return startTags(ctx.bundle, ctx.chunk, roots, base);
       },
     },
   };
 }
 
-function startTags(
-  bundle: OutputBundle,
-  entry: OutputChunk,
-  start: Set<string>,
-  base: string,
-  fonts?: RegExp,
-): HtmlTagDescriptor[] {
+function startTags(bundle: OutputBundle, entry: OutputChunk, start: Set<string>, base: string): HtmlTagDescriptor[] {
   const files = Object.values(bundle);
   const chunks = files.filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -88,18 +80,5 @@ function startTags(
   for (const file of entry.viteMetadata?.importedCss ?? []) css.delete(file);
   // The lazy loader finds these already in the document and does not add them again.
   for (const file of css) tags.push(link({ rel: 'stylesheet', crossorigin: true, href: href(file) }));
-  for (const asset of files)
-    if (asset.type === 'asset' && fonts?.test(asset.fileName))
-      // After the scripts: text draws in a fallback face until the font is there, but nothing draws before the scripts.
-      tags.push(
-        link({
-          rel: 'preload',
-          as: 'font',
-          type: 'font/woff2',
-          crossorigin: true,
-          fetchpriority: 'low',
-          href: href(asset.fileName),
-        }),
-      );
   return tags;
 }

@@ -65,9 +65,9 @@ function HomeBody() {
   // screen and the requests under way have answered, each build giving way to the user's taps: the shown
   // tab's data and what the user opens next do not wait behind the hidden tabs' loads.
   const shownOnce = useRef(false);
-  useEffect(() => {
-    if (built && !drawn.has(currentPageIndex)) setDrawn((old) => new Set(old).add(currentPageIndex));
-  }, [built, drawn, currentPageIndex]);
+  // The shown tab joins the built ones as it is drawn, not in an effect after it: that effect's second
+  // drawing of the home came before the first paint.
+  if (built && !drawn.has(currentPageIndex)) setDrawn(new Set(drawn).add(currentPageIndex));
   useEffect(() => {
     if (!built || !pages.current) return;
     const next = pageWidgets.findIndex((_, index) => index !== currentPageIndex && !drawn.has(index));

@@ -1,11 +1,19 @@
 import { IonButton, IonProgressBar } from '@ionic/react';
+import { useStore, type StoreApi } from 'zustand';
 import './catalogue.css';
 
 export const CATALOGUE_BUILDING = 'Building the product catalogue...';
 export const pictureCount = (done: number, total: number) => `Pictures: ${done} of ${total}`;
 
 /** The catalogue's build: the pictures counted as they arrive, then the document, with a Cancel. */
-export function CatalogueProgress({ done, total, onCancel }: { done: number; total: number; onCancel: () => void }) {
+export function CatalogueProgress({
+  count,
+  onCancel,
+}: {
+  count: StoreApi<{ done: number; total: number }>;
+  onCancel: () => void;
+}) {
+  const { done, total } = useStore(count);
   const fetching = total > 0 && done < total;
   return (
     <div className="sc-progress" slot="fixed" role="dialog" aria-modal="true" aria-label="Product catalogue">

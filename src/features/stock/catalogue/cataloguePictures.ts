@@ -43,57 +43,79 @@ function fitted(width: number, height: number): { width: number; height: number 
   };
 }
 
+/** A decoded picture and its size in pixels. */
+interface Decoded {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  close(): void;
+}
+
+/** Raster pictures are decoded away from the page's thread. */
+async function decodeRaster(blob: Blob): Promise<Decoded> {
+  const bitmap = await createImageBitmap(blob);
+  return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+}
+
+let pageQueue: Promise<unknown> = Promise.resolve();
+
 /**
- * Scaled, drawn on white (the document has no transparency) and encoded away from the page's thread.
- * Raster pictures are decoded there too; vector ones only the page can draw.
+ * Decoded by the page: vector pictures, which only the page can draw, each as a document of its own on
+ * the page's thread. So they go one at a time (several at once cost more than the same ones in turn,
+ * while the fetches still run side by side), from a data address (a blob address costs a further load).
  */
-async function toJpegOffThread(blob: Blob): Promise<CataloguePicture> {
-  const source: ImageBitmap | HTMLImageElement = blob.type.includes('svg')
-    ? await decode(blob)
-    : await createImageBitmap(blob);
-  const size =
-    source instanceof ImageBitmap
-      ? fitted(source.width, source.height)
-      : fitted(source.naturalWidth, source.naturalHeight);
-  const image = await createImageBitmap(source, {
-    resizeWidth: size.width,
-    resizeHeight: size.height,
-    resizeQuality: 'medium',
+function decodeOnPage(blob: Blob): Promise<Decoded> {
+  const decoded = pageQueue.then(async () => {
+    const image = new Image();
+    image.src = await dataAddress(blob);
+    await image.decode();
+    return {
+      source: image,
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      close: () => image.removeAttribute('src'),
+    };
   });
-  if (source instanceof ImageBitmap) source.close();
-  const canvas = new OffscreenCanvas(size.width, size.height);
-  const context = canvas.getContext('2d');
+  pageQueue = decoded.catch(() => undefined);
+  return decoded;
+}
+
+function dataAddress(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(new Error('The picture cannot be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Scaled to the printed size and drawn on white (the document has no transparency). */
+function drawn(picture: Decoded, canvas: OffscreenCanvas | HTMLCanvasElement) {
+  const size = fitted(picture.width, picture.height);
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) throw new Error('No canvas to draw the picture on');
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, size.width, size.height);
-  context.drawImage(image, 0, 0);
-  image.close();
+  context.drawImage(picture.source, 0, 0, size.width, size.height);
+  picture.close();
+  return size;
+}
+
+/** Encoded away from the page's thread. */
+async function toJpegOffThread(blob: Blob): Promise<CataloguePicture> {
+  const picture = blob.type.includes('svg') ? await decodeOnPage(blob) : await decodeRaster(blob);
+  const canvas = new OffscreenCanvas(1, 1);
+  const size = drawn(picture, canvas);
   const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
   return { data: new Uint8Array(await jpeg.arrayBuffer()), ...size };
 }
 
-function decode(blob: Blob): Promise<HTMLImageElement> {
-  const address = URL.createObjectURL(blob);
-  const image = new Image();
-  return new Promise<HTMLImageElement>((resolve, reject) => {
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture cannot be read'));
-    image.src = address;
-  }).finally(() => URL.revokeObjectURL(address));
-}
-
 /** The same on the page's thread, for browsers without off-screen canvases. */
 async function toJpegOnPage(blob: Blob): Promise<CataloguePicture> {
-  const image = await decode(blob);
-  const size = fitted(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No canvas to draw the picture on');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, size.width, size.height);
-  context.drawImage(image, 0, 0, size.width, size.height);
+  const size = drawn(await decodeOnPage(blob), canvas);
   return { data: canvas.toDataURL('image/jpeg', 0.8), ...size };
 }
 

@@ -119,13 +119,7 @@ function StockList() {
         </>
       }
     >
-      {s.catalogueProgress && (
-        <CatalogueProgress
-          done={s.catalogueProgress.done}
-          total={s.catalogueProgress.total}
-          onCancel={s.cancelCatalogue}
-        />
-      )}
+      {s.catalogueBuilding && <CatalogueProgress count={s.pictureCount} onCancel={s.cancelCatalogue} />}
       {s.branchSheetOpen && (
         <BranchFilterSheet selection={s.sheetSelection} locked={s.allBranches} onClose={s.closeBottomSheet} />
       )}

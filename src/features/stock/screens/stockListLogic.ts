@@ -1,3 +1,4 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useSettingController, whileLoading } from '#/core/controllerFlags';
 import { errorText, log } from '#/core/log';
 import { StringFunction } from '#/core/formats';
@@ -75,6 +76,11 @@ export function openStockDetail(args: StockDetailArguments): void {
   appNavigator.push(STOCK_DETAIL_ROUTE, routeArguments(args));
 }
 
+export interface PictureCount {
+  done: number;
+  total: number;
+}
+
 /** How far a catalogue's build is, and its Cancel. */
 export interface CatalogueWork {
   onProgress(done: number, total: number): void;
@@ -125,8 +131,13 @@ export class StockListState extends ListPageState<Stock, number> {
   catalogueEnabled = true;
   /** The rows of the last catalogue request. */
   catalogueRows: Stock[] | null = null;
-  /** While a catalogue is built: the pictures fetched of those to fetch. */
-  catalogueProgress: { done: number; total: number } | null = null;
+  /** A catalogue is being built. */
+  catalogueBuilding = false;
+  /**
+   * The pictures fetched of those to fetch: the progress panel redraws on it alone, so that a count does
+   * not draw the whole list again.
+   */
+  readonly pictureCount: StoreApi<PictureCount> = createStore<PictureCount>()(() => ({ done: 0, total: 0 }));
   private catalogueCancel: AbortController | null = null;
 
   constructor(
@@ -248,11 +259,12 @@ export class StockListState extends ListPageState<Stock, number> {
         return;
       }
       const built: { bytes: Uint8Array | null } = { bytes: null };
-      this.setState(() => (this.catalogueProgress = { done: 0, total: 0 }));
+      this.pictureCount.setState({ done: 0, total: 0 });
+      this.setState(() => (this.catalogueBuilding = true));
       await whileLoading(STOCK_LOADING_FLAG, async () => {
         built.bytes = await this.catalogue.build(rows, {
           cancel: cancel.signal,
-          onProgress: (done, total) => this.setState(() => (this.catalogueProgress = { done, total })),
+          onProgress: (done, total) => this.pictureCount.setState({ done, total }),
         });
       });
       if (built.bytes && this.mounted) this.catalogue.open(built.bytes);
@@ -263,7 +275,7 @@ export class StockListState extends ListPageState<Stock, number> {
     } finally {
       this.catalogueCancel = null;
       this.setState(() => {
-        this.catalogueProgress = null;
+        this.catalogueBuilding = false;
         this.catalogueEnabled = true;
       });
     }
@@ -272,8 +284,13 @@ export class StockListState extends ListPageState<Stock, number> {
   /** The catalogue's Cancel: its picture fetches stop and no document opens. */
   cancelCatalogue = (): void => {
     this.catalogueCancel?.abort();
-    this.setState(() => (this.catalogueProgress = null));
+    this.setState(() => (this.catalogueBuilding = false));
   };
+
+  /** While a catalogue is built: the pictures fetched of those to fetch. */
+  get catalogueProgress(): PictureCount | null {
+    return this.catalogueBuilding ? this.pictureCount.getState() : null;
+  }
 
   override dispose(): void {
     this.catalogueCancel?.abort();
