@@ -171,7 +171,10 @@ async function openSavableOrder(page: Page, demo: DemoControl): Promise<string> 
   const search = page.getByRole('searchbox', { name: 'Search' });
   await search.fill(code);
   await search.press('Enter');
-  await page.locator('.home-page:not([hidden]) .so-row .doc-row-main').first().click();
+  // A tap while the search is still being read is not taken: wait for its answer first.
+  const row = page.locator('.home-page:not([hidden]) .so-row').first();
+  await expect(row).toContainText(code);
+  await row.locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   return code;
 }
