@@ -13,7 +13,7 @@ function chromiumPath(): string {
 }
 
 // Several runs may share one machine: each picks its own ports, which its workers inherit.
-// Below the ephemeral range (32768 and up), where an outgoing connection may hold a port for a moment.
+// The demo and app ports stay below the ephemeral range (32768 and up), where a port may be held for a moment.
 process.env.E2E_DEMO_PORT ??= String(20000 + (process.pid % 6000) * 2);
 process.env.E2E_APP_PORT ??= String(Number(process.env.E2E_DEMO_PORT) + 1);
 export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT);
