@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, type StoreLogin } from '../support/fixtures';
+import { expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 import { detail, LOGIN, openList, openQuotation } from '../quotations/support';
+import { openSavableOrder, ORDER_LOGIN } from '../sales-orders/support';
 
 const LEAVE_TAB = 'You have unsaved changes on this page.\nDo you want to leave this page?';
 const DISCARD = 'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
@@ -153,31 +154,6 @@ test('the item form asks before typed input goes: by its Back button, the back a
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
 });
-
-const ORDER_LOGIN: StoreLogin = LOGIN;
-
-/** An open order whose header saves as it is, on its Header tab. */
-async function openSavableOrder(page: Page, demo: DemoControl): Promise<string> {
-  await demo.store('DEMO', { configurationOverrides: { activateSOApproval: false } });
-  const list = (await demo.get(
-    'SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=O&PageIndex=1&PageSize=500&Keywords=&BranchIDs=1&ApprovalStatus=0&AfterOrderID=',
-    ORDER_LOGIN,
-  )) as { items: { code: string; vehicle: unknown; serviceType: unknown; shipTo: unknown }[] };
-  const code = list.items.find((o) => o.vehicle && o.serviceType && o.shipTo)!.code;
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Sales Order' }).click();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const search = page.getByRole('searchbox', { name: 'Search' });
-  await search.fill(code);
-  await search.press('Enter');
-  // A tap while the search is still being read is not taken: wait for its answer first.
-  const row = page.locator('.home-page:not([hidden]) .so-row').first();
-  await expect(row).toContainText(code);
-  await row.locator('.doc-row-main').click();
-  await expect(detail(page).getByTestId('order-code')).toHaveText(code);
-  return code;
-}
 
 test('an order header save reads the order again; a malformed answer keeps the header changed', async ({
   page,

@@ -1,47 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, type RecordedRequest, type StoreLogin } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { expect, test, type DemoControl, type RecordedRequest } from '../support/fixtures';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { openSavableOrder, orderDetail as detail, ORDER_LOGIN as LOGIN } from './support';
 
 const HEADER_POST = 'SalesOrder/ImportSalesOrderHeader';
-const rows = (page: Page) => page.locator('.home-page:not([hidden]) .so-row');
-const detail = (page: Page) => page.locator('.ion-page.df-page');
 const headerPosts = async (demo: DemoControl) =>
   (await demo.requests()).filter((r: RecordedRequest) => r.path === HEADER_POST);
 
-const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
-
-interface OrderRow {
-  code: string;
-  vehicle: unknown;
-  serviceType: unknown;
-  shipTo: unknown;
-}
-
-/** An open order whose header the validators take as it is: it has a vehicle, a service type and a ship-to. */
-async function savableOrder(demo: DemoControl): Promise<string> {
-  const page = (await demo.get(
-    'SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=O&PageIndex=1&PageSize=500&Keywords=&BranchIDs=1&ApprovalStatus=0&AfterOrderID=',
-    LOGIN,
-  )) as { items: OrderRow[] };
-  const order = page.items.find((o) => o.vehicle && o.serviceType && o.shipTo);
-  if (!order) throw new Error('No savable open order in the demo store');
-  return order.code;
-}
-
-/** Signed in without approvals (so open orders are editable), a savable order shown on its Header tab. */
+/** A savable order shown on its Header tab, ready to save. */
 async function openFirstOrder(page: Page, demo: DemoControl) {
-  await demo.store('DEMO', { configurationOverrides: { activateSOApproval: false } });
-  const code = await savableOrder(demo);
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Sales Order' }).click();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const search = page.getByRole('searchbox', { name: 'Search' });
-  await search.fill(code);
-  await search.press('Enter');
-  await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.doc-row-main').click();
-  await expect(detail(page).getByTestId('order-code')).toHaveText(code);
+  const code = await openSavableOrder(page, demo);
   await expect(detail(page).getByRole('button', { name: 'Save' })).toBeEnabled();
   return code;
 }
