@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { capability } from '#/platform/native';
+import { BUSY_SPINNER_CLASS } from '#/ui/controls/BusySpinner';
 import '#/ui/theme/dialogs.css';
 
 /** One overlay element of the busy layer. */
@@ -25,7 +26,7 @@ const ownLayer = {
     layer.setAttribute('aria-label', 'Loading');
     layer.setAttribute('aria-busy', 'true');
     const spinner = document.createElement('span');
-    spinner.className = 'busy-spinner';
+    spinner.className = BUSY_SPINNER_CLASS;
     layer.appendChild(spinner);
     return {
       async present() {
