@@ -61,44 +61,72 @@ function installProbe(): void {
   document.addEventListener('click', () => (w.__tap = performance.now()), true);
 }
 
-/** When the first frame is painted in which a visible element of the topmost page matches. */
+/**
+ * When the first frame is painted in which a visible element of the topmost page matches. Nothing runs in
+ * frames in which the page neither changes nor moves: after each change (nodes added or removed, a class
+ * changed: a page shown or hidden) one check runs in the next frame after its layout, when every
+ * animation-frame callback (the toolkit's page transitions run in them) has had its turn; an element that
+ * matches but lies outside the screen (a page still sliding in) is watched by an intersection observer,
+ * which reports the frame in which it comes into view.
+ */
 const whenDrawn = (page: Page, name: string, selector: string, text?: string) =>
   page.evaluate(
     ({ name, selector, text }) => {
-      const shown = (el: Element) => {
+      const pageShown = (el: Element) => {
         const host = el.closest('.ion-page');
-        if (host && /ion-page-(invisible|hidden)/.test(host.className)) return false;
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0;
+        return !(host && /ion-page-(invisible|hidden)/.test(host.className));
       };
-      const matches = () =>
-        [...document.querySelectorAll(selector)].some(
+      const onScreen = (r: DOMRectReadOnly) =>
+        r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.bottom > 0 && r.top < innerHeight;
+      const candidates = () =>
+        [...document.querySelectorAll(selector)].filter(
           (el) =>
-            shown(el) && (text === undefined || (el as HTMLInputElement).value === text || el.textContent === text),
+            pageShown(el) && (text === undefined || (el as HTMLInputElement).value === text || el.textContent === text),
         );
-      // Checked as each frame is about to paint: after its layout, when every animation-frame callback
-      // (the toolkit's page transitions run in them) has had its turn. A tiny element that changes size
-      // every frame makes a resize observer report there.
       (window as unknown as Record<string, Promise<number>>)[name] = new Promise((resolve) => {
+        let done = false;
+        const finish = (t: number) => {
+          if (done) return;
+          done = true;
+          changes.disconnect();
+          frame.disconnect();
+          view.disconnect();
+          probe.remove();
+          resolve(t);
+        };
+        const view = new IntersectionObserver(
+          (entries) => {
+            for (const e of entries)
+              if (e.isIntersecting && onScreen(e.intersectionRect) && candidates().includes(e.target))
+                return finish(e.time);
+          },
+          { threshold: [0, 0.01] },
+        );
+        const watched = new Set<Element>();
+        // A tiny element resized once after a change makes a resize observer report in that frame, after its layout.
         const probe = document.createElement('div');
         probe.style.cssText = 'position:fixed;left:-8px;top:0;height:1px;width:1px;contain:strict;pointer-events:none';
         document.documentElement.appendChild(probe);
-        let done = false;
-        const observer = new ResizeObserver(() => {
-          if (done || !matches()) return;
-          done = true;
-          observer.disconnect();
-          probe.remove();
-          resolve(performance.now());
+        let width = 1;
+        let armed = true;
+        const frame = new ResizeObserver(() => {
+          armed = false;
+          for (const el of candidates()) {
+            if (onScreen(el.getBoundingClientRect())) return finish(performance.now());
+            if (!watched.has(el)) {
+              watched.add(el);
+              view.observe(el);
+            }
+          }
         });
-        observer.observe(probe);
-        let frame = 0;
-        const tick = () => {
-          if (done) return;
-          probe.style.width = `${1 + (++frame % 2)}px`;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
+        const changes = new MutationObserver((records) => {
+          if (armed || !records.some((r) => r.target !== probe)) return;
+          armed = true;
+          width = 3 - width;
+          probe.style.width = `${width}px`;
+        });
+        changes.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+        frame.observe(probe);
       });
     },
     { name, selector, text },
@@ -157,11 +185,14 @@ async function walk(context: BrowserContext, page: Page, demo: string, throttle:
 
   const row = page.locator('.cs-row').first();
   const name = (await row.locator('.cs-row-title span').last().innerText()).trim();
+  // Tapped where the row lies, found beforehand: the driver's own checks of a click (the target's
+  // visibility, stability and hit test, a few milliseconds of page work) stay outside the timed tap.
+  const box = (await row.boundingBox())!;
   await whenDrawn(page, '__detail', 'input', name);
   const work = await taskClock(context, page, throttle);
   const workBefore = await work();
   const detailDrawn = await profiled(context, page, `row-tap-${throttle}x`, async () => {
-    await row.click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     return drawnAt(page, '__detail');
   });
   const rowToDetailWorkMs = (await work()) - workBefore;

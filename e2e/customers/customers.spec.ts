@@ -286,6 +286,23 @@ test.describe('customer list and page', () => {
     );
   });
 
+  test('while a tapped customer is read, the busy overlay takes every tap', async ({ page, demo, consoleLines: _ }) => {
+    await signIn(page, SECOND);
+    await openCustomers(page);
+    const name = (await page.locator('.cs-row .cs-row-title').first().innerText()).trim();
+    const rows = (await demo.get('Customer/GetCustomerList?Keywords=', SECOND)) as { id: number; name: string }[];
+    const id = rows.find((c) => c.name === name)!.id;
+    await demo.fault({ path: `Customer/${id}`, kind: 'slow', delayMs: 2_000, times: 1 });
+    const add = (await page.getByRole('button', { name: 'Add customer' }).boundingBox())!;
+    await page.locator('.cs-row').first().click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // A tap on the add button beneath the grey layer opens nothing.
+    await page.mouse.click(add.x + add.width / 2, add.y + add.height / 2);
+    await expect(page.getByLabel('Name', { exact: true })).toHaveValue(name);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('Create Customer')).toHaveCount(0);
+  });
+
   test('with e-invoicing on, customers are read-only and show their e-invoice values', async ({
     page,
     consoleLines: _,

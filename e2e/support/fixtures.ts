@@ -93,7 +93,8 @@ export const test = base.extend<{ demo: DemoControl; consoleLines: string[] }>({
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     const errors: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    // The app logs the lines of one run of work as one console entry.
+    page.on('console', (m) => lines.push(...m.text().split('\n')));
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(lines);
     expect(errors, 'uncaught errors in the page').toEqual([]);

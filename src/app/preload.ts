@@ -88,10 +88,9 @@ const whenIdle = () =>
     else setTimeout(resolve, 50);
   });
 
-/** The toolkit's elements that load on first use: dialogs and the busy overlay, any screen's taps open them. */
+/** The toolkit's elements that load on first use: dialogs and the 4-second bar, any screen's taps open them. */
 const ELEMENTS: Load[] = [
   async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement(),
-  async () => (await import('@ionic/core/components/ion-loading.js')).defineCustomElement(),
   async () => (await import('@ionic/core/components/ion-back-button.js')).defineCustomElement(),
   async () => (await import('ionicons/components/ion-icon.js')).defineCustomElement(),
   async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement(),

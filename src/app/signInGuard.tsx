@@ -1,4 +1,4 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { useMemo, type ComponentType, type LazyExoticComponent } from 'react';
 import { Redirect, useLocation } from 'react-router-dom';
 import { SignInState } from '#/features/signin';
 import {
@@ -35,5 +35,7 @@ interface GuardedRouteProps {
  */
 export function GuardedRoute({ path, component: Screen }: GuardedRouteProps) {
   const opening = useLocation().pathname === path;
-  return opening && !mayShow(path) ? <Redirect to="/" /> : <Screen />;
+  // The same element each time: a page opened over this one does not draw this one's screen again.
+  const screen = useMemo(() => <Screen />, [Screen]);
+  return opening && !mayShow(path) ? <Redirect to="/" /> : screen;
 }

@@ -2,7 +2,26 @@
 export const MASK = '********';
 export const RULE = '═'.repeat(80);
 
-let sink: (line: string) => void = (line) => console.log(line);
+let batch: string[] | null = null;
+
+/**
+ * The lines logged in one run of work go out as one console entry, in order: each entry costs the
+ * console (on a device, its bridge to the system log) far more than a line's length.
+ */
+function toConsole(line: string): void {
+  if (batch) {
+    batch.push(line);
+    return;
+  }
+  batch = [line];
+  queueMicrotask(() => {
+    const lines = batch ?? [];
+    batch = null;
+    console.log(lines.join('\n'));
+  });
+}
+
+let sink: (line: string) => void = toConsole;
 
 export function log(line: string): void {
   sink(line);

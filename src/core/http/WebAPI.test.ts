@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFileSystem, fileSystem } from '#/platform/files';
 import { EndPoint } from '#/core/settings/EndPoint';
+import { AppSetting } from '#/core/settings/AppSetting';
 import { setLogSink } from '#/core/log';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { normaliseAddress, TransportError, WebAPI } from './WebAPI';
@@ -74,6 +75,20 @@ describe('requests to the selected store', () => {
     expect(decodeAuth(get.headers.authorization, 'latin1')).toBe('josé:pässword');
     const upload = echo(await new WebAPI().postFiles('x', []));
     expect(decodeAuth(upload.headers.authorization, 'utf8')).toBe('josé:pässword');
+  });
+
+  it('reads the selected store for every request: once for requests sent together, afresh after', async () => {
+    const read = vi.spyOn(AppSetting, 'getSelectedEndpoint');
+    const together = await Promise.all([new WebAPI().get('a'), new WebAPI().get('b'), new WebAPI().get('c')]);
+    expect(together.map((a) => decodeAuth(echo(a).headers.authorization, 'latin1'))).toEqual(
+      Array(3).fill('demo:demo123'),
+    );
+    expect(read).toHaveBeenCalledTimes(1);
+    await selectStore(`${origin}/__test/echo/`, 'other', 'secret');
+    read.mockClear();
+    expect(decodeAuth(echo(await new WebAPI().get('d')).headers.authorization, 'latin1')).toBe('other:secret');
+    expect(read).toHaveBeenCalledTimes(1);
+    read.mockRestore();
   });
 
   it('fails before sending when credentials fall outside Latin-1', async () => {

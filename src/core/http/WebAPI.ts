@@ -106,6 +106,17 @@ function toJsonText(body: Body): string {
   );
 }
 
+let storeRead: Promise<EndPoint | null> | null = null;
+
+/**
+ * The selected store, read afresh for every request; requests sent together (a screen's set-up) share
+ * the read under way, whose answer each of them would have read.
+ */
+function readSelectedStore(): Promise<EndPoint | null> {
+  storeRead ??= AppSetting.getSelectedEndpoint().finally(() => (storeRead = null));
+  return storeRead;
+}
+
 /** The one place that talks HTTP to a server. One object serves one request at a time. */
 export class WebAPI {
   readonly getTimeout: number;
@@ -143,7 +154,7 @@ export class WebAPI {
   }
 
   private async useSelectedStore(): Promise<void> {
-    const store = await AppSetting.getSelectedEndpoint();
+    const store = await readSelectedStore();
     this.baseAddress = store?.webAPIURL ?? '';
     this.userName = store?.webAPIUserName ?? '';
     this.password = store?.webAPIPassword ?? '';

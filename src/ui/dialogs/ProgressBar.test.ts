@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgressBar, loadingLayer, type OverlayElement } from './ProgressBar';
 
 /** Records which overlays are on screen. */
@@ -57,5 +57,30 @@ describe('ProgressBar', () => {
     expect(fake.onScreen.size).toBe(0);
     await bar.show();
     expect(fake.onScreen.size).toBe(1);
+  });
+});
+
+describe('the busy layer', () => {
+  beforeEach(() => loadingLayer.reset());
+
+  it('covers the screen above every open overlay, and goes with hide', async () => {
+    // The toolkit numbers its overlays as they connect.
+    const alert = document.body.appendChild(document.createElement('ion-alert'));
+    await vi.waitFor(() => expect(Number(alert.style.zIndex)).toBeGreaterThan(20000));
+    const alertIndex = Number(alert.style.zIndex);
+    const row = document.body.appendChild(document.createElement('button'));
+    row.focus();
+    const bar = new ProgressBar();
+    await bar.show();
+    const layer = document.querySelector<HTMLElement>('[role="progressbar"]');
+    expect(layer?.getAttribute('aria-label')).toBe('Loading');
+    expect(Number(layer?.style.zIndex)).toBe(alertIndex + 1);
+    // The focus stays where it was: nothing beneath is blurred.
+    expect(document.activeElement).toBe(row);
+    await bar.hide();
+    await Promise.resolve();
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    alert.remove();
+    row.remove();
   });
 });

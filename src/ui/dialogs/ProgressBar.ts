@@ -1,33 +1,54 @@
-import { loadingController } from '@ionic/core/components';
 import { useEffect, useState } from 'react';
 import { capability } from '#/platform/native';
 import '#/ui/theme/dialogs.css';
 
-/** One overlay element of the loading layer. */
+/** One overlay element of the busy layer. */
 export interface OverlayElement {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   remove(): void;
 }
 
-const ionicLoadingLayer = {
+/** The toolkit's overlays (dialogs, sheets, pickers) that may be open when the busy layer comes. */
+const TOOLKIT_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover,ion-toast';
+
+/**
+ * The grey layer with its spinner, drawn by the app itself: it neither moves the focus nor marks the
+ * pages beneath, so showing and hiding it costs no restyling of the whole document, and its spinner
+ * only turns, which the compositor does alone.
+ */
+const ownLayer = {
   async create(): Promise<OverlayElement> {
-    // The overlay's element loads with its first use (or ahead of it), keeping it out of the first screen's load.
-    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
-    return loadingController.create({
-      mode: 'ios',
-      // At once, as the touch that asked for it: the fade-in and fade-out would hold every action that waits on them.
-      animated: false,
-      cssClass: 'progress-bar',
-      spinner: 'circular',
-      backdropDismiss: false,
-      showBackdrop: true,
-    });
+    const layer = document.createElement('div');
+    layer.className = 'busy-layer';
+    layer.setAttribute('role', 'progressbar');
+    layer.setAttribute('aria-label', 'Loading');
+    layer.setAttribute('aria-busy', 'true');
+    const spinner = document.createElement('span');
+    spinner.className = 'busy-spinner';
+    layer.appendChild(spinner);
+    return {
+      async present() {
+        const root = document.querySelector('ion-app') ?? document.body;
+        // Above every overlay open now; one the toolkit opens later comes above it, as it would above its own.
+        let top = 20000;
+        for (const open of root.querySelectorAll<HTMLElement>(TOOLKIT_OVERLAYS))
+          top = Math.max(top, Number(open.style.zIndex) || 0);
+        layer.style.zIndex = String(top + 1);
+        root.appendChild(layer);
+      },
+      async dismiss() {
+        const shown = layer.isConnected;
+        layer.remove();
+        return shown;
+      },
+      remove: () => layer.remove(),
+    };
   },
 };
 
-/** The loading layer; tests put a fake in its place. */
-export const loadingLayer = capability<{ create(): Promise<OverlayElement> }>(() => ionicLoadingLayer);
+/** The busy layer; tests put a fake in its place. */
+export const loadingLayer = capability<{ create(): Promise<OverlayElement> }>(() => ownLayer);
 
 interface Entry {
   element: Promise<OverlayElement | null>;
