@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { encodePng } from '../../demo-server/routes/tiles';
 import { expect, test } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
@@ -46,10 +47,15 @@ test('prints the catalogue of a search: pages of 20 rows numbered on, each row w
   };
   const codes = expected.items.map((i) => i.code);
   expect(codes.length).toBeGreaterThan(40);
-  // One picture answers an error: its cell says so, and the others are drawn.
-  const pictures = expected.items.flatMap((i) => (i.imageURL ? [new URL(i.imageURL).pathname] : []));
+  // One picture answers an error: its cell says so, and the others are drawn, a raster one among them.
+  const addresses = expected.items.flatMap((i) => (i.imageURL ? [i.imageURL] : []));
+  const pictures = addresses.map((a) => new URL(a).pathname);
   expect(pictures.length).toBeGreaterThan(1);
   await demo.fault({ path: pictures[0], kind: '500' });
+  const png = encodePng(120, 80, new Uint8Array(120 * 80 * 3).fill(200));
+  await page.route(addresses[1], (route) =>
+    route.fulfill({ contentType: 'image/png', body: png, headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
 
   await demo.clearRequests();
   await page.locator(shown).getByRole('button', { name: 'Product catalogue' }).click();

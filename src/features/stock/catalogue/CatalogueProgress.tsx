@@ -1,19 +1,42 @@
 import { IonButton, IonProgressBar } from '@ionic/react';
-import { useStore, type StoreApi } from 'zustand';
+import { useEffect, useState } from 'react';
+import type { StoreApi } from 'zustand';
 import './catalogue.css';
 
 export const CATALOGUE_BUILDING = 'Building the product catalogue...';
 export const pictureCount = (done: number, total: number) => `Pictures: ${done} of ${total}`;
 
+type Count = { done: number; total: number };
+
+/**
+ * How often the count is redrawn while pictures arrive. Each redraw is a frame of the whole page, and
+ * with one per picture the frames took a third of the build's time on the page's thread.
+ */
+export const COUNT_REDRAW_MS = 100;
+
+/** The count as last drawn: the latest one, at most every COUNT_REDRAW_MS. */
+function useDrawnCount(count: StoreApi<Count>): Count {
+  const [drawn, setDrawn] = useState(count.getState);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    setDrawn(count.getState());
+    const stop = count.subscribe(() => {
+      timer ??= setTimeout(() => {
+        timer = undefined;
+        setDrawn(count.getState());
+      }, COUNT_REDRAW_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [count]);
+  return drawn;
+}
+
 /** The catalogue's build: the pictures counted as they arrive, then the document, with a Cancel. */
-export function CatalogueProgress({
-  count,
-  onCancel,
-}: {
-  count: StoreApi<{ done: number; total: number }>;
-  onCancel: () => void;
-}) {
-  const { done, total } = useStore(count);
+export function CatalogueProgress({ count, onCancel }: { count: StoreApi<Count>; onCancel: () => void }) {
+  const { done, total } = useDrawnCount(count);
   const fetching = total > 0 && done < total;
   return (
     <div className="sc-progress" slot="fixed" role="dialog" aria-modal="true" aria-label="Product catalogue">

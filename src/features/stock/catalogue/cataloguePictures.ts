@@ -51,79 +51,71 @@ interface Decoded {
   close(): void;
 }
 
-/** Raster pictures are decoded away from the page's thread. */
-async function decodeRaster(blob: Blob): Promise<Decoded> {
-  const bitmap = await createImageBitmap(blob);
+/** Raster pictures are decoded away from the page's thread where the browser can. */
+async function decodeRaster(bytes: Uint8Array, type: string): Promise<Decoded> {
+  if (typeof createImageBitmap !== 'function') return decodeImage(bytes, type);
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type }));
   return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
 }
 
-let pageQueue: Promise<unknown> = Promise.resolve();
+let vectorQueue: Promise<unknown> = Promise.resolve();
 
 /**
- * Decoded by the page: vector pictures, which only the page can draw, each as a document of its own on
- * the page's thread. So they go one at a time (several at once cost more than the same ones in turn,
- * while the fetches still run side by side), from a data address (a blob address costs a further load).
+ * Vector pictures only the page can draw, each as a document of its own on the page's thread: one at a
+ * time, since several at once cost more than the same ones in turn (the fetches still run side by side).
  */
-function decodeOnPage(blob: Blob): Promise<Decoded> {
-  const decoded = pageQueue.then(async () => {
-    const image = new Image();
-    image.src = await dataAddress(blob);
-    await image.decode();
-    return {
-      source: image,
-      width: image.naturalWidth,
-      height: image.naturalHeight,
-      close: () => image.removeAttribute('src'),
-    };
-  });
-  pageQueue = decoded.catch(() => undefined);
+function decodeVector(bytes: Uint8Array, type: string): Promise<Decoded> {
+  const decoded = vectorQueue.then(() => decodeImage(bytes, type));
+  vectorQueue = decoded.catch(() => undefined);
   return decoded;
 }
 
-function dataAddress(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(new Error('The picture cannot be read'));
-    reader.readAsDataURL(blob);
-  });
+/** Through an image of the page, from a data address: a blob address or a file reader costs a further load. */
+async function decodeImage(bytes: Uint8Array, type: string): Promise<Decoded> {
+  const image = new Image();
+  image.src = dataAddress(bytes, type);
+  await image.decode();
+  return {
+    source: image,
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    close: () => image.removeAttribute('src'),
+  };
 }
 
-/** Scaled to the printed size and drawn on white (the document has no transparency). */
-function drawn(picture: Decoded, canvas: OffscreenCanvas | HTMLCanvasElement) {
-  const size = fitted(picture.width, picture.height);
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!context) throw new Error('No canvas to draw the picture on');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, size.width, size.height);
-  context.drawImage(picture.source, 0, 0, size.width, size.height);
-  picture.close();
-  return size;
+function dataAddress(bytes: Uint8Array, type: string): string {
+  let binary = '';
+  // In slices: a long argument list overflows the stack.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${type.replace(/\s+/g, '')};base64,${btoa(binary)}`;
 }
 
-/** Encoded away from the page's thread. */
-async function toJpegOffThread(blob: Blob): Promise<CataloguePicture> {
-  const picture = blob.type.includes('svg') ? await decodeOnPage(blob) : await decodeRaster(blob);
-  const canvas = new OffscreenCanvas(1, 1);
-  const size = drawn(picture, canvas);
-  const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-  return { data: new Uint8Array(await jpeg.arrayBuffer()), ...size };
+let canvas: HTMLCanvasElement | null = null;
+
+/**
+ * Scaled to the printed size, drawn on white (the document has no transparency) and encoded as a JPEG
+ * at once. A picture this small encodes in a fraction of a millisecond, while the browser's deferred
+ * encoding waits for the page's idle time, which a build leaves little of.
+ */
+function toJpeg(picture: Decoded): CataloguePicture {
+  try {
+    const size = fitted(picture.width, picture.height);
+    canvas ??= document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas to draw the picture on');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(picture.source, 0, 0, size.width, size.height);
+    return { data: canvas.toDataURL('image/jpeg', 0.8), ...size };
+  } finally {
+    picture.close();
+  }
 }
 
-/** The same on the page's thread, for browsers without off-screen canvases. */
-async function toJpegOnPage(blob: Blob): Promise<CataloguePicture> {
-  const canvas = document.createElement('canvas');
-  const size = drawn(await decodeOnPage(blob), canvas);
-  return { data: canvas.toDataURL('image/jpeg', 0.8), ...size };
-}
-
-/** Off the page's thread where the browser can; on it where it cannot (a picture it cannot scale there). */
-const toJpeg = (blob: Blob) =>
-  typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
-    ? toJpegOffThread(blob).catch(() => toJpegOnPage(blob))
-    : toJpegOnPage(blob);
+const decode = (bytes: Uint8Array, type: string) =>
+  type.includes('svg') ? decodeVector(bytes, type) : decodeRaster(bytes, type);
 
 /**
  * A picture by its web address; null for any other address, a failed or slow fetch, or what is no
@@ -139,7 +131,7 @@ export const loadCataloguePicture: PictureLoader = async (address, cancel) => {
         if (!answer.ok) return null;
         const type = answer.contentType ?? '';
         if (!type.startsWith('image/')) return null;
-        return toJpeg(new Blob([answer.bytes as BlobPart], { type }));
+        return toJpeg(await decode(answer.bytes, type));
       })(),
       PICTURE_TIMEOUT_MS,
       'The picture',
