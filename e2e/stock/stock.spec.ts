@@ -209,8 +209,14 @@ test.describe('stock', () => {
     await page.locator(shown).getByRole('button', { name: 'Search' }).click();
     await page.locator(shown).getByRole('searchbox', { name: 'Search' }).fill('filter');
     await page.locator(shown).getByRole('searchbox', { name: 'Search' }).press('Enter');
+    // The list draws only the rows near the screen: scroll down until one with a special price shows.
     const special = page.locator(`${shown} .st-special`).first();
-    await expect(special).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await page.mouse.move(200, 500);
+    await expect(async () => {
+      if (!(await special.isVisible())) await page.mouse.wheel(0, 300);
+      await expect(special).toBeVisible({ timeout: 300 });
+    }).toPass();
     const row = page.locator(`${shown} .st-row`, { has: page.locator('.st-special') }).first();
     await expect(row.locator('.st-struck')).toBeVisible();
     await page.screenshot({ path: '/tmp/stock-b2b-list.png' });

@@ -167,7 +167,8 @@ export function VirtualList<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
     getItemKey,
-    overscan: 8,
+    // One row beyond each edge: every row drawn off the screen costs an appended page its style and layout.
+    overscan: 1,
     // Before the scroll element is known (and in tests) draw the first screenful.
     initialRect: { width: 400, height: 900 },
   });

@@ -1,5 +1,7 @@
 import { faCircleInfo, faPen, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import type { CSSProperties } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { glyphMark } from '#/ui/controls/glyphMark';
 import type { SignatureButton } from './documentListLogic';
 import './documentList.css';
 
@@ -36,10 +38,11 @@ function Line({ line }: { line: RowSlot }) {
   if (line === undefined) return null;
   if (line === 'blank') return <span className="doc-line" />;
   const look = line.look ? ` doc-${line.look}` : '';
+  const glyph = line.icon ? ` doc-glyph ${glyphMark(line.icon)}` : '';
+  const style = { color: line.color, '--glyph-color': line.iconColor } as CSSProperties;
   return (
-    <span className={`doc-line${look}`} style={line.color ? { color: line.color } : undefined}>
-      {line.icon && <AppIconView icon={line.icon} size={13} className="doc-icon" color={line.iconColor} />}
-      <span>{line.text.trim() === '' ? '-' : line.text}</span>
+    <span className={`doc-line${look}${glyph}`} style={line.color || line.iconColor ? style : undefined}>
+      {line.text.trim() === '' ? '-' : line.text}
     </span>
   );
 }
@@ -62,9 +65,11 @@ export function DocumentRow(p: DocumentRowProps) {
           </span>
         </span>
         {p.approval && (
-          <span className="doc-approval" style={p.approval.colour ? { color: p.approval.colour } : undefined}>
-            <AppIconView icon={faCircleInfo} size={12} />
-            <span>{p.approval.text}</span>
+          <span
+            className={`doc-approval ${glyphMark(faCircleInfo)}`}
+            style={p.approval.colour ? { color: p.approval.colour } : undefined}
+          >
+            {p.approval.text}
           </span>
         )}
       </button>
