@@ -51,11 +51,23 @@ interface Decoded {
   close(): void;
 }
 
-/** Raster pictures are decoded away from the page's thread where the browser can. */
+/**
+ * Raster pictures are decoded, and scaled to their printed size, away from the page's thread where the
+ * browser can: the first decode only reads the size of a picture larger than that. Scaling a photo on
+ * the page would cost it milliseconds a picture.
+ */
 async function decodeRaster(bytes: Uint8Array, type: string): Promise<Decoded> {
   if (typeof createImageBitmap !== 'function') return decodeImage(bytes, type);
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type }));
-  return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+  const blob = new Blob([bytes as BlobPart], { type });
+  let bitmap = await createImageBitmap(blob);
+  const { width, height } = bitmap;
+  const size = fitted(width, height);
+  if (size.width !== width || size.height !== height) {
+    bitmap.close();
+    bitmap = await createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height });
+  }
+  const scaled = bitmap;
+  return { source: scaled, width, height, close: () => scaled.close() };
 }
 
 let vectorQueue: Promise<unknown> = Promise.resolve();
