@@ -78,7 +78,7 @@ test.describe('sales-order list', () => {
     await demo.fault({ path: LIST_PATH, kind: 'slow', delayMs: 1500, times: 1 });
     await demo.clearRequests();
     await footer(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByLabel('Loading more')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading more' })).toBeVisible();
     await footer(page).click({ force: true });
     await expect(footer(page)).toHaveText(/Load More\.\.\.|End of Records/);
     const reads = await listReads(demo);

@@ -7,7 +7,6 @@ import {
   IonFabButton,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonToolbar,
   useIonViewDidLeave,
   useIonViewWillEnter,
@@ -27,6 +26,7 @@ import {
 import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { ListSearchTitle } from './ListSearchTitle';
 import { StatusTabBar, type StatusTab } from './StatusTabBar';
+import { LinesSpinner } from '#/ui/controls/BusySpinner';
 import { useContentScrollElement, VirtualList } from './VirtualList';
 import {
   END_OF_RECORDS,
@@ -80,7 +80,7 @@ function ListFooterRow({ state: s, loadMore }: { state: ListPageState<unknown, u
       {/* Made while a further page may come, shown while it loads: made on the tap, it would cost the tap's frame. */}
       {footer !== 'end' && (
         <div className={loading ? 'lp-footer' : undefined} hidden={!loading}>
-          <IonSpinner aria-label={loading ? 'Loading more' : undefined} />
+          <LinesSpinner label="Loading more" />
         </div>
       )}
     </>
@@ -306,7 +306,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
         {body}
         {s.busy && props.notice == null && (
           <div className="cs-spinner" slot="fixed">
-            <IonSpinner aria-label="Loading" />
+            <LinesSpinner />
           </div>
         )}
         {props.add?.visible && <AddButton label={props.add.label} disabled={props.add.disabled} onAdd={onAdd} />}
