@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { capability } from '#/platform/native';
-import { BUSY_SPINNER_CLASS } from '#/ui/controls/BusySpinner';
 import '#/ui/theme/dialogs.css';
 
 /** One overlay element of the busy layer. */
@@ -26,7 +25,7 @@ const ownLayer = {
     layer.setAttribute('aria-label', 'Loading');
     layer.setAttribute('aria-busy', 'true');
     const spinner = document.createElement('span');
-    spinner.className = BUSY_SPINNER_CLASS;
+    spinner.className = 'busy-spinner';
     layer.appendChild(spinner);
     return {
       async present() {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useState } from 'react';
 import {
@@ -21,7 +21,6 @@ import {
   faTrashCan,
 } from '@fortawesome/free-solid-svg-icons';
 import { AppIconView } from '#/ui/controls/AppIcon';
-import { LinesSpinner } from '#/ui/controls/BusySpinner';
 import { ContactPhoneField } from '#/ui/form/ContactPhoneField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
 import { FormTextField } from '#/ui/form/FormTextField';
@@ -330,7 +329,7 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
         )}
         {s.isLoading && (
           <div className="cs-spinner" slot="fixed">
-            <LinesSpinner />
+            <IonSpinner aria-label="Loading" />
           </div>
         )}
       </IonContent>
