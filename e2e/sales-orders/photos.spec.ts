@@ -327,6 +327,11 @@ async function touch(page: Page, from: Point[], to: Point[], steps = 8) {
   await cdp.detach();
 }
 
+/** A picture's zoom: the pinch's ratio comes from touch points the browser has rounded. */
+async function expectScale(picturePage: Locator, scale: number): Promise<void> {
+  await expect.poll(async () => Number(await picturePage.getAttribute('data-scale'))).toBeCloseTo(scale, 3);
+}
+
 test('each preview picture pinches on its own, and swiping still turns the pictures', async ({
   page,
   demo,
@@ -359,27 +364,27 @@ test('each preview picture pinches on its own, and swiping still turns the pictu
 
   // Spread apart: twice the size; pinched hard: half the fitted size and no smaller.
   await touch(page, spread(40), spread(80));
-  await expect(pages.first()).toHaveAttribute('data-scale', '2');
+  await expectScale(pages.first(), 2);
   expect(await width()).toBeCloseTo(fitted.width * 2, 0);
   await expect(preview.locator('ion-title')).toHaveText('1');
   await page.screenshot({ path: '/tmp/so-preview-zoomed.png' });
   await touch(page, spread(120), spread(10));
-  await expect(pages.first()).toHaveAttribute('data-scale', '0.5');
+  await expectScale(pages.first(), 0.5);
   expect(await width()).toBeCloseTo(fitted.width / 2, 0);
 
   // At half size a swipe turns to the next picture, which keeps its own size.
   await touch(page, [{ x: c.x + 150, y: c.y }], [{ x: c.x - 150, y: c.y }]);
   await expect(preview.locator('ion-title')).toHaveText('2');
-  await expect(pages.nth(1)).toHaveAttribute('data-scale', '1');
+  await expectScale(pages.nth(1), 1);
 
   // A zoomed picture is dragged instead; dragged on past its edge, it shows the picture before it.
   await touch(page, spread(40), spread(80));
-  await expect(pages.nth(1)).toHaveAttribute('data-scale', '2');
+  await expectScale(pages.nth(1), 2);
   await touch(page, [{ x: c.x - 150, y: c.y }], [{ x: c.x + 150, y: c.y }]);
   await expect(preview.locator('ion-title')).toHaveText('2');
   await touch(page, [{ x: c.x - 150, y: c.y }], [{ x: c.x + 150, y: c.y }]);
   await expect(preview.locator('ion-title')).toHaveText('1');
-  await expect(pages.first()).toHaveAttribute('data-scale', '0.5');
+  await expectScale(pages.first(), 0.5);
 });
 
 test('in selection mode the clear button stands in for the close button and unselects every photo', async ({
