@@ -113,10 +113,16 @@ test.describe('sales home', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('This feature is not supported', { exact: false })).toHaveCount(0);
 
+    await demo.clearRequests();
     await salesTabs(page).getByRole('tab', { name: 'Invoice' }).click();
     await salesTabs(page).getByRole('tab', { name: 'Sales Order' }).click();
     await expect(rows.first()).toBeVisible();
     await expect(page.getByText('This feature is not supported', { exact: false })).toHaveCount(0);
+    // The tab change reads the orders again, and a tap while they load is not taken.
+    await expect
+      .poll(async () => (await demo.requests()).some((r) => r.url.includes('GetSalesOrders_MobileTarnisk')))
+      .toBe(true);
+    await expect(salesPage(page).getByRole('progressbar')).toHaveCount(0);
     await rows.first().click();
     await expect(page).toHaveURL(/\/sale_order_detail$/);
   });
