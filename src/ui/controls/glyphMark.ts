@@ -1,4 +1,5 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
+import './glyphMark.css';
 
 /**
  * A class that draws `icon` as its element's `::before`, in the element's `--glyph-color` (its text colour
@@ -21,11 +22,6 @@ function addRule(name: string, icon: IconDefinition): void {
   if (sheet === undefined) {
     const style = typeof document === 'undefined' ? null : document.head.appendChild(document.createElement('style'));
     sheet = style?.sheet ?? null;
-    sheet?.insertRule(
-      '.glyph::before{content:"";display:inline-block;width:1.25em;height:1em;vertical-align:-0.125em;' +
-        'background-color:var(--glyph-color,currentColor);-webkit-mask:var(--glyph) center/contain no-repeat;' +
-        'mask:var(--glyph) center/contain no-repeat}',
-    );
   }
   if (!sheet) return;
   const [width, height, , , path] = icon.icon;

@@ -26,6 +26,7 @@ import {
 import { AppIconView, type AppIcon } from '#/ui/controls/AppIcon';
 import { ListSearchTitle } from './ListSearchTitle';
 import { StatusTabBar, type StatusTab } from './StatusTabBar';
+import { LinesSpinner } from '#/ui/controls/LinesSpinner';
 import { useContentScrollElement, VirtualList } from './VirtualList';
 import {
   END_OF_RECORDS,
@@ -66,11 +67,6 @@ interface ListPageProps<T> {
   texts?: Partial<ListTexts>;
 }
 
-/** A list's loading mark: one element, where the toolkit's spinner makes a picture of eight animated strokes. */
-function ListSpinner({ label }: { label: string }) {
-  return <span className="lp-spinner" role="progressbar" aria-label={label} />;
-}
-
 /** What ends the rows of a paged list: "Load More...", its spinner, its failure with a retry, or "End of Records". */
 function ListFooterRow({ state: s, loadMore }: { state: ListPageState<unknown, unknown>; loadMore: string }) {
   // Asking for the next page and its failure redraw this row alone.
@@ -84,7 +80,7 @@ function ListFooterRow({ state: s, loadMore }: { state: ListPageState<unknown, u
       {/* Made while a further page may come, shown while it loads: made on the tap, it would cost the tap's frame. */}
       {footer !== 'end' && (
         <div className={loading ? 'lp-footer' : undefined} hidden={!loading}>
-          <ListSpinner label="Loading more" />
+          <LinesSpinner label="Loading more" />
         </div>
       )}
     </>
@@ -310,7 +306,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
         {body}
         {s.busy && props.notice == null && (
           <div className="cs-spinner" slot="fixed">
-            <ListSpinner label="Loading" />
+            <LinesSpinner label="Loading" />
           </div>
         )}
         {props.add?.visible && <AddButton label={props.add.label} disabled={props.add.disabled} onAdd={onAdd} />}

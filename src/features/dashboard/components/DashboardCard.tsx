@@ -3,6 +3,7 @@ import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { LinesSpinner } from '#/ui/controls/LinesSpinner';
 import type { CardStatus } from './cardData';
 
 export const CARD_FAILED_TEXT = 'These figures could not be loaded.';
@@ -23,7 +24,7 @@ export function DashboardCard({ icon, title, status = 'ready', onRetry, children
   if (status === 'loading')
     return (
       <div className="db-spinner" role="status" aria-label={`${title} loading`}>
-        <span className="db-spin" />
+        <LinesSpinner />
       </div>
     );
   return (
