@@ -5,7 +5,16 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
-import { median, profiled, setUpAndFill, SLOWED, taskClock, withBenchApp, type BenchApp } from './benchHarness';
+import {
+  homeBuilt,
+  median,
+  profiled,
+  setUpAndFill,
+  SLOWED,
+  taskClock,
+  withBenchApp,
+  type BenchApp,
+} from './benchHarness';
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -162,6 +171,7 @@ async function walk(context: BrowserContext, page: Page, demo: string, throttle:
   );
   const signIn = await answers(page, demo, loginTap, navHome);
   const lastAnswer = Math.max(...signIn.map((a) => a.end));
+  await homeBuilt(page);
 
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.waitForTimeout(300);

@@ -135,6 +135,20 @@ export async function signIn(page: Page, user: string, password: string): Promis
   await page.waitForURL(/\/home$/);
 }
 
+/**
+ * Waits until the home has built every tab (the hidden ones are built one after another once the shown one
+ * is drawn, giving way to the user) and their first requests have been answered, so that a timed step that
+ * follows counts its own work and not theirs.
+ */
+export async function homeBuilt(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('.home-page')].every((tab) => tab.childElementCount > 0),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(1000);
+}
+
 /** The renderer's task time so far, in milliseconds (Chrome's "TaskDuration"), with the CPU slowed `throttle` times. */
 export async function taskClock(context: BrowserContext, page: Page, throttle: number): Promise<() => Promise<number>> {
   const cdp = await context.newCDPSession(page);

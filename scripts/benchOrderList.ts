@@ -7,7 +7,16 @@
  */
 import { pathToFileURL } from 'node:url';
 import { expect, type Page } from '@playwright/test';
-import { atBothSpeeds, figureLine, profiled, signIn, taskClock, withBenchApp, type BenchApp } from './benchHarness';
+import {
+  atBothSpeeds,
+  figureLine,
+  homeBuilt,
+  profiled,
+  signIn,
+  taskClock,
+  withBenchApp,
+  type BenchApp,
+} from './benchHarness';
 
 /** BENCH_LIST_ROWS ("500,5000") picks fewer. */
 const HELD = (process.env.BENCH_LIST_ROWS ?? '500,5000,50000').split(',').map(Number);
@@ -100,6 +109,9 @@ async function measure(app: BenchApp, held: number, runs: number, throttle: numb
       await loadMore.waitFor({ timeout: 180_000 });
     }
 
+    await homeBuilt(page);
+    // The driver's own script for the wait below is set up on its first use: not in the first timed run.
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
     const metrics = await taskClock(context, page, throttle);
     const figures: number[] = [];
     for (let i = 0; i < runs; i++) figures.push(await oneAppend(page, metrics));

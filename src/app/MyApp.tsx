@@ -10,6 +10,7 @@ import { applyTheme } from '#/ui/theme';
 import { getCurrentAppTheme, useDarkTheme } from '#/ui/theme/DarkThemeProvider';
 import { observeLifecycle } from './lifecycle';
 import { bindNavigator } from '#/ui/page/appNavigator';
+import { watchLeftPages } from '#/ui/page/leftPageSelection';
 import { confirmRouteChange, installRouteGuards } from '#/ui/page/useUnsavedChangesGuard';
 import { routes } from './routes';
 import { GuardedRoute } from './signInGuard';
@@ -18,6 +19,7 @@ function NavigatorBinding() {
   const history = useHistory();
   useEffect(() => bindNavigator(history), [history]);
   useEffect(() => installRouteGuards(history), [history]);
+  useEffect(watchLeftPages, []);
   return null;
 }
 

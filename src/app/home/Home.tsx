@@ -5,6 +5,7 @@ import { AppIconView } from '#/ui/controls/AppIcon';
 import { useSettingController } from '#/app/SettingController';
 import { useBackButton } from '#/ui/page/useBackButton';
 import { whenRequestsSettle } from '#/core/http/requestsInFlight';
+import { dropSelectionIn } from '#/ui/page/leftPageSelection';
 import { afterShown } from './afterShown';
 import { confirmExit, getBottomNavigationBarItem, startHome, tapTab } from './homeLogic';
 import { homePageComponents } from './homePages';
@@ -89,6 +90,11 @@ function HomeBody() {
       cancelSettle();
     };
   }, [built, drawn, pageWidgets, currentPageIndex]);
+
+  // A tab left for another lets go of its caret, as a page that leaves does.
+  useEffect(() => {
+    for (const hidden of pages.current?.querySelectorAll(':scope > .home-page[hidden]') ?? []) dropSelectionIn(hidden);
+  }, [currentPageIndex]);
 
   if (pageAccessCount < 1) return <div className="home-empty" />;
 
