@@ -38,6 +38,12 @@ export interface ItemBox {
 }
 
 /**
+ * Less of an item than this inside the view is the browser rounding the scroll position to its pixels (the
+ * items' sizes are fractions), not a part of the item shown: a jump to an item would name the one before.
+ */
+const SLIVER = 0.5;
+
+/**
  * The first item (smallest trailing edge inside the view, above 0) and the last item (largest leading
  * edge inside the view, below its end) of the laid-out items, relative to the view's scroll offset.
  */
@@ -51,8 +57,8 @@ export function visibleRange(
   for (const item of items) {
     const trailing = item.end - offset;
     const leading = item.start - offset;
-    if (trailing > 0 && trailing <= viewSize && (!first || trailing < first.end - offset)) first = item;
-    if (leading >= 0 && leading < viewSize && (!last || leading > last.start - offset)) last = item;
+    if (trailing > SLIVER && trailing <= viewSize && (!first || trailing < first.end - offset)) first = item;
+    if (leading >= 0 && leading < viewSize - SLIVER && (!last || leading > last.start - offset)) last = item;
   }
   return { first: first?.index, last: last?.index };
 }
