@@ -14,7 +14,7 @@ import {
 import { BACK_ORDER_ROUTE } from '#/features/stock/routes';
 import { VEHICLE_DETAIL_ROUTE, VEHICLE_LIST_ROUTE } from '#/features/vehicles/routes';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
-import { loadPhoneMetadata } from '#/core/phone/phoneMetadata';
+import { warmPhoneParser } from '#/core/phone/phoneMetadata';
 import { preloadDashboardCharts } from '#/features/dashboard';
 import { getSettingController } from './SettingController';
 import { homePageComponents } from './home/homePages';
@@ -61,8 +61,8 @@ const refresherElements: Load = async () => {
 const ON_OPEN: Record<string, readonly Load[]> = {
   // The home screen makes the settings controller as it starts: made ahead, its first run is not in the way.
   [HOME_ROUTE]: [refresherElements, async () => void getSettingController()],
-  [CUSTOMER_DETAIL_ROUTE]: [loadPhoneMetadata],
-  [VEHICLE_DETAIL_ROUTE]: [loadPhoneMetadata],
+  [CUSTOMER_DETAIL_ROUTE]: [warmPhoneParser],
+  [VEHICLE_DETAIL_ROUTE]: [warmPhoneParser],
 };
 
 /** What a screen draws a little later, once its figures are there: loaded ahead, never waited for. */

@@ -14,3 +14,28 @@ export function loadPhoneMetadata(): Promise<MetadataJson> {
   );
   return loading;
 }
+
+/** An international number of the fallback country, read once to make the library ready. */
+const SAMPLE = '+60123456789';
+let warmed: Promise<void> | undefined;
+
+/**
+ * Loads the metadata and reads one number with it. The library's first reading sets up its code and
+ * patterns, a few milliseconds; done while the app is idle, a screen's first draw does not wait for it.
+ */
+export function warmPhoneParser(): Promise<void> {
+  warmed ??= Promise.all([loadPhoneMetadata(), import('libphonenumber-js/core')]).then(
+    ([metadata, { parsePhoneNumberWithError }]) => {
+      try {
+        parsePhoneNumberWithError(SAMPLE, metadata);
+      } catch {
+        // Only the set-up matters.
+      }
+    },
+    (error: unknown) => {
+      warmed = undefined;
+      throw error;
+    },
+  );
+  return warmed;
+}
