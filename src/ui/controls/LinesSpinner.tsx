@@ -1,4 +1,3 @@
-import '#/ui/theme/turn.css';
 import './linesSpinner.css';
 
 /** A loading mark in the look of the toolkit's iOS spinner; with a label it is a named progress bar of its own. */

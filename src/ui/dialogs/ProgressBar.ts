@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { capability } from '#/platform/native';
 import '#/ui/theme/dialogs.css';
-import '#/ui/theme/turn.css';
 
 /** One overlay element of the busy layer. */
 export interface OverlayElement {
