@@ -1,9 +1,10 @@
 /**
  * Prints the production build's figures: the gzipped JavaScript that "/login" loads first, every lazily
  * loaded chunk over 50 KB, Lighthouse on "/login" (where the shared tool is present), and the screen
- * changes a user waits for. Run after `npx vite build`. BENCH_RUNS sets the runs of each (3).
+ * changes a user waits for, of a build made first (so that no earlier build is measured). BENCH_RUNS sets the
+ * runs of each (3).
  */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -88,7 +89,8 @@ async function lighthouse(origin: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('No production build: run `npx vite build` first');
+  const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'error'], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('The production build failed');
   const server = await serveDist('dist', PORT);
   const origin = `http://127.0.0.1:${PORT}`;
   try {
