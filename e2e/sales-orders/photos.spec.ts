@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
+import { boxAtRest } from '../support/pointer';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
@@ -119,7 +120,7 @@ async function takePicture(page: Page) {
 }
 
 async function longPress(page: Page, tile: Locator) {
-  const box = (await tile.boundingBox())!;
+  const box = await boxAtRest(tile);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);

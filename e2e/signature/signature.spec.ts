@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
+import { boxAtRest } from '../support/pointer';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
@@ -20,7 +21,7 @@ async function drawOn(page: Page) {
   const pad = screen(page).getByLabel('Signature pad');
   await expect(pad).toBeVisible();
   await expect.poll(async () => (await pad.boundingBox())!.height).toBeGreaterThan(100);
-  const box = (await pad.boundingBox())!;
+  const box = await boxAtRest(pad);
   await page.mouse.move(box.x + 30, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + 90, box.y + 100, { steps: 6 });
