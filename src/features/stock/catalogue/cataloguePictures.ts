@@ -53,8 +53,8 @@ interface Decoded {
 
 /**
  * Raster pictures are decoded, and scaled to their printed size, away from the page's thread where the
- * browser can: the first decode only reads the size of a picture larger than that. Scaling a photo on
- * the page would cost it milliseconds a picture.
+ * browser can: a picture larger than that is decoded once for its size and again at the printed size.
+ * Scaling a photo on the page would cost it milliseconds a picture.
  */
 async function decodeRaster(bytes: Uint8Array, type: string): Promise<Decoded> {
   if (typeof createImageBitmap !== 'function') return decodeImage(bytes, type);
