@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import type { CSSProperties } from 'react';
+import { ioniconMarkup } from './iconSvg';
 import './appIcon.css';
 
 /** A Font Awesome glyph, or an ionicons icon (the toolkit's material and iOS-style icons). */
@@ -19,6 +20,20 @@ interface AppIconViewProps {
 export function AppIconView({ icon, size = 14, color, style, className, label }: AppIconViewProps) {
   const common = { color, ...style };
   if (typeof icon === 'string') {
+    // Drawn in the page: the toolkit's icon element is a component of its own, a shadow tree and an
+    // SVG read, for each icon.
+    const markup = ioniconMarkup(icon);
+    if (markup !== null)
+      return (
+        <span
+          className={`app-ionicon${className ? ` ${className}` : ''}`}
+          role={label ? 'img' : undefined}
+          aria-label={label}
+          aria-hidden={label ? undefined : 'true'}
+          style={{ fontSize: size, ...common }}
+          dangerouslySetInnerHTML={{ __html: markup }}
+        />
+      );
     return (
       <IonIcon
         icon={icon}
