@@ -17,6 +17,7 @@ import {
   withBenchApp,
   type BenchApp,
 } from './benchHarness';
+import { drawnAt, whenDrawn } from './benchDrawn';
 
 /** BENCH_LIST_ROWS ("500,5000") picks fewer. */
 const HELD = (process.env.BENCH_LIST_ROWS ?? '500,5000,50000').split(',').map(Number);
@@ -66,25 +67,19 @@ async function oneAppend(
   metrics: () => Promise<number>,
   timed: (work: () => Promise<void>) => Promise<void> = (work) => work(),
 ): Promise<number> {
-  const before = await page.evaluate((footer) => {
-    const element = document.querySelector(footer)!;
-    element.scrollIntoView({ block: 'end' });
-    return document.querySelector('.home-page:not([hidden]) .vl-body')!.getBoundingClientRect().height;
-  }, FOOTER);
+  await page.evaluate((footer) => document.querySelector(footer)!.scrollIntoView({ block: 'end' }), FOOTER);
   // Let the scroll settle and its rows draw before the tap.
   await page.waitForTimeout(500);
+  const firstNew = await page.evaluate(() => {
+    const rows = document.querySelectorAll('.home-page:not([hidden]) .vl-row');
+    return Number((rows[rows.length - 1] as HTMLElement).dataset.index) + 1;
+  });
+  // The first appended row sits where the footer was: on screen in the frame that shows the grown list.
+  await whenDrawn(page, '__grown', `.home-page:not([hidden]) .vl-row[data-index="${firstNew}"]`);
   const start = await metrics();
   await timed(async () => {
     await page.evaluate((footer) => (document.querySelector(footer) as HTMLElement).click(), FOOTER);
-    await page.waitForFunction(
-      ({ footer, before }) =>
-        document.querySelector(footer)?.textContent === 'Load More...' &&
-        document.querySelector('.home-page:not([hidden]) .vl-body')!.getBoundingClientRect().height > before,
-      { footer: FOOTER, before },
-      { polling: 'raf' },
-    );
-    // The frame that shows it.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await drawnAt(page, '__grown');
   });
   return (await metrics()) - start;
 }
@@ -110,8 +105,6 @@ async function measure(app: BenchApp, held: number, runs: number, throttle: numb
     }
 
     await homeBuilt(page);
-    // The driver's own script for the wait below is set up on its first use: not in the first timed run.
-    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
     const metrics = await taskClock(context, page, throttle);
     const figures: number[] = [];
     for (let i = 0; i < runs; i++) figures.push(await oneAppend(page, metrics));
