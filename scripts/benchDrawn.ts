@@ -9,8 +9,10 @@ import type { Page } from '@playwright/test';
  * frames in which the page neither changes nor moves: after each change (nodes added or removed, a class
  * changed: a page shown or hidden) one check runs in the next frame after its layout, when every
  * animation-frame callback (the toolkit's page transitions run in them) has had its turn; an element that
- * matches but lies outside the screen (a page still sliding in) is watched by an intersection observer,
- * which reports the frame in which it comes into view.
+ * matches but lies outside the screen (a page still sliding in) is looked at again in each frame until it
+ * comes into view. The slide runs on the compositor: while it runs the page draws no frames of its own,
+ * and an intersection observer, which reports only in them, would hear of it only at the page's next
+ * change of any kind.
  */
 export const whenDrawn = (page: Page, name: string, selector: string, text?: string) =>
   page.evaluate(
@@ -33,19 +35,16 @@ export const whenDrawn = (page: Page, name: string, selector: string, text?: str
           done = true;
           changes.disconnect();
           frame.disconnect();
-          view.disconnect();
+          cancelAnimationFrame(sliding);
           probe.remove();
           resolve(t);
         };
-        const view = new IntersectionObserver(
-          (entries) => {
-            for (const e of entries)
-              if (e.isIntersecting && onScreen(e.intersectionRect) && candidates().includes(e.target))
-                return finish(e.time);
-          },
-          { threshold: [0, 0.01] },
-        );
-        const watched = new Set<Element>();
+        let sliding = 0;
+        const inView = () => candidates().some((el) => onScreen(el.getBoundingClientRect()));
+        const untilInView = () => {
+          if (inView()) finish(performance.now());
+          else sliding = requestAnimationFrame(untilInView);
+        };
         // A tiny element resized once after a change makes a resize observer report in that frame, after its layout.
         const probe = document.createElement('div');
         probe.style.cssText = 'position:fixed;left:-8px;top:0;height:1px;width:1px;contain:strict;pointer-events:none';
@@ -54,13 +53,8 @@ export const whenDrawn = (page: Page, name: string, selector: string, text?: str
         let armed = true;
         const frame = new ResizeObserver(() => {
           armed = false;
-          for (const el of candidates()) {
-            if (onScreen(el.getBoundingClientRect())) return finish(performance.now());
-            if (!watched.has(el)) {
-              watched.add(el);
-              view.observe(el);
-            }
-          }
+          if (inView()) return finish(performance.now());
+          if (sliding === 0 && candidates().length > 0) sliding = requestAnimationFrame(untilInView);
         });
         const changes = new MutationObserver((records) => {
           if (armed || !records.some((r) => r.target !== probe)) return;
