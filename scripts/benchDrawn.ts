@@ -1,6 +1,7 @@
 /**
  * A probe of the frame that first shows something, cheap enough to leave the timed work as it is: it
- * runs once a frame only after the page changed, and forces no layout of its own.
+ * looks once in the frame after each change of the page, after that frame's layout, and in every frame
+ * only while what it waits for is drawn but still sliding in; it forces no layout the frame would not do.
  */
 import type { Page } from '@playwright/test';
 
