@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonApp, IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Route, useHistory } from 'react-router-dom';
@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 import { applyTheme } from '#/ui/theme';
 import { getCurrentAppTheme, useDarkTheme } from '#/ui/theme/DarkThemeProvider';
 import { observeLifecycle } from './lifecycle';
-import { bindNavigator } from '#/ui/page/appNavigator';
+import { bindNavigator, bindRouter } from '#/ui/page/appNavigator';
 import { watchLeftPages } from '#/ui/page/leftPageSelection';
 import { confirmRouteChange, installRouteGuards } from '#/ui/page/useUnsavedChangesGuard';
 import { routes } from './routes';
@@ -17,7 +17,9 @@ import { GuardedRoute } from './signInGuard';
 
 function NavigatorBinding() {
   const history = useHistory();
+  const router = useIonRouter();
   useEffect(() => bindNavigator(history), [history]);
+  useEffect(() => bindRouter(router), [router]);
   useEffect(() => installRouteGuards(history), [history]);
   useEffect(watchLeftPages, []);
   return null;

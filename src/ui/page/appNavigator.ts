@@ -1,12 +1,24 @@
+import type { UseIonRouterResult } from '@ionic/react';
 import type { History } from 'history';
 
-/** The app's one navigator, for code that has no screen of its own. */
+/**
+ * The app's one navigator, for code that has no screen of its own, and for screens that stay on while
+ * others are pushed over them: the router's own context would draw them again at every change of page.
+ */
 let history: History | undefined;
+let router: UseIonRouterResult | undefined;
 
 export function bindNavigator(next: History | undefined): () => void {
   history = next;
   return () => {
     if (history === next) history = undefined;
+  };
+}
+
+export function bindRouter(next: UseIonRouterResult): () => void {
+  router = next;
+  return () => {
+    if (router === next) router = undefined;
   };
 }
 
@@ -23,5 +35,9 @@ export const appNavigator = {
   },
   goBack(): void {
     history?.goBack();
+  },
+  /** `path` as the only page, the pages before it dropped. */
+  startOver(path: string): void {
+    router?.push(path, 'root', 'replace');
   },
 };

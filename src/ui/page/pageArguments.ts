@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useHistory } from 'react-router-dom';
 
 /**
  * Route arguments that are records (class instances with their methods), handed from the screen
@@ -21,9 +21,10 @@ export function routeArguments(args: unknown): ArgumentsState {
 
 /** The arguments this page was pushed with (undefined after a reload), read once when it is first drawn. */
 export function usePageArguments<T>(): T | undefined {
-  // The location of the moment follows later pushes too: the key is taken once, when the page is made.
-  const location = useLocation<ArgumentsState | undefined>();
-  const [key] = useState(() => location.state?.argumentsKey);
+  // Read from the history, not the route's location: that would draw the page again with every change of
+  // route (a page pushed over it, the router's own redraws), and the key is taken once, when the page is made.
+  const history = useHistory<ArgumentsState | undefined>();
+  const [key] = useState(() => history.location.state?.argumentsKey);
   const [args] = useState(() => (key === undefined ? undefined : (pending.get(key) as T | undefined)));
   useEffect(
     () => () => {

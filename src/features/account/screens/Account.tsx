@@ -1,4 +1,4 @@
-import { IonContent, useIonRouter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   faAngleRight,
   faBell,
@@ -14,6 +14,7 @@ import { useSettingController } from '#/core/controllerFlags';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { Material } from '#/ui/theme/material';
 import { useActionGuard } from '#/ui/page/actionGuard';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { useUserState } from '#/features/session';
 import { AppConfiguration } from '#/features/session';
 import { logOut, unreadBadgeText } from './accountLogic';
@@ -77,7 +78,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** The home screen's last tab: who is signed in where, the masters, the inbox, settings, store codes, log-out. */
 export function Account() {
-  const router = useIonRouter();
   // One tap's page or question at a time.
   const guard = useActionGuard();
   // The page redraws when the settings controller notifies.
@@ -86,7 +86,7 @@ export function Account() {
   const canCustomer = user.pageAccess?.customer?.allowView === true;
   const canVehicle = user.pageAccess?.vehicle?.allowView === true;
   const showMessages = user.isNotificationSupported && user.userConfiguration?.activateB2B === true;
-  const open = (path: string) => guard.run(() => router.push(path, 'forward', 'push'));
+  const open = (path: string) => guard.run(() => appNavigator.push(path));
 
   return (
     <>
@@ -134,7 +134,7 @@ export function Account() {
             {accountButton('Store Code', () => open(ENDPOINT_ROUTE), { icon: faCloud, iconColor: Material.blueAccent })}
             {accountButton(
               'Log out',
-              guard.wrap(() => logOut((path) => router.push(path, 'root', 'replace'))),
+              guard.wrap(() => logOut(appNavigator.startOver)),
               {
                 icon: faRightFromBracket,
                 iconColor: Material.red,

@@ -7,7 +7,7 @@ import {
   faShoppingCart,
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
 import { NOTIFICATION_ROUTE } from '#/features/inbox';
@@ -16,6 +16,7 @@ import { AppIconView } from '#/ui/controls/AppIcon';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
 import { PageHeader } from '#/ui/page/PageHeader';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { useScreenState } from '#/ui/page/screenState';
 import type { LoadedCard } from '#/features/dashboard/cardLoads';
 import {
@@ -46,12 +47,11 @@ const widgets = new StandardWidget();
 /** The bell with the unread count; it opens the inbox. */
 function NotificationBell() {
   const count = useUserState((v) => v.unreadNotificationCount);
-  const router = useIonRouter();
   return (
     <IonButton
       aria-label={count >= 1 ? `Notifications ${count}` : 'Notifications'}
       className="db-bell"
-      onClick={() => router.push(NOTIFICATION_ROUTE, 'forward', 'push')}
+      onClick={() => appNavigator.push(NOTIFICATION_ROUTE)}
     >
       <AppIconView icon={faBell} size={18} />
       {count >= 1 && <span className="db-badge">{count}</span>}
