@@ -83,4 +83,28 @@ describe('the busy layer', () => {
     alert.remove();
     row.remove();
   });
+
+  it('takes the keys meant for the control beneath it, not those of an overlay opened above it', async () => {
+    const pressed: string[] = [];
+    const save = document.body.appendChild(document.createElement('button'));
+    save.addEventListener('keydown', () => pressed.push('save'));
+    const bar = new ProgressBar();
+    await bar.show();
+    const alert = document.body.appendChild(document.createElement('ion-alert'));
+    await vi.waitFor(() => expect(Number(alert.style.zIndex)).toBeGreaterThan(0));
+    alert.style.zIndex = String(Number(document.querySelector<HTMLElement>('.busy-layer')!.style.zIndex) + 1);
+    const ok = alert.appendChild(document.createElement('button'));
+    ok.addEventListener('keydown', () => pressed.push('ok'));
+    const enter = (target: HTMLElement) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+
+    expect(enter(save)).toBe(false);
+    enter(ok);
+    await bar.hide();
+    await Promise.resolve();
+    enter(save);
+    expect(pressed).toEqual(['ok', 'save']);
+    alert.remove();
+    save.remove();
+  });
 });

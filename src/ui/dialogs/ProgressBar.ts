@@ -12,10 +12,13 @@ export interface OverlayElement {
 /** The toolkit's overlays (dialogs, sheets, pickers) that may be open when the busy layer comes. */
 const TOOLKIT_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover,ion-toast';
 
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
+
 /**
  * The grey layer with its spinner, drawn by the app itself: it neither moves the focus nor marks the
  * pages beneath, so showing and hiding it costs no restyling of the whole document, and its spinner
- * only turns, which the compositor does alone.
+ * only turns, which the compositor does alone. As it takes every touch it takes every key, which would
+ * otherwise reach the control still focused beneath it; an overlay opened above it keeps its keys.
  */
 const ownLayer = {
   async create(): Promise<OverlayElement> {
@@ -27,6 +30,19 @@ const ownLayer = {
     const spinner = document.createElement('span');
     spinner.className = 'busy-spinner';
     layer.appendChild(spinner);
+    const aboveLayer = (target: EventTarget | null) => {
+      const overlay = target instanceof Element ? target.closest<HTMLElement>(TOOLKIT_OVERLAYS) : null;
+      return overlay !== null && (Number(overlay.style.zIndex) || 0) > Number(layer.style.zIndex);
+    };
+    const takeKey = (event: Event) => {
+      if (aboveLayer(event.target)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
+    const leave = () => {
+      layer.remove();
+      for (const type of KEY_EVENTS) window.removeEventListener(type, takeKey, true);
+    };
     return {
       async present() {
         const root = document.querySelector('ion-app') ?? document.body;
@@ -36,13 +52,14 @@ const ownLayer = {
           top = Math.max(top, Number(open.style.zIndex) || 0);
         layer.style.zIndex = String(top + 1);
         root.appendChild(layer);
+        for (const type of KEY_EVENTS) window.addEventListener(type, takeKey, true);
       },
       async dismiss() {
         const shown = layer.isConnected;
-        layer.remove();
+        leave();
         return shown;
       },
-      remove: () => layer.remove(),
+      remove: leave,
     };
   },
 };
