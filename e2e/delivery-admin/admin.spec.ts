@@ -27,7 +27,15 @@ const marker = (page: Page, id: string) => page.getByTestId(`map-marker-${id}`);
 
 /** The administrator (the demo sales manager) on the home screen's Delivery tab. */
 async function openDriverMap(page: Page) {
+  const tiles: string[] = [];
+  page.on('request', (request) => void (/\/tiles\//.test(request.url()) && tiles.push(request.url())));
   await signIn(page);
+  // Built beneath the shown tab, the map asks for no tiles until its tab is opened.
+  await expect(
+    page.locator('.home-page[hidden]').getByRole('region', { name: 'Drivers map', includeHidden: true }),
+  ).toBeAttached({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  expect(tiles).toEqual([]);
   await page.getByRole('tab', { name: 'Delivery' }).click();
   await expect(page.getByRole('region', { name: 'Drivers map' })).toBeVisible();
 }

@@ -3,7 +3,7 @@ import markerIcon2xUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import markerIconUrl from 'leaflet/dist/images/marker-icon.png';
 import markerShadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
 import { mapAttribution, mapTileUrl } from './mapSettings';
 import type { CameraPosition, MapController, MapLine, MapMarker, MapPosition, MarkerIcon } from './mapTypes';
@@ -210,8 +210,25 @@ function ControllerBridge({
   return null;
 }
 
+/** Whether the element has been given a size once: a map in a tab not yet shown asks for no tiles. */
+function useSizedOnce(box: RefObject<HTMLElement | null>): boolean {
+  const [sized, setSized] = useState(false);
+  useEffect(() => {
+    const element = box.current;
+    if (sized || !element) return;
+    const check = () => element.clientWidth > 0 && element.clientHeight > 0 && setSized(true);
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, sized]);
+  return sized;
+}
+
 /** A map with markers (each with an info window) and lines, over the build's tile server. */
 export function MapView({ initialCamera, markers, lines = [], onMapCreated, label, className, style }: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const sized = useSizedOnce(box);
   const registry = useRef<Registry>(new Map()).current;
   const pending = useRef<string | null>(null);
   const tileUrl = mapTileUrl();
@@ -222,14 +239,21 @@ export function MapView({ initialCamera, markers, lines = [], onMapCreated, labe
     setTimeout(() => registry.get(id)?.openPopup(), 0);
   };
   return (
-    <div className={`map-view ${className ?? ''}`} style={style} role="region" aria-label={label} data-testid="map">
+    <div
+      ref={box}
+      className={`map-view ${className ?? ''}`}
+      style={style}
+      role="region"
+      aria-label={label}
+      data-testid="map"
+    >
       <MapContainer
         center={latLng(initialCamera.target)}
         zoom={initialCamera.zoom}
         className="map-view-leaflet"
         attributionControl={mapAttribution(tileUrl) !== undefined}
       >
-        <TileLayer url={tileUrl} attribution={mapAttribution(tileUrl)} />
+        {sized && <TileLayer url={tileUrl} attribution={mapAttribution(tileUrl)} />}
         {lines.map((line) => (
           <LineView key={line.id} line={line} />
         ))}
