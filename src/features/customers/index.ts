@@ -1,4 +1,4 @@
 export { CUSTOMER_LIST_ROUTE, CUSTOMER_OUTSTANDING_ROUTE } from './routes';
 export { CustomerOutstanding } from './model/CustomerOutstanding';
-export type { OutstandingRouteState } from './screens/OutstandingDetailPage';
+export { openOutstandingDetail, type OutstandingRouteState } from './outstandingNavigation';
 export { CustomerWebAPI } from './webapi/CustomerWebAPI';

@@ -36,7 +36,7 @@ import { eInvoiceTypeOf, EInvoiceType } from '#/features/reference';
 import type { Currency } from '#/features/session';
 import type { CustomerVehicle } from '#/features/reference';
 import type { Salesman } from '#/features/session';
-import { openOutstandingDetail } from './OutstandingDetailPage';
+import { openOutstandingDetail } from '#/features/customers/outstandingNavigation';
 import { CustomerDetailState, CustomerText, LAST_SELLING_LIST, TYPE_LIST } from './customerDetailLogic';
 import type { CustomerDetailArguments } from './customerListLogic';
 import { CUSTOMER_LIST_ROUTE, CUSTOMER_OUTSTANDING_ROUTE } from '#/features/customers/routes';
@@ -84,7 +84,7 @@ function useAfterPaint(ready: boolean): boolean {
 /** The customer page: create or edit a customer, and link vehicles to it. */
 export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }) {
   const s = useMasterDetail(
-    (close) => new CustomerDetailState(args, { close, openOutstanding: (id) => openOutstandingDetail(id) }),
+    (close) => new CustomerDetailState(args, { close, openOutstanding: openOutstandingDetail }),
     OPENS_ON_TOP,
   );
   useUserState((u) => u.userConfiguration);

@@ -8,7 +8,7 @@ import { useProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
-import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
 import { DocumentFrameState, DocumentScreenFrame, markingEdit, useDocumentFrame } from '#/features/documents';
 import { CheckVersion, useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
@@ -71,8 +71,7 @@ function useInvoiceScreen({ documentNo, documentType, branchIds, close }: SaleIn
         rules.customerOutstanding = outstanding;
       },
       edit: markingEdit(s),
-      openOutstanding: (customerId) =>
-        appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
+      openOutstanding: openOutstandingDetail,
     });
     const actions = new InvoiceDetailActions(
       s,

@@ -1,6 +1,5 @@
-import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
-import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
 import { DocumentCreateScreen, useDocumentCreate } from '#/features/documents';
 import { useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
@@ -19,8 +18,7 @@ export function SalesInvoiceCreate({ isInvoice, branchIds }: SalesInvoiceCreateA
       new SalesInvoiceCreateState(isInvoice, branchIds, {
         close,
         openDocument: (args) => openSalesInvoiceDetail(args, true),
-        openOutstanding: (customerId) =>
-          appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
+        openOutstanding: openOutstandingDetail,
       }),
     OPENS_ON_TOP,
   );

@@ -1,6 +1,5 @@
-import { appNavigator } from '#/ui/page/appNavigator';
 import { usePageArguments } from '#/ui/page/pageArguments';
-import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
 import { DocumentCreateScreen, useDocumentCreate } from '#/features/documents';
 import { useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
@@ -21,8 +20,7 @@ export function QuotationCreate({ branchIds, onResult }: QuotationCreateArgument
         {
           close,
           openQuotation: (args) => openQuotationDetail(args, true),
-          openOutstanding: (customerId) =>
-            appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
+          openOutstanding: openOutstandingDetail,
         },
         onResult,
       ),

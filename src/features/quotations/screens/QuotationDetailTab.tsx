@@ -13,7 +13,7 @@ import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import { paymentWidget } from '#/ui/totals/TotalsBlock';
-import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
 import {
   DocumentFrameState,
   DocumentScreenFrame,
@@ -73,8 +73,7 @@ function useQuotationParts(
       {
         isCreate: false,
         warningDatePattern: WARNING_DATE_PATTERN,
-        openOutstanding: (customerId) =>
-          appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
+        openOutstanding: openOutstandingDetail,
       },
     );
     const actions = new QuotationActions(s, header, branchIds, {

@@ -10,7 +10,7 @@ import { appNavigator } from '#/ui/page/appNavigator';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
-import { CUSTOMER_OUTSTANDING_ROUTE, type OutstandingRouteState } from '#/features/customers';
+import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
 import { openSalesInvoiceDetail } from '#/features/invoices';
 import { NewVehicleDialog } from '#/features/vehicles';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
@@ -48,9 +48,7 @@ function useOrderParts(s: DocumentFrameState<SaleOrderDetail>, branchIds: string
         openSalesInvoiceDetail({ documentNo, documentType, flag: false, branchIds: branch }, true),
       openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
     });
-    const header = new OrderHeaderTab(s, rules, (customerId) =>
-      appNavigator.push(CUSTOMER_OUTSTANDING_ROUTE, { customerId } satisfies OutstandingRouteState),
-    );
+    const header = new OrderHeaderTab(s, rules, openOutstandingDetail);
     const withChecklist = rules.configuration?.enableVehicleChecklist === true;
     rules.barHandlers.header = header.barHandlers(actions, withChecklist);
     return { rules, actions, header };
