@@ -1,5 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { History } from 'history';
+import { HOME_ROUTE } from './rootRoutes';
 
 /**
  * The app's one navigator, for code that has no screen of its own, and for screens that stay on while
@@ -39,5 +40,10 @@ export const appNavigator = {
   /** `path` as the only page, the pages before it dropped. */
   startOver(path: string): void {
     router?.push(path, 'root', 'replace');
+  },
+  /** Back to the page below; a page opened with none below it (an address opened directly) gives way to the home. */
+  leave(): void {
+    if (router?.canGoBack()) router.goBack();
+    else appNavigator.startOver(HOME_ROUTE);
   },
 };

@@ -1,9 +1,9 @@
-import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { SaveBar } from '#/ui/form/DetailParts';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { ScreenPage } from '#/ui/page/ScreenPage';
-import { HOME_ROUTE } from '#/ui/page/rootRoutes';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { useMasterDetail } from '#/ui/page/useMasterDetail';
 import type { DocumentCreateState } from './documentCreateLogic';
 import './documentCreate.css';
@@ -16,11 +16,7 @@ export function useDocumentCreate<S extends DocumentCreateState<unknown>>(
   make: (close: () => void) => S,
   opensOnTop: readonly string[],
 ): S {
-  const router = useIonRouter();
-  return useMasterDetail(
-    (close) => make(() => (router.canGoBack() ? close() : router.push(HOME_ROUTE, 'root', 'replace'))),
-    opensOnTop,
-  );
+  return useMasterDetail(() => make(appNavigator.leave), opensOnTop);
 }
 
 export interface DocumentCreateScreenProps {

@@ -1,11 +1,11 @@
-import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { StringFunction } from '#/core/formats';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { usePageArguments } from '#/ui/page/pageArguments';
-import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { SALES_INVOICE_DETAIL_ROUTE } from '#/features/invoices/routes';
 import { RECORD_NOT_FOUND } from './invoiceDetailLogic';
 import type { SalesInvoiceDetailArguments } from './invoiceNavigation';
@@ -27,13 +27,11 @@ export async function isDocumentNoEmpty(documentNo: string | undefined): Promise
  * milliseconds with "Record Not found!!!"; otherwise its tabs load and show it.
  */
 export function SalesInvoiceDetailView({ documentNo, documentType, branchIds }: SalesInvoiceDetailArguments) {
-  const router = useIonRouter();
   const closed = useRef(false);
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    if (router.canGoBack()) router.goBack();
-    else router.push(HOME_ROUTE, 'root', 'replace');
+    appNavigator.leave();
   };
 
   useEffect(() => {

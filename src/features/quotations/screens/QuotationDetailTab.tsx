@@ -1,4 +1,4 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { faPrint } from '@fortawesome/free-solid-svg-icons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -162,11 +162,9 @@ function ItemsTab({ q, items, editable }: { q: QuotationDetailNew; items: Quotat
 
 /** One quotation in its Header and Items tabs (`QuotationDetailTab`). */
 export function QuotationDetailTab({ quotation, branchIds, onResult }: QuotationDetailArguments) {
-  const router = useIonRouter();
   const progress = useProgressBar();
   const closeScreen = (result?: string) => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(HOME_ROUTE, 'root', 'replace');
+    appNavigator.leave();
     onResult?.(result);
   };
   const s = useDocumentFrame(() => {

@@ -1,10 +1,10 @@
-import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { StringFunction } from '#/core/formats';
 import { usePageArguments } from '#/ui/page/pageArguments';
-import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { useUserState } from '#/features/session';
 import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
 import { CustomTab } from './CustomTab';
@@ -21,15 +21,13 @@ export function SalesOrderDetailView({
   useGivenDocumentNo = false,
   onResult,
 }: SalesOrderDetailArguments) {
-  const router = useIonRouter();
   const storedNo = useUserState((s) => s.notificationDocumentNo);
   const closed = useRef(false);
 
   const close = (result?: string) => {
     if (closed.current) return;
     closed.current = true;
-    if (router.canGoBack()) router.goBack();
-    else router.push(HOME_ROUTE, 'root', 'replace');
+    appNavigator.leave();
     onResult?.(result);
   };
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faBuilding, faCircleCheck, faFilter, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { faCircle } from '@fortawesome/free-regular-svg-icons';
@@ -16,7 +17,6 @@ import { END_OF_RECORDS, LOAD_MORE, RETRY } from '#/ui/list/listPageLogic';
 import { StatusTabBar } from '#/ui/list/StatusTabBar';
 import { useActionGuard } from '#/ui/page/actionGuard';
 import { PageHeader } from '#/ui/page/PageHeader';
-import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { useScreenState } from '#/ui/page/screenState';
 import type { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
 import {
@@ -256,7 +256,6 @@ function EditDialog({ s, row }: { s: BackOrderListState; row: BackOrderConfirmat
 /** The back-order allocation page: open lines by customer, and the allocated history. */
 export function BackOrderList() {
   const s = useScreenState(() => new BackOrderListState());
-  const router = useIonRouter();
 
   useEffect(() => {
     const timer = setTimeout(() => void s.refreshList(), 0);
@@ -264,8 +263,7 @@ export function BackOrderList() {
   }, [s]);
 
   const close = () => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(HOME_ROUTE, 'root', 'replace');
+    appNavigator.leave();
   };
 
   return (

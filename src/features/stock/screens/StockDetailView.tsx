@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faCircleCheck, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useEffect } from 'react';
@@ -10,7 +11,6 @@ import { ExpandableSection } from '#/ui/form/ExpandableSection';
 import { END_OF_RECORDS, LOAD_MORE, RETRY } from '#/ui/list/listPageLogic';
 import { useDetailArguments } from '#/ui/page/detailArguments';
 import { PageHeader } from '#/ui/page/PageHeader';
-import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { useScreenState } from '#/ui/page/screenState';
 import { STOCK_ROUTE } from '#/features/stock/routes';
 import type { StockHistory } from '#/features/stock/model/StockHistory';
@@ -167,7 +167,6 @@ function Transactions({ state: s }: { state: StockDetailState }) {
 
 function StockDetail({ args }: { args: StockDetailArgs }) {
   const s = useScreenState(() => new StockDetailState(args));
-  const router = useIonRouter();
   useServerVersion((v) => v.databaseVersion);
   useUserState((v) => v.userConfiguration);
 
@@ -177,8 +176,7 @@ function StockDetail({ args }: { args: StockDetailArgs }) {
   }, [s]);
 
   const close = () => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(HOME_ROUTE, 'root', 'replace');
+    appNavigator.leave();
   };
   const picture = pictureAddress(s.stock?.imageURL);
 
