@@ -7,8 +7,8 @@ import {
   IonItemSliding,
   IonList,
   IonSpinner,
-  useIonRouter,
 } from '@ionic/react';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
@@ -75,7 +75,6 @@ function InboxRow({ entry, onOpen, onDelete }: { entry: NotificationModel; onOpe
 
 /** The notification inbox (route "/notification"). */
 export function NotificationView() {
-  const router = useIonRouter();
   const [notificationList, setNotificationList] = useState<InboxList>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [noRecordTopOffset, setNoRecordTopOffset] = useState(0);
@@ -109,7 +108,7 @@ export function NotificationView() {
       setIsLoading(true);
       const { list, target } = await openEntry(entry);
       setNotificationList(list);
-      router.push(target.route, 'forward', 'push');
+      appNavigator.push(target.route);
       setIsLoading(false);
     }, InboxText.loadFailed);
 
