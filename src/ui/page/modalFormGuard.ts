@@ -1,3 +1,4 @@
+import type { ModalOptions } from '#/ui/dialogs/presentModal';
 import type { ActionGuard } from './actionGuard';
 import { guardOverlay, mayDiscardChanges } from './useUnsavedChangesGuard';
 
@@ -12,15 +13,17 @@ export interface ModalForm {
  * browser's back ask before it closes, and a save under way finishes first. Only the form's own close
  * (dismissed with `closedRole`) goes without a question.
  */
-export function modalFormGuard(form: () => ModalForm | undefined, closedRole: string) {
-  let release: (() => void) | undefined;
+export function modalFormGuard(
+  form: () => ModalForm | undefined,
+  closedRole: string,
+): Pick<ModalOptions, 'canDismiss' | 'whileOpen'> {
   const changed = () => form()?.hasUnsavedChanges === true;
   return {
     canDismiss: async (_data: unknown, role?: string): Promise<boolean> =>
       role === closedRole || (form()?.guard.running !== true && (await mayDiscardChanges(changed()))),
-    /** Watches route changes while the modal is open. */
-    attach(modal: { dismiss(data?: unknown, role?: string): Promise<boolean> }): void {
-      release = guardOverlay({
+    // Watches route changes while the modal is open.
+    whileOpen: (modal) =>
+      guardOverlay({
         get hasUnsavedChanges() {
           return changed();
         },
@@ -29,8 +32,6 @@ export function modalFormGuard(form: () => ModalForm | undefined, closedRole: st
           await modal.dismiss(undefined, closedRole);
           return true;
         },
-      });
-    },
-    release: () => release?.(),
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { presentScreen } from '#/features/delivery/components/presentScreen';
+import { presentScreen } from '#/ui/dialogs/presentModal';
 import type { AdminScreens } from './adminMapLogic';
 
 /** The driver map's sub-screens, each over the map and each loaded with its first opening. */

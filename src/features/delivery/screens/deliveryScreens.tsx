@@ -1,4 +1,4 @@
-import { presentScreen } from '#/features/delivery/components/presentScreen';
+import { presentScreen } from '#/ui/dialogs/presentModal';
 import type { DeliveryScreens, TransferOutcome } from './deliveryListLogic';
 
 /** The list's sub-screens, each over the list and each loaded with its first opening. */
