@@ -11,6 +11,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { RetryNotice } from './RetryNotice';
 import { ScreenHeader, ScreenPage } from '#/ui/page/ScreenPage';
 import { add as addIcon } from 'ionicons/icons';
 import {
@@ -261,14 +262,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
   if (props.notice != null) {
     body = props.notice;
   } else if (s.loadFailed) {
-    body = !s.busy && (
-      <div className="lp-failed" role="alert">
-        <span>{s.failureText}</span>
-        <IonButton fill="outline" color="danger" onClick={() => void s.retry()}>
-          {RETRY}
-        </IonButton>
-      </div>
-    );
+    body = !s.busy && <RetryNotice className="lp-failed" text={s.failureText} onRetry={() => void s.retry()} />;
   } else if (s.rows.length === 0) {
     body = !s.busy && <div className="cs-empty">{props.texts?.noRecord ?? NO_RECORD}</div>;
   } else {

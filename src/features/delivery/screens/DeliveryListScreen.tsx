@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import { ScreenHeader } from '#/ui/page/ScreenPage';
 import { faCircle as faCircleEmpty, faCircleCheck as faCheckOutline } from '@fortawesome/free-regular-svg-icons';
 import { faArrowRightArrowLeft, faCircle, faCircleCheck, faPencil } from '@fortawesome/free-solid-svg-icons';
@@ -141,12 +142,11 @@ export function DeliveryListScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {s.failed ? (
-          <div className="dl-center dl-failed" role="alert">
-            <span>{DeliveryListText.loadFailed}</span>
-            <IonButton fill="outline" color="danger" onClick={() => void s.refreshList()}>
-              {DeliveryListText.retry}
-            </IonButton>
-          </div>
+          <RetryNotice
+            className="dl-center dl-failed"
+            text={DeliveryListText.loadFailed}
+            onRetry={() => void s.refreshList()}
+          />
         ) : s.deliveries.length === 0 ? (
           !s.loading && <p className="dl-center dl-none">{DeliveryListText.noRecord}</p>
         ) : (

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import { faCalendarDays, faCar, faFileLines, faIdBadge, faUser } from '@fortawesome/free-solid-svg-icons';
 import { format } from 'date-fns';
 import { useEffect } from 'react';
@@ -87,12 +88,11 @@ export function DeliveryListTabAdminScreen({ driverId, onClose }: Props) {
             <IonSpinner aria-label="Loading" />
           </div>
         ) : s.failed ? (
-          <div className="dl-center dl-failed" role="alert">
-            <span>{StatusListText.loadFailed}</span>
-            <IonButton fill="outline" color="danger" onClick={() => void s.retry()}>
-              {StatusListText.retry}
-            </IonButton>
-          </div>
+          <RetryNotice
+            className="dl-center dl-failed"
+            text={StatusListText.loadFailed}
+            onRetry={() => void s.retry()}
+          />
         ) : s.rows.length === 0 ? (
           <p className="dl-center dl-none">{StatusListText.noRecord}</p>
         ) : (

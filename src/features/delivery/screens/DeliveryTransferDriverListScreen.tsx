@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import { useEffect } from 'react';
 import { ListSearchTitle } from '#/ui/list/ListSearchTitle';
 import { PageHeader } from '#/ui/page/PageHeader';
@@ -38,12 +39,11 @@ export function DeliveryTransferDriverListScreen({ deliveries, onClose }: Props)
           <IonRefresherContent />
         </IonRefresher>
         {s.failed ? (
-          <div className="dl-center dl-failed" role="alert">
-            <span>{TransferText.loadFailed}</span>
-            <IonButton fill="outline" color="danger" onClick={() => void s.refreshList()}>
-              {DeliveryListText.retry}
-            </IonButton>
-          </div>
+          <RetryNotice
+            className="dl-center dl-failed"
+            text={TransferText.loadFailed}
+            onRetry={() => void s.refreshList()}
+          />
         ) : s.drivers.length === 0 && !s.loading ? (
           <p className="dl-center dl-none">{DeliveryListText.noRecord}</p>
         ) : (

@@ -8,7 +8,6 @@ export const StatusListText = {
   title: 'Delivery List',
   noRecord: 'No record found',
   loadFailed: 'The delivery orders could not be loaded.',
-  retry: 'Retry',
 } as const;
 
 export interface StatusTabRule {

@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faBuilding, faCircleCheck, faFilter, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
@@ -33,14 +34,7 @@ import './backOrder.css';
 const TABS = BACK_ORDER_TABS.map((name, index) => ({ name, index }));
 
 function Failed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="lp-failed" role="alert">
-      <span>{BACK_ORDER_FAILURE}</span>
-      <IonButton fill="outline" color="danger" onClick={onRetry}>
-        {RETRY}
-      </IonButton>
-    </div>
-  );
+  return <RetryNotice className="lp-failed" text={BACK_ORDER_FAILURE} onRetry={onRetry} />;
 }
 
 function OpenLine({ s, line, index }: { s: BackOrderListState; line: BackOrderConfirmationModel; index: number }) {

@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faCircleCheck, faImage } from '@fortawesome/free-solid-svg-icons';
@@ -8,7 +9,7 @@ import { useServerVersion, useUserState, UserState } from '#/features/session';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
-import { END_OF_RECORDS, LOAD_MORE, RETRY } from '#/ui/list/listPageLogic';
+import { END_OF_RECORDS, LOAD_MORE } from '#/ui/list/listPageLogic';
 import { useDetailArguments } from '#/ui/page/detailArguments';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { useScreenState } from '#/ui/page/screenState';
@@ -188,14 +189,7 @@ function StockDetail({ args }: { args: StockDetailArgs }) {
       </div>
     );
   } else if (s.loadFailed || !s.stock) {
-    body = (
-      <div className="lp-failed" role="alert">
-        <span>{STOCK_DETAIL_FAILURE}</span>
-        <IonButton fill="outline" color="danger" onClick={() => void s.load()}>
-          {RETRY}
-        </IonButton>
-      </div>
-    );
+    body = <RetryNotice className="lp-failed" text={STOCK_DETAIL_FAILURE} onRetry={() => void s.load()} />;
   } else {
     body = (
       <div className="sd-cards">
