@@ -4,6 +4,7 @@ import { faKey, faLink, faStore, faUser, type IconDefinition } from '@fortawesom
 import { useEffect, useRef, useState } from 'react';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { useSettingController } from '#/core/controllerFlags';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { showFreshHome } from '#/ui/page/showFreshHome';
 import { EndPoint } from '#/core/settings/EndPoint';
 import { StringFunction } from '#/core/formats';
@@ -197,7 +198,7 @@ export function Endpoint() {
     } finally {
       await progress.hide();
     }
-    if (refusal === null) showFreshHome(router, router.routeInfo?.lastPathname === HOME_ROUTE);
+    if (refusal === null) showFreshHome(router.routeInfo?.lastPathname === HOME_ROUTE);
     else {
       await reportRefusal(refusal);
       await reload();
@@ -205,9 +206,7 @@ export function Endpoint() {
   };
 
   const onDelete = async (row: EndPoint, close: () => Promise<unknown>) => {
-    const remaining = await deleteRecord(row, snapshot.selected.code, progress, (path) =>
-      router.push(path, 'root', 'replace'),
-    );
+    const remaining = await deleteRecord(row, snapshot.selected.code, progress, appNavigator.startOver);
     await close();
     if (remaining && live.current) await reload();
   };

@@ -256,15 +256,11 @@ export function BackOrderList() {
     return () => clearTimeout(timer);
   }, [s]);
 
-  const close = () => {
-    appNavigator.leave();
-  };
-
   return (
     <ScreenPage className="bo-page">
       <PageHeader
         title={BACK_ORDER_TITLE}
-        onBack={() => void s.back(close)}
+        onBack={() => void s.back(appNavigator.leave)}
         backIcon={chevronBack}
         end={
           <>

@@ -176,9 +176,6 @@ function StockDetail({ args }: { args: StockDetailArgs }) {
     return () => clearTimeout(timer);
   }, [s]);
 
-  const close = () => {
-    appNavigator.leave();
-  };
   const picture = pictureAddress(s.stock?.imageURL);
 
   let body;
@@ -205,7 +202,7 @@ function StockDetail({ args }: { args: StockDetailArgs }) {
     <ScreenPage>
       <PageHeader
         title={STOCK_DETAIL_TITLE}
-        onBack={() => void s.back(close)}
+        onBack={() => void s.back(appNavigator.leave)}
         end={
           picture && (
             <IonButton aria-label="Picture" onClick={() => CustomDialog.imageDialogNetwork(picture)}>
