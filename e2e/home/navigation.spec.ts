@@ -22,10 +22,15 @@ async function staysAt(page: Page, url: RegExp): Promise<void> {
   await expect(page).toHaveURL(url);
 }
 
-test('an unknown address after the sign-in leads back to the home', async ({ page, consoleLines: _ }) => {
+test('an unknown address after the sign-in says so and leads back to the home', async ({ page, consoleLines: _ }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'Stock' }).click();
   await openInApp(page, '/no_such_page');
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  await expect(shown.locator('ion-title')).toHaveText('Page Not Found');
+  await expect(shown).toContainText('This page is not part of the app.');
+  await page.screenshot({ path: test.info().outputPath('unknown-page.png') });
+  await shown.getByRole('button', { name: 'Back to Home' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(selectedTab(page)).toHaveText('Stock');
   await expect(shownPage(page)).toBeVisible();

@@ -13,7 +13,7 @@ import { bindNavigator, bindRouter } from '#/ui/page/appNavigator';
 import { watchLeftPages } from '#/ui/page/leftPageSelection';
 import { confirmRouteChange, installRouteGuards } from '#/ui/page/useUnsavedChangesGuard';
 import { routes } from './routes';
-import { GuardedRoute } from './signInGuard';
+import { GuardedRoute, UnknownRoute } from './signInGuard';
 
 function NavigatorBinding() {
   const history = useHistory();
@@ -53,6 +53,7 @@ export function MyApp() {
                 render={() => <GuardedRoute path={r.path} component={r.component} />}
               />
             ))}
+            <Route render={() => <UnknownRoute />} />
           </IonRouterOutlet>
         </Suspense>
       </IonReactRouter>

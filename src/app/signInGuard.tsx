@@ -1,6 +1,7 @@
 import { useMemo, type ComponentType, type LazyExoticComponent } from 'react';
 import { Redirect, useLocation } from 'react-router-dom';
 import { SignInState } from '#/features/signin';
+import { UnknownPage } from '#/app/pages/UnknownPage';
 import {
   LOGIN_ROUTE,
   OTP_ROUTE,
@@ -38,4 +39,9 @@ export function GuardedRoute({ path, component: Screen }: GuardedRouteProps) {
   // The same element each time: a page opened over this one does not draw this one's screen again.
   const screen = useMemo(() => <Screen />, [Screen]);
   return opening && !mayShow(path) ? <Redirect to="/" /> : screen;
+}
+
+/** An address no route knows: after a sign-in a page that says so and leads home, else a return to the start. */
+export function UnknownRoute() {
+  return SignInState.signedIn ? <UnknownPage /> : <Redirect to="/" />;
 }
