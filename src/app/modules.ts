@@ -23,7 +23,13 @@ export interface ModuleRequests {
 /** Every module registers with the settings controller; the order is that of a store switch's full reload. */
 export function registerModules(requests: ModuleRequests = {}): void {
   // Each sign-in opens its home screen on the user's default tab.
-  registerModule('home', { afterSignIn: () => PageState.reset() });
+  registerModule('home', {
+    afterSignIn: () => PageState.reset(),
+    keep: () => {
+      const kept = PageState.use.getState();
+      return () => PageState.use.setState(kept, true);
+    },
+  });
   registerInboxReloads();
   registerDashboardReloads(requests.dashboard);
   registerSalesHomeReloads();

@@ -43,6 +43,8 @@ export interface ModuleEntry {
   page?: PageReload;
   /** Each accepted sign-in, before the rest of the sign-in sequence: the module's holders start afresh. */
   afterSignIn?(): void;
+  /** Keeps what `afterSignIn` resets; the answer puts it back (a store switch that fails part-way). */
+  keep?(): () => void;
 }
 
 const modules = new Map<string, ModuleEntry>();
@@ -83,4 +85,12 @@ export async function runListReload(name: string, context: ReloadContext): Promi
 /** The modules' steps after an accepted sign-in, in registration order. */
 export function runAfterSignIn(): void {
   for (const entry of registeredModules()) entry.afterSignIn?.();
+}
+
+/** Keeps what each module's sign-in step resets; the answer puts all of it back. */
+export function keepModuleStates(): () => void {
+  const restores = registeredModules().flatMap((entry) => (entry.keep ? [entry.keep()] : []));
+  return () => {
+    for (const restore of restores) restore();
+  };
 }

@@ -118,5 +118,12 @@ export function registerSalesOrderReloads(
       SalesState.saleOrderStatus = 'Open';
       SalesState.saleOrderStatusIndex = 1;
     },
+    keep() {
+      const { saleOrderStatus, saleOrderStatusIndex } = SalesState;
+      return () => {
+        SalesState.saleOrderStatus = saleOrderStatus;
+        SalesState.saleOrderStatusIndex = saleOrderStatusIndex;
+      };
+    },
   });
 }

@@ -1,4 +1,5 @@
 import { faCircleCheck, faCircleExclamation, faTrash } from '@fortawesome/free-solid-svg-icons';
+import { keepModuleStates } from '#/core/moduleRegistry';
 import { ShellActions } from '#/core/shellActions';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { EndPoint } from '#/core/settings/EndPoint';
@@ -142,8 +143,10 @@ function keepSignedInState() {
   const versions = useServerVersion.getState();
   const quantityDecimals = quantitySettings.quantityDecimals;
   const branchChoice = BranchChoice.use.getState();
+  const restoreModules = keepModuleStates();
   return async (selectedCode: string, selectedBranch: string | null) => {
     useUserState.setState(user, true);
+    restoreModules();
     useServerVersion.setState(versions, true);
     setQuantityDecimals(quantityDecimals);
     BranchChoice.use.setState(branchChoice, true);
