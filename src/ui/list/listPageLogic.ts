@@ -202,8 +202,12 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
     this.opening = true;
     try {
       await this.progress.show();
-      const record = await read();
-      await this.progress.hide();
+      let record: R;
+      try {
+        record = await read();
+      } finally {
+        await this.progress.hide();
+      }
       if (this.mounted) await opened(record);
     } finally {
       this.opening = false;

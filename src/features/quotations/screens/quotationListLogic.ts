@@ -255,20 +255,25 @@ export class QuotationListState extends DocumentListState<Quotation> {
     this.navigation.openCreate({ branchIds: this.branchIds, onResult: this.screenClosed });
   }
 
-  /** A row: after the update check, the whole quotation is read and opened; one that cannot be read is told. */
-  openQuotation = (q: Quotation): Promise<void> =>
-    this.openRow<QuotationDetailNew | null>(
-      async () => {
-        await this.api.checkVersion();
-        return this.api.quotations.getQuotationById(q.Id);
-      },
-      async (detail) => {
-        if (detail == null) {
-          await CustomDialog.alert('', null, QUOTATION_OPEN_FAILURE, 'OK');
-          return;
-        }
-        this.navigation.openDetail({ quotation: detail, branchIds: this.branchIds, onResult: this.screenClosed });
-      },
+  /**
+   * A row: after the update check, the whole quotation is read and opened; one that cannot be read is
+   * told, and so is a failed check.
+   */
+  openQuotation = (q: Quotation): Promise<boolean> =>
+    this.actions.run(() =>
+      this.openRow<QuotationDetailNew | null>(
+        async () => {
+          await this.api.checkVersion();
+          return this.api.quotations.getQuotationById(q.Id);
+        },
+        async (detail) => {
+          if (detail == null) {
+            await CustomDialog.alert('', null, QUOTATION_OPEN_FAILURE, 'OK');
+            return;
+          }
+          this.navigation.openDetail({ quotation: detail, branchIds: this.branchIds, onResult: this.screenClosed });
+        },
+      ),
     );
 
   sign = (q: Quotation): Promise<boolean> =>

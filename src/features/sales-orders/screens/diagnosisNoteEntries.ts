@@ -2,6 +2,7 @@ import type { PostResult } from '#/core/http/results';
 import { StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
+import { ActionGuard } from '#/ui/page/actionGuard';
 import { guardOverlay, mayDiscardChanges } from '#/ui/page/useUnsavedChangesGuard';
 import { Material } from '#/ui/theme/material';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
@@ -58,6 +59,8 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
   form: F | null = null;
   private formClosed: (() => void) | null = null;
   private releaseGuard?: () => void;
+  /** The form's saves, one at a time; an unforeseen failure is told rather than lost. */
+  private readonly submits = new ActionGuard();
 
   constructor(
     protected readonly frame: OrderFrame,
@@ -140,24 +143,27 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
     succeeded: string,
     isValid: () => boolean = () => true,
   ): Promise<void> {
-    const order = this.order;
-    if (form.saving || order == null) return;
-    this.frame.setState(() => (form.saving = true));
-    let result: PostResult | null = null;
-    try {
-      await this.checkVersion();
-      if (!isValid()) return;
-      result = await post(order);
-    } finally {
-      if (this.frame.mounted) this.frame.setState(() => (form.saving = false));
-    }
-    if (result?.isSuccess == null) {
-      await CustomDialog.alert('', null, this.texts.saveFailed, 'OK', RED);
-      return;
-    }
-    await tellOutcome(result, this.texts.saveFailed, succeeded);
-    this.closeForm();
-    await this.reload();
+    // Under a guard of its own: a failed version check is told, the form kept as typed.
+    await this.submits.run(async () => {
+      const order = this.order;
+      if (form.saving || order == null) return;
+      this.frame.setState(() => (form.saving = true));
+      let result: PostResult | null = null;
+      try {
+        await this.checkVersion();
+        if (!isValid()) return;
+        result = await post(order);
+      } finally {
+        if (this.frame.mounted) this.frame.setState(() => (form.saving = false));
+      }
+      if (result?.isSuccess == null) {
+        await CustomDialog.alert('', null, this.texts.saveFailed, 'OK', RED);
+        return;
+      }
+      await tellOutcome(result, this.texts.saveFailed, succeeded);
+      this.closeForm();
+      await this.reload();
+    });
   }
 
   /** A swiped row: after the question, deleted on the server; the list is read again whatever the outcome. */

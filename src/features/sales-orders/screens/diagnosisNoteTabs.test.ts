@@ -4,6 +4,7 @@ import { DiagnosticItem, Note } from '#/features/documents';
 import { DiagnosticQuestion, DiagnosticQuestionGroup } from '#/features/reference';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { scriptDialogs } from '#/test/dialogs';
+import { setUnexpectedFailureReporter } from '#/ui/page/actionGuard';
 import {
   chooseGroup,
   chooseQuestion,
@@ -63,7 +64,7 @@ describe('the diagnosis form', () => {
   });
 });
 
-function diagnoseSetUp() {
+function diagnoseSetUp(checkVersion: () => Promise<void> = async () => undefined) {
   const frame = fakeFrame(new SaleOrderDetail({ id: 7, orderCode: 'SO-7', saleOrderDiagnosticItems: [] }));
   const fresh = [new DiagnosticItem({ id: 9, part: 'Brake - G1' })];
   const orders = {
@@ -75,7 +76,7 @@ function diagnoseSetUp() {
     getQuestionGroupList: vi.fn(async () => null),
     getQuestionList: vi.fn(async () => questions),
   };
-  const logic = new DiagnoseTabLogic(frame, { orders, questions: q, checkVersion: async () => undefined });
+  const logic = new DiagnoseTabLogic(frame, { orders, questions: q, checkVersion });
   return { frame, orders, logic, fresh };
 }
 
@@ -130,6 +131,19 @@ describe('DiagnoseTabLogic', () => {
     expect(logic.form?.answer.part).toBe('Brake - G1');
     expect(logic.form?.saving).toBe(false);
     expect(orders.getSalesOrderDiagnosticItemList).not.toHaveBeenCalled();
+  });
+
+  it('a version check that fails is told, sends nothing and keeps the form as typed', async () => {
+    const reported: unknown[] = [];
+    setUnexpectedFailureReporter((error) => void reported.push(error));
+    const { logic, orders } = diagnoseSetUp(() =>
+      Promise.reject(new Error("Fail to read the server's database version.")),
+    );
+    await openFilled(logic);
+    await logic.submit().finally(() => setUnexpectedFailureReporter(() => undefined));
+    expect(reported).toEqual([new Error("Fail to read the server's database version.")]);
+    expect(orders.postSalesOrderDiagnosticItemList).not.toHaveBeenCalled();
+    expect([logic.form?.answer.part, logic.form?.saving]).toEqual(['Brake - G1', false]);
   });
 });
 
