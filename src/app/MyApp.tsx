@@ -12,6 +12,7 @@ import { observeLifecycle } from './lifecycle';
 import { bindNavigator, bindRouter } from '#/ui/page/appNavigator';
 import { watchLeftPages } from '#/ui/page/leftPageSelection';
 import { confirmRouteChange, installRouteGuards } from '#/ui/page/useUnsavedChangesGuard';
+import { CheckVersion } from '#/features/session';
 import { routes } from './routes';
 import { GuardedRoute, UnknownRoute } from './signInGuard';
 
@@ -21,6 +22,8 @@ function NavigatorBinding() {
   useEffect(() => bindNavigator(history), [history]);
   useEffect(() => bindRouter(router), [router]);
   useEffect(() => installRouteGuards(history), [history]);
+  // A server version that could not be read is read again at the next change of page.
+  useEffect(() => history.listen(() => void CheckVersion.recheckIfDue()), [history]);
   useEffect(watchLeftPages, []);
   return null;
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { faBuilding } from '@fortawesome/free-solid-svg-icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useSettingController } from '#/core/controllerFlags';
 import { useBranchChoice, useServerVersion, useUserState } from '#/features/session';
 import { AppIconView } from '#/ui/controls/AppIcon';
@@ -42,6 +42,7 @@ export function DocumentListPage<T>(p: DocumentListPageProps<T>) {
   const s = p.state;
   useSettingController((v) => v.revision);
   useServerVersion((v) => v.databaseVersion);
+  useReadOnceSupported(s);
   useUserState((v) => v.userConfiguration);
   useBranchChoice((v) => v.selectedBranchIds);
   return (
@@ -71,6 +72,16 @@ export function DocumentListPage<T>(p: DocumentListPageProps<T>) {
         (p.sheet ?? <BranchFilterSheet selection={s.branchSheet.selection} onClose={s.closeBottomSheet} />)}
     </ListPage>
   );
+}
+
+/** A list drawn while the server's version was unknown reads its rows once the version says it has the list. */
+function useReadOnceSupported(s: DocumentListState<unknown>): void {
+  const supported = s.versionSupported;
+  const wasSupported = useRef(supported);
+  useEffect(() => {
+    if (supported && !wasSupported.current) void s.refreshList();
+    wasSupported.current = supported;
+  }, [s, supported]);
 }
 
 /** The page of a user who may not view the list: its title and "You have no permission to view this page !". */

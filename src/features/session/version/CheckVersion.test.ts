@@ -75,10 +75,12 @@ describe('server version checks', () => {
     expect(ServerVersion.databaseVersion).toBe(12);
   });
 
-  it('reads a 500 as version 0 and lets a dropped connection through, keeping the value', async () => {
+  it('reads a 500 as version 0, read again at the next change, and lets a dropped connection through', async () => {
     await fault('hello', '500', { times: 1 });
     expect(await CheckVersion.isVersionCompatible(storeAddress('DEMO'))).toBe(false);
     expect(ServerVersion.databaseVersion).toBe(0);
+    await CheckVersion.recheckIfDue();
+    expect(ServerVersion.databaseVersion).toBe(12);
     ServerVersion.databaseVersion = 12;
     await fault('hello', 'drop', { times: 1 });
     await expect(CheckVersion.isVersionCompatible(storeAddress('DEMO'))).rejects.toBeInstanceOf(TransportError);

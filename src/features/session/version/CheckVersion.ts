@@ -19,7 +19,7 @@ export const VERSION_INCOMPATIBLE_MESSAGE =
 /** The failure of an update check whose version probe could not be read. */
 export const VERSION_UNREADABLE_MESSAGE = "Fail to read the server's database version.";
 
-/** Set by an update check whose probe could not be read: the next refresh or tab change checks again. */
+/** Set by a probe of the selected store that could not be read: the next change of screen checks again. */
 let recheckDue = false;
 
 const sameAddress = (a: string, b: string) =>
@@ -60,7 +60,7 @@ export const CheckVersion = {
     ServerVersion.databaseVersion = version;
   },
 
-  /** After an update check that could not read the version: checks again, a failure logged, not shown. */
+  /** After a probe that could not read the version: checks again, a failure logged, not shown. */
   async recheckIfDue(): Promise<void> {
     if (!recheckDue) return;
     try {
@@ -73,11 +73,15 @@ export const CheckVersion = {
   /**
    * Probes the store address's database version; stores it (when the address is the selected
    * store's) and answers whether the server is new enough. A transport failure or a version that is
-   * not a whole number fails.
+   * not a whole number fails. An answer that holds no version leaves the selected store's unknown:
+   * the next change of screen reads it again.
    */
   async isVersionCompatible(address: string): Promise<boolean> {
     const version = versionNumber(await new HelloWebAPi().checkDatabaseVersionWithManualUrl(address));
-    if (await isSelectedStore(address)) ServerVersion.databaseVersion = version;
+    if (await isSelectedStore(address)) {
+      ServerVersion.databaseVersion = version;
+      recheckDue = version <= 0;
+    }
     return serverSupports('compatibleServer', version);
   },
 
