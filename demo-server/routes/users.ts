@@ -123,10 +123,17 @@ export const usersModule: DemoModule = {
       return json(reply, { Item1: true, Item2: 'Password has been changed successfully.' });
     });
 
-    route('GET', 'Configuration/GetAppVersion', async (_req, reply, { store, query }) => {
-      if ((query['appname'] ?? '') !== 'CorvanePro') return json(reply, null);
-      return json(reply, dataOf(store).appVersion);
-    });
+    // Published to anyone, as the sign-in screen asks before a login is stored. A test may publish another
+    // version for one store: POST /__test/store {code, publishedAppVersion}.
+    route(
+      'GET',
+      'Configuration/GetAppVersion',
+      async (_req, reply, { store, query }) => {
+        if ((query['appname'] ?? '') !== 'CorvanePro') return json(reply, null);
+        return json(reply, (store as { publishedAppVersion?: string }).publishedAppVersion ?? dataOf(store).appVersion);
+      },
+      { public: true },
+    );
 
     route('GET', 'Notification/GetNotificationLog', async (_req, reply, { store, user, query }) => {
       const backOrderOnly = (query['backordernotification'] ?? 'N').toUpperCase() === 'Y';

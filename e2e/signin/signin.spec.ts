@@ -143,8 +143,8 @@ test('a store that publishes a newer app shows the update dialog, which cannot b
   consoleLines,
 }) => {
   void demo;
-  await signIn(page, { code: 'NEWAPP' });
-  await openAgain(page);
+  // The published version is read before any login is stored.
+  await setUpStoreCode(page, 'NEWAPP', { updateDue: true });
   const update = page.locator('ion-alert.cd-update');
   await expect(update).toBeVisible();
   expect(await dialogMessage(page)).toBe('Exciting new update available – unlock new features and improvements now!');

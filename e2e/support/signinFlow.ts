@@ -19,9 +19,10 @@ export async function pressDialog(page: Page, button: string): Promise<void> {
 
 /**
  * A fresh install walked to the sign-in screen: the policy agreed, the store code set up on the
- * first-run page (DEMO by default) and its saved message acknowledged.
+ * first-run page (DEMO by default) and its saved message acknowledged. A store that publishes a newer
+ * app (`updateDue`) covers the sign-in screen with the update dialog at once.
  */
-export async function setUpStoreCode(page: Page, code = 'DEMO'): Promise<void> {
+export async function setUpStoreCode(page: Page, code = 'DEMO', { updateDue = false } = {}): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'AGREE' }).click();
   await page.getByLabel('Store Code').pressSequentially(code);
@@ -29,7 +30,8 @@ export async function setUpStoreCode(page: Page, code = 'DEMO'): Promise<void> {
   await expect(page.locator('ion-alert.cd-alert')).toContainText('saved successfully');
   await pressDialog(page, 'OK');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  if (updateDue) await expect(page.locator('ion-alert.cd-update')).toBeVisible();
+  else await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 }
 
 /** Types the credentials into the sign-in screen and presses "Login". */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeLinkOpener, linkOpener } from '#/platform/links';
 import { createFakeVibrator, vibrator } from '#/platform/vibration';
 import { BACK, scriptDialogs } from '#/test/dialogs';
+import { BUILT_IN_STORE_LINKS } from '#/features/session/model/storeLinks';
 import { chooseStoreLink, updateApp, UPDATE_MESSAGE } from './updateAppDialog';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
@@ -45,6 +46,10 @@ describe('the forced update dialog', () => {
     [false, true, 11, links, 'play'],
     [false, false, 12, links, 'play'],
     [false, true, 12, { ...links, proHuaweiStoreLink: '  ' }, 'play'],
+    // Nothing published that could be read: the app's own store pages.
+    [true, false, 12, {}, BUILT_IN_STORE_LINKS.apple],
+    [false, true, 12, {}, BUILT_IN_STORE_LINKS.play],
+    [false, false, 12, { proPlayStoreLink: ' ' }, BUILT_IN_STORE_LINKS.play],
   ])('store link for iOS %s, Huawei %s, database %s', (isIOS, isHuawei, databaseVersion, l, expected) => {
     expect(chooseStoreLink(isIOS, isHuawei, { ...l, databaseVersion })).toBe(expected);
   });

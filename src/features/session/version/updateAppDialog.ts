@@ -5,6 +5,7 @@ import { linkOpener } from '#/platform/links';
 import { DeviceVibrator } from '#/platform/vibration';
 import { showDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
+import { BUILT_IN_STORE_LINKS } from '#/features/session/model/storeLinks';
 import { serverSupports } from './versionGates';
 
 /** What "Update Now" needs of the current company configuration, read at the moment it is pressed. */
@@ -16,13 +17,18 @@ export interface StoreLinks {
   databaseVersion: number;
 }
 
-/** The store page that "Update Now" opens. */
+const published = (link: string | null | undefined): string | null =>
+  StringFunction.isNullOrWhiteSpace(link) ? null : link!;
+
+/**
+ * The store page that "Update Now" opens: the server's link, or the app's own page of that store when the
+ * server published none that could be read (no configuration without a login, a blank link).
+ */
 export function chooseStoreLink(isIOS: boolean, isHuawei: boolean, links: StoreLinks): string {
-  if (isIOS) return links.proAppleStoreLink ?? '';
-  const huawei = links.proHuaweiStoreLink;
-  if (serverSupports('storeLinks', links.databaseVersion) && isHuawei && !StringFunction.isNullOrWhiteSpace(huawei))
-    return huawei!;
-  return links.proPlayStoreLink ?? '';
+  if (isIOS) return published(links.proAppleStoreLink) ?? BUILT_IN_STORE_LINKS.apple;
+  const huawei = published(links.proHuaweiStoreLink);
+  if (serverSupports('storeLinks', links.databaseVersion) && isHuawei && huawei !== null) return huawei;
+  return published(links.proPlayStoreLink) ?? BUILT_IN_STORE_LINKS.play;
 }
 
 export const UPDATE_MESSAGE = 'Exciting new update available – unlock new features and improvements now!';
