@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
-import { dialogMessage, pressDialog, setUpStoreCode, signIn, typeAndLogin } from '../support/signinFlow';
+import { dialogMessage, pressDialog, setUpStoreCode, typeAndLogin } from '../support/signinFlow';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 

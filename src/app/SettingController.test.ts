@@ -160,8 +160,8 @@ describe('SettingController.fetchData (store switch)', () => {
     expect(flagOf('cashFlowTable')).toEqual(['isCashFlowLoading']);
     expect(flagOf('topSales')).toEqual(['isTopSalesLoading']);
     expect(flagOf('salesOrders')).toEqual([]);
-    // The cash-flow chart asks for the same branches as its table and the other cards.
-    expect(fake.calls.find((c) => c.name === 'cashFlowChart')!.args).toBe('1,2');
+    // The cash-flow chart takes one branch at most: the reload asks it for none.
+    expect(fake.calls.find((c) => c.name === 'cashFlowChart')!.args).toBe('');
     expect(fake.calls.find((c) => c.name === 'profitTable')!.args).toBe('1,2');
     expect(fake.calls.find((c) => c.name === 'salesOrders')!.args).toEqual({
       keywords: '',

@@ -25,7 +25,8 @@ type DashboardPermission = keyof PageAccess['dashboard'];
 interface CardLoad {
   flag: string;
   permission: DashboardPermission;
-  load(api: DashboardRequests, ids: string): Promise<Partial<DashboardStateValues>>;
+  /** `cashFlowChartIds`: the cash-flow chart's branch ids, where they differ from the other requests'. */
+  load(api: DashboardRequests, ids: string, cashFlowChartIds: string): Promise<Partial<DashboardStateValues>>;
 }
 
 /** The six cards the dashboard loads itself, in load order; each card's requests go out together. */
@@ -63,9 +64,8 @@ export const CARD_LOADS = {
   cashFlow: {
     flag: 'isCashFlowLoading',
     permission: 'allowViewCashBankAccountSummary',
-    // Chart and table over the same branches, so that they tell the same story.
-    load: async (api, ids) => {
-      const [table, graph] = await Promise.all([api.getCashFlowForTable(ids), api.getCashFlowForChart(ids)]);
+    load: async (api, ids, chartIds) => {
+      const [table, graph] = await Promise.all([api.getCashFlowForTable(ids), api.getCashFlowForChart(chartIds)]);
       return { cashFlowForTable: table, cashFlowForGraph: graph };
     },
   },
@@ -95,13 +95,18 @@ let loads = 0;
  * Loads one card into `DashboardState` under its loading flag. Loads of one card may overlap (a branch
  * change, the controller's reload, pull to refresh): only the answer of the one started last is kept.
  */
-export async function loadCard(api: DashboardRequests, card: LoadedCard, branchIds: string): Promise<void> {
+export async function loadCard(
+  api: DashboardRequests,
+  card: LoadedCard,
+  branchIds: string,
+  cashFlowChartIds = branchIds,
+): Promise<void> {
   const { flag, load } = CARD_LOADS[card];
   const mine = ++loads;
   latest.set(card, mine);
   setLoadingFlag(flag, true);
   try {
-    const values = await load(api, branchIds);
+    const values = await load(api, branchIds, cashFlowChartIds);
     if (latest.get(card) === mine) DashboardState.use.setState(values);
   } finally {
     if (latest.get(card) === mine) setLoadingFlag(flag, false);
