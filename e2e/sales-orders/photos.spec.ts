@@ -3,10 +3,9 @@ import { deflateSync } from 'node:zlib';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
 import { boxAtRest } from '../support/pointer';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { counter, detail, LOGIN, openPhotos, ORDER, prepareStore } from './photoSupport';
 
-const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
-const ORDER = 'SO-000124';
 /** A picture as a gallery file: a PNG of 64×48 pixels in two colours. */
 function galleryPicture(): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -56,9 +55,7 @@ test.use({
   },
 });
 
-const detail = (page: Page) => page.locator('.ion-page.df-page');
 const tiles = (page: Page) => detail(page).getByTestId('photo-tile');
-const counter = (page: Page) => detail(page).getByTestId('photo-counter');
 
 async function storedPhotos(demo: DemoControl): Promise<{ filePhoto: string; filePath: string }[]> {
   const answer = (await demo.get(
@@ -91,23 +88,6 @@ async function addStoredPhotos(demo: DemoControl, count: number) {
     body: JSON.stringify({ id: order[0].id, orderCode: ORDER, photoDetails }),
   });
   expect(response.ok).toBe(true);
-}
-
-/** DEMO with its notifications' server features on, as the inbox needs. */
-const prepareStore = (demo: DemoControl) => demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
-
-/** Signed in to DEMO, on the Photo tab of the order the inbox's first entry opens. */
-async function openPhotos(page: Page) {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page
-    .locator('.home-page:not([hidden])')
-    .getByRole('button', { name: /Notification/ })
-    .click();
-  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
-  await expect(detail(page).getByTestId('order-code')).toHaveText(ORDER);
-  await detail(page).getByRole('tab', { name: 'Photo' }).click();
-  await expect(counter(page)).toBeVisible();
 }
 
 async function takePicture(page: Page) {

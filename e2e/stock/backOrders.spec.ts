@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, shownValue } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { expect, test, shownValue } from '../support/fixtures';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { lines, openBackOrders, sent } from './backOrderSupport';
 
-const lines = (page: Page) => page.getByRole('list', { name: 'Back order lines' }).getByRole('listitem');
 const history = (page: Page) => page.getByRole('list', { name: 'Allocated lines' }).getByRole('listitem');
 const footer = (page: Page) => page.locator('.bo-footer');
-
-/** The back-order list, opened from its inbox entry (the account page shows the inbox with B2B on). */
-async function openBackOrders(page: Page, demo: DemoControl) {
-  await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page
-    .locator('.home-page:not([hidden])')
-    .getByRole('button', { name: /Notification/ })
-    .click();
-  await page.locator('.inbox-title', { hasText: 'Back Order Allocated' }).click();
-  await expect(page).toHaveURL(/\/back_order$/);
-  await expect(page.getByText('Backorder Allocation')).toBeVisible();
-}
-
-async function sent(demo: DemoControl, path: string) {
-  return (await demo.requests()).filter((r) => r.path.toLowerCase() === path.toLowerCase());
-}
 
 test('allocates two of three lines with the quantities shown, and shows the server refusing a quantity', async ({
   page,
@@ -32,7 +14,7 @@ test('allocates two of three lines with the quantities shown, and shows the serv
   await openBackOrders(page, demo);
   await expect(lines(page)).toHaveCount(3);
   const customer = await shownValue(page.getByRole('button', { name: 'Customer' }));
-  await expect(page.getByRole('checkbox', { name: 'Select All (3)' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('checkbox', { name: 'Select All (3)' })).toHaveAttribute('aria-checked', 'false');
   const allocated = async (n: number) =>
     Number((await lines(page).nth(n).innerText()).match(/Allocated Qty: (\d+)/)![1]);
   const [firstCode, secondCode] = await Promise.all(
@@ -79,11 +61,11 @@ test('allocates two of three lines with the quantities shown, and shows the serv
   });
   await expect(lines(page).nth(0).getByLabel('Qty')).toHaveValue(String(limit + 1));
 
-  // Another customer's lines bring their own "Select All" mark.
+  // Another customer's lines come with their "Select All" mark off.
   await page.getByRole('button', { name: 'Customer' }).click();
   await page.getByRole('option').nth(1).click();
   await expect(lines(page).first()).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: /^Select All/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('checkbox', { name: /^Select All/ })).toHaveAttribute('aria-checked', 'false');
 
   // The back chevron asks for the back-order quotations before the page closes.
   await demo.clearRequests();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BARCODE_SIMULATION_KEY,
-  CAMERA_DENIED,
   createBrowserBarcodeScanner,
   createDeviceBarcodeScanner,
   createFakeBarcodeScanner,
   type ScanOutcome,
 } from './barcode';
+import { CAMERA_DENIED } from './cameraFailure';
 
 const zxing = vi.hoisted(() => ({
   callback: undefined as undefined | ((result: { getText(): string } | undefined) => void),

@@ -1,4 +1,5 @@
 import type { BrowserMultiFormatReader, IScannerControls } from '@zxing/browser';
+import { CAMERA_DENIED, cameraFailure } from './cameraFailure';
 import { capability, isNativePlatform, platformName, type NativeNeeds } from './native';
 
 /** Google's scanner on Android needs no permission; the scanner view on iOS uses the camera. */
@@ -17,9 +18,6 @@ export interface BarcodeScanner {
 const scanned = (text: string): ScanOutcome => ({ kind: 'scanned', text });
 const CANCELLED: ScanOutcome = { kind: 'cancelled' };
 const failed = (reason: string): ScanOutcome => ({ kind: 'failed', reason });
-
-export const CAMERA_DENIED = 'The camera may not be used: allow it in the settings and try again.';
-export const NO_CAMERA = 'No camera was found.';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -49,14 +47,6 @@ export function createDeviceBarcodeScanner(
       }
     },
   };
-}
-
-function cameraFailure(error: unknown): string {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  if (name === 'NotAllowedError' || name === 'SecurityError') return CAMERA_DENIED;
-  if (name === 'NotFoundError' || name === 'OverconstrainedError') return NO_CAMERA;
-  if (name === 'NotReadableError') return 'The camera is in use by another app.';
-  return messageOf(error);
 }
 
 /** The camera preview over the whole page, with its buttons. */

@@ -210,7 +210,10 @@ function ControllerBridge({
   return null;
 }
 
-/** Whether the element has been given a size once: a map in a tab not yet shown asks for no tiles. */
+/**
+ * Whether the element has been given a size once. The map is built only then: one built in a page still
+ * opening, or in a tab not yet shown, would take its zero size for good (its fits at the widest zoom).
+ */
 function useSizedOnce(box: RefObject<HTMLElement | null>): boolean {
   const [sized, setSized] = useState(false);
   useEffect(() => {
@@ -247,26 +250,28 @@ export function MapView({ initialCamera, markers, lines = [], onMapCreated, labe
       aria-label={label}
       data-testid="map"
     >
-      <MapContainer
-        center={latLng(initialCamera.target)}
-        zoom={initialCamera.zoom}
-        className="map-view-leaflet"
-        attributionControl={mapAttribution(tileUrl) !== undefined}
-      >
-        {sized && <TileLayer url={tileUrl} attribution={mapAttribution(tileUrl)} />}
-        {lines.map((line) => (
-          <LineView key={line.id} line={line} />
-        ))}
-        {markers.map((marker) => (
-          <MarkerView
-            key={`${marker.id}|${marker.title}`}
-            marker={marker}
-            registry={registry}
-            onRegistered={onRegistered}
-          />
-        ))}
-        <ControllerBridge registry={registry} pending={pending} onMapCreated={onMapCreated} />
-      </MapContainer>
+      {sized && (
+        <MapContainer
+          center={latLng(initialCamera.target)}
+          zoom={initialCamera.zoom}
+          className="map-view-leaflet"
+          attributionControl={mapAttribution(tileUrl) !== undefined}
+        >
+          <TileLayer url={tileUrl} attribution={mapAttribution(tileUrl)} />
+          {lines.map((line) => (
+            <LineView key={line.id} line={line} />
+          ))}
+          {markers.map((marker) => (
+            <MarkerView
+              key={`${marker.id}|${marker.title}`}
+              marker={marker}
+              registry={registry}
+              onRegistered={onRegistered}
+            />
+          ))}
+          <ControllerBridge registry={registry} pending={pending} onMapCreated={onMapCreated} />
+        </MapContainer>
+      )}
     </div>
   );
 }

@@ -57,11 +57,11 @@ export interface TappedValue {
   color: string;
 }
 
-/** The values of the last tap that selected data, under the chart. */
-export function TappedValues({ values }: { values: readonly TappedValue[] }) {
+/** The values of the last tap that selected data, under the chart: a block, or one line for a single value. */
+export function TappedValues({ values, oneLine = false }: { values: readonly TappedValue[]; oneLine?: boolean }) {
   if (values.length === 0) return null;
   return (
-    <div className="db-tapped" aria-label="Selected values">
+    <div className={oneLine ? 'db-tapped db-tapped-line' : 'db-tapped'} aria-label="Selected values">
       {values.map((v) => (
         <div key={v.label}>
           <span className="db-swatch" style={{ background: v.color }} />

@@ -4,7 +4,7 @@ import type { DashboardTableData } from '#/features/dashboard/model/DashboardTab
 /** This month and the year to date per category. */
 export function MonthTable({ rows }: { rows: readonly DashboardTableData[] }) {
   return (
-    <div className="db-panel">
+    <div className="db-panel db-month-panel">
       <table className="db-table">
         <thead>
           <tr>

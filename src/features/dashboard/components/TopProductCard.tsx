@@ -65,7 +65,7 @@ export function DashboardTopProductCard({ branchIds }: { branchIds: string }) {
       <ChartPanel series={PRODUCT_SERIES} perRow={2}>
         {(charts) => <charts.ProductBars data={data} onPick={onPick} />}
       </ChartPanel>
-      <TappedValues values={tapped ? [{ label: tapped, color: '#AEE1F6' }] : []} />
+      <TappedValues values={tapped ? [{ label: tapped, color: '#AEE1F6' }] : []} oneLine />
     </DashboardCard>
   );
 }

@@ -154,7 +154,7 @@ describe('DeliveryListState', () => {
     expect(dialogs.messages().at(-1)).toBe('The orders are transferred');
   });
 
-  it('keeps the selection through a failed reload, a search and a reload that no longer lists an order', async () => {
+  it('keeps the selection through a failed reload and a search, and drops what a whole list no longer holds', async () => {
     const { s, inStatus } = await openList();
     const chosen = inStatus('P').slice(0, 3);
     for (const d of chosen) s.toggleSelection(d);
@@ -167,7 +167,11 @@ describe('DeliveryListState', () => {
     expect([s.deliveries.length, s.selection.size]).toEqual([0, 3]);
     onServer(chosen[0]).onBehalfDeliveryManID = 201; // handed to another driver elsewhere
     await s.filterList('');
-    expect([s.isListed(chosen[0]), s.selection.size]).toEqual([false, 3]);
+    expect([s.deliveries.some((d) => d.id === chosen[0].id), s.isSelected(chosen[0]), s.selection.size]).toEqual([
+      false,
+      false,
+      2,
+    ]);
   });
 
   it('closing the search reloads the list, also when no search was submitted', async () => {

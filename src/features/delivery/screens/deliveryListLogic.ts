@@ -69,7 +69,10 @@ export class DeliveryListState extends ScreenState {
   /** The last read failed: an error with a retry, not "No record found". */
   failed = false;
   loading = true;
-  /** Selected orders by id: the selection outlives reloads and searches, failed ones included. */
+  /**
+   * Selected orders by id. A failed read and a search leave it as it was; a whole list read keeps only the
+   * orders it returns, so one completed or handed over elsewhere is never sent again.
+   */
   selection = new Map<number, DeliveryInvoice>();
   selectAll = false;
   searching = false;
@@ -101,25 +104,30 @@ export class DeliveryListState extends ScreenState {
     await this.onRefreshList();
   }
 
-  /**
-   * Reads the list again under the search in force. The selection stays as it was; a selected order the
-   * answer holds takes its new state (its status decides what a batch does with it).
-   */
+  /** Reads the list again under the search in force; a selected order the answer holds takes its new state. */
   async onRefreshList(): Promise<void> {
+    const filter = this.filter;
     const answer = await this.deps.api.getDeliveryInvoiceList(this.driverId, OPEN_DELIVERY_CODES, {
-      filterText: this.filter,
+      filterText: filter,
     });
     if (!this.mounted) return;
     this.setState(() => {
       this.loading = false;
       this.failed = answer === null;
       this.deliveries = answer ?? [];
-      for (const d of this.deliveries) if (d.id !== undefined && this.selection.has(d.id)) this.selection.set(d.id, d);
+      if (answer !== null) this.settleSelection(filter === '');
     });
   }
 
-  isListed(delivery: DeliveryInvoice): boolean {
-    return this.deliveries.some((d) => d.id === delivery.id);
+  /** A search answers only what matches it, so only a whole list tells which orders the driver no longer has. */
+  private settleSelection(wholeList: boolean): void {
+    const listed = new Map(this.deliveries.filter((d) => d.id !== undefined).map((d) => [d.id!, d]));
+    for (const id of [...this.selection.keys()]) {
+      const fresh = listed.get(id);
+      if (fresh) this.selection.set(id, fresh);
+      else if (wholeList) this.selection.delete(id);
+    }
+    if (this.selection.size === 0) this.selectAll = false;
   }
 
   filterList(text: string): Promise<void> {
@@ -223,11 +231,6 @@ export class DeliveryListState extends ScreenState {
       const failures = failed.map((d) => DeliveryListText.failedAcknowledge(d.id));
       await inform([failed.length ? '' : DeliveryListText.batchDone, summary, ...failures].filter(Boolean).join('\n'));
       await this.refreshList();
-      // A failed order is kept for another try only while the driver still has it.
-      if (!this.failed)
-        this.setState(() => {
-          for (const d of failed) if (!this.isListed(d)) this.selection.delete(d.id!);
-        });
     });
   }
 

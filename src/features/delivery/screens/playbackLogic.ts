@@ -148,11 +148,9 @@ export class PlaybackState extends ScreenState {
     this.scheduler.play();
   }
 
-  /** Plays on from the point at that many seconds of the bar. */
+  /** The bar let go at that many seconds: a playback from a new point starts without the old arrow. */
   seek(seconds: number): void {
-    if (!this.canPlay) return;
-    this.removeArrow();
-    this.scheduler.seek(seconds);
+    if (this.canPlay && this.scheduler.seek(seconds)) this.removeArrow();
   }
 
   private removeArrow(): void {

@@ -80,12 +80,15 @@ describe('PlaybackScheduler', () => {
     expect(shown.at(-1)!.index).toBe(0);
   });
 
-  it('waits for a slow step to finish before counting the pause to the next', async () => {
-    const { time, shown, scheduler } = setUp(3, 3000);
+  it.each([
+    ['a camera move of 0.7 s', 700],
+    ['a step slower than the beat', 3000],
+  ])('keeps the 2-second beat through %s', async (_, stepMs) => {
+    const { time, shown, scheduler, bar } = setUp(3, stepMs);
     scheduler.play();
     await time.advance(20_000);
-    // Each step starts 2 s after the 3-second step before it has ended: never two at once.
-    expect(shown.map((s) => s.at)).toEqual([2000, 7000, 12000]);
+    expect(shown.map((s) => s.at)).toEqual([2000, 4000, 6000]);
+    expect(bar()).toEqual({ progress: 3, total: 3, playing: false });
   });
 
   it('pauses where it is and plays on from the next point', async () => {
@@ -113,7 +116,6 @@ describe('PlaybackScheduler', () => {
 
   it.each([
     [2.7, 2],
-    [0.4, 0],
     [99, 4],
   ])('seeking to %s s plays on from point %s, stopping the running playback first', async (seconds, index) => {
     const { time, shown, scheduler } = setUp(5);
@@ -122,6 +124,24 @@ describe('PlaybackScheduler', () => {
     scheduler.seek(seconds);
     await time.advance(2000);
     expect(shown.map((s) => s.index)).toEqual([0, index]);
+  });
+
+  it('seeking under a second only shows the bar at 0: a running playback goes on, a paused one stays', async () => {
+    const { time, shown, scheduler, bar } = setUp(5);
+    scheduler.play();
+    await time.advance(5000);
+    scheduler.seek(0.4);
+    expect(bar()).toEqual({ progress: 0, total: 5, playing: true });
+    await time.advance(1000);
+    expect(shown.map((s) => [s.index, s.at])).toEqual([
+      [0, 2000],
+      [1, 4000],
+      [2, 6000],
+    ]);
+    scheduler.pause();
+    scheduler.seek(0);
+    await time.advance(10_000);
+    expect([shown.length, bar()]).toEqual([3, { progress: 0, total: 5, playing: false }]);
   });
 
   it('a reset (a new route) stops at once with the bar at 0, and an empty route does not play', async () => {

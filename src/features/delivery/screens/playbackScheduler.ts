@@ -20,23 +20,25 @@ export interface PlaybackProgress {
 export interface PlaybackOptions {
   /** The number of points to play. */
   total: () => number;
-  /** Shows one point (arrow, camera, info window); the next step waits until it has finished. */
+  /** Shows one point (arrow, camera, info window). */
   showStep: (index: number) => Promise<void>;
   onChange: (progress: PlaybackProgress) => void;
-  /** The pause between one step's end and the next step's start. */
+  /** The time from one step's start to the next's. */
   intervalMs?: number;
   clock?: PlaybackClock;
 }
 
 /**
- * Steps through a route one point at a time. Each step starts a fixed pause after the previous one has
- * finished, so a slow camera move never makes two steps overlap. Pause keeps the step; play goes on from it.
+ * Steps through a route one point at a time, at a steady beat: a step's camera move does not delay the
+ * next one. Pause keeps the step; play goes on from it.
  */
 export class PlaybackScheduler {
   /** The next point to show. */
   step = 0;
   playing = false;
   private progress = 0;
+  /** The latest point this run has shown: a slow step that ends after a later one leaves the bar alone. */
+  private shown = -1;
   private run = 0;
   private timer: unknown;
   private readonly clock: PlaybackClock;
@@ -50,6 +52,7 @@ export class PlaybackScheduler {
   play(): void {
     if (this.playing || this.options.total() === 0) return;
     this.playing = true;
+    this.shown = -1;
     this.publish();
     this.schedule(++this.run);
   }
@@ -59,13 +62,22 @@ export class PlaybackScheduler {
     this.publish();
   }
 
-  /** Plays on from a point (clamped to the route). */
-  seek(index: number): void {
+  /**
+   * The bar let go at a number of seconds. Under a second it only shows the start, and a running playback
+   * goes on; otherwise the playback goes on from that point (clamped to the route). True in that case.
+   */
+  seek(seconds: number): boolean {
+    if (seconds < 1) {
+      this.progress = 0;
+      this.publish();
+      return false;
+    }
     this.cancel();
     const total = this.options.total();
-    this.step = Math.max(0, Math.min(Math.floor(index), Math.max(0, total - 1)));
+    this.step = Math.max(0, Math.min(Math.floor(seconds), Math.max(0, total - 1)));
     this.progress = this.step;
     this.play();
+    return true;
   }
 
   /** Back to the start, not playing: a new route was loaded. */
@@ -98,22 +110,23 @@ export class PlaybackScheduler {
     if (this.step >= total) {
       // The end: the bar shows the whole length and the next play starts over.
       this.playing = false;
-      this.progress = total;
+      this.progress = this.shown = total;
       this.step = 0;
       this.publish();
       return;
     }
-    const index = this.step;
+    const index = this.step++;
+    // The next beat is counted from this one's start.
+    this.schedule(run);
     try {
       await this.options.showStep(index);
     } catch {
       // A camera move that failed still counts as shown.
     }
-    if (run !== this.run) return;
+    if (run !== this.run || index < this.shown) return;
+    this.shown = index;
     this.progress = index;
-    this.step = index + 1;
     this.publish();
-    this.schedule(run);
   }
 
   private publish(): void {

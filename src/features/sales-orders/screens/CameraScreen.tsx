@@ -5,6 +5,7 @@ import { returnUpBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { errorText, log } from '#/core/log';
 import { photoCamera, type CameraLens, type CameraSession } from '#/platform/camera';
+import { cameraFailure, NO_CAMERA } from '#/platform/cameraFailure';
 import { orientationLock } from '#/platform/orientation';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { usePageArguments } from '#/ui/page/pageArguments';
@@ -24,6 +25,8 @@ export function CameraScreen() {
   const [lenses, setLenses] = useState<CameraLens[]>([]);
   const [selected, setSelected] = useState(0);
   const [session, setSession] = useState<CameraSession | null>(null);
+  /** Why there is no live picture: no camera, or one that would not open. */
+  const [problem, setProblem] = useState<string | null>(null);
   const current = useRef<CameraSession | null>(null);
   const capturing = useRef(false);
   const video = useRef<HTMLVideoElement | null>(null);
@@ -35,13 +38,14 @@ export function CameraScreen() {
     current.current?.close();
     current.current = null;
     setSession(null);
+    setProblem(null);
     try {
       const opened = await photoCamera.get().open(lens);
       current.current = opened;
       setSession(opened);
     } catch (error) {
-      // The preview keeps showing "Loading"; the user can leave.
       log(errorText(error));
+      setProblem(cameraFailure(error));
     }
   };
 
@@ -54,11 +58,17 @@ export function CameraScreen() {
       .then((found) => {
         if (!live) return;
         const offered = found.slice(0, 2);
-        if (offered.length === 0) return log('No camera available');
+        if (offered.length === 0) {
+          log('No camera available');
+          return setProblem(NO_CAMERA);
+        }
         setLenses(offered);
         void start(offered[0]);
       })
-      .catch((error: unknown) => log(errorText(error)));
+      .catch((error: unknown) => {
+        log(errorText(error));
+        if (live) setProblem(cameraFailure(error));
+      });
     return () => {
       live = false;
       current.current?.close();
@@ -108,7 +118,14 @@ export function CameraScreen() {
       <IonContent scrollY={false}>
         <div className="cs-layout">
           <div className="cs-preview">
-            {session == null ? (
+            {problem !== null ? (
+              <div className="cs-problem">
+                <span role="alert">{problem}</span>
+                <button type="button" className="cs-problem-back" onClick={() => close()}>
+                  Go back
+                </button>
+              </div>
+            ) : session == null ? (
               <span className="cs-loading">Loading</span>
             ) : session.stream ? (
               <video ref={video} className="cs-video" autoPlay muted playsInline data-testid="camera-preview" />
@@ -126,7 +143,13 @@ export function CameraScreen() {
               )}
             </div>
             <div className="cs-cell">
-              <button type="button" className="cs-capture" onClick={() => void capture()} aria-label="Take picture">
+              <button
+                type="button"
+                className="cs-capture"
+                onClick={() => void capture()}
+                disabled={problem !== null}
+                aria-label="Take picture"
+              >
                 <AppIconView icon={faCamera} size={28} color="#000000" />
               </button>
             </div>

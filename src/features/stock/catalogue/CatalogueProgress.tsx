@@ -1,6 +1,7 @@
 import { IonButton, IonProgressBar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { StoreApi } from 'zustand';
+import { Overlay } from '#/ui/controls/Overlay';
 import './catalogue.css';
 
 export const CATALOGUE_BUILDING = 'Building the product catalogue...';
@@ -34,12 +35,16 @@ function useDrawnCount(count: StoreApi<Count>): Count {
   return drawn;
 }
 
-/** The catalogue's build: the pictures counted as they arrive, then the document, with a Cancel. */
+/**
+ * The catalogue's build: the pictures counted as they arrive, then the document, with a Cancel. It is
+ * modal over the whole app, tabs included, so the document opens where the build started; the system
+ * back action is its Cancel.
+ */
 export function CatalogueProgress({ count, onCancel }: { count: StoreApi<Count>; onCancel: () => void }) {
   const { done, total } = useDrawnCount(count);
   const fetching = total > 0 && done < total;
   return (
-    <div className="sc-progress" slot="fixed" role="dialog" aria-modal="true" aria-label="Product catalogue">
+    <Overlay label="Product catalogue" onBack={onCancel} className="sc-progress">
       <div className="sc-progress-card">
         <div className="sc-progress-text" role="status">
           {fetching ? pictureCount(done, total) : CATALOGUE_BUILDING}
@@ -53,6 +58,6 @@ export function CatalogueProgress({ count, onCancel }: { count: StoreApi<Count>;
           Cancel
         </IonButton>
       </div>
-    </div>
+    </Overlay>
   );
 }

@@ -89,7 +89,7 @@ describe('quantities', () => {
 });
 
 describe('the open lines', () => {
-  it('selects the first customer, preselects lines with a quantity, and "Select All" follows the lines shown', async () => {
+  it('selects the first customer, preselects lines with a quantity, and fresh lines leave "Select All" off', async () => {
     const { state } = fakeApi({ lines: { 1: () => [line(1, 5, 3), line(2, 2.6), line(3)], 2: () => [line(4, 1)] } });
     await state.refreshList();
     expect(state.selectedCustomer?.id).toBe(1);
@@ -103,7 +103,9 @@ describe('the open lines', () => {
 
     state.chooseCustomer(new Customer({ id: 2, name: 'Beta' }));
     await new Promise((r) => setTimeout(r, 0));
-    expect(state.isAllSelected).toBe(true);
+    expect([state.lines!.map((l) => l.isSelected), state.isAllSelected]).toEqual([[true], false]);
+    state.toggleAll();
+    expect([state.lines![0].isSelected, state.showsSubmit]).toEqual([true, true]);
   });
 
   it('takes only the answer for the customer chosen last', async () => {
@@ -169,7 +171,7 @@ describe('the open lines', () => {
     expect(state.isBusy).toBe(false);
   });
 
-  it('a confirmation whose answer could not be read is a failure that says so, on either tab', async () => {
+  it('a confirmation whose answer could not be read is a failure: Submit shows no text of its own, the edit says so', async () => {
     const { state } = fakeApi({ post: new PostResult(), history: [[line(50, 5, 2, 'A')]] });
     await state.refreshList();
     await state.submit();
@@ -177,7 +179,7 @@ describe('the open lines', () => {
     state.openEdit(state.history![0]);
     state.setNewQty('3');
     await state.submitEdit();
-    expect(dialogs.messages()).toEqual([CONFIRM_FAILURE, CONFIRM_FAILURE]);
+    expect(dialogs.messages()).toEqual(['', CONFIRM_FAILURE]);
     expect(state.editing).not.toBeNull();
   });
 

@@ -48,7 +48,7 @@ export function quantityInput(text: string): string {
 /** The quantity a field's text stands for; none while it holds no digit. */
 export const typedQuantity = (text: string): number | undefined => (/\d/.test(text) ? Number(text) : undefined);
 
-/** The message of a refused confirmation: the server's, or ours when it gave none that could be read. */
+/** The message of a refused quantity change: the server's, or ours when it gave none that could be read. */
 const refusalText = (result: PostResult) => result.message ?? CONFIRM_FAILURE;
 
 export interface BackOrderListOptions {
@@ -144,8 +144,8 @@ export class BackOrderListState extends ScreenState {
       this.linesFailed = lines == null;
       this.quantityTexts = (lines ?? []).map(quantityFieldText);
       for (const [index, line] of (lines ?? []).entries()) line.isSelected = Number(this.quantityTexts[index]) > 0;
-      // The mark follows the lines shown, not those of the customer before.
-      this.isAllSelected = (lines?.length ?? 0) > 0 && lines!.every((l) => l.isSelected);
+      // Fresh lines start unmarked: a mark set here would make its first tap clear the preselection.
+      this.isAllSelected = false;
       this.isLineLoading = false;
     });
   };
@@ -202,7 +202,7 @@ export class BackOrderListState extends ScreenState {
       const result = await this.api.updateConfirmedQuantity(chosen);
       if (!this.mounted) return;
       if (!result.succeeded) {
-        await CustomDialog.inform(refusalText(result), 'Yes');
+        await CustomDialog.inform(result.message ?? '', 'Yes');
         return;
       }
       await CustomDialog.inform(CONFIRMED_MESSAGE, 'Yes');
