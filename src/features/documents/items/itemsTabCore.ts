@@ -123,7 +123,7 @@ export interface ItemFormArguments {
 
 export interface ItemsServices {
   checkVersion(): Promise<void>;
-  /** Opens the item form; true when it saved the line. */
+  /** Opens the item form; true when it closed by its own buttons (a save, Cancel): the tab reloads. */
   openItemForm(args: ItemFormArguments): Promise<boolean>;
 }
 
@@ -174,8 +174,8 @@ export abstract class ItemsTabCore<Line> extends ScreenState {
 
   private async openForm(line: ProductLine, isNew: boolean, isPackage: boolean): Promise<void> {
     const { host, options } = this.formHost(isNew);
-    const saved = await this.services.openItemForm({ host, line, isNew, isPackage, options });
-    if (saved) await this.reload();
+    const reread = await this.services.openItemForm({ host, line, isNew, isPackage, options });
+    if (reread) await this.reload();
   }
 
   /** Add Item and Add Package: the item form for a new line. */

@@ -159,20 +159,20 @@ describe('Submit', () => {
 });
 
 describe('Cancel', () => {
-  it('closes at once when nothing was typed', async () => {
+  it('closes at once when nothing was typed, as a save does, so that the document is read again', async () => {
     const f = form();
     await f.s.cancel();
-    expect([f.closed, dialogs.messages()]).toEqual([[false], []]);
+    expect([f.closed, dialogs.messages()]).toEqual([[true], []]);
   });
 
-  it('asks before dropping what was typed: "No" stays, "Yes" closes as unsaved and sends nothing', async () => {
+  it('asks before dropping what was typed: "No" stays, "Yes" closes and sends nothing', async () => {
     const f = form();
     f.s.setQuantity('9');
     dialogs.answer('No', 'Yes');
     await f.s.cancel();
     expect(f.closed).toEqual([]);
     await f.s.cancel();
-    expect(f.closed).toEqual([false]);
+    expect(f.closed).toEqual([true]);
     expect(dialogs.messages()).toEqual(Array(2).fill(StandardQuestion.leaveEditPage.message));
     expect(f.posted).toEqual([]);
     expect(f.line.quantity).toBe(2);

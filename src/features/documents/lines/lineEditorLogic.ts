@@ -86,7 +86,7 @@ export interface LineEditorOptions {
   warnBelowPrice?: boolean;
   /** The stock location field shows where the company picks locations (true). */
   showLocation?: boolean;
-  /** The second bar button: "Cancel", closing unsaved (the default), or "Back", closing as after a save. */
+  /** The label of the second bar button, which closes the form as after a save: "Cancel" (the default) or "Back". */
   leaveButton?: 'Cancel' | 'Back';
   /** The B2B display price stands for the unit price only where the company's B2B switch is on (false: always). */
   b2bWithSwitchOnly?: boolean;
@@ -106,7 +106,7 @@ export interface LineEditorArguments {
   options?: LineEditorOptions;
 }
 
-/** How the form closed: true after a save; false on Cancel or the back action. */
+/** How the form closed: true after a save and after Cancel; false on the back action. */
 export type LineEditorClose = (saved: boolean) => void;
 
 /** The texts of the form's fields. */
@@ -518,12 +518,12 @@ export class LineEditorState extends ScreenState {
   }
 
   /**
-   * Cancel: nothing was saved, so the document needs no reload; "Back" has the document read again all
-   * the same. Typed input goes only after the question.
+   * Cancel (or "Back"): closes as a save does, so the document is read again though nothing was sent.
+   * Typed input goes only after the question.
    */
   cancel = async (): Promise<void> => {
     if (this.guard.running || !(await mayDiscardChanges(this.hasUnsavedChanges))) return;
-    this.close(this.options.leaveButton === 'Back');
+    this.close(true);
   };
 
   override dispose(): void {

@@ -9,13 +9,13 @@ import { type LineEditorArguments, LineEditorState } from './lineEditorLogic';
 const CLOSED = 'item-form-closed';
 
 /**
- * Opens the item form of a document line over the current page; resolves true when the line was
- * saved (the document then reloads), false on Cancel or the back action. The form loads with its first
+ * Opens the item form of a document line over the current page; resolves true when the form closed by
+ * its own buttons (the document then reloads), false on the back action. The form loads with its first
  * opening.
  */
 export async function openAddItemForm(args: LineEditorArguments): Promise<boolean> {
   const [{ default: AddItemForm }] = await Promise.all([import('./AddItemForm'), loadModal()]);
-  let saved = false;
+  let result = false;
   let state: LineEditorState | undefined;
   const user = UserState;
   await presentModal(
@@ -42,8 +42,8 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
               roles: user.roles,
               employee: user.employee,
             },
-            (didSave) => {
-              saved = didSave;
+            (closedWith) => {
+              result = closedWith;
               dismiss(CLOSED);
             },
           ))
@@ -51,5 +51,5 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
       />
     ),
   );
-  return saved;
+  return result;
 }
