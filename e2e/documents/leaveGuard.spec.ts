@@ -86,7 +86,10 @@ for (const kind of kinds) {
       page,
       demo,
       consoleLines: _,
-    }) => {
+    }, testInfo) => {
+      // Drawn in the light theme here; the app starts dark.
+      if (kind.name === 'invoice')
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'false'));
       await kind.open(page, demo);
       const save = detail(page).getByRole('button', { name: 'Save' });
       await expect(save).toBeEnabled();
@@ -101,6 +104,7 @@ for (const kind of kinds) {
         await pressDialog(page, 'No');
         await expect(save).toBeEnabled();
         await expect(kind.remark(page)).toBeEditable();
+        await page.screenshot({ path: testInfo.outputPath(`after-no-${leave.name}.png`) });
         // Off to another tab and back, so that the header form is drawn afresh.
         await detail(page).getByRole('tab', { name: 'Items' }).click();
         await pressDialog(page, 'Yes');
