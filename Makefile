@@ -11,18 +11,9 @@ node_modules/.package-lock.json: package.json package-lock.json
 
 install: node_modules/.package-lock.json
 
-## Starts the demo server and the app on 127.0.0.1.
+## Starts the demo server, the approval service and the app on 127.0.0.1; once per folder.
 start: install
-	@echo "App:          http://127.0.0.1:$(APP_PORT)/"
-	@echo "Demo server:  http://127.0.0.1:$(DEMO_PORT)/"
-	@echo "Approval service: http://127.0.0.1:$(APPROVAL_PORT)/"
-	@echo "Demo store code: DEMO   user name: demo   password: demo123"
-	@trap 'kill 0' EXIT; \
-	export DEMO_APP_ORIGINS=http://127.0.0.1:$(APP_PORT),http://localhost:$(APP_PORT); \
-	DEMO_PORT=$(DEMO_PORT) DEMO_APPROVAL_ORIGIN=http://127.0.0.1:$(APPROVAL_PORT) npx tsx demo-server/main.ts & \
-	APPROVAL_PORT=$(APPROVAL_PORT) npx tsx demo-server/approvalService.ts & \
-	VITE_CENTRAL_HOST=http://127.0.0.1:$(DEMO_PORT) VITE_MAP_TILE_URL='http://127.0.0.1:$(DEMO_PORT)/tiles/{z}/{x}/{y}.png' npx vite --host 127.0.0.1 --port $(APP_PORT) --strictPort & \
-	wait
+	@DEMO_PORT=$(DEMO_PORT) APP_PORT=$(APP_PORT) APPROVAL_PORT=$(APPROVAL_PORT) bash scripts/start.sh
 
 ## Type check, lint, unit tests and the production build side by side, then the browser tests on that
 ## build (they start once it is done). The build points the app at this run's demo-server port.

@@ -33,8 +33,8 @@ const config: CapacitorConfig = {
   ios: { includePlugins: pluginsFor('ios') },
   plugins: {
     CapacitorHttp: { enabled: true },
-    // A drawable name, as the plugin takes it: res/values/notification_icon.xml makes it the launcher icon.
-    LocalNotifications: { smallIcon: 'ic_launcher' },
+    // Every local notification's small icon: a one-colour drawable (res/drawable), as Android draws only its shape.
+    LocalNotifications: { smallIcon: 'ic_stat_notify' },
   },
 };
 

@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconImports } from './scripts/iconImports';
-import { ionicLazyElements } from './scripts/ionicLazyElements';
-import { startPreload } from './scripts/startPreload';
+import { iconImports } from './scripts/iconImports.ts';
+import { ionicLazyElements } from './scripts/ionicLazyElements.ts';
+import { startPreload } from './scripts/startPreload.ts';
 
 // Ionic's React bindings import every component module; the modules only define custom elements, so
 // the ones no screen uses can be dropped.

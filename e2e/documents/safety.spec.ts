@@ -145,13 +145,13 @@ test('the item form asks before typed input goes: by its Back button, the back a
   await expect(form).toHaveCount(0);
   await expect(detail(page).getByRole('tab', { name: 'Items', selected: true })).toBeVisible();
 
-  // The browser's back, once the typing may go, closes the form and then leaves the unchanged screen.
+  // The browser's back, once the typing may go, closes the form alone, as its Back button does.
   await openForm();
   await page.goBack();
   expect(await dialogMessage(page)).toBe(DISCARD);
   await pressDialog(page, 'Yes');
   await expect(form).toHaveCount(0);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(screenUrl);
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
 });
 

@@ -3,7 +3,7 @@ import { capability, isNativePlatform, type NativeNeeds } from './native';
 /** The system camera for order photos and the photo gallery. */
 export const nativeNeeds: NativeNeeds = {
   android: ['android.permission.CAMERA'],
-  ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
+  ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
 };
 
 export type LensDirection = 'front' | 'back' | 'external';

@@ -61,7 +61,6 @@ function createDeviceNotifications(): LocalNotifications {
             title: notice.title,
             body: notice.body,
             channelId: notice.channelId,
-            smallIcon: 'ic_launcher',
             extra: notice.extra,
           },
         ],

@@ -29,7 +29,7 @@ export { openSignaturePad } from './signature/openSignaturePad';
 export { type SignatureRequests } from './signature/signaturePadLogic';
 export { SignatureDrawing } from './signature/SignatureDrawing';
 export { openAddItemForm } from './lines/openAddItemForm';
-export { type LineEditorHost, type LineEditorOptions, LINE_TEXTS } from './lines/lineEditorLogic';
+export { type ItemFormOutcome, type LineEditorHost, type LineEditorOptions, LINE_TEXTS } from './lines/lineEditorLogic';
 export { LineRow, type LineRowProps } from './lines/LineRow';
 export {
   ADD_LOCK_MS,

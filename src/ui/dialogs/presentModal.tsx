@@ -32,7 +32,7 @@ export interface ModalOptions {
   hostClass?: string;
   /** Asked at every dismissal but those of the content's own `dismiss` that it lets through. */
   canDismiss: (data: unknown, role?: string) => Promise<boolean>;
-  /** Runs once the content is drawn; what it answers runs once the modal has gone. */
+  /** Runs once the content is drawn; what it answers runs as soon as the modal starts to go. */
   whileOpen?: (modal: HTMLIonModalElement) => () => void;
 }
 
@@ -59,8 +59,10 @@ export async function presentModal(
   root.render(content((role) => void modal.dismiss(undefined, role)));
   const closed = options.whileOpen?.(modal);
   await modal.present();
-  await modal.onDidDismiss();
+  // Once it is going, a step back is the page's own again.
+  await modal.onWillDismiss();
   closed?.();
+  await modal.onDidDismiss();
   root.unmount();
 }
 

@@ -5,6 +5,7 @@ import { Router } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   confirmRouteChange,
+  guardOverlay,
   installRouteGuards,
   useUnsavedChangesGuard,
   type UnsavedChanges,
@@ -64,6 +65,26 @@ describe('the unsaved-changes guard', () => {
     history.push('/other');
     expect([page.askToLeave, edited.page.askToLeave].map((ask) => vi.mocked(ask).mock.calls.length)).toEqual([0, 0]);
   });
+
+  it.each([true, false])(
+    'a step back with a form over the page (typed input: %s) goes to the form alone; the page stays',
+    async (typed) => {
+      const { page } = guardedPage(true);
+      const form: UnsavedChanges = { hasUnsavedChanges: typed, askToLeave: vi.fn(async () => true) };
+      const release = guardOverlay(form);
+      history.goBack();
+      await settle();
+      expect([vi.mocked(form.askToLeave).mock.calls.length, vi.mocked(page.askToLeave).mock.calls.length]).toEqual([
+        1, 0,
+      ]);
+      expect(history.location.pathname).toBe('/detail');
+      release();
+      history.goBack();
+      await settle();
+      expect(page.askToLeave).toHaveBeenCalledOnce();
+      expect(history.location.pathname).toBe('/list');
+    },
+  );
 
   it('refuses a step forward, which the router would draw as a step back', () => {
     history.goBack();

@@ -15,6 +15,8 @@ interface Guard {
   changes: UnsavedChanges;
   /** Pages this page opens above itself: it stays, with its edits, under them. */
   opensOnTop: readonly string[];
+  /** A form drawn over the page rather than the page itself. */
+  overlay: boolean;
 }
 
 /** The router hands the blocking prompt's text to `confirmRouteChange`; this one stands for "ask the page". */
@@ -62,11 +64,19 @@ export function installRouteGuards(history: History): () => void {
   const unlisten = history.listen((location, action) => trail.follow(location, action));
   const unblock = history.block((location, action) => {
     if (action === 'POP' && trail.isForward(location)) return false;
-    const asking = [...guards].filter(
-      (g) =>
-        g.pathname === history.location.pathname &&
-        g.changes.hasUnsavedChanges &&
-        !(action === 'PUSH' && g.opensOnTop.includes(location.pathname)),
+    const here = [...guards].filter((g) => g.pathname === history.location.pathname);
+    // A step back while a form is drawn over the page closes that form alone, as its own back does:
+    // the page stays, with its edits, and its address is put back.
+    const form = action === 'POP' ? here.findLast((g) => g.overlay) : undefined;
+    if (form) {
+      pendingQuestion = async () => {
+        await form.changes.askToLeave();
+        return false;
+      };
+      return ASK_THE_PAGE;
+    }
+    const asking = here.filter(
+      (g) => g.changes.hasUnsavedChanges && !(action === 'PUSH' && g.opensOnTop.includes(location.pathname)),
     );
     if (asking.length === 0) return undefined;
     // The form on top asks first; the page beneath it only when the form lets go.
@@ -103,12 +113,13 @@ export async function mayDiscardChanges(
 }
 
 /**
- * A form drawn over the page (a modal or a dialog) holding typed input: a route change away from the
- * page asks it first, and its `askToLeave` closes it when the user lets the input go. Answers the release.
+ * A form drawn over the page (a modal or a dialog) that may hold typed input: its `askToLeave` closes it
+ * when the user lets the input go. A step back closes the form alone; another route change away from the
+ * page asks it first. Answers the release.
  */
 export function guardOverlay(changes: UnsavedChanges): () => void {
   const pathname = guardedHistory?.location.pathname ?? window.location.pathname;
-  return addGuard({ pathname, changes, opensOnTop: NONE });
+  return addGuard({ pathname, changes, opensOnTop: NONE, overlay: true });
 }
 
 /**
@@ -140,5 +151,5 @@ const onBeforeUnload = (event: BeforeUnloadEvent) => {
 export function useUnsavedChangesGuard(changes: UnsavedChanges, opensOnTop: readonly string[] = NONE): void {
   const history = useHistory();
   const [pathname] = useState(() => history.location.pathname);
-  useEffect(() => addGuard({ pathname, changes, opensOnTop }), [pathname, changes, opensOnTop]);
+  useEffect(() => addGuard({ pathname, changes, opensOnTop, overlay: false }), [pathname, changes, opensOnTop]);
 }

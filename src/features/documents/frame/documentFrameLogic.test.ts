@@ -117,6 +117,23 @@ describe('the unsaved-changes question', () => {
     expect(dialogs.shown.length).toBe(2);
   });
 
+  it.each(['leave', 'closeButton', 'askToLeave'] as const)(
+    '%s asks about an edit kept on a tab left with "Yes"; "No" redraws the document editable',
+    async (action) => {
+      const { s, close } = await open({ document: { edited: new Set(['header']) }, failedParts: [] });
+      dialogs.answer('Yes');
+      await s.selectTab(1);
+      const drawn: boolean[] = [];
+      s.subscribe(() => drawn.push(s.isEditable));
+      dialogs.answer('No');
+      await s[action]();
+      expect(dialogs.messages()).toEqual([LEAVE.message, LEAVE.message]);
+      expect(close).not.toHaveBeenCalled();
+      // Whatever redrew while the question was up, the last drawing has the guard down.
+      expect(drawn.at(-1)).toBe(true);
+    },
+  );
+
   it('a route change away asks; after "Yes" nothing asks again', async () => {
     const { s } = await open({ document: { edited: new Set(['header']) }, failedParts: [] });
     dialogs.answer('Yes');

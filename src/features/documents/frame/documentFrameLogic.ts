@@ -119,8 +119,14 @@ export class DocumentFrameState<D> extends ScreenState {
     return failedPartsNote(this.failedParts);
   }
 
+  /** Edits not yet saved anywhere in the document: a tab left with "Yes" keeps its edits, and they count. */
   get hasUnsavedChanges(): boolean {
-    return !this.leaving && this.document != null && this.rules.hasUnsavedChanges(this.shownTab.key, this.document);
+    const document = this.document;
+    return (
+      !this.leaving &&
+      document != null &&
+      this.rules.tabs.some((tab) => this.rules.hasUnsavedChanges(tab.key, document))
+    );
   }
 
   /** The load, once, after the first frame; a document that cannot be read ends the screen after the alert. */
@@ -141,33 +147,39 @@ export class DocumentFrameState<D> extends ScreenState {
     });
   };
 
-  private async mayLeaveTab(): Promise<boolean> {
-    if (!this.hasUnsavedChanges) return true;
+  private mayGo(unsaved: boolean): Promise<boolean> {
+    if (!unsaved) return Promise.resolve(true);
     const q = this.rules.texts.leave;
     return CustomDialog.confirmation('', null, q.message, q.yes, q.no);
   }
 
+  /** Only the shown tab's edits are asked about when another tab is chosen. */
+  private mayLeaveTab(): Promise<boolean> {
+    const document = this.document;
+    return this.mayGo(!this.leaving && document != null && this.rules.hasUnsavedChanges(this.shownTab.key, document));
+  }
+
+  private mayLeaveScreen(): Promise<boolean> {
+    return this.mayGo(this.hasUnsavedChanges);
+  }
+
   /** A tap on the tab bar: the shown tab's unsaved changes are asked about; they stay in the document either way. */
   selectTab = (index: number): Promise<boolean> =>
-    this.guard
-      .run(async () => {
-        if (index === this.tabIndex || index < 0 || index >= this.rules.tabs.length) return;
-        if (await this.mayLeaveTab()) this.setState(() => (this.tabIndex = index));
-        else this.setState();
-      })
-      // Drawn once more when the guard is down, so that the new tab's bar is not left disabled.
-      .finally(() => this.mounted && this.setState());
+    this.runGuarded(async () => {
+      if (index === this.tabIndex || index < 0 || index >= this.rules.tabs.length) return;
+      if (await this.mayLeaveTab()) this.setState(() => (this.tabIndex = index));
+    });
 
   /** The system back action: asks first; gives the opener no result. */
   leave = (): Promise<boolean> =>
-    this.guard.run(async () => {
-      if (await this.mayLeaveTab()) this.close();
+    this.runGuarded(async () => {
+      if (await this.mayLeaveScreen()) this.close();
     });
 
   /** The close button: asks like the back action, then reloads what the screen came from and hands its result. */
   closeButton = (): Promise<boolean> =>
-    this.guard.run(async () => {
-      if (!(await this.mayLeaveTab())) return;
+    this.runGuarded(async () => {
+      if (!(await this.mayLeaveScreen())) return;
       this.leaving = true;
       await this.rules.beforeClose();
       this.close(this.rules.texts.closedResult);
@@ -176,8 +188,8 @@ export class DocumentFrameState<D> extends ScreenState {
   /** A route change away from the screen (the browser's back): true when it may go on. */
   askToLeave = async (): Promise<boolean> => {
     let mayGo = false;
-    await this.guard.run(async () => {
-      mayGo = await this.mayLeaveTab();
+    await this.runGuarded(async () => {
+      mayGo = await this.mayLeaveScreen();
     });
     if (mayGo) this.leaving = true;
     return mayGo;
@@ -192,7 +204,10 @@ export class DocumentFrameState<D> extends ScreenState {
     return ran.finally(() => this.mounted && this.setState());
   };
 
-  /** An action that a read-only document allows too: still one at a time, with the bars redrawn around it. */
+  /**
+   * An action that a read-only document allows too: still one at a time, with the bars redrawn around it
+   * (also when it ends, whatever else redrew while it ran, so that nothing is left disabled).
+   */
   runGuarded = (action: () => unknown): Promise<boolean> => {
     const ran = this.guard.run(action);
     this.setState();

@@ -6,7 +6,7 @@ import { ScreenState } from '#/ui/page/screenState';
 import { Material } from '#/ui/theme/material';
 import type { ProductWebAPi, SalesmanWebApi } from '#/features/reference';
 import type { UserConfiguration } from '#/features/session';
-import type { LineEditorHost, LineEditorOptions } from '#/features/documents/lines/lineEditorLogic';
+import type { ItemFormOutcome, LineEditorHost, LineEditorOptions } from '#/features/documents/lines/lineEditorLogic';
 import { ProductLine } from '#/features/documents/model/ProductLine';
 
 export const ITEM_CHANGE_TEXTS = {
@@ -123,8 +123,7 @@ export interface ItemFormArguments {
 
 export interface ItemsServices {
   checkVersion(): Promise<void>;
-  /** Opens the item form; true when it saved the line. */
-  openItemForm(args: ItemFormArguments): Promise<boolean>;
+  openItemForm(args: ItemFormArguments): Promise<ItemFormOutcome>;
 }
 
 /**
@@ -174,8 +173,9 @@ export abstract class ItemsTabCore<Line> extends ScreenState {
 
   private async openForm(line: ProductLine, isNew: boolean, isPackage: boolean): Promise<void> {
     const { host, options } = this.formHost(isNew);
-    const saved = await this.services.openItemForm({ host, line, isNew, isPackage, options });
-    if (saved) await this.reload();
+    // Closed by its own buttons, a save or Cancel, the form has the tab read again, as the kinds' forms do.
+    const outcome = await this.services.openItemForm({ host, line, isNew, isPackage, options });
+    if (outcome !== 'left') await this.reload();
   }
 
   /** Add Item and Add Package: the item form for a new line. */

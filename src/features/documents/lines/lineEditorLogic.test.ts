@@ -56,7 +56,7 @@ function form({
   lastSelling = async (): Promise<Product | null> => null,
 } = {}) {
   const posted: ProductLine[] = [];
-  const closed: boolean[] = [];
+  const closed: string[] = [];
   const search = vi.fn(async () => found);
   const services: LineEditorServices = {
     products: { getProductListByBranchCustomer: search, getLastSellingPrice: vi.fn(lastSelling) },
@@ -78,7 +78,7 @@ function form({
     },
     services,
     { configuration: config(), roles: {}, employee: new Salesman({ id: 1, code: 'ME', name: 'Me' }) },
-    (saved) => closed.push(saved),
+    (outcome) => closed.push(outcome),
   );
   return { s, posted, closed, search, services, line };
 }
@@ -93,7 +93,7 @@ describe('Submit', () => {
     answer(new PostResult({ isSuccess: true, message: 'ok' }));
     expect([await first, await second]).toEqual([true, false]);
     expect(f.posted).toHaveLength(1);
-    expect(f.closed).toEqual([true]);
+    expect(f.closed).toEqual(['saved']);
     expect(dialogs.messages()).toEqual(['Product updated\nok']);
   });
 
@@ -130,7 +130,7 @@ describe('Submit', () => {
   it.each([
     [new PostResult(), ['Fail to Add/update Product'], []],
     [new PostResult({ isSuccess: false, message: 'Locked' }), ['Action performed failed:\nLocked'], []],
-    [new PostResult({ isSuccess: true }), ['Product updated\n'], [true]],
+    [new PostResult({ isSuccess: true }), ['Product updated\n'], ['saved']],
   ])('tells the outcome %#, and closes only after a save', async (result, messages, closed) => {
     const f = form({ post: async () => result });
     await f.s.submit();
@@ -162,17 +162,17 @@ describe('Cancel', () => {
   it('closes at once when nothing was typed', async () => {
     const f = form();
     await f.s.cancel();
-    expect([f.closed, dialogs.messages()]).toEqual([[false], []]);
+    expect([f.closed, dialogs.messages()]).toEqual([['cancelled'], []]);
   });
 
-  it('asks before dropping what was typed: "No" stays, "Yes" closes as unsaved and sends nothing', async () => {
+  it('asks before dropping what was typed: "No" stays, "Yes" closes and sends nothing', async () => {
     const f = form();
     f.s.setQuantity('9');
     dialogs.answer('No', 'Yes');
     await f.s.cancel();
     expect(f.closed).toEqual([]);
     await f.s.cancel();
-    expect(f.closed).toEqual([false]);
+    expect(f.closed).toEqual(['cancelled']);
     expect(dialogs.messages()).toEqual(Array(2).fill(StandardQuestion.leaveEditPage.message));
     expect(f.posted).toEqual([]);
     expect(f.line.quantity).toBe(2);

@@ -86,7 +86,7 @@ export interface LineEditorOptions {
   warnBelowPrice?: boolean;
   /** The stock location field shows where the company picks locations (true). */
   showLocation?: boolean;
-  /** The second bar button: "Cancel", closing unsaved (the default), or "Back", closing as after a save. */
+  /** The label of the second bar button, which closes the form unsaved: "Cancel" (the default) or "Back". */
   leaveButton?: 'Cancel' | 'Back';
   /** The B2B display price stands for the unit price only where the company's B2B switch is on (false: always). */
   b2bWithSwitchOnly?: boolean;
@@ -106,8 +106,11 @@ export interface LineEditorArguments {
   options?: LineEditorOptions;
 }
 
-/** How the form closed: true after a save; false on Cancel or the back action. */
-export type LineEditorClose = (saved: boolean) => void;
+/** How the item form went: a line saved, closed by its own Cancel or "Back", or left by the back action. */
+export type ItemFormOutcome = 'saved' | 'cancelled' | 'left';
+
+/** The form closing itself, by a save or by its Cancel (or "Back"). */
+export type LineEditorClose = (outcome: Exclude<ItemFormOutcome, 'left'>) => void;
 
 /** The texts of the form's fields. */
 export interface LineTexts {
@@ -514,16 +517,13 @@ export class LineEditorState extends ScreenState {
     }
     const done = this.isNew ? ' added\n' : ' updated\n';
     await CustomDialog.alert('', null, `${this.itemTypeLabel}${done}${result.message ?? ''}`, 'OK');
-    this.close(true);
+    this.close('saved');
   }
 
-  /**
-   * Cancel: nothing was saved, so the document needs no reload; "Back" has the document read again all
-   * the same. Typed input goes only after the question.
-   */
+  /** Cancel (or "Back"): typed input goes only after the question. */
   cancel = async (): Promise<void> => {
     if (this.guard.running || !(await mayDiscardChanges(this.hasUnsavedChanges))) return;
-    this.close(this.options.leaveButton === 'Back');
+    this.close('cancelled');
   };
 
   override dispose(): void {

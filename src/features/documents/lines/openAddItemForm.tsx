@@ -3,19 +3,18 @@ import { loadModal, presentModal } from '#/ui/dialogs/presentModal';
 import { modalFormGuard } from '#/ui/page/modalFormGuard';
 import { ProductWebAPi } from '#/features/reference';
 import { CheckVersion, UserState } from '#/features/session';
-import { type LineEditorArguments, LineEditorState } from './lineEditorLogic';
+import { type ItemFormOutcome, type LineEditorArguments, LineEditorState } from './lineEditorLogic';
 
-/** The dismiss role of the form's own Submit and Cancel; the system back closes it unsaved. */
+/** The dismiss role of the form's own Submit and Cancel; the system back closes it unsaved too. */
 const CLOSED = 'item-form-closed';
 
 /**
- * Opens the item form of a document line over the current page; resolves true when the line was
- * saved (the document then reloads), false on Cancel or the back action. The form loads with its first
- * opening.
+ * Opens the item form of a document line over the current page and resolves with how it went. The form
+ * loads with its first opening.
  */
-export async function openAddItemForm(args: LineEditorArguments): Promise<boolean> {
+export async function openAddItemForm(args: LineEditorArguments): Promise<ItemFormOutcome> {
   const [{ default: AddItemForm }] = await Promise.all([import('./AddItemForm'), loadModal()]);
-  let saved = false;
+  let outcome: ItemFormOutcome = 'left';
   let state: LineEditorState | undefined;
   const user = UserState;
   await presentModal(
@@ -42,8 +41,8 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
               roles: user.roles,
               employee: user.employee,
             },
-            (didSave) => {
-              saved = didSave;
+            (closedWith) => {
+              outcome = closedWith;
               dismiss(CLOSED);
             },
           ))
@@ -51,5 +50,5 @@ export async function openAddItemForm(args: LineEditorArguments): Promise<boolea
       />
     ),
   );
-  return saved;
+  return outcome;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SafetyCheckItem } from '#/features/documents';
+import { type ItemFormOutcome, SafetyCheckItem } from '#/features/documents';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { scriptDialogs } from '#/test/dialogs';
 import { ChecklistTabLogic, checklistGroups, clampServiceLife, togglePriority } from './checklistTabLogic';
@@ -60,7 +60,7 @@ describe('togglePriority', () => {
   });
 });
 
-function setUp(list: SafetyCheckItem[], formSaves = false) {
+function setUp(list: SafetyCheckItem[], formOutcome: ItemFormOutcome = 'left') {
   const order = new SaleOrderDetail({ id: 7, orderCode: 'SO-7', saleOrderCheckList: list });
   const frame = fakeFrame(order);
   const fresh = [entry('fresh')];
@@ -73,7 +73,7 @@ function setUp(list: SafetyCheckItem[], formSaves = false) {
       getSalesOrderDetailWithItemListOnly: vi.fn(),
     },
     checkVersion: vi.fn(async () => undefined),
-    openItemForm: vi.fn(async (_args: ItemFormArguments) => formSaves),
+    openItemForm: vi.fn(async (_args: ItemFormArguments) => formOutcome),
     reloadLines: vi.fn(async () => undefined),
   };
   return { order, frame, services, fresh, logic: new ChecklistTabLogic(frame, services) };
@@ -140,13 +140,14 @@ describe('ChecklistTabLogic.save', () => {
 
 describe('ChecklistTabLogic re-order flag and edit dialog', () => {
   it.each([
-    [false, undefined, 0, 0],
-    [true, 'L', 12, 1],
-  ])(
-    'a form that saved: %s gives the priority %s, life %d, lines reloaded %d times',
-    async (saves, priority, life, reloads) => {
+    ['left', undefined, 0, 0],
+    ['cancelled', undefined, 0, 0],
+    ['saved', 'L', 12, 1],
+  ] as const)(
+    'a form %s gives the priority %s, life %d, lines reloaded %d times',
+    async (outcome, priority, life, reloads) => {
       const list = [entry('A')];
-      const { logic, services } = setUp(list, saves);
+      const { logic, services } = setUp(list, outcome);
       await logic.toggleReOrder(list[0]);
       expect(services.openItemForm.mock.calls[0][0]).toMatchObject({ isNew: true, isPackage: false });
       expect([list[0].isReOrderInd, list[0].actionPriority, list[0].serviceLifeTime, list[0].isModified]).toEqual([

@@ -1,5 +1,5 @@
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { byKey, type SafetyCheckItem } from '#/features/documents';
+import { byKey, type ItemFormOutcome, type SafetyCheckItem } from '#/features/documents';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import type { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import { reloadPiece } from './diagnosisNoteEntries';
@@ -67,8 +67,8 @@ export interface ChecklistEntryForm {
 export interface ChecklistTabServices {
   orders: Pick<SalesOrderWebAPI, 'getSalesOrderCheckList' | 'postSalesOrderCheckList'> & ItemsTabServices['orders'];
   checkVersion(): Promise<void>;
-  /** The item form for the re-order line; true when it saved the line. */
-  openItemForm(args: ItemFormArguments): Promise<boolean>;
+  /** The item form for the re-order line. */
+  openItemForm(args: ItemFormArguments): Promise<ItemFormOutcome>;
   /** The order's lines and amounts afresh, after a re-order line was saved. */
   reloadLines(): Promise<void>;
 }
@@ -107,13 +107,13 @@ export class ChecklistTabLogic {
         return;
       }
       this.frame.setState(() => (entry.isReOrderInd = 'Y'));
-      const saved = await this.services.openItemForm({
+      const outcome = await this.services.openItemForm({
         host: orderLineHost(order, this.services.orders),
         line: newOrderLine(order),
         isNew: true,
         isPackage: false,
       });
-      if (!saved || !this.frame.mounted) return;
+      if (outcome !== 'saved' || !this.frame.mounted) return;
       await this.services.reloadLines();
       this.frame.setState(() => {
         entry.actionPriority = 'L';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { scriptDialogs } from '#/test/dialogs';
-import { ProductLine } from '#/features/documents';
+import { type ItemFormOutcome, ProductLine } from '#/features/documents';
 import { Contact, Product } from '#/features/reference';
 import { UserConfiguration } from '#/features/session';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
@@ -77,7 +77,7 @@ function itemsTab(
     products: { getProductListByBranchCustomer: vi.fn(async () => [new Product({ code: 'BRK-1', stock: 5 })]) },
     salesmen: { getSalesmanByCode: vi.fn(async () => null) },
     checkVersion: async () => undefined,
-    openItemForm: vi.fn(async () => true),
+    openItemForm: vi.fn(async (): Promise<ItemFormOutcome> => 'saved'),
     ...more,
   });
   return { tab, frame, orders };
@@ -158,7 +158,7 @@ describe('the Items tab', () => {
 
   it('a tapped line opens after a fresh stock lookup; an item the lookup no longer finds opens nothing', async () => {
     const shown = line({ quantity: 2 });
-    const open = vi.fn(async () => false);
+    const open = vi.fn(async (): Promise<ItemFormOutcome> => 'left');
     const { tab } = itemsTab(orderWith(shown), {}, { openItemForm: open });
     await tab.editLine(shown);
     expect(shown.stock).toBe(7);
@@ -170,17 +170,24 @@ describe('the Items tab', () => {
     expect(dialogs.messages()[0]).toMatch(/^This record have following error:\n.*\n Please Contact administrator$/);
   });
 
-  it('a new line is numbered after the order’s lines; a form closed unsaved reloads nothing', async () => {
-    const open = vi.fn(async (_args: ItemFormArguments) => false);
-    const { tab, orders } = itemsTab(orderWith(line(), line()), {}, { openItemForm: open });
-    await tab.addLine(true);
-    expect(open.mock.calls[0][0]).toMatchObject({
-      isNew: true,
-      isPackage: true,
-      line: { lineNumber: 3, unitPrice: 0 },
-    });
-    expect(orders.getSalesOrderDetailWithItemListOnly).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['saved', 1],
+    ['cancelled', 1],
+    ['left', 0],
+  ] as const)(
+    'a new line is numbered after the order’s lines; a form %s has the lines read again %i times',
+    async (outcome, reads) => {
+      const open = vi.fn(async (_args: ItemFormArguments): Promise<ItemFormOutcome> => outcome);
+      const { tab, orders } = itemsTab(orderWith(line(), line()), {}, { openItemForm: open });
+      await tab.addLine(true);
+      expect(open.mock.calls[0][0]).toMatchObject({
+        isNew: true,
+        isPackage: true,
+        line: { lineNumber: 3, unitPrice: 0 },
+      });
+      expect(orders.getSalesOrderDetailWithItemListOnly).toHaveBeenCalledTimes(reads);
+    },
+  );
 });
 
 describe('the Back Order tab', () => {

@@ -2,6 +2,7 @@ import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import {
   amountInputText,
   type ItemFormArguments,
+  type ItemFormOutcome,
   ItemsTabCore,
   type LineEditorHost,
   newDocumentLine,
@@ -36,8 +37,7 @@ export interface ItemsTabServices {
   products: Pick<ProductWebAPi, 'getProductListByBranchCustomer'>;
   salesmen: Pick<SalesmanWebApi, 'getSalesmanByCode'>;
   checkVersion(): Promise<void>;
-  /** Opens the item form; true when it saved the line. */
-  openItemForm(args: ItemFormArguments): Promise<boolean>;
+  openItemForm(args: ItemFormArguments): Promise<ItemFormOutcome>;
 }
 
 export const ITEMS_TEXTS = {

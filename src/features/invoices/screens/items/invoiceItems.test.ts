@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { createFakeBarcodeScanner } from '#/platform/barcode';
 import { scriptDialogs } from '#/test/dialogs';
-import { AmountInputTexts, LINE_TEXTS, ProductLine } from '#/features/documents';
+import { AmountInputTexts, type ItemFormOutcome, LINE_TEXTS, ProductLine } from '#/features/documents';
 import { LineEditorState } from '#/features/documents/lines/lineEditorLogic';
 import { Product } from '#/features/reference';
 import { Branch, Salesman, UserConfiguration } from '#/features/session';
@@ -54,7 +54,7 @@ function itemForm(l: ProductLine, configuration = config(), post = async () => n
     importSalesInvoiceDetail: async (invoice: Invoice) => (posted.push(invoice), post()),
     importSalesCashDetail: async (invoice: Invoice) => (posted.push(invoice), post()),
   };
-  const closed: boolean[] = [];
+  const closed: string[] = [];
   const s = new LineEditorState(
     {
       host: invoiceLineHost(document(), true, api),
@@ -69,7 +69,7 @@ function itemForm(l: ProductLine, configuration = config(), post = async () => n
       checkVersion: async () => undefined,
     },
     { configuration, roles: { isAdministrator: true } },
-    (saved) => closed.push(saved),
+    (outcome) => closed.push(outcome),
   );
   return { s, posted, closed };
 }
@@ -156,7 +156,7 @@ function itemsTab({
   lineSave = async () => new PostResult({ isSuccess: true }),
   found = [new Product({ code: 'BRK-1', stock: 5, isFixedSellingPrice: false })],
   salesman = null as Salesman | null,
-  formAnswer = true,
+  formAnswer = 'saved' as ItemFormOutcome,
   amountTexts = new AmountInputTexts(),
 } = {}) {
   const events: string[] = [];
