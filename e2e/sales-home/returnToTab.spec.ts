@@ -14,11 +14,16 @@ async function showTab(page: Page, tab: string) {
   await expect(rows(page).first()).toBeVisible();
 }
 
+type Content = HTMLElement & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+};
+
 const scrollTop = (page: Page) =>
-  content(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  content(page).evaluate(async (el) => (await (el as Content).getScrollElement()).scrollTop);
 
 const scrollTo = (page: Page, y: number) =>
-  content(page).evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y);
+  content(page).evaluate((el, top) => (el as Content).scrollToPoint(0, top, 0), y);
 
 /** The first row is on screen at the top: the newest documents show. */
 async function expectNewestShown(page: Page) {
