@@ -30,7 +30,7 @@ test('delivery invoices switched off in a session: the list keeps asking for the
   await demo.store('DEMO', { configurationOverrides: { activateDeliveryInvoice: false } });
   await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await detail(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(detail(page)).toHaveCount(0);
 
   await demo.clearRequests();
@@ -47,7 +47,10 @@ test('delivery invoices switched off in a session: the list keeps asking for the
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
   const routed = page.locator('ion-router-outlet > .ion-page').last();
-  await routed.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Invoice' }).click();
+  const routedTabs = routed.getByRole('tablist', { name: 'Sales documents' });
+  await expect(routedTabs.getByRole('tab', { selected: true })).toHaveText('Quotation');
+  await routedTabs.getByRole('tab', { name: 'Invoice' }).click();
+  await expect(routedTabs.getByRole('tab', { selected: true })).toHaveText('Invoice');
   await expect(routed.locator('.sd-row').first()).toBeVisible();
   await expect(routed.getByRole('tab', { name: 'Closed', exact: true })).toHaveCount(0);
   await expect.poll(() => lastStatus(demo)).toBe('C');
