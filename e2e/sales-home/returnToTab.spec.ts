@@ -40,7 +40,7 @@ test('a sales page shown again is where it was left; one never scrolled shows it
   await showTab(page, 'Quotation');
   const newest = await rows(page).first().innerText();
 
-  for (const tab of ['Sales Order', 'Invoice', 'Quotation', 'Sales Order', 'Invoice']) {
+  for (const tab of ['Sales Order', 'Invoice', 'Cash', 'Quotation', 'Sales Order', 'Invoice', 'Cash']) {
     await test.step(`${tab} again`, async () => {
       await showTab(page, tab);
       await expectNewestShown(page);

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { signIn } from '../support/signinFlow';
 
-const shown = (page: Page) => page.locator('.home-page:not([hidden])');
+/** The sales page shown: those of the tabs left stay drawn, hidden. */
+const shown = (page: Page) => page.locator('.home-page:not([hidden]) .sh-page:not([hidden])');
 const rows = (page: Page) => shown(page).locator('.so-row');
 const isFirstPageRead = (url: string) => url.includes('GetSalesOrders_MobileTarnisk') && url.includes('PageIndex=0');
 
