@@ -122,7 +122,7 @@ test("the invoice list: status tabs, search, paging from the server's last item,
   ).toBeVisible();
   await page.screenshot({ path: '/tmp/iv-list.png' });
 
-  const content = page.locator('.home-page:not([hidden]) ion-content');
+  const content = page.locator('.home-page:not([hidden]) .sh-page:not([hidden]) ion-content');
   await content.evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await demo.clearRequests();
   await page.getByRole('button', { name: 'Load More...' }).click();

@@ -4,6 +4,8 @@ import { DEMO, expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const salesPage = (page: Page) => page.locator('.home-page[data-page="sales"]');
+/** The tab's page shown: the pages of the tabs left stay drawn, hidden. */
+const shownPanel = (page: Page) => salesPage(page).locator('.sh-page:not([hidden])');
 const salesTabs = (page: Page) => page.getByRole('tablist', { name: 'Sales documents' });
 
 /** Changes the demo user's rights on the given pages before it signs in. */
@@ -30,7 +32,7 @@ test.describe('sales home', () => {
     await openSalesTab(page);
     await expect(salesTabs(page).getByRole('tab')).toHaveText(['Quotation', 'Sales Order', 'Invoice', 'Cash']);
     await expect(salesTabs(page).getByRole('tab', { selected: true })).toHaveText('Quotation');
-    await expect(salesPage(page).locator('ion-title')).toHaveText('Quotation');
+    await expect(shownPanel(page).locator('ion-title')).toHaveText('Quotation');
     await page.screenshot({ path: '/tmp/sales-home-quotation.png' });
 
     await salesTabs(page).getByRole('tab', { name: 'Sales Order' }).click();
@@ -43,8 +45,8 @@ test.describe('sales home', () => {
     await page.screenshot({ path: '/tmp/sales-home-orders.png' });
 
     await salesTabs(page).getByRole('tab', { name: 'Cash' }).click();
-    await expect(salesPage(page).locator('ion-title')).toHaveText('Cash');
-    await expect(salesPage(page).locator('.so-row')).toHaveCount(0);
+    await expect(shownPanel(page).locator('ion-title')).toHaveText('Cash');
+    await expect(shownPanel(page).locator('.so-row')).toHaveCount(0);
   });
 
   test('only the sales-order right: the order list alone, without the tab bar', async ({
@@ -113,15 +115,11 @@ test.describe('sales home', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('This feature is not supported', { exact: false })).toHaveCount(0);
 
-    await demo.clearRequests();
     await salesTabs(page).getByRole('tab', { name: 'Invoice' }).click();
     await salesTabs(page).getByRole('tab', { name: 'Sales Order' }).click();
     await expect(rows.first()).toBeVisible();
     await expect(page.getByText('This feature is not supported', { exact: false })).toHaveCount(0);
-    // The tab change reads the orders again, and a tap while they load is not taken.
-    await expect
-      .poll(async () => (await demo.requests()).some((r) => r.url.includes('GetSalesOrders_MobileTarnisk')))
-      .toBe(true);
+    // The order list comes back as it was left, and a tap on it opens the order.
     await expect(salesPage(page).getByRole('progressbar')).toHaveCount(0);
     await rows.first().click();
     await expect(page).toHaveURL(/\/sale_order_detail$/);

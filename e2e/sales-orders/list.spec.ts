@@ -4,7 +4,8 @@ import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const LIST_PATH = 'SalesOrder';
 const rows = (page: Page) => page.locator('.home-page:not([hidden]) .so-row');
-const footer = (page: Page) => page.locator('.home-page:not([hidden]) .lp-footer');
+// The pages of the sales tabs left stay drawn, hidden.
+const footer = (page: Page) => page.locator('.home-page:not([hidden]) .sh-page:not([hidden]) .lp-footer');
 
 /** The order-list reads the test's browser sent, their query as sent. */
 async function listReads(demo: DemoControl): Promise<URLSearchParams[]> {
@@ -186,7 +187,7 @@ test.describe('sales-order list', () => {
     await openSales(page, demo);
     await footer(page).click();
     await expect(footer(page)).toHaveText(/Load More\.\.\.|End of Records/);
-    await page.locator('.home-page:not([hidden]) ion-content').evaluate(async (content) => {
+    await page.locator('.home-page:not([hidden]) .sh-page:not([hidden]) ion-content').evaluate(async (content) => {
       await (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
     });
     await expect(rows(page).first()).toBeInViewport();

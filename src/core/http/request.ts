@@ -1,4 +1,5 @@
-import { asList } from '#/core/records/json';
+import { asList, asObject, type JsonObject } from '#/core/records/json';
+import { elementObject } from '#/core/records/jsonRead';
 import { errorText, log } from '#/core/log';
 import type { ApiResponse } from './WebAPI';
 
@@ -68,4 +69,26 @@ export function readList<T>(send: () => Promise<ApiResponse>, readElement: (item
 /** Drops the entries a reader answered as no record. */
 export function present<T>(list: readonly (T | null | undefined)[]): T[] {
   return list.filter((e): e is T => e != null);
+}
+
+/** One page of a keyset-paged list as the server sends it. */
+export interface ListPageJson<T> {
+  rows: T[];
+  hasMoreItems: boolean;
+  /** The server's "lastItem", as it came. */
+  lastItem: unknown;
+}
+
+/**
+ * A list page: an object with its rows under "items" (null for none), each read by `readRow` (rows it
+ * answers as none are dropped), and a truth-value "hasMoreItems". An answer that does not say which
+ * rows there are, or whether more follow, cannot be read: a list tells it as a failure, never as no records.
+ */
+export function readListPage<T>(answer: ApiResponse, readRow: (json: JsonObject | null) => T | null): ListPageJson<T> {
+  const json = asObject(answer.json(), 'answer');
+  const { items, hasMoreItems } = json;
+  if (items === undefined) throw new Error('The page has no "items"');
+  if (typeof hasMoreItems !== 'boolean') throw new Error('The page has no "hasMoreItems" truth value');
+  const rows = items === null ? [] : present(asList(items, 'items').map((e) => readRow(elementObject(e))));
+  return { rows, hasMoreItems, lastItem: json.lastItem };
 }

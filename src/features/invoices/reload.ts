@@ -21,12 +21,10 @@ export interface InvoiceRequests {
 }
 
 /**
- * The status code a sales-invoice or cash-sale list asks for with the tab label chosen. Without the
- * status tabs (delivery invoices off) the user cannot see or change the tab, so the lists ask for every
- * status rather than for one chosen before the tabs went away.
+ * The status code a sales-invoice or cash-sale list asks for with the tab label chosen; a label outside
+ * the tabs asks for every status. Without the status tabs (delivery invoices off) the last chosen one holds.
  */
 export function salesListStatusCode(label: string): string {
-  if (UserState.userConfiguration?.activateDeliveryInvoice === false) return '';
   return INVOICE_STATUS_CODES[label] ?? '';
 }
 

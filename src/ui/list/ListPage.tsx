@@ -12,6 +12,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { RetryNotice } from './RetryNotice';
+import { pointersReleased } from './pointerRelease';
 import { ScreenHeader, ScreenPage } from '#/ui/page/ScreenPage';
 import { add as addIcon } from 'ionicons/icons';
 import {
@@ -197,10 +198,14 @@ const ListHeader = memo(function ListHeader(p: ListHeaderProps) {
   );
 });
 
-/** Pull-to-refresh: reads the first page again. */
+/**
+ * Pull-to-refresh: reads the first page again, once per pull. The indicator stays until the finger has
+ * lifted too: done earlier, the same finger still pulling would start a second read.
+ */
 const ListRefresher = memo(function ListRefresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const refresh = useCallback(
-    (event: CustomEvent<{ complete(): void }>) => void onRefresh().finally(() => event.detail.complete()),
+    (event: CustomEvent<{ complete(): void }>) =>
+      void Promise.all([onRefresh(), pointersReleased()]).finally(() => event.detail.complete()),
     [onRefresh],
   );
   return (
@@ -264,7 +269,8 @@ export function ListPage<T>(props: ListPageProps<T>) {
   } else if (s.loadFailed) {
     body = !s.busy && <RetryNotice className="lp-failed" text={s.failureText} onRetry={() => void s.retry()} />;
   } else if (s.rows.length === 0) {
-    body = !s.busy && <div className="cs-empty">{props.texts?.noRecord ?? NO_RECORD}</div>;
+    // Nothing is told while the first page is read: the pull's own indicator or the spinner shows.
+    body = !s.busy && !s.refreshing && <div className="cs-empty">{props.texts?.noRecord ?? NO_RECORD}</div>;
   } else {
     body = (
       <VirtualList

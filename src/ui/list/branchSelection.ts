@@ -19,11 +19,13 @@ export function branchRowTexts(branch: BranchRow): { code: string; name: string 
 
 /**
  * The ticks of a branch filter sheet while it is open: branch ids in the order they were ticked, each
- * once, held apart from the branch records so that an open sheet changes nothing shared until its
- * list commits the choice.
+ * once, and the "Select All" box, held apart from the branch records so that an open sheet changes
+ * nothing shared until its list commits the choice. "Select All" changes only when it is tapped itself.
  */
 export class BranchSelection extends ScreenState {
   private ids: number[] = [];
+  private selectAll = false;
+  private changed = false;
 
   constructor(private readonly rows: () => readonly BranchRow[]) {
     super();
@@ -38,20 +40,31 @@ export class BranchSelection extends ScreenState {
     return this.ids;
   }
 
-  /** The sheet opens on a list's current choice; ids of branches it does not show are dropped. */
-  start(ids: readonly number[]): void {
-    const shown = new Set(this.idsShown());
-    this.setState(() => (this.ids = [...new Set(ids)].filter((id) => shown.has(id))));
+  /** The "Select All" box. */
+  get allTicked(): boolean {
+    return this.selectAll;
+  }
+
+  /** A box was tapped since the sheet opened. */
+  get touched(): boolean {
+    return this.changed;
+  }
+
+  /**
+   * The sheet opens on a choice; ids of branches it does not show are dropped. "Select All" shows the
+   * choice's mark, or, without one, whether every branch shown is ticked.
+   */
+  start(ids: readonly number[], selectAll?: boolean): void {
+    const shown = this.idsShown();
+    this.setState(() => {
+      this.ids = [...new Set(ids)].filter((id) => shown.includes(id));
+      this.selectAll = selectAll ?? (shown.length > 0 && shown.every((id) => this.ids.includes(id)));
+      this.changed = false;
+    });
   }
 
   isTicked(branch: BranchRow): boolean {
     return branch.id !== undefined && this.ids.includes(branch.id);
-  }
-
-  /** "Select All" is ticked while every branch shown is. */
-  get allTicked(): boolean {
-    const shown = this.idsShown();
-    return shown.length > 0 && shown.every((id) => this.ids.includes(id));
   }
 
   tick(branch: BranchRow, ticked: boolean): void {
@@ -60,6 +73,7 @@ export class BranchSelection extends ScreenState {
     this.setState(() => {
       if (!ticked) this.ids = this.ids.filter((i) => i !== id);
       else if (!this.ids.includes(id)) this.ids = [...this.ids, id];
+      this.changed = true;
     });
   }
 
@@ -67,6 +81,8 @@ export class BranchSelection extends ScreenState {
   tickAll(ticked: boolean): void {
     this.setState(() => {
       this.ids = ticked ? [...this.ids, ...this.idsShown().filter((id) => !this.ids.includes(id))] : [];
+      this.selectAll = ticked;
+      this.changed = true;
     });
   }
 

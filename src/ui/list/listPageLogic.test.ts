@@ -99,4 +99,21 @@ describe('list page reads', () => {
     await list.answer(page(['X1']));
     expect([list.rows, list.footer]).toEqual([['XY1'], 'end']);
   });
+
+  it.each([
+    ['rows', page(['A'], 'A')],
+    ['a failure', null],
+  ])('a pull drops the %s shown before at once, until its answer comes', async (_case, before) => {
+    const list = await firstPage(before);
+    void list.onRefreshList();
+    expect([list.rows, list.loadFailed, list.footer, list.refreshing, list.isLoading]).toEqual([
+      [],
+      false,
+      null,
+      true,
+      false,
+    ]);
+    await list.answer(page(['B']));
+    expect([list.rows, list.refreshing]).toEqual([['B'], false]);
+  });
 });

@@ -39,6 +39,8 @@ export type ListFooter = 'loadMore' | 'loadingMore' | 'moreFailed' | 'end' | nul
  */
 export abstract class ListPageState<T, K = never> extends ScreenState {
   isLoading = true;
+  /** A first page is being read; the rows of before are gone meanwhile. */
+  refreshing = false;
   loadingMore = false;
   /** A further page could not be read; the rows read so far stay. */
   moreFailed = false;
@@ -123,16 +125,24 @@ export abstract class ListPageState<T, K = never> extends ScreenState {
     await this.onRefreshList();
   };
 
-  /** Reads the first page again; also the pull-to-refresh action (which does not switch the spinner on). */
+  /**
+   * Reads the first page again; also the pull-to-refresh action (which does not switch the spinner on).
+   * The rows of before go at once: none of them may still be what the list holds.
+   */
   onRefreshList = async (): Promise<void> => {
-    if (StringFunction.isNullOrWhiteSpace(this.keywords)) this.setState(() => (this.searching = false));
     const generation = ++this.generation;
+    this.setState(() => {
+      if (StringFunction.isNullOrWhiteSpace(this.keywords)) this.searching = false;
+      this.kept = { rows: [] };
+      this.refreshing = true;
+      this.loadingMore = false;
+      this.moreFailed = false;
+    });
     const page = await this.readPage({ keywords: this.keywords, status: this.selectedStatus });
     if (!this.mounted || generation !== this.generation) return;
     this.setState(() => {
       this.kept = page;
-      this.loadingMore = false;
-      this.moreFailed = false;
+      this.refreshing = false;
       this.isLoading = false;
     });
   };

@@ -75,7 +75,7 @@ export class DashboardScreenState extends ScreenState {
   refreshPage = (): void => this.refresh({ refreshSelfLoading: true });
 
   showBottomSheet = (): void => {
-    this.branchSheet.open(this.branchIds);
+    this.branchSheet.open();
     this.setState(() => (this.branchSheetOpen = true));
   };
 

@@ -195,14 +195,14 @@ export abstract class DocumentListState<T> extends ListPageState<T, number> {
     if (result !== undefined) setTimeout(() => this.mounted && void this.refreshList(), 0);
   };
 
-  /** The building button: the sheet opens ticked as the list's filter. */
+  /** The building button: the sheet opens on the choice in force. */
   showBottomSheet = (): void => {
     this.openSheet();
     this.setState(() => (this.branchSheetOpen = true));
   };
 
   protected openSheet(): void {
-    this.branchSheet.open(this.branchIds);
+    this.branchSheet.open();
   }
 
   /** The sheet's choice as the list's new filter; null refuses an empty choice. */

@@ -252,7 +252,7 @@ describe('the sales lists', () => {
     expect([day(range.dateFrom), day(range.dateTo)]).toEqual([from, to]);
   });
 
-  it("pages after the server's last item, and a refresh starts again at page 0; without tabs it asks for every status", async () => {
+  it("pages after the server's last item, and a refresh starts again at page 0; without tabs the last chosen status holds", async () => {
     UserState.userConfiguration = configuration({ activateDeliveryInvoice: false });
     SalesState.invoiceStatus = 'Open';
     SalesState.invoiceStatusIndex = 1;
@@ -266,10 +266,11 @@ describe('the sales lists', () => {
     await list.refreshList();
     await list.loadMore();
     await list.onRefreshList();
+    expect(list.hasStatusTabs).toBe(false);
     expect(asked.map((a) => [a[4], a[5]])).toEqual([
-      ['', { afterOrderID: null, pageIndex: 0 }],
-      ['', { afterOrderID: 10, pageIndex: 1 }],
-      ['', { afterOrderID: null, pageIndex: 0 }],
+      ['O', { afterOrderID: null, pageIndex: 0 }],
+      ['O', { afterOrderID: 10, pageIndex: 1 }],
+      ['O', { afterOrderID: null, pageIndex: 0 }],
     ]);
   });
 

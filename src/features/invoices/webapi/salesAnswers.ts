@@ -1,8 +1,8 @@
-import { present } from '#/core/http/request';
+import { readListPage } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import type { ApiResponse } from '#/core/http/WebAPI';
-import { asList, asObject, isObject, optList, optString, type JsonObject } from '#/core/records/json';
-import { elementObject, objectAt } from '#/core/records/jsonRead';
+import { asList, asObject, isObject, optString, type JsonObject } from '#/core/records/json';
+import { objectAt } from '#/core/records/jsonRead';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 
 /** One page of a sales-document list: its rows in the server's order, whether more follow, the server's last item. */
@@ -11,13 +11,11 @@ export type InvoicePage = Tuple3<Invoice[], boolean, unknown>;
 /** The empty result: a save that failed without a word from the server. */
 export const emptyResult = (): PostResult => new PostResult();
 
-/** A page read row by row; one without a truth-value "hasMoreItems", or with an unreadable row, cannot be read. */
+/** A page read row by row; one with an unreadable row cannot be read either. */
 export function pageOf(readRow: (json: JsonObject | null) => Invoice | null): (answer: ApiResponse) => InvoicePage {
   return (answer) => {
-    const json = asObject(answer.json(), 'answer');
-    const rows = present(optList(json, 'items', (e) => readRow(elementObject(e))) ?? []);
-    if (typeof json.hasMoreItems !== 'boolean') throw new Error('The page has no "hasMoreItems" truth value');
-    return Tuple3.of3(rows, json.hasMoreItems, json.lastItem);
+    const page = readListPage(answer, readRow);
+    return Tuple3.of3(page.rows, page.hasMoreItems, page.lastItem);
   };
 }
 

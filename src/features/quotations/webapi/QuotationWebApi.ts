@@ -1,10 +1,10 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { present, request } from '#/core/http/request';
+import { readListPage, request } from '#/core/http/request';
 import { PostResult, Tuple2 } from '#/core/http/results';
 import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
-import { asList, asObject, isObject, optBool, optList, optString, type JsonObject } from '#/core/records/json';
-import { elementObject, objectAt } from '#/core/records/jsonRead';
+import { asList, asObject, isObject, optString, type JsonObject } from '#/core/records/json';
+import { objectAt } from '#/core/records/jsonRead';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { UserState } from '#/features/session';
 import { Quotation } from '#/features/quotations/model/Quotation';
@@ -46,9 +46,8 @@ function jsonTruth(answer: ApiResponse): boolean {
 }
 
 function readPage(answer: ApiResponse): QuotationPage {
-  const json = asObject(answer.json(), 'answer');
-  const rows = present(optList(json, 'items', (e) => Quotation.fromJson(elementObject(e))) ?? []);
-  return Tuple2.of(rows, optBool(json, 'hasMoreItems') ?? false);
+  const page = readListPage(answer, Quotation.fromJson);
+  return Tuple2.of(page.rows, page.hasMoreItems);
 }
 
 /** The signature picture's address; none for the text "null", an unsigned quotation or a refusal. */

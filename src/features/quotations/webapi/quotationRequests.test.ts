@@ -162,10 +162,14 @@ describe('the list', () => {
     expect(rows).toEqual([]);
   });
 
-  it('has no more pages without "hasMoreItems", and no rows without "items"', async () => {
-    await demo.answer('Quotation', '{}');
-    const page = (await api().getQuotationListing('', null, '', '', '', '', '0'))!;
-    expect([page.Item1, page.Item2]).toEqual([[], false]);
+  it.each([
+    ['a page with "items" null', '{"items": null, "hasMoreItems": false}', [[], false]],
+    ['a page without "items"', '{"hasMoreItems": false}', null],
+    ['a page without "hasMoreItems"', '{"items": []}', null],
+  ])('reads %s', async (_name, body, expected) => {
+    await demo.answer('Quotation', body);
+    const page = await api().getQuotationListing('', null, '', '', '', '', '0');
+    expect(page && [page.Item1, page.Item2]).toEqual(expected);
   });
 
   it.each([

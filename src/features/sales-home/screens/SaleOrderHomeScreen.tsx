@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { SalesTabs } from '#/features/sales-home/state';
+import { SalesTabs, type SalesTabKind } from '#/features/sales-home/state';
 import { salesHomeLayout, SALES_TAB_TEXTS, selectSalesTab, startSalesHome } from './salesHomeLogic';
 import { salesHomePages } from './salesHomePages';
 import './salesHome.css';
@@ -10,6 +10,8 @@ import './salesHome.css';
  */
 export function SaleOrderHomeScreen() {
   const [started, setStarted] = useState(false);
+  // Pages once shown stay drawn, hidden, so that each comes back as the user left it.
+  const [drawnPages, setDrawnPages] = useState<readonly SalesTabKind[]>([]);
   const values = SalesTabs.use();
   // Before the first paint, so that the first tabs drawn are the user's.
   useLayoutEffect(() => {
@@ -19,8 +21,11 @@ export function SaleOrderHomeScreen() {
 
   if (!started) return null;
   const { tabBar, page } = salesHomeLayout(values);
-  const Page = page && salesHomePages[page];
-  if (tabBar.length === 0) return Page && <Page />;
+  if (tabBar.length === 0) {
+    const Page = page && salesHomePages[page];
+    return Page && <Page />;
+  }
+  if (page && !drawnPages.includes(page)) setDrawnPages([...drawnPages, page]);
 
   return (
     <>
@@ -38,9 +43,22 @@ export function SaleOrderHomeScreen() {
           </button>
         ))}
       </div>
-      <div className="sh-page" role="tabpanel" aria-label={page ? SALES_TAB_TEXTS[page] : undefined}>
-        {Page && <Page key={page} />}
-      </div>
+      {tabBar
+        .filter((kind) => kind === page || drawnPages.includes(kind))
+        .map((kind) => {
+          const Page = salesHomePages[kind];
+          return (
+            <div
+              key={kind}
+              className="sh-page"
+              role="tabpanel"
+              aria-label={SALES_TAB_TEXTS[kind]}
+              hidden={kind !== page}
+            >
+              <Page />
+            </div>
+          );
+        })}
     </>
   );
 }

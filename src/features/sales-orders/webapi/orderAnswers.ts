@@ -1,4 +1,4 @@
-import { decodeList, present, RefusedAnswer } from '#/core/http/request';
+import { decodeList, present, readListPage, RefusedAnswer } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import type { ApiResponse } from '#/core/http/WebAPI';
 import { asList, asObject, optList, optString, type JsonObject } from '#/core/records/json';
@@ -72,13 +72,9 @@ export function signaturePath(answer: ApiResponse): string | null {
 /** One page of the order list: its rows, whether more pages follow, and the server's last item. */
 export type SalesOrderPage = Tuple3<SaleOrder[], boolean, unknown>;
 
-/** A page; one without a truth-value "hasMoreItems" cannot be read. */
 export function readPage(answer: ApiResponse): SalesOrderPage {
-  const json = asObject(answer.json(), 'answer');
-  const rows = present(optList(json, 'items', (e) => SaleOrder.fromJson(elementObject(e))) ?? []);
-  const hasMoreItems = json.hasMoreItems;
-  if (typeof hasMoreItems !== 'boolean') throw new Error('The order page has no "hasMoreItems" truth value');
-  return Tuple3.of3(rows, hasMoreItems, json.lastItem);
+  const page = readListPage(answer, SaleOrder.fromJson);
+  return Tuple3.of3(page.rows, page.hasMoreItems, page.lastItem);
 }
 
 /** Checklist answers then unanswered master questions, by type and code; absent keys go last. */

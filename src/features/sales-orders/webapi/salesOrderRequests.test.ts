@@ -207,6 +207,7 @@ describe('the order list', () => {
   const LIST_FAILURES: [string, () => Promise<void>][] = [
     ...FAILURES.map((kind): [string, () => Promise<void>] => [kind, () => demo.fault({ path: 'SalesOrder', kind })]),
     ['no more-pages flag', () => demo.answer('SalesOrder', '{"items": []}')],
+    ['no "items"', () => demo.answer('SalesOrder', '{"hasMoreItems": false, "lastItem": 3}')],
     ['a wrong type', () => demo.fault({ path: 'SalesOrder', kind: 'wrongType' })],
   ];
 
@@ -215,8 +216,8 @@ describe('the order list', () => {
     expect(await api().getSalesOrders('', 'O', 1, 40, '1', '0')).toBeNull();
   });
 
-  it('has no rows for a page without "items"', async () => {
-    await demo.answer('SalesOrder', '{"hasMoreItems": false, "lastItem": 3}');
+  it('has no rows for a page whose "items" is null', async () => {
+    await demo.answer('SalesOrder', '{"items": null, "hasMoreItems": false, "lastItem": 3}');
     const page = (await api().getSalesOrders('', 'O', 1, 40, '1', '0'))!;
     expect([page.Item1, page.Item2, page.Item3]).toEqual([[], false, 3]);
   });

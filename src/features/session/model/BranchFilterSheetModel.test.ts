@@ -28,10 +28,15 @@ const branch = (id: number) => UserState.branches.find((b) => b.id === id)!;
 
 type Step = ['tick', number, boolean] | ['all', boolean];
 
-/** Opens a sales-order sheet on `start`, takes the steps and answers the ticks in order. */
+/** The choice in force, as another list's sheet committed it. */
+const inForce = (ids: string, selectAll = false) =>
+  Object.assign(BranchChoice, { selectedBranchIds: ids, isSelectAllBranches: selectAll });
+
+/** Opens a sales-order sheet with `start` in force, takes the steps and answers the ticks in order. */
 function ticksAfter(start: string, steps: Step[]) {
+  inForce(start);
   const sheet = new BranchFilterSheetModel({ shareWithUser: false });
-  sheet.open(start);
+  sheet.open();
   for (const step of steps) {
     if (step[0] === 'tick') sheet.selection.tick(branch(step[1]), step[2]);
     else sheet.selection.tickAll(step[1]);
@@ -41,7 +46,7 @@ function ticksAfter(start: string, steps: Step[]) {
 
 describe('branch sheet ticks', () => {
   it.each<{ case: string; start: string; steps: Step[]; ticked: number[]; all: boolean }>([
-    { case: 'opens on the list filter', start: '3,1', steps: [], ticked: [3, 1], all: false },
+    { case: 'opens on the choice in force', start: '3,1', steps: [], ticked: [3, 1], all: false },
     { case: 'drops ids it does not show', start: '1,9,x', steps: [], ticked: [1], all: false },
     {
       case: 'keeps the order of ticking',
@@ -51,7 +56,7 @@ describe('branch sheet ticks', () => {
         ['tick', 2, true],
       ],
       ticked: [1, 3, 2],
-      all: true,
+      all: false,
     },
     {
       case: 'tick, untick, tick again: once',
@@ -72,14 +77,14 @@ describe('branch sheet ticks', () => {
       all: true,
     },
     {
-      case: 'unticking one clears "Select All"',
+      case: 'unticking one leaves "Select All" as it was',
       start: '',
       steps: [
         ['all', true],
         ['tick', 1, false],
       ],
       ticked: [2, 3],
-      all: false,
+      all: true,
     },
     { case: '"Select All" off clears every tick', start: '1,2', steps: [['all', false]], ticked: [], all: false },
   ])('$case', ({ start, steps, ticked, all }) => {
@@ -92,7 +97,7 @@ describe('branch sheet ticks', () => {
       ['tick', 1, false],
     ]);
     expect(UserState.branches.map((b) => b.isDefault)).toEqual([true, false, false]);
-    expect([BranchChoice.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
+    expect([BranchChoice.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual(['1', '1']);
     expect(await sheet.close()).toEqual({ outcome: 'changed', branchIds: '2' });
     expect([BranchChoice.selectedBranchIds, await AppSetting.getSelectedBranch(), BranchChoice.committedIds]).toEqual([
       '2',
@@ -110,8 +115,10 @@ describe('closing the sheet', () => {
     { case: 'fewer ids', committed: [1, 2], ticks: '1', outcome: 'changed', changed: true },
   ])('$case: $outcome', async ({ committed, ticks, outcome, changed }) => {
     Object.assign(BranchChoice, { reloadedPages: ['sales'], committedIds: committed });
-    const sheet = new BranchFilterSheetModel({ shareWithUser: false });
-    sheet.open(ticks);
+    const { sheet } = ticksAfter(
+      '',
+      parseBranchIds(ticks).map((id): Step => ['tick', id, true]),
+    );
     expect((await sheet.close()).outcome).toBe(outcome);
     expect([BranchChoice.branchChanged, BranchChoice.reloadedPages.length === 0]).toEqual([changed, changed]);
     expect(BranchChoice.committedIds).toEqual(parseBranchIds(ticks));
@@ -121,13 +128,38 @@ describe('closing the sheet', () => {
     const { sheet } = ticksAfter('1,2', [['all', false]]);
     expect(await sheet.close()).toEqual({ outcome: 'empty', branchIds: '1,2' });
     expect([BranchChoice.committedIds, BranchChoice.branchChanged]).toEqual([[1], false]);
-    expect([BranchChoice.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual([undefined, '1']);
+    expect([BranchChoice.selectedBranchIds, await AppSetting.getSelectedBranch()]).toEqual(['1,2', '1']);
+  });
+
+  it('opens on the choice another list committed, and closed untouched commits nothing', async () => {
+    const dashboard = new BranchFilterSheetModel();
+    dashboard.open();
+    dashboard.selection.tick(branch(2), true);
+    await dashboard.close();
+    Object.assign(BranchChoice, { branchChanged: false });
+    const orders = new BranchFilterSheetModel({ shareWithUser: false });
+    orders.open();
+    expect([orders.selection.ticked, orders.selection.allTicked]).toEqual([[1, 2], false]);
+    expect(await orders.close()).toEqual({ outcome: 'unchanged', branchIds: '1,2' });
+    expect([BranchChoice.committedIds, BranchChoice.branchChanged, await AppSetting.getSelectedBranch()]).toEqual([
+      [1, 2],
+      false,
+      '1,2',
+    ]);
+  });
+
+  it('opens with the "Select All" mark of the choice in force', () => {
+    inForce('1,3', true);
+    const sheet = new BranchFilterSheetModel();
+    sheet.open();
+    expect([sheet.selection.ticked, sheet.selection.allTicked]).toEqual([[1, 3], true]);
   });
 
   it('without branches to choose from closes and keeps the filter', async () => {
     UserState.branches = [];
+    inForce('5');
     const sheet = new BranchFilterSheetModel({ shareWithUser: false });
-    sheet.open('5');
+    sheet.open();
     expect(await sheet.close()).toEqual({ outcome: 'unchanged', branchIds: '5' });
   });
 
@@ -136,7 +168,8 @@ describe('closing the sheet', () => {
     ['another list sheet', () => new BranchFilterSheetModel(), '1,2,3'],
   ])('%s: UserState.branchIds after "Select All" is %s', async (_case, make, branchIds) => {
     const sheet = make();
-    sheet.open('1');
+    inForce('1');
+    sheet.open();
     sheet.selection.tickAll(true);
     await sheet.close();
     expect([UserState.branchIds, BranchChoice.selectedBranchIds, BranchChoice.isSelectAllBranches]).toEqual([
@@ -150,7 +183,8 @@ describe('closing the sheet', () => {
 describe('the back-order sheet', () => {
   it('commits the choice for the session but leaves the stored branch alone', async () => {
     const sheet = new BranchFilterSheetModel({ remember: false });
-    sheet.open('1');
+    inForce('1');
+    sheet.open();
     sheet.selection.tick(branch(3), true);
     expect(await sheet.close()).toEqual({ outcome: 'changed', branchIds: '1,3' });
     expect([BranchChoice.selectedBranchIds, UserState.branchIds]).toEqual(['1,3', '1,3']);

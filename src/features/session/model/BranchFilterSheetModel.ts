@@ -22,8 +22,9 @@ export function parseBranchIds(text: string | null | undefined): number[] {
 
 /**
  * What a list's branch filter sheet does with its ticks. The ticks live in the sheet's own selection,
- * opened on the list's current filter; the branch records are never marked. Only a close with at least
- * one branch ticked commits the choice to `BranchChoice`, as the list's options say.
+ * opened on the choice in force, whichever list made it; the branch records are never marked. Only a
+ * close after a tap, with at least one branch ticked, commits the choice to `BranchChoice`, as the
+ * list's options say: a sheet closed untouched leaves the choice as it was.
  */
 export class BranchFilterSheetModel {
   readonly selection = new BranchSelection(() => UserState.branches);
@@ -31,16 +32,17 @@ export class BranchFilterSheetModel {
 
   constructor(private readonly options: CommitOptions = {}) {}
 
-  /** The sheet opens ticked as the list's filter text says. */
-  open(branchIds: string): void {
-    this.openedWith = branchIds;
-    this.selection.start(parseBranchIds(branchIds));
+  /** The sheet opens on the choice in force: its ids ticked, its "Select All" mark. */
+  open(): void {
+    this.openedWith = BranchChoice.requestIds;
+    this.selection.start(parseBranchIds(this.openedWith), BranchChoice.isSelectAllBranches);
   }
 
   async close(): Promise<SheetClose> {
     const ids = [...this.selection.ticked];
-    // A user without branches has nothing to choose: the sheet closes and the filter stays.
-    if (this.selection.branches.length === 0) return { outcome: 'unchanged', branchIds: this.openedWith };
+    // Nothing chosen (no tap, or no branches to choose from): the sheet closes on the choice in force.
+    if (this.selection.branches.length === 0 || !this.selection.touched)
+      return { outcome: 'unchanged', branchIds: this.openedWith };
     if (ids.length === 0) return { outcome: 'empty', branchIds: this.openedWith };
     const changed = await BranchChoice.commit(ids, this.selection.allTicked, this.options);
     return { outcome: changed ? 'changed' : 'unchanged', branchIds: BranchChoice.selectedBranchIds ?? '' };

@@ -225,7 +225,7 @@ export class BackOrderListState extends ScreenState {
   };
 
   showBottomSheet = (): void => {
-    this.branchSheet.open(this.branchIds);
+    this.branchSheet.open();
     this.setState(() => (this.branchSheetOpen = true));
   };
 

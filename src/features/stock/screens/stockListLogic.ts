@@ -312,7 +312,7 @@ export class StockListState extends ListPageState<Stock, number> {
   showBottomSheet = (): void => {
     if (this.allBranches)
       this.allBranchSelection.start((UserState.allBranches ?? []).flatMap((b) => (b.id === undefined ? [] : [b.id])));
-    else this.branchSheet.open(this.branchIds);
+    else this.branchSheet.open();
     this.setState(() => (this.branchSheetOpen = true));
   };
 
