@@ -118,6 +118,8 @@ export interface DocumentHeaderRules<D extends HeaderDocument> {
   blankContactWithEmptyNumber?: boolean;
   /** A number typed without a country is still put in international form, in the company's country. */
   formatsWithoutCountry?: boolean;
+  /** A cleared vehicle keeps the customer: the walk-in customer follows only a picked vehicle. */
+  walkInNeedsVehicle?: boolean;
   /** A document whose customer a vehicle pick leaves as it is. */
   keepsCustomer?(document: D): boolean;
   /** After the agent changed (picked, or brought by a customer). */
@@ -333,10 +335,16 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
     this.edit((d) => (d.vehicle = vehicle ?? undefined));
     const d = this.document;
     if (d == null || this.rules.keepsCustomer?.(d) === true) return;
-    const choice = await customerForVehicle(vehicle, d.customer, this.host.configuration, {
-      byVehicle: (id) => this.api.dropDown.getCustomerListByVehicleId(id),
-      all: () => this.api.customers.getCustomerList(''),
-    });
+    const choice = await customerForVehicle(
+      vehicle,
+      d.customer,
+      this.host.configuration,
+      {
+        byVehicle: (id) => this.api.dropDown.getCustomerListByVehicleId(id),
+        all: () => this.api.customers.getCustomerList(''),
+      },
+      this.rules.walkInNeedsVehicle === true,
+    );
     if (!this.screen.mounted || this.document !== d) return;
     this.edit((doc) => {
       doc.customer = choice.customer;
