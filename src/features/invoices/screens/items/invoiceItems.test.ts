@@ -92,11 +92,11 @@ describe('invoice line rules where they differ from the order', () => {
   });
 
   it.each([
-    ['a discount taking the price under cost', { costPrice: 90, minPrice: 0 }, '20%', true, true],
-    ['a price over cost and minimum', { costPrice: 70, minPrice: 85 }, '10%', false, false],
-    ['a minimum above the net price', { costPrice: 0, minPrice: 95 }, '10%', true, false],
+    ['a price under cost', { costPrice: 150, minPrice: 0 }, '', true, true],
+    ['a price under the minimum, with no cost', { costPrice: 0, minPrice: 120 }, '', true, false],
+    ['a minimum above a price over cost', { costPrice: 70, minPrice: 120 }, '', false, false],
+    ['a discount taking the price under cost', { costPrice: 90, minPrice: 0 }, '20%', false, false],
     ['no cost and no minimum', { costPrice: 0, minPrice: 0 }, '50%', false, false],
-    ['a free line with a cost', { costPrice: 10, minPrice: 0, isFOC: true }, '', true, true],
   ])('%s: asks %s, then tells %s', async (_case, prices, discount, asks, tells) => {
     const f = itemForm(line(prices));
     f.s.setDiscount(discount);

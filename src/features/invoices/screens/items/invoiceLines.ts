@@ -8,12 +8,11 @@ export type LineRequests = Pick<SalesDocumentWebAPI, 'importSalesInvoiceDetail' 
 
 /**
  * Where the invoice's item form differs from the order's: the B2B price only with the company's B2B
- * switch, the below-cost question on what a unit sells at after its discount, a notice after going
- * on below cost, and no back-order quantity (an invoice delivers; it does not order).
+ * switch, a notice after going on below cost, and no back-order quantity (an invoice delivers; it
+ * does not order).
  */
 export const INVOICE_LINE_OPTIONS: LineEditorOptions = {
   b2bWithSwitchOnly: true,
-  netPriceBelowCost: true,
   underCostNotice: true,
   showBackOrderQuantity: false,
 };
