@@ -116,8 +116,6 @@ export interface DocumentHeaderRules<D extends HeaderDocument> {
   keepsAgentNotFound?: boolean;
   /** A contact whose number is the empty text starts blank on a vehicle pick. */
   blankContactWithEmptyNumber?: boolean;
-  /** A number typed without a country is still put in international form, in the company's country. */
-  formatsWithoutCountry?: boolean;
   /** A cleared vehicle keeps the customer: the walk-in customer follows only a picked vehicle. */
   walkInNeedsVehicle?: boolean;
   /** A document whose customer a vehicle pick leaves as it is. */
@@ -283,12 +281,11 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
   };
 
   /**
-   * A contact's number in international form for a post, in the country it was typed in (else the
-   * company's); the typed number stays when the server gives none.
+   * A contact's number in international form for a post, in the country it was typed in; the typed
+   * number stays when the server gives none. A number not typed here (it has no country) goes as stored.
    */
   getPhoneNumberFormatted = async (contact: Contact | undefined): Promise<void> => {
-    if (contact == null || blank(contact.mobileNumber)) return;
-    if (blank(contact.isoCodeText) && !this.rules.formatsWithoutCountry) return;
+    if (contact == null || blank(contact.mobileNumber) || blank(contact.isoCodeText)) return;
     try {
       const country = isoCodeOf(contact.isoCodeText) ?? companyCountryCode();
       const answer = await this.api.validation.getInternationalPhoneNumber(contact.mobileNumber, country);
