@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Fields } from '#/core/records/fields';
-import { Product, Tax } from '#/features/reference';
+import { Tax } from '#/features/reference';
 import { Branch, UserConfiguration, UserState } from '#/features/session';
 import { ProductLine } from '#/features/documents/model/ProductLine';
 import {

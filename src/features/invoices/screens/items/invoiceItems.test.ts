@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { createFakeBarcodeScanner } from '#/platform/barcode';
 import { scriptDialogs } from '#/test/dialogs';
-import { AmountInputTexts, LINE_TEXTS, ProductLine } from '#/features/documents';
+import { AmountInputTexts, HEADER_DISCOUNT_INVALID, LINE_TEXTS, ProductLine } from '#/features/documents';
 import { LineEditorState } from '#/features/documents/lines/lineEditorLogic';
 import { Product } from '#/features/reference';
 import { Branch, Salesman, UserConfiguration } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceTabContext';
-import { InvoiceItemsLogic, type InvoiceItemsServices, ITEMS_TEXTS } from './invoiceItemsLogic';
-import { INVOICE_LINE_OPTIONS, invoiceLineHost, isHeaderDiscountText, newInvoiceLine } from './invoiceLines';
+import { InvoiceItemsLogic, type InvoiceItemsServices } from './invoiceItemsLogic';
+import { INVOICE_LINE_OPTIONS, invoiceLineHost, newInvoiceLine } from './invoiceLines';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
 beforeEach(() => (dialogs = scriptDialogs()));
@@ -131,24 +131,6 @@ describe('invoice line rules where they differ from the order', () => {
   });
 });
 
-describe('header discount text', () => {
-  it.each([
-    ['', true],
-    ['15', true],
-    ['106', true],
-    ['107', false],
-    ['10%', true],
-    ['10%+5%', true],
-    ['10%+5', false],
-    ['10%5%', false],
-    ['5+5', false],
-    ['.5', false],
-    ['120%', false],
-  ])('%j can be saved: %s', (text, valid) => {
-    expect(isHeaderDiscountText(text, 106)).toBe(valid);
-  });
-});
-
 /** The Items tab on a document, with the screen's part played by a small stand-in. */
 function itemsTab({
   invoice = document(),
@@ -252,10 +234,10 @@ describe('Items tab', () => {
   it('refuses to save an invalid discount', async () => {
     const f = itemsTab();
     f.s.setDiscountText('10%5%');
-    expect(f.s.discountInvalid).toBe(true);
+    expect(f.s.discountError).toBe(HEADER_DISCOUNT_INVALID);
     await f.s.save();
     expect(f.amounts).toEqual([]);
-    expect(dialogs.messages()).toEqual([ITEMS_TEXTS.discountInvalid]);
+    expect(dialogs.messages()).toEqual([HEADER_DISCOUNT_INVALID]);
   });
 
   it('numbers a new line after the highest line number', async () => {

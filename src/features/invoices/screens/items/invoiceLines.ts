@@ -68,26 +68,4 @@ export const newInvoiceLine = (invoice: Invoice): ProductLine => newDocumentLine
 /** A copy of a line, so that a refused save leaves the shown line as it was. */
 export const lineCopy = (line: ProductLine): ProductLine => Object.assign(new ProductLine(), line);
 
-const DECIMAL_START = /^\d+\.?\d{0,2}/;
-const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-
-/**
- * Whether a header discount text can be saved: empty, an amount, a percentage or percentages joined by
- * "+", and not more than the sub total and tax it comes off.
- */
-export function isHeaderDiscountText(text: string, base: number): boolean {
-  const t = text.trim();
-  if (t === '') return true;
-  if (t.includes('.') && !DECIMAL_START.test(t)) return false;
-  if (!t.includes('%')) return NUMBER.test(t) && Number(t) <= Math.max(base, 0);
-  if (!t.endsWith('%')) return false;
-  const signs = t.split('%').length - 1;
-  const parts = t.split('+');
-  if (parts.length !== signs) return false;
-  return parts.every((part) => {
-    const number = part.replaceAll('%', '').trim();
-    return NUMBER.test(number) && Number(number) <= 100;
-  });
-}
-
 /** The discount and rounding fields' first texts: the document's amounts in the money format. */
