@@ -13,7 +13,7 @@ interface StoredInvoice {
   code: string;
   eivStatus: string;
   status: string;
-  items: { id: number; quantity: number; product: { code: string } }[];
+  items: { id: number; quantity: number; product: { code: string; costPrice: number } }[];
   foreignAmountSummaries: { balance: number; discount: number; otherCharge: number; total: number };
 }
 
@@ -157,15 +157,22 @@ test('lines are added by search, edited and deleted; the header discount and rou
   await page.screenshot({ path: '/tmp/iv-items-discount.png' });
 });
 
-test('a price below cost asks first, then says so', async ({ page, demo, consoleLines: _ }) => {
-  await openItems(page, demo);
+test('a price below cost asks first, then says so; a discount is not weighed against the cost', async ({
+  page,
+  demo,
+  consoleLines: _,
+}) => {
+  const code = await openItems(page, demo);
   const first = lines(page).first();
   const itemCode = (await first.getAttribute('data-code'))!;
+  const stored = (await storedInvoice(demo, code)).items.find((i) => i.product.code === itemCode)!;
+  const cost = stored.product.costPrice;
+  expect(cost).toBeGreaterThan(0);
   await first.locator('ion-item').click();
   await expect(form(page).getByLabel('Item Code')).toHaveValue(itemCode);
   await form(page)
-    .getByLabel(/^Discount/)
-    .fill('90%');
+    .getByLabel(/^Unit Price/)
+    .fill((cost - 0.01).toFixed(2));
   await form(page).getByRole('button', { name: 'Submit' }).click();
   expect(await dialogMessage(page)).toBe(
     'Warning: Your selling price is below cost/min price ! \n.Do you wish to continue.',
@@ -180,6 +187,16 @@ test('a price below cost asks first, then says so', async ({ page, demo, console
   expect(await dialogMessage(page)).toMatch(/^Product updated\n/);
   await pressDialog(page, 'OK');
   await expect(form(page)).toHaveCount(0);
+
+  // The line's own unit price is what is weighed: a discount that takes it under the cost saves at once.
+  await first.locator('ion-item').click();
+  await form(page)
+    .getByLabel(/^Unit Price/)
+    .fill((cost * 2).toFixed(2));
+  await form(page)
+    .getByLabel(/^Discount/)
+    .fill('90%');
+  await submitAndSee(page, /^Product updated\n/);
 });
 
 test('a header discount of 1,000 or more reads back as typed and saves again', async ({

@@ -4,7 +4,11 @@ export { DiagnosticItem } from './model/DiagnosticItem';
 export {
   amountInputText,
   AmountInputTexts,
+  discountBase,
+  HEADER_DISCOUNT_INVALID,
   type HeaderAmounts,
+  headerDiscountAmount,
+  headerDiscountOf,
   recalculateDiscount,
   recalculateTotal,
 } from './model/headerAmounts';

@@ -30,6 +30,10 @@ export interface SearchableSelectProps<T> {
   loadOnOpenOnly?: boolean;
   /** Pause after typing before the server is asked again. */
   debounceMs?: number;
+  /** False: the list has no search box. */
+  searchable?: boolean;
+  /** A button at the end of the search box; the list closes before it acts. */
+  searchAction?: { label: string; icon: AppIcon; onPress: () => void };
   onChange: (item: T) => void;
   disabled?: boolean;
   icon?: AppIcon;
@@ -118,6 +122,8 @@ function PickList<T>({
   filterLoaded = false,
   loadOnOpenOnly = false,
   debounceMs = 0,
+  searchable = true,
+  searchAction,
   onChange,
   onClose,
 }: SearchableSelectProps<T> & { onClose: () => void }) {
@@ -155,23 +161,45 @@ function PickList<T>({
 
   return (
     <div className="fc-picklist">
-      <div className="fc-search">
-        <AppIconView icon={searchIcon} size={16} />
-        <input
-          type="text"
-          autoFocus
-          aria-label="Search"
-          placeholder="Search..."
-          enterKeyHint="search"
-          value={searchText}
-          onChange={(e) => setSearchText(e.currentTarget.value)}
-        />
-        {searchText !== '' && (
-          <button type="button" className="fc-icon-button" aria-label="Clear search" onClick={() => setSearchText('')}>
-            <AppIconView icon={closeCircle} size={18} />
-          </button>
-        )}
-      </div>
+      {searchable && (
+        <div className="fc-search">
+          <AppIconView icon={searchIcon} size={16} />
+          <input
+            type="text"
+            autoFocus
+            aria-label="Search"
+            placeholder="Search..."
+            enterKeyHint="search"
+            value={searchText}
+            // A list read once is narrowed on the device: there is nothing to narrow before it has come.
+            disabled={loadOnOpenOnly && loading}
+            onChange={(e) => setSearchText(e.currentTarget.value)}
+          />
+          {searchText !== '' && (
+            <button
+              type="button"
+              className="fc-icon-button"
+              aria-label="Clear search"
+              onClick={() => setSearchText('')}
+            >
+              <AppIconView icon={closeCircle} size={18} />
+            </button>
+          )}
+          {searchAction && (
+            <button
+              type="button"
+              className="fc-icon-button"
+              aria-label={searchAction.label}
+              onClick={() => {
+                onClose();
+                searchAction.onPress();
+              }}
+            >
+              <AppIconView icon={searchAction.icon} size={18} />
+            </button>
+          )}
+        </div>
+      )}
       <div className="fc-options" role="listbox" aria-label={hint}>
         {loading && loaded === null ? (
           <div className="fc-options-note">

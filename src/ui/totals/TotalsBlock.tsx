@@ -118,6 +118,8 @@ function AmountField({ label, controller, formatters, onChanged, width, height }
 export interface PaymentWidgetOptions {
   onDiscountChanged?: (text: string) => void;
   onRoundingChanged?: (text: string) => void;
+  /** Shown under the discount field while what it holds cannot be saved. */
+  discountError?: string | null;
 }
 
 /** The totals of a document: sub total, tax, discount, rounding and total; discount and rounding editable. */
@@ -133,7 +135,7 @@ export function paymentWidget(
   roundingController: TextController,
   screenWidth: number,
   textScaleFactor: number,
-  { onDiscountChanged, onRoundingChanged }: PaymentWidgetOptions = {},
+  { onDiscountChanged, onRoundingChanged, discountError }: PaymentWidgetOptions = {},
 ): ReactElement {
   const amounts = document ?? {};
   const width = valueColumnWidth(amounts.totalAmountInput, amounts.discountLabel, screenWidth, textScaleFactor);
@@ -160,6 +162,11 @@ export function paymentWidget(
           <AmountBox amount={amounts.discountAmountInput} width={width} height={height} />
         )}
       </TotalsRow>
+      {isEditable && discountError && (
+        <div className="tb-error" role="alert">
+          {discountError}
+        </div>
+      )}
       <TotalsRow label={roundingLabel} paddingBottom={0}>
         {isEditable ? (
           <AmountField

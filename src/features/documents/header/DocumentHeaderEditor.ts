@@ -116,8 +116,8 @@ export interface DocumentHeaderRules<D extends HeaderDocument> {
   keepsAgentNotFound?: boolean;
   /** A contact whose number is the empty text starts blank on a vehicle pick. */
   blankContactWithEmptyNumber?: boolean;
-  /** A number typed without a country is still put in international form, in the company's country. */
-  formatsWithoutCountry?: boolean;
+  /** A cleared vehicle keeps the customer: the walk-in customer follows only a picked vehicle. */
+  walkInNeedsVehicle?: boolean;
   /** A document whose customer a vehicle pick leaves as it is. */
   keepsCustomer?(document: D): boolean;
   /** After the agent changed (picked, or brought by a customer). */
@@ -281,12 +281,11 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
   };
 
   /**
-   * A contact's number in international form for a post, in the country it was typed in (else the
-   * company's); the typed number stays when the server gives none.
+   * A contact's number in international form for a post, in the country it was typed in; the typed
+   * number stays when the server gives none. A number not typed here (it has no country) goes as stored.
    */
   getPhoneNumberFormatted = async (contact: Contact | undefined): Promise<void> => {
-    if (contact == null || blank(contact.mobileNumber)) return;
-    if (blank(contact.isoCodeText) && !this.rules.formatsWithoutCountry) return;
+    if (contact == null || blank(contact.mobileNumber) || blank(contact.isoCodeText)) return;
     try {
       const country = isoCodeOf(contact.isoCodeText) ?? companyCountryCode();
       const answer = await this.api.validation.getInternationalPhoneNumber(contact.mobileNumber, country);
@@ -333,10 +332,16 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
     this.edit((d) => (d.vehicle = vehicle ?? undefined));
     const d = this.document;
     if (d == null || this.rules.keepsCustomer?.(d) === true) return;
-    const choice = await customerForVehicle(vehicle, d.customer, this.host.configuration, {
-      byVehicle: (id) => this.api.dropDown.getCustomerListByVehicleId(id),
-      all: () => this.api.customers.getCustomerList(''),
-    });
+    const choice = await customerForVehicle(
+      vehicle,
+      d.customer,
+      this.host.configuration,
+      {
+        byVehicle: (id) => this.api.dropDown.getCustomerListByVehicleId(id),
+        all: () => this.api.customers.getCustomerList(''),
+      },
+      this.rules.walkInNeedsVehicle === true,
+    );
     if (!this.screen.mounted || this.document !== d) return;
     this.edit((doc) => {
       doc.customer = choice.customer;

@@ -151,8 +151,9 @@ interface VehicleFieldProps extends PickProps<Vehicle> {
   onAdd: () => void;
 }
 
-/** The vehicle pick, filtered on the device, with a clear button and "+" for a vehicle the master lacks. */
+/** The vehicle pick, filtered on the device, with a clear button; its search box's "+" adds a vehicle the master lacks. */
 export function VehicleField({ prefix, load, onClear, onAdd, ...p }: VehicleFieldProps) {
+  const name = prefix === '' ? 'Vehicle' : prefix;
   const lines = (v: Vehicle) => (
     <TwoLines
       first={`${prefix}: ${text(v.plateNumber)}`}
@@ -164,7 +165,7 @@ export function VehicleField({ prefix, load, onClear, onAdd, ...p }: VehicleFiel
     <div className="hf-with-buttons">
       <SearchableSelect<Vehicle>
         hint={`Search ${prefix}`}
-        ariaLabel={prefix === '' ? 'Vehicle' : prefix}
+        ariaLabel={name}
         icon={faCar}
         value={p.value}
         loadItems={load}
@@ -172,6 +173,7 @@ export function VehicleField({ prefix, load, onClear, onAdd, ...p }: VehicleFiel
         itemText={(v) => `${text(v.plateNumber)}:${text(v.model)}`}
         renderItem={lines}
         sameItem={(a, b) => a.id === b.id && a.plateNumber === b.plateNumber}
+        searchAction={{ label: `New ${name}`, icon: faPlus, onPress: onAdd }}
         disabled={!p.enabled}
         errorText={p.error}
         onChange={p.onChange}
@@ -179,11 +181,6 @@ export function VehicleField({ prefix, load, onClear, onAdd, ...p }: VehicleFiel
       {p.value != null && p.enabled && (
         <button type="button" className="hf-icon-button" aria-label={`Clear ${prefix}`} onClick={onClear}>
           <AppIconView icon={faXmark} size={16} />
-        </button>
-      )}
-      {p.enabled && (
-        <button type="button" className="hf-icon-button hf-add" aria-label={`New ${prefix}`} onClick={onAdd}>
-          <AppIconView icon={faPlus} size={16} />
         </button>
       )}
     </div>
@@ -240,6 +237,7 @@ export function BayField({ load, ...p }: PickProps<Bay> & { load: () => Promise<
       value={p.value}
       loadItems={load}
       loadOnOpenOnly
+      searchable={false}
       itemText={(b) => `${text(b.code)}-${text(b.description)}`}
       sameItem={sameId}
       disabled={!p.enabled}
@@ -257,6 +255,7 @@ export function ShipTypeField({ load, ...p }: PickProps<ShipType> & { load: () =
       value={p.value}
       loadItems={load}
       loadOnOpenOnly
+      searchable={false}
       itemText={(s) => (StringFunction.isNullOrWhiteSpace(s.name) ? text(s.code) : s.name!)}
       sameItem={sameId}
       disabled={!p.enabled}

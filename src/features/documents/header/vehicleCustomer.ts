@@ -23,13 +23,15 @@ export interface VehicleCustomerChoice {
  * The customer that follows a vehicle pick. A picked vehicle takes its first own customer, else a blank
  * one; with wholesale, without configuration, or without a vehicle the server knows, the current customer
  * stays as the server's list now has it. Then, without wholesale, the store's walk-in customer (code
- * "CASH" in any case) among the vehicle's customers, else among everyone's, wins over both.
+ * "CASH" in any case) among the vehicle's customers, else among everyone's, wins over both; where
+ * `walkInNeedsVehicle`, only after a vehicle was picked, so that a cleared vehicle keeps the customer.
  */
 export async function customerForVehicle(
   vehicle: Vehicle | null,
   current: Customer | undefined,
   configuration: UserConfiguration | null | undefined,
   ask: VehicleCustomerRequests,
+  walkInNeedsVehicle = false,
 ): Promise<VehicleCustomerChoice> {
   const vehicleId = vehicle?.id ?? -1;
   const wholesale = configuration == null || configuration.activateWholeSales === true;
@@ -46,7 +48,7 @@ export async function customerForVehicle(
     own = await ask.byVehicle(vehicleId);
     choice = own.length > 0 ? { customer: own[0], cleared: false } : { customer: Customer.empty(), cleared: true };
   }
-  if (wholesale) return choice;
+  if (wholesale || (walkInNeedsVehicle && vehicle == null)) return choice;
   let linked = own ?? (await ask.byVehicle(vehicleId));
   if (linked.length === 0) linked = await ask.byVehicle(-1);
   const walkIn = linked.find((c) => c.code?.toUpperCase() === WALK_IN_CODE);

@@ -7,6 +7,7 @@ import { Material } from '#/ui/theme/material';
 import type { ProductWebAPi, SalesmanWebApi } from '#/features/reference';
 import type { UserConfiguration } from '#/features/session';
 import type { ItemFormOutcome, LineEditorHost, LineEditorOptions } from '#/features/documents/lines/lineEditorLogic';
+import { HEADER_DISCOUNT_INVALID } from '#/features/documents/model/headerAmounts';
 import { ProductLine } from '#/features/documents/model/ProductLine';
 
 export const ITEM_CHANGE_TEXTS = {
@@ -159,6 +160,8 @@ export abstract class ItemsTabCore<Line> extends ScreenState {
   protected abstract postDeletion(line: Line): Promise<boolean>;
   /** The document's lines and amounts afresh from the server. */
   protected abstract reload(): Promise<void>;
+  /** Whether the typed header discount is what Save would send: the amounts hold what the field shows. */
+  protected abstract discountTextSaves(text: string): boolean;
   protected abstract setBusy(busy: boolean): void;
 
   get amountsEditable(): boolean {
@@ -169,6 +172,18 @@ export abstract class ItemsTabCore<Line> extends ScreenState {
       configuration != null &&
       configuration.restrictUserChangeItemDiscount !== true
     );
+  }
+
+  /** The message under a typed discount that cannot be saved as it stands; none for one that can. */
+  get discountError(): string | null {
+    return this.amountsEditable && !this.discountTextSaves(this.discountText) ? HEADER_DISCOUNT_INVALID : null;
+  }
+
+  /** Save's first step (the fields are locked while it runs): a discount that cannot be saved is told, and nothing is sent. */
+  protected async refusesDiscount(): Promise<boolean> {
+    if (this.discountTextSaves(this.discountText)) return false;
+    await CustomDialog.alert('', null, HEADER_DISCOUNT_INVALID, 'OK', RED);
+    return true;
   }
 
   private async openForm(line: ProductLine, isNew: boolean, isPackage: boolean): Promise<void> {

@@ -15,11 +15,9 @@ import {
   calculatePrice,
   isBelowCostOrMinPrice,
   isUnitPriceEditable,
-  netUnitPrice,
   type PriceRules,
   priceRulesFor,
   setFOC,
-  takeItemPrices,
 } from './lineRules';
 
 /** The pause after the last keystroke before the product search asks the server. */
@@ -90,8 +88,6 @@ export interface LineEditorOptions {
   leaveButton?: 'Cancel' | 'Back';
   /** The B2B display price stands for the unit price only where the company's B2B switch is on (false: always). */
   b2bWithSwitchOnly?: boolean;
-  /** The below-cost check weighs what a unit sells at after its discount (false: the charged unit price). */
-  netPriceBelowCost?: boolean;
   /** Going on below cost is followed by a notice saying so (false). */
   underCostNotice?: boolean;
   /** The customer's back-order quantity of the item shows where the company keeps back orders (true). */
@@ -192,7 +188,6 @@ export class LineEditorState extends ScreenState {
       showLocation: true,
       leaveButton: 'Cancel',
       b2bWithSwitchOnly: false,
-      netPriceBelowCost: false,
       underCostNotice: false,
       showBackOrderQuantity: true,
       ...args.options,
@@ -331,14 +326,14 @@ export class LineEditorState extends ScreenState {
 
   /**
    * A tapped result becomes the line, priced afresh; the line keeps only its own line id and line
-   * number, so that an edited line is updated rather than added again.
+   * number, so that an edited line is updated rather than added again. It carries no cost or minimum
+   * price: those are known only for lines read from the document.
    */
   pick = (item: Product): void => {
     const previous = this.line;
     const line = new ProductLine({ documentDetailID: previous.documentDetailID, lineNumber: previous.lineNumber });
     line.setProduct(item, this.isNew, this.companyIsGSTInclusive, this.configuration?.activateB2B === true);
     line.tax = item.tax;
-    takeItemPrices(line, item);
     this.line = line;
     _calculateDiscount(line, line.discount, this.rules);
     this.fillTexts();
@@ -375,7 +370,6 @@ export class LineEditorState extends ScreenState {
         if (match === undefined) return;
         const line = this.line;
         line.setProduct(match, this.isNew, this.companyIsGSTInclusive, this.configuration?.activateB2B === true);
-        takeItemPrices(line, match);
         line.stock ??= 0;
         this.isDiscountValid = _calculateDiscount(line, line.discount, this.rules);
         this.fillTexts();
@@ -482,12 +476,10 @@ export class LineEditorState extends ScreenState {
       await CustomDialog.alert('', null, LINE_TEXTS.selectItem, 'Yes');
       return;
     }
-    const net = this.options.netPriceBelowCost;
-    if (this.options.warnBelowPrice && isBelowCostOrMinPrice(line, this.rules, net)) {
+    if (this.options.warnBelowPrice && isBelowCostOrMinPrice(line)) {
       const go = await CustomDialog.confirmation('', null, LINE_TEXTS.belowPrice, 'Yes', 'No');
       if (!go) return;
-      const cost = line.costPrice ?? 0;
-      if (this.options.underCostNotice && cost > (net ? netUnitPrice(line, this.rules) : (line.unitPrice ?? 0)))
+      if (this.options.underCostNotice && (line.costPrice ?? 0) > (line.unitPrice ?? 0))
         await CustomDialog.alert('', null, LINE_TEXTS.underCost, 'OK');
     }
     if (!isBlank(line.code)) this.isProductExist = true;

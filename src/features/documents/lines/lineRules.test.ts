@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Fields } from '#/core/records/fields';
-import { Product, Tax } from '#/features/reference';
+import { Tax } from '#/features/reference';
 import { Branch, UserConfiguration, UserState } from '#/features/session';
 import { ProductLine } from '#/features/documents/model/ProductLine';
 import {
@@ -11,7 +11,6 @@ import {
   priceRulesFor,
   round2,
   setFOC,
-  takeItemPrices,
   type PriceRules,
 } from './lineRules';
 
@@ -287,24 +286,20 @@ describe('unit price editability', () => {
 
 describe('below-price warning', () => {
   it.each([
-    ['min 10, no cost, price 9', { minPrice: 10, costPrice: 0, unitPrice: 9 }, true],
-    ['min 10 above cost 8, price 9: the higher one counts', { minPrice: 10, costPrice: 8, unitPrice: 9 }, true],
-    ['cost 12 above min 10, price 11', { minPrice: 10, costPrice: 12, unitPrice: 11 }, true],
-    ['cost 8, no min, price 9', { costPrice: 8, unitPrice: 9 }, false],
-    ['a price equal to the floor', { minPrice: 10, costPrice: 10, unitPrice: 10 }, false],
-    ['neither price known', { unitPrice: 1 }, false],
+    ['min 10, cost 0, price 9', { minPrice: 10, costPrice: 0, unitPrice: 9 }, true],
+    ['min 10, cost 8, price 9: only the cost counts', { minPrice: 10, costPrice: 8, unitPrice: 9 }, false],
+    ['min 0, cost 12, price 11', { minPrice: 0, costPrice: 12, unitPrice: 11 }, true],
+    ['a price equal to the cost', { minPrice: 0, costPrice: 10, unitPrice: 10 }, false],
+    ['a cost without a minimum (a searched line)', { costPrice: 8, unitPrice: 1 }, false],
+    ['neither price (a new line)', { unitPrice: 1 }, false],
     ['both 0', { minPrice: 0, costPrice: 0, unitPrice: 0 }, false],
-    ['the charged B2B price, not the list price', { costPrice: 90, unitPrice: 100, b2BDisplayPrice1: 80 }, true],
+    [
+      'the own unit price, not the B2B one',
+      { minPrice: 0, costPrice: 90, unitPrice: 100, b2BDisplayPrice1: 80 },
+      false,
+    ],
   ] as const)('%s', (_, fields, warns) => {
-    expect(isBelowCostOrMinPrice(line(fields), rules())).toBe(warns);
-  });
-
-  it("uses the picked item's prices, not those of the item the line held before", () => {
-    const l = line({ unitPrice: 5, costPrice: 50, minPrice: 60 });
-    takeItemPrices(l, new Product({ code: 'NEW' }));
-    expect(isBelowCostOrMinPrice(l, rules())).toBe(false);
-    takeItemPrices(l, line({ costPrice: 6 }));
-    expect(isBelowCostOrMinPrice(l, rules())).toBe(true);
+    expect(isBelowCostOrMinPrice(line(fields))).toBe(warns);
   });
 });
 

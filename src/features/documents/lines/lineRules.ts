@@ -1,5 +1,4 @@
 import type { ProductLine } from '#/features/documents/model/ProductLine';
-import type { Product } from '#/features/reference';
 import { UserState, type Branch, type Role } from '#/features/session';
 
 /** What the price rules of an item form read besides the line itself. */
@@ -51,12 +50,6 @@ export function chargedUnitPrice(line: ProductLine, rules: PriceRules): number {
 function percentageBase(line: ProductLine, rules: PriceRules): number {
   if (line.isFOC === true) return 0;
   return b2bPrice(line, rules) ?? line.unitPrice ?? 0;
-}
-
-/** What one unit is sold at after the line discount (and without the tax of a tax-inclusive total). */
-export function netUnitPrice(line: ProductLine, rules: PriceRules): number {
-  const quantity = line.quantity ?? 0;
-  return quantity > 0 ? (line.totalPrice ?? 0) / quantity : chargedUnitPrice(line, rules);
 }
 
 /** A discount text read: an amount, or percentages applied one after another. */
@@ -182,17 +175,13 @@ export function isUnitPriceEditable(line: ProductLine, roles: Pick<Role, 'isAdmi
   return roles.isManager === true;
 }
 
-/** The line's cost and minimum prices become those of the item just picked (none when the pick carries none). */
-export function takeItemPrices(line: ProductLine, picked: Product): void {
-  line.costPrice = picked.costPrice;
-  line.minPrice = picked.minPrice;
-}
-
 /**
- * Whether Submit should warn first: the unit price is below the higher of cost and minimum price. The
- * price is the charged one, or with `net` what a unit is sold at after its discount.
+ * Whether Submit should warn first: the line's own unit price is under its cost price, or, for a line
+ * without a cost, under its minimum price. A line that lacks either price (a new one, or one that took
+ * over a searched item) never warns.
  */
-export function isBelowCostOrMinPrice(line: ProductLine, rules: PriceRules, net = false): boolean {
-  const floor = Math.max(line.costPrice ?? 0, line.minPrice ?? 0);
-  return floor > 0 && floor > (net ? netUnitPrice(line, rules) : chargedUnitPrice(line, rules));
+export function isBelowCostOrMinPrice(line: ProductLine): boolean {
+  const { unitPrice, costPrice, minPrice } = line;
+  if (unitPrice == null || costPrice == null || minPrice == null) return false;
+  return costPrice !== 0 ? costPrice > unitPrice : minPrice > unitPrice;
 }

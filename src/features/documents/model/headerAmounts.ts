@@ -9,8 +9,11 @@ export interface HeaderAmounts {
   discountLabel?: string;
 }
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
 const DECIMAL_START = /^\d+\.?\d{0,2}/;
+
+/** The message under a header discount that cannot be saved as it stands. */
+export const HEADER_DISCOUNT_INVALID = 'Error: Please enter numeric/percentage for Discount !';
 
 /** A typed number, or none when the text is not one. */
 function numberOf(text: string): number | undefined {
@@ -18,15 +21,30 @@ function numberOf(text: string): number | undefined {
   return NUMBER.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-const count = (text: string, mark: string) => text.split(mark).length - 1;
+/** The amount the header discount text takes off the base (sub total plus tax) when it is a plain number. */
+export function headerDiscountAmount(text: string, base: number): number | undefined {
+  const amount = numberOf(text);
+  return amount !== undefined && amount <= Math.max(base, 0) ? amount : undefined;
+}
 
-/** Applies percentages one after another, each to what the previous ones left. */
-function cascadedDiscount(parts: string[], base: number): number | undefined {
+/**
+ * What a typed header discount takes off the base: an amount, a percentage, or percentages joined by
+ * "+", each applied to what the earlier ones left; 0 for an empty text. None for a text that cannot
+ * be read or that takes off more than the base, as a line's discount cannot exceed its amount.
+ */
+export function headerDiscountOf(text: string | null | undefined, base: number): number | undefined {
+  const label = (text ?? '').trim();
+  if (label === '') return 0;
+  if (label.includes('.') && !DECIMAL_START.test(label)) return undefined;
+  if (!label.includes('%')) return label.includes('+') ? undefined : headerDiscountAmount(label, base);
+  if (!label.endsWith('%')) return undefined;
+  const parts = label.split('+');
+  if (parts.length !== label.split('%').length - 1) return undefined;
+  const percents = parts.map((part) => numberOf(part.replaceAll('%', '')));
+  if (percents.some((p) => p === undefined || p > 100)) return undefined;
   let remaining = base;
   let discount = 0;
-  for (const part of parts) {
-    const percent = numberOf(part.replaceAll('%', ''));
-    if (percent === undefined) return undefined;
+  for (const percent of percents as number[]) {
     const d = (remaining * percent) / 100;
     remaining -= d;
     discount += d;
@@ -34,38 +52,21 @@ function cascadedDiscount(parts: string[], base: number): number | undefined {
   return discount;
 }
 
+/** The base a header discount comes off: sub total plus tax. */
+export const discountBase = (amounts: HeaderAmounts): number =>
+  (amounts.subTotalAmountInput ?? 0) + (amounts.totalTaxAmountInput ?? 0);
+
 /**
- * Sets the discount amount from the typed discount over sub total plus tax. A text that is no amount,
- * percentage or chain of percentages leaves the amount as it was; a single percentage loses its sign
- * in the stored text.
+ * Sets the discount amount from the typed discount; false, leaving the amount as it was, for a text
+ * that cannot be saved (see `headerDiscountOf`). A single percentage loses its sign in the stored text.
  */
-export function recalculateDiscount(amounts: HeaderAmounts): void {
+export function recalculateDiscount(amounts: HeaderAmounts): boolean {
   const label = amounts.discountLabel;
-  if (label == null || label.trim() === '') {
-    amounts.discountAmountInput = 0;
-    return;
-  }
-  if (label.includes('.') && !DECIMAL_START.test(label)) return;
-  let discount: number | undefined;
-  if (label.includes('%')) {
-    if (!label.endsWith('%')) return;
-    const signs = count(label, '%');
-    const base = (amounts.subTotalAmountInput ?? 0) + (amounts.totalTaxAmountInput ?? 0);
-    if (signs === 1) {
-      if (label.includes('+')) return;
-      amounts.discountLabel = label.replaceAll('%', '');
-      const percent = numberOf(amounts.discountLabel);
-      discount = percent === undefined ? undefined : (base * percent) / 100;
-    } else {
-      const parts = label.split('+');
-      if (parts.length !== signs) return;
-      discount = cascadedDiscount(parts, base);
-    }
-  } else {
-    if (label.includes('+')) return;
-    discount = numberOf(label);
-  }
-  if (discount !== undefined) amounts.discountAmountInput = discount;
+  const discount = headerDiscountOf(label, discountBase(amounts));
+  if (discount === undefined) return false;
+  amounts.discountAmountInput = discount;
+  if (label != null && label.split('%').length === 2) amounts.discountLabel = label.replaceAll('%', '');
+  return true;
 }
 
 /** Total = sub total + tax − discount + rounding, absent amounts counting as 0; rounded only when shown. */

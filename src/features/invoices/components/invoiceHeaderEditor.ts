@@ -70,7 +70,6 @@ export class InvoiceHeaderEditor extends DocumentHeaderEditor<Invoice, CustomerO
         newVehicleIsChange: true,
         vehiclePickBindsPhone: true,
         keepsAgentNotFound: true,
-        formatsWithoutCountry: true,
         keepsCustomer: hasDeposit,
         errorsOf: (invoice) => {
           // The invoice header has no service type: the order's checklist rule for it does not apply here.

@@ -128,28 +128,30 @@ export class QuotationHeaderEditor extends DocumentHeaderEditor<Quotation, Custo
   }
 
   /**
-   * A document-type tap: the type changes only on an editable quotation being created or open and not
-   * sent back; then the product type follows it, into the sixth "More Info" text that is saved.
+   * A document-type tap: the type changes only on an editable quotation being created or open; the
+   * sixth "More Info" text follows the tapped type all the same (the agent's product type, or "" for a
+   * plain quotation), counting as a change only with the type. A quotation sent back keeps both.
    */
   onDocumentType = async (type: QuotationDocumentType): Promise<void> => {
     const q = this.quotation;
-    if (q == null) return;
-    const reverted = q.approvalStatus === 'REV';
-    if (!this.quotationHost.isEditable || reverted || !isCreateOrOpen(this.options.isCreate, q)) return;
-    this.edit((quotation) => {
-      quotation.approvalId = type.approvalId;
-      quotation.documentTypeMode = type.mode;
-    });
-    this.screen.setState(() => (this.selectedDocumentType = type.name));
-    if (type.mode === 0) this.edit((quotation) => (quotation.info6 = ''));
-    else if (q.salesman?.id != null) await this.takeProductType(q.salesman.id, type.mode);
+    if (q == null || q.approvalStatus === 'REV') return;
+    const changes = this.quotationHost.isEditable && isCreateOrOpen(this.options.isCreate, q);
+    if (changes) {
+      this.edit((quotation) => {
+        quotation.approvalId = type.approvalId;
+        quotation.documentTypeMode = type.mode;
+      });
+      this.screen.setState(() => (this.selectedDocumentType = type.name));
+    }
+    if (type.mode === 0) this.edit((quotation) => (quotation.info6 = ''), changes);
+    else if (q.salesman?.id != null) await this.takeProductType(q.salesman.id, type.mode, changes);
   };
 
-  /** The agent's product type; no answer leaves the text as it was. */
-  private async takeProductType(employeeId: number, mode: number): Promise<void> {
+  /** The agent's product type; no answer leaves the text as it was, and so does a change the quotation no longer takes. */
+  private async takeProductType(employeeId: number, mode: number, marksChanged = true): Promise<void> {
     const text = await this.quotationApi.quotations.getProductTypeByEmployeeId(employeeId, mode);
-    if (text == null || !this.screen.mounted || !this.quotationHost.isEditable) return;
-    this.edit((quotation) => (quotation.info6 = text));
+    if (text == null || !this.screen.mounted || (marksChanged && !this.quotationHost.isEditable)) return;
+    this.edit((quotation) => (quotation.info6 = text), marksChanged);
   }
 
   /** The product type of the agent, for a quotation with an approval, in the customised edition. */

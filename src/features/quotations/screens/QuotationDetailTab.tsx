@@ -153,7 +153,11 @@ function ItemsTab({ q, items, editable }: { q: QuotationDetailNew; items: Quotat
           { text: items.roundingText, setText: () => undefined },
           window.innerWidth,
           1,
-          { onDiscountChanged: items.setDiscountText, onRoundingChanged: items.setRoundingText },
+          {
+            onDiscountChanged: items.setDiscountText,
+            onRoundingChanged: items.setRoundingText,
+            discountError: items.discountError,
+          },
         )}
       </div>
     </div>

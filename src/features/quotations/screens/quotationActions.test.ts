@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
 import { createFakeSendingServices, DocumentFrameState } from '#/features/documents';
+import { UserState } from '#/features/session';
+import { PageAccess } from '#/features/session/model/PageAccess';
+import { Permission } from '#/features/session/model/Permission';
 import type { QuotationHeaderEditor } from '#/features/quotations/components/QuotationHeaderEditor';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
 import { QuotationActions, type QuotationActionRequests, QuotationTabRules } from './quotationTabLogic';
@@ -18,6 +21,7 @@ async function quotationScreen(
   headerAnswers: (Partial<PostResult> | null)[],
   submitted: Partial<PostResult> = {},
   approvalId = 5,
+  checkVersion: () => Promise<void> = async () => undefined,
 ) {
   // A plain quotation (-1) may be edited without page rights.
   const shown = new QuotationDetailNew({ Id: 5, Code: 'QT-5', status: 'O', approvalId, isModified: true });
@@ -35,7 +39,7 @@ async function quotationScreen(
   const api = {
     quotations,
     external: {} as never,
-    checkVersion: async () => undefined,
+    checkVersion,
     download: async () => null,
     sending: createFakeSendingServices().services,
     selectedBranch: async () => '1',
@@ -60,6 +64,22 @@ describe('the quotation header save', () => {
     expect(dialogs.shown.map((d) => [d.message, d.messageColor])).toEqual([[message, RED]]);
     expect(s.shown.isModified).toBe(true);
     expect(s.frame.hasUnsavedChanges).toBe(true);
+  });
+});
+
+describe('the Header bar', () => {
+  afterEach(() => UserState.reset());
+
+  it.each([
+    ['the third item (no Convert): the version check comes before the question', false, [0]],
+    ['the fourth item, after Convert: no version check', true, []],
+  ])('Cancel as %s', async (_case, mayAddOrders, checksBefore) => {
+    UserState.pageAccess = new PageAccess({ saleOrder: new Permission({ allowAdd: mayAddOrders }) });
+    const checks: number[] = [];
+    const s = await quotationScreen([], {}, -1, async () => void checks.push(dialogs.messages().length));
+    dialogs.answer('No');
+    await s.actions.cancel();
+    expect([checks, dialogs.messages()]).toEqual([checksBefore, ['Are you confirm to cancel this quotation']]);
   });
 });
 

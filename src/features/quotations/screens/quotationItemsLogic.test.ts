@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import type { DocumentFrameState } from '#/features/documents';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptDialogs } from '#/test/dialogs';
+import { type DocumentFrameState, HEADER_DISCOUNT_INVALID } from '#/features/documents';
 import { QuotationAmount } from '#/features/quotations/model/QuotationAmount';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
 import { QuotationItemsLogic, type QuotationItemsServices } from './quotationItemsLogic';
+
+let dialogs: ReturnType<typeof scriptDialogs>;
+beforeEach(() => (dialogs = scriptDialogs()));
+afterEach(() => dialogs.restore());
 
 function itemsTab() {
   const quotation = new QuotationDetailNew({
@@ -13,18 +18,24 @@ function itemsTab() {
     }),
     localAmountSummaries: new QuotationAmount({ subTotalAmountInput: 200, discountAmountInput: 5, discountLabel: '5' }),
   });
-  const frame = { document: quotation, isEditable: true, setState: (change: () => void) => change() };
+  const frame = {
+    document: quotation,
+    isEditable: true,
+    setState: (change: () => void) => change(),
+    runAction: async (action: () => Promise<void>) => (await action(), true),
+  };
+  const services = { checkVersion: vi.fn(async () => undefined) };
   const tab = new QuotationItemsLogic(
     frame as unknown as DocumentFrameState<QuotationDetailNew>,
     undefined,
-    {} as QuotationItemsServices,
+    services as unknown as QuotationItemsServices,
   );
   const seen = () =>
     [quotation.foreignAmountSummaries, quotation.localAmountSummaries].map((s) => [
       s?.discountAmountInput,
       s?.discountLabel,
     ]);
-  return { tab, quotation, seen };
+  return { tab, quotation, seen, services };
 }
 
 describe('the quotation header discount', () => {
@@ -46,5 +57,13 @@ describe('the quotation header discount', () => {
       [5, '5'],
     ]);
     expect(quotation.amountModified).not.toBe(true);
+  });
+
+  it.each(['10%', '250'])('refuses to save %j: the amount sent would not be the one the field shows', async (text) => {
+    const { tab, services } = itemsTab();
+    tab.setDiscountText(text);
+    await tab.saveAmounts();
+    expect(dialogs.messages()).toEqual([HEADER_DISCOUNT_INVALID]);
+    expect(services.checkVersion).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,9 @@ import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import {
   amountInputText,
+  discountBase,
   type DocumentFrameState,
+  headerDiscountAmount,
   ITEM_CHANGE_TEXTS,
   ItemsTabCore,
   type ItemsServices,
@@ -114,7 +116,7 @@ export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
   saveAmounts = (): Promise<boolean> =>
     this.frame.runAction(async () => {
       const q = this.quotation;
-      if (q == null) return;
+      if (q == null || (await this.refusesDiscount())) return;
       await this.services.checkVersion();
       this.setBusy(true);
       try {
@@ -143,6 +145,12 @@ export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
         this.setBusy(false);
       }
     });
+
+  /** The server works the amounts out from a typed amount: a percentage never reaches it. */
+  protected discountTextSaves(text: string): boolean {
+    const summary = this.quotation?.foreignAmountSummaries;
+    return summary == null || headerDiscountAmount(text, discountBase(summary)) !== undefined;
+  }
 
   protected setBusy(busy: boolean): void {
     if (busy || this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = busy));

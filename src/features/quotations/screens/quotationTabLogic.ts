@@ -335,11 +335,15 @@ export class QuotationActions {
       );
     });
 
-  /** Cancel: after the question; the server cancels the quotation and the screen closes. */
+  /**
+   * Cancel: after the question; the server cancels the quotation and the screen closes. As the bar's
+   * third item it first runs the version check, as the fourth (after Convert) it does not.
+   */
   cancel = (): Promise<boolean> =>
     this.frame.runGuarded(async () => {
       const q = this.quotation;
       if (q == null) return;
+      if (!convertShown(q, UserState.pageAccess)) await this.api.checkVersion();
       if (!(await CustomDialog.confirmation('', null, QuotationText.cancelQuestion, 'Yes', 'No'))) return;
       this.busy(true);
       const cancelled = await this.api.quotations.deleteQuotationById(q.Id);

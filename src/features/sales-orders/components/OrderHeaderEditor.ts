@@ -41,6 +41,8 @@ export interface OrderHeaderOptions {
   typedPhoneIsChange: boolean;
   /** A vehicle pick also puts the new contact's number into the phone field. */
   vehiclePickBindsPhone: boolean;
+  /** A cleared vehicle keeps the order's customer instead of bringing the walk-in one. */
+  walkInNeedsVehicle: boolean;
   openOutstanding(customerId: number | undefined): void;
 }
 
@@ -55,6 +57,7 @@ const orderRules = (options: OrderHeaderOptions, host: OrderHeaderHost): Documen
   },
   typedPhoneIsChange: options.typedPhoneIsChange,
   vehiclePickBindsPhone: options.vehiclePickBindsPhone,
+  walkInNeedsVehicle: options.walkInNeedsVehicle,
   newVehicleIsChange: true,
   errorsOf: (order) => headerErrors(order, host.configuration),
 });

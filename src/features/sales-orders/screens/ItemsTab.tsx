@@ -49,6 +49,7 @@ export function ItemsTab({ order, logic, editable, configuration }: ItemsTabProp
           editable: logic.amountsEditable,
           onDiscountChanged: logic.setDiscountText,
           onRoundingChanged: logic.setRoundingText,
+          discountError: logic.discountError,
         }}
       />
     </div>

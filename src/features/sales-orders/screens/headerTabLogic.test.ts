@@ -214,6 +214,20 @@ describe('picks', () => {
     expect(tab.newVehicle).toBeNull();
   });
 
+  it('clearing the vehicle keeps the customer; picking one without customers brings the walk-in one', async () => {
+    const order = shownOrder({ isModified: false });
+    const { tab, api } = await headerTab(order, config());
+    const everyone = [new Customer({ id: 1, code: 'CASH' }), new Customer({ id: 3, code: 'K3', name: 'Ah Seng' })];
+    Object.assign(api, {
+      customers: { getCustomerList: vi.fn(async () => everyone), getOutstandingByCustomer: vi.fn(async () => null) },
+      dropDown: { getCustomerListByVehicleId: vi.fn(async (id: number) => (id === -1 ? everyone : [])) },
+    });
+    await tab.onVehicleChanged(null);
+    expect([order.vehicle, order.customer?.id, order.isModified]).toEqual([undefined, 3, true]);
+    await tab.onVehicleChanged(new Vehicle({ id: 9 }));
+    expect(order.customer?.id).toBe(1);
+  });
+
   it.each([
     ['a branch', (t: OrderHeaderTab) => t.onBranchChanged(new Branch({ id: 2 })), (o: SaleOrderDetail) => o.bay],
     ['a ship type', (t: OrderHeaderTab) => t.onShipTypeChanged({ id: 1 } as never), (o: SaleOrderDetail) => o.shipTo],

@@ -68,7 +68,7 @@ export class OrderHeaderTab extends OrderHeaderEditor {
         },
         edit: markingEdit(frame),
       },
-      { typedPhoneIsChange: true, vehiclePickBindsPhone: false, openOutstanding },
+      { typedPhoneIsChange: true, vehiclePickBindsPhone: false, walkInNeedsVehicle: true, openOutstanding },
       api,
       now,
     );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { scriptDialogs } from '#/test/dialogs';
-import { type ItemFormOutcome, ProductLine } from '#/features/documents';
+import { HEADER_DISCOUNT_INVALID, type ItemFormOutcome, ProductLine } from '#/features/documents';
 import { Contact, Product } from '#/features/reference';
 import { UserConfiguration } from '#/features/session';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
@@ -50,6 +50,7 @@ const orderWith = (...lines: ProductLine[]) =>
     id: 1,
     orderCode: 'SO-1',
     saleOrderItems: lines,
+    subTotalAmountInput: 100,
     discountAmountInput: 0,
     roundingAmountInput: 0,
   });
@@ -102,6 +103,19 @@ describe('the Items tab', () => {
       expect(dialogs.messages()).toEqual(messages);
     },
   );
+
+  it.each([
+    ['more than the sub total and tax', ['150%']],
+    ['that cannot be read, typed over a valid one', ['50%', '%']],
+  ])('refuses to save a discount %s, and says so under the field', async (_case, typed) => {
+    const order = orderWith(line());
+    const { tab, orders } = itemsTab(order);
+    typed.forEach((text) => tab.setDiscountText(text));
+    expect(tab.discountError).toBe(HEADER_DISCOUNT_INVALID);
+    await tab.saveAmounts();
+    expect(orders.updateSalesOrderHeaderAmount).not.toHaveBeenCalled();
+    expect(dialogs.messages()).toEqual([HEADER_DISCOUNT_INVALID]);
+  });
 
   it('a rounding that is no number leaves the amount but still counts as an edit', () => {
     const order = orderWith(line());

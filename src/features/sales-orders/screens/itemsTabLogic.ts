@@ -1,6 +1,8 @@
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import {
   amountInputText,
+  discountBase,
+  headerDiscountOf,
   type ItemFormArguments,
   type ItemFormOutcome,
   ItemsTabCore,
@@ -174,7 +176,7 @@ export class ItemsTabLogic extends ItemsTabCore<ProductLine> {
   saveAmounts = (): Promise<boolean> =>
     this.frame.runAction(async () => {
       const order = this.order;
-      if (order == null) return;
+      if (order == null || (await this.refusesDiscount())) return;
       if (this.configuration?.enableVehicleChecklist === true) await this.services.checkVersion();
       const result = await this.services.orders.updateSalesOrderHeaderAmount(
         order.id,
@@ -186,6 +188,11 @@ export class ItemsTabLogic extends ItemsTabCore<ProductLine> {
       order.amountModified = false;
       await this.reload();
     });
+
+  protected discountTextSaves(text: string): boolean {
+    const order = this.order;
+    return order == null || headerDiscountOf(text, discountBase(order)) !== undefined;
+  }
 
   protected formHost(): { host: LineEditorHost } {
     return { host: orderLineHost(this.order!, this.services.orders) };

@@ -52,7 +52,12 @@ export class SalesOrderCreateState extends DocumentCreateState<SaleOrderDetail> 
     this.header = new OrderHeaderEditor(
       this,
       this,
-      { typedPhoneIsChange: false, vehiclePickBindsPhone: true, openOutstanding: nav.openOutstanding },
+      {
+        typedPhoneIsChange: false,
+        vehiclePickBindsPhone: true,
+        walkInNeedsVehicle: false,
+        openOutstanding: nav.openOutstanding,
+      },
       api,
       now,
     );

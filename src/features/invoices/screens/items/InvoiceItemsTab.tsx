@@ -9,7 +9,7 @@ import { CheckVersion, UserState, type UserConfiguration } from '#/features/sess
 import type { SaleInvoiceTabProps } from '#/features/invoices/screens/invoiceTabContext';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
-import { InvoiceItemsLogic, ITEMS_TEXTS, type InvoiceItemsServices } from './invoiceItemsLogic';
+import { InvoiceItemsLogic, type InvoiceItemsServices } from './invoiceItemsLogic';
 import './invoiceItems.css';
 
 const isBlank = StringFunction.isNullOrWhiteSpace;
@@ -99,12 +99,11 @@ export function InvoiceItemsTab({ tab }: SaleInvoiceTabProps) {
           { text: s.roundingText, setText: () => undefined },
           window.innerWidth,
           1,
-          { onDiscountChanged: s.setDiscountText, onRoundingChanged: s.setRoundingText },
-        )}
-        {s.discountInvalid && (
-          <div className="ivi-error" role="alert">
-            {ITEMS_TEXTS.discountInvalid}
-          </div>
+          {
+            onDiscountChanged: s.setDiscountText,
+            onRoundingChanged: s.setRoundingText,
+            discountError: s.discountError,
+          },
         )}
       </div>
     </div>

@@ -2,14 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { createFakeBarcodeScanner } from '#/platform/barcode';
 import { scriptDialogs } from '#/test/dialogs';
-import { AmountInputTexts, type ItemFormOutcome, LINE_TEXTS, ProductLine } from '#/features/documents';
+import {
+  AmountInputTexts,
+  HEADER_DISCOUNT_INVALID,
+  type ItemFormOutcome,
+  LINE_TEXTS,
+  ProductLine,
+} from '#/features/documents';
 import { LineEditorState } from '#/features/documents/lines/lineEditorLogic';
 import { Product } from '#/features/reference';
 import { Branch, Salesman, UserConfiguration } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceTabContext';
-import { InvoiceItemsLogic, type InvoiceItemsServices, ITEMS_TEXTS } from './invoiceItemsLogic';
-import { INVOICE_LINE_OPTIONS, invoiceLineHost, isHeaderDiscountText, newInvoiceLine } from './invoiceLines';
+import { InvoiceItemsLogic, type InvoiceItemsServices } from './invoiceItemsLogic';
+import { INVOICE_LINE_OPTIONS, invoiceLineHost, newInvoiceLine } from './invoiceLines';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
 beforeEach(() => (dialogs = scriptDialogs()));
@@ -92,11 +98,11 @@ describe('invoice line rules where they differ from the order', () => {
   });
 
   it.each([
-    ['a discount taking the price under cost', { costPrice: 90, minPrice: 0 }, '20%', true, true],
-    ['a price over cost and minimum', { costPrice: 70, minPrice: 85 }, '10%', false, false],
-    ['a minimum above the net price', { costPrice: 0, minPrice: 95 }, '10%', true, false],
+    ['a price under cost', { costPrice: 150, minPrice: 0 }, '', true, true],
+    ['a price under the minimum, with no cost', { costPrice: 0, minPrice: 120 }, '', true, false],
+    ['a minimum above a price over cost', { costPrice: 70, minPrice: 120 }, '', false, false],
+    ['a discount taking the price under cost', { costPrice: 90, minPrice: 0 }, '20%', false, false],
     ['no cost and no minimum', { costPrice: 0, minPrice: 0 }, '50%', false, false],
-    ['a free line with a cost', { costPrice: 10, minPrice: 0, isFOC: true }, '', true, true],
   ])('%s: asks %s, then tells %s', async (_case, prices, discount, asks, tells) => {
     const f = itemForm(line(prices));
     f.s.setDiscount(discount);
@@ -128,24 +134,6 @@ describe('invoice line rules where they differ from the order', () => {
     const [sent] = f.posted;
     expect(sent.items?.map((l) => [l.code, l.quantity, l.isModified])).toEqual([['BRK-1', 3, true]]);
     expect(sent.toJson().amountCheckTallyInvoice).toBe(212);
-  });
-});
-
-describe('header discount text', () => {
-  it.each([
-    ['', true],
-    ['15', true],
-    ['106', true],
-    ['107', false],
-    ['10%', true],
-    ['10%+5%', true],
-    ['10%+5', false],
-    ['10%5%', false],
-    ['5+5', false],
-    ['.5', false],
-    ['120%', false],
-  ])('%j can be saved: %s', (text, valid) => {
-    expect(isHeaderDiscountText(text, 106)).toBe(valid);
   });
 });
 
@@ -252,10 +240,10 @@ describe('Items tab', () => {
   it('refuses to save an invalid discount', async () => {
     const f = itemsTab();
     f.s.setDiscountText('10%5%');
-    expect(f.s.discountInvalid).toBe(true);
+    expect(f.s.discountError).toBe(HEADER_DISCOUNT_INVALID);
     await f.s.save();
     expect(f.amounts).toEqual([]);
-    expect(dialogs.messages()).toEqual([ITEMS_TEXTS.discountInvalid]);
+    expect(dialogs.messages()).toEqual([HEADER_DISCOUNT_INVALID]);
   });
 
   it('numbers a new line after the highest line number', async () => {

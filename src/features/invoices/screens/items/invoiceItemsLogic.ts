@@ -1,6 +1,6 @@
-import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { Material } from '#/ui/theme/material';
 import {
+  discountBase,
+  headerDiscountOf,
   ItemsTabCore,
   type ItemsServices,
   type LineEditorHost,
@@ -17,14 +17,7 @@ import type { Invoice } from '#/features/invoices/model/Invoice';
 import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceTabContext';
 import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
-import {
-  INVOICE_LINE_OPTIONS,
-  invoiceLineHost,
-  isHeaderDiscountText,
-  lineCopy,
-  newInvoiceLine,
-  postLine,
-} from './invoiceLines';
+import { INVOICE_LINE_OPTIONS, invoiceLineHost, lineCopy, newInvoiceLine, postLine } from './invoiceLines';
 
 export type { ItemFormArguments } from '#/features/documents';
 
@@ -33,7 +26,6 @@ export const ITEMS_TEXTS = {
   kind: 'Sale Invoice',
   deleted: 'Product deleted',
   deleteFailed: 'Fail to Delete Product',
-  discountInvalid: 'Error: Please enter numeric/percentage for Discount !',
 } as const;
 
 export interface InvoiceItemsServices extends ItemsServices, LineLookupRequests {
@@ -46,8 +38,6 @@ export interface InvoiceItemsServices extends ItemsServices, LineLookupRequests 
   >;
   payments: Pick<InvoiceWebAPI, 'getInvoicePaymentByInvoiceNumber'>;
 }
-
-const RED = { messageColor: Material.red };
 
 /**
  * The Items tab of a sales invoice or cash sale: its lines (edited in the item form, deleted by a swipe),
@@ -105,19 +95,13 @@ export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
     return this.tab.isEditable && this.tab.canModify && !this.isLoading;
   }
 
-  private get discountBase(): number {
-    return (this.invoice.subTotalAmountInput ?? 0) + (this.invoice.totalTaxAmountInput ?? 0);
-  }
-
-  /** The typed discount cannot be saved as it is. */
-  get discountInvalid(): boolean {
-    return this.amountsEditable && !isHeaderDiscountText(this.discountText, this.discountBase);
+  protected discountTextSaves(text: string): boolean {
+    return headerDiscountOf(text, discountBase(this.invoice)) !== undefined;
   }
 
   setDiscountText = (text: string): void => {
     this.setState(() => (this.tab.amountTexts.discount = text));
     this.tab.edit((invoice) => {
-      if (readsAsNumber(text)) invoice.discountAmountInput = Number(text);
       invoice.amountModified = true;
       invoice.discountLabel = text;
       invoice.recalculateDiscountAmount();
@@ -137,11 +121,7 @@ export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
   /** Save: the header discount and rounding with the balance last read; a failed save keeps them unsaved. */
   save = (): Promise<boolean> =>
     this.tab.runAction(async () => {
-      if (!this.tab.canModify) return;
-      if (this.discountInvalid) {
-        await CustomDialog.alert('', null, ITEMS_TEXTS.discountInvalid, 'OK', RED);
-        return;
-      }
+      if (!this.tab.canModify || (await this.refusesDiscount())) return;
       await this.services.checkVersion();
       const invoice = this.invoice;
       const args = [

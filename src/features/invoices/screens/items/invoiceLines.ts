@@ -8,12 +8,11 @@ export type LineRequests = Pick<SalesDocumentWebAPI, 'importSalesInvoiceDetail' 
 
 /**
  * Where the invoice's item form differs from the order's: the B2B price only with the company's B2B
- * switch, the below-cost question on what a unit sells at after its discount, a notice after going
- * on below cost, and no back-order quantity (an invoice delivers; it does not order).
+ * switch, a notice after going on below cost, and no back-order quantity (an invoice delivers; it
+ * does not order).
  */
 export const INVOICE_LINE_OPTIONS: LineEditorOptions = {
   b2bWithSwitchOnly: true,
-  netPriceBelowCost: true,
   underCostNotice: true,
   showBackOrderQuantity: false,
 };
@@ -68,27 +67,5 @@ export const newInvoiceLine = (invoice: Invoice): ProductLine => newDocumentLine
 
 /** A copy of a line, so that a refused save leaves the shown line as it was. */
 export const lineCopy = (line: ProductLine): ProductLine => Object.assign(new ProductLine(), line);
-
-const DECIMAL_START = /^\d+\.?\d{0,2}/;
-const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-
-/**
- * Whether a header discount text can be saved: empty, an amount, a percentage or percentages joined by
- * "+", and not more than the sub total and tax it comes off.
- */
-export function isHeaderDiscountText(text: string, base: number): boolean {
-  const t = text.trim();
-  if (t === '') return true;
-  if (t.includes('.') && !DECIMAL_START.test(t)) return false;
-  if (!t.includes('%')) return NUMBER.test(t) && Number(t) <= Math.max(base, 0);
-  if (!t.endsWith('%')) return false;
-  const signs = t.split('%').length - 1;
-  const parts = t.split('+');
-  if (parts.length !== signs) return false;
-  return parts.every((part) => {
-    const number = part.replaceAll('%', '').trim();
-    return NUMBER.test(number) && Number(number) <= 100;
-  });
-}
 
 /** The discount and rounding fields' first texts: the document's amounts in the money format. */

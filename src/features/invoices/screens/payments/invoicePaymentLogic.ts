@@ -61,7 +61,7 @@ export class InvoicePaymentLogic extends ScreenState {
         await CustomDialog.alert('', null, PAYMENT_TAB_TEXTS.nothingToPay(StringFunction.moneyFormat(balance)), 'OK');
         return;
       }
-      const payment = new InvoicePayment({ sequenceNumber: nextPaymentSequence(invoice.payments) });
+      const payment = new InvoicePayment({ sequenceNumber: nextPaymentSequence(invoice.items) });
       const saved = await this.services.openPaymentScreen({
         payment,
         branchId: invoice.branch?.id,

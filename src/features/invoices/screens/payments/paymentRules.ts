@@ -120,8 +120,7 @@ export function canSwipePayment(
   );
 }
 
-/** The sequence number of a new receipt: after the receipts the document already has. */
-export function nextPaymentSequence(payments: readonly InvoicePayment[] | undefined): number {
-  const list = payments ?? [];
-  return list.reduce((highest, p) => Math.max(highest, p.sequenceNumber ?? 0), list.length) + 1;
+/** The sequence number of a new receipt: after the document's item lines, however many receipts it has. */
+export function nextPaymentSequence(itemLines: readonly unknown[] | undefined): number {
+  return (itemLines?.length ?? 0) + 1;
 }
