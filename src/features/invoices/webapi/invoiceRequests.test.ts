@@ -5,6 +5,7 @@ import { Customer, PaymentType } from '#/features/reference';
 import { Branch, UserState } from '#/features/session';
 import { SalesOrderWebAPI } from '#/features/sales-orders';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
+import { found } from '#/test/reads';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
 import { InvoiceWebAPI } from './InvoiceWebAPI';
@@ -156,7 +157,7 @@ describe('the demo data behind the lists', () => {
     const states = new Set<string>();
     const branches = new Set<number>();
     for (const row of rows.slice(0, 12)) {
-      const doc = (await sales().getSalesInvoiceDetail('', row.code))!;
+      const doc = found(await sales().getSalesInvoiceDetail('', row.code));
       states.add(doc.eivStatus!);
       branches.add(doc.branch!.id!);
       expect(doc.items!.length).toBeGreaterThan(0);
@@ -310,7 +311,7 @@ describe('saves on the demo server', () => {
   async function openInvoice(): Promise<Invoice> {
     const rows = (await sales().getSalesInvoiceListing('', TO, '', FROM, 'O'))!.Item1;
     for (const row of rows) {
-      const doc = (await sales().getSalesInvoiceDetail('', row.code))!;
+      const doc = found(await sales().getSalesInvoiceDetail('', row.code));
       if (doc.eivStatus !== 'C' && doc.balance! > 0) return doc;
     }
     throw new Error('no open invoice');
@@ -326,7 +327,7 @@ describe('saves on the demo server', () => {
     });
     const result = await sales().importSalesInvoiceHeader(created);
     expect(result).toMatchObject({ isSuccess: true });
-    expect((await sales().getSalesInvoiceDetail('', result.documentNo))!.customer!.id).toBe(customers.customers[0].id);
+    expect(found(await sales().getSalesInvoiceDetail('', result.documentNo)).customer!.id).toBe(customers.customers[0].id);
     expect(await sales().importSalesCashHeader(new Invoice({ isNew: true }))).toMatchObject({
       isSuccess: false,
       message: 'Customer is required.',
@@ -341,7 +342,7 @@ describe('saves on the demo server', () => {
     expect(
       await sales().importSalesInvoiceHeaderAmount(doc.id, doc.code, doc.branch!.id, 2, 0.01, doc.balance),
     ).toMatchObject({ isSuccess: true });
-    const saved = (await sales().getSalesInvoiceDetail('', doc.code))!;
+    const saved = found(await sales().getSalesInvoiceDetail('', doc.code));
     expect([saved.discountAmountInput, saved.roundingAmountInput]).toEqual([2, 0.01]);
     const payment = new InvoicePayment({
       date: new Date(),
@@ -355,10 +356,10 @@ describe('saves on the demo server', () => {
     expect(payments.at(-1)).toMatchObject({ amount: 1, salesType: 'IV' });
     const copy = await sales().copySalesInvoiceHeader(saved.id);
     expect(copy).toMatchObject({ isSuccess: true });
-    expect((await sales().getSalesInvoiceDetail('', copy.documentNo))!.items!.length).toBe(saved.items!.length);
+    expect(found(await sales().getSalesInvoiceDetail('', copy.documentNo)).items!.length).toBe(saved.items!.length);
     let locked: Invoice | undefined;
     for (const row of (await sales().getSalesInvoiceListing('', TO, '', FROM, 'O'))!.Item1) {
-      locked = (await sales().getSalesInvoiceDetail('', row.code))!;
+      locked = found(await sales().getSalesInvoiceDetail('', row.code));
       if (locked.eivStatus === 'C') break;
     }
     expect(locked!.eivStatus).toBe('C');
