@@ -6,6 +6,7 @@ import { Branch, UserState } from '#/features/session';
 import { SalesOrderWebAPI } from '#/features/sales-orders';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
 import { found } from '#/test/reads';
+import { READ_FAILED } from '#/core/http/request';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
 import { InvoiceWebAPI } from './InvoiceWebAPI';
@@ -188,27 +189,29 @@ describe('the demo data behind the lists', () => {
 });
 
 describe('failures', () => {
-  const LISTS: [string, () => Promise<unknown>, string][] = [
-    ['invoice list', () => sales().getSalesInvoiceListing('', TO, '', FROM, ''), 'Sales/GetSalesInvoiceInfo'],
-    ['cash list', () => sales().getSalesCashListing('', TO, '', FROM, ''), 'Sales/GetSalesCashInfo'],
-    ['viewing list', () => viewing().getInvoiceViews('', FROM, TO), 'Sales/GetSalesViewingInfo'],
-    ['invoice', () => sales().getSalesInvoiceDetail('', 'IV-100001'), 'Sales/GetSalesInvoice'],
-    ['cash sale', () => sales().getSalesCashDetail('', 'CS-100001'), 'Sales/GetSalesCash'],
+  // A list answers none; a document, which "not found" answers none, answers that its read failed.
+  const LISTS: [string, () => Promise<unknown>, string, unknown][] = [
+    ['invoice list', () => sales().getSalesInvoiceListing('', TO, '', FROM, ''), 'Sales/GetSalesInvoiceInfo', null],
+    ['cash list', () => sales().getSalesCashListing('', TO, '', FROM, ''), 'Sales/GetSalesCashInfo', null],
+    ['viewing list', () => viewing().getInvoiceViews('', FROM, TO), 'Sales/GetSalesViewingInfo', null],
+    ['invoice', () => sales().getSalesInvoiceDetail('', 'IV-100001'), 'Sales/GetSalesInvoice', READ_FAILED],
+    ['cash sale', () => sales().getSalesCashDetail('', 'CS-100001'), 'Sales/GetSalesCash', READ_FAILED],
   ];
-  const CASES = LISTS.flatMap(([name, read, path]) =>
+  const CASES = LISTS.flatMap(([name, read, path, failed]) =>
     [...FAILURES, 'wrongType' as const].map(
-      (kind): [string, (typeof FAILURES)[number] | 'wrongType', () => Promise<unknown>, string] => [
+      (kind): [string, (typeof FAILURES)[number] | 'wrongType', () => Promise<unknown>, string, unknown] => [
         name,
         kind,
         read,
         path,
+        failed,
       ],
     ),
   );
 
-  it.each(CASES)('the %s answers none for %s', async (_name, kind, read, path) => {
+  it.each(CASES)('the %s answers its failure for %s', async (_name, kind, read, path, failed) => {
     await demo.fault({ path, kind });
-    expect(await read()).toBeNull();
+    expect(await read()).toBe(failed);
   });
 
   it.each([
@@ -225,18 +228,21 @@ describe('failures', () => {
     expect(await sales().getSalesInvoiceDetail('', 'IV-1')).toBeNull();
   });
 
-  it('has an empty posted document for a refusal or null, none for a dropped connection', async () => {
+  it('has an empty posted document for "not found" or null, none for a server error or a dropped connection', async () => {
     await demo.fault({ path: 'Sales/GetSalesDetail', kind: 'status', status: 404, body: '', times: 1 });
     expect(await viewing().getInvoiceDetail('IV', 1)).toEqual(new Invoice());
     await demo.fault({ path: 'Sales/GetSalesDetail', kind: 'status', status: 200, body: 'null', times: 1 });
     expect(await viewing().getInvoiceDetail('IV', 1)).toEqual(new Invoice());
+    await demo.fault({ path: 'Sales/GetSalesDetail', kind: '500', times: 1 });
+    expect(await viewing().getInvoiceDetail('IV', 1)).toBeNull();
     await demo.fault({ path: 'Sales/GetSalesDetail', kind: 'drop' });
     expect(await viewing().getInvoiceDetail('IV', 1)).toBeNull();
   });
 
   it.each([
-    ['a refusal', { kind: 'status' as const, status: 404, body: '' }, []],
     ['null', { kind: 'status' as const, status: 200, body: 'null' }, []],
+    ['a refusal', { kind: 'status' as const, status: 404, body: '' }, null],
+    ['a server error', { kind: '500' as const }, null],
     ['a dropped connection', { kind: 'drop' as const }, null],
   ])('has payments for %s: %j', async (_name, fault, expected) => {
     await demo.fault({ path: 'GetReceivedPaymentbyInvoiceNo', ...fault });

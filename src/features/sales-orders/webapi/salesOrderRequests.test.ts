@@ -9,6 +9,7 @@ import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
 import { found } from '#/test/reads';
+import { READ_FAILED } from '#/core/http/request';
 import { SalesOrderWebAPI } from './SalesOrderWebAPI';
 
 const demo = startDemoStore();
@@ -252,12 +253,12 @@ describe('one order with its pieces', () => {
   });
 
   it.each([
-    ['an unknown number', () => undefined, 'SO-999999'],
-    ['a refusal', () => demo.fault({ path: 'SalesOrder', kind: '500', times: 1 }), NO],
-    ['a dropped connection', () => demo.fault({ path: 'SalesOrder', kind: 'drop', times: 1 }), NO],
-  ])('answers none for %s of the order itself', async (_name, fail, no) => {
+    ['an unknown number', () => undefined, 'SO-999999', null],
+    ['a refusal', () => demo.fault({ path: 'SalesOrder', kind: '500', times: 1 }), NO, READ_FAILED],
+    ['a dropped connection', () => demo.fault({ path: 'SalesOrder', kind: 'drop', times: 1 }), NO, READ_FAILED],
+  ])('answers for %s of the order itself', async (_name, fail, no, answer) => {
     await fail();
-    expect(await api().getSalesOrderDetail(no, '')).toBeNull();
+    expect(await api().getSalesOrderDetail(no, '')).toBe(answer);
   });
 
   it.each([
