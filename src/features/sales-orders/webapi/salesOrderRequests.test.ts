@@ -9,7 +9,7 @@ import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
 import { found } from '#/test/reads';
-import { READ_FAILED } from '#/core/http/request';
+import { READ_FAILED, type ReadFailed } from '#/core/http/request';
 import { SalesOrderWebAPI } from './SalesOrderWebAPI';
 
 const demo = startDemoStore();
@@ -252,7 +252,7 @@ describe('one order with its pieces', () => {
     expect(demo.ctx.requests).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => unknown, string, null | ReadFailed]>([
     ['an unknown number', () => undefined, 'SO-999999', null],
     ['a refusal', () => demo.fault({ path: 'SalesOrder', kind: '500', times: 1 }), NO, READ_FAILED],
     ['a dropped connection', () => demo.fault({ path: 'SalesOrder', kind: 'drop', times: 1 }), NO, READ_FAILED],
