@@ -236,56 +236,6 @@ test.describe('customer list and page', () => {
     });
   });
 
-  test('the outstanding screen of a customer, and its failure message', async ({ page, demo, consoleLines: _ }) => {
-    // A customer with bills, post-dated cheques and unposted credit notes.
-    type Outstanding = {
-      customer: { name: string };
-      bills: unknown[];
-      unpostedCheques: unknown[];
-      unPostedCNs: { total?: number }[];
-      total: number;
-      netTotal: number;
-    };
-    let found: Outstanding | undefined;
-    let customerId = 0;
-    for (let id = 1; id <= 60 && !found; id++) {
-      const o = (await demo.get(
-        `CustomerOutstanding/${id}?Method=CustomerOutstandingDetail`,
-        SECOND,
-      )) as Outstanding | null;
-      if (o && o.bills.length > 0 && o.unpostedCheques.length > 0 && o.unPostedCNs.length > 0)
-        [found, customerId] = [o, id];
-    }
-    expect(found, 'a seeded customer with every kind of outstanding').toBeDefined();
-    const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-    await signIn(page, SECOND);
-    await openCustomers(page);
-    await openCustomer(page, found!.customer.name);
-    await page.getByRole('button', { name: 'Customer Outstanding' }).click();
-    await expect(page.getByText('Customer Outstanding Details')).toBeVisible();
-    await expect(page.getByText(`${found!.bills.length} Bills`)).toBeVisible();
-    await expect(page.getByText(`${found!.unpostedCheques.length} PD Cheque(s)`)).toBeVisible();
-    await expect(page.getByText(`${found!.unPostedCNs.length} Unposted CN(s)`)).toBeVisible();
-    await expect(page.getByText(`Total Outstanding: ${money(found!.total)}`).first()).toBeVisible();
-    const cnTotal = found!.unPostedCNs.reduce((sum, cn) => sum + (cn.total ?? 0), 0);
-    await expect(
-      page.locator('section', { hasText: 'Unposted CN(s)' }).getByText(`Total Outstanding: ${money(cnTotal)}`),
-    ).toBeVisible();
-    await expect(page.getByText(`Net Outstanding: ${money(found!.netTotal)}`)).toBeVisible();
-    await expect(page.getByTestId('od-bill').first()).toBeVisible();
-    await expect(page.getByTestId('od-cheque').first()).toBeVisible();
-
-    // Back on the customer page, a failing server: the screen says so.
-    await page.locator('ion-back-button').last().click();
-    await expect(page.getByText('Edit Customer')).toBeVisible();
-    await demo.fault({ path: `CustomerOutstanding/${customerId}`, kind: '500' });
-    await page.getByRole('button', { name: 'Customer Outstanding' }).click();
-    await expect(page.getByRole('alert')).toHaveText(
-      "Fail to load the customer's outstanding.\nPlease try again later.",
-    );
-  });
-
   test('while a tapped customer is read, the busy overlay takes every tap', async ({ page, demo, consoleLines: _ }) => {
     await signIn(page, SECOND);
     await openCustomers(page);

@@ -18,4 +18,3 @@ export async function drawOn(page: Page) {
   await page.mouse.move(box.x + 230, box.y + 110, { steps: 6 });
   await page.mouse.up();
 }
-

@@ -44,7 +44,7 @@ test("the new-vehicle dialog's Submit registers the vehicle while the plate chec
   await checkDown(demo);
   await screen.getByRole('button', { name: 'New Vehicle' }).click();
   await expect(page.getByRole('heading', { name: 'New Vehicle' })).toBeVisible();
-  await page.getByLabel('Vehicle', { exact: true }).pressSequentially('chk 502');
+  await page.getByRole('textbox', { name: 'Vehicle', exact: true }).pressSequentially('chk 502');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'New Vehicle' })).toHaveCount(0);
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
