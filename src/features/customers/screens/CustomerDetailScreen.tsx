@@ -81,10 +81,7 @@ function useAfterPaint(ready: boolean): boolean {
 
 /** The customer page: create or edit a customer, and link vehicles to it. */
 export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }) {
-  const s = useMasterDetail(
-    (close) => new CustomerDetailState(args, { close }),
-    OPENS_ON_TOP,
-  );
+  const s = useMasterDetail((close) => new CustomerDetailState(args, { close }), OPENS_ON_TOP);
   useUserState((u) => u.userConfiguration);
   useUserState((u) => u.pageAccess);
 

@@ -90,10 +90,7 @@ export class CustomerDetailState extends MasterDetailState<Customer> {
     failedText: CustomerText.linkFailed,
   });
 
-  constructor(
-    args: CustomerDetailArguments,
-    nav: CustomerDetailNavigation,
-  ) {
+  constructor(args: CustomerDetailArguments, nav: CustomerDetailNavigation) {
     super(args.isNew, { ...CustomerText, failureColors: { messageColor: Material.red } }, nav.close);
     this.input = args.customer;
     this.title = this.isNew ? CustomerText.createTitle : CustomerText.editTitle;

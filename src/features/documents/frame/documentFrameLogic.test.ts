@@ -55,7 +55,13 @@ describe('loading', () => {
 
   it('a failed read keeps the screen open without the not-found alert, and a retry reads again', async () => {
     const { s, close, r } = await open(READ_FAILED);
-    expect([s.readFailed, s.isBusy, s.document, dialogs.messages(), close.mock.calls]).toEqual([true, false, null, [], []]);
+    expect([s.readFailed, s.isBusy, s.document, dialogs.messages(), close.mock.calls]).toEqual([
+      true,
+      false,
+      null,
+      [],
+      [],
+    ]);
     r.load.mockResolvedValueOnce({ document: { edited: new Set() }, failedParts: [] });
     await s.start();
     expect([s.readFailed, s.isBusy, s.document != null]).toEqual([false, false, true]);

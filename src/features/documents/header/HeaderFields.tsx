@@ -315,7 +315,9 @@ export function OutstandingRow({
   onRetry: () => void;
 }) {
   if (outstanding?.readFailed === true)
-    return <RetryNotice className="hf-outstanding hf-outstanding-failed" text={OUTSTANDING_READ_FAILED} onRetry={onRetry} />;
+    return (
+      <RetryNotice className="hf-outstanding hf-outstanding-failed" text={OUTSTANDING_READ_FAILED} onRetry={onRetry} />
+    );
   const terms = outstanding?.customer?.creditTerms;
   const description = terms?.description;
   return (

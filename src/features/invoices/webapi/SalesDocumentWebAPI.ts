@@ -82,7 +82,10 @@ export class SalesDocumentWebAPI extends WebAPI {
   }
 
   /** A sales invoice to edit; none when there is no such document or it cannot be read. */
-  getSalesInvoiceDetail(branchIds: string, documentNo: string | null | undefined): Promise<Invoice | null | ReadFailed> {
+  getSalesInvoiceDetail(
+    branchIds: string,
+    documentNo: string | null | undefined,
+  ): Promise<Invoice | null | ReadFailed> {
     return this.readSalesDocument(
       `Sales/GetSalesInvoice?&DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`,
       false,

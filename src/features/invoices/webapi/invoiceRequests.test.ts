@@ -333,7 +333,9 @@ describe('saves on the demo server', () => {
     });
     const result = await sales().importSalesInvoiceHeader(created);
     expect(result).toMatchObject({ isSuccess: true });
-    expect(found(await sales().getSalesInvoiceDetail('', result.documentNo)).customer!.id).toBe(customers.customers[0].id);
+    expect(found(await sales().getSalesInvoiceDetail('', result.documentNo)).customer!.id).toBe(
+      customers.customers[0].id,
+    );
     expect(await sales().importSalesCashHeader(new Invoice({ isNew: true }))).toMatchObject({
       isSuccess: false,
       message: 'Customer is required.',

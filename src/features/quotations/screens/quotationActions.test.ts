@@ -70,12 +70,15 @@ describe('Request Cancel Discount Approval', () => {
   it.each([
     ['refused', { isSuccess: false, message: 'Rejected' }, 'Fail to cancel Approval:\nRejected', RED],
     ['taken', { isSuccess: true, message: 'Cancelled' }, 'Cancelled :\nQT-5', undefined],
-  ])('a cancellation the approval system %s is told, in red only when it failed', async (_, answered, message, color) => {
-    const external = { config: async () => config, submit: async () => answered };
-    const s = await quotationScreen([], {}, 5, external);
-    await s.actions.requestCancel();
-    expect(dialogs.shown.map((d) => [d.message, d.messageColor])).toEqual([[message, color]]);
-  });
+  ])(
+    'a cancellation the approval system %s is told, in red only when it failed',
+    async (_, answered, message, color) => {
+      const external = { config: async () => config, submit: async () => answered };
+      const s = await quotationScreen([], {}, 5, external);
+      await s.actions.requestCancel();
+      expect(dialogs.shown.map((d) => [d.message, d.messageColor])).toEqual([[message, color]]);
+    },
+  );
 });
 
 describe('Submit Approval', () => {
