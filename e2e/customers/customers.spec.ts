@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { openCustomer, openCustomers } from './support';
 
 /** SECOND has e-invoicing off, so its customers can be saved; DEMO has it on. */
 const SECOND = { code: 'SECOND', userName: 'second', password: 'second123' };
@@ -8,31 +9,6 @@ const NOT_SUPPORTED =
   'This feature is not supported by your current version. Please contact support to update to the latest version.';
 const LEAVE_QUESTION =
   'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
-
-async function openCustomers(page: Page) {
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Customer', exact: true }).click();
-  await expect(page.locator('.cs-row').first()).toBeVisible();
-}
-
-/** Searches the list (typed in lower case) and opens the row that shows this name. */
-async function openCustomer(page: Page, name: string) {
-  await searchList(page, name.toLowerCase());
-  // The row may be drawn anew by the search answer just as it is tapped: tap until the page opens.
-  const field = page.getByLabel('Name', { exact: true });
-  await expect(async () => {
-    if ((await field.count()) === 0) await page.locator('.cs-row', { hasText: name }).first().click({ timeout: 2_000 });
-    await expect(field).toHaveValue(name, { timeout: 2_000 });
-  }).toPass();
-}
-
-async function searchList(page: Page, typed: string) {
-  const field = page.getByRole('searchbox', { name: 'Search' });
-  if (!(await field.isVisible())) await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await field.fill('');
-  await field.pressSequentially(typed);
-  await field.press('Enter');
-}
 
 const savesOf = async (demo: DemoControl, method: string) =>
   (await demo.requests()).filter((r) => r.method === method && /^Customer(\/\d+)?$/.test(r.path));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
 import { signIn } from '../support/signinFlow';
+import { openCustomer, openCustomers } from './support';
 
 /** SECOND has e-invoicing off; its customers carry bills, post-dated cheques and unposted credit notes. */
 const SECOND = { code: 'SECOND', userName: 'second', password: 'second123' };
@@ -74,14 +75,8 @@ test('a failed outstanding read says so with a retry instead of showing 0.00', a
 test('the customer page has no button for the outstanding', async ({ page, demo, consoleLines: _ }) => {
   const { outstanding: found } = await customerWithEverything(demo);
   await signInQuietly(page, demo);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Customer', exact: true }).click();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const search = page.getByRole('searchbox', { name: 'Search' });
-  await search.pressSequentially(found.customer.name.toLowerCase());
-  await search.press('Enter');
-  await page.locator('.cs-row', { hasText: found.customer.name }).first().click();
-  await expect(page.getByLabel('Name', { exact: true })).toHaveValue(found.customer.name);
+  await openCustomers(page);
+  await openCustomer(page, found.customer.name);
   await expect(page.getByRole('button', { name: 'Delete customer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Customer Outstanding' })).toHaveCount(0);
 });
