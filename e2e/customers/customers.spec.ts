@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { openCustomer, openCustomers } from './support';
 
 /** SECOND has e-invoicing off, so its customers can be saved; DEMO has it on. */
 const SECOND = { code: 'SECOND', userName: 'second', password: 'second123' };
@@ -8,31 +9,6 @@ const NOT_SUPPORTED =
   'This feature is not supported by your current version. Please contact support to update to the latest version.';
 const LEAVE_QUESTION =
   'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
-
-async function openCustomers(page: Page) {
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Customer', exact: true }).click();
-  await expect(page.locator('.cs-row').first()).toBeVisible();
-}
-
-/** Searches the list (typed in lower case) and opens the row that shows this name. */
-async function openCustomer(page: Page, name: string) {
-  await searchList(page, name.toLowerCase());
-  // The row may be drawn anew by the search answer just as it is tapped: tap until the page opens.
-  const field = page.getByLabel('Name', { exact: true });
-  await expect(async () => {
-    if ((await field.count()) === 0) await page.locator('.cs-row', { hasText: name }).first().click({ timeout: 2_000 });
-    await expect(field).toHaveValue(name, { timeout: 2_000 });
-  }).toPass();
-}
-
-async function searchList(page: Page, typed: string) {
-  const field = page.getByRole('searchbox', { name: 'Search' });
-  if (!(await field.isVisible())) await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await field.fill('');
-  await field.pressSequentially(typed);
-  await field.press('Enter');
-}
 
 const savesOf = async (demo: DemoControl, method: string) =>
   (await demo.requests()).filter((r) => r.method === method && /^Customer(\/\d+)?$/.test(r.path));
@@ -234,56 +210,6 @@ test.describe('customer list and page', () => {
       creditTerms: { creditLimit: 12500.5 },
       location: { city: 'Shah Alam' },
     });
-  });
-
-  test('the outstanding screen of a customer, and its failure message', async ({ page, demo, consoleLines: _ }) => {
-    // A customer with bills, post-dated cheques and unposted credit notes.
-    type Outstanding = {
-      customer: { name: string };
-      bills: unknown[];
-      unpostedCheques: unknown[];
-      unPostedCNs: { total?: number }[];
-      total: number;
-      netTotal: number;
-    };
-    let found: Outstanding | undefined;
-    let customerId = 0;
-    for (let id = 1; id <= 60 && !found; id++) {
-      const o = (await demo.get(
-        `CustomerOutstanding/${id}?Method=CustomerOutstandingDetail`,
-        SECOND,
-      )) as Outstanding | null;
-      if (o && o.bills.length > 0 && o.unpostedCheques.length > 0 && o.unPostedCNs.length > 0)
-        [found, customerId] = [o, id];
-    }
-    expect(found, 'a seeded customer with every kind of outstanding').toBeDefined();
-    const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-    await signIn(page, SECOND);
-    await openCustomers(page);
-    await openCustomer(page, found!.customer.name);
-    await page.getByRole('button', { name: 'Customer Outstanding' }).click();
-    await expect(page.getByText('Customer Outstanding Details')).toBeVisible();
-    await expect(page.getByText(`${found!.bills.length} Bills`)).toBeVisible();
-    await expect(page.getByText(`${found!.unpostedCheques.length} PD Cheque(s)`)).toBeVisible();
-    await expect(page.getByText(`${found!.unPostedCNs.length} Unposted CN(s)`)).toBeVisible();
-    await expect(page.getByText(`Total Outstanding: ${money(found!.total)}`).first()).toBeVisible();
-    const cnTotal = found!.unPostedCNs.reduce((sum, cn) => sum + (cn.total ?? 0), 0);
-    await expect(
-      page.locator('section', { hasText: 'Unposted CN(s)' }).getByText(`Total Outstanding: ${money(cnTotal)}`),
-    ).toBeVisible();
-    await expect(page.getByText(`Net Outstanding: ${money(found!.netTotal)}`)).toBeVisible();
-    await expect(page.getByTestId('od-bill').first()).toBeVisible();
-    await expect(page.getByTestId('od-cheque').first()).toBeVisible();
-
-    // Back on the customer page, a failing server: the screen says so.
-    await page.locator('ion-back-button').last().click();
-    await expect(page.getByText('Edit Customer')).toBeVisible();
-    await demo.fault({ path: `CustomerOutstanding/${customerId}`, kind: '500' });
-    await page.getByRole('button', { name: 'Customer Outstanding' }).click();
-    await expect(page.getByRole('alert')).toHaveText(
-      "Fail to load the customer's outstanding.\nPlease try again later.",
-    );
   });
 
   test('while a tapped customer is read, the busy overlay takes every tap', async ({ page, demo, consoleLines: _ }) => {

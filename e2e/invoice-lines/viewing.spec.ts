@@ -107,7 +107,8 @@ test('a posted invoice opens read only and prints; a credit note has no send but
   await page.screenshot({ path: '/tmp/posted-return.png' });
   await detail(page).getByRole('button', { name: 'Back' }).click();
 
-  await demo.fault({ path: 'Sales/GetSalesDetail', kind: '500' });
+  // The server says the document does not exist (a failed read is told apart: see the failed-reads tests).
+  await demo.fault({ path: 'Sales/GetSalesDetail', kind: 'status', status: 404, body: '' });
   await rows(page).first().click();
   expect(await dialogMessage(page)).toBe('This document could not be found.');
   await pressDialog(page, 'OK');

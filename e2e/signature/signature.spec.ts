@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
-import { boxAtRest } from '../support/pointer';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { drawOn, screen } from './support';
 
 const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 const UPLOAD_PATH = 'SalesOrder/ImportSalesOrderSignature';
 const rows = (page: Page) => page.locator('.home-page:not([hidden]) .so-row');
-const screen = (page: Page) => page.locator('ion-modal');
 
 /** The order's stored signature as the server answers it. */
 async function storedSignature(demo: DemoControl, code: string) {
@@ -14,20 +13,6 @@ async function storedSignature(demo: DemoControl, code: string) {
     signature: { status: string; fileSignaturePath: string | null };
   }[];
   return answer[0].signature;
-}
-
-/** A stroke across the pad with the mouse, once the screen has come to rest. */
-async function drawOn(page: Page) {
-  const pad = screen(page).getByLabel('Signature pad');
-  await expect(pad).toBeVisible();
-  await expect.poll(async () => (await pad.boundingBox())!.height).toBeGreaterThan(100);
-  const box = await boxAtRest(pad);
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 90, box.y + 100, { steps: 6 });
-  await page.mouse.move(box.x + 160, box.y + 50, { steps: 6 });
-  await page.mouse.move(box.x + 230, box.y + 110, { steps: 6 });
-  await page.mouse.up();
 }
 
 /** How many dark pixels a PNG holds: the stroke drawn, on the white the pad's picture is made on. */

@@ -89,13 +89,13 @@ test.describe('vehicle list and page', () => {
     await expect(page.getByLabel('Engine No')).toHaveValue('EN-2');
     expect(await inserts(demo)).toEqual([]);
 
-    // A plate check without an answer stops the save too, with its own message.
-    await page.getByLabel('Vehicle', { exact: true }).fill('QA 2025');
+    // A plate check without an answer counts as no duplicate: the vehicle is sent and the server refuses it.
     await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: '500', times: 1 });
     await page.getByRole('button', { name: 'Save' }).click();
-    expect(await dialogMessage(page)).toBe('Fail to check the Plate Number.\nPlease try again.');
+    expect(await dialogMessage(page)).toBe('Fail to create/Edit Vehicle');
     await pressDialog(page, 'Yes');
-    expect(await inserts(demo)).toEqual([]);
+    expect(await inserts(demo)).toHaveLength(1);
+    await expect(page.getByLabel('Engine No')).toHaveValue('EN-2');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await pressDialog(page, 'Yes');
 

@@ -3,6 +3,13 @@ import { elementObject } from '#/core/records/jsonRead';
 import { errorText, log } from '#/core/log';
 import type { ApiResponse } from './WebAPI';
 
+/**
+ * The answer of a read that failed (no answer, a refusal, an unreadable body), where the caller must
+ * tell it from "there is none".
+ */
+export const READ_FAILED = 'readFailed' as const;
+export type ReadFailed = typeof READ_FAILED;
+
 /** A status other than 200 that the method has no answer for: it fails like a missing answer. */
 export class RefusedAnswer extends Error {
   constructor(readonly statusCode: number) {

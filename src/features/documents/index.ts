@@ -18,6 +18,7 @@ export { SafetyCheckItem } from './model/SafetyCheckItem';
 export { DocumentBottomBar, DocumentScreenFrame, useDocumentFrame } from './frame/DocumentScreenFrame';
 export {
   type BarItem,
+  DOCUMENT_READ_FAILED,
   DocumentFrameState,
   type DocumentRules,
   type DocumentTab,

@@ -26,6 +26,15 @@ export class CustomerOutstanding {
   customerDueDateDoc?: string;
   customerDueDate?: Date;
   lastPayment?: PaymentDetail;
+  /** Never in the server's JSON: the read failed, so the zero amounts are not the customer's. */
+  readFailed = false;
+
+  /** The answer of a read that failed. */
+  static unread(): CustomerOutstanding {
+    const o = new CustomerOutstanding();
+    o.readFailed = true;
+    return o;
+  }
 
   static fromJson(json: JsonObject): CustomerOutstanding {
     const o = new CustomerOutstanding();

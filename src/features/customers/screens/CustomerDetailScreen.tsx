@@ -7,7 +7,6 @@ import {
   faCoins,
   faEnvelope,
   faFileContract,
-  faFileInvoiceDollar,
   faHashtag,
   faIdCard,
   faLink,
@@ -36,7 +35,6 @@ import { eInvoiceTypeOf, EInvoiceType } from '#/features/reference';
 import type { Currency } from '#/features/session';
 import type { CustomerVehicle } from '#/features/reference';
 import type { Salesman } from '#/features/session';
-import { openOutstandingDetail } from '#/features/customers/outstandingNavigation';
 import { CustomerDetailState, CustomerText, LAST_SELLING_LIST, TYPE_LIST } from './customerDetailLogic';
 import type { CustomerDetailArguments } from './customerListLogic';
 import { CUSTOMER_LIST_ROUTE, CUSTOMER_OUTSTANDING_ROUTE } from '#/features/customers/routes';
@@ -83,10 +81,7 @@ function useAfterPaint(ready: boolean): boolean {
 
 /** The customer page: create or edit a customer, and link vehicles to it. */
 export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }) {
-  const s = useMasterDetail(
-    (close) => new CustomerDetailState(args, { close, openOutstanding: openOutstandingDetail }),
-    OPENS_ON_TOP,
-  );
+  const s = useMasterDetail((close) => new CustomerDetailState(args, { close }), OPENS_ON_TOP);
   useUserState((u) => u.userConfiguration);
   useUserState((u) => u.pageAccess);
 
@@ -107,17 +102,10 @@ export function CustomerDetailScreen({ args }: { args: CustomerDetailArguments }
         title={s.title}
         onBack={() => void s.leave()}
         end={
-          !s.isNew && c != null ? (
-            <>
-              <IonButton onClick={s.openOutstanding} aria-label="Customer Outstanding">
-                <AppIconView icon={faFileInvoiceDollar} size={20} />
-              </IonButton>
-              {s.canDelete && (
-                <IonButton onClick={() => void s.deleteCustomer()} aria-label="Delete customer">
-                  <AppIconView icon={faTrashCan} size={20} color={Material.red} />
-                </IonButton>
-              )}
-            </>
+          !s.isNew && c != null && s.canDelete ? (
+            <IonButton onClick={() => void s.deleteCustomer()} aria-label="Delete customer">
+              <AppIconView icon={faTrashCan} size={20} color={Material.red} />
+            </IonButton>
           ) : null
         }
       />

@@ -27,7 +27,7 @@ const MY = (nationalNumber: string) => ({ isoCode: 'MY', nationalNumber });
 
 async function open(customer: Customer | null, isNew = false) {
   const close = vi.fn();
-  const s = new CustomerDetailState({ customer, isNew }, { close, openOutstanding: vi.fn() });
+  const s = new CustomerDetailState({ customer, isNew }, { close });
   await s.setUp();
   return { s, close };
 }

@@ -58,7 +58,6 @@ export const creditDaysInput = (text: string): string => text.replace(/\D/g, '')
 export interface CustomerDetailNavigation {
   /** Closes the page (it answers nothing). */
   close(): void;
-  openOutstanding(customerId: number | undefined): void;
 }
 
 /** The customer page's state (`_CustomerDetailScreenState`). */
@@ -91,10 +90,7 @@ export class CustomerDetailState extends MasterDetailState<Customer> {
     failedText: CustomerText.linkFailed,
   });
 
-  constructor(
-    args: CustomerDetailArguments,
-    private readonly nav: CustomerDetailNavigation,
-  ) {
+  constructor(args: CustomerDetailArguments, nav: CustomerDetailNavigation) {
     super(args.isNew, { ...CustomerText, failureColors: { messageColor: Material.red } }, nav.close);
     this.input = args.customer;
     this.title = this.isNew ? CustomerText.createTitle : CustomerText.editTitle;
@@ -316,11 +312,9 @@ export class CustomerDetailState extends MasterDetailState<Customer> {
     }
   }
 
-  // ---- Deleting and the outstanding page -------------------------------------------------------
+  // ---- Deleting --------------------------------------------------------------------------------
 
   deleteCustomer = (): Promise<boolean> => this.deleteAfterQuestion(() => this.api.deleteCustomer(this.customer?.id));
-
-  openOutstanding = (): void => this.nav.openOutstanding(this.customer?.id);
 
   // ---- Vehicle links ---------------------------------------------------------------------------
 

@@ -156,24 +156,33 @@ export class CustomerWebAPI extends WebAPI {
     });
   }
 
-  /** The outstanding summary used by the document screens' credit checks; none on any failure. */
+  /**
+   * The outstanding summary the document screens show and check; none when the server has none. A read
+   * that fails for a customer answers a record marked `readFailed`, which the screens tell from zero.
+   */
   getOutstandingByCustomer(customerId: number | null | undefined): Promise<CustomerOutstanding | null> {
-    return this.readOutstanding(`CustomerOutstanding/${outstandingId(customerId)}?Method=CustomerOutstanding`);
+    const id = outstandingId(customerId);
+    return this.readOutstanding(`CustomerOutstanding/${id}?Method=CustomerOutstanding`, () =>
+      id === '' ? null : CustomerOutstanding.unread(),
+    );
   }
 
   /** The bills, cheques and credit notes shown by the outstanding screen; none on any failure. */
   getCustomerOutstanding(customerId: number | null | undefined): Promise<CustomerOutstanding | null> {
-    return this.readOutstanding(`CustomerOutstanding/${outstandingId(customerId)}?Method=CustomerOutstandingDetail`);
+    return this.readOutstanding(
+      `CustomerOutstanding/${outstandingId(customerId)}?Method=CustomerOutstandingDetail`,
+      () => null,
+    );
   }
 
-  private readOutstanding(path: string): Promise<CustomerOutstanding | null> {
+  private readOutstanding(path: string, failed: () => CustomerOutstanding | null): Promise<CustomerOutstanding | null> {
     return request(() => this.get(path), {
       read: (answer) => {
         if (answer.body.trim() === '') return null;
         const value = answer.json();
         return isObject(value) ? CustomerOutstanding.fromJson(value) : null;
       },
-      empty: null,
+      failed,
     });
   }
 }

@@ -216,10 +216,11 @@ describe('customer outstanding', () => {
     expect(demo.lastUrl()).toBe('CustomerOutstanding/?Method=CustomerOutstandingDetail');
   });
 
-  it.each([...FAILURES, 'wrongType'] as const)('answers none on a %s answer', async (kind) => {
+  it.each([...FAILURES, 'wrongType'] as const)('tells a %s answer from none', async (kind) => {
     await demo.fault({ path: 'CustomerOutstanding/1', kind });
     expect(await api().getCustomerOutstanding(1)).toBeNull();
-    expect(await api().getOutstandingByCustomer(1)).toBeNull();
+    expect(await api().getOutstandingByCustomer(1)).toMatchObject({ readFailed: true, total: undefined });
+    expect(await api().getOutstandingByCustomer(null)).toBeNull();
   });
 
   it('answers none for an empty body', async () => {

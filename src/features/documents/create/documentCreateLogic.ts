@@ -93,7 +93,7 @@ export abstract class DocumentCreateState<D> extends MasterDetailState<D> {
 
   /** A post that yields no result or a refusal: "Fail to create …:\n" and the server's message. */
   protected async refused(saveFailed: string, result: PostResult | null): Promise<void> {
-    await CustomDialog.alert('', null, postFailureText(saveFailed, result), 'Yes');
+    await CustomDialog.failure(postFailureText(saveFailed, result), 'Yes');
   }
 
   /** The new document's screen takes this one's place: nothing asks about leaving any more. */

@@ -12,11 +12,12 @@ import {
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import { Styles } from '#/ui/theme/Styles';
 import { useScreenState } from '#/ui/page/screenState';
 import { useBackButton } from '#/ui/page/useBackButton';
 import { useUnsavedChangesGuard } from '#/ui/page/useUnsavedChangesGuard';
-import type { BarItem, DocumentFrameState, TabBar } from './documentFrameLogic';
+import { type BarItem, DOCUMENT_READ_FAILED, type DocumentFrameState, type TabBar } from './documentFrameLogic';
 import './documentFrame.css';
 
 /**
@@ -95,7 +96,9 @@ export function DocumentScreenFrame<D>({
         </div>
       </IonHeader>
       <IonContent>
-        {s.isBusy || document == null ? (
+        {s.readFailed ? (
+          <RetryNotice className="df-read-failed" text={DOCUMENT_READ_FAILED} onRetry={() => void s.start()} />
+        ) : s.isBusy || document == null ? (
           <div className="df-busy">
             <IonSpinner aria-label="Loading" />
           </div>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { READ_FAILED, type ReadFailed } from '#/core/http/request';
 import { PostResult } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
 import { DocumentFrameState, failedPartsNote, type DocumentRules, type LoadedDocument } from './documentFrameLogic';
@@ -14,10 +15,10 @@ const LEAVE = {
   no: 'No',
 };
 
-function rules(loaded: LoadedDocument<Doc> | null, editable = true) {
+function rules(loaded: LoadedDocument<Doc> | null | ReadFailed, editable = true) {
   return {
     tabs: ['header', 'items', 'note'].map((key) => ({ key, label: key, icon: 'x' })),
-    load: vi.fn(async () => loaded),
+    load: vi.fn(async (): Promise<LoadedDocument<Doc> | null | ReadFailed> => loaded),
     isEditable: () => editable,
     hasUnsavedChanges: (tab: string, doc: Doc) => doc.edited.has(tab),
     bar: () => null,
@@ -32,7 +33,7 @@ function rules(loaded: LoadedDocument<Doc> | null, editable = true) {
 }
 
 async function open(
-  loaded: LoadedDocument<Doc> | null = { document: { edited: new Set() }, failedParts: [] },
+  loaded: LoadedDocument<Doc> | null | ReadFailed = { document: { edited: new Set() }, failedParts: [] },
   editable = true,
 ) {
   const close = vi.fn();
@@ -52,7 +53,21 @@ describe('loading', () => {
     expect([s.isBusy, s.document != null, s.isEditable, s.failedNote]).toEqual([false, true, false, null]);
   });
 
-  it('an unreadable document: the alert, then the screen closes with the not-found result, never showing tabs', async () => {
+  it('a failed read keeps the screen open without the not-found alert, and a retry reads again', async () => {
+    const { s, close, r } = await open(READ_FAILED);
+    expect([s.readFailed, s.isBusy, s.document, dialogs.messages(), close.mock.calls]).toEqual([
+      true,
+      false,
+      null,
+      [],
+      [],
+    ]);
+    r.load.mockResolvedValueOnce({ document: { edited: new Set() }, failedParts: [] });
+    await s.start();
+    expect([s.readFailed, s.isBusy, s.document != null]).toEqual([false, false, true]);
+  });
+
+  it('a document the server does not have: the alert, then the screen closes with the not-found result, never showing tabs', async () => {
     const { s, close } = await open(null);
     expect(dialogs.messages()).toEqual(['Record Not found !!!']);
     expect(close).toHaveBeenCalledWith('Record Not found!!!');

@@ -1,3 +1,4 @@
+import { READ_FAILED, type ReadFailed } from '#/core/http/request';
 import type { PostResult } from '#/core/http/results';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { AppIcon } from '#/ui/controls/AppIcon';
@@ -38,8 +39,11 @@ export interface LeaveQuestion {
 /** What one kind of document (order, quotation, invoice) supplies to the document screen frame. */
 export interface DocumentRules<D> {
   readonly tabs: readonly DocumentTab[];
-  /** The document with its parts and lookups; none when the document itself cannot be read. */
-  load(): Promise<LoadedDocument<D> | null>;
+  /**
+   * The document with its parts and lookups; none when the server has no such document, `READ_FAILED`
+   * when the document itself cannot be read.
+   */
+  load(): Promise<LoadedDocument<D> | null | ReadFailed>;
   /** Decided once, when the document has loaded. */
   isEditable(document: D): boolean;
   hasUnsavedChanges(tabKey: string, document: D): boolean;
@@ -73,6 +77,9 @@ export function joinNames(names: readonly string[]): string {
   return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
+/** Shown, with a retry, in place of a document whose read failed. */
+export const DOCUMENT_READ_FAILED = 'Fail to load this document.';
+
 /** The note shown over a document some of whose parts could not be read; none when all were. */
 export function failedPartsNote(parts: readonly string[]): string | null {
   if (parts.length === 0) return null;
@@ -91,6 +98,8 @@ export class DocumentFrameState<D> extends ScreenState {
   isBusy = true;
   tabIndex = 0;
   failedParts: string[] = [];
+  /** The document's read failed: the screen says so and offers to read it again. */
+  readFailed = false;
   readonly guard = new ActionGuard();
   private editableByRule = true;
   /** Let go after a "Yes": nothing asks again. */
@@ -129,11 +138,24 @@ export class DocumentFrameState<D> extends ScreenState {
     );
   }
 
-  /** The load, once, after the first frame; a document that cannot be read ends the screen after the alert. */
+  /**
+   * The load, after the first frame and again on a retry. A document the server does not have ends the
+   * screen after the alert; one whose read failed leaves the screen open to try again.
+   */
   start = async (): Promise<void> => {
-    this.setState(() => (this.isBusy = true));
+    this.setState(() => {
+      this.isBusy = true;
+      this.readFailed = false;
+    });
     const loaded = await this.rules.load();
     if (!this.mounted) return;
+    if (loaded === READ_FAILED) {
+      this.setState(() => {
+        this.readFailed = true;
+        this.isBusy = false;
+      });
+      return;
+    }
     if (loaded == null) {
       await CustomDialog.failure(this.rules.texts.notFound, 'OK');
       this.close(this.rules.texts.notFoundResult);

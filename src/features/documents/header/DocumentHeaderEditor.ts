@@ -352,6 +352,14 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
     await this.checkCustomer(this.rules.vehiclePickBindsPhone);
   };
 
+  /** The customer's outstanding read again after a read that failed; no warning is put to the user here. */
+  retryOutstanding = async (): Promise<void> => {
+    const customerId = this.document?.customer?.id;
+    if (customerId == null) return;
+    const outstanding = await this.api.customers.getOutstandingByCustomer(customerId);
+    if (this.screen.mounted) this.screen.setState(() => this.host.setOutstanding(outstanding));
+  };
+
   /** The chosen customer's outstanding and its warnings (they only inform), then, when asked, the number. */
   private async checkCustomer(bindPhone: boolean): Promise<void> {
     const customer = this.document?.customer;

@@ -188,6 +188,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       {(d.customer != null || layout.outstandingWithoutCustomer) && (
         <OutstandingRow
           outstanding={customerOutstanding}
+          onRetry={() => void e.retryOutstanding()}
           onTap={configuration?.activeHalvernCustomize === true ? undefined : e.onOutstandingTap}
         />
       )}

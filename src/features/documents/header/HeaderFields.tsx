@@ -17,6 +17,7 @@ import { AppIconView } from '#/ui/controls/AppIcon';
 import { Overlay } from '#/ui/controls/Overlay';
 import { PickerBox } from '#/ui/form/PickerBox';
 import { SearchableSelect } from '#/ui/form/SearchableSelect';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import type { Bay, Customer, ServiceType, ShipAddress, ShipType, Vehicle } from '#/features/reference';
 import type { Branch, Salesman } from '#/features/session';
 import { getApprovalStatus, getStatus } from '#/features/documents/status';
@@ -292,17 +293,30 @@ export function ShipAddressField({
 export interface OutstandingSummary {
   total?: number;
   customer?: { creditTerms?: { creditLimit?: number; description?: string } };
+  /** The read failed: its amounts are not the customer's. */
+  readFailed?: boolean;
 }
 
-/** The customer's outstanding and credit limit side by side; a tap on the outstanding opens its detail. */
+export const OUTSTANDING_READ_FAILED = "Fail to load the customer's outstanding.";
+
+/**
+ * The customer's outstanding and credit limit side by side; a tap on the outstanding opens its detail.
+ * An outstanding whose read failed is said to be so, with a retry, rather than shown as zero.
+ */
 export function OutstandingRow({
   outstanding,
   onTap,
+  onRetry,
 }: {
   outstanding: OutstandingSummary | null | undefined;
   /** None: the cell takes no taps. */
   onTap?: () => void;
+  onRetry: () => void;
 }) {
+  if (outstanding?.readFailed === true)
+    return (
+      <RetryNotice className="hf-outstanding hf-outstanding-failed" text={OUTSTANDING_READ_FAILED} onRetry={onRetry} />
+    );
   const terms = outstanding?.customer?.creditTerms;
   const description = terms?.description;
   return (

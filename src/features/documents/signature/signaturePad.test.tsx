@@ -5,7 +5,13 @@ import type { UploadFile } from '#/core/http/WebAPI';
 import { createMemoryFileSystem, fileSystem } from '#/platform/files';
 import { scriptDialogs } from '#/test/dialogs';
 import { Material } from '#/ui/theme/material';
-import { freshAddress, SignaturePadState, type SignatureDrawingPad, type SignatureRequests } from './signaturePadLogic';
+import {
+  EMPTY_PAD,
+  freshAddress,
+  SignaturePadState,
+  type SignatureDrawingPad,
+  type SignatureRequests,
+} from './signaturePadLogic';
 
 const pads = vi.hoisted(() => ({ made: [] as { strokes: number; cleared: number }[] }));
 // jsdom has no canvas: the pad is a stand-in that holds a count of strokes.
@@ -93,27 +99,40 @@ describe('signature screen logic', () => {
     expect(dialogs.messages()).toEqual(['Are you confirm to exist this page?', 'Are you confirm to exist this page?']);
   });
 
-  it('does nothing for an empty pad', async () => {
+  it('says why an empty pad sends nothing', async () => {
     const api = requests([null]);
     const state = new SignaturePadState(DOC, api);
     await state.save({ ...drawn(), isEmpty: () => true });
-    expect([api.uploads, dialogs.shown, files.files.size]).toEqual([[], [], 0]);
+    expect([api.uploads, dialogs.messages(), files.files.size]).toEqual([[], [EMPTY_PAD], 0]);
   });
 
   it.each([
-    ['no answer', null, 'Fail to add/update Signature'],
-    ['an empty result', new PostResult(), 'Fail to add/update Signature'],
-    ['a failed upload', new Error('timeout'), 'Fail to add/update Signature'],
-    ['a refusal', new PostResult({ isSuccess: false, message: 'Locked' }), 'Action performed failed:\nLocked'],
-    ['a refusal without a message', new PostResult({ isSuccess: false }), 'Action performed failed:\n'],
-  ])('%s keeps the drawing and the status, and reads nothing again', async (_, answer, message) => {
+    ['no answer', null],
+    ['an empty result', new PostResult()],
+    ['a failed upload', new Error('timeout')],
+  ])('%s keeps the drawing and the status, and reads nothing again', async (_, answer) => {
     const api = requests([null], answer);
     const state = new SignaturePadState(DOC, api);
     await state.refresh();
     const pad = drawn();
     await state.save(pad);
-    expect(dialogs.shown).toEqual([{ message, buttons: ['OK'], messageColor: Material.red }]);
+    expect(dialogs.shown).toEqual([
+      { message: 'Fail to add/update Signature', buttons: ['OK'], messageColor: Material.red },
+    ]);
     expect([state.status, pad.clear.mock.calls.length, api.reads]).toEqual(['N', 0, 1]);
+  });
+
+  it.each([
+    ['a refusal', 'Locked', 'Action performed failed:\nLocked'],
+    ['a refusal without a message', undefined, 'Action performed failed:\n'],
+  ])('%s is told, then the signature is read again and the pad cleared; the status stays', async (_, text, message) => {
+    const api = requests([null, STORED], new PostResult({ isSuccess: false, message: text }));
+    const state = new SignaturePadState(DOC, api);
+    await state.refresh();
+    const pad = drawn();
+    await state.save(pad);
+    expect(dialogs.shown).toEqual([{ message, buttons: ['OK'], messageColor: Material.red }]);
+    expect([state.status, pad.clear.mock.calls.length, api.reads, state.signatureURL]).toEqual(['N', 1, 2, STORED]);
   });
 
   it('a saved signature turns the status to "Y", shows the stored picture and clears the pad', async () => {
@@ -179,9 +198,9 @@ describe('signature screen', () => {
     expect(screen.getByLabelText('Save')).toBeInTheDocument();
   });
 
-  it('closes from its back button with the status, after a refused save with the drawing still there', async () => {
+  it('closes from its back button with the status, after a failed save with the drawing still there', async () => {
     const onClose = vi.fn();
-    const api = requests([null], new PostResult({ isSuccess: false, message: 'Locked' }));
+    const api = requests([null], new PostResult());
     render(<SignaturePadView document={DOC} requests={api} onClose={onClose} />);
     const save = await screen.findByLabelText('Save');
     // The pad is made once the page has laid out; a Save before it has nothing to upload.
@@ -190,7 +209,7 @@ describe('signature screen', () => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
-    await waitFor(() => expect(dialogs.messages()).toEqual(['Action performed failed:\nLocked']), { timeout: 10_000 });
+    await waitFor(() => expect(dialogs.messages()).toEqual(['Fail to add/update Signature']), { timeout: 10_000 });
     expect(api.upload).toHaveBeenCalledTimes(1);
     expect(pads.made.at(-1)).toMatchObject({ strokes: 1, cleared: 0 });
     fireEvent.click(screen.getByLabelText('Back'));

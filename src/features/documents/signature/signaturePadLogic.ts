@@ -35,6 +35,8 @@ export interface SignatureDrawingPad {
 
 export const SIGNATURE_FOLDER = 'Signature';
 export const SIGNED = 'Y';
+/** Why a save of an empty pad sends nothing. */
+export const EMPTY_PAD = 'Please sign on the pad before saving.';
 
 const failure = { messageColor: Material.red };
 
@@ -118,20 +120,24 @@ export class SignaturePadState extends ScreenState {
     return this.saving.running;
   }
 
+  /**
+   * An upload that got no answer keeps the drawing, to be sent again; an answer of the server, a
+   * refusal too, is followed by a fresh read of the stored signature and an empty pad.
+   */
   private async saveOnce(pad: SignatureDrawingPad): Promise<void> {
-    if (pad.isEmpty()) return;
+    if (pad.isEmpty()) {
+      await CustomDialog.alert('', null, EMPTY_PAD, 'OK');
+      return;
+    }
     const result = await this.upload(pad);
     if (result?.isSuccess == null) {
       await CustomDialog.alert('', null, 'Fail to add/update Signature', 'OK', failure);
       return;
     }
-    if (!result.isSuccess) {
-      // The drawing stays on the pad, so a refused signature can be sent again as it is.
-      await CustomDialog.alert('', null, `Action performed failed:\n${result.message ?? ''}`, 'OK', failure);
-      return;
-    }
-    this.setState(() => (this.status = SIGNED));
-    await CustomDialog.alert('', null, 'Signature added/updated', 'OK');
+    if (result.isSuccess) {
+      this.setState(() => (this.status = SIGNED));
+      await CustomDialog.alert('', null, 'Signature added/updated', 'OK');
+    } else await CustomDialog.alert('', null, `Action performed failed:\n${result.message ?? ''}`, 'OK', failure);
     await this.refresh();
     pad.clear();
   }

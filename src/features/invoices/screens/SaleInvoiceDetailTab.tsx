@@ -115,6 +115,8 @@ function tabContext(
     canModify: rules.canModify,
     canAddPayment: rules.canAddPayment,
     canDeletePayment: rules.canDeletePayment,
+    paymentsFailed: rules.paymentsFailed,
+    retryPayments: actions.retryPayments,
     edit: (write) => s.setState(() => write(invoice)),
     clearUnsaved: () =>
       s.setState(() => {

@@ -11,6 +11,7 @@ import {
 import { format } from 'date-fns';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { StringFunction } from '#/core/formats';
+import { READ_FAILED, type ReadFailed } from '#/core/http/request';
 import type { PostResult } from '#/core/http/results';
 import { ShellActions } from '#/core/shellActions';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
@@ -172,6 +173,8 @@ export class InvoiceTabRules implements DocumentRules<Invoice> {
   readonly canModify = adminClerkMayModify(UserState.roles, UserState.userConfiguration);
   canAddPayment = true;
   canDeletePayment: boolean | undefined = true;
+  /** The last read of the payments failed: the Payment tab says so instead of showing none. */
+  paymentsFailed = false;
   customerOutstanding = new CustomerOutstanding();
   /** The Items tab's discount and rounding texts: they outlive the tab, which the reloads draw anew. */
   readonly amountTexts = new AmountInputTexts();
@@ -194,26 +197,25 @@ export class InvoiceTabRules implements DocumentRules<Invoice> {
     };
   }
 
-  /** The document's own read; none when it cannot be read. */
-  readDocument(): Promise<Invoice | null> {
+  /** The document's own read; none when the server has no such document. */
+  readDocument(): Promise<Invoice | null | ReadFailed> {
     return this.isInvoice
       ? this.api.sales.getSalesInvoiceDetail(this.branchIds, this.documentNo)
       : this.api.sales.getSalesCashDetail(this.branchIds, this.documentNo);
   }
 
-  /** The payments into the document; false when they could not be read (they are then shown as none). */
-  async readPayments(invoice: Invoice): Promise<boolean> {
+  /** The payments into the document; when they cannot be read the document keeps none and `paymentsFailed` says so. */
+  async readPayments(invoice: Invoice): Promise<void> {
     const payments = await this.api.invoices.getInvoicePaymentByInvoiceNumber(orEmpty(invoice.code), this.documentType);
     invoice.payments = payments ?? [];
-    return payments != null;
+    this.paymentsFailed = payments == null;
   }
 
   /** The document, its payments, its customer's outstanding, the payment rights and its full agent record. */
-  async load(): Promise<LoadedDocument<Invoice> | null> {
+  async load(): Promise<LoadedDocument<Invoice> | null | ReadFailed> {
     const invoice = await this.readDocument();
-    if (invoice == null) return null;
-    const failedParts: string[] = [];
-    if (!(await this.readPayments(invoice))) failedParts.push('the payments');
+    if (invoice == null || invoice === READ_FAILED) return invoice;
+    await this.readPayments(invoice);
     if (invoice.customer != null)
       this.customerOutstanding =
         (await this.api.customers.getOutstandingByCustomer(invoice.customer.id)) ?? new CustomerOutstanding();
@@ -223,7 +225,7 @@ export class InvoiceTabRules implements DocumentRules<Invoice> {
     // A lookup that finds nothing keeps the agent the document came with, so that no save drops it.
     const salesman = await this.api.salesmen.getSalesmanByCode(orEmpty(invoice.salesman?.code));
     if (salesman != null) invoice.salesman = salesman;
-    return { document: invoice, failedParts };
+    return { document: invoice, failedParts: [] };
   }
 
   isEditable(invoice: Invoice): boolean {
@@ -316,7 +318,8 @@ export class InvoiceDetailActions {
    */
   reload = async (): Promise<boolean> => {
     this.frame.setState(() => (this.frame.isBusy = true));
-    const invoice = await this.rules.readDocument();
+    const read = await this.rules.readDocument();
+    const invoice = read === READ_FAILED ? null : read;
     if (invoice != null) await this.rules.readPayments(invoice);
     if (!this.frame.mounted) return false;
     this.frame.setState(() => {
@@ -329,6 +332,16 @@ export class InvoiceDetailActions {
     }
     return true;
   };
+
+  /** The payments read again after a read that failed; the document and its edits stay as they are. */
+  retryPayments = (): Promise<boolean> =>
+    this.frame.runGuarded(async () => {
+      const invoice = this.invoice;
+      if (invoice == null) return;
+      this.frame.setState(() => (this.frame.isBusy = true));
+      await this.rules.readPayments(invoice);
+      if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
+    });
 
   /**
    * Header Save. A header the form refuses posts nothing. The post carries the header alone. A refused

@@ -14,6 +14,8 @@ import { InvoiceHeaderEditor, type InvoiceHeaderRequests } from '#/features/invo
 import { ScreenState } from '#/ui/page/screenState';
 import { CustomerOutstanding } from '#/features/customers';
 import { Invoice } from '#/features/invoices/model/Invoice';
+import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+import { found } from '#/test/reads';
 import { SalesState } from '#/features/invoices/state';
 import {
   InvoiceDetailActions,
@@ -152,6 +154,7 @@ describe('the invoice screen actions', () => {
     });
     const posts: Invoice[] = [];
     const reads = vi.fn(async () => reloadAnswer);
+    const payments = vi.fn(async (): Promise<InvoicePayment[] | null> => []);
     const api = {
       sales: {
         getSalesInvoiceDetail: reads,
@@ -161,7 +164,7 @@ describe('the invoice screen actions', () => {
         copySalesInvoiceHeader: async () => new PostResult({ isSuccess: true, documentNo: 'IV-9' }),
         copySalesCashHeader: async () => new PostResult(),
       },
-      invoices: { getInvoicePaymentByInvoiceNumber: async () => [] },
+      invoices: { getInvoicePaymentByInvoiceNumber: payments },
       customers: { getOutstandingByCustomer: async () => null },
       salesmen: { getSalesmanByCode: async () => null },
       download: async () => null,
@@ -178,8 +181,22 @@ describe('the invoice screen actions', () => {
       { validate: () => true, getPhoneNumberFormatted: async (c) => void (c && (c.mobileNumber = '+60123')) },
       async () => undefined,
     );
-    return { shown, posts, reads, frame, actions, opened };
+    return { shown, posts, reads, payments, rules, frame, actions, opened };
   }
+
+  it('payments that cannot be read are told apart from none, and a retry reads them into the shown document', async () => {
+    const s = screen(null);
+    s.payments.mockResolvedValueOnce(null).mockResolvedValueOnce([new InvoicePayment({ code: 'OR-1' })]);
+    const loaded = found(await s.rules.load());
+    expect([s.rules.paymentsFailed, loaded.failedParts, loaded.document.payments]).toEqual([true, [], []]);
+    await s.actions.retryPayments();
+    expect([s.rules.paymentsFailed, s.shown.payments?.map((p) => p.code), s.frame.isBusy]).toEqual([
+      false,
+      ['OR-1'],
+      false,
+    ]);
+    expect(s.shown.isModified).toBe(true);
+  });
 
   it('a refused save keeps the edits and the unsaved flag and does not read over them', async () => {
     const s = screen(new PostResult({ isSuccess: false, message: 'Locked' }));

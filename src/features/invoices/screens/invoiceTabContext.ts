@@ -31,6 +31,10 @@ export interface SaleInvoiceTabContext {
   readonly canAddPayment: boolean;
   /** Absent when the user has no page access at all. */
   readonly canDeletePayment: boolean | undefined;
+  /** The payments could not be read: the tab says so, with a retry, rather than showing none. */
+  readonly paymentsFailed: boolean;
+  /** Reads the payments again. */
+  retryPayments(): Promise<unknown>;
   /** Writes into the document and redraws. Unsaved edits are the lines' `isModified` and the document's `amountModified`. */
   edit(write: (invoice: Invoice) => void): void;
   /** After a successful save: the lines' change flags and `amountModified` are cleared. */

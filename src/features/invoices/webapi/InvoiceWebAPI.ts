@@ -1,5 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { decodeList, present, request } from '#/core/http/request';
+import { decodeList, present, RefusedAnswer, request } from '#/core/http/request';
 import { type PostResult } from '#/core/http/results';
 import { WebAPI } from '#/core/http/WebAPI';
 import { asObject } from '#/core/records/json';
@@ -10,6 +10,8 @@ import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
 import { emptyResult, type InvoicePage, verdictResult, pageOf } from './salesAnswers';
 
 const q = escapeKeywords;
+/** The status with which the server says a document does not exist. */
+const NOT_FOUND = 404;
 const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
 
 /** The server's posted-document viewing and received payments. */
@@ -32,8 +34,8 @@ export class InvoiceWebAPI extends WebAPI {
   }
 
   /**
-   * One posted document of a category ("IV", "CS", "CN", "DN"). A refusal or a null answer gives an
-   * empty document; none when the answer cannot be read.
+   * One posted document of a category ("IV", "CS", "CN", "DN"). The server's "not found" or a null
+   * answer gives an empty document; none when the document cannot be read (another refusal too).
    */
   getInvoiceDetail(category: string, documentId: number | null | undefined): Promise<Invoice | null> {
     return request(() => this.get(`Sales/GetSalesDetail?DocumentID=${q(documentId)}&Category=${q(category)}`), {
@@ -41,18 +43,20 @@ export class InvoiceWebAPI extends WebAPI {
         const value = answer.json();
         return value === null ? new Invoice() : Invoice.fromJson(asObject(value, 'answer'));
       },
-      refused: () => new Invoice(),
+      refused: (answer) => {
+        if (answer.statusCode === NOT_FOUND) return new Invoice();
+        throw new RefusedAnswer(answer.statusCode);
+      },
       empty: null,
     });
   }
 
-  /** The payments received against a document of a kind ("IS", "IV", "CS"); empty for a refusal, none on failure. */
+  /** The payments received against a document of a kind ("IS", "IV", "CS"); none when they cannot be read. */
   getInvoicePaymentByInvoiceNumber(documentNo: string, documentKind: string): Promise<InvoicePayment[] | null> {
     const path = `ReceivePayment/GetReceivedPaymentbyInvoiceNo?&DocumentType=${q(documentKind)}&InvoiceNo=${q(documentNo)}`;
     return request(() => this.get(path), {
       read: (answer) =>
         answer.json() === null ? [] : present(decodeList(answer).map((e) => InvoicePayment.fromJson(elementObject(e)))),
-      refused: () => [],
       empty: null,
     });
   }

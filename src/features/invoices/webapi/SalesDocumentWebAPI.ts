@@ -1,5 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { decodeList, request } from '#/core/http/request';
+import { decodeList, READ_FAILED, type ReadFailed, request } from '#/core/http/request';
 import type { PostResult } from '#/core/http/results';
 import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
@@ -82,29 +82,32 @@ export class SalesDocumentWebAPI extends WebAPI {
   }
 
   /** A sales invoice to edit; none when there is no such document or it cannot be read. */
-  getSalesInvoiceDetail(branchIds: string, documentNo: string | null | undefined): Promise<Invoice | null> {
+  getSalesInvoiceDetail(
+    branchIds: string,
+    documentNo: string | null | undefined,
+  ): Promise<Invoice | null | ReadFailed> {
     return this.readSalesDocument(
       `Sales/GetSalesInvoice?&DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`,
       false,
     );
   }
 
-  getSalesCashDetail(branchIds: string, documentNo: string | null | undefined): Promise<Invoice | null> {
+  getSalesCashDetail(branchIds: string, documentNo: string | null | undefined): Promise<Invoice | null | ReadFailed> {
     return this.readSalesDocument(
       `Sales/GetSalesCash?DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`,
       true,
     );
   }
 
-  /** The first document of a list answer; a null or empty list is no document. */
-  private readSalesDocument(path: string, logAnswer: boolean): Promise<Invoice | null> {
-    return request(() => this.get(path), {
+  /** The first document of a list answer; a null or empty list is no document, a failed read `READ_FAILED`. */
+  private readSalesDocument(path: string, logAnswer: boolean): Promise<Invoice | null | ReadFailed> {
+    return request<Invoice | null | ReadFailed>(() => this.get(path), {
       read: (answer) => {
         const value = answer.json();
         if (logAnswer) log(JSON.stringify(value));
         return value === null ? null : Invoice.fromJsonForSalesInvoiceDetail(elementObject(decodeList(answer)[0]));
       },
-      empty: null,
+      failed: (): ReadFailed => READ_FAILED,
     });
   }
 

@@ -5,6 +5,8 @@ import { Customer, PaymentType } from '#/features/reference';
 import { Branch, UserState } from '#/features/session';
 import { SalesOrderWebAPI } from '#/features/sales-orders';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
+import { found } from '#/test/reads';
+import { READ_FAILED } from '#/core/http/request';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
 import { InvoiceWebAPI } from './InvoiceWebAPI';
@@ -156,7 +158,7 @@ describe('the demo data behind the lists', () => {
     const states = new Set<string>();
     const branches = new Set<number>();
     for (const row of rows.slice(0, 12)) {
-      const doc = (await sales().getSalesInvoiceDetail('', row.code))!;
+      const doc = found(await sales().getSalesInvoiceDetail('', row.code));
       states.add(doc.eivStatus!);
       branches.add(doc.branch!.id!);
       expect(doc.items!.length).toBeGreaterThan(0);
@@ -187,27 +189,29 @@ describe('the demo data behind the lists', () => {
 });
 
 describe('failures', () => {
-  const LISTS: [string, () => Promise<unknown>, string][] = [
-    ['invoice list', () => sales().getSalesInvoiceListing('', TO, '', FROM, ''), 'Sales/GetSalesInvoiceInfo'],
-    ['cash list', () => sales().getSalesCashListing('', TO, '', FROM, ''), 'Sales/GetSalesCashInfo'],
-    ['viewing list', () => viewing().getInvoiceViews('', FROM, TO), 'Sales/GetSalesViewingInfo'],
-    ['invoice', () => sales().getSalesInvoiceDetail('', 'IV-100001'), 'Sales/GetSalesInvoice'],
-    ['cash sale', () => sales().getSalesCashDetail('', 'CS-100001'), 'Sales/GetSalesCash'],
+  // A list answers none; a document, which "not found" answers none, answers that its read failed.
+  const LISTS: [string, () => Promise<unknown>, string, unknown][] = [
+    ['invoice list', () => sales().getSalesInvoiceListing('', TO, '', FROM, ''), 'Sales/GetSalesInvoiceInfo', null],
+    ['cash list', () => sales().getSalesCashListing('', TO, '', FROM, ''), 'Sales/GetSalesCashInfo', null],
+    ['viewing list', () => viewing().getInvoiceViews('', FROM, TO), 'Sales/GetSalesViewingInfo', null],
+    ['invoice', () => sales().getSalesInvoiceDetail('', 'IV-100001'), 'Sales/GetSalesInvoice', READ_FAILED],
+    ['cash sale', () => sales().getSalesCashDetail('', 'CS-100001'), 'Sales/GetSalesCash', READ_FAILED],
   ];
-  const CASES = LISTS.flatMap(([name, read, path]) =>
+  const CASES = LISTS.flatMap(([name, read, path, failed]) =>
     [...FAILURES, 'wrongType' as const].map(
-      (kind): [string, (typeof FAILURES)[number] | 'wrongType', () => Promise<unknown>, string] => [
+      (kind): [string, (typeof FAILURES)[number] | 'wrongType', () => Promise<unknown>, string, unknown] => [
         name,
         kind,
         read,
         path,
+        failed,
       ],
     ),
   );
 
-  it.each(CASES)('the %s answers none for %s', async (_name, kind, read, path) => {
+  it.each(CASES)('the %s answers its failure for %s', async (_name, kind, read, path, failed) => {
     await demo.fault({ path, kind });
-    expect(await read()).toBeNull();
+    expect(await read()).toBe(failed);
   });
 
   it.each([
@@ -224,18 +228,21 @@ describe('failures', () => {
     expect(await sales().getSalesInvoiceDetail('', 'IV-1')).toBeNull();
   });
 
-  it('has an empty posted document for a refusal or null, none for a dropped connection', async () => {
+  it('has an empty posted document for "not found" or null, none for a server error or a dropped connection', async () => {
     await demo.fault({ path: 'Sales/GetSalesDetail', kind: 'status', status: 404, body: '', times: 1 });
     expect(await viewing().getInvoiceDetail('IV', 1)).toEqual(new Invoice());
     await demo.fault({ path: 'Sales/GetSalesDetail', kind: 'status', status: 200, body: 'null', times: 1 });
     expect(await viewing().getInvoiceDetail('IV', 1)).toEqual(new Invoice());
+    await demo.fault({ path: 'Sales/GetSalesDetail', kind: '500', times: 1 });
+    expect(await viewing().getInvoiceDetail('IV', 1)).toBeNull();
     await demo.fault({ path: 'Sales/GetSalesDetail', kind: 'drop' });
     expect(await viewing().getInvoiceDetail('IV', 1)).toBeNull();
   });
 
   it.each([
-    ['a refusal', { kind: 'status' as const, status: 404, body: '' }, []],
     ['null', { kind: 'status' as const, status: 200, body: 'null' }, []],
+    ['a refusal', { kind: 'status' as const, status: 404, body: '' }, null],
+    ['a server error', { kind: '500' as const }, null],
     ['a dropped connection', { kind: 'drop' as const }, null],
   ])('has payments for %s: %j', async (_name, fault, expected) => {
     await demo.fault({ path: 'GetReceivedPaymentbyInvoiceNo', ...fault });
@@ -310,7 +317,7 @@ describe('saves on the demo server', () => {
   async function openInvoice(): Promise<Invoice> {
     const rows = (await sales().getSalesInvoiceListing('', TO, '', FROM, 'O'))!.Item1;
     for (const row of rows) {
-      const doc = (await sales().getSalesInvoiceDetail('', row.code))!;
+      const doc = found(await sales().getSalesInvoiceDetail('', row.code));
       if (doc.eivStatus !== 'C' && doc.balance! > 0) return doc;
     }
     throw new Error('no open invoice');
@@ -326,7 +333,9 @@ describe('saves on the demo server', () => {
     });
     const result = await sales().importSalesInvoiceHeader(created);
     expect(result).toMatchObject({ isSuccess: true });
-    expect((await sales().getSalesInvoiceDetail('', result.documentNo))!.customer!.id).toBe(customers.customers[0].id);
+    expect(found(await sales().getSalesInvoiceDetail('', result.documentNo)).customer!.id).toBe(
+      customers.customers[0].id,
+    );
     expect(await sales().importSalesCashHeader(new Invoice({ isNew: true }))).toMatchObject({
       isSuccess: false,
       message: 'Customer is required.',
@@ -341,7 +350,7 @@ describe('saves on the demo server', () => {
     expect(
       await sales().importSalesInvoiceHeaderAmount(doc.id, doc.code, doc.branch!.id, 2, 0.01, doc.balance),
     ).toMatchObject({ isSuccess: true });
-    const saved = (await sales().getSalesInvoiceDetail('', doc.code))!;
+    const saved = found(await sales().getSalesInvoiceDetail('', doc.code));
     expect([saved.discountAmountInput, saved.roundingAmountInput]).toEqual([2, 0.01]);
     const payment = new InvoicePayment({
       date: new Date(),
@@ -355,10 +364,10 @@ describe('saves on the demo server', () => {
     expect(payments.at(-1)).toMatchObject({ amount: 1, salesType: 'IV' });
     const copy = await sales().copySalesInvoiceHeader(saved.id);
     expect(copy).toMatchObject({ isSuccess: true });
-    expect((await sales().getSalesInvoiceDetail('', copy.documentNo))!.items!.length).toBe(saved.items!.length);
+    expect(found(await sales().getSalesInvoiceDetail('', copy.documentNo)).items!.length).toBe(saved.items!.length);
     let locked: Invoice | undefined;
     for (const row of (await sales().getSalesInvoiceListing('', TO, '', FROM, 'O'))!.Item1) {
-      locked = (await sales().getSalesInvoiceDetail('', row.code))!;
+      locked = found(await sales().getSalesInvoiceDetail('', row.code));
       if (locked.eivStatus === 'C') break;
     }
     expect(locked!.eivStatus).toBe('C');

@@ -22,6 +22,7 @@ async function quotationScreen(
   submitted: Partial<PostResult> = {},
   approvalId = 5,
   checkVersion: () => Promise<void> = async () => undefined,
+  external: unknown = {},
 ) {
   // A plain quotation (-1) may be edited without page rights.
   const shown = new QuotationDetailNew({ Id: 5, Code: 'QT-5', status: 'O', approvalId, isModified: true });
@@ -35,10 +36,11 @@ async function quotationScreen(
     getApprovalCodeByApprovalId: async () => 'DISC',
     submitDiscountApproval: async () => new PostResult(submitted),
     updateQuotationByNo: async () => true,
+    getEmployeeCodeByUserLogin: async () => 'E01',
   };
   const api = {
     quotations,
-    external: {} as never,
+    external,
     checkVersion,
     download: async () => null,
     sending: createFakeSendingServices().services,
@@ -81,6 +83,22 @@ describe('the Header bar', () => {
     await s.actions.cancel();
     expect([checks, dialogs.messages()]).toEqual([checksBefore, ['Are you confirm to cancel this quotation']]);
   });
+});
+
+describe('Request Cancel Discount Approval', () => {
+  const config = { strWebAPIURL: 'https://approval.test/', strWebAPIUserName: 'u', strWebAPIPassword: 'p' };
+  it.each([
+    ['refused', { isSuccess: false, message: 'Rejected' }, 'Fail to cancel Approval:\nRejected', RED],
+    ['taken', { isSuccess: true, message: 'Cancelled' }, 'Cancelled :\nQT-5', undefined],
+  ])(
+    'a cancellation the approval system %s is told, in red only when it failed',
+    async (_, answered, message, color) => {
+      const external = { config: async () => config, submit: async () => answered };
+      const s = await quotationScreen([], {}, 5, undefined, external);
+      await s.actions.requestCancel();
+      expect(dialogs.shown.map((d) => [d.message, d.messageColor])).toEqual([[message, color]]);
+    },
+  );
 });
 
 describe('Submit Approval', () => {

@@ -268,7 +268,7 @@ export class QuotationListState extends DocumentListState<Quotation> {
         },
         async (detail) => {
           if (detail == null) {
-            await CustomDialog.alert('', null, QUOTATION_OPEN_FAILURE, 'OK');
+            await CustomDialog.failure(QUOTATION_OPEN_FAILURE, 'OK');
             return;
           }
           this.navigation.openDetail({ quotation: detail, branchIds: this.branchIds, onResult: this.screenClosed });

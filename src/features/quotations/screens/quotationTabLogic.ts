@@ -476,7 +476,8 @@ export class QuotationActions {
         await CustomDialog.failure(outcome.message, 'OK');
         return;
       }
-      await CustomDialog.inform(outcome.message, 'Yes');
+      if (outcome.succeeded) await CustomDialog.inform(outcome.message, 'Yes');
+      else await CustomDialog.failure(outcome.message, 'Yes');
       await this.api.reloadList();
       if (outcome.succeeded) this.frame.finish(ApprovalText.submitted);
     });

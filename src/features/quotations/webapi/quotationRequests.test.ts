@@ -5,6 +5,7 @@ import { Branch, UserConfiguration, UserState } from '#/features/session';
 import { Customer } from '#/features/reference';
 import { SalesOrderWebAPI } from '#/features/sales-orders';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
+import { found } from '#/test/reads';
 import { Quotation } from '#/features/quotations/model/Quotation';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
 import { QuotationItem } from '#/features/quotations/model/QuotationItem';
@@ -297,7 +298,7 @@ describe('saves and actions', () => {
     );
     const converted = await api().convertQuotationSalesOrder(q.Id);
     expect(converted).toMatchObject({ isSuccess: true, documentNo: expect.stringMatching(/^SO-\d{6}$/) });
-    const order = (await new SalesOrderWebAPI().getSalesOrderDetail(converted.documentNo, ''))!.order;
+    const order = found(await new SalesOrderWebAPI().getSalesOrderDetail(converted.documentNo, '')).order;
     expect(order.saleOrderItems!.length).toBe(q.items!.length);
     expect((await api().getQuotationById(q.Id))!.status).toBe('C');
     expect(await api().deleteQuotationById(q.Id)).toBe(false);

@@ -175,16 +175,11 @@ export class DropDownListWebApi extends WebAPI {
   }
 
   /** Whether a vehicle with this plate number exists. Any failure answers false, so the plate counts as new. */
-  async isVehicleExist(plateNumber: string | null | undefined): Promise<boolean> {
-    return (await this.checkVehicleExist(plateNumber)) ?? false;
-  }
-
-  /** The same check for the screens that save a vehicle: null when it could not be made (no answer, not 200, unreadable). */
-  checkVehicleExist(plateNumber: string | null | undefined): Promise<boolean | null> {
+  isVehicleExist(plateNumber: string | null | undefined): Promise<boolean> {
     return request(
       () =>
         this.get(`Vehicle/GetVehicleDLL?VehicleNo=${q(plateNumber)}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`),
-      { read: (answer) => decodeList(answer).length > 0, empty: null },
+      { read: (answer) => decodeList(answer).length > 0, empty: false },
     );
   }
 

@@ -8,6 +8,7 @@ import { Permission } from '#/features/session/model/Permission';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
 import type { LoadedSalesOrder, OrderPiece } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
+import { found } from '#/test/reads';
 import {
   canConvert,
   isOrderEditable,
@@ -174,17 +175,17 @@ describe('the load chain', () => {
     ],
   ])('pieces %j that failed leave the order shown and are named', async (failedPieces, names) => {
     const { rules } = rulesWith({ order: order(), failedPieces });
-    const loaded = await rules.load();
-    expect(loaded?.document.orderCode).toBe('SO-7');
-    expect(loaded?.failedParts).toEqual(names);
+    const loaded = found(await rules.load());
+    expect(loaded.document.orderCode).toBe('SO-7');
+    expect(loaded.failedParts).toEqual(names);
     expect(rules.serviceTypes.map((s) => s.name)).toEqual(['Service']);
   });
 
   it('failed lookups give an empty outstanding and keep the salesman the order came with', async () => {
     const { rules } = rulesWith({ order: order(), failedPieces: [] });
-    const loaded = await rules.load();
+    const loaded = found(await rules.load());
     expect(rules.customerOutstanding.total).toBeUndefined();
-    expect(loaded?.document.salesman?.name).toBe('Old');
+    expect(loaded.document.salesman?.name).toBe('Old');
   });
 
   it("a salesman found by code replaces the order's", async () => {
@@ -192,7 +193,7 @@ describe('the load chain', () => {
       { order: order(), failedPieces: [] },
       { salesman: new Salesman({ code: 'S01', name: 'Current' }) },
     );
-    expect((await rules.load())?.document.salesman?.name).toBe('Current');
+    expect(found(await rules.load()).document.salesman?.name).toBe('Current');
   });
 
   it('the close button clears the stored number, reloads the list and clears its search', async () => {

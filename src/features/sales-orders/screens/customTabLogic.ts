@@ -16,6 +16,7 @@ import {
   faStethoscope,
 } from '@fortawesome/free-solid-svg-icons';
 import { StringFunction } from '#/core/formats';
+import { READ_FAILED, type ReadFailed } from '#/core/http/request';
 import { StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
 import type { BarItem, DocumentRules, DocumentTab, LoadedDocument, TabBar } from '#/features/documents';
@@ -204,9 +205,9 @@ export class SalesOrderTabRules implements DocumentRules<SaleOrderDetail> {
   ) {}
 
   /** The order with its pieces, then the customer's outstanding, the service types and the order's salesman. */
-  async load(): Promise<LoadedDocument<SaleOrderDetail> | null> {
+  async load(): Promise<LoadedDocument<SaleOrderDetail> | null | ReadFailed> {
     const loaded = await this.orders.getSalesOrderDetail(this.documentNo, this.branchIds);
-    if (loaded == null) return null;
+    if (loaded == null || loaded === READ_FAILED) return loaded;
     const { order } = loaded;
     this.customerOutstanding =
       (await this.lookups.customers.getOutstandingByCustomer(order.customer?.id)) ?? new CustomerOutstanding();

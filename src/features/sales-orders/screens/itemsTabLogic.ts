@@ -1,3 +1,4 @@
+import { READ_FAILED } from '#/core/http/request';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import {
   amountInputText,
@@ -156,7 +157,7 @@ export class ItemsTabLogic extends ItemsTabCore<ProductLine> {
     let failed: string | null = null;
     try {
       const loaded = await this.services.orders.getSalesOrderDetailWithItemListOnly(order.orderCode, this.branchIds);
-      if (loaded == null) failed = ITEMS_TEXTS.reloadFailed;
+      if (loaded == null || loaded === READ_FAILED) failed = ITEMS_TEXTS.reloadFailed;
       else
         this.frame.setState(() => {
           const fresh = loaded.order;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
 import { startDemoStore } from '#/test/demoStore';
 import { scriptDialogs } from '#/test/dialogs';
+import { Material } from '#/ui/theme/material';
 import { signInAs } from '#/test/signIn';
 import { CustomerWebAPI } from '#/features/customers';
 import { type Contact, DropDownListWebApi, SalesmanWebApi } from '#/features/reference';
@@ -120,12 +121,12 @@ describe('the create screen against the demo store', () => {
       'Fail to create Sales Order:\nStatus 500:\nDatabase is down',
     ],
     ['a dropped connection', { kind: 'drop' }, 'Fail to create Sales Order:\nNo message'],
-  ] as const)('%s: the failure text, and the form is kept', async (_, fault, text) => {
+  ] as const)('%s: the failure text in red, and the form is kept', async (_, fault, text) => {
     const { s, nav } = await filled();
     const customerId = s.order.customer?.id;
     await demo.fault({ path: 'SalesOrder/ImportSalesOrderHeader', ...fault });
     await s.saveButtonClick();
-    expect(dialogs.messages()).toContain(text);
+    expect(dialogs.shown.find((d) => d.message === text)).toMatchObject({ messageColor: Material.red });
     expect(nav.openOrder).not.toHaveBeenCalled();
     expect([s.order.customer?.id, s.hasUnsavedChanges, s.isSaving]).toEqual([customerId, true, false]);
   });

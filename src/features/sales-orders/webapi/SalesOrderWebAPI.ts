@@ -1,5 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { decodeList, request } from '#/core/http/request';
+import { decodeList, READ_FAILED, type ReadFailed, request } from '#/core/http/request';
 import { PostResult } from '#/core/http/results';
 import type { ApiResponse, UploadFile } from '#/core/http/WebAPI';
 import { errorText, log } from '#/core/log';
@@ -75,10 +75,14 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
 
   /**
    * An order with its checklist, diagnostic answers and photos (with the vehicle checklist on), its
-   * back-order quotation (with back orders on) and its notes. None when the order itself cannot be
-   * read; a piece that fails is named in the answer and leaves the order showable.
+   * back-order quotation (with back orders on) and its notes. None when the server has no such order,
+   * `READ_FAILED` when the order itself cannot be read; a piece that fails is named in the answer and
+   * leaves the order showable.
    */
-  getSalesOrderDetail(documentNo: string | null | undefined, branchIds: string): Promise<LoadedSalesOrder | null> {
+  getSalesOrderDetail(
+    documentNo: string | null | undefined,
+    branchIds: string,
+  ): Promise<LoadedSalesOrder | null | ReadFailed> {
     return this.readOrder(documentNo, branchIds, true);
   }
 
@@ -86,7 +90,7 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
   getSalesOrderDetailWithItemListOnly(
     documentNo: string | null | undefined,
     branchIds: string,
-  ): Promise<LoadedSalesOrder | null> {
+  ): Promise<LoadedSalesOrder | null | ReadFailed> {
     return this.readOrder(documentNo, branchIds, false);
   }
 
@@ -95,14 +99,17 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
     documentNo: string | null | undefined,
     branchIds: string,
     withPieces: boolean,
-  ): Promise<LoadedSalesOrder | null> {
+  ): Promise<LoadedSalesOrder | null | ReadFailed> {
     if (documentNo == null || documentNo.trim() === '') return null;
-    const order = await request(
+    const order = await request<SaleOrderDetail | null | ReadFailed>(
       () =>
         this.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`),
-      { read: (answer) => SaleOrderDetail.fromJson(elementObject(decodeList(answer)[0])), empty: null },
+      {
+        read: (answer) => SaleOrderDetail.fromJson(elementObject(decodeList(answer)[0])),
+        failed: (): ReadFailed => READ_FAILED,
+      },
     );
-    if (order == null) return null;
+    if (order == null || order === READ_FAILED) return order;
     const failedPieces: OrderPiece[] = [];
     const piece = async <T>(name: OrderPiece, read: () => Promise<T>, keep: (value: T) => void) => {
       try {

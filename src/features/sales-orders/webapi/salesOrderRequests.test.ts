@@ -8,6 +8,8 @@ import { Branch, UserConfiguration, UserState } from '#/features/session';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
+import { found } from '#/test/reads';
+import { READ_FAILED, type ReadFailed } from '#/core/http/request';
 import { SalesOrderWebAPI } from './SalesOrderWebAPI';
 
 const demo = startDemoStore();
@@ -27,7 +29,7 @@ beforeEach(() => {
 
 /** The carrier of one save: the order's identity and one list. */
 async function carrier(documentNo = NO): Promise<SaleOrderDetail> {
-  const order = (await api().getSalesOrderDetail(documentNo, ''))!.order;
+  const order = found(await api().getSalesOrderDetail(documentNo, '')).order;
   return SaleOrderDetail.empty({
     id: order.id,
     orderCode: order.orderCode,
@@ -225,7 +227,7 @@ describe('the order list', () => {
 
 describe('one order with its pieces', () => {
   it('reads the order with its checklist, answers, photos, back order and notes', async () => {
-    const { order, failedPieces } = (await api().getSalesOrderDetail(NO, ''))!;
+    const { order, failedPieces } = found(await api().getSalesOrderDetail(NO, ''));
     expect(failedPieces).toEqual([]);
     expect(order.orderCode).toBe(NO);
     expect(order.saleOrderItems!.length).toBeGreaterThan(0);
@@ -235,7 +237,7 @@ describe('one order with its pieces', () => {
 
   it('reads no pieces of the vehicle checklist with it off, and still reads the notes', async () => {
     configure({});
-    const { order } = (await api().getSalesOrderDetail(NO, ''))!;
+    const { order } = found(await api().getSalesOrderDetail(NO, ''));
     expect(order).toMatchObject({
       saleOrderCheckList: [],
       saleOrderDiagnosticItems: [],
@@ -251,13 +253,13 @@ describe('one order with its pieces', () => {
     expect(demo.ctx.requests).toEqual([]);
   });
 
-  it.each([
-    ['an unknown number', () => undefined, 'SO-999999'],
-    ['a refusal', () => demo.fault({ path: 'SalesOrder', kind: '500', times: 1 }), NO],
-    ['a dropped connection', () => demo.fault({ path: 'SalesOrder', kind: 'drop', times: 1 }), NO],
-  ])('answers none for %s of the order itself', async (_name, fail, no) => {
+  it.each<[string, () => unknown, string, null | ReadFailed]>([
+    ['an unknown number', () => undefined, 'SO-999999', null],
+    ['a refusal', () => demo.fault({ path: 'SalesOrder', kind: '500', times: 1 }), NO, READ_FAILED],
+    ['a dropped connection', () => demo.fault({ path: 'SalesOrder', kind: 'drop', times: 1 }), NO, READ_FAILED],
+  ])('answers for %s of the order itself', async (_name, fail, no, answer) => {
     await fail();
-    expect(await api().getSalesOrderDetail(no, '')).toBeNull();
+    expect(await api().getSalesOrderDetail(no, '')).toBe(answer);
   });
 
   it.each([
@@ -269,13 +271,13 @@ describe('one order with its pieces', () => {
   ] as const)('keeps the order and names the failed %s', async (piece, method) => {
     const reader = api();
     vi.spyOn(reader, method).mockRejectedValue(new TransportError('offline'));
-    const loaded = (await reader.getSalesOrderDetail(NO, ''))!;
+    const loaded = found(await reader.getSalesOrderDetail(NO, ''));
     expect(loaded.failedPieces).toEqual([piece]);
     expect(loaded.order.orderCode).toBe(NO);
   });
 
   it('refreshes lines and amounts with the back order only', async () => {
-    const loaded = (await api().getSalesOrderDetailWithItemListOnly(NO, ''))!;
+    const loaded = found(await api().getSalesOrderDetailWithItemListOnly(NO, ''));
     expect(loaded.order.notes).toBeUndefined();
     expect(demo.ctx.requests.map((r) => r.path)).toEqual(['SalesOrder', 'Quotation/GetQuotationBySalesOrderNo']);
   });
@@ -347,7 +349,7 @@ describe('saves', () => {
     order.status = 'O';
     const result = await api().postSaleOrder(order);
     expect(result).toMatchObject({ isSuccess: true, documentNo: 'SO-001261' });
-    expect((await api().getSalesOrderDetail('SO-001261', ''))!.order.customer?.id).toBe(cd.customers[0].id);
+    expect(found(await api().getSalesOrderDetail('SO-001261', '')).order.customer?.id).toBe(cd.customers[0].id);
   });
 
   it('refuses an order without a customer with the server message', async () => {
@@ -463,7 +465,7 @@ describe('saves', () => {
     expect(await api().updateSalesOrderHeaderAmount(order.id, order.orderCode, 5, 0.01)).toMatchObject({
       isSuccess: true,
     });
-    expect((await api().getSalesOrderDetail(no, ''))!.order).toMatchObject({
+    expect(found(await api().getSalesOrderDetail(no, '')).order).toMatchObject({
       discountAmountInput: 5,
       roundingAmountInput: 0.01,
     });

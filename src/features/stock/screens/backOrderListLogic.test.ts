@@ -3,6 +3,7 @@ import { PostResult, Tuple3 } from '#/core/http/results';
 import { Customer } from '#/features/reference';
 import { UserState } from '#/features/session';
 import { scriptDialogs } from '#/test/dialogs';
+import { Material } from '#/ui/theme/material';
 import { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
 import type { BackOrderWebAPI } from '#/features/stock/webapi/BackOrderWebAPI';
 import { QuotationItem } from '#/features/quotations';
@@ -179,7 +180,10 @@ describe('the open lines', () => {
     state.openEdit(state.history![0]);
     state.setNewQty('3');
     await state.submitEdit();
-    expect(dialogs.messages()).toEqual(['', CONFIRM_FAILURE]);
+    expect(dialogs.shown.map((d) => [d.message, d.messageColor])).toEqual([
+      ['', Material.red],
+      [CONFIRM_FAILURE, Material.red],
+    ]);
     expect(state.editing).not.toBeNull();
   });
 

@@ -202,7 +202,7 @@ export class BackOrderListState extends ScreenState {
       const result = await this.api.updateConfirmedQuantity(chosen);
       if (!this.mounted) return;
       if (!result.succeeded) {
-        await CustomDialog.inform(result.message ?? '', 'Yes');
+        await CustomDialog.failure(result.message ?? '', 'Yes');
         return;
       }
       await CustomDialog.inform(CONFIRMED_MESSAGE, 'Yes');
@@ -327,7 +327,7 @@ export class BackOrderListState extends ScreenState {
     const result = await this.api.updateConfirmedQuantityByDetailId(row.Id, quantity);
     if (!this.mounted) return;
     if (!result.succeeded) {
-      await CustomDialog.inform(refusalText(result), 'Yes');
+      await CustomDialog.failure(refusalText(result), 'Yes');
       return;
     }
     await this.getArrangementHistory();

@@ -115,13 +115,14 @@ describe('Submit', () => {
     expect([accepted.mock.calls.length, inserts().length]).toEqual([0, 0]);
   });
 
-  it('stops with a message when the plate cannot be checked', async () => {
+  it('counts a plate that cannot be checked as new: the vehicle is registered and the server decides', async () => {
     const { s, accepted } = await openForm();
     await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: '500', times: 2 });
     s.setPlate('DLG 102');
     await s.submit();
-    expect(dialogs.messages()).toEqual(['Fail to check the Plate Number.\nPlease try again.']);
-    expect([accepted.mock.calls.length, inserts().length]).toEqual([0, 0]);
+    expect(accepted).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(inserts()).toHaveLength(1));
+    expect(dialogs.shown).toEqual([]);
   });
 
   it('says "Fail to save new vehicle" when the server refuses the registration; the vehicle keeps no id', async () => {

@@ -23,7 +23,6 @@ export const VehicleFormText = {
   plateTooLong: "Can't more than 20 characters",
   textTooLong: "Can't more than 50 characters",
   plateExists: 'This Plate Number already exist',
-  plateCheckFailed: 'Fail to check the Plate Number.\nPlease try again.',
   saveFailed: 'Fail to save new vehicle',
 } as const;
 
@@ -52,8 +51,6 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
   vehicle: Vehicle | null = null;
   configuration: UserConfiguration | undefined;
   isPlateExist = false;
-  /** The latest plate check got no usable answer. */
-  plateCheckFailed = false;
   formattedPhoneNumber: string | undefined;
   /** The text of the "Model" field. */
   variantText = '';
@@ -145,12 +142,10 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
 
   private async runPlateCheck(plate: string): Promise<void> {
     const isLatest = this.plateChecks.start();
-    const exists = blank(plate) ? false : await this.dropDown.checkVehicleExist(plate);
+    // A check that fails counts as no duplicate: the server refuses a plate it already has.
+    const exists = blank(plate) ? false : await this.dropDown.isVehicleExist(plate);
     if (!isLatest() || !this.mounted) return;
-    this.setState(() => {
-      this.isPlateExist = exists === true;
-      this.plateCheckFailed = exists === null;
-    });
+    this.setState(() => (this.isPlateExist = exists));
   }
 
   chooseBrand = (brand: VehicleBrand): void =>
@@ -199,8 +194,8 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
   };
 
   /**
-   * Submit: contact data first; then the plate must have been checked (a failed check stops here);
-   * only a valid form registers the vehicle and is handed to the host.
+   * Submit: contact data first; then the latest plate check is awaited; only a valid form registers the
+   * vehicle and is handed to the host.
    */
   submit = (): Promise<boolean> => this.guard.run(() => this.submitOnce());
 
@@ -209,14 +204,6 @@ export class VehicleFormState extends ScreenState implements VehicleFormHandle {
     if (!v) return;
     if (this.contactEntry.refusesSave(this.contactEntry.value?.nationalNumber, v.isMobileValid)) return;
     await this.plateCheck;
-    if (this.plateCheckFailed) {
-      this.plateCheck = this.runPlateCheck(v.plateNumber ?? '');
-      await this.plateCheck;
-    }
-    if (this.plateCheckFailed) {
-      await CustomDialog.alert('', null, VehicleFormText.plateCheckFailed, 'Yes', { messageColor: Material.red });
-      return;
-    }
     if (!this.validate()) return;
     if (!blank(v.contactNo) && !blank(v.phoneIsoCode)) {
       this.formattedPhoneNumber = await this.contactEntry.international(v.contactNo!, v.phoneIsoCode);

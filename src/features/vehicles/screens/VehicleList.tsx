@@ -22,7 +22,7 @@ function VehicleRow({ vehicle, onOpen }: { vehicle: Vehicle; onOpen: () => void 
           <span>{vehicle.model ?? ''}</span>
         </span>
         <span className="cs-row-sub">
-          <AppIconView icon={faList} size={14} color={Material.grey} />
+          <AppIconView icon={faList} size={18} color={Material.grey} />
           <span>{StringFunction.isNullOrWhiteSpace(vehicle.plateNumber) ? ' - ' : vehicle.plateNumber}</span>
         </span>
       </span>

@@ -57,16 +57,13 @@ describe('Save', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('stops with a message when the plate check gets no answer, instead of counting the plate as new', async () => {
+  it('counts a plate check that gets no answer as no duplicate and lets the server decide', async () => {
     const { s, close } = await openNew('NEW 124');
     await demo.fault({ path: 'Vehicle/GetVehicleDLL', kind: 'drop', times: 1 });
     await s.onSave();
-    expect(dialogs.shown[0]).toMatchObject({
-      message: 'Fail to check the Plate Number.\nPlease try again.',
-      messageColor: RED,
-    });
-    expect(requests('Vehicle/InsertMasterVehicle')).toEqual([]);
-    expect([s.isBusy, close.mock.calls.length]).toEqual([false, 0]);
+    expect(dialogs.messages()).toEqual(['Successfully created Vehicle']);
+    expect(requests('Vehicle/InsertMasterVehicle')).toHaveLength(1);
+    expect(close).toHaveBeenCalledOnce();
   });
 
   it('refuses a blank plate under the field', async () => {

@@ -24,8 +24,6 @@ import { vehicleWord, type VehicleDetailArguments } from './vehicleListLogic';
 
 export const VehicleText = {
   plateExists: 'This Plate Number already exist',
-  /** The plate check got no usable answer: the vehicle is not sent (it might be a duplicate). */
-  plateCheckFailed: 'Fail to check the Plate Number.\nPlease try again.',
   created: 'Successfully created Vehicle',
   edited: 'Successfully Edit Vehicle',
   saveFailed: 'Fail to create/Edit Vehicle',
@@ -243,17 +241,11 @@ export class VehicleDetailState extends MasterDetailState<MasterVehicleModel> {
         }
         if (blank(r.plateNumber)) return;
         if (this.isNew) {
-          const exists = await this.dropDown.checkVehicleExist(r.plateNumber);
-          if (exists !== false) {
+          // A check that fails counts as no duplicate: the server refuses a plate it already has.
+          if (await this.dropDown.isVehicleExist(r.plateNumber)) {
             // The busy layer lies above every dialog: it goes first, or the message could not be answered.
             await this.progress.hide();
-            await CustomDialog.alert(
-              '',
-              null,
-              exists ? VehicleText.plateExists : VehicleText.plateCheckFailed,
-              'Yes',
-              red,
-            );
+            await CustomDialog.alert('', null, VehicleText.plateExists, 'Yes', red);
             return;
           }
         }

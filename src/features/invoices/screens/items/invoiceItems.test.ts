@@ -160,6 +160,8 @@ function itemsTab({
     canModify: true,
     canAddPayment: true,
     canDeletePayment: true,
+    paymentsFailed: false,
+    retryPayments: async () => undefined,
     edit: (write) => write(invoice),
     clearUnsaved: () => void (invoice.amountModified = false),
     reload: async () => (events.push('reload'), true),

@@ -5,6 +5,7 @@ import { trash } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { StringFunction } from '#/core/formats';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import { useScreenState } from '#/ui/page/screenState';
 import { paymentSummaryWidget } from '#/ui/totals/TotalsBlock';
 import { CheckVersion, UserState } from '#/features/session';
@@ -15,6 +16,8 @@ import { InvoicePaymentLogic, type InvoicePaymentServices } from './invoicePayme
 import { openPaymentScreen } from './openPaymentScreen';
 import { changePaymentInfo1, changePaymentInfo2 } from './paymentRules';
 import './payments.css';
+
+export const PAYMENTS_READ_FAILED = 'Fail to load the payments.';
 
 const serverServices = (): InvoicePaymentServices => ({
   payments: new InvoiceWebAPI(),
@@ -79,7 +82,9 @@ export function InvoicePaymentTab({ tab }: SaleInvoiceTabProps) {
   const symbol = UserState.currencySymbol;
   return (
     <div data-testid="invoice-payments">
-      {payments.length === 0 ? (
+      {tab.paymentsFailed ? (
+        <RetryNotice className="pay-failed" text={PAYMENTS_READ_FAILED} onRetry={() => void tab.retryPayments()} />
+      ) : payments.length === 0 ? (
         <div className="pay-empty">No record found</div>
       ) : (
         payments.map((payment, index) => {

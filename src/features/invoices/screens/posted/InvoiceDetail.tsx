@@ -8,11 +8,12 @@ import { useEffect } from 'react';
 import { StringFunction } from '#/core/formats';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import { usePageArguments } from '#/ui/page/pageArguments';
 import { useScreenState } from '#/ui/page/screenState';
 import { Material } from '#/ui/theme/material';
 import { paymentWidget } from '#/ui/totals/TotalsBlock';
-import type { ProductLine } from '#/features/documents';
+import { DOCUMENT_READ_FAILED, type ProductLine } from '#/features/documents';
 import { UserState } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { DETAIL_TEXTS, InvoiceDetailState, kindText } from './invoiceDetailLogic';
@@ -192,7 +193,9 @@ export default function InvoiceDetail() {
         </IonToolbar>
       </ScreenHeader>
       <IonContent>
-        {s.isLoading || invoice == null ? (
+        {s.readFailed ? (
+          <RetryNotice className="lp-failed" text={DOCUMENT_READ_FAILED} onRetry={() => void s.start()} />
+        ) : s.isLoading || invoice == null ? (
           <div className="pd-busy">
             <IonSpinner aria-label="Loading" />
           </div>

@@ -6,7 +6,6 @@ import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenState } from '#/ui/page/screenState';
-import { Material } from '#/ui/theme/material';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { DeliveryWebAPI, openDeliveryInvoiceDetailMap, type DeliveryInvoiceLocation } from '#/features/delivery';
 import { type DocumentSendingServices, deviceSendingServices, sendDocument } from '#/features/documents';
@@ -24,7 +23,6 @@ export const DETAIL_TEXTS = {
   noEmail: 'Unable to Send the email at this moment.\nPlease contact system administrator for further information',
   noWhatsapp:
     'Unable to Send the Whatsapp at this moment.\nPlease contact system administrator for further information',
-  loadFailed: 'Fail to load this document.\nPlease try again later.',
   notFound: 'This document could not be found.',
 } as const;
 
@@ -65,11 +63,13 @@ const isBlank = StringFunction.isNullOrWhiteSpace;
 
 /**
  * A posted invoice, cash sale, customer return or debit note (`InvoiceDetail`), read only, with its
- * print, e-mail, WhatsApp and delivery-location actions. A document that cannot be read is not shown
- * empty: the screen says so and closes.
+ * print, e-mail, WhatsApp and delivery-location actions. A document the server does not have is not
+ * shown empty: the screen says so and closes; one whose read failed is offered to be read again.
  */
 export class InvoiceDetailState extends ScreenState {
   invoice: Invoice | null = null;
+  /** The document's read failed: the screen says so and offers to read it again. */
+  readFailed = false;
   /** The last known delivery positions; none when they could not be read. */
   locations: DeliveryInvoiceLocation[] | null = [];
   isLoading = true;
@@ -106,7 +106,12 @@ export class InvoiceDetailState extends ScreenState {
     return this.invoice?.deliveryInvoiceStatus === 'A' && (this.locations?.length ?? 0) > 0;
   }
 
+  /** The reads, when the screen opens and again on a retry. */
   start = async (): Promise<void> => {
+    this.setState(() => {
+      this.isLoading = true;
+      this.readFailed = false;
+    });
     const [invoice, locations] = await Promise.all([
       this.deps.invoices.getInvoiceDetail(
         this.args.category ?? 'IV',
@@ -115,10 +120,15 @@ export class InvoiceDetailState extends ScreenState {
       this.deps.deliveries.getDeliveryInvoiceLocation(this.args.documentNo ?? ''),
     ]);
     if (!this.mounted) return;
-    if (invoice == null || invoice.id == null) {
-      await CustomDialog.alert('', null, invoice == null ? DETAIL_TEXTS.loadFailed : DETAIL_TEXTS.notFound, 'OK', {
-        messageColor: Material.red,
+    if (invoice == null) {
+      this.setState(() => {
+        this.readFailed = true;
+        this.isLoading = false;
       });
+      return;
+    }
+    if (invoice.id == null) {
+      await CustomDialog.failure(DETAIL_TEXTS.notFound, 'OK');
       if (this.mounted) this.deps.close();
       return;
     }

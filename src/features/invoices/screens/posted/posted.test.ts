@@ -94,15 +94,21 @@ function detail(invoice: Invoice | null, deps: Partial<InvoiceDetailDeps> = {}, 
 }
 
 describe('posted-document detail', () => {
-  it.each([
-    ['a failed read', null, DETAIL_TEXTS.loadFailed],
-    ['an empty document', new Invoice(), DETAIL_TEXTS.notFound],
-  ])('closes with a message after %s', async (_case, answer, message) => {
-    const f = detail(answer);
+  it('closes with a message when the server has no such document', async () => {
+    const f = detail(new Invoice());
     await f.s.start();
-    expect(dialogs.messages()).toEqual([message]);
+    expect(dialogs.messages()).toEqual([DETAIL_TEXTS.notFound]);
     expect(f.calls.closed).toBe(1);
     expect(f.s.invoice).toBeNull();
+  });
+
+  it('stays open after a failed read and reads again on a retry', async () => {
+    const answers: (Invoice | null)[] = [null, new Invoice({ id: 12, code: 'IV-1' })];
+    const f = detail(null, { invoices: { getInvoiceDetail: async () => answers.shift() ?? null } });
+    await f.s.start();
+    expect([f.s.readFailed, f.s.isLoading, f.calls.closed, dialogs.messages()]).toEqual([true, false, 0, []]);
+    await f.s.start();
+    expect([f.s.readFailed, f.s.invoice?.code]).toEqual([false, 'IV-1']);
   });
 
   it.each([
