@@ -108,6 +108,10 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    if (req.demoFault?.kind === 'lost') {
+      req.raw.socket.destroy();
+      return payload;
+    }
     if (req.demoFault?.kind !== 'wrongType' || typeof payload !== 'string') return payload;
     try {
       reply.type(JSON_TYPE);

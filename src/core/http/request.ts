@@ -1,5 +1,6 @@
 import { asList } from '#/core/records/json';
 import { errorText, log } from '#/core/log';
+import { PostResult } from './results';
 import type { ApiResponse } from './WebAPI';
 
 /** A status other than 200 that the method has no answer for: it fails like a missing answer. */
@@ -48,6 +49,30 @@ export async function request<T>(send: () => Promise<ApiResponse>, steps: Reques
     if (!(error instanceof RefusedAnswer) && steps.logFailure !== false) (steps.logFailure ?? logError)(error);
     return failed(error);
   }
+}
+
+/**
+ * The steps of a save. A refusal is the empty result, or what `refused` reads of it (the empty result when
+ * that cannot be read); no answer at all, or a status-200 answer that cannot be read, is an unknown
+ * outcome: the server may have stored what was sent.
+ */
+export function saveSteps(
+  read: (answer: ApiResponse) => PostResult,
+  refused?: (answer: ApiResponse) => PostResult,
+): RequestSteps<PostResult> {
+  return {
+    read,
+    refused: (answer) => {
+      if (!refused) return new PostResult();
+      try {
+        return refused(answer);
+      } catch (error) {
+        logError(error);
+        return new PostResult();
+      }
+    },
+    failed: () => PostResult.unknownOutcome(),
+  };
 }
 
 /** The body decoded as a JSON list; anything else throws. */

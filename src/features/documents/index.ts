@@ -51,6 +51,7 @@ export {
   type CreateNavigation,
   CREATED_RESULT,
   DocumentCreateState,
+  type ListedDocument,
   SAVE_LOCK_MS,
 } from './create/documentCreateLogic';
 export { DocumentCreateScreen, useDocumentCreate } from './create/DocumentCreateScreen';

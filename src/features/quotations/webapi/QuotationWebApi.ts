@@ -1,5 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { present, request } from '#/core/http/request';
+import { present, request, saveSteps } from '#/core/http/request';
 import { PostResult, Tuple2 } from '#/core/http/results';
 import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
@@ -28,8 +28,8 @@ const resultOf =
     return value === null ? emptyResult() : (read(asObject(value, 'answer')) ?? emptyResult());
   };
 
-/** A save's answer is read whatever its status, so that a refusal shows the server's own message. */
-const save = { read: resultOf(PostResult.fromJson), anyStatus: true, failed: emptyResult };
+/** A refusal is read as the answer is, so that it shows the server's own message. */
+const save = saveSteps(resultOf(PostResult.fromJson), resultOf(PostResult.fromJson));
 
 /** A reply that must be a JSON text; anything else is a failure. */
 function jsonText(answer: ApiResponse): string {
