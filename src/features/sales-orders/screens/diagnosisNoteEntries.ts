@@ -4,6 +4,7 @@ import { errorText, log } from '#/core/log';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { guardOverlay, mayDiscardChanges } from '#/ui/page/useUnsavedChangesGuard';
 import { Material } from '#/ui/theme/material';
+import { type EntryChange, type EntryNames, settleLostChange } from '#/features/documents';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { type OrderFrame, tellOutcome } from './itemsTabLogic';
 
@@ -15,6 +16,8 @@ export interface SavingForm {
 }
 
 export interface EntryTabTexts {
+  /** How an answer that was lost names the entry and its list. */
+  names: EntryNames;
   /** A form save that produced no result. */
   saveFailed: string;
   deleteFailed: string;
@@ -53,7 +56,7 @@ export async function reloadPiece<T>(
  * What the entry tabs (diagnostic answers, notes) share: the reload of their list, the form
  * dialog an action waits for, the form's save and the swipe deletion with their outcome alerts.
  */
-export abstract class EntryTabLogic<E, F extends SavingForm> {
+export abstract class EntryTabLogic<E extends { id?: number }, F extends SavingForm> {
   /** The open form dialog; none while it is closed. */
   form: F | null = null;
   private formClosed: (() => void) | null = null;
@@ -71,6 +74,9 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
 
   protected abstract readList(orderCode: string): Promise<E[]>;
   protected abstract keepList(order: SaleOrderDetail, list: E[]): void;
+  protected abstract shownList(order: SaleOrderDetail): readonly E[];
+  /** Whether the list read again holds what the form sent (its answer was lost). */
+  protected abstract holdsSent(form: F, before: readonly E[], after: readonly E[]): boolean;
   /** Sends a copy of the entry marked deleted, so that the shown entry stays as it was. */
   protected abstract postDeleted(order: SaleOrderDetail, entry: E): Promise<PostResult>;
 
@@ -136,6 +142,7 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
    */
   protected async submitForm(
     form: F,
+    change: EntryChange,
     post: (order: SaleOrderDetail) => Promise<PostResult>,
     succeeded: string,
     isValid: () => boolean = () => true,
@@ -144,10 +151,17 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
     if (form.saving || order == null) return;
     this.frame.setState(() => (form.saving = true));
     let result: PostResult | null = null;
+    const before = this.shownList(order);
     try {
       await this.checkVersion();
       if (!isValid()) return;
       result = await post(order);
+      // Still saving: the list is read again before the form takes another Submit.
+      if (result.outcomeUnknown) {
+        const settled = await this.settleLost(order, change, (after) => this.holdsSent(form, before, after));
+        if (settled?.stored) this.closeForm();
+        return;
+      }
     } finally {
       if (this.frame.mounted) this.frame.setState(() => (form.saving = false));
     }
@@ -158,6 +172,14 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
     await tellOutcome(result, this.texts.saveFailed, succeeded);
     this.closeForm();
     await this.reload();
+  }
+
+  /** A save whose answer was lost: the list is read again, shown, and the user told what it holds. */
+  private async settleLost(order: SaleOrderDetail, change: EntryChange, holdsChange: (after: E[]) => boolean) {
+    const code = order.orderCode ?? '';
+    const settled = await settleLostChange(this.texts.names, change, () => this.readList(code), holdsChange);
+    if (settled != null && this.frame.mounted) this.frame.setState(() => this.keepList(order, settled.after));
+    return settled;
   }
 
   /** A swiped row: after the question, deleted on the server; the list is read again whatever the outcome. */
@@ -171,6 +193,10 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
       this.frame.setState(() => (this.frame.isBusy = true));
       try {
         const result = await this.postDeleted(order, entry);
+        if (result.outcomeUnknown) {
+          await this.settleLost(order, 'deleted', (after) => !after.some((e) => e.id === entry.id));
+          return;
+        }
         await tellOutcome(result, this.texts.deleteFailed, this.texts.deleted);
       } finally {
         if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));

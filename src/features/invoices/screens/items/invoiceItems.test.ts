@@ -53,6 +53,8 @@ function itemForm(l: ProductLine, configuration = config(), post = async () => n
   const api = {
     importSalesInvoiceDetail: async (invoice: Invoice) => (posted.push(invoice), post()),
     importSalesCashDetail: async (invoice: Invoice) => (posted.push(invoice), post()),
+    getSalesInvoiceDetail: async () => null,
+    getSalesCashDetail: async () => null,
   };
   const closed: boolean[] = [];
   const s = new LineEditorState(
@@ -197,6 +199,8 @@ function itemsTab({
       importSalesCashHeaderAmount: async (...args) => (amounts.push(args), amountSave()),
       importSalesInvoiceDetail: async (doc) => (lines.push(doc), lineSave()),
       importSalesCashDetail: async (doc) => (lines.push(doc), lineSave()),
+      getSalesInvoiceDetail: async () => null,
+      getSalesCashDetail: async () => null,
     },
     payments: { getInvoicePaymentByInvoiceNumber: async () => [] },
     products: { getProductListByBranchCustomer: vi.fn(async () => found) },
