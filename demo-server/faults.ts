@@ -1,6 +1,6 @@
 import { parseQuery } from './query';
 
-/** "lost": the request is carried out (a save is stored), then the connection drops instead of the answer. */
+/** "lost": the request is carried out (a save is stored), then its answer breaks off half-way. */
 export type FaultKind = '500' | 'malformed' | 'wrongType' | 'slow' | 'drop' | 'status' | 'lost';
 
 export interface Fault {
