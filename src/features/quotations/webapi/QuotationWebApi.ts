@@ -183,16 +183,16 @@ export class QuotationWebApi extends WebAPI {
     return request(() => this.put(path, null), { read: jsonTruth, empty: false });
   }
 
-  /** Submits the discount approval; a refusal tells the server's message, any other failure the empty result. */
+  /** Submits the discount approval; a refusal tells the server's message; an unreadable answer is an unknown outcome. */
   submitDiscountApproval(quotationId: number | null | undefined): Promise<PostResult> {
-    return request(() => this.post(`Approval/SubmitDiscountApproval?QuotationID=${q(quotationId)}`), {
-      read: (answer) => {
-        log(answer.body);
-        return resultOf(PostResult.fromJsonCapitalBody)(answer);
-      },
-      refused: refusedSubmission,
-      failed: emptyResult,
-    });
+    const read = (answer: ApiResponse) => {
+      log(answer.body);
+      return resultOf(PostResult.fromJsonCapitalBody)(answer);
+    };
+    return request(
+      () => this.post(`Approval/SubmitDiscountApproval?QuotationID=${q(quotationId)}`),
+      saveSteps(read, refusedSubmission),
+    );
   }
 
   uploadQuotationSignature(quotationId: number | null | undefined, file: UploadFile | null): Promise<PostResult> {
