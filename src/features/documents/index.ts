@@ -74,4 +74,4 @@ export {
   sendDocument,
 } from './share/documentSending';
 export { BACK_ORDER_ROUTE, SALE_ORDER_DETAIL_ROUTE } from './routes';
-export { type EntryChange, type EntryNames, LostChangeText, settleLostChange } from './frame/lostChange';
+export { type EntryChange, type EntryNames, settleLostChange } from './frame/lostChange';
