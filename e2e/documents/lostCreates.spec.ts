@@ -3,9 +3,9 @@ import { expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
 
 const storedText = (kind: string, code: string) =>
-  `The server's answer to the save was lost, but the ${kind} was stored as ${code}. It opens now.`;
+  `The server's answer to the save was lost or unreadable, but the ${kind} was stored as ${code}. It opens now.`;
 const notStoredText = (kind: string) =>
-  `The server's answer to the save was lost, and the server holds no new ${kind}: nothing was stored. ` +
+  `The server's answer to the save was lost or unreadable, and the server holds no new ${kind}: nothing was stored. ` +
   'Everything you entered is kept, so you can save again.';
 
 const detail = (page: Page) => page.locator('.ion-page.df-page');

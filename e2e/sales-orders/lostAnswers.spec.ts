@@ -51,7 +51,7 @@ test('a line added and a line deleted whose answers were lost are read again and
   await form(page).getByLabel(/^Qty/).fill('2');
   await demo.fault({ path: 'SalesOrder/ImportSalesOrderDetail', method: 'POST', kind: 'lost', times: 1 });
   await form(page).getByRole('button', { name: 'Submit' }).click();
-  await seeAndPress(page, "The server's answer was lost, but the product was added.");
+  await seeAndPress(page, "The server's answer was lost or unreadable, but the product was added.");
   await expect(form(page)).toHaveCount(0);
   await expect(line(page, picked)).toHaveCount(1);
   expect((await stored(demo, code)).items).toHaveLength(before + 1);
@@ -59,7 +59,7 @@ test('a line added and a line deleted whose answers were lost are read again and
   await demo.fault({ path: 'SalesOrder/ImportSalesOrderDetail', method: 'POST', kind: 'lost', times: 1 });
   await swipe(page, line(page, picked));
   await seeAndPress(page, 'Are you confirm to Delete this record', 'Delete');
-  await seeAndPress(page, "The server's answer was lost, but the product was deleted.");
+  await seeAndPress(page, "The server's answer was lost or unreadable, but the product was deleted.");
   await expect(line(page, picked)).toHaveCount(0);
   expect((await stored(demo, code)).items).toHaveLength(before);
 });
@@ -76,7 +76,7 @@ test('a note whose answer was lost is shown once as stored; one the server never
   await noteForm(page).getByLabel('Note').fill('Call before extra work');
   await demo.fault({ path: 'SalesOrder/ImportSalesOrderNotes', method: 'POST', kind: 'lost', times: 1 });
   await noteForm(page).getByRole('button', { name: 'Submit' }).click();
-  await seeAndPress(page, "The server's answer was lost, but the note was added.");
+  await seeAndPress(page, "The server's answer was lost or unreadable, but the note was added.");
   await expect(noteForm(page)).toHaveCount(0);
   await expect(noteRows(page, 'Call before extra work')).toHaveCount(1);
   expect((await stored(demo, code)).notes.filter((n) => n === 'Call before extra work')).toHaveLength(1);
@@ -87,7 +87,7 @@ test('a note whose answer was lost is shown once as stored; one the server never
   await noteForm(page).getByRole('button', { name: 'Submit' }).click();
   await seeAndPress(
     page,
-    "The server's answer was lost, and the note was not saved: the server holds the notes as before. " +
+    "The server's answer was lost or unreadable, and the note was not saved: the server holds the notes as before. " +
       'What you entered is kept, so you can save again.',
   );
   await expect(noteForm(page).getByLabel('Note')).toHaveValue('Parts on order');

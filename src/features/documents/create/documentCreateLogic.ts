@@ -43,12 +43,12 @@ export function newestOfCustomer(
 /** What the user is told after a save whose answer was lost, once the list has been read again. */
 export const LostAnswerText = {
   stored: (kind: string, documentNo: string) =>
-    `The server's answer to the save was lost, but the ${kind} was stored as ${documentNo}. It opens now.`,
+    `The server's answer to the save was lost or unreadable, but the ${kind} was stored as ${documentNo}. It opens now.`,
   notStored: (kind: string) =>
-    `The server's answer to the save was lost, and the server holds no new ${kind}: nothing was stored. ` +
+    `The server's answer to the save was lost or unreadable, and the server holds no new ${kind}: nothing was stored. ` +
     'Everything you entered is kept, so you can save again.',
   unknown: (kind: string) =>
-    `The server's answer to the save was lost, and the server could not be asked whether the ${kind} was ` +
+    `The server's answer to the save was lost or unreadable, and the server could not be asked whether the ${kind} was ` +
     'stored. Look for it in the list before you save again.',
 } as const;
 

@@ -12,14 +12,14 @@ export interface EntryNames {
 
 export const LostChangeText = {
   stored: ({ entry }: EntryNames, change: EntryChange) =>
-    `The server's answer was lost, but the ${entry} was ${change}.`,
+    `The server's answer was lost or unreadable, but the ${entry} was ${change}.`,
   notStored: ({ entry, list }: EntryNames, change: EntryChange) =>
     change === 'deleted'
-      ? `The server's answer was lost, and the ${entry} was not deleted: the server still holds it.`
-      : `The server's answer was lost, and the ${entry} was not saved: the server holds the ${list} as before. ` +
+      ? `The server's answer was lost or unreadable, and the ${entry} was not deleted: the server still holds it.`
+      : `The server's answer was lost or unreadable, and the ${entry} was not saved: the server holds the ${list} as before. ` +
         'What you entered is kept, so you can save again.',
   unknown: ({ entry, list }: EntryNames) =>
-    `The server's answer was lost, and the ${list} could not be read again to see whether the ${entry} was ` +
+    `The server's answer was lost or unreadable, and the ${list} could not be read again to see whether the ${entry} was ` +
     'saved. Close the document and open it again before you repeat the change.',
 } as const;
 
