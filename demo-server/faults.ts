@@ -1,6 +1,7 @@
 import { parseQuery } from './query';
 
-export type FaultKind = '500' | 'malformed' | 'wrongType' | 'slow' | 'drop' | 'status';
+/** "lost": the request is carried out (a save is stored), then its answer breaks off half-way. */
+export type FaultKind = '500' | 'malformed' | 'wrongType' | 'slow' | 'drop' | 'status' | 'lost';
 
 export interface Fault {
   /**

@@ -108,6 +108,15 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    if (req.demoFault?.kind === 'lost') {
+      // The answer starts (so that the client cannot send the request again) and breaks off.
+      const text = typeof payload === 'string' ? payload : '';
+      reply.hijack();
+      const headers = Object.entries(reply.getHeaders()).filter(([, v]) => v !== undefined) as [string, string][];
+      reply.raw.writeHead(200, { ...Object.fromEntries(headers), 'content-length': Buffer.byteLength(text) + 64 });
+      reply.raw.write(text.slice(0, Math.ceil(text.length / 2)), () => reply.raw.destroy());
+      return payload;
+    }
     if (req.demoFault?.kind !== 'wrongType' || typeof payload !== 'string') return payload;
     try {
       reply.type(JSON_TYPE);

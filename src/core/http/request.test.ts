@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '#/core/log';
 import { asObject, JsonTypeError, optString } from '#/core/records/json';
 import { ApiResponse, TransportError } from './WebAPI';
-import { readList, request } from './request';
+import { readList, request, saveSteps } from './request';
+import { PostResult } from './results';
 
 const answer = (status: number, body: string) =>
   new ApiResponse(status, '', new Headers(), new TextEncoder().encode(body));
@@ -80,5 +81,23 @@ describe('readList', () => {
     const first = await readList(dropping, String);
     first.push('changed');
     expect(await readList(dropping, String)).toEqual([]);
+  });
+});
+
+describe('saveSteps', () => {
+  const readResult = (a: ApiResponse) => PostResult.fromJson(asObject(a.json(), 'answer')) ?? new PostResult();
+  const refusedWithMessage = (a: ApiResponse) =>
+    new PostResult({ isSuccess: false, message: optString(asObject(a.json(), 'answer'), 'message') });
+  it.each([
+    ['a readable answer', sending(200, '{"isSuccess":true,"message":"Saved"}'), { isSuccess: true, message: 'Saved' }],
+    ['a refusal with its message', sending(400, '{"message":"Locked"}'), { isSuccess: false, message: 'Locked' }],
+    ['a refusal whose body cannot be read', sending(500, 'Internal Server Error'), {}],
+    ['no answer', dropping, { outcomeUnknown: true }],
+    ['a 200 that is not JSON', sending(200, '{"isSuccess": tr'), { outcomeUnknown: true }],
+    ['a 200 of the wrong shape', sending(200, '{"isSuccess":"yes","message":"x"}'), { outcomeUnknown: true }],
+  ])('%s', async (_case, send, expected: Partial<PostResult>) => {
+    const result = await request(send, saveSteps(readResult, refusedWithMessage));
+    expect({ ...result }).toEqual(expected);
+    expect(result.succeeded).toBe(expected.isSuccess === true);
   });
 });

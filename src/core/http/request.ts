@@ -1,6 +1,7 @@
 import { asList, asObject, type JsonObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
 import { errorText, log } from '#/core/log';
+import { PostResult } from './results';
 import type { ApiResponse } from './WebAPI';
 
 /**
@@ -56,6 +57,30 @@ export async function request<T>(send: () => Promise<ApiResponse>, steps: Reques
     if (!(error instanceof RefusedAnswer) && steps.logFailure !== false) (steps.logFailure ?? logError)(error);
     return failed(error);
   }
+}
+
+/**
+ * The steps of a save. A refusal is the empty result, or what `refused` reads of it (the empty result when
+ * that cannot be read); no answer at all, or a status-200 answer that cannot be read, is an unknown
+ * outcome: the server may have stored what was sent.
+ */
+export function saveSteps(
+  read: (answer: ApiResponse) => PostResult,
+  refused?: (answer: ApiResponse) => PostResult,
+): RequestSteps<PostResult> {
+  return {
+    read,
+    refused: (answer) => {
+      if (!refused) return new PostResult();
+      try {
+        return refused(answer);
+      } catch (error) {
+        logError(error);
+        return new PostResult();
+      }
+    },
+    failed: () => PostResult.unknownOutcome(),
+  };
 }
 
 /** The body decoded as a JSON list; anything else throws. */

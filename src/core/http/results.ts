@@ -7,6 +7,11 @@ export class PostResult {
   documentNo?: string;
   isSuccess?: boolean;
   message?: string;
+  /**
+   * The request may have reached the server, but no readable answer came back: whether it was carried
+   * out is unknown until what it changed is read again. Never a success.
+   */
+  outcomeUnknown?: boolean;
 
   constructor(fields: Fields<PostResult> = {}) {
     Object.assign(this, fields);
@@ -14,6 +19,11 @@ export class PostResult {
 
   get succeeded(): boolean {
     return this.isSuccess === true;
+  }
+
+  /** The result of a save whose answer was lost or could not be read. */
+  static unknownOutcome(): PostResult {
+    return new PostResult({ outcomeUnknown: true });
   }
 
   static fromJson(json: JsonObject | null | undefined): PostResult | null {

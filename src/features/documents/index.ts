@@ -56,6 +56,7 @@ export {
   type CreateNavigation,
   CREATED_RESULT,
   DocumentCreateState,
+  type ListedDocument,
   SAVE_LOCK_MS,
 } from './create/documentCreateLogic';
 export { DocumentCreateScreen, useDocumentCreate } from './create/DocumentCreateScreen';
@@ -78,3 +79,4 @@ export {
   sendDocument,
 } from './share/documentSending';
 export { BACK_ORDER_ROUTE, SALE_ORDER_DETAIL_ROUTE } from './routes';
+export { type EntryChange, type EntryNames, settleLostChange } from './frame/lostChange';

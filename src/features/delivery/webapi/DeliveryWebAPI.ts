@@ -30,11 +30,11 @@ const positionQuery = (latitude: string, longitude: string) =>
 const toConsole = { empty: false, logFailure: (error: unknown) => console.log(errorText(error)) };
 
 /**
- * A change the server answered with 200 took place only when the answer can be read (JSON, or nothing
- * at all): a broken body is no proof that the server did anything.
+ * A change the server answered with 200 took place only when the answer is the server's true (or no
+ * body at all): a broken body, or one of another shape, is no proof that the server did anything.
  */
 function readAnswer(answer: ApiResponse): true {
-  if (answer.bytes.length > 0) answer.json();
+  if (answer.bytes.length > 0 && answer.json() !== true) throw new Error('The answer is not the truth value true');
   return true;
 }
 

@@ -1,5 +1,6 @@
-import type { PostResult } from '#/core/http/results';
+import { PostResult } from '#/core/http/results';
 import { StringFunction } from '#/core/formats';
+import { errorText, log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { MasterDetailState } from '#/ui/page/masterDetailState';
 import { type UserConfiguration, UserState } from '#/features/session';
@@ -23,6 +24,34 @@ export function branchIdsWith(branchIds: string, branchId: number | null | undef
   return StringFunction.isNullOrWhiteSpace(branchIds) ? String(branchId) : `${branchIds},${branchId}`;
 }
 
+/** A document of the kind's list, newest first, as a save whose answer was lost is checked against. */
+export interface ListedDocument {
+  id?: number;
+  documentNo?: string;
+  customerId?: number;
+}
+
+/** The newest of the customer's listed documents; none when the customer has none. */
+export function newestOfCustomer(
+  rows: readonly ListedDocument[],
+  customerId: number | undefined,
+): ListedDocument | null {
+  const own = rows.filter((row) => customerId == null || row.customerId === customerId);
+  return own.reduce<ListedDocument | null>((newest, row) => ((row.id ?? 0) > (newest?.id ?? 0) ? row : newest), null);
+}
+
+/** What the user is told after a save whose answer was lost, once the list has been read again. */
+export const LostAnswerText = {
+  stored: (kind: string, documentNo: string) =>
+    `The server's answer to the save was lost or unreadable, but the ${kind} was stored as ${documentNo}. It opens now.`,
+  notStored: (kind: string) =>
+    `The server's answer to the save was lost or unreadable, and the server holds no new ${kind}: nothing was stored. ` +
+    'Everything you entered is kept, so you can save again.',
+  unknown: (kind: string) =>
+    `The server's answer to the save was lost or unreadable, and the server could not be asked whether the ${kind} was ` +
+    'stored. Look for it in the list before you save again.',
+} as const;
+
 /**
  * The create screen of a document kind (sales order, quotation, sales invoice, cash sale): the new
  * document's header, the branch ids handed on and the Save that posts
@@ -40,7 +69,7 @@ export abstract class DocumentCreateState<D> extends MasterDetailState<D> {
   saveLocked = false;
 
   protected constructor(
-    saveFailed: string,
+    private readonly saveFailed: string,
     close: () => void,
     branchIds: string | undefined,
     private readonly checkVersion: () => Promise<void>,
@@ -72,8 +101,66 @@ export abstract class DocumentCreateState<D> extends MasterDetailState<D> {
     return true;
   }
 
-  /** Posts the header and opens the new document; a refusal keeps everything typed. */
-  protected abstract post(): Promise<void>;
+  /** The kind's name in the texts of a lost answer ("Sales Order"). */
+  protected abstract readonly kindName: string;
+
+  /** Posts the header (with the mobile number in the form the server keeps). */
+  protected abstract postHeader(): Promise<PostResult>;
+
+  /** Opens the new document the server stored (its number and id as a successful save answered them). */
+  protected abstract openCreated(result: PostResult): Promise<void>;
+
+  /** The first page of the kind's list for the document's customer and branch; none when it cannot be read. */
+  protected abstract readListed(): Promise<ListedDocument[] | null>;
+
+  /** The customer of the document being created. */
+  protected abstract get customerId(): number | undefined;
+
+  /** The newest of the customer's listed documents; undefined when the list cannot be read. */
+  private async newestListed(): Promise<ListedDocument | null | undefined> {
+    try {
+      const rows = await this.readListed();
+      return rows == null ? undefined : newestOfCustomer(rows, this.customerId);
+    } catch (error) {
+      log(errorText(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Posts the header and opens the new document; a refusal keeps everything typed. An answer that was lost
+   * or unreadable is settled by the list, read before and after the post: a document of the customer newer
+   * than the one listed before is the one stored, and it opens; none means nothing was stored.
+   */
+  protected async post(): Promise<void> {
+    const before = await this.newestListed();
+    const result = await this.postHeader();
+    if (result.outcomeUnknown) {
+      await this.settleLostAnswer(before);
+      return;
+    }
+    if (!result.succeeded) {
+      await this.refused(this.saveFailed, result);
+      return;
+    }
+    await this.openCreated(result);
+  }
+
+  private async settleLostAnswer(before: ListedDocument | null | undefined): Promise<void> {
+    const after = before === undefined ? undefined : await this.newestListed();
+    if (!this.mounted) return;
+    const kind = this.kindName;
+    if (after === undefined) {
+      await CustomDialog.failure(LostAnswerText.unknown(kind), 'OK');
+      return;
+    }
+    if (after == null || (after.id ?? 0) <= (before?.id ?? 0)) {
+      await CustomDialog.failure(LostAnswerText.notStored(kind), 'OK');
+      return;
+    }
+    await CustomDialog.inform(LostAnswerText.stored(kind, after.documentNo ?? ''), 'OK');
+    await this.openCreated(new PostResult({ isSuccess: true, documentNo: after.documentNo, documentID: after.id }));
+  }
 
   saveButtonClick = (): Promise<boolean> =>
     this.guard.run(async () => {

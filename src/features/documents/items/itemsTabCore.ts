@@ -9,6 +9,8 @@ import type { UserConfiguration } from '#/features/session';
 import type { ItemFormOutcome, LineEditorHost, LineEditorOptions } from '#/features/documents/lines/lineEditorLogic';
 import { HEADER_DISCOUNT_INVALID } from '#/features/documents/model/headerAmounts';
 import { ProductLine } from '#/features/documents/model/ProductLine';
+import { settleLostChange } from '#/features/documents/frame/lostChange';
+import { LINE_NAMES, lineChangeStored } from '#/features/documents/lines/lineChange';
 
 export const ITEM_CHANGE_TEXTS = {
   deleted: 'Product deleted',
@@ -156,8 +158,20 @@ export abstract class ItemsTabCore<Line> extends ScreenState {
   protected abstract newLine(): ProductLine;
   /** A tapped line as the item form opens it; throws when it cannot be opened. */
   protected abstract lineToEdit(line: Line): Promise<ProductLine>;
-  /** Posts the line's deletion and tells the outcome; true when it is gone. */
+  /** Posts the line's deletion and tells the outcome; true when the lines are to be read again. */
   protected abstract postDeletion(line: Line): Promise<boolean>;
+
+  /** A deletion whose answer was lost: the lines read again tell whether it is gone; then the tab shows them. */
+  protected async settleLostDeletion(line: ProductLine): Promise<true> {
+    const { host } = this.formHost(false);
+    await settleLostChange(
+      LINE_NAMES,
+      'deleted',
+      () => host.readLines(),
+      (after) => lineChangeStored('deleted', line, host.lines, after),
+    );
+    return true;
+  }
   /** The document's lines and amounts afresh from the server. */
   protected abstract reload(): Promise<void>;
   /** Whether the typed header discount is what Save would send: the amounts hold what the field shows. */

@@ -7,6 +7,7 @@ import { ProductLine } from '#/features/documents/model/ProductLine';
 import { Product, Tax } from '#/features/reference';
 import { Salesman, UserConfiguration } from '#/features/session';
 import { type LineEditorServices, LineEditorState, LINE_TEXTS, SEARCH_PAUSE_MS } from './lineEditorLogic';
+import { LostChangeText } from '#/features/documents/frame/lostChange';
 
 const config = (fields: Partial<UserConfiguration> = {}) =>
   new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, enableItemDiscount: true, ...fields });
@@ -54,6 +55,8 @@ function form({
   scans = [] as ScanOutcome[],
   post = async () => new PostResult({ isSuccess: true, message: 'Saved.' }),
   lastSelling = async (): Promise<Product | null> => null,
+  before = [savedLine()],
+  readLines = async (): Promise<ProductLine[] | null> => before,
 } = {}) {
   const posted: ProductLine[] = [];
   const closed: string[] = [];
@@ -71,6 +74,8 @@ function form({
           posted.push(l);
           return post();
         },
+        lines: before,
+        readLines,
       },
       line,
       isNew,
@@ -137,6 +142,39 @@ describe('Submit', () => {
     expect(dialogs.messages()).toEqual(messages);
     expect(f.closed).toEqual(closed);
     expect(f.s.isLoading).toBe(false);
+  });
+
+  const lost = async () => PostResult.unknownOutcome();
+  const PRODUCT = { entry: 'product', list: 'lines' };
+  const edited = () => Object.assign(savedLine(), { quantity: 5 });
+  it.each([
+    ['the edit is stored', async () => [edited()], [LostChangeText.stored(PRODUCT, 'updated')], ['saved']],
+    ['nothing changed', async () => [savedLine()], [LostChangeText.notStored(PRODUCT, 'updated')], []],
+    ['the lines cannot be read', async () => null, [LostChangeText.unknown(PRODUCT)], []],
+  ])('a lost answer reads the lines again: %s', async (_case, readLines, messages, closed) => {
+    const f = form({ post: lost, readLines });
+    f.s.setQuantity('5');
+    await f.s.submit();
+    expect(dialogs.messages()).toEqual(messages);
+    expect(f.closed).toEqual(closed);
+    expect(f.s.line.quantity).toBe(5);
+  });
+
+  it('a new line whose answer was lost counts as stored only when its item has one more line', async () => {
+    const added = () => Object.assign(new ProductLine(), item('NEW-1'), { documentDetailID: 900, quantity: 1 });
+    const newForm = (after: ProductLine[]) =>
+      form({ line: new ProductLine(), isNew: true, post: lost, before: [added()], readLines: async () => after });
+    const twice = newForm([added(), added()]);
+    twice.s.pick(item('NEW-1'));
+    await twice.s.submit();
+    const once = newForm([added()]);
+    once.s.pick(item('NEW-1'));
+    await once.s.submit();
+    expect(dialogs.messages()).toEqual([
+      LostChangeText.stored(PRODUCT, 'added'),
+      LostChangeText.notStored(PRODUCT, 'added'),
+    ]);
+    expect([twice.closed, once.closed]).toEqual([['saved'], []]);
   });
 
   it('warns below the cost price, and "No" posts nothing', async () => {

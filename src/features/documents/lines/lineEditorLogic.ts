@@ -1,4 +1,6 @@
 import type { PostResult } from '#/core/http/results';
+import { settleLostChange } from '#/features/documents/frame/lostChange';
+import { LINE_NAMES, lineChangeStored } from './lineChange';
 import { StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
 import type { BarcodeScanner } from '#/platform/barcode';
@@ -47,6 +49,10 @@ export interface LineEditorHost {
   document: LineDocument;
   /** Saves the one line on the document. */
   postLine(line: ProductLine): Promise<PostResult>;
+  /** The document's lines as shown when the form opened. */
+  lines: readonly ProductLine[];
+  /** The document's lines as the server holds them now; none when they cannot be read. */
+  readLines(): Promise<ProductLine[] | null>;
 }
 
 export interface LineEditorServices {
@@ -498,6 +504,19 @@ export class LineEditorState extends ScreenState {
     }
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
+    if (result?.outcomeUnknown) {
+      const change = this.isNew ? 'added' : 'updated';
+      const names = { ...LINE_NAMES, entry: this.itemTypeLabel.toLowerCase() };
+      const before = this.host.lines;
+      const settled = await settleLostChange(
+        names,
+        change,
+        () => this.host.readLines(),
+        (after) => lineChangeStored(change, line, before, after),
+      );
+      if (settled?.stored === true) this.close('saved');
+      return;
+    }
     const red = { messageColor: Material.red };
     if (result?.isSuccess == null) {
       await CustomDialog.alert('', null, `Fail to Add/update ${this.itemTypeLabel}`, 'OK', red);

@@ -1,5 +1,8 @@
 import { CustomerOutstanding } from '#/features/customers';
-import { branchIdsWith, type CreateNavigation, DocumentCreateState } from '#/features/documents';
+import type { PostResult } from '#/core/http/results';
+import { format } from 'date-fns';
+import { QUERY_DATE } from '#/core/formats';
+import { branchIdsWith, type CreateNavigation, DocumentCreateState, type ListedDocument } from '#/features/documents';
 import { Contact, Delivery } from '#/features/reference';
 import { UserState } from '#/features/session';
 import {
@@ -21,7 +24,10 @@ export interface InvoiceCreateNavigation extends CreateNavigation {
 }
 
 export interface InvoiceCreateRequests extends InvoiceHeaderRequests {
-  sales: Pick<SalesDocumentWebAPI, 'importSalesInvoiceHeader' | 'importSalesCashHeader'>;
+  sales: Pick<
+    SalesDocumentWebAPI,
+    'importSalesInvoiceHeader' | 'importSalesCashHeader' | 'getSalesInvoiceListing' | 'getSalesCashListing'
+  >;
   checkVersion(): Promise<void>;
 }
 
@@ -77,18 +83,40 @@ export class SalesInvoiceCreateState extends DocumentCreateState<Invoice> {
     return this.header.validate();
   }
 
-  protected async post(): Promise<void> {
+  protected get kindName(): string {
+    return this.title;
+  }
+
+  protected get customerId(): number | undefined {
+    return this.invoice.customer?.id;
+  }
+
+  protected async postHeader(): Promise<PostResult> {
     const d = this.invoice;
     // The number goes in international form only in what is posted: the field keeps it as typed.
     const body = new Invoice({ ...d, contact: d.contact ? new Contact({ ...d.contact }) : undefined });
     await this.header.getPhoneNumberFormatted(body.contact);
-    const result = this.isInvoice
-      ? await this.api.sales.importSalesInvoiceHeader(body)
-      : await this.api.sales.importSalesCashHeader(body);
-    if (result.isSuccess !== true) {
-      await this.refused(`Fail to create ${this.title}:`, result);
-      return;
-    }
+    return this.isInvoice ? this.api.sales.importSalesInvoiceHeader(body) : this.api.sales.importSalesCashHeader(body);
+  }
+
+  /**
+   * Documents of every status dated between the document's date and today, in the list's branches and the
+   * document's, searched by the customer's code.
+   */
+  protected async readListed(): Promise<ListedDocument[] | null> {
+    const d = this.invoice;
+    const branchIds = branchIdsWith(this.branchIdsText, d.branch?.id);
+    const days = [d.date ?? this.now(), this.now()].map((day) => format(day, QUERY_DATE)).sort();
+    const [from, to] = [days[0], days[1]];
+    const keywords = d.customer?.code ?? '';
+    const page = this.isInvoice
+      ? await this.api.sales.getSalesInvoiceListing(branchIds, to, keywords, from, '')
+      : await this.api.sales.getSalesCashListing(branchIds, to, keywords, from, '');
+    return page?.Item1.map((row) => ({ id: row.id, documentNo: row.code, customerId: row.customer?.id })) ?? null;
+  }
+
+  protected async openCreated(result: PostResult): Promise<void> {
+    const d = this.invoice;
     this.branchIdsText = branchIdsWith(this.branchIdsText, d.branch?.id);
     this.handOver(() =>
       this.nav.openDocument({

@@ -1,5 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { decodeList, READ_FAILED, type ReadFailed, request } from '#/core/http/request';
+import { decodeList, READ_FAILED, type ReadFailed, request, saveSteps } from '#/core/http/request';
 import type { PostResult } from '#/core/http/results';
 import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
@@ -9,7 +9,6 @@ import { Invoice } from '#/features/invoices/model/Invoice';
 import {
   capitalStatusText,
   eitherResult,
-  emptyResult,
   failedCopyStatus,
   type InvoicePage,
   lowerCaseResult,
@@ -37,13 +36,6 @@ type HeaderAmountArguments = [
   rounding: number | null | undefined,
   balance: number | null | undefined,
 ];
-
-/** Saves answer the empty result to every failure; some tell a refusal's status and message. */
-const save = (read: (answer: ApiResponse) => PostResult, refused?: (answer: ApiResponse) => PostResult) => ({
-  read,
-  refused,
-  failed: emptyResult,
-});
 
 /**
  * The sales-invoice and cash-sale routines of the server's sales-order controller: lists, documents,
@@ -131,7 +123,7 @@ export class SalesDocumentWebAPI extends WebAPI {
 
   /** The body is written inside the request, so that a document that cannot be written fails the save unsent. */
   private saveDocument(path: string, invoice: Invoice, read: (answer: ApiResponse) => PostResult): Promise<PostResult> {
-    return request(() => this.post(path, invoice.toJson()), save(read, failedCopyStatus));
+    return request(() => this.post(path, invoice.toJson()), saveSteps(read, failedCopyStatus));
   }
 
   /** The header discount and rounding with the balance the user saw. */
@@ -154,21 +146,21 @@ export class SalesDocumentWebAPI extends WebAPI {
       amountCheckTallyInvoice: balance ?? null,
       branch: { id: branchId ?? null },
     };
-    return request(() => this.post(path, body), save(eitherResult, capitalStatusText));
+    return request(() => this.post(path, body), saveSteps(eitherResult, capitalStatusText));
   }
 
   /** Copies an invoice; the answer names the copy. */
   copySalesInvoiceHeader(documentId: number | null | undefined): Promise<PostResult> {
     return request(
       () => this.post(`Sales/ImportCopySalesInvoice?DocumentID=${q(documentId)}`),
-      save(eitherResult, failedCopyStatus),
+      saveSteps(eitherResult, failedCopyStatus),
     );
   }
 
   copySalesCashHeader(documentId: number | null | undefined): Promise<PostResult> {
     return request(
       () => this.post(`Sales/ImportCopySalesCash?DocumentID=${q(documentId)}`),
-      save(eitherResult, failedCopyStatus),
+      saveSteps(eitherResult, failedCopyStatus),
     );
   }
 
@@ -195,6 +187,6 @@ export class SalesDocumentWebAPI extends WebAPI {
   }
 
   private uploadSalesSignature(path: string, file: UploadFile | null): Promise<PostResult> {
-    return request(() => this.postFile(path, file), save(signatureResult));
+    return request(() => this.postFile(path, file), saveSteps(signatureResult));
   }
 }

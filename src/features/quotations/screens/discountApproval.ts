@@ -71,6 +71,8 @@ export const ApprovalText = {
     'Critical Error: Someone has updated the Quotation simultaneously. This will create several issues. Please exit and review the detail.',
   updateFailed: 'Fail to Update Quotation:\n',
   submitFailed: 'Fail to Submit Approval:\n',
+  submitUnreadable:
+    "Fail to Submit Approval:\nThe server's answer could not be read. The quotation is read again to show what the server holds.",
   cancelFailed: 'Fail to cancel Approval:\n',
   recordFailed: 'Fail to record Approval on Quotation:\n',
   submitted: 'Submitted!',
@@ -121,14 +123,24 @@ export interface CancelOutcome {
   succeeded: boolean;
 }
 
+/** A cancellation the external system took that the store has yet to record. */
+export interface TakenCancellation {
+  quotationId: number | undefined;
+  approvalCode: string;
+  message: string | undefined;
+}
+
 /**
  * Asks the external system to cancel a discount approval, then records the cancellation on the
  * quotation. Every step that fails ends the request there with its message; nothing later is sent.
+ * A cancellation the system took but the store did not record is kept in `taken`, so that a retry
+ * records it at the store without asking the system a second time.
  */
 export async function requestCancelDiscountApproval(
   quotationId: number | undefined,
   api: ApprovalRequests,
   external: ExternalApproval,
+  taken: { current: TakenCancellation | null },
 ): Promise<CancelOutcome> {
   const failed = (message: string | null | undefined): CancelOutcome => ({
     message: `${ApprovalText.cancelFailed}${message ?? ''}`,
@@ -136,21 +148,29 @@ export async function requestCancelDiscountApproval(
   });
   const copy = await api.getQuotationById(quotationId);
   if (copy == null) return { message: ApprovalText.connectionError, succeeded: false };
-  const creator = await api.getEmployeeCodeByUserLogin();
-  if (creator == null) return failed('');
-  const code = await api.getApprovalCodeByApprovalId(Status.CancelQT.id);
-  if (code == null) return failed('');
-  const config = await external.config();
-  if (
-    config == null ||
-    blank(config.strWebAPIURL) ||
-    blank(config.strWebAPIUserName) ||
-    blank(config.strWebAPIPassword)
-  )
-    return failed('');
-  const answer = await external.submit(config, discountApprovalJson(copy, creator, code));
-  if (answer?.isSuccess !== true) return failed(answer?.message);
-  if (!(await api.updateQuotationByNo(copy.Code, code)))
+  let cancellation = taken.current?.quotationId === quotationId ? taken.current : null;
+  if (cancellation == null) {
+    taken.current = null;
+    const creator = await api.getEmployeeCodeByUserLogin();
+    if (creator == null) return failed('');
+    const code = await api.getApprovalCodeByApprovalId(Status.CancelQT.id);
+    if (code == null) return failed('');
+    const config = await external.config();
+    if (
+      config == null ||
+      blank(config.strWebAPIURL) ||
+      blank(config.strWebAPIUserName) ||
+      blank(config.strWebAPIPassword)
+    )
+      return failed('');
+    const answer = await external.submit(config, discountApprovalJson(copy, creator, code));
+    if (answer?.isSuccess !== true) return failed(answer?.message);
+    cancellation = { quotationId, approvalCode: code, message: answer.message };
+    taken.current = cancellation;
+  }
+  const { approvalCode, message } = cancellation;
+  if (!(await api.updateQuotationByNo(copy.Code, approvalCode)))
     return { message: `${ApprovalText.recordFailed}${copy.Code ?? ''}`, succeeded: false };
-  return { message: `${answer.message ?? ''} :\n${copy.Code ?? ''}`, succeeded: true };
+  taken.current = null;
+  return { message: `${message ?? ''} :\n${copy.Code ?? ''}`, succeeded: true };
 }

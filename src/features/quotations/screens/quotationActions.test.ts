@@ -7,6 +7,7 @@ import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
 import type { QuotationHeaderEditor } from '#/features/quotations/components/QuotationHeaderEditor';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
+import { ApprovalText } from './discountApproval';
 import { QuotationActions, type QuotationActionRequests, QuotationTabRules } from './quotationTabLogic';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
@@ -120,8 +121,9 @@ describe('Submit Approval', () => {
 
   it.each([
     ['its message', { isSuccess: false, message: 'Workflow down' }, 'Workflow down'],
-    ['no message', { isSuccess: false }, ''],
-  ])('shows a refused submission with %s as the server gives it', async (_case, submitted, message) => {
+    ['no message', { isSuccess: false }, 'Fail to Submit Approval:\nNo message'],
+    ['an answer that cannot be read', { outcomeUnknown: true }, ApprovalText.submitUnreadable],
+  ])('shows a refused submission with %s', async (_case, submitted, message) => {
     const s = await quotationScreen([{ isSuccess: true }, { isSuccess: true }], submitted);
     await s.actions.submitApproval();
     expect(dialogs.shown.map((d) => [d.message, d.buttons])).toEqual([[message, ['Yes']]]);

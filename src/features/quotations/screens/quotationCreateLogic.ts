@@ -1,7 +1,13 @@
-import type { PostResult } from '#/core/http/results';
+import { PostResult } from '#/core/http/results';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { CustomerOutstanding } from '#/features/customers';
-import { type CreateNavigation, CREATED_RESULT, DocumentCreateState } from '#/features/documents';
+import {
+  branchIdsWith,
+  type CreateNavigation,
+  CREATED_RESULT,
+  DocumentCreateState,
+  type ListedDocument,
+} from '#/features/documents';
 import { Delivery } from '#/features/reference';
 import { CheckVersion, UserState } from '#/features/session';
 import { Quotation } from '#/features/quotations/model/Quotation';
@@ -12,6 +18,7 @@ import {
   serverQuotationHeaderRequests,
 } from '#/features/quotations/components/QuotationHeaderEditor';
 import { QuotationWebApi } from '#/features/quotations/webapi/QuotationWebApi';
+import { quotationDateRange } from './quotationListLogic';
 import type { QuotationDetailArguments } from './quotationNavigation';
 
 export const CreateText = {
@@ -34,7 +41,7 @@ export interface QuotationCreateNavigation extends CreateNavigation {
 
 export interface QuotationCreateRequests {
   header: QuotationHeaderRequests;
-  quotations: Pick<QuotationWebApi, 'importQuotationHeader' | 'getQuotationById'>;
+  quotations: Pick<QuotationWebApi, 'importQuotationHeader' | 'getQuotationById' | 'getQuotationListing'>;
   checkVersion(): Promise<void>;
 }
 
@@ -99,15 +106,30 @@ export class QuotationCreateState extends DocumentCreateState<Quotation> {
     await this.header.setUp();
   };
 
-  protected async post(): Promise<void> {
+  protected readonly kindName = 'Quotation';
+
+  protected get customerId(): number | undefined {
+    return this.quotation.customer?.id;
+  }
+
+  protected async postHeader(): Promise<PostResult> {
     const q = this.quotation;
     if (q.documentTypeMode != null && q.documentTypeMode !== 0) q.approvalStatus = 'SUB';
     await this.header.getPhoneNumberFormatted(q.contact);
-    const result: PostResult = await this.api.quotations.importQuotationHeader(q);
-    if (!result.succeeded) {
-      await this.refused(CreateText.saveFailed, result);
-      return;
-    }
+    return this.api.quotations.importQuotationHeader(q);
+  }
+
+  /** Every status and approval in the list's dates, branches and the quotation's, searched by the customer's code. */
+  protected async readListed(): Promise<ListedDocument[] | null> {
+    const { dateFrom, dateTo } = quotationDateRange(this.now());
+    const q = this.quotation;
+    const branchIds = branchIdsWith(this.branchIdsText, q.branch?.id);
+    const keywords = q.customer?.code ?? '';
+    const page = await this.api.quotations.getQuotationListing('', null, keywords, dateFrom, branchIds, dateTo, '0');
+    return page?.Item1.map((row) => ({ id: row.Id, documentNo: row.Code, customerId: row.customer?.id })) ?? null;
+  }
+
+  protected async openCreated(result: PostResult): Promise<void> {
     const created = await this.api.quotations.getQuotationById(result.documentID);
     if (created == null) {
       // Saved, but not to be opened: the list shows it once it reloads.
@@ -117,11 +139,11 @@ export class QuotationCreateState extends DocumentCreateState<Quotation> {
       this.nav.close();
       return;
     }
-    this.openCreated(created);
+    this.openQuotation(created);
   }
 
   /** The new quotation's screen takes this one's place; its close hands the list "Saved!". */
-  private openCreated(created: QuotationDetailNew): void {
+  private openQuotation(created: QuotationDetailNew): void {
     this.handOver(() =>
       this.nav.openQuotation({
         quotation: created,

@@ -196,6 +196,7 @@ export class QuotationItemsLogic extends ItemsTabCore<QuotationItem> {
     carrier.items = [gone];
     const result = await this.services.quotations.importQuotationDetail(carrier);
     this.setBusy(false);
+    if (result.outcomeUnknown) return this.settleLostDeletion(lineFromItem(item));
     if (result.isSuccess == null) {
       await CustomDialog.alert('', null, ITEMS_TEXTS.deleteFailed, 'OK', RED);
       return false;

@@ -96,13 +96,22 @@ export function lineCarrier(quotation: QuotationDetailNew, balance: number | und
   });
 }
 
+/** The quotation's lines as the server holds them now; none when they cannot be read. */
+export async function readQuotationLines(
+  quotation: QuotationDetailNew,
+  api: Pick<QuotationWebApi, 'getQuotationById'>,
+): Promise<ProductLine[] | null> {
+  const fresh = await api.getQuotationById(quotation.Id);
+  return fresh == null ? null : (fresh.items ?? []).map(lineFromItem);
+}
+
 /** The item form's view of the quotation: the product search's keys, and the save of its one line. */
 export function quotationLineHost(
   quotation: QuotationDetailNew,
   balance: number | undefined,
   isNew: boolean,
   configuration: UserConfiguration | null | undefined,
-  api: Pick<QuotationWebApi, 'importQuotationDetail'>,
+  api: Pick<QuotationWebApi, 'importQuotationDetail' | 'getQuotationById'>,
 ): LineEditorHost {
   return {
     document: { branch: quotation.branch, customer: quotation.customer, vehicle: quotation.vehicle },
@@ -111,5 +120,7 @@ export function quotationLineHost(
       carrier.items = [itemFromLine(line, isNew, configuration)];
       return api.importQuotationDetail(carrier);
     },
+    lines: (quotation.items ?? []).map(lineFromItem),
+    readLines: () => readQuotationLines(quotation, api),
   };
 }

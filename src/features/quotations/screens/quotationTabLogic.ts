@@ -37,6 +37,7 @@ import {
   ApprovalText,
   type ExternalApproval,
   requestCancelDiscountApproval,
+  type TakenCancellation,
   serverExternalApproval,
 } from './discountApproval';
 import { QUOTATION_LIST } from '#/features/quotations/reload';
@@ -221,6 +222,8 @@ const sameStatus = (a: string | undefined, b: string | undefined) => (a ?? null)
 export class QuotationActions {
   printEnabled = true;
   balanceAmount: number | undefined;
+  /** A cancellation the external system took whose record at the store failed: a retry only records it. */
+  private readonly takenCancellation: { current: TakenCancellation | null } = { current: null };
 
   constructor(
     private readonly frame: DocumentFrameState<QuotationDetailNew>,
@@ -451,9 +454,15 @@ export class QuotationActions {
         const code = await this.api.quotations.getApprovalCodeByApprovalId(copy.approvalId ?? -1);
         if (code == null) return await this.tell(ApprovalText.submitFailed + 'No message');
         const submitted = await this.api.quotations.submitDiscountApproval(q.Id);
+        if (submitted.outcomeUnknown) {
+          await this.tell(ApprovalText.submitUnreadable);
+          await this.reloadQuotation();
+          return;
+        }
         if (!submitted.succeeded) {
           this.busy(false);
-          await CustomDialog.inform(orEmpty(submitted.message), 'Yes');
+          if (blank(submitted.message)) await CustomDialog.failure(ApprovalText.submitFailed + 'No message', 'Yes');
+          else await CustomDialog.inform(orEmpty(submitted.message), 'Yes');
           return;
         }
         if (!(await this.api.quotations.updateQuotationByNo(copy.Code, code)))
@@ -471,7 +480,12 @@ export class QuotationActions {
     this.frame.runGuarded(async () => {
       const q = this.quotation;
       if (q == null) return;
-      const outcome = await requestCancelDiscountApproval(q.Id, this.api.quotations, this.api.external);
+      const outcome = await requestCancelDiscountApproval(
+        q.Id,
+        this.api.quotations,
+        this.api.external,
+        this.takenCancellation,
+      );
       if (outcome.message === ApprovalText.connectionError) {
         await CustomDialog.failure(outcome.message, 'OK');
         return;

@@ -1,5 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { readListPage, request } from '#/core/http/request';
+import { readListPage, request, saveSteps } from '#/core/http/request';
 import { PostResult, Tuple2 } from '#/core/http/results';
 import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
@@ -28,8 +28,8 @@ const resultOf =
     return value === null ? emptyResult() : (read(asObject(value, 'answer')) ?? emptyResult());
   };
 
-/** A save's answer is read whatever its status, so that a refusal shows the server's own message. */
-const save = { read: resultOf(PostResult.fromJson), anyStatus: true, failed: emptyResult };
+/** A refusal is read as the answer is, so that it shows the server's own message. */
+const save = saveSteps(resultOf(PostResult.fromJson), resultOf(PostResult.fromJson));
 
 /** A reply that must be a JSON text; anything else is a failure. */
 function jsonText(answer: ApiResponse): string {
@@ -182,16 +182,16 @@ export class QuotationWebApi extends WebAPI {
     return request(() => this.put(path, null), { read: jsonTruth, empty: false });
   }
 
-  /** Submits the discount approval; a refusal tells the server's message, any other failure the empty result. */
+  /** Submits the discount approval; a refusal tells the server's message; an unreadable answer is an unknown outcome. */
   submitDiscountApproval(quotationId: number | null | undefined): Promise<PostResult> {
-    return request(() => this.post(`Approval/SubmitDiscountApproval?QuotationID=${q(quotationId)}`), {
-      read: (answer) => {
-        log(answer.body);
-        return resultOf(PostResult.fromJsonCapitalBody)(answer);
-      },
-      refused: refusedSubmission,
-      failed: emptyResult,
-    });
+    const read = (answer: ApiResponse) => {
+      log(answer.body);
+      return resultOf(PostResult.fromJsonCapitalBody)(answer);
+    };
+    return request(
+      () => this.post(`Approval/SubmitDiscountApproval?QuotationID=${q(quotationId)}`),
+      saveSteps(read, refusedSubmission),
+    );
   }
 
   uploadQuotationSignature(quotationId: number | null | undefined, file: UploadFile | null): Promise<PostResult> {

@@ -12,7 +12,7 @@ export interface OrderHeaderRequests {
   customers: Pick<CustomerWebAPI, 'getCustomerList' | 'getOutstandingByCustomer'>;
   dropDown: DropDownListWebApi;
   salesmen: Pick<SalesmanWebApi, 'getSalesmanByCode'>;
-  orders: Pick<SalesOrderWebAPI, 'postSaleOrder'>;
+  orders: Pick<SalesOrderWebAPI, 'postSaleOrder' | 'getSalesOrders'>;
   validation: ValidationWebapi;
   checkVersion: () => Promise<void>;
 }

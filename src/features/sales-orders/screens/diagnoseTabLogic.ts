@@ -8,6 +8,7 @@ import type { OrderFrame } from './itemsTabLogic';
 
 export const DIAGNOSIS_TEXTS = {
   created: 'Diagnostic item created',
+  names: { entry: 'diagnostic item', list: 'diagnostic answers' },
   saveFailed: 'Fail to update Safety Diagnostic Item',
   deleteFailed: 'Fail to Delete Diagnostic Item',
   deleted: 'Diagnostic item deleted',
@@ -120,6 +121,18 @@ export class DiagnoseTabLogic extends EntryTabLogic<DiagnosticItem, DiagnosisFor
     order.saleOrderDiagnosticItems = list;
   }
 
+  protected shownList(order: SaleOrderDetail): readonly DiagnosticItem[] {
+    return order.saleOrderDiagnosticItems ?? [];
+  }
+
+  /** A new answer is one more answer to its question with its comment. */
+  protected holdsSent({ answer }: DiagnosisForm, before: readonly DiagnosticItem[], after: readonly DiagnosticItem[]) {
+    const same = (items: readonly DiagnosticItem[]) =>
+      items.filter((i) => i.checklistQuestion?.code === answer.checklistQuestion?.code && i.comment === answer.comment)
+        .length;
+    return same(after) > same(before);
+  }
+
   private post(order: SaleOrderDetail, answer: DiagnosticItem) {
     const carrier = SaleOrderDetail.empty({ orderCode: order.orderCode, id: order.id });
     carrier.saleOrderDiagnosticItems = [answer];
@@ -169,6 +182,7 @@ export class DiagnoseTabLogic extends EntryTabLogic<DiagnosticItem, DiagnosisFor
     if (form == null) return Promise.resolve();
     return this.submitForm(
       form,
+      'added',
       (order) => {
         const sent = new DiagnosticItem({ ...form.answer, isNew: true });
         sent.setIsModified();

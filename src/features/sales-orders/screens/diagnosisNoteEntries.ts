@@ -5,6 +5,7 @@ import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { guardOverlay, mayDiscardChanges } from '#/ui/page/useUnsavedChangesGuard';
 import { Material } from '#/ui/theme/material';
+import { type EntryChange, type EntryNames, settleLostChange } from '#/features/documents';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { type OrderFrame, tellOutcome } from './itemsTabLogic';
 
@@ -16,6 +17,8 @@ export interface SavingForm {
 }
 
 export interface EntryTabTexts {
+  /** How an answer that was lost names the entry and its list. */
+  names: EntryNames;
   /** A form save that produced no result. */
   saveFailed: string;
   deleteFailed: string;
@@ -54,7 +57,7 @@ export async function reloadPiece<T>(
  * What the entry tabs (diagnostic answers, notes) share: the reload of their list, the form
  * dialog an action waits for, the form's save and the swipe deletion with their outcome alerts.
  */
-export abstract class EntryTabLogic<E, F extends SavingForm> {
+export abstract class EntryTabLogic<E extends { id?: number }, F extends SavingForm> {
   /** The open form dialog; none while it is closed. */
   form: F | null = null;
   private formClosed: (() => void) | null = null;
@@ -74,6 +77,9 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
 
   protected abstract readList(orderCode: string): Promise<E[]>;
   protected abstract keepList(order: SaleOrderDetail, list: E[]): void;
+  protected abstract shownList(order: SaleOrderDetail): readonly E[];
+  /** Whether the list read again holds what the form sent (its answer was lost). */
+  protected abstract holdsSent(form: F, before: readonly E[], after: readonly E[]): boolean;
   /** Sends a copy of the entry marked deleted, so that the shown entry stays as it was. */
   protected abstract postDeleted(order: SaleOrderDetail, entry: E): Promise<PostResult>;
 
@@ -139,6 +145,7 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
    */
   protected async submitForm(
     form: F,
+    change: EntryChange,
     post: (order: SaleOrderDetail) => Promise<PostResult>,
     succeeded: string,
     isValid: () => boolean = () => true,
@@ -149,10 +156,17 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
       if (form.saving || order == null) return;
       this.frame.setState(() => (form.saving = true));
       let result: PostResult | null = null;
+      const before = this.shownList(order);
       try {
         await this.checkVersion();
         if (!isValid()) return;
         result = await post(order);
+        // Still saving: the list is read again before the form takes another Submit.
+        if (result.outcomeUnknown) {
+          const settled = await this.settleLost(order, change, (after) => this.holdsSent(form, before, after));
+          if (settled?.stored) this.closeForm();
+          return;
+        }
       } finally {
         if (this.frame.mounted) this.frame.setState(() => (form.saving = false));
       }
@@ -166,6 +180,14 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
     });
   }
 
+  /** A save whose answer was lost: the list is read again, shown, and the user told what it holds. */
+  private async settleLost(order: SaleOrderDetail, change: EntryChange, holdsChange: (after: E[]) => boolean) {
+    const code = order.orderCode ?? '';
+    const settled = await settleLostChange(this.texts.names, change, () => this.readList(code), holdsChange);
+    if (settled != null && this.frame.mounted) this.frame.setState(() => this.keepList(order, settled.after));
+    return settled;
+  }
+
   /** A swiped row: after the question, deleted on the server; the list is read again whatever the outcome. */
   deleteEntry = (entry: E): Promise<boolean> =>
     this.frame.runAction(async () => {
@@ -177,6 +199,10 @@ export abstract class EntryTabLogic<E, F extends SavingForm> {
       this.frame.setState(() => (this.frame.isBusy = true));
       try {
         const result = await this.postDeleted(order, entry);
+        if (result.outcomeUnknown) {
+          await this.settleLost(order, 'deleted', (after) => !after.some((e) => e.id === entry.id));
+          return;
+        }
         await tellOutcome(result, this.texts.deleteFailed, this.texts.deleted);
       } finally {
         if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));

@@ -62,7 +62,7 @@ export function orderIdentity(order: OrderIdentity): OrderIdentity {
 /** A copy of a line to send, so that the shown line is untouched when the save is refused. */
 export const lineCopy = (line: ProductLine): ProductLine => Object.assign(new ProductLine(), line);
 
-/** The item form's view of the order: its identity, and the save of one line on it. */
+/** The item form's view of the order: its identity and lines, and the save of one line on it. */
 export function orderLineHost(order: SaleOrderDetail, orders: ItemsTabServices['orders']): LineEditorHost {
   const identity = orderIdentity(order);
   return {
@@ -71,6 +71,12 @@ export function orderLineHost(order: SaleOrderDetail, orders: ItemsTabServices['
       const carrier = SaleOrderDetail.empty(identity);
       carrier.saleOrderItems = [line];
       return orders.postSaleOrderProducts(carrier);
+    },
+    lines: [...(order.saleOrderItems ?? [])],
+    readLines: async () => {
+      const branchId = order.branch?.id == null ? '' : String(order.branch.id);
+      const loaded = await orders.getSalesOrderDetailWithItemListOnly(order.orderCode, branchId);
+      return loaded == null || loaded === READ_FAILED ? null : (loaded.order.saleOrderItems ?? []);
     },
   };
 }
@@ -216,6 +222,7 @@ export class ItemsTabLogic extends ItemsTabCore<ProductLine> {
     gone.setIsDelete();
     carrier.saleOrderItems = [gone];
     const result = await this.services.orders.postSaleOrderProducts(carrier);
+    if (result.outcomeUnknown) return this.settleLostDeletion(line);
     return tellOutcome(result, ITEMS_TEXTS.deleteFailed, ITEMS_TEXTS.deleted);
   }
 }

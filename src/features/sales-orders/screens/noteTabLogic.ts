@@ -7,6 +7,7 @@ import { type OrderFrame, orderIdentity } from './itemsTabLogic';
 export const NOTE_TEXTS = {
   created: 'Note created',
   updated: 'Note updated',
+  names: { entry: 'note', list: 'notes' },
   saveFailed: 'Fail to update Note',
   deleteFailed: 'Fail to Delete Note',
   deleted: 'Note deleted',
@@ -38,6 +39,17 @@ export class NoteTabLogic extends EntryTabLogic<Note, NoteForm> {
 
   protected keepList(order: SaleOrderDetail, list: Note[]): void {
     order.notes = list;
+  }
+
+  protected shownList(order: SaleOrderDetail): readonly Note[] {
+    return order.notes ?? [];
+  }
+
+  /** A new note is one more note with its text; a changed note has the text it was sent with. */
+  protected holdsSent(form: NoteForm, before: readonly Note[], after: readonly Note[]): boolean {
+    if (!form.isNew) return after.some((n) => n.id === form.note.id && (n.notes ?? '') === form.text);
+    const withText = (notes: readonly Note[]) => notes.filter((n) => (n.notes ?? '') === form.text).length;
+    return withText(after) > withText(before);
   }
 
   protected formHasChanges(form: NoteForm): boolean {
@@ -74,6 +86,7 @@ export class NoteTabLogic extends EntryTabLogic<Note, NoteForm> {
     if (form == null) return Promise.resolve();
     return this.submitForm(
       form,
+      form.isNew ? 'added' : 'updated',
       (order) => {
         const sent = new Note({ ...form.note, notes: form.text, isNew: form.isNew });
         sent.setIsModified();

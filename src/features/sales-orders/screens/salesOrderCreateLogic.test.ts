@@ -9,6 +9,7 @@ import { CustomerWebAPI } from '#/features/customers';
 import { type Contact, DropDownListWebApi, SalesmanWebApi } from '#/features/reference';
 import { Branch, Salesman, UserState } from '#/features/session';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
+import { LostAnswerText } from '#/features/documents/create/documentCreateLogic';
 import { CreateText, SalesOrderCreateState } from './salesOrderCreateLogic';
 
 describe('the create screen against the demo store', () => {
@@ -120,7 +121,7 @@ describe('the create screen against the demo store', () => {
       { kind: 'status', status: 500, body: '{"message":"Database is down"}' },
       'Fail to create Sales Order:\nStatus 500:\nDatabase is down',
     ],
-    ['a dropped connection', { kind: 'drop' }, 'Fail to create Sales Order:\nNo message'],
+    ['a dropped connection, nothing stored', { kind: 'drop' }, LostAnswerText.notStored('Sales Order')],
   ] as const)('%s: the failure text in red, and the form is kept', async (_, fault, text) => {
     const { s, nav } = await filled();
     const customerId = s.order.customer?.id;
@@ -129,6 +130,16 @@ describe('the create screen against the demo store', () => {
     expect(dialogs.shown.find((d) => d.message === text)).toMatchObject({ messageColor: Material.red });
     expect(nav.openOrder).not.toHaveBeenCalled();
     expect([s.order.customer?.id, s.hasUnsavedChanges, s.isSaving]).toEqual([customerId, true, false]);
+  });
+
+  it('an answer lost after the order was stored opens the stored order and says so', async () => {
+    const { s, nav } = await filled();
+    await demo.fault({ path: 'SalesOrder/ImportSalesOrderHeader', kind: 'lost', times: 1 });
+    await s.saveButtonClick();
+    const stored = nav.openOrder.mock.calls[0]?.[0]?.documentNo as string;
+    expect(dialogs.messages()).toEqual([LostAnswerText.stored('Sales Order', stored)]);
+    expect(posts()).toHaveLength(1);
+    expect(s.hasUnsavedChanges).toBe(false);
   });
 
   it('a typed mobile number the server judges invalid is marked but saved; a valid one goes in international form', async () => {

@@ -1,6 +1,12 @@
 import type { PostResult } from '#/core/http/results';
 import { CustomerOutstanding } from '#/features/customers';
-import { branchIdsWith, type CreateNavigation, CREATED_RESULT, DocumentCreateState } from '#/features/documents';
+import {
+  branchIdsWith,
+  type CreateNavigation,
+  CREATED_RESULT,
+  DocumentCreateState,
+  type ListedDocument,
+} from '#/features/documents';
 import { Contact, Delivery, type ServiceType } from '#/features/reference';
 import { UserState } from '#/features/session';
 import {
@@ -88,14 +94,27 @@ export class SalesOrderCreateState extends DocumentCreateState<SaleOrderDetail> 
     return this.header.validate();
   }
 
-  protected async post(): Promise<void> {
+  protected readonly kindName = 'Sales Order';
+
+  protected get customerId(): number | undefined {
+    return this.order.customer?.id;
+  }
+
+  protected async postHeader(): Promise<PostResult> {
+    await this.header.getPhoneNumberFormatted(this.order.contact);
+    return this.api.orders.postSaleOrder(this.order);
+  }
+
+  /** Every status, in the list's branches and the order's, searched by the customer's code. */
+  protected async readListed(): Promise<ListedDocument[] | null> {
     const o = this.order;
-    await this.header.getPhoneNumberFormatted(o.contact);
-    const result: PostResult | null = await this.api.orders.postSaleOrder(o);
-    if (!result?.succeeded) {
-      await this.refused(CreateText.saveFailed, result);
-      return;
-    }
+    const branchIds = branchIdsWith(this.branchIdsText, o.branch?.id);
+    const page = await this.api.orders.getSalesOrders(o.customer?.code ?? '', '', 0, 0, branchIds, '0');
+    return page?.Item1.map((row) => ({ id: row.id, documentNo: row.orderCode, customerId: row.customer?.id })) ?? null;
+  }
+
+  protected async openCreated(result: PostResult): Promise<void> {
+    const o = this.order;
     this.branchIdsText = branchIdsWith(this.branchIdsText, o.branch?.id);
     this.handOver(() =>
       this.nav.openOrder({

@@ -1,5 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { decodeList, READ_FAILED, type ReadFailed, request } from '#/core/http/request';
+import { decodeList, READ_FAILED, type ReadFailed, request, saveSteps } from '#/core/http/request';
 import { PostResult } from '#/core/http/results';
 import type { ApiResponse, UploadFile } from '#/core/http/WebAPI';
 import { errorText, log } from '#/core/log';
@@ -39,13 +39,6 @@ export interface LoadedSalesOrder {
   order: SaleOrderDetail;
   failedPieces: OrderPiece[];
 }
-
-/** Saves answer the empty result to every failure; some tell a refusal's status and message. */
-const save = (read: (answer: ApiResponse) => PostResult, refused?: (answer: ApiResponse) => PostResult) => ({
-  read,
-  refused,
-  failed: emptyResult,
-});
 
 const objectResult = resultOf(PostResult.fromJson);
 const capitalResult = resultOf(PostResult.fromJsonCapitalBody);
@@ -208,12 +201,12 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
   postSaleOrder(order: SaleOrderDetail): Promise<PostResult> {
     return request(
       () => this.post('SalesOrder/ImportSalesOrderHeader', order.toJson()),
-      save(objectResult, failedStatus),
+      saveSteps(objectResult, failedStatus),
     );
   }
 
   postSaleOrderProducts(order: SaleOrderDetail): Promise<PostResult> {
-    return request(() => this.post('SalesOrder/ImportSalesOrderDetail', order.toJson()), save(objectResult));
+    return request(() => this.post('SalesOrder/ImportSalesOrderDetail', order.toJson()), saveSteps(objectResult));
   }
 
   updateSalesOrderHeaderAmount(
@@ -223,24 +216,27 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
     rounding: number,
   ): Promise<PostResult> {
     const body = { id: id ?? null, code: code ?? null, foreignAmountSummaries: { discount, otherCharge: rounding } };
-    return request(() => this.post('SalesOrder/ImportSalesOrderHeaderAmount', body), save(objectResult, failedStatus));
+    return request(
+      () => this.post('SalesOrder/ImportSalesOrderHeaderAmount', body),
+      saveSteps(objectResult, failedStatus),
+    );
   }
 
   postSalesOrderNotes(order: SaleOrderDetail): Promise<PostResult> {
-    return request(() => this.post('SalesOrder/ImportSalesOrderNotes', order.toJson()), save(objectResult));
+    return request(() => this.post('SalesOrder/ImportSalesOrderNotes', order.toJson()), saveSteps(objectResult));
   }
 
   postSalesOrderCheckList(order: SaleOrderDetail): Promise<PostResult> {
     return request(
       () => this.post('SalesOrderVehicleChecklist/ImportChecklistItem', order.toJson()),
-      save(firstResult),
+      saveSteps(firstResult),
     );
   }
 
   postSalesOrderDiagnosticItemList(order: SaleOrderDetail): Promise<PostResult> {
     return request(
       () => this.post('SalesOrderVehicleChecklist/ImportChecklistDianogsticAnswer', order.toJson()),
-      save(firstResult),
+      saveSteps(firstResult),
     );
   }
 
@@ -261,7 +257,7 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
   deleteSalesOrderPhotoList(order: SaleOrderDetail): Promise<PostResult> {
     return request(
       () => this.post('SalesOrderVehicleChecklist/ImportChecklistPhoto', order.toJson()),
-      save(firstResult),
+      saveSteps(firstResult),
     );
   }
 
@@ -271,7 +267,7 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
     );
     return request(
       () => this.post(`SalesOrder/ImportCopySalesOrder?DocumentID=${q(documentId)}`),
-      save(read, failedCopyStatus),
+      saveSteps(read, failedCopyStatus),
     );
   }
 
@@ -279,7 +275,7 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
   submitApproval(documentNo: string | null | undefined): Promise<PostResult> {
     return request(
       () => this.post('Approval/SubmitApproval', { DocumentNumber: documentNo ?? null }),
-      save(capitalResult, failedStatus),
+      saveSteps(capitalResult, failedStatus),
     );
   }
 
@@ -287,21 +283,21 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
     const body = [{ DocumentNumber: documentNo ?? null, Status: 'R' }];
     return request(
       () => this.post('SalesOrderStatus?Method=ImportStatus', body),
-      save(firstResultOf(PostResult.fromJsonCapitalBody), failedStatus),
+      saveSteps(firstResultOf(PostResult.fromJsonCapitalBody), failedStatus),
     );
   }
 
   convertSalesOrderConvertInvoice(salesOrderId: number | null | undefined): Promise<PostResult> {
     return request(
       () => this.post(`SalesConvert/SalesOrderConvertInvoice?SalesOrderID=${q(salesOrderId)}`, {}),
-      save(objectResult),
+      saveSteps(objectResult),
     );
   }
 
   convertSalesOrderConvertCash(salesOrderId: number | null | undefined): Promise<PostResult> {
     return request(
       () => this.post(`SalesConvert/SalesOrderConvertCash?SalesOrderID=${q(salesOrderId)}`, {}),
-      save(objectResult),
+      saveSteps(objectResult),
     );
   }
 
@@ -310,6 +306,6 @@ export class SalesOrderWebAPI extends SalesDocumentWebAPI {
   }
 
   private uploadSignature(path: string, file: UploadFile | null): Promise<PostResult> {
-    return request(() => this.postFile(path, file), save(firstResult));
+    return request(() => this.postFile(path, file), saveSteps(firstResult));
   }
 }

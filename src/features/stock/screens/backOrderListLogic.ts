@@ -16,6 +16,8 @@ export const CONFIRMED_MESSAGE = 'Confirmed Qty update successfully';
 export const BACK_ORDER_FAILURE = 'Fail to load the back orders.';
 /** A confirmation the server did not answer readably: nothing is known to have changed. */
 export const CONFIRM_FAILURE = 'Fail to update Confirmed Qty';
+/** A confirmation whose answer could not be read: what is shown next is what the server holds. */
+export const CONFIRM_UNKNOWN = `${CONFIRM_FAILURE}: the server's answer could not be read. The lines are read again to show what the server holds.`;
 
 /** The colour of a history row's status text. */
 export function statusColor(status: string | undefined): string {
@@ -201,11 +203,11 @@ export class BackOrderListState extends ScreenState {
     try {
       const result = await this.api.updateConfirmedQuantity(chosen);
       if (!this.mounted) return;
-      if (!result.succeeded) {
+      if (result.outcomeUnknown) await CustomDialog.failure(CONFIRM_UNKNOWN, 'Yes');
+      else if (!result.succeeded) {
         await CustomDialog.failure(result.message ?? '', 'Yes');
         return;
-      }
-      await CustomDialog.inform(CONFIRMED_MESSAGE, 'Yes');
+      } else await CustomDialog.inform(CONFIRMED_MESSAGE, 'Yes');
       const all = chosen.length === lines.length;
       await this.refreshList({ isSubmitSave: !all });
       // Unless the reload has just read a first customer's lines, the selected customer's are stale.
@@ -326,6 +328,11 @@ export class BackOrderListState extends ScreenState {
     if (!row || row.Id === undefined || quantity === undefined) return;
     const result = await this.api.updateConfirmedQuantityByDetailId(row.Id, quantity);
     if (!this.mounted) return;
+    if (result.outcomeUnknown) {
+      await CustomDialog.failure(CONFIRM_UNKNOWN, 'Yes');
+      await this.getArrangementHistory();
+      return;
+    }
     if (!result.succeeded) {
       await CustomDialog.failure(refusalText(result), 'Yes');
       return;

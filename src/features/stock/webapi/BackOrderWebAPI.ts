@@ -1,5 +1,5 @@
 import { escapeKeywords } from '#/core/http/queryText';
-import { present, request } from '#/core/http/request';
+import { present, request, saveSteps } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
@@ -24,17 +24,25 @@ function listAnswer<T>(answer: ApiResponse, read: (json: JsonObject | null) => T
   return body === null ? [] : present(asList(body, 'answer').map((e) => read(elementObject(e))));
 }
 
-/** The confirmation answers: a JSON text, successful with status 200; anything but a text gives the empty result. */
+/** The server's word on a confirmation: a JSON text that says something; anything else cannot be read. */
+function confirmationText(answer: ApiResponse): string {
+  const text = answer.json();
+  if (typeof text !== 'string' || text.trim() === '') throw new Error('The answer is not a JSON text');
+  return text;
+}
+
+/**
+ * The confirmation answers: the server's text, successful with status 200. A refusal without a text is the
+ * empty result; a status-200 answer that cannot be read, or none at all, an unknown outcome.
+ */
 async function confirmation(send: () => Promise<ApiResponse>): Promise<PostResult> {
-  return request(send, {
-    anyStatus: true,
-    read: (answer) => {
-      const text = answer.json();
-      if (typeof text !== 'string') throw new Error('The answer is not a JSON text');
-      return new PostResult({ isSuccess: answer.ok, message: text });
-    },
-    empty: new PostResult(),
-  });
+  return request(
+    send,
+    saveSteps(
+      (answer) => new PostResult({ isSuccess: true, message: confirmationText(answer) }),
+      (answer) => new PostResult({ isSuccess: false, message: confirmationText(answer) }),
+    ),
+  );
 }
 
 /** A sales order's back-order record, as its back-order tab sends it: the record writes its own JSON. */

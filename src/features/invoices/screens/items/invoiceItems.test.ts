@@ -59,6 +59,8 @@ function itemForm(l: ProductLine, configuration = config(), post = async () => n
   const api = {
     importSalesInvoiceDetail: async (invoice: Invoice) => (posted.push(invoice), post()),
     importSalesCashDetail: async (invoice: Invoice) => (posted.push(invoice), post()),
+    getSalesInvoiceDetail: async () => null,
+    getSalesCashDetail: async () => null,
   };
   const closed: string[] = [];
   const s = new LineEditorState(
@@ -187,6 +189,8 @@ function itemsTab({
       importSalesCashHeaderAmount: async (...args) => (amounts.push(args), amountSave()),
       importSalesInvoiceDetail: async (doc) => (lines.push(doc), lineSave()),
       importSalesCashDetail: async (doc) => (lines.push(doc), lineSave()),
+      getSalesInvoiceDetail: async () => null,
+      getSalesCashDetail: async () => null,
     },
     payments: { getInvoicePaymentByInvoiceNumber: async () => [] },
     products: { getProductListByBranchCustomer: vi.fn(async () => found) },

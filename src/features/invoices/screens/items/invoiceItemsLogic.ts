@@ -33,6 +33,8 @@ export interface InvoiceItemsServices extends ItemsServices, LineLookupRequests 
     SalesDocumentWebAPI,
     | 'importSalesInvoiceDetail'
     | 'importSalesCashDetail'
+    | 'getSalesInvoiceDetail'
+    | 'getSalesCashDetail'
     | 'importSalesInvoiceHeaderAmount'
     | 'importSalesCashHeaderAmount'
   >;
@@ -175,6 +177,7 @@ export class InvoiceItemsLogic extends ItemsTabCore<ProductLine> {
     const gone = lineCopy(shown);
     gone.setIsDelete();
     const result = await postLine(this.invoice, gone, this.tab.isInvoice, this.services.sales, false);
+    if (result.outcomeUnknown) return this.settleLostDeletion(shown);
     if (result.isSuccess !== true) await this.readPaymentsAgain();
     return tellLineOutcome(result, ITEMS_TEXTS.deleteFailed, ITEMS_TEXTS.deleted);
   }

@@ -1,10 +1,14 @@
+import { READ_FAILED } from '#/core/http/request';
 import type { PostResult } from '#/core/http/results';
 import { type LineEditorHost, type LineEditorOptions, newDocumentLine, ProductLine } from '#/features/documents';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 
 /** The line saves of the two document kinds. */
-export type LineRequests = Pick<SalesDocumentWebAPI, 'importSalesInvoiceDetail' | 'importSalesCashDetail'>;
+export type LineRequests = Pick<
+  SalesDocumentWebAPI,
+  'importSalesInvoiceDetail' | 'importSalesCashDetail' | 'getSalesInvoiceDetail' | 'getSalesCashDetail'
+>;
 
 /**
  * Where the invoice's item form differs from the order's: the B2B price only with the company's B2B
@@ -48,12 +52,19 @@ export function postLine(
   return isInvoice ? api.importSalesInvoiceDetail(carrier) : api.importSalesCashDetail(carrier);
 }
 
-/** The item form's view of the document: its header, and the save of one line on a copy of it. */
+/** The item form's view of the document: its header and lines, and the save of one line on a copy of it. */
 export function invoiceLineHost(invoice: Invoice, isInvoice: boolean, api: LineRequests): LineEditorHost {
   const header = headerCopy(invoice, true);
   return {
     document: header,
     postLine: (line) => postLine(header, line, isInvoice, api, true),
+    lines: [...(invoice.items ?? [])],
+    readLines: async () => {
+      const branchId = invoice.branch?.id == null ? '' : String(invoice.branch.id);
+      const read = isInvoice ? api.getSalesInvoiceDetail : api.getSalesCashDetail;
+      const fresh = await read.call(api, branchId, invoice.code);
+      return fresh == null || fresh === READ_FAILED ? null : (fresh.items ?? []);
+    },
   };
 }
 
