@@ -183,6 +183,10 @@ const LEGS: Record<string, Leg> = {
       )?.scrollToBottom(0),
     );
     await a.shot('posted-invoice-bottom');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await searchList(page, 'NO SUCH ITEM');
+    await shown(page).getByText('No record found').waitFor();
+    await a.shot('viewing-no-record');
   },
   pdf: async (page, a, demo) => {
     await signInManager(page, demo);
