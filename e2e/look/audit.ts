@@ -107,32 +107,44 @@ async function steadySmallTargets(page: Page, screen: string): Promise<AxeFault[
 }
 
 /**
- * Text colours the screens are given as they are, which do not reach AA contrast on their backgrounds:
- * each is kept. A colour that applies only on one background names it.
+ * Text colours the screens are given as they are, which do not reach AA contrast on the backgrounds they
+ * are given on: each pair is kept, and only that pair (the same text colour elsewhere is a fault).
  */
-const GIVEN_COLOURS: { fg: string; bg?: string; what: string }[] = [
-  { fg: '#9e9e9e', what: 'grey labels of rows and fields, hints, the version label' },
-  { fg: '#607d8b', what: 'blue-grey input labels and form values of the light theme' },
-  { fg: '#f1f5fb', bg: '#448aff', what: 'the selected tab of the light bottom navigation bar' },
-  { fg: '#babac4', what: 'unselected status tabs above a list' },
-  { fg: '#f44336', what: 'red: dialog messages, unpaid balances, negative quantities, the clearance badge' },
-  { fg: '#4caf50', what: 'green: balances paid or overpaid' },
-  { fg: '#448aff', bg: '#f1f5fb', what: 'dialog buttons on the light dialog' },
-  { fg: '#448aff', bg: '#4e4e4b', what: 'dialog buttons on the dark dialog' },
-  { fg: '#c8bfe7', what: 'approval state Submit Pending' },
-  { fg: '#efe4b0', what: 'approval state Pending Approval' },
-  { fg: '#c0c0c0', what: 'approval state Reverted' },
-  { fg: '#b5e61d', what: 'approval state Approved' },
-  { fg: '#ffaec9', what: 'approval state Rejected' },
-  { fg: '#ffffff', bg: '#9e9e9e', what: 'the white title and AGREE on the grey bars of the policy page' },
-  { fg: '#ffa000', what: 'the amber balance under the payment amount' },
-  { fg: '#4285f4', what: 'stock quantities of the light theme' },
+const SCREEN = { dark: '#424242', light: '#fafafa' };
+const GIVEN_COLOURS: { fg: string; bg: string[]; what: string }[] = [
+  {
+    fg: '#9e9e9e',
+    bg: [SCREEN.dark, SCREEN.light, '#ffffff'],
+    what: 'grey labels of rows and fields, hints, the version label, on the screens and the white cards',
+  },
+  {
+    fg: '#607d8b',
+    bg: [SCREEN.light, '#ffffff', '#f1f5fb'],
+    what: 'blue-grey input labels and form values of the light theme, on the screen, cards and dialogs',
+  },
+  { fg: '#f1f5fb', bg: ['#448aff'], what: 'the selected tab of the light bottom navigation bar' },
+  { fg: '#babac4', bg: ['#eeeeee', '#ffffff'], what: 'unselected status tabs on their light grey or white strip' },
+  {
+    fg: '#f44336',
+    bg: [SCREEN.dark, SCREEN.light, '#ffffff'],
+    what: 'red: dialog messages, unpaid balances, negative quantities, the clearance badge',
+  },
+  { fg: '#4caf50', bg: [SCREEN.dark, SCREEN.light], what: 'green: balances paid or overpaid' },
+  { fg: '#448aff', bg: ['#f1f5fb', '#4e4e4b'], what: 'dialog buttons on the light and dark dialogs' },
+  { fg: '#c8bfe7', bg: [SCREEN.light], what: 'approval state Submit Pending' },
+  { fg: '#efe4b0', bg: [SCREEN.light], what: 'approval state Pending Approval' },
+  { fg: '#c0c0c0', bg: [SCREEN.light], what: 'approval state Reverted' },
+  { fg: '#b5e61d', bg: [SCREEN.light], what: 'approval state Approved' },
+  { fg: '#ffaec9', bg: [SCREEN.light], what: 'approval state Rejected' },
+  { fg: '#ffffff', bg: ['#9e9e9e'], what: 'the white title and AGREE on the grey bars of the policy page' },
+  { fg: '#ffa000', bg: [SCREEN.light], what: 'the amber balance under the payment amount' },
+  { fg: '#4285f4', bg: [SCREEN.light], what: 'stock quantities of the light theme' },
 ];
 
 function givenColour({ rule, summary }: AxeFault): boolean {
   if (rule !== 'color-contrast') return false;
   const m = /foreground color: (#\w+), background color: (#\w+)/.exec(summary);
-  return !!m && GIVEN_COLOURS.some((c) => c.fg === m[1] && (!c.bg || c.bg === m[2]));
+  return !!m && GIVEN_COLOURS.some((c) => c.fg === m[1] && c.bg.includes(m[2]));
 }
 
 /** Critical and serious faults on the screen as it stands. */
