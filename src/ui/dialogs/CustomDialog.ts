@@ -253,7 +253,8 @@ async function showImageDialog(address: string): Promise<void> {
     backdropDismiss: true,
     cssClass: 'cd-alert cd-image',
     message: ' ',
-    htmlAttributes: { 'aria-label': 'Image' },
+    // Without buttons the toolkit would make it an alert, which cannot be modal.
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Image' },
   });
   element.style.setProperty('--cd-fallback-icon', iconMaskUrl(faBox));
   const box = element.querySelector('.alert-message');
@@ -265,6 +266,7 @@ async function showImageDialog(address: string): Promise<void> {
       image.remove();
       const fallback = document.createElement('div');
       fallback.className = 'cd-image-fallback';
+      fallback.setAttribute('role', 'img');
       fallback.setAttribute('aria-label', 'Image not available');
       box.appendChild(fallback);
     });

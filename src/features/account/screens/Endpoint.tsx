@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonLabel, IonList, IonModal, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonLabel, IonModal, useIonRouter } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faKey, faLink, faStore, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
@@ -233,9 +233,9 @@ export function Endpoint() {
             () => openDialog(true, null),
             rows.length
               ? [
-                  <IonList key="rows" lines="none" className="endpoint-rows">
+                  <div key="rows" role="list" className="endpoint-rows">
                     {rows}
-                  </IonList>,
+                  </div>,
                 ]
               : [],
           )}

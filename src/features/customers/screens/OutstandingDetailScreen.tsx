@@ -4,7 +4,6 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { log } from '#/core/log';
 import { CustomField } from '#/ui/form/CustomField';
-import { Styles } from '#/ui/theme/Styles';
 import type { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
 import {
   OUTSTANDING_FAILURE,
@@ -115,9 +114,7 @@ export function OutstandingDetailScreen({ outstanding }: OutstandingDetailScreen
     <Frame
       footer={
         <IonFooter>
-          <div className="od-net" style={{ background: Styles.bottomAppBarColor() }}>
-            {view.netOutstanding}
-          </div>
+          <div className="od-net">{view.netOutstanding}</div>
         </IonFooter>
       }
     >

@@ -13,7 +13,8 @@ export function ChartPanel({
 }) {
   const charts = useCharts();
   return (
-    <div className="db-panel db-chart">
+    // A chart wider than a narrow phone scrolls sideways, by keyboard too once it has the focus.
+    <div className="db-panel db-chart" role="region" aria-label="Chart" tabIndex={0}>
       <ul className="db-legend" style={{ '--db-legend-per-row': perRow } as CSSProperties} aria-label="Legend">
         {series.map((s) => (
           <li key={s.name}>

@@ -1,10 +1,11 @@
 import { StringFunction } from '#/core/formats';
 import type { DashboardTableData } from '#/features/dashboard/model/DashboardTableData';
+import { TablePanel } from './TablePanel';
 
 /** This month and the year to date per category. */
 export function MonthTable({ rows }: { rows: readonly DashboardTableData[] }) {
   return (
-    <div className="db-panel db-month-panel">
+    <TablePanel label="This month and the year to date" className="db-month-panel">
       <table className="db-table">
         <thead>
           <tr>
@@ -23,6 +24,6 @@ export function MonthTable({ rows }: { rows: readonly DashboardTableData[] }) {
           ))}
         </tbody>
       </table>
-    </div>
+    </TablePanel>
   );
 }

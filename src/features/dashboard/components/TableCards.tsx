@@ -5,6 +5,7 @@ import type { DashboardTopSales } from '#/features/dashboard/model/DashboardTopS
 import type { SalesDataForTable } from '#/features/dashboard/model/SalesDataForTable';
 import type { CardStatus } from './cardData';
 import { DashboardCard, titleOf } from './DashboardCard';
+import { TablePanel } from './TablePanel';
 
 interface CardProps<T> {
   data: T | null;
@@ -22,7 +23,7 @@ function QuoteTable({
   format: (v?: number) => string;
 }) {
   return (
-    <div className="db-panel">
+    <TablePanel label={heading}>
       <table className="db-table">
         <thead>
           <tr>
@@ -43,7 +44,7 @@ function QuoteTable({
           ))}
         </tbody>
       </table>
-    </div>
+    </TablePanel>
   );
 }
 
@@ -67,7 +68,7 @@ export const TOP_SALES_TITLE = 'Curr. Month Net Sales By Group Category';
 export function DashboardTopSalesCard({ data, status, onRetry }: CardProps<DashboardTopSales[]>) {
   return (
     <DashboardCard icon={faTable} title={TOP_SALES_TITLE} status={status} onRetry={onRetry}>
-      <div className="db-panel">
+      <TablePanel label={TOP_SALES_TITLE}>
         <table className="db-table">
           <thead>
             <tr>
@@ -90,7 +91,7 @@ export function DashboardTopSalesCard({ data, status, onRetry }: CardProps<Dashb
             ))}
           </tbody>
         </table>
-      </div>
+      </TablePanel>
     </DashboardCard>
   );
 }

@@ -95,7 +95,11 @@ function SearchBar({ s }: { s: LineEditorState }) {
           ) : s.searchResults.length === 0 ? (
             <div className="aif-note">No data found</div>
           ) : (
-            s.searchResults.map((item, index) => <ResultCard key={`${item.code}-${index}`} item={item} s={s} />)
+            s.searchResults.map((item, index) => (
+              <div key={`${item.code}-${index}`} role="listitem">
+                <ResultCard item={item} s={s} />
+              </div>
+            ))
           )}
         </div>
       )}

@@ -32,9 +32,9 @@ export function LineRow({ line, editable, testId, onTap, onDelete, look = LINE_L
           className={look.option}
           expandable
           onClick={remove}
-          aria-label="Delete"
         >
-          <AppIconView icon={trash} size={look.iconSize} color="#FFFFFF" />
+          {/* The option's own button is named by what it holds. */}
+          <AppIconView icon={trash} size={look.iconSize} color="#FFFFFF" label="Delete" />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

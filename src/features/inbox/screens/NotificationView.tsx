@@ -5,7 +5,6 @@ import {
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonList,
   IonSpinner,
 } from '@ionic/react';
 import { appNavigator } from '#/ui/page/appNavigator';
@@ -50,7 +49,7 @@ function InboxRow({ entry, onOpen, onDelete }: { entry: NotificationModel; onOpe
     else await sliding.current?.closeOpened();
   };
   return (
-    <IonItemSliding className="inbox-row" ref={sliding}>
+    <IonItemSliding className="inbox-row" ref={sliding} role="listitem">
       <IonItem button detail={false} lines="full" onClick={onOpen}>
         <div className="inbox-row-body">
           {entry.isRead === false ? (
@@ -146,7 +145,7 @@ export function NotificationView() {
             {InboxText.noRecord}
           </div>
         ) : (
-          <IonList lines="none" className="inbox-list">
+          <div role="list" className="inbox-list">
             {notificationList.map((entry, index) =>
               entry === null ? null : (
                 <InboxRow
@@ -157,7 +156,7 @@ export function NotificationView() {
                 />
               ),
             )}
-          </IonList>
+          </div>
         )}
       </IonContent>
     </ScreenPage>

@@ -24,7 +24,7 @@ export function StoreCodeRow({ className, record, selected, onClick, children, e
   const background = selected ? colors.activeBackground : Styles.isDarkMode ? colors.grey300 : colors.blue100;
   const close = () => sliding.current?.closeOpened() ?? Promise.resolve();
   return (
-    <IonItemSliding ref={sliding} className={className} data-code={record.code}>
+    <IonItemSliding ref={sliding} className={className} data-code={record.code} role="listitem">
       <IonItem
         lines="full"
         style={{ '--background': background, color: selected ? colors.activeText : colors.inactiveText }}

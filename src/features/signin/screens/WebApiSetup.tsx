@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonLabel, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faCloud, faFloppyDisk } from '@fortawesome/free-solid-svg-icons';
 import { chevronBack } from 'ionicons/icons';
@@ -179,9 +171,9 @@ export function Setup() {
                   null,
                   rows.length
                     ? [
-                        <IonList key="rows" lines="none" className="setup-rows">
+                        <div key="rows" role="list" className="setup-rows">
                           {rows}
-                        </IonList>,
+                        </div>,
                       ]
                     : [],
                 )}

@@ -143,9 +143,11 @@ function HistoryRow({ s, row }: { s: BackOrderListState; row: BackOrderConfirmat
     </>
   );
   return status === 'A' ? (
-    <button type="button" className="bo-history-row" role="listitem" onClick={() => s.openEdit(row)}>
-      {content}
-    </button>
+    <div role="listitem">
+      <button type="button" className="bo-history-row" onClick={() => s.openEdit(row)}>
+        {content}
+      </button>
+    </div>
   ) : (
     <div className="bo-history-row" role="listitem">
       {content}
@@ -179,12 +181,14 @@ function HistoryFooter({ s }: { s: BackOrderListState }) {
 function AllocatedTab({ s }: { s: BackOrderListState }) {
   if (s.historyFailed) return <Failed onRetry={() => void s.getArrangementHistory()} />;
   return (
-    <div role="list" aria-label="Allocated lines">
-      {(s.history ?? []).map((row, index) => (
-        <HistoryRow key={row.Id ?? `x${index}`} s={s} row={row} />
-      ))}
+    <>
+      <div role="list" aria-label="Allocated lines">
+        {(s.history ?? []).map((row, index) => (
+          <HistoryRow key={row.Id ?? `x${index}`} s={s} row={row} />
+        ))}
+      </div>
       <HistoryFooter s={s} />
-    </div>
+    </>
   );
 }
 
