@@ -42,7 +42,8 @@ test("the new-vehicle dialog's Submit registers the vehicle while the plate chec
   const screen = page.locator('.ion-page.so-page');
   await expect(screen.getByText('Create Sales Order')).toBeVisible();
   await checkDown(demo);
-  await screen.getByRole('button', { name: 'New Vehicle' }).click();
+  await screen.getByLabel('Vehicle', { exact: true }).click();
+  await page.getByRole('button', { name: 'New Vehicle' }).click();
   await expect(page.getByRole('heading', { name: 'New Vehicle' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Vehicle', exact: true }).pressSequentially('chk 502');
   await page.getByRole('button', { name: 'Submit' }).click();
