@@ -98,7 +98,7 @@ export class LinkList<T> {
       message = await this.requests.insert(this.picked);
     } catch (error) {
       log(errorText(error));
-      await CustomDialog.alert('', null, this.requests.failedText, 'OK');
+      await CustomDialog.failure(this.requests.failedText, 'OK');
       return;
     }
     await CustomDialog.alert('', null, message, 'OK');

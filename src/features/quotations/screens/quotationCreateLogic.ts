@@ -133,7 +133,7 @@ export class QuotationCreateState extends DocumentCreateState<Quotation> {
     const created = await this.api.quotations.getQuotationById(result.documentID);
     if (created == null) {
       // Saved, but not to be opened: the list shows it once it reloads.
-      await CustomDialog.alert('', null, `${CreateText.readFailed}\n${result.documentNo ?? ''}`, 'Yes');
+      await CustomDialog.failure(`${CreateText.readFailed}\n${result.documentNo ?? ''}`, 'Yes');
       this.isChanged = false;
       this.onResult?.(CreateText.saved);
       this.nav.close();

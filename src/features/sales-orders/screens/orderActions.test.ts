@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
+import { Material } from '#/ui/theme/material';
 import { createFakeSendingServices, DocumentFrameState, type DocumentRules } from '#/features/documents';
 import { Branch, UserState } from '#/features/session';
 import { PageAccess } from '#/features/session/model/PageAccess';
@@ -177,19 +178,30 @@ describe('print and WhatsApp', () => {
       null,
       'Unable to print this Sales order at this moment.\nPlease contact system administrator for further information',
       0,
+      undefined,
     ],
-    ['a failed download', {}, null, 'Unable to download this Sales order at this moment.\nPlease try again later', 1],
-  ])('%s shows an alert, opens no preview and lets the button up', async (_case, fields, saved, message, downloads) => {
-    const { actions, api, nav } = await orderScreen(fields);
-    api.download.mockResolvedValue(saved);
-    await actions.printOrder();
-    expect(dialogs.messages()).toEqual([message]);
-    expect([api.download.mock.calls.length, nav.openPdf.mock.calls.length, actions.printEnabled]).toEqual([
-      downloads,
-      0,
-      true,
-    ]);
-  });
+    [
+      'a failed download',
+      {},
+      null,
+      'Unable to download this Sales order at this moment.\nPlease try again later',
+      1,
+      Material.red,
+    ],
+  ])(
+    '%s shows an alert, opens no preview and lets the button up',
+    async (_case, fields, saved, message, downloads, color) => {
+      const { actions, api, nav } = await orderScreen(fields);
+      api.download.mockResolvedValue(saved);
+      await actions.printOrder();
+      expect(dialogs.shown.map((d) => [d.message, d.messageColor])).toEqual([[message, color]]);
+      expect([api.download.mock.calls.length, nav.openPdf.mock.calls.length, actions.printEnabled]).toEqual([
+        downloads,
+        0,
+        true,
+      ]);
+    },
+  );
 
   it('prints the checklist under its own title', async () => {
     const { actions, nav } = await orderScreen();

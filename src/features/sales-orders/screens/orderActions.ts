@@ -274,7 +274,7 @@ export class OrderActions {
     const path = await this.api.download(link!, ORDER_DOWNLOAD.folderName, ORDER_DOWNLOAD.fileName, 30);
     if (!this.frame.mounted) return false;
     if (path == null) {
-      await CustomDialog.alert('', null, downloadFailed, 'OK');
+      await CustomDialog.failure(downloadFailed, 'OK');
       return false;
     }
     this.nav.openPdf(path, title());
