@@ -111,6 +111,7 @@ async function steadySmallTargets(page: Page, screen: string): Promise<AxeFault[
  * are given on: each pair is kept, and only that pair (the same text colour elsewhere is a fault).
  */
 const SCREEN = { dark: '#424242', light: '#fafafa' };
+const BENEATH_MODAL_RULES = new Set(['scrollable-region-focusable', 'color-contrast']);
 const GIVEN_COLOURS: { fg: string; bg: string[]; what: string }[] = [
   {
     fg: '#9e9e9e',
@@ -167,7 +168,8 @@ async function axeFaults(page: Page, screen: string): Promise<AxeFault[]> {
       })),
     );
   // A page beneath an open modal dialog is out of reach (hidden, or its controls held while the dialog
-  // is open), so its scrolling content has nothing to focus for the while: not a fault of the page.
+  // is open): its scrolling content has nothing to focus for the while, and its text is dimmed as
+  // inactive. Neither is a fault of the page, which is judged on its own shots.
   const beneathModal = await page.evaluate(
     (hosts) =>
       hosts.map((h) => {
@@ -179,9 +181,7 @@ async function axeFaults(page: Page, screen: string): Promise<AxeFault[]> {
       }),
     faults.map((f) => f.host),
   );
-  return faults
-    .filter((f, i) => f.rule !== 'scrollable-region-focusable' || !beneathModal[i])
-    .map(({ host: _, ...f }) => f);
+  return faults.filter((f, i) => !BENEATH_MODAL_RULES.has(f.rule) || !beneathModal[i]).map(({ host: _, ...f }) => f);
 }
 
 /** Suspects on the visible screen: unnamed controls, text running past its box, low contrast. */

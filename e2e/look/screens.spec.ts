@@ -129,7 +129,16 @@ const LEGS: Record<string, Leg> = {
       }
     }
   },
-  quotation: (page, a, demo) => documentLeg(page, a, demo, 'Quotation', 'quotation'),
+  quotation: async (page, a, demo) => {
+    await documentLeg(page, a, demo, 'Quotation', 'quotation');
+    // A document's header opens its customer's outstanding.
+    const detail = topPage(page, 'df-page');
+    await detail.getByRole('tab').first().click();
+    await detail.getByRole('button', { name: /Current Outstanding/ }).click();
+    await page.getByText('Customer Outstanding Details').waitFor();
+    await page.waitForTimeout(800);
+    await a.shot('customer-outstanding');
+  },
   invoice: async (page, a, demo) => {
     await documentLeg(page, a, demo, 'Invoice', 'invoice');
     await topPage(page, 'df-page').getByRole('tab', { name: 'Payment' }).click();
@@ -268,12 +277,6 @@ const LEGS: Record<string, Leg> = {
     await page.getByRole('button', { name: 'Link a vehicle' }).click();
     await a.shot('customer-link-vehicle');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Customer Outstanding' }).click();
-    await page.getByText('Customer Outstanding Details').waitFor();
-    await page.waitForTimeout(800);
-    await a.shot('customer-outstanding');
-    await page.locator('ion-back-button').last().click();
-    await page.getByText('Edit Customer').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await searchList(page, 'NO SUCH CUSTOMER');
     await page.getByText('No record found').last().waitFor();
