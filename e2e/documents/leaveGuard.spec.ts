@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
 import { LOGIN, openList, openQuotation } from '../quotations/support';
 import { openSavableOrder } from '../sales-orders/support';
+import { openInvoice } from '../invoices/support';
 
 const LEAVE = 'You have unsaved changes on this page.\nDo you want to leave this page?';
 const DISCARD = 'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
@@ -44,21 +45,7 @@ async function openInvoiceScreen(page: Page, demo: DemoControl): Promise<string>
   const code = list.items.find(
     (i) => i.eivStatus !== 'C' && i.vehicle != null && i.foreignAmountSummaries.balance > 0,
   )!.code;
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page
-    .getByRole('tablist', { name: 'Sales documents' })
-    .getByRole('tab', { name: 'Invoice', exact: true })
-    .click();
-  const rows = page.locator('.home-page:not([hidden]) .sd-row');
-  await expect(rows.first()).toBeVisible();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const box = page.getByRole('searchbox', { name: 'Search' });
-  await box.fill(code);
-  await box.press('Enter');
-  await expect(rows).toHaveCount(1);
-  await rows.first().locator('.doc-row-main').click();
-  await expect(detail(page).getByTestId('invoice-code')).toHaveText(code);
+  await openInvoice(page, code);
   return code;
 }
 

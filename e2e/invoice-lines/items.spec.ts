@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, type StoreLogin, containing } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { swipeRow } from '../support/pointer';
+import { openInvoice } from '../invoices/support';
 
 const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
-const rows = (page: Page) => page.locator('.home-page:not([hidden]) .sd-row');
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 const form = (page: Page) => page.locator('.aif-page');
 const lines = (page: Page) => detail(page).getByTestId('invoice-line');
@@ -35,33 +36,10 @@ async function openInvoiceCodes(demo: DemoControl): Promise<string[]> {
 async function openItems(page: Page, demo: DemoControl, chosen?: string) {
   const code = chosen ?? (await openInvoiceCodes(demo))[0];
   await demo.store('DEMO', { configurationOverrides: { enableItemDiscount: true } });
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page
-    .getByRole('tablist', { name: 'Sales documents' })
-    .getByRole('tab', { name: 'Invoice', exact: true })
-    .click();
-  await expect(rows(page).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const box = page.getByRole('searchbox', { name: 'Search' });
-  await box.fill(code);
-  await box.press('Enter');
-  await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.doc-row-main').click();
-  await expect(detail(page).getByTestId('invoice-code')).toHaveText(code);
+  await openInvoice(page, code);
   await detail(page).getByRole('tab', { name: 'Items' }).click();
   await expect(lines(page).first()).toBeVisible();
   return code;
-}
-
-/** A drag from the row's end towards its start. */
-async function swipe(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.locator('ion-item').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 40; x > box.x + 10; x -= 20) await page.mouse.move(x, y);
-  await page.mouse.up();
 }
 
 async function submitAndSee(page: Page, text: RegExp) {
@@ -126,7 +104,7 @@ test('lines are added by search, edited and deleted; the header discount and rou
   expect(stored.items.find((l) => l.product.code === picked)?.quantity).toBe(3);
 
   // Deleted by a swipe, after the question.
-  await swipe(page, line(page, picked));
+  await swipeRow(page, line(page, picked));
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
   await pressDialog(page, 'Delete');
   expect(await dialogMessage(page)).toBe('Product deleted');

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, type StoreLogin, containing } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { swipeRow } from '../support/pointer';
+import { openInvoice } from '../invoices/support';
 
 const DEMO_LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 /** An admin clerk without the plain user's role, which may delete nothing. */
 const CLERK = { userName: 'cashier', password: 'cashier123' };
 const DISCARD = 'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
-const rows = (page: Page) => page.locator('.home-page:not([hidden]) .sd-row');
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 const screen = (page: Page) => page.getByTestId('payment-screen');
 const cards = (page: Page) => detail(page).getByTestId('payment-card');
@@ -46,20 +47,7 @@ async function openInvoiceCode(demo: DemoControl, paid = false): Promise<string>
 }
 
 async function openPayments(page: Page, code: string, login?: { userName: string; password: string }) {
-  await signIn(page, login);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page
-    .getByRole('tablist', { name: 'Sales documents' })
-    .getByRole('tab', { name: 'Invoice', exact: true })
-    .click();
-  await expect(rows(page).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const box = page.getByRole('searchbox', { name: 'Search' });
-  await box.fill(code);
-  await box.press('Enter');
-  await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.doc-row-main').click();
-  await expect(detail(page).getByTestId('invoice-code')).toHaveText(code);
+  await openInvoice(page, code, login);
   await detail(page).getByRole('tab', { name: 'Payment' }).click();
   await expect(detail(page).getByTestId('payment-summary')).toBeVisible();
 }
@@ -204,10 +192,10 @@ test("an admin clerk deletes today's receipt and cannot delete an older one", as
   await expect(cards(page)).toHaveCount(older + 1);
 
   // An older receipt takes no swipe.
-  await swipe(page, cards(page).first());
+  await swipeRow(page, cards(page).first());
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
 
-  await swipe(page, cards(page).last());
+  await swipeRow(page, cards(page).last());
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
   await pressDialog(page, 'Delete');
   expect(await dialogMessage(page)).toBe('Payment deleted');
@@ -215,13 +203,3 @@ test("an admin clerk deletes today's receipt and cannot delete an older one", as
   await expect(cards(page)).toHaveCount(older);
   expect(await paymentsOf(demo, code)).toHaveLength(older);
 });
-
-/** A drag from the card's end towards its start. */
-async function swipe(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.locator('ion-item').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 40; x > box.x + 10; x -= 20) await page.mouse.move(x, y);
-  await page.mouse.up();
-}

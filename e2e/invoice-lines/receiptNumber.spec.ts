@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, type StoreLogin, containing } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { openInvoice } from '../invoices/support';
 
 const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 const PAYMENT_POST = 'ReceivePayment/ImportPaymentBySales';
-const rows = (page: Page) => page.locator('.home-page:not([hidden]) .sd-row');
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 const screen = (page: Page) => page.getByTestId('payment-screen');
 
@@ -41,20 +41,7 @@ test('a new receipt is numbered after the item lines, whatever receipts the invo
   consoleLines: _,
 }) => {
   const { code, lines } = await invoiceToPay(demo);
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page
-    .getByRole('tablist', { name: 'Sales documents' })
-    .getByRole('tab', { name: 'Invoice', exact: true })
-    .click();
-  await expect(rows(page).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const box = page.getByRole('searchbox', { name: 'Search' });
-  await box.fill(code);
-  await box.press('Enter');
-  await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.doc-row-main').click();
-  await expect(detail(page).getByTestId('invoice-code')).toHaveText(code);
+  await openInvoice(page, code);
   await detail(page).getByRole('tab', { name: 'Payment' }).click();
   await expect(detail(page).getByTestId('payment-card').first()).toBeVisible();
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, type StoreLogin } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { openInvoice } from './support';
 
 const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 const HEADER_POST = 'Sales/ImportSalesInvoiceHeader';
 const INTERNATIONAL = 'Validation/GetInternationalPhoneNumber';
-const rows = (page: Page) => page.locator('.home-page:not([hidden]) .sd-row');
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 
 interface ListedInvoice {
@@ -47,20 +47,7 @@ test('a header save posts an untouched number as stored; a typed one goes in int
 }) => {
   const invoice = await invoiceWithNumber(demo);
   const stored = invoice.contact!.mobileNumber!;
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-  await page
-    .getByRole('tablist', { name: 'Sales documents' })
-    .getByRole('tab', { name: 'Invoice', exact: true })
-    .click();
-  await expect(rows(page).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const box = page.getByRole('searchbox', { name: 'Search' });
-  await box.fill(invoice.code);
-  await box.press('Enter');
-  await expect(rows(page)).toHaveCount(1);
-  await rows(page).first().locator('.doc-row-main').click();
-  await expect(detail(page).getByTestId('invoice-code')).toHaveText(invoice.code);
+  await openInvoice(page, invoice.code);
   await expect(detail(page).getByLabel('Mobile No.')).not.toHaveValue('');
 
   // Only the remark changed: the number goes as the server keeps it, without asking for another form.

@@ -1,34 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { openInboxOrderItems, ORDER_LOGIN as LOGIN, INBOX_ORDER as ORDER, orderDetail as detail } from './support';
 
-const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
-const ORDER = 'SO-000124';
 const BELOW_PRICE = 'Warning: Your selling price is below cost/min price ! \n.Do you wish to continue.';
 
-const detail = (page: Page) => page.locator('.ion-page.df-page');
 const form = (page: Page) => page.locator('.aif-page');
-const lines = (page: Page) => detail(page).getByTestId('order-line');
 const unitPrice = (page: Page) => form(page).getByLabel(/^Unit Price/);
 
 interface StoredLine {
   stockItem: { code: string };
   product: { costPrice: number; minimumPrice: number };
-}
-
-/** Signed in to DEMO, on the Items tab of the order the inbox's first entry opens. */
-async function openItems(page: Page, demo: DemoControl) {
-  await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page
-    .locator('.home-page:not([hidden])')
-    .getByRole('button', { name: /Notification/ })
-    .click();
-  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
-  await expect(detail(page).getByTestId('order-code')).toHaveText(ORDER);
-  await detail(page).getByRole('tab', { name: 'Items' }).click();
-  await expect(lines(page).first()).toBeVisible();
 }
 
 async function storedLines(demo: DemoControl): Promise<StoredLine[]> {
@@ -43,7 +25,7 @@ test('the price is held against the cost when there is one, and a searched new l
   demo,
   consoleLines: _,
 }) => {
-  await openItems(page, demo);
+  await openInboxOrderItems(page, demo);
   const stored = (await storedLines(demo))[0];
   const { costPrice, minimumPrice } = stored.product;
   expect(costPrice).toBeGreaterThan(0);

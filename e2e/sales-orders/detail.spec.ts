@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { enableInbox, openNotifications } from '../inbox/support';
 
 /** Signed in to DEMO, on the inbox, whose first entry opens order SO-000124 by the number it stores. */
 async function openInbox(page: Page, demo: DemoControl) {
-  await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page
-    .locator('.home-page:not([hidden])')
-    .getByRole('button', { name: /Notification/ })
-    .click();
+  await enableInbox(demo);
+  await openNotifications(page);
   await expect(page).toHaveURL(/\/notification$/);
 }
 

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, type StoreLogin } from '../support/fixtures';
 import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { swipeRow } from '../support/pointer';
 
 const LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 const detail = (page: Page) => page.locator('.ion-page.df-page');
@@ -50,15 +51,6 @@ async function stored(
   const path = method === 'GetSalesOrderNotes' ? 'SalesOrder' : 'SalesOrderChecklist';
   const answer = (await demo.get(`${path}?Method=${method}&DocumentNo=${code}`, LOGIN)) as Record<string, unknown>[];
   return (answer[0]?.[key] ?? []) as Record<string, unknown>[];
-}
-
-async function swipe(page: Page, row: Locator) {
-  const box = (await row.locator('ion-item').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 40; x > box.x + 10; x -= 20) await page.mouse.move(x, y);
-  await page.mouse.up();
 }
 
 async function seeAndClose(page: Page, message: string) {
@@ -172,7 +164,7 @@ test('a diagnostic answer is added and deleted by a swipe; a failed save keeps t
   expect(await stored(demo, 'GetSalesOrderCheckListAnswer', code, 'answerDetails')).toHaveLength(before + 1);
   await page.screenshot({ path: '/tmp/insp/diagnosis.png' });
 
-  await swipe(page, row);
+  await swipeRow(page, row);
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
   await pressDialog(page, 'Delete');
   await seeAndClose(page, 'Diagnostic item deleted');
@@ -214,7 +206,7 @@ test('a note is added, edited (Cancel discards) and deleted; a failed save keeps
     'Call the customer first',
   );
 
-  await swipe(page, edited);
+  await swipeRow(page, edited);
   await pressDialog(page, 'Delete');
   await seeAndClose(page, 'Note deleted');
   await expect(edited).toHaveCount(0);

@@ -1,40 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { swipeRow } from '../support/pointer';
+import { openInboxOrderItems, ORDER_LOGIN as LOGIN, INBOX_ORDER as ORDER, orderDetail as detail } from './support';
 
-const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
-const ORDER = 'SO-000124';
-
-const detail = (page: Page) => page.locator('.ion-page.df-page');
 const form = (page: Page) => page.locator('.aif-page');
 const lines = (page: Page) => detail(page).getByTestId('order-line');
 const line = (page: Page, code: string) => detail(page).locator(`[data-testid="order-line"][data-code="${code}"]`);
 const money = (value: number) => value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** Signed in to DEMO, on the Items tab of the order the inbox's first entry opens. */
-async function openItems(page: Page, demo: DemoControl) {
-  await demo.store('DEMO', { configurationOverrides: { activateB2B: true } });
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page
-    .locator('.home-page:not([hidden])')
-    .getByRole('button', { name: /Notification/ })
-    .click();
-  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
-  await expect(detail(page).getByTestId('order-code')).toHaveText(ORDER);
-  await detail(page).getByRole('tab', { name: 'Items' }).click();
-  await expect(lines(page).first()).toBeVisible();
-}
-
-/** A drag from the row's end towards its start. */
-async function swipe(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.locator('ion-item').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 40; x > box.x + 10; x -= 20) await page.mouse.move(x, y);
-  await page.mouse.up();
-}
 
 async function storedOrder(demo: DemoControl): Promise<Record<string, unknown>> {
   const answer = (await demo.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${ORDER}&BranchIDs=`, LOGIN)) as Record<
@@ -62,7 +35,7 @@ test('lines are added by search and by scan, edited, deleted by a swipe; the hea
   demo,
   consoleLines: _,
 }) => {
-  await openItems(page, demo);
+  await openInboxOrderItems(page, demo);
   const before = await lines(page).count();
 
   // By search: the cards come after the pause, with the price and the available quantity.
@@ -117,7 +90,7 @@ test('lines are added by search and by scan, edited, deleted by a swipe; the hea
   await expect(line(page, picked).getByTestId('line-amount')).toHaveText(`RM ${money(amount.subTotal)}`);
 
   // Delete by a swipe, after the question.
-  await swipe(page, line(page, scanned));
+  await swipeRow(page, line(page, scanned));
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
   await pressDialog(page, 'Delete');
   expect(await dialogMessage(page)).toBe('Product deleted');
@@ -149,7 +122,7 @@ test('a tax-inclusive line of an item without service tax keeps its total to the
   // The company's regime is SST: only service items are taxed, so "Tax Include" splits nothing off here.
   // 1.5 x 25.33 is 37.995: a split at rate 0 would round it to 37.99 and call the cent tax.
   const price = 25.33;
-  await openItems(page, demo);
+  await openInboxOrderItems(page, demo);
   const stock = (await demo.get(
     'Stock?Method=GetStockItems&BranchID=1&CustomerID=-1&VehicleId=-1&Keywords=&IsPackage=N',
     LOGIN,
@@ -179,7 +152,7 @@ test('a back-order quantity is changed in its dialog and a back-order line delet
   demo,
   consoleLines: _,
 }) => {
-  await openItems(page, demo);
+  await openInboxOrderItems(page, demo);
   await detail(page).getByRole('tab', { name: 'Back Order' }).click();
   const rows = detail(page).getByTestId('back-order-line');
   const count = await rows.count();
@@ -244,7 +217,7 @@ test('a back-order quantity is changed in its dialog and a back-order line delet
   expect((await demo.requests()).map((r) => r.path)).not.toContain('Quotation/ImportBackOrderDetail');
   await expect(rows.first().getByTestId('back-order-quantity')).toContainText('4.00 x');
 
-  await swipe(page, rows.first());
+  await swipeRow(page, rows.first());
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
   await pressDialog(page, 'Delete');
   expect(await dialogMessage(page)).toBe('Back Order deleted');

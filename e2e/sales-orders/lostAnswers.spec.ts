@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog } from '../support/signinFlow';
 import { ORDER_LOGIN, openSavableOrder, orderDetail as detail } from './support';
+import { swipeRow } from '../support/pointer';
 
 const form = (page: Page) => page.locator('.aif-page');
 const noteForm = (page: Page) => page.locator('.in-form');
@@ -16,16 +17,6 @@ async function stored(demo: DemoControl, code: string): Promise<{ items: unknown
     notes: { notes: string }[];
   }[];
   return { items: order.items, notes: notes.notes.map((n) => n.notes) };
-}
-
-/** A drag from the row's end towards its start. */
-async function swipe(page: Page, row: Locator) {
-  const box = (await row.locator('ion-item').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width - 40; x > box.x + 10; x -= 20) await page.mouse.move(x, y);
-  await page.mouse.up();
 }
 
 async function seeAndPress(page: Page, text: string, button = 'OK') {
@@ -57,7 +48,7 @@ test('a line added and a line deleted whose answers were lost are read again and
   expect((await stored(demo, code)).items).toHaveLength(before + 1);
 
   await demo.fault({ path: 'SalesOrder/ImportSalesOrderDetail', method: 'POST', kind: 'lost', times: 1 });
-  await swipe(page, line(page, picked));
+  await swipeRow(page, line(page, picked));
   await seeAndPress(page, 'Are you confirm to Delete this record', 'Delete');
   await seeAndPress(page, "The server's answer was lost or unreadable, but the product was deleted.");
   await expect(line(page, picked)).toHaveCount(0);

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, type DemoControl, type StoreLogin } from '../support/fixtures';
 import { signIn } from '../support/signinFlow';
+import { enableInbox, openNotifications } from '../inbox/support';
 
 export const ORDER_LOGIN: StoreLogin = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 export const orderDetail = (page: Page) => page.locator('.ion-page.df-page');
+/** The order the inbox's first entry opens, by the number it stores. */
+export const INBOX_ORDER = 'SO-000124';
 const rows = (page: Page) => page.locator('.home-page:not([hidden]) .so-row');
 
 interface OrderRow {
@@ -41,4 +44,19 @@ export async function openSavableOrder(page: Page, demo: DemoControl): Promise<s
   await rows(page).first().locator('.doc-row-main').click();
   await expect(orderDetail(page).getByTestId('order-code')).toHaveText(code);
   return code;
+}
+
+/** Signed in, on the order the inbox's first entry opens (the inbox must be on, see `enableInbox`). */
+export async function openInboxOrder(page: Page) {
+  await openNotifications(page);
+  await page.locator('ion-item-sliding.inbox-row').filter({ hasText: 'Sales Order Approval' }).click();
+  await expect(orderDetail(page).getByTestId('order-code')).toHaveText(INBOX_ORDER);
+}
+
+/** Signed in to DEMO, on the Items tab of the order the inbox's first entry opens. */
+export async function openInboxOrderItems(page: Page, demo: DemoControl) {
+  await enableInbox(demo);
+  await openInboxOrder(page);
+  await orderDetail(page).getByRole('tab', { name: 'Items' }).click();
+  await expect(orderDetail(page).getByTestId('order-line').first()).toBeVisible();
 }
