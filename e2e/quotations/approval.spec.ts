@@ -1,17 +1,22 @@
 import { expect, test } from '../support/fixtures';
 import { dialogMessage, pressDialog } from '../support/signinFlow';
-import { approvalFault, detail, LOGIN, openList, openQuotation, received } from './support';
+import {
+  approvalFault,
+  detail,
+  LOGIN,
+  openList,
+  openQuotation,
+  quotationWith,
+  received,
+  tapOnceSettled,
+} from './support';
 
 test('request cancel: the external service receives the quotation; its failure sends nothing further', async ({
   page,
   demo,
   consoleLines: _,
 }) => {
-  const answer = (await demo.get(
-    'Quotation?Status=O&AfterDocumentID=&Keywords=&DateFrom=&DateTo=&branchIds=1&ApprovalStatus=APP',
-    LOGIN,
-  )) as { items: { id: number; code: string; approvalID: number }[] };
-  const approved = answer.items.find((q) => q.approvalID === 5)!;
+  const approved = await quotationWith(demo, 'APP');
   await openList(page, demo);
   await openQuotation(page, approved.code);
   const button = detail(page).getByRole('button', { name: 'Request Cancel Discount Approval' });
@@ -26,11 +31,7 @@ test('request cancel: the external service receives the quotation; its failure s
   expect((await demo.requests()).filter((r) => r.method === 'PUT')).toHaveLength(0);
 
   // The failed step ends once its dialog has gone; a tap before that is ignored.
-  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
-  await expect(async () => {
-    await button.click();
-    await expect(page.locator('ion-alert.cd-alert')).toBeVisible({ timeout: 2_000 });
-  }).toPass();
+  await tapOnceSettled(page, button);
   expect(await dialogMessage(page)).toMatch(new RegExp(` :\\n${approved.code}$`));
   await pressDialog(page, 'Yes');
   await expect(page).toHaveURL(/\/home$/);
@@ -47,11 +48,7 @@ test('submit approval: a failed submission records nothing; a second try is reco
   demo,
   consoleLines: _,
 }) => {
-  const answer = (await demo.get(
-    'Quotation?Status=O&AfterDocumentID=&Keywords=&DateFrom=&DateTo=&branchIds=1&ApprovalStatus=SUB',
-    LOGIN,
-  )) as { items: { id: number; code: string; approvalID: number }[] };
-  const asked = answer.items.find((q) => q.approvalID === 5)!;
+  const asked = await quotationWith(demo, 'SUB');
   await openList(page, demo);
   await openQuotation(page, asked.code);
   const button = detail(page).getByRole('button', { name: 'Submit Approval' });

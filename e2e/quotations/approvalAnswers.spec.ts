@@ -1,14 +1,6 @@
 import { expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog } from '../support/signinFlow';
-import { detail, LOGIN, openList, openQuotation, received } from './support';
-
-async function quotationWith(demo: DemoControl, approvalStatus: string) {
-  const answer = (await demo.get(
-    `Quotation?Status=O&AfterDocumentID=&Keywords=&DateFrom=&DateTo=&branchIds=1&ApprovalStatus=${approvalStatus}`,
-    LOGIN,
-  )) as { items: { id: number; code: string; approvalID: number }[] };
-  return answer.items.find((q) => q.approvalID === 5)!;
-}
+import { detail, openList, openQuotation, quotationWith, received, tapOnceSettled } from './support';
 
 const puts = async (demo: DemoControl) => (await demo.requests()).filter((r) => r.method === 'PUT');
 
@@ -29,11 +21,7 @@ test('a cancellation the approval service took but the store failed to record is
   await pressDialog(page, 'Yes');
   expect(await received(demo)).toHaveLength(1);
 
-  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
-  await expect(async () => {
-    await button.click();
-    await expect(page.locator('ion-alert.cd-alert')).toBeVisible({ timeout: 2_000 });
-  }).toPass();
+  await tapOnceSettled(page, button);
   expect(await dialogMessage(page)).toMatch(new RegExp(` :\\n${approved.code}$`));
   await pressDialog(page, 'Yes');
   await expect(page).toHaveURL(/\/home$/);

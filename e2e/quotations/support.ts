@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 import { expect, type DemoControl, type StoreLogin } from '../support/fixtures';
 import { signIn } from '../support/signinFlow';
@@ -65,3 +65,21 @@ export const stored = async (demo: DemoControl, id: number) =>
     items: unknown[];
     foreignAmountSummaries: Record<string, number>;
   };
+
+/** An open quotation of the given approval status on approval 5, the one the external service handles. */
+export async function quotationWith(demo: DemoControl, approvalStatus: string) {
+  const answer = (await demo.get(
+    `Quotation?Status=O&AfterDocumentID=&Keywords=&DateFrom=&DateTo=&branchIds=1&ApprovalStatus=${approvalStatus}`,
+    LOGIN,
+  )) as { items: { id: number; code: string; approvalID: number }[] };
+  return answer.items.find((q) => q.approvalID === 5)!;
+}
+
+/** A failed step ends once its dialog has gone; a tap before that is ignored, so it is tapped until it asks again. */
+export async function tapOnceSettled(page: Page, button: Locator) {
+  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
+  await expect(async () => {
+    await button.click();
+    await expect(page.locator('ion-alert.cd-alert')).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+}

@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
-import { drawOn, screen } from './support';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { drawOn, firstUnsignedOrder, rows, screen } from './support';
 
 const UPLOAD_PATH = 'SalesOrder/ImportSalesOrderSignature';
 const EMPTY_PAD = 'Please sign on the pad before saving.';
-const rows = (page: Page) => page.locator('.home-page:not([hidden]) .so-row');
 
 /** The signature screen of the first unsigned order on the sales-order list. */
 async function openUnsignedOrder(page: Page) {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Sales' }).click();
-  await page.getByRole('tab', { name: 'Sales Order' }).click();
-  const row = rows(page)
-    .filter({ has: page.locator('.doc-sign-unsigned') })
-    .first();
-  await expect(row).toBeVisible();
-  const code = (await row.locator('.doc-line').first().innerText()).trim();
+  const code = await firstUnsignedOrder(page);
   await rows(page)
     .getByRole('button', { name: `Sign ${code}`, exact: true })
     .click();

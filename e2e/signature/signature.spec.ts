@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
-import { dialogMessage, pressDialog, signIn } from '../support/signinFlow';
-import { drawOn, screen } from './support';
+import { dialogMessage, pressDialog } from '../support/signinFlow';
+import { drawOn, firstUnsignedOrder, rows, screen } from './support';
 
 const LOGIN = { code: 'DEMO', userName: 'demo', password: 'demo123' };
 const UPLOAD_PATH = 'SalesOrder/ImportSalesOrderSignature';
-const rows = (page: Page) => page.locator('.home-page:not([hidden]) .so-row');
 
 /** The order's stored signature as the server answers it. */
 async function storedSignature(demo: DemoControl, code: string) {
@@ -47,14 +46,7 @@ test("sign an order from the list's pencil, see the stored signature on reopenin
   demo,
   consoleLines: _,
 }) => {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Sales' }).click();
-  await page.getByRole('tab', { name: 'Sales Order' }).click();
-  const row = rows(page)
-    .filter({ has: page.locator('.doc-sign-unsigned') })
-    .first();
-  await expect(row).toBeVisible();
-  const code = (await row.locator('.doc-line').first().innerText()).trim();
+  const code = await firstUnsignedOrder(page);
   expect(await storedSignature(demo, code)).toEqual({ status: 'N', fileSignaturePath: null });
   const pencil = rows(page).getByRole('button', { name: `Sign ${code}`, exact: true });
 
