@@ -4,24 +4,12 @@ import { dialogMessage, pressDialog } from '../support/signinFlow';
 import { LOGIN, openList, openQuotation } from '../quotations/support';
 import { openSavableOrder } from '../sales-orders/support';
 import { openInvoice } from '../invoices/support';
+import { systemBack } from '../support/systemBack';
 
 const LEAVE = 'You have unsaved changes on this page.\nDo you want to leave this page?';
 const DISCARD = 'You have unsaved changes on this page.\nDo you want to leave this page and discard your changes?';
 const detail = (page: Page) => page.locator('.ion-page.df-page');
 const question = (page: Page) => page.locator('ion-alert.cd-alert');
-
-/** The system back action as a device sends it: the highest handler registered for it runs. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run(): void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
-  });
-}
 
 const closeButton = (page: Page) => detail(page).getByRole('button', { name: 'Close', exact: true }).click();
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { faCircleCheck, faCircleExclamation, faTrash, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { expect, test } from '../support/fixtures';
+import { systemBack } from '../support/systemBack';
 
 const RED = 'rgb(244, 67, 54)';
 const BLUE_ACCENT = 'rgb(68, 138, 255)';
@@ -73,15 +74,7 @@ test('a fresh install agrees to the policy, sets up a store code and reaches the
   await expect(page.getByText('Available Store(s)')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isAgreePolicy'))).toBe('true');
   // The system back action (as Android sends it) keeps a page without stored codes.
-  await page.evaluate(() => {
-    const handlers: { priority: number; run(): void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
-  });
+  await systemBack(page);
   expect((await dialog(page)).message).toBe('Please set up valid Endpoint Before Process');
   await press(page, 'OK');
   await expect(page).toHaveURL(/\/webapi$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog, setUpStoreCode, typeAndLogin } from '../support/signinFlow';
+import { systemBack } from '../support/systemBack';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -152,15 +153,7 @@ test('a store that publishes a newer app shows the update dialog, which cannot b
 
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
-  await page.evaluate(() => {
-    const handlers: { priority: number; run(): void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
-  });
+  await systemBack(page);
   await page.waitForTimeout(500);
   await expect(update).toBeVisible();
   expect(consoleLines.join('\n')).not.toContain('demo123');
