@@ -1,24 +1,13 @@
 import { expect, test } from '../support/fixtures';
 import { dialogMessage, pressDialog } from '../support/signinFlow';
-import {
-  approvalFault,
-  detail,
-  LOGIN,
-  openList,
-  openQuotation,
-  quotationWith,
-  received,
-  tapOnceSettled,
-} from './support';
+import { approvalFault, detail, LOGIN, openForApproval, received, tapOnceSettled } from './support';
 
 test('request cancel: the external service receives the quotation; its failure sends nothing further', async ({
   page,
   demo,
   consoleLines: _,
 }) => {
-  const approved = await quotationWith(demo, 'APP');
-  await openList(page, demo);
-  await openQuotation(page, approved.code);
+  const approved = await openForApproval(page, demo, 'APP');
   const button = detail(page).getByRole('button', { name: 'Request Cancel Discount Approval' });
   await page.screenshot({ path: '/tmp/qt-approval.png' });
 
@@ -48,9 +37,7 @@ test('submit approval: a failed submission records nothing; a second try is reco
   demo,
   consoleLines: _,
 }) => {
-  const asked = await quotationWith(demo, 'SUB');
-  await openList(page, demo);
-  await openQuotation(page, asked.code);
+  const asked = await openForApproval(page, demo, 'SUB');
   const button = detail(page).getByRole('button', { name: 'Submit Approval' });
   // The estimate delivery time keeps its hour on an existing quotation.
   await expect(detail(page).getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/)).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type DemoControl } from '../support/fixtures';
 import { dialogMessage, pressDialog } from '../support/signinFlow';
-import { detail, openList, openQuotation, quotationWith, received, tapOnceSettled } from './support';
+import { detail, openForApproval, received, tapOnceSettled } from './support';
 
 const puts = async (demo: DemoControl) => (await demo.requests()).filter((r) => r.method === 'PUT');
 
@@ -9,9 +9,7 @@ test('a cancellation the approval service took but the store failed to record is
   demo,
   consoleLines: _,
 }) => {
-  const approved = await quotationWith(demo, 'APP');
-  await openList(page, demo);
-  await openQuotation(page, approved.code);
+  const approved = await openForApproval(page, demo, 'APP');
   const button = detail(page).getByRole('button', { name: 'Request Cancel Discount Approval' });
 
   await demo.fault({ path: 'Quotation/UpdateApprovalByQuotationNo', method: 'PUT', kind: '500', times: 1 });
@@ -35,9 +33,7 @@ test('a submission answered with malformed JSON is told as a failure, and nothin
   demo,
   consoleLines: _,
 }) => {
-  const asked = await quotationWith(demo, 'SUB');
-  await openList(page, demo);
-  await openQuotation(page, asked.code);
+  await openForApproval(page, demo, 'SUB');
   await demo.fault({ path: 'Approval/SubmitDiscountApproval', method: 'POST', kind: 'malformed', times: 1 });
   await demo.clearRequests();
   await detail(page).getByRole('button', { name: 'Submit Approval' }).click();

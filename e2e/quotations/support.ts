@@ -67,12 +67,20 @@ export const stored = async (demo: DemoControl, id: number) =>
   };
 
 /** An open quotation of the given approval status on approval 5, the one the external service handles. */
-export async function quotationWith(demo: DemoControl, approvalStatus: string) {
+async function quotationWith(demo: DemoControl, approvalStatus: string) {
   const answer = (await demo.get(
     `Quotation?Status=O&AfterDocumentID=&Keywords=&DateFrom=&DateTo=&branchIds=1&ApprovalStatus=${approvalStatus}`,
     LOGIN,
   )) as { items: { id: number; code: string; approvalID: number }[] };
   return answer.items.find((q) => q.approvalID === 5)!;
+}
+
+/** Signed in, on an open quotation of the given approval status that the external service handles. */
+export async function openForApproval(page: Page, demo: DemoControl, approvalStatus: string) {
+  const quotation = await quotationWith(demo, approvalStatus);
+  await openList(page, demo);
+  await openQuotation(page, quotation.code);
+  return quotation;
 }
 
 /** A failed step ends once its dialog has gone; a tap before that is ignored, so it is tapped until it asks again. */
