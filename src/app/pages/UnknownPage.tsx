@@ -5,7 +5,7 @@ import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import './UnknownPage.css';
 
-export const UNKNOWN_PAGE_TEXT = 'This page is not part of the app.';
+const UNKNOWN_PAGE_TEXT = 'This page is not part of the app.';
 
 /** An address no route knows (an old or mistyped link) opened after a sign-in: says so and leads home. */
 export function UnknownPage() {

@@ -32,10 +32,7 @@ export interface ListedDocument {
 }
 
 /** The newest of the customer's listed documents; none when the customer has none. */
-export function newestOfCustomer(
-  rows: readonly ListedDocument[],
-  customerId: number | undefined,
-): ListedDocument | null {
+function newestOfCustomer(rows: readonly ListedDocument[], customerId: number | undefined): ListedDocument | null {
   const own = rows.filter((row) => customerId == null || row.customerId === customerId);
   return own.reduce<ListedDocument | null>((newest, row) => ((row.id ?? 0) > (newest?.id ?? 0) ? row : newest), null);
 }

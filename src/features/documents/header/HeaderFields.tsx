@@ -297,7 +297,7 @@ export interface OutstandingSummary {
   readFailed?: boolean;
 }
 
-export const OUTSTANDING_READ_FAILED = "Fail to load the customer's outstanding.";
+const OUTSTANDING_READ_FAILED = "Fail to load the customer's outstanding.";
 
 /**
  * The customer's outstanding and credit limit side by side; a tap on the outstanding opens its detail.

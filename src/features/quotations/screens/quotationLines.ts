@@ -97,7 +97,7 @@ export function lineCarrier(quotation: QuotationDetailNew, balance: number | und
 }
 
 /** The quotation's lines as the server holds them now; none when they cannot be read. */
-export async function readQuotationLines(
+async function readQuotationLines(
   quotation: QuotationDetailNew,
   api: Pick<QuotationWebApi, 'getQuotationById'>,
 ): Promise<ProductLine[] | null> {

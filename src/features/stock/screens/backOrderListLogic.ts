@@ -17,7 +17,7 @@ export const BACK_ORDER_FAILURE = 'Fail to load the back orders.';
 /** A confirmation the server did not answer readably: nothing is known to have changed. */
 export const CONFIRM_FAILURE = 'Fail to update Confirmed Qty';
 /** A confirmation whose answer could not be read: what is shown next is what the server holds. */
-export const CONFIRM_UNKNOWN = `${CONFIRM_FAILURE}: the server's answer could not be read. The lines are read again to show what the server holds.`;
+const CONFIRM_UNKNOWN = `${CONFIRM_FAILURE}: the server's answer could not be read. The lines are read again to show what the server holds.`;
 
 /** The colour of a history row's status text. */
 export function statusColor(status: string | undefined): string {

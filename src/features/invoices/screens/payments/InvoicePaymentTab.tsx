@@ -17,7 +17,7 @@ import { openPaymentScreen } from './openPaymentScreen';
 import { changePaymentInfo1, changePaymentInfo2 } from './paymentRules';
 import './payments.css';
 
-export const PAYMENTS_READ_FAILED = 'Fail to load the payments.';
+const PAYMENTS_READ_FAILED = 'Fail to load the payments.';
 
 const serverServices = (): InvoicePaymentServices => ({
   payments: new InvoiceWebAPI(),
