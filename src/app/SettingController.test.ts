@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardTopSales } from '#/features/dashboard/model/DashboardTopSales';
 import { DashboardState } from '#/features/dashboard/state';
 import { QuotationState } from '#/features/quotations/state';
-import { SalesState } from '#/features/invoices';
+import { SalesState } from '#/features/invoices/state';
 import { SalesTabs } from '#/features/sales-home/state';
 import { SalesOrderRows } from '#/features/sales-orders/state';
 import { BranchChoice } from '#/features/session/model/BranchChoice';
@@ -59,13 +59,13 @@ function fakeModules(
     },
     salesOrders: {
       getSalesOrders: async (q) => (record('salesOrders', q), { items: standIns('SO-1'), hasMoreItems: true }),
+    },
+    invoices: {
       getSalesInvoiceListing: async (q) => (
         record('salesInvoices', q),
         overrides.invoices === null ? null : { items: standIns('IV-1'), hasMoreItems: false }
       ),
       getSalesCashListing: async (q) => (record('salesCash', q), null),
-    },
-    invoices: {
       getInvoiceViews: async (q) => (record('invoiceViews', q), { items: standIns('PI-1'), hasMoreItems: false }),
     },
     quotations: {

@@ -1,10 +1,14 @@
 import { registerModule } from '#/core/moduleRegistry';
 import { registerShellActions } from '#/core/shellActions';
+import { registerBackOrderReloads } from '#/features/back-orders/reload';
+import { DeliveryLocations } from '#/features/documents';
+import { DeliveryWebAPI } from '#/features/delivery';
 import { registerDashboardReloads, type DashboardRequests } from '#/features/dashboard/reload';
 import { registerInvoiceReloads, type InvoiceRequests } from '#/features/invoices/reload';
 import { registerQuotationReloads, type QuotationRequests } from '#/features/quotations/reload';
 import { registerSalesHomeReloads } from '#/features/sales-home/reload';
 import { showSalesTabNext } from '#/features/sales-home';
+import { SalesState } from '#/features/sales-orders';
 import { registerSalesOrderReloads, type SalesOrderRequests } from '#/features/sales-orders/reload';
 import { registerStockReloads, type StockRequests } from '#/features/stock/reload';
 import { registerInboxReloads } from '#/app/notifications/inboxReload';
@@ -37,6 +41,9 @@ export function registerModules(requests: ModuleRequests = {}): void {
   registerInvoiceReloads(requests.invoices);
   registerQuotationReloads(requests.quotations);
   registerStockReloads(requests.stock);
+  registerBackOrderReloads(() => SalesState.saleOrderStatus);
+  // A posted invoice reads its delivery positions through the delivery module's request.
+  DeliveryLocations.provide((documentNo) => new DeliveryWebAPI().getDeliveryInvoiceLocation(documentNo));
 }
 
 /** Lets feature screens reach the controller and the home screen without importing the shell. */

@@ -11,7 +11,7 @@ import {
   RESET_PASSWORD_ROUTE,
   WEBAPI_ROUTE,
 } from '#/features/signin/routes';
-import { BACK_ORDER_ROUTE } from '#/features/stock/routes';
+import { BACK_ORDER_ROUTE } from '#/features/back-orders/routes';
 import { VEHICLE_DETAIL_ROUTE, VEHICLE_LIST_ROUTE } from '#/features/vehicles/routes';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { warmPhoneParser } from '#/core/phone/phoneMetadata';

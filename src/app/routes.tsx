@@ -3,6 +3,7 @@ import { ScreenPage } from '#/ui/page/ScreenPage';
 import { lazyScreen } from '#/app/lazyScreen';
 import { LoadingPage } from '#/app/pages/LoadingPage';
 import { ENDPOINT_ROUTE, SETTINGS_ROUTE } from '#/features/account/routes';
+import { BACK_ORDER_ROUTE } from '#/features/back-orders/routes';
 import { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 import { CUSTOMER_DETAIL_ROUTE, CUSTOMER_LIST_ROUTE, CUSTOMER_OUTSTANDING_ROUTE } from '#/features/customers/routes';
 import { DASHBOARD_ROUTE } from '#/features/dashboard/routes';
@@ -30,7 +31,7 @@ import {
   RESET_PASSWORD_ROUTE,
   WEBAPI_ROUTE,
 } from '#/features/signin/routes';
-import { BACK_ORDER_ROUTE, STOCK_DETAIL_ROUTE, STOCK_ROUTE } from '#/features/stock/routes';
+import { STOCK_DETAIL_ROUTE, STOCK_ROUTE } from '#/features/stock/routes';
 import { VEHICLE_DETAIL_ROUTE, VEHICLE_LIST_ROUTE } from '#/features/vehicles/routes';
 import { PDF_ROUTE } from '#/ui/pdf/pdfRoute';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
@@ -103,7 +104,7 @@ export const routes: AppRoute[] = [
     path: SALES_INVOICE_CREATE_ROUTE,
     component: lazyScreen(() => import('#/features/invoices/screens/SalesInvoiceCreate')),
   },
-  { path: BACK_ORDER_ROUTE, component: lazyScreen(() => import('#/features/stock/screens/BackOrderList')) },
+  { path: BACK_ORDER_ROUTE, component: lazyScreen(() => import('#/features/back-orders/screens/BackOrderList')) },
   { path: STOCK_ROUTE, component: asPage(() => import('#/features/stock/screens/StockListView')) },
   { path: STOCK_DETAIL_ROUTE, component: lazyScreen(() => import('#/features/stock/screens/StockDetailView')) },
   { path: DELIVERY_ROUTE, component: asPage(() => import('#/features/delivery/screens/DeliveryListScreen')) },

@@ -78,5 +78,23 @@ export {
   type DocumentSendingServices,
   sendDocument,
 } from './share/documentSending';
-export { BACK_ORDER_ROUTE, SALE_ORDER_DETAIL_ROUTE } from './routes';
+export {
+  BACK_ORDER_ROUTE,
+  DELIVERY_INVOICE_MAP_ROUTE,
+  SALE_ORDER_DETAIL_ROUTE,
+  SALES_INVOICE_DETAIL_ROUTE,
+} from './routes';
 export { type EntryChange, type EntryNames, settleLostChange } from './frame/lostChange';
+export { QuotationItem } from './model/QuotationItem';
+export { QuotationItemAmount } from './model/QuotationItemAmount';
+export { Stock } from './model/Stock';
+export {
+  BACK_ORDER_LIST,
+  SALES_CASH_LIST,
+  SALES_INVOICE_LIST,
+  SALES_LOADING_FLAG,
+  SALES_ORDER_LIST,
+} from './listNames';
+export { type BackOrderDetailRecord, BackOrderDetailWebAPI } from './webapi/BackOrderDetailWebAPI';
+export { SalesKeywords } from './listSearch';
+export { DeliveryLocations, type DeliveryLocationsRead } from './deliveryLocations';

@@ -2,16 +2,11 @@ import { createHolder } from '#/core/holder';
 import type { Invoice } from './model/Invoice';
 
 /**
- * Process-wide values of the sales module: the last loaded rows of the invoice and cash-sale lists, the
- * filters of all three sales lists and their search texts. Filled by the list screens and by the module's
- * reloads. The sales-order rows are the sales-order module's own (`SalesOrderRows`).
+ * Process-wide values of the sales-invoice and cash-sale lists: their last loaded rows and their status
+ * tabs. Filled by the list screens and by the module's reloads. The sales-order list's part of the sales
+ * lists' state is the order module's own.
  */
 const initialSalesState = () => ({
-  /** Label of the sales-order list's status tab ("Open" after sign-in). */
-  saleOrderStatus: 'Open',
-  saleOrderStatusIndex: 1,
-  /** Approval filter code of the sales-order list (0 when none). */
-  saleOrderApprovalStatus: 0 as number | string,
   /** Rows of the sales-invoice list; null after a first page that could not be read. */
   bindingInvoices: [] as Invoice[] | null,
   invoiceHasMoreItems: null as boolean | null,
@@ -27,13 +22,6 @@ const initialSalesState = () => ({
 });
 
 export const SalesState = createHolder(initialSalesState);
-
-/** The list search texts of the sales module. */
-export const SalesKeywords = createHolder(() => ({
-  salesOrderKeywords: '',
-  salesInvoiceKeywords: '',
-  salesCashKeywords: '',
-}));
 
 /** Process-wide values of the posted-documents ("Viewing") list. */
 const initialInvoiceState = () => ({

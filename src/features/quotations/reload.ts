@@ -1,12 +1,11 @@
 import { registerModule, type ReloadContext } from '#/core/moduleRegistry';
+import { BACK_ORDER_LIST } from '#/features/documents';
 import { NotificationWebapi } from '#/features/session';
 import { QuotationKeywords, QuotationState } from './state';
 import type { QuotationRequests } from './webapi/quotationRequests';
 
 /** The sales page's quotation tab reloads this list by name. */
 export const QUOTATION_LIST = 'quotation';
-/** The back-order notifications behind the quotation list's badge, reloaded when the back-order list closes. */
-export const BACK_ORDER_LIST = 'backOrder';
 
 export type { QuotationRequests } from './webapi/quotationRequests';
 

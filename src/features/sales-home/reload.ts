@@ -1,6 +1,6 @@
 import { log } from '#/core/log';
 import { registerModule, runListReload, type ReloadContext } from '#/core/moduleRegistry';
-import { SALES_LOADING_FLAG } from '#/features/invoices';
+import { SALES_LOADING_FLAG } from '#/features/documents';
 import { UserState } from '#/features/session';
 import { presentSalesTabs, SalesTabs, salesTabAccess } from './state';
 

@@ -1,3 +1,3 @@
 export { SALE_ORDER_DETAIL_ROUTE } from './routes';
-export { SalesOrderWebAPI } from './webapi/SalesOrderWebAPI';
+export { SalesState } from './state';
 export { SalesOrderListPage } from './listPage';

@@ -1,7 +1,6 @@
 import { useSettingController } from '#/core/controllerFlags';
 import { errorText, log } from '#/core/log';
-import { registerModule, type ListAnswer, type ReloadContext } from '#/core/moduleRegistry';
-import { SalesState } from '#/features/invoices';
+import { registerModule, type ListAnswer } from '#/core/moduleRegistry';
 import { BranchFunction, UserState } from '#/features/session';
 import { CustomList } from './model/CustomList';
 import type { Stock } from './model/Stock';
@@ -9,9 +8,6 @@ import { StockKeywords, StockState, stockSort } from './state';
 
 /** The stock list as a home page: the settings controller reloads it by this name. */
 export const STOCK_PAGE = 'stock';
-/** The back-order quotations asked for again as the back-order list closes (run by name). */
-export const BACK_ORDER_VIEWING = 'backOrderViewing';
-const BACK_ORDER_PAGE_SIZE = 30;
 export const STOCK_LOADING_FLAG = 'isStockLoading';
 
 export interface StockRequests {
@@ -60,27 +56,12 @@ export async function backStockListing(): Promise<void> {
   notify();
 }
 
-/** The back-order quotations of the sales page's order status; the server's answer is not kept. */
-async function backOrderViewing(context: ReloadContext): Promise<void> {
-  const { BackOrderWebAPI } = await import('./webapi/BackOrderWebAPI');
-  await new BackOrderWebAPI().getBackOrderViewListing({
-    keywords: '',
-    status: SalesState.saleOrderStatus === 'Back Order' ? 'B' : 'O',
-    ...context.dates,
-    pageIndex: 0,
-    pageSize: BACK_ORDER_PAGE_SIZE,
-  });
-}
-
 /** The stock page and its list, read from the store's server unless told otherwise. */
 export function registerStockReloads(requests: StockRequests = fromServer): void {
   registered = requests;
   const run = () => stockViewing(requests);
   registerModule('stock', {
-    lists: [
-      { name: 'stock', run },
-      { name: BACK_ORDER_VIEWING, onDemand: true, run: backOrderViewing },
-    ],
+    lists: [{ name: 'stock', run }],
     page: { kind: STOCK_PAGE, loadingFlag: STOCK_LOADING_FLAG, run },
   });
 }

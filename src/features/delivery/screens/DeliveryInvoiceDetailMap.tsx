@@ -5,9 +5,15 @@ import { MapControllerHolder, MapView } from '#/ui/map';
 import { useDetailArguments } from '#/ui/page/detailArguments';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
-import type { DeliveryInvoiceDetailMapArguments } from './deliveryNavigation';
+import type { DeliveryInvoiceLocation } from '#/features/delivery/model/trackingRecords';
 import { DEFAULT_CENTER, DRIVER_ZOOM, invoiceLocationMarkers } from './mapRules';
 import './adminMaps.css';
+
+/** What the map is opened with, by route from a posted invoice. */
+interface DeliveryInvoiceDetailMapArguments {
+  locations: DeliveryInvoiceLocation[];
+  documentNo: string;
+}
 
 const INFO_WINDOW_DELAY_MS = 1000;
 export const INVOICE_MAP_TITLE = 'Delivery Maps';

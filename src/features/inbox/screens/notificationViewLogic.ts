@@ -7,7 +7,7 @@ import { UpdateNotificationCountModel } from '#/features/inbox/model/UpdateNotif
 import { UserState } from '#/features/session';
 import { NotificationWebapi } from '#/features/session';
 import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders';
-import { BACK_ORDER_ROUTE } from '#/features/stock';
+import { BACK_ORDER_ROUTE } from '#/features/back-orders';
 
 export const InboxText = {
   noRecord: 'No Record Found',

@@ -9,20 +9,26 @@ import { appNavigator } from '#/ui/page/appNavigator';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
-import { DocumentFrameState, DocumentScreenFrame, markingEdit, useDocumentFrame } from '#/features/documents';
+import {
+  DocumentFrameState,
+  DocumentScreenFrame,
+  markingEdit,
+  useDocumentFrame,
+  SalesKeywords,
+  SALES_CASH_LIST,
+  SALES_INVOICE_LIST,
+} from '#/features/documents';
 import { CheckVersion, useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
 import { InvoiceHeaderEditor } from '#/features/invoices/components/invoiceHeaderEditor';
 import { SalesInvoiceDetailBody } from '#/features/invoices/components/SalesInvoiceDetailBody';
 import type { Invoice } from '#/features/invoices/model/Invoice';
-import { SalesKeywords } from '#/features/invoices/state';
 import { InvoiceDetailActions, InvoiceTabRules } from './invoiceDetailLogic';
 import { openSalesInvoiceDetail } from './invoiceNavigation';
 import type { SaleInvoiceTabContext } from './invoiceTabContext';
 import { InvoiceItemsTab } from './items/InvoiceItemsTab';
 import { InvoicePaymentTab } from './payments/InvoicePaymentTab';
 import './invoiceScreens.css';
-import { SALES_CASH_LIST, SALES_INVOICE_LIST } from '#/features/invoices/reload';
 
 /** Pages the tabs open above the document; it stays, with its edits, under them. */
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE];

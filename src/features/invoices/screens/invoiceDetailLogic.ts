@@ -27,17 +27,19 @@ import {
   type LoadedDocument,
   sendDocument,
   type TabBar,
+  SALES_ORDER_LIST,
+  SalesKeywords,
 } from '#/features/documents';
 import { Contact, SalesmanWebApi } from '#/features/reference';
 import { type PageAccess, UserState, type UserConfiguration } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
-import { SalesKeywords, InvoiceKeywords } from '#/features/invoices/state';
+import { InvoiceKeywords } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import { adminClerkMayModify } from '#/features/invoices/components/invoiceHeaderRules';
 import type { InvoiceBarHandlers } from './invoiceTabContext';
 import { isInvoiceKind } from './invoiceNavigation';
-import { INVOICE_VIEWING_LIST, SALES_ORDER_LIST } from '#/features/invoices/reload';
+import { INVOICE_VIEWING_LIST } from '#/features/invoices/reload';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';

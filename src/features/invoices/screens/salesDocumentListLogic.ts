@@ -10,11 +10,13 @@ import {
   shippingLine,
   signatureButton,
   type SignatureRequests,
+  SalesKeywords,
+  SALES_LOADING_FLAG,
 } from '#/features/documents';
 import { UserState, type UserConfiguration } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { salesListStatusCode } from '#/features/invoices/reload';
-import { SalesKeywords, SalesState } from '#/features/invoices/state';
+import { SalesState } from '#/features/invoices/state';
 import { type InvoicePage, nextAfterId } from '#/features/invoices/webapi/salesAnswers';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import {
@@ -23,10 +25,8 @@ import {
   type SalesInvoiceCreateArguments,
   type SalesInvoiceDetailArguments,
 } from './invoiceNavigation';
-import { SALES_LOADING_FLAG } from '#/features/invoices/reload';
 
 export { ADD_LOCK_MS, NO_PERMISSION_TEXT, signatureButton } from '#/features/documents';
-export { SALES_LOADING_FLAG };
 
 export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed'].map((name, index) => ({
   name,

@@ -1,19 +1,22 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '#/core/http/WebAPI';
+import { PostResult } from '#/core/http/results';
+import { ApiResponse, WebAPI } from '#/core/http/WebAPI';
+import type { JsonObject } from '#/core/records/json';
 import { Customer, PaymentType } from '#/features/reference';
 import { Branch, UserState } from '#/features/session';
-import { SalesOrderWebAPI } from '#/features/sales-orders';
+import { createMemoryFileSystem, fileSystem } from '#/platform/files';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
 import { found } from '#/test/reads';
 import { READ_FAILED } from '#/core/http/request';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
 import { InvoiceWebAPI } from './InvoiceWebAPI';
+import { SalesDocumentWebAPI } from './SalesDocumentWebAPI';
 import { type InvoicePage, nextAfterId, verdictResult } from './salesAnswers';
 
 const demo = startDemoStore();
-const sales = () => new SalesOrderWebAPI();
+const sales = () => new SalesDocumentWebAPI();
 const viewing = () => new InvoiceWebAPI();
 const FROM = '20000101';
 const TO = '20991231';
@@ -78,6 +81,26 @@ describe('what each request asks', () => {
     ],
     ['an invoice copy', () => sales().copySalesInvoiceHeader(5), 'Sales/ImportCopySalesInvoice?DocumentID=5', null],
     ['a cash copy', () => sales().copySalesCashHeader(5), 'Sales/ImportCopySalesCash?DocumentID=5', null],
+    [
+      'an invoice signature',
+      () => sales().getSalesInvoiceSignatureImage('IV-1'),
+      'Sales/GetSalesInvoiceSignature?DocumentNo=IV%2D1',
+    ],
+    [
+      'a cash-sale signature',
+      () => sales().getSalesCashSignatureImage('CS-1'),
+      'Sales/GetSalesCashSignature?DocumentNo=CS%2D1',
+    ],
+    [
+      'an invoice signature upload',
+      () => sales().uploadSalesInvoiceSignature('IV-1', null),
+      'Sales/ImportSalesInvoiceSignature?DocumentNo=IV%2D1',
+    ],
+    [
+      'a cash-sale signature upload',
+      () => sales().uploadSalesCashSignature('CS-1', null),
+      'Sales/ImportSalesCashSignature?DocumentNo=CS%2D1',
+    ],
     [
       'the viewing list',
       () => viewing().getInvoiceViews('a&b', FROM, TO, 77),
@@ -375,8 +398,14 @@ describe('saves on the demo server', () => {
   });
 
   it('opens the invoice a sales-order conversion names', async () => {
-    const order = (await sales().getSalesOrders('', 'O', 1, 40, '', '0'))!.Item1[0];
-    const converted = await sales().convertSalesOrderConvertInvoice(order.id);
+    // The order side is asked as the order screens ask it, without their module.
+    const server = new WebAPI();
+    const orders = await server.get(
+      'SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=O&PageIndex=1&PageSize=40&Keywords=&BranchIDs=&ApprovalStatus=0&AfterOrderID=',
+    );
+    const order = (orders.json() as { items: { id: number }[] }).items[0]!;
+    const conversion = await server.post(`SalesConvert/SalesOrderConvertInvoice?SalesOrderID=${order.id}`, {});
+    const converted = PostResult.fromJson(conversion.json() as JsonObject)!;
     expect(converted).toMatchObject({ isSuccess: true });
     expect(await sales().getSalesInvoiceDetail('', converted.documentNo)).toMatchObject({
       code: converted.documentNo,
@@ -393,5 +422,19 @@ describe('a payment answer', () => {
     ['with its flag keeps it', '{"isSuccess": true, "message": "OR-1"}', { isSuccess: true, message: 'OR-1' }],
   ])('%s', (_case, body, expected) => {
     expect(verdictResult(answer(body))).toMatchObject(expected);
+  });
+});
+
+describe('signatures', () => {
+  const files = createMemoryFileSystem();
+  beforeEach(() => fileSystem.set(files));
+
+  it('uploads a signature and reads its address back', async () => {
+    await files.write('/sign/pad.png', new Blob(['png']));
+    expect(await sales().uploadSalesInvoiceSignature('IV-000001', { path: '/sign/pad.png' })).toMatchObject({
+      isSuccess: true,
+    });
+    expect(await sales().getSalesInvoiceSignatureImage('IV-000001')).toMatch(/\/static\/uploads\//);
+    expect(await sales().getSalesCashSignatureImage('CS-000001')).toBeNull();
   });
 });

@@ -2,9 +2,8 @@ import type { Fields } from '#/core/records/fields';
 import { optList, optString, type JsonObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
 import { present } from '#/core/http/request';
-import { dateJson } from '#/features/documents';
+import { dateJson, QuotationItem } from '#/features/documents';
 import { Quotation } from './Quotation';
-import { QuotationItem } from './QuotationItem';
 import { infoJson, readQuotationHeader } from './quotationJson';
 
 /** A whole quotation as read by its id: header, lines and links; the body of every later save. */

@@ -4,9 +4,7 @@ import { Contact, Customer } from '#/features/reference';
 import { Quotation } from './Quotation';
 import { QuotationAmount } from './QuotationAmount';
 import { QuotationDetailNew } from './QuotationDetailNew';
-import { QuotationItem } from './QuotationItem';
-import { QuotationItemAmount } from './QuotationItemAmount';
-import { Stock } from './Stock';
+import { QuotationItem, QuotationItemAmount, Stock } from '#/features/documents';
 
 beforeEach(() => {
   ServerVersion.databaseVersion = 12;

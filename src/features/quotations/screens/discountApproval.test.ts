@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { setLogSink } from '#/core/log';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
-import { QuotationItem } from '#/features/quotations/model/QuotationItem';
+import { QuotationItem } from '#/features/documents';
 import { discountApprovalJson } from './discountApproval';
 
 const line = (fields: Partial<QuotationItem> = {}) =>

@@ -3,9 +3,8 @@ import { StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
 import type { JsonObject } from '#/core/records/json';
 import { SystemConfigurationWebapi, WebApiConfig } from '#/core/SystemConfigurationWebapi';
-import { Status } from '#/features/documents';
+import { Status, type QuotationItem } from '#/features/documents';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
-import type { QuotationItem } from '#/features/quotations/model/QuotationItem';
 import type { QuotationWebApi } from '#/features/quotations/webapi/QuotationWebApi';
 
 const blank = StringFunction.isNullOrWhiteSpace;

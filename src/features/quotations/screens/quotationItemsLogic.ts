@@ -13,10 +13,10 @@ import {
   type ProductLine,
   readsAsNumber,
   tellAmountsSaved,
+  type QuotationItem,
 } from '#/features/documents';
 import type { UserConfiguration } from '#/features/session';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
-import type { QuotationItem } from '#/features/quotations/model/QuotationItem';
 import type { QuotationWebApi } from '#/features/quotations/webapi/QuotationWebApi';
 import { lineCarrier, lineFromItem, newQuotationLine, quotationLineHost } from './quotationLines';
 import { QuotationText } from './quotationTabLogic';

@@ -1,11 +1,15 @@
 import type { PostResult } from '#/core/http/results';
-import { type LineEditorHost, newDocumentLine, ProductLine } from '#/features/documents';
+import {
+  type LineEditorHost,
+  newDocumentLine,
+  ProductLine,
+  QuotationItem,
+  QuotationItemAmount,
+  Stock,
+} from '#/features/documents';
 import { discountText, Tax, UOM } from '#/features/reference';
 import { Currency, Salesman, type UserConfiguration } from '#/features/session';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
-import { QuotationItem } from '#/features/quotations/model/QuotationItem';
-import { QuotationItemAmount } from '#/features/quotations/model/QuotationItemAmount';
-import { Stock } from '#/features/quotations/model/Stock';
 import type { QuotationWebApi } from '#/features/quotations/webapi/QuotationWebApi';
 
 /** A fresh line of the Items tab's bar: no price yet. */

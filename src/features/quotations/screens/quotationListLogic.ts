@@ -17,6 +17,8 @@ import {
   signatureButton as documentSignatureButton,
   type ApprovalFilterValue,
   type SignatureButton,
+  BACK_ORDER_ROUTE,
+  SALES_LOADING_FLAG,
 } from '#/features/documents';
 import { NotificationWebapi } from '#/features/session';
 import {
@@ -37,8 +39,6 @@ import {
   type QuotationCreateArguments,
   type QuotationDetailArguments,
 } from './quotationNavigation';
-import { BACK_ORDER_ROUTE } from '#/features/documents';
-import { SALES_LOADING_FLAG } from '#/features/invoices';
 
 export { ADD_LOCK_MS } from '#/features/documents';
 

@@ -2,8 +2,7 @@ import { ShellActions } from '#/core/shellActions';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
 import type { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
-import { SALE_ORDER_DETAIL_ROUTE } from '#/features/documents';
-import { SALES_ORDER_LIST } from '#/features/invoices';
+import { SALE_ORDER_DETAIL_ROUTE, SALES_ORDER_LIST } from '#/features/documents';
 import { QUOTATION_CREATE_ROUTE, QUOTATION_DETAIL_ROUTE } from '#/features/quotations/routes';
 
 /** What the list hears when a screen it opened closes: the result text, none after a back. */

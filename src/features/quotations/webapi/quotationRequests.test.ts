@@ -3,14 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryFileSystem, fileSystem } from '#/platform/files';
 import { Branch, UserConfiguration, UserState } from '#/features/session';
 import { Customer } from '#/features/reference';
-import { SalesOrderWebAPI } from '#/features/sales-orders';
+import { WebAPI } from '#/core/http/WebAPI';
 import { FAILURES, startDemoStore } from '#/test/demoStore';
-import { found } from '#/test/reads';
 import { Quotation } from '#/features/quotations/model/Quotation';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
-import { QuotationItem } from '#/features/quotations/model/QuotationItem';
-import { QuotationItemAmount } from '#/features/quotations/model/QuotationItemAmount';
-import { Stock } from '#/features/quotations/model/Stock';
+import { QuotationItem, QuotationItemAmount, Stock } from '#/features/documents';
 import { CaptionWebApi } from './CaptionWebApi';
 import { QuotationWebApi } from './QuotationWebApi';
 
@@ -298,8 +295,11 @@ describe('saves and actions', () => {
     );
     const converted = await api().convertQuotationSalesOrder(q.Id);
     expect(converted).toMatchObject({ isSuccess: true, documentNo: expect.stringMatching(/^SO-\d{6}$/) });
-    const order = found(await new SalesOrderWebAPI().getSalesOrderDetail(converted.documentNo, '')).order;
-    expect(order.saleOrderItems!.length).toBe(q.items!.length);
+    const orderAnswer = await new WebAPI().get(
+      `SalesOrder?Method=GetSalesOrders&DocumentNo=${converted.documentNo}&BranchIDs=`,
+    );
+    const [order] = orderAnswer.json() as { items: unknown[] }[];
+    expect(order!.items.length).toBe(q.items!.length);
     expect((await api().getQuotationById(q.Id))!.status).toBe('C');
     expect(await api().deleteQuotationById(q.Id)).toBe(false);
     expect(await api().deleteQuotationById(copy.documentID)).toBe(true);

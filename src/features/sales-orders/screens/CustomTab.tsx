@@ -7,11 +7,17 @@ import { ShellActions } from '#/core/shellActions';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
+import { routeArguments } from '#/ui/page/pageArguments';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
-import { DocumentFrameState, DocumentScreenFrame, useDocumentFrame } from '#/features/documents';
+import {
+  DocumentFrameState,
+  DocumentScreenFrame,
+  SALES_INVOICE_DETAIL_ROUTE,
+  SALES_ORDER_LIST,
+  useDocumentFrame,
+} from '#/features/documents';
 import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
-import { openSalesInvoiceDetail } from '#/features/invoices';
 import { NewVehicleDialog } from '#/features/vehicles';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { CAMERA_SCREEN_ROUTE, PREVIEW_SCREEN_ROUTE, SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
@@ -23,7 +29,6 @@ import { OrderHeaderTab } from './headerTabLogic';
 import { OrderActions } from './orderActions';
 import { PhotoBarActions, PhotoClearButton, PhotoTab, usePhotoTab } from './PhotoTab';
 import { openSalesOrderDetail, type OrderScreenResult } from './salesOrderNavigation';
-import { SALES_ORDER_LIST } from '#/features/invoices';
 
 /** Pages the order's tabs open above it; the order stays, with its edits, under them. */
 const OPENS_ON_TOP = [CUSTOMER_OUTSTANDING_ROUTE, PDF_ROUTE, CAMERA_SCREEN_ROUTE, PREVIEW_SCREEN_ROUTE];
@@ -45,7 +50,10 @@ function useOrderParts(s: DocumentFrameState<SaleOrderDetail>, branchIds: string
         openSalesOrderDetail({ documentNo, branchIds, useGivenDocumentNo: true, onResult }, true),
       // The new invoice's or cash sale's own screen takes the order's place.
       openConverted: (documentNo, documentType, branch) =>
-        openSalesInvoiceDetail({ documentNo, documentType, flag: false, branchIds: branch }, true),
+        appNavigator.replace(
+          SALES_INVOICE_DETAIL_ROUTE,
+          routeArguments({ documentNo, documentType, flag: false, branchIds: branch }),
+        ),
       openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
     });
     const header = new OrderHeaderTab(s, rules, openOutstandingDetail);

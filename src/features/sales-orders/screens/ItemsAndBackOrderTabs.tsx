@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { type DocumentFrameState, openAddItemForm } from '#/features/documents';
+import { type DocumentFrameState, openAddItemForm, BackOrderDetailWebAPI } from '#/features/documents';
 import { ProductWebAPi, SalesmanWebApi } from '#/features/reference';
 import { CheckVersion } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
-import { BackOrderWebAPI } from '#/features/stock';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import { BackOrderTab } from './BackOrderTab';
 import { BackOrderTabLogic } from './backOrderTabLogic';
@@ -32,7 +31,7 @@ export function useItemsAndBackOrderTabs(
     const backOrder = new BackOrderTabLogic(
       s,
       Math.max(0, configuration?.qtyWithDecimal ?? 0),
-      new BackOrderWebAPI(),
+      new BackOrderDetailWebAPI(),
       items.reload,
     );
     rules.reloads.items = items.reload;

@@ -3,7 +3,7 @@ import { DocumentListPage, DocumentRow, NoPermissionPage, type SignatureButton }
 import { useUserState, UserState } from '#/features/session';
 import { useScreenState } from '#/ui/page/screenState';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesState } from '#/features/invoices';
+import { SalesState } from '#/features/sales-orders/state';
 import { SalesOrderRows } from '#/features/sales-orders/state';
 import {
   orderRowTexts,

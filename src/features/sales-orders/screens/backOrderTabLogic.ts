@@ -2,9 +2,8 @@ import type { PostResult } from '#/core/http/results';
 import { StringFunction } from '#/core/formats';
 import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { ActionGuard } from '#/ui/page/actionGuard';
-import { LINE_TEXTS, type ProductLine } from '#/features/documents';
+import { LINE_TEXTS, type ProductLine, type BackOrderDetailWebAPI } from '#/features/documents';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
-import type { BackOrderWebAPI } from '#/features/stock';
 import { lineCopy, orderIdentity, type OrderFrame, tellOutcome } from './itemsTabLogic';
 
 export const BACK_ORDER_TEXTS = {
@@ -14,7 +13,7 @@ export const BACK_ORDER_TEXTS = {
   deleteFailed: 'Fail to Delete the Back Order',
 } as const;
 
-export type BackOrderRequests = Pick<BackOrderWebAPI, 'postQuotationDetail'>;
+export type BackOrderRequests = Pick<BackOrderDetailWebAPI, 'postQuotationDetail'>;
 
 /** The back-order record that carries one deleted line, with the record's own identity. */
 function carrierOf(record: QuotationDetail, line: ProductLine): QuotationDetail {

@@ -19,12 +19,18 @@ import { StringFunction } from '#/core/formats';
 import { READ_FAILED, type ReadFailed } from '#/core/http/request';
 import { StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
-import type { BarItem, DocumentRules, DocumentTab, LoadedDocument, TabBar } from '#/features/documents';
+import {
+  type BarItem,
+  type DocumentRules,
+  type DocumentTab,
+  type LoadedDocument,
+  type TabBar,
+  SalesKeywords,
+} from '#/features/documents';
 import { DropDownListWebApi, SalesmanWebApi, type ServiceType } from '#/features/reference';
 import { UserState, type PageAccess, type UserConfiguration } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { type OrderPiece, SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
-import { SalesKeywords } from '#/features/invoices';
 import { RECORD_NOT_FOUND_ALERT, RECORD_NOT_FOUND_RESULT } from './salesOrderDetailStart';
 
 export type OrderTabKey = 'header' | 'checklist' | 'items' | 'diagnose' | 'photo' | 'note' | 'backOrder';

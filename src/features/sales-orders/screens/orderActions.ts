@@ -11,11 +11,12 @@ import {
   type DocumentSendingServices,
   deviceSendingServices,
   sendDocument,
+  SALES_CASH_LIST,
+  SALES_INVOICE_LIST,
 } from '#/features/documents';
 import { type PageAccess, UserState } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
-import { SALES_CASH_LIST, SALES_INVOICE_LIST } from '#/features/invoices';
 
 const blank = StringFunction.isNullOrWhiteSpace;
 const orEmpty = (text: string | null | undefined) => text ?? '';

@@ -11,13 +11,14 @@ import {
   signatureButton,
   type ApprovalFilterValue,
   type SignatureRequests,
+  SALES_LOADING_FLAG,
+  SalesKeywords,
 } from '#/features/documents';
 import { UserState, type UserConfiguration } from '#/features/session';
 import type { ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SALES_LOADING_FLAG } from '#/features/invoices';
-import { SalesKeywords, SalesState } from '#/features/invoices';
+import { SalesState } from '#/features/sales-orders/state';
 import { SalesOrderRows } from '#/features/sales-orders/state';
 import { ORDER_PAGE_SIZE, SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import {

@@ -1,12 +1,11 @@
 import { escapeKeywords } from '#/core/http/queryText';
 import { decodeList, READ_FAILED, type ReadFailed, request, saveSteps } from '#/core/http/request';
 import { PostResult } from '#/core/http/results';
-import type { ApiResponse, UploadFile } from '#/core/http/WebAPI';
+import { type ApiResponse, type UploadFile, WebAPI } from '#/core/http/WebAPI';
 import { errorText, log } from '#/core/log';
 import { asObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
 import { DiagnosticItem, Note, type SafetyCheckItem } from '#/features/documents';
-import { SalesDocumentWebAPI } from '#/features/invoices';
 import { UserState } from '#/features/session';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
@@ -44,11 +43,8 @@ const objectResult = resultOf(PostResult.fromJson);
 const capitalResult = resultOf(PostResult.fromJsonCapitalBody);
 const firstResult = firstResultOf(PostResult.fromJson);
 
-/**
- * The server's sales-order controller, with the signature requests of every sales document; its invoice
- * and cash-sale routines come with the invoice module's base class.
- */
-export class SalesOrderWebAPI extends SalesDocumentWebAPI {
+/** The sales-order routines of the server's sales-order controller; its invoice and cash-sale ones are the invoice module's. */
+export class SalesOrderWebAPI extends WebAPI {
   /** One page of orders; none when it cannot be read. `pageSize` is not sent: pages hold 40 rows. */
   getSalesOrders(
     keywords: string | null | undefined,

@@ -79,16 +79,6 @@ describe('what each request asks', () => {
       () => api().getSignatureImage(NO),
       `SalesOrder?Method=GetSalesOrderSignature&DocumentNo=${SENT_NO}`,
     ],
-    [
-      'an invoice signature',
-      () => api().getSalesInvoiceSignatureImage('IV-1'),
-      'Sales/GetSalesInvoiceSignature?DocumentNo=IV%2D1',
-    ],
-    [
-      'a cash-sale signature',
-      () => api().getSalesCashSignatureImage('CS-1'),
-      'Sales/GetSalesCashSignature?DocumentNo=CS%2D1',
-    ],
     ['the header save', () => api().postSaleOrder(order()), 'SalesOrder/ImportSalesOrderHeader'],
     ['the line save', () => api().postSaleOrderProducts(order()), 'SalesOrder/ImportSalesOrderDetail'],
     [
@@ -137,16 +127,6 @@ describe('what each request asks', () => {
       'the order signature upload',
       () => api().uploadSalesOrderSignature(NO, null),
       `SalesOrder/ImportSalesOrderSignature?DocumentNo=${SENT_NO}`,
-    ],
-    [
-      'an invoice signature upload',
-      () => api().uploadSalesInvoiceSignature('IV-1', null),
-      'Sales/ImportSalesInvoiceSignature?DocumentNo=IV%2D1',
-    ],
-    [
-      'a cash-sale signature upload',
-      () => api().uploadSalesCashSignature('CS-1', null),
-      'Sales/ImportSalesCashSignature?DocumentNo=CS%2D1',
     ],
   ];
 
@@ -503,15 +483,6 @@ describe('saves', () => {
       const result = await api().uploadPhoto(SaleOrderDetail.empty({ orderCode: NO }));
       expect(result.isSuccess).toBeUndefined();
       expect(demo.ctx.requests.some((r) => r.path.endsWith('ImportChecklistPhoto'))).toBe(false);
-    });
-
-    it('uploads a signature and reads its address back', async () => {
-      await files.write('/sign/pad.png', new Blob(['png']));
-      expect(await api().uploadSalesInvoiceSignature('IV-000001', { path: '/sign/pad.png' })).toMatchObject({
-        isSuccess: true,
-      });
-      expect(await api().getSalesInvoiceSignatureImage('IV-000001')).toMatch(/\/static\/uploads\//);
-      expect(await api().getSalesCashSignatureImage('CS-000001')).toBeNull();
     });
   });
 });

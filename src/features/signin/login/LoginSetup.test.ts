@@ -10,7 +10,7 @@ import { createFakeNetworkInfo, networkInfo } from '#/platform/network';
 import { createFakePushService, pushService } from '#/platform/push';
 import { selectDemoStore, startDemoServer, type DemoServer } from '#/test/demoServer';
 import { registerSalesOrderReloads } from '#/features/sales-orders/reload';
-import { SalesState } from '#/features/invoices';
+import { SalesState } from '#/features/sales-orders/state';
 import { Branch } from '#/features/session/model/Branch';
 import { UserState } from '#/features/session/model/UserState';
 import { BranchChoice } from '#/features/session/model/BranchChoice';

@@ -5,10 +5,16 @@ import { ShellActions } from '#/core/shellActions';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
+import { routeArguments } from '#/ui/page/pageArguments';
 import { ScreenState } from '#/ui/page/screenState';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
-import { DeliveryWebAPI, openDeliveryInvoiceDetailMap, type DeliveryInvoiceLocation } from '#/features/delivery';
-import { type DocumentSendingServices, deviceSendingServices, sendDocument } from '#/features/documents';
+import {
+  DELIVERY_INVOICE_MAP_ROUTE,
+  DeliveryLocations,
+  type DocumentSendingServices,
+  deviceSendingServices,
+  sendDocument,
+} from '#/features/documents';
 import { UserState } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoiceKeywords } from '#/features/invoices/state';
@@ -38,11 +44,11 @@ export function printTitle(type: string | null | undefined, documentNo: string |
 
 export interface InvoiceDetailDeps {
   invoices: Pick<InvoiceWebAPI, 'getInvoiceDetail'>;
-  deliveries: Pick<DeliveryWebAPI, 'getDeliveryInvoiceLocation'>;
+  deliveries: { getDeliveryInvoiceLocation(documentNo: string): Promise<readonly unknown[] | null> };
   download(link: string, folderName: string, fileName: string, timeoutSeconds: number): Promise<string | null>;
   sending: DocumentSendingServices;
   openPdf(path: string, title: string): void;
-  openMap(locations: DeliveryInvoiceLocation[], documentNo: string): void;
+  openMap(locations: readonly unknown[], documentNo: string): void;
   /** Closes the screen. */
   close(): void;
   now(): Date;
@@ -50,11 +56,12 @@ export interface InvoiceDetailDeps {
 
 const serverDeps = (): InvoiceDetailDeps => ({
   invoices: new InvoiceWebAPI(),
-  deliveries: new DeliveryWebAPI(),
+  deliveries: { getDeliveryInvoiceLocation: DeliveryLocations.read },
   download: (link, folder, file, timeout) => FileDownloader.download(link, folder, file, timeout),
   sending: deviceSendingServices(),
   openPdf: (path, title) => appNavigator.push(PDF_ROUTE, { path, title } satisfies PdfRouteState),
-  openMap: openDeliveryInvoiceDetailMap,
+  openMap: (locations, documentNo) =>
+    appNavigator.push(DELIVERY_INVOICE_MAP_ROUTE, routeArguments({ locations, documentNo })),
   close: () => appNavigator.goBack(),
   now: () => new Date(),
 });
@@ -70,8 +77,8 @@ export class InvoiceDetailState extends ScreenState {
   invoice: Invoice | null = null;
   /** The document's read failed: the screen says so and offers to read it again. */
   readFailed = false;
-  /** The last known delivery positions; none when they could not be read. */
-  locations: DeliveryInvoiceLocation[] | null = [];
+  /** The last known delivery positions, handed on to the map unread; none when they could not be read. */
+  locations: readonly unknown[] | null = [];
   isLoading = true;
   printEnabled = true;
   /** The configuration as the screen opened. */

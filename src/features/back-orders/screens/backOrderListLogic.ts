@@ -4,10 +4,10 @@ import { Customer } from '#/features/reference';
 import { BranchChoice, BranchFilterSheetModel } from '#/features/session';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { ScreenState } from '#/ui/page/screenState';
-import type { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
-import { BackOrderWebAPI } from '#/features/stock/webapi/BackOrderWebAPI';
-import { BACK_ORDER_LIST } from '#/features/quotations';
-import { BACK_ORDER_VIEWING } from '#/features/stock/reload';
+import type { BackOrderConfirmationModel } from '#/features/back-orders/model/BackOrderConfirmationModel';
+import { BackOrderWebAPI } from '#/features/back-orders/webapi/BackOrderWebAPI';
+import { BACK_ORDER_LIST } from '#/features/documents';
+import { BACK_ORDER_VIEWING } from '#/features/back-orders/reload';
 
 export const BACK_ORDER_TITLE = 'Backorder Allocation';
 export const BACK_ORDER_TABS = ['Open', 'Allocated'] as const;

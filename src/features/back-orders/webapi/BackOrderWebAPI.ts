@@ -1,13 +1,13 @@
 import { escapeKeywords } from '#/core/http/queryText';
 import { present, request, saveSteps } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
-import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
-import { log } from '#/core/log';
+import type { ApiResponse } from '#/core/http/WebAPI';
 import { asList, asObject, optBool, type JsonObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
+import { BackOrderDetailWebAPI } from '#/features/documents';
 import { Customer } from '#/features/reference';
-import { Invoice } from '#/features/invoices';
-import { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
+import { BackOrderConfirmationModel } from '#/features/back-orders/model/BackOrderConfirmationModel';
+import { BackOrderQuotation } from '#/features/back-orders/model/BackOrderQuotation';
 
 const q = escapeKeywords;
 /** Branch ids joined by ",": each id encoded, the commas kept. */
@@ -45,11 +45,6 @@ async function confirmation(send: () => Promise<ApiResponse>): Promise<PostResul
   );
 }
 
-/** A sales order's back-order record, as its back-order tab sends it: the record writes its own JSON. */
-export interface BackOrderDetailRecord {
-  toJson(): JsonObject;
-}
-
 export interface BackOrderViewQuery {
   keywords: string;
   /** A quotation status: "O" open, "B" back order. */
@@ -63,9 +58,9 @@ export interface BackOrderViewQuery {
 
 /**
  * The server's back-order requests: arranged lines by customer, their confirmation and history, the
- * viewing list, and the back-order lines of a sales order.
+ * viewing list, and (from its base) the back-order lines of a sales order.
  */
-export class BackOrderWebAPI extends WebAPI {
+export class BackOrderWebAPI extends BackOrderDetailWebAPI {
   /** The customers with arranged lines; null when they cannot be read. */
   getBackOrderCustomerList(branchIds: string): Promise<Customer[] | null> {
     return request(() => this.get(`BackOrder/GetArrangementCustomerList?BranchIDs=${branchQuery(branchIds)}`), {
@@ -127,32 +122,16 @@ export class BackOrderWebAPI extends WebAPI {
    * The back-order quotations, newest first: an empty list for a refusal, null when the answer cannot be
    * read. The keywords and paging asked for are those sent.
    */
-  getBackOrderViewListing(query: BackOrderViewQuery): Promise<Invoice[] | null> {
+  getBackOrderViewListing(query: BackOrderViewQuery): Promise<BackOrderQuotation[] | null> {
     const path =
       `Quotation/GetQuotationViewing?&DateFrom=${q(query.dateFrom)}&DateTo=${q(query.dateTo)}&Status=${q(query.status)}` +
       `&PageIndex=${q(query.pageIndex)}&PageSize=${q(query.pageSize)}&keywords=${q(query.keywords)}` +
       `&isBackOrderOpen=${query.status === 'O' ? 'Y' : 'N'}`;
     return request(() => this.get(path), {
       read: (answer) =>
-        listAnswer(answer, Invoice.fromJsonForBackOrderViewList).sort(
-          (a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0),
-        ),
+        listAnswer(answer, BackOrderQuotation.fromJson).sort((a, b) => b.date.getTime() - a.date.getTime()),
       refused: () => [],
       empty: null,
-    });
-  }
-
-  /** Saves a sales order's back-order lines (changed or deleted); the empty result on any failure. */
-  postQuotationDetail(backOrder: BackOrderDetailRecord): Promise<PostResult> {
-    return request(() => this.post('Quotation/ImportBackOrderDetail', backOrder.toJson()), {
-      read: (answer) => {
-        const value = answer.json();
-        if (value === null) return new PostResult();
-        const json = asObject(value, 'answer');
-        log(`Back order saved: ${JSON.stringify(json)}`);
-        return PostResult.fromJson(json) ?? new PostResult();
-      },
-      empty: new PostResult(),
     });
   }
 }

@@ -19,7 +19,7 @@ import { StatusTabBar } from '#/ui/list/StatusTabBar';
 import { useActionGuard } from '#/ui/page/actionGuard';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { useScreenState } from '#/ui/page/screenState';
-import type { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
+import type { BackOrderConfirmationModel } from '#/features/back-orders/model/BackOrderConfirmationModel';
 import {
   BACK_ORDER_FAILURE,
   BACK_ORDER_TABS,

@@ -4,9 +4,9 @@ import { Customer } from '#/features/reference';
 import { UserState } from '#/features/session';
 import { scriptDialogs } from '#/test/dialogs';
 import { Material } from '#/ui/theme/material';
-import { BackOrderConfirmationModel } from '#/features/stock/model/BackOrderConfirmationModel';
-import type { BackOrderWebAPI } from '#/features/stock/webapi/BackOrderWebAPI';
-import { QuotationItem } from '#/features/quotations';
+import { BackOrderConfirmationModel } from '#/features/back-orders/model/BackOrderConfirmationModel';
+import type { BackOrderWebAPI } from '#/features/back-orders/webapi/BackOrderWebAPI';
+import { QuotationItem } from '#/features/documents';
 import { BackOrderListState, CONFIRM_FAILURE, quantityFieldText, quantityInput } from './backOrderListLogic';
 
 const line = (Id: number, quantity?: number, confirmedQty?: number, status = 'B') =>

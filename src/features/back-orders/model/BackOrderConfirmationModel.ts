@@ -1,6 +1,6 @@
 import { optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { objectAt, parseDateTime } from '#/core/records/jsonRead';
-import { QuotationItem } from '#/features/quotations';
+import { QuotationItem } from '#/features/documents';
 import { BackOrderArrangementDetail } from './BackOrderArrangementDetail';
 
 export interface BackOrderConfirmationFields {

@@ -1,6 +1,6 @@
 import { Identity } from '#/core/http/results';
 import type { Customer } from '#/features/reference';
-import type { QuotationItem } from '#/features/quotations';
+import type { QuotationItem } from '#/features/documents';
 
 /** An arranged back-order line: the back-ordered quotation line, the quantity allocated to it and the one confirmed. */
 export class BackOrderArrangementDetail extends Identity {

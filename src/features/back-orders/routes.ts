@@ -1,0 +1,1 @@
+export { BACK_ORDER_ROUTE } from '#/features/documents';

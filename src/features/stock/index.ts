@@ -1,2 +1,0 @@
-export { BACK_ORDER_ROUTE } from './routes';
-export { BackOrderWebAPI } from './webapi/BackOrderWebAPI';
