@@ -4,6 +4,8 @@ import path from 'node:path';
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
 const LOWER_FEATURES = ['session', 'reference', 'documents'];
+/** The document kinds and their neighbours: peers that meet only through documents, the sales home and the app. */
+const PEER_FEATURES = ['quotations', 'sales-orders', 'invoices', 'stock', 'back-orders', 'delivery'];
 const SPECIFIER = /(?:from\s+|import\s*\(\s*|import\s+|export\s+\*\s+from\s+)['"]([^'"]+)['"]/g;
 
 function resolveFile(fromFile, spec) {
@@ -134,6 +136,7 @@ const layers = {
       test: 'Only tests import the test kit.',
       featureCycle: '{{from}} may not import {{to}}: the features {{features}} would import each other in a circle.',
       parent: 'Import {{spec}} by its "#/" path: no "../" imports.',
+      peer: '{{from}} may not import {{to}}: the kinds are peers and meet only through documents, sales-home and app.',
     },
   },
   create(context) {
@@ -148,6 +151,9 @@ const layers = {
       if (!to) return;
       const shown = path.relative(SRC, target);
       if (to.layer === 'test' && !isTest(file)) return context.report({ node, messageId: 'test' });
+      // Tests too: a test that reaches into another kind ties the two kinds' designs together all the same.
+      if (from.feature !== to.feature && PEER_FEATURES.includes(from.feature) && PEER_FEATURES.includes(to.feature))
+        return context.report({ node, messageId: 'peer', data: { from: from.layer, to: shown } });
       if (isTest(file)) return;
       const circle = from.feature && to.feature !== from.feature && featuresOnCycles().get(from.feature);
       if (circle && circle.includes(to.feature))
