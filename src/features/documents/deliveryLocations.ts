@@ -1,5 +1,5 @@
 /** A posted document's last known delivery positions, as the delivery module reads them; none when unreadable. */
-export type DeliveryLocationsRead = (documentNo: string) => Promise<readonly unknown[] | null>;
+type DeliveryLocationsRead = (documentNo: string) => Promise<readonly unknown[] | null>;
 
 let read: DeliveryLocationsRead = async () => [];
 

@@ -95,6 +95,6 @@ export {
   SALES_LOADING_FLAG,
   SALES_ORDER_LIST,
 } from './listNames';
-export { type BackOrderDetailRecord, BackOrderDetailWebAPI } from './webapi/BackOrderDetailWebAPI';
+export { BackOrderDetailWebAPI } from './webapi/BackOrderDetailWebAPI';
 export { SalesKeywords } from './listSearch';
-export { DeliveryLocations, type DeliveryLocationsRead } from './deliveryLocations';
+export { DeliveryLocations } from './deliveryLocations';
