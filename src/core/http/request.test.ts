@@ -154,18 +154,19 @@ describe('saveOrEmpty', () => {
 });
 
 describe('decodeText and decodeTruth', () => {
+  const decoders = { text: decodeText, truth: decodeTruth };
   it.each([
-    [decodeText, '"S001"', 'S001'],
-    [decodeText, '""', ''],
-    [decodeTruth, 'true', true],
-    [decodeTruth, 'false', false],
-  ])('%o reads %s', (decode, body, value) => expect(decode(answer(200, body))).toBe(value));
+    ['text', '"S001"', 'S001'],
+    ['text', '""', ''],
+    ['truth', 'true', true],
+    ['truth', 'false', false],
+  ] as const)('a %s answer reads %s', (kind, body, value) => expect(decoders[kind](answer(200, body))).toBe(value));
 
   it.each([
-    [decodeText, 'null'],
-    [decodeText, '5'],
-    [decodeTruth, 'null'],
-    [decodeTruth, '"true"'],
-    [decodeTruth, '{'],
-  ])('%o refuses %s', (decode, body) => expect(() => decode(answer(200, body))).toThrow());
+    ['text', 'null'],
+    ['text', '5'],
+    ['truth', 'null'],
+    ['truth', '"true"'],
+    ['truth', '{'],
+  ] as const)('a %s answer refuses %s', (kind, body) => expect(() => decoders[kind](answer(200, body))).toThrow());
 });
