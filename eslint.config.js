@@ -62,5 +62,25 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Servers are reached only through the web-API client, which signs, times and logs every request. Tests
+    // and the test kit call the demo server's own hooks directly.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/http/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through the web-API client in src/core/http.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: 'Requests go through the web-API client in src/core/http.',
+        })),
+      ],
+    },
+  },
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );

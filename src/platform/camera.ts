@@ -58,6 +58,8 @@ export function createDeviceCamera(): PhotoCamera {
         saveToGallery: false,
       });
       if (!photo.webPath) return CANCELLED;
+      // The address is the photo the camera has just stored on the device, not a server.
+      // eslint-disable-next-line no-restricted-globals
       const image = await (await fetch(photo.webPath)).blob();
       const name = photo.path?.slice(photo.path.lastIndexOf('/') + 1);
       return taken(image, source === 'photos' ? name : undefined);

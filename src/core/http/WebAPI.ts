@@ -3,7 +3,7 @@ import { AppSetting } from '#/core/settings/AppSetting';
 import { BuildSettings } from '#/core/settings/buildSettings';
 import type { EndPoint } from '#/core/settings/EndPoint';
 import { decodeJson } from '#/core/records/json';
-import { escapeKeywords } from './queryText';
+import { apiPath } from './queryText';
 import { log, MASK, maskAddress } from '#/core/log';
 import { requestEnded, requestStarted } from './requestsInFlight';
 
@@ -435,7 +435,7 @@ export class WebAPI {
   /** The store's web-API address for a store code, or null. Never fails. */
   async getEndpoint(code: string | null | undefined): Promise<string | null> {
     try {
-      const answer = await this._Get(`GetWebAPIURL?AppCode=Mardo_Biz&EndpointCode=${escapeKeywords(code)}`);
+      const answer = await this._Get(apiPath`GetWebAPIURL?AppCode=Mardo_Biz&EndpointCode=${code}`);
       if (!answer.ok) return null;
       const value = answer.json();
       return typeof value === 'string' ? value : null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeKeywords } from './queryText';
+import { apiPath, branchQuery, escapeKeywords, QueryText } from './queryText';
 
 describe('escapeKeywords', () => {
   it.each([
@@ -29,5 +29,34 @@ describe('escapeKeywords', () => {
   it('encodes each character once, so the server reads back exactly what was typed', () => {
     for (const typed of ['50% A&B', '%21', 'x+y=z & #1', "it's-ok!"])
       expect(decodeURIComponent(escapeKeywords(typed))).toBe(typed);
+  });
+});
+
+describe('apiPath', () => {
+  it.each([
+    ['a typed text', apiPath`Customer?Keywords=${'A&B=C #1'}`, 'Customer?Keywords=A%26B%3DC%20%231'],
+    ['no value', apiPath`x?a=${null}&b=${undefined}&c=${''}`, 'x?a=&b=&c='],
+    [
+      'numbers and truth values',
+      apiPath`x?id=${-1}&n=${12.5}&on=${true}&off=${false}`,
+      'x?id=-1&n=12.5&on=true&off=false',
+    ],
+    ['a value at either end', apiPath`${'a b'}?k=${'c'}`, 'a%20b?k=c'],
+    ['encoded text as it is', apiPath`x?b=${new QueryText('1,2')}&k=${'1,2'}`, 'x?b=1,2&k=1%2C2'],
+    ['no values', apiPath`Caption/`, 'Caption/'],
+  ])('%s', (_case, path, sent) => expect(path).toBe(sent));
+});
+
+describe('branchQuery', () => {
+  it.each([
+    ['1,2,3', '1,2,3'],
+    ['A B,C&D', 'A%20B,C%26D'],
+    ['1,,-2', '1,,%2D2'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j → %s', (ids, sent) => {
+    expect(apiPath`BranchIDs=${branchQuery(ids)}`).toBe(`BranchIDs=${sent}`);
+    expect(`${branchQuery(ids)}`).toBe(sent);
   });
 });

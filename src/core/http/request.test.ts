@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '#/core/log';
 import { asObject, JsonTypeError, optString } from '#/core/records/json';
 import { ApiResponse, TransportError } from './WebAPI';
-import { readList, request, saveSteps } from './request';
+import { decodeText, decodeTruth, firstResultOf, readList, request, resultOf, saveOrEmpty, saveSteps } from './request';
 import { PostResult } from './results';
 
 const answer = (status: number, body: string) =>
@@ -100,4 +100,73 @@ describe('saveSteps', () => {
     expect({ ...result }).toEqual(expected);
     expect(result.succeeded).toBe(expected.isSuccess === true);
   });
+});
+
+describe('result readers', () => {
+  const read = (body: string, reader: (a: ApiResponse) => PostResult) => ({ ...reader(answer(200, body)) });
+  const saved = { isSuccess: true, message: 'Saved', documentNo: 'D1', documentID: undefined };
+  it.each([
+    ['an object', resultOf(PostResult.fromJson), '{"isSuccess":true,"message":"Saved","documentNo":"D1"}', saved],
+    ['null', resultOf(PostResult.fromJson), 'null', {}],
+    [
+      'null, with its own empty',
+      resultOf(PostResult.fromJson, () => new PostResult({ isSuccess: false })),
+      'null',
+      { isSuccess: false },
+    ],
+    [
+      'the first of a list',
+      firstResultOf(PostResult.fromJson),
+      '[{"isSuccess":true,"message":"Saved","documentNo":"D1"},{"message":"x"}]',
+      saved,
+    ],
+    ['an empty list', firstResultOf(PostResult.fromJson), '[]', {}],
+    ['a null list', firstResultOf(PostResult.fromJson), 'null', {}],
+    ['a null first element', firstResultOf(PostResult.fromJson), '[null]', {}],
+  ])('read %s', (_case, reader, body, expected) => expect(read(body, reader)).toEqual(expected));
+
+  it.each([
+    ['a list where an object belongs', resultOf(PostResult.fromJson), '[]'],
+    ['an object where a list belongs', firstResultOf(PostResult.fromJson), '{"message":"x"}'],
+    ['a wrong-typed result', resultOf(PostResult.fromJson), '{"message":5}'],
+  ])('fail on %s', (_case, reader, body) => expect(() => reader(answer(200, body))).toThrow());
+});
+
+describe('saveOrEmpty', () => {
+  const readResult = resultOf(PostResult.fromJson);
+  it.each([
+    ['a readable answer', sending(200, '{"isSuccess":true,"message":"Saved"}'), { isSuccess: true, message: 'Saved' }],
+    ['a refusal', sending(400, '{"isSuccess":true,"message":"Saved"}'), {}],
+    ['no answer', dropping, {}],
+    ['an unreadable answer', sending(200, '{"isSuccess'), {}],
+  ])('%s', async (_case, send, expected) => {
+    expect({ ...(await request(send, saveOrEmpty(readResult))) }).toMatchObject(expected);
+    expect((await request(send, saveOrEmpty(readResult))).outcomeUnknown).toBeUndefined();
+  });
+
+  it('answers its own empty result when told, a fresh one each time', async () => {
+    const failed = () => new PostResult({ isSuccess: false });
+    const first = await request(dropping, saveOrEmpty(readResult, failed));
+    expect({ ...first }).toEqual({ isSuccess: false });
+    first.message = 'changed';
+    expect((await request(dropping, saveOrEmpty(readResult))).message).toBeUndefined();
+  });
+});
+
+describe('decodeText and decodeTruth', () => {
+  const decoders = { text: decodeText, truth: decodeTruth };
+  it.each([
+    ['text', '"S001"', 'S001'],
+    ['text', '""', ''],
+    ['truth', 'true', true],
+    ['truth', 'false', false],
+  ] as const)('a %s answer reads %s', (kind, body, value) => expect(decoders[kind](answer(200, body))).toBe(value));
+
+  it.each([
+    ['text', 'null'],
+    ['text', '5'],
+    ['truth', 'null'],
+    ['truth', '"true"'],
+    ['truth', '{'],
+  ] as const)('a %s answer refuses %s', (kind, body) => expect(() => decoders[kind](answer(200, body))).toThrow());
 });

@@ -1,4 +1,4 @@
-import { asList, asObject, type JsonObject } from '#/core/records/json';
+import { asList, asObject, JsonTypeError, type JsonObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
 import { errorText, log } from '#/core/log';
 import { PostResult } from './results';
@@ -59,6 +59,28 @@ export async function request<T>(send: () => Promise<ApiResponse>, steps: Reques
   }
 }
 
+/** The result of a save that failed without a word from the server: never a success. */
+export const emptyResult = (): PostResult => new PostResult();
+
+type ReadResult = (json: JsonObject) => PostResult | null;
+
+/** A reply object read as a result; a JSON null, or what the reader answers as none, gives `empty`. */
+export function resultOf(read: ReadResult, empty = emptyResult): (answer: ApiResponse) => PostResult {
+  return (answer) => {
+    const value = answer.json();
+    return (value === null ? null : read(asObject(value, 'answer'))) ?? empty();
+  };
+}
+
+/** The first element of a reply list read as a result; a JSON null or an empty list give the empty result. */
+export function firstResultOf(read: ReadResult): (answer: ApiResponse) => PostResult {
+  return (answer) => {
+    const value = answer.json();
+    const first = value === null ? null : asList(value, 'answer')[0];
+    return (first == null ? null : read(asObject(first, 'answer'))) ?? emptyResult();
+  };
+}
+
 /**
  * The steps of a save. A refusal is the empty result, or what `refused` reads of it (the empty result when
  * that cannot be read); no answer at all, or a status-200 answer that cannot be read, is an unknown
@@ -71,16 +93,38 @@ export function saveSteps(
   return {
     read,
     refused: (answer) => {
-      if (!refused) return new PostResult();
+      if (!refused) return emptyResult();
       try {
         return refused(answer);
       } catch (error) {
         logError(error);
-        return new PostResult();
+        return emptyResult();
       }
     },
     failed: () => PostResult.unknownOutcome(),
   };
+}
+
+/**
+ * The steps of a save whose outcome is never unknown: every failure (a refusal, no answer, an unreadable
+ * one) is `empty`, the empty result unless told.
+ */
+export function saveOrEmpty(read: (answer: ApiResponse) => PostResult, empty = emptyResult): RequestSteps<PostResult> {
+  return { read, failed: empty };
+}
+
+/** The body decoded as a JSON text; anything else (JSON null included) throws. */
+export function decodeText(answer: ApiResponse): string {
+  const value = answer.json();
+  if (typeof value !== 'string') throw new JsonTypeError('answer', 'text', value);
+  return value;
+}
+
+/** The body decoded as a JSON truth value; anything else (JSON null included) throws. */
+export function decodeTruth(answer: ApiResponse): boolean {
+  const value = answer.json();
+  if (typeof value !== 'boolean') throw new JsonTypeError('answer', 'truth value', value);
+  return value;
 }
 
 /** The body decoded as a JSON list; anything else throws. */

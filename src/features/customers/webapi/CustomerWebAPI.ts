@@ -1,8 +1,8 @@
 import { asObject, isObject } from '#/core/records/json';
 import { errorText, log } from '#/core/log';
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath, QueryText } from '#/core/http/queryText';
 import { PostResult } from '#/core/http/results';
-import { decodeList, listOf, present, request } from '#/core/http/request';
+import { decodeList, decodeText, listOf, present, request, resultOf, saveOrEmpty } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { serverSupports } from '#/features/session';
 import { Customer } from '#/features/reference';
@@ -10,19 +10,11 @@ import { CustomerOutstanding } from '#/features/customers/model/CustomerOutstand
 import { CustomerVehicle } from '#/features/reference';
 import { elementObject } from '#/core/records/jsonRead';
 
-const q = escapeKeywords;
-const LIST_SWITCHES = '&HasSalesmanRestriction=Yes&IncludeVehicles=No';
-const INACTIVE_VEHICLES = '&IsIncludeInactiveVehicle=Yes';
+const LIST_SWITCHES = new QueryText('&HasSalesmanRestriction=Yes&IncludeVehicles=No');
+const INACTIVE_VEHICLES = new QueryText('&IsIncludeInactiveVehicle=Yes');
 
 /** Create and edit start from this: not successful, nothing else known. */
 const failedResult = () => new PostResult({ isSuccess: false });
-
-/** The body as a JSON text; anything else (JSON null included) throws. */
-function decodeText(answer: ApiResponse): string {
-  const value = answer.json();
-  if (typeof value !== 'string') throw new Error('The answer is not a text');
-  return value;
-}
 
 /** The path id of the outstanding requests: an absent id, or one below 1, is left empty. */
 const outstandingId = (id: number | null | undefined) => (id == null || id < 1 ? '' : String(id));
@@ -62,14 +54,14 @@ export class CustomerWebAPI extends WebAPI {
   /** The customers of the customer list and the document pickers; none when the read fails (a refusal too). */
   getCustomerList(keywords: string | null | undefined): Promise<Customer[] | null> {
     const inactive = serverSupports('activeTabs') ? INACTIVE_VEHICLES : '';
-    return this.readCustomers(`Customer?Keywords=${q(keywords)}${LIST_SWITCHES}${inactive}`);
+    return this.readCustomers(apiPath`Customer?Keywords=${keywords}${LIST_SWITCHES}${inactive}`);
   }
 
   /** The customers of the customer list page: from database version 12 on, its own request. */
   getCustomerListNew(keywords: string | null | undefined): Promise<Customer[] | null> {
     const path = serverSupports('activeTabs')
-      ? `Customer/GetCustomerList?Keywords=${q(keywords)}${LIST_SWITCHES}${INACTIVE_VEHICLES}`
-      : `Customer?Keywords=${q(keywords)}${LIST_SWITCHES}`;
+      ? apiPath`Customer/GetCustomerList?Keywords=${keywords}${LIST_SWITCHES}${INACTIVE_VEHICLES}`
+      : apiPath`Customer?Keywords=${keywords}${LIST_SWITCHES}`;
     return this.readCustomers(path);
   }
 
@@ -85,13 +77,10 @@ export class CustomerWebAPI extends WebAPI {
   }
 
   createCustomer(customer: Customer): Promise<PostResult> {
-    return request(() => this.post('Customer', customer.toJson()), {
-      read: (answer) => {
-        const value = answer.json();
-        return (value === null ? null : PostResult.fromJson(asObject(value, 'answer'))) ?? failedResult();
-      },
-      failed: failedResult,
-    });
+    return request(
+      () => this.post('Customer', customer.toJson()),
+      saveOrEmpty(resultOf(PostResult.fromJson, failedResult), failedResult),
+    );
   }
 
   /**
@@ -99,15 +88,15 @@ export class CustomerWebAPI extends WebAPI {
    * save result whose success flag is false.
    */
   editCustomer(customer: Customer): Promise<PostResult> {
-    return request(() => this.put(`Customer/${String(customer.id)}`, customer.toJson()), {
-      read: readEdit,
-      failed: failedResult,
-    });
+    return request(
+      () => this.put(`Customer/${String(customer.id)}`, customer.toJson()),
+      saveOrEmpty(readEdit, failedResult),
+    );
   }
 
   /** The full customer of the customer page; none on any failure. */
   getCustomerDetail(customerId: string | number | null | undefined): Promise<Customer | null> {
-    return request(() => this.get(`Customer/${q(customerId)}`), {
+    return request(() => this.get(apiPath`Customer/${customerId}`), {
       read: (answer) => {
         const value = answer.json();
         return value === null ? null : Customer.fromJsonForDetail(asObject(value, 'answer'));
@@ -117,7 +106,7 @@ export class CustomerWebAPI extends WebAPI {
   }
 
   deleteCustomer(customerId: number | null | undefined): Promise<boolean> {
-    return request(() => this.delete(`Customer/${q(customerId)}`), {
+    return request(() => this.delete(apiPath`Customer/${customerId}`), {
       read: () => true,
       refused: () => false,
       empty: false,
@@ -128,21 +117,24 @@ export class CustomerWebAPI extends WebAPI {
 
   /** The vehicles linked to a customer. */
   getCustomerVehicle(customerId: number | null | undefined): Promise<CustomerVehicle[]> {
-    return request(() => this.get(`Customer/GetCustomerVehicle?id=${q(customerId)}`), readLinks);
+    return request(() => this.get(apiPath`Customer/GetCustomerVehicle?id=${customerId}`), readLinks);
   }
 
   /** The vehicles that may be offered for linking, filtered by the keyword on the server. */
   getCustomerVehicleList(keyword: string | null | undefined): Promise<CustomerVehicle[]> {
     const blank = keyword == null || keyword.trim() === '';
     return request(
-      () => this.get(`Customer/GetCustomerVehicleList${blank ? '' : `?keyword=${q(keyword)}`}`),
+      () =>
+        this.get(
+          blank ? 'Customer/GetCustomerVehicleList' : apiPath`Customer/GetCustomerVehicleList?keyword=${keyword}`,
+        ),
       readLinks,
     );
   }
 
   /** The server's message, on success and on refusal alike. */
   insertCustomerVehicle(customerId: number | null | undefined, vehicleId: number | null | undefined): Promise<string> {
-    return request(() => this.post(`Customer/InsertCustomerVehicle?id=${q(customerId)}&vehicleId=${q(vehicleId)}`), {
+    return request(() => this.post(apiPath`Customer/InsertCustomerVehicle?id=${customerId}&vehicleId=${vehicleId}`), {
       read: decodeText,
       anyStatus: true,
     });
@@ -150,7 +142,7 @@ export class CustomerWebAPI extends WebAPI {
 
   /** Removes one link by the link's own id; answers the server's message whatever the status. */
   deleteCustomerVehicle(linkId: number | null | undefined): Promise<string> {
-    return request(() => this.delete(`Customer/DeleteCustomerVehicle?id=${q(linkId)}`), {
+    return request(() => this.delete(apiPath`Customer/DeleteCustomerVehicle?id=${linkId}`), {
       read: decodeText,
       anyStatus: true,
     });

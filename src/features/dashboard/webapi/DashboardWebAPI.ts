@@ -1,4 +1,4 @@
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath, branchQuery } from '#/core/http/queryText';
 import { listOf, request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
@@ -10,9 +10,6 @@ import { DashboardTopSales } from '#/features/dashboard/model/DashboardTopSales'
 import { SalesDataForGraph } from '#/features/dashboard/model/SalesDataForGraph';
 import { SalesDataForTable } from '#/features/dashboard/model/SalesDataForTable';
 
-const q = escapeKeywords;
-/** Branch ids joined by ",": each id encoded, the commas kept. */
-const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
 const element = (read: (json: JsonObject) => unknown) => (item: unknown) => read(asObject(item, 'element'));
 
 /**
@@ -108,8 +105,8 @@ export class DashboardWebAPI extends WebAPI {
     year?: number | null,
   ): Promise<DashboardGraphData[] | null> {
     const path =
-      `Dashboard/GetTopProductForChart?BranchIDs=${branchQuery(branchIds)}&Year=${year == null ? '' : q(year)}` +
-      `&GroupID=${q(groupId)}&Option=${q(option)}`;
+      apiPath`Dashboard/GetTopProductForChart?BranchIDs=${branchQuery(branchIds)}&Year=${year}` +
+      apiPath`&GroupID=${groupId}&Option=${option}`;
     return read(() => this.get(path), list(DashboardGraphData.fromJsonForTopProduct));
   }
 
@@ -122,8 +119,8 @@ export class DashboardWebAPI extends WebAPI {
     cId?: number | null,
   ): Promise<DashboardSalesVolume | null> {
     const path =
-      `Dashboard/GetSalesVolume?BranchIDs=${branchQuery(branchIds)}&ByType=${q(byType)}&DateFrom=${q(dateFrom)}` +
-      `&DateTo=${q(dateTo)}&SalesmanID=${q(salesmanId ?? 0)}&CustomerID=${q(cId ?? 0)}`;
+      apiPath`Dashboard/GetSalesVolume?BranchIDs=${branchQuery(branchIds)}&ByType=${byType}&DateFrom=${dateFrom}` +
+      apiPath`&DateTo=${dateTo}&SalesmanID=${salesmanId ?? 0}&CustomerID=${cId ?? 0}`;
     const volume = await read(
       () => this.get(path),
       first(DashboardSalesVolume.fromJson, () => new DashboardSalesVolume()),

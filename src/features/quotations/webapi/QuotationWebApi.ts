@@ -1,49 +1,29 @@
-import { escapeKeywords } from '#/core/http/queryText';
-import { readListPage, request, saveSteps } from '#/core/http/request';
+import { apiPath, branchQuery } from '#/core/http/queryText';
+import {
+  decodeText,
+  decodeTruth,
+  firstResultOf,
+  readListPage,
+  request,
+  resultOf,
+  saveOrEmpty,
+  saveSteps,
+} from '#/core/http/request';
 import { PostResult, Tuple2 } from '#/core/http/results';
 import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
-import { asList, asObject, isObject, optString, type JsonObject } from '#/core/records/json';
+import { asObject, isObject, optString } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { UserState } from '#/features/session';
 import { Quotation } from '#/features/quotations/model/Quotation';
 import { QuotationDetailNew } from '#/features/quotations/model/QuotationDetailNew';
 
-const q = escapeKeywords;
-/** Branch ids joined by ",": each id encoded, the commas kept. */
-const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
-
 /** One page of the quotation list: its rows and whether the server has more. */
 export type QuotationPage = Tuple2<Quotation[], boolean>;
 
-/** The answer of a save that failed without a word from the server: never a success. */
-const emptyResult = () => new PostResult();
-
-/** A reply object read as a result; a JSON null (no answer) gives the empty result. */
-const resultOf =
-  (read: (json: JsonObject) => PostResult | null) =>
-  (answer: ApiResponse): PostResult => {
-    const value = answer.json();
-    return value === null ? emptyResult() : (read(asObject(value, 'answer')) ?? emptyResult());
-  };
-
 /** A refusal is read as the answer is, so that it shows the server's own message. */
 const save = saveSteps(resultOf(PostResult.fromJson), resultOf(PostResult.fromJson));
-
-/** A reply that must be a JSON text; anything else is a failure. */
-function jsonText(answer: ApiResponse): string {
-  const value = answer.json();
-  if (typeof value !== 'string') throw new Error('The answer is no text');
-  return value;
-}
-
-/** A reply that must be a JSON truth value; null or anything else is a failure (false). */
-function jsonTruth(answer: ApiResponse): boolean {
-  const value = answer.json();
-  if (typeof value !== 'boolean') throw new Error('The answer is no truth value');
-  return value;
-}
 
 function readPage(answer: ApiResponse): QuotationPage {
   const page = readListPage(answer, Quotation.fromJson);
@@ -80,15 +60,15 @@ export class QuotationWebApi extends WebAPI {
   ): Promise<QuotationPage | null> {
     const after = afterDocumentId != null && afterDocumentId >= 1 ? String(afterDocumentId) : '';
     const path =
-      `Quotation?Status=${q(status)}&AfterDocumentID=${after}&Keywords=${q(keywords)}` +
-      `&DateFrom=${q(dateFrom)}&DateTo=${q(dateTo)}&branchIds=${branchQuery(branchIds)}` +
-      `&ApprovalStatus=${q(approvalStatus ?? '0')}`;
+      apiPath`Quotation?Status=${status}&AfterDocumentID=${after}&Keywords=${keywords}` +
+      apiPath`&DateFrom=${dateFrom}&DateTo=${dateTo}&branchIds=${branchQuery(branchIds)}` +
+      apiPath`&ApprovalStatus=${approvalStatus ?? '0'}`;
     return request(() => this.get(path), { read: readPage, empty: null });
   }
 
   /** The whole quotation; none for a null answer, a refusal or a failure. */
   getQuotationById(id: number | null | undefined): Promise<QuotationDetailNew | null> {
-    return request(() => this.get(`Quotation/GetQuotationByID?id=${q(id)}`), {
+    return request(() => this.get(apiPath`Quotation/GetQuotationByID?id=${id}`), {
       read: (answer) => {
         const value = answer.json();
         return value === null ? null : QuotationDetailNew.fromJson(asObject(value, 'answer'));
@@ -98,7 +78,7 @@ export class QuotationWebApi extends WebAPI {
   }
 
   getSignatureImage(quotationId: number | null | undefined): Promise<string | null> {
-    return request(() => this.get(`Quotation/GetQuotationSignature?QuotationID=${q(quotationId)}`), {
+    return request(() => this.get(apiPath`Quotation/GetQuotationSignature?QuotationID=${quotationId}`), {
       read: signaturePath,
       empty: null,
     });
@@ -107,16 +87,16 @@ export class QuotationWebApi extends WebAPI {
   /** The employee code of the signed-in web-API user. */
   async getEmployeeCodeByUserLogin(): Promise<string | null> {
     const store = await AppSetting.getSelectedEndpoint();
-    return request(() => this.get(`Quotation/GetEmployeeCodeByUserLogin?UserLogin=${q(store?.webAPIUserName)}`), {
-      read: jsonText,
+    return request(() => this.get(apiPath`Quotation/GetEmployeeCodeByUserLogin?UserLogin=${store?.webAPIUserName}`), {
+      read: decodeText,
       empty: null,
     });
   }
 
   /** The approval-type code of an approval id. */
   getApprovalCodeByApprovalId(approvalId: number | null | undefined): Promise<string | null> {
-    return request(() => this.get(`Quotation/GetApprovalCodeByApprovalID?ApprovalID=${q(approvalId)}`), {
-      read: jsonText,
+    return request(() => this.get(apiPath`Quotation/GetApprovalCodeByApprovalID?ApprovalID=${approvalId}`), {
+      read: decodeText,
       empty: null,
     });
   }
@@ -130,9 +110,9 @@ export class QuotationWebApi extends WebAPI {
     return request(
       () =>
         this.get(
-          `Quotation/GetHalvernProductType?EmployeeID=${q(employeeId)}&Mode=${q(mode)}&IsCustomizeHalvern=${customised}`,
+          apiPath`Quotation/GetHalvernProductType?EmployeeID=${employeeId}&Mode=${mode}&IsCustomizeHalvern=${customised}`,
         ),
-      { read: jsonText, empty: null },
+      { read: decodeText, empty: null },
     );
   }
 
@@ -158,17 +138,20 @@ export class QuotationWebApi extends WebAPI {
 
   /** The result's document number and id are the copy's. */
   importQuotationCopy(id: number | null | undefined): Promise<PostResult> {
-    return request(() => this.post(`Quotation/ImportQuotationCopy?ID=${q(id)}`), save);
+    return request(() => this.post(apiPath`Quotation/ImportQuotationCopy?ID=${id}`), save);
   }
 
   /** The result's document number is the new sales order's. */
   convertQuotationSalesOrder(quotationId: number | null | undefined): Promise<PostResult> {
-    return request(() => this.post(`SalesConvert/QuotationConvertSalesOrder?QuotationID=${q(quotationId)}`), save);
+    return request(() => this.post(apiPath`SalesConvert/QuotationConvertSalesOrder?QuotationID=${quotationId}`), save);
   }
 
   /** Cancels the quotation: true only when the server answers true. */
   deleteQuotationById(id: number | null | undefined): Promise<boolean> {
-    return request(() => this.delete(`Quotation/DeleteQuotationByID?ID=${q(id)}`), { read: jsonTruth, empty: false });
+    return request(() => this.delete(apiPath`Quotation/DeleteQuotationByID?ID=${id}`), {
+      read: decodeTruth,
+      empty: false,
+    });
   }
 
   /** Records the approval type on the quotation: true only when the server answers true. */
@@ -177,9 +160,9 @@ export class QuotationWebApi extends WebAPI {
     approvalTypeCode: string | null | undefined,
   ): Promise<boolean> {
     const path =
-      `Quotation/UpdateApprovalByQuotationNo?QuotationNo=${q(quotationNo)}` +
-      `&ApprovalTypeCode=${q(approvalTypeCode)}&IsWithraw=false`;
-    return request(() => this.put(path, null), { read: jsonTruth, empty: false });
+      apiPath`Quotation/UpdateApprovalByQuotationNo?QuotationNo=${quotationNo}` +
+      apiPath`&ApprovalTypeCode=${approvalTypeCode}&IsWithraw=false`;
+    return request(() => this.put(path, null), { read: decodeTruth, empty: false });
   }
 
   /** Submits the discount approval; a refusal tells the server's message; an unreadable answer is an unknown outcome. */
@@ -189,20 +172,19 @@ export class QuotationWebApi extends WebAPI {
       return resultOf(PostResult.fromJsonCapitalBody)(answer);
     };
     return request(
-      () => this.post(`Approval/SubmitDiscountApproval?QuotationID=${q(quotationId)}`),
+      () => this.post(apiPath`Approval/SubmitDiscountApproval?QuotationID=${quotationId}`),
       saveSteps(read, refusedSubmission),
     );
   }
 
   uploadQuotationSignature(quotationId: number | null | undefined, file: UploadFile | null): Promise<PostResult> {
-    return request(() => this.postFile(`Quotation/ImportQuotationSignature?QuotationID=${q(quotationId)}`, file), {
-      read: (answer) => {
-        const first = asList(answer.json(), 'answer')[0];
-        if (first == null) return emptyResult();
-        log(JSON.stringify(first));
-        return PostResult.fromJson(asObject(first, 'answer')) ?? emptyResult();
-      },
-      failed: emptyResult,
+    const read = firstResultOf((json) => {
+      log(JSON.stringify(json));
+      return PostResult.fromJson(json);
     });
+    return request(
+      () => this.postFile(apiPath`Quotation/ImportQuotationSignature?QuotationID=${quotationId}`, file),
+      saveOrEmpty(read),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { asObject } from '#/core/records/json';
 import { log } from '#/core/log';
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath, escapeKeywords, QueryText } from '#/core/http/queryText';
 import { decodeList, listOf, present, readList, request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { Account } from '#/features/reference/model/Account';
@@ -22,13 +22,12 @@ import { VehicleBrand } from '#/features/reference/model/VehicleBrand';
 import { VehicleModel } from '#/features/reference/model/VehicleModel';
 
 type Id = number | string | null | undefined;
-const q = escapeKeywords;
 
 /** The escaped keywords of the searches that log them. */
-export function loggedKeywords(keywords: string | null | undefined): string {
+export function loggedKeywords(keywords: string | null | undefined): QueryText {
   const escaped = escapeKeywords(keywords);
   log(`keywords: ${escaped}`);
-  return escaped;
+  return new QueryText(escaped);
 }
 
 const logged = <T>(list: T[]): T[] => {
@@ -50,14 +49,14 @@ const loggedList =
 export class DropDownListWebApi extends WebAPI {
   getCountryList(keywords?: string | null): Promise<Country[]> {
     return readList(
-      () => this.get(`Country?Keywords=${q(keywords)}`),
+      () => this.get(apiPath`Country?Keywords=${keywords}`),
       (e) => Country.fromJson(elementObject(e)),
     );
   }
 
   getStateList(countryId?: Id, keywords?: string | null): Promise<CountryState[]> {
     return readList(
-      () => this.get(`State?CountryId=${q(countryId)}&keywords=${q(keywords)}`),
+      () => this.get(apiPath`State?CountryId=${countryId}&keywords=${keywords}`),
       (e) => CountryState.fromJson(elementObject(e)),
     ).then(logged);
   }
@@ -76,7 +75,7 @@ export class DropDownListWebApi extends WebAPI {
     return readList(
       () =>
         this.get(
-          `Shipping/GetCustomerShipTo?CustomerID=${q(customerId)}&IsOwnCollection=${q(ownCollection)}&keywords=${q(keywords)}`,
+          apiPath`Shipping/GetCustomerShipTo?CustomerID=${customerId}&IsOwnCollection=${ownCollection}&keywords=${keywords}`,
         ),
       (e) => ShipAddress.fromJson(elementObject(e)),
     );
@@ -91,19 +90,19 @@ export class DropDownListWebApi extends WebAPI {
 
   getSalesmanList(keywords?: string | null): Promise<Salesman[]> {
     return readList(
-      () => this.get(`employee?Keywords=${q(keywords)}`),
+      () => this.get(apiPath`employee?Keywords=${keywords}`),
       (e) => Salesman.fromJson(elementObject(e)),
     );
   }
 
   getAccounts(keyword: string | null | undefined): Promise<Account[]> {
-    return this.readAccounts(`Account?Category=SalesItemAccounts&Keyword=${q(keyword)}`);
+    return this.readAccounts(apiPath`Account?Category=SalesItemAccounts&Keyword=${keyword}`);
   }
 
   /** A payment type without a name is sent as the text "null", as the server has always received it. */
   getAccountByPaymentType(paymentTypeName: string | null | undefined, branchId: Id): Promise<Account[]> {
     return this.readAccounts(
-      `Account/GetAccountByPaymentType?PaymentType=${q(paymentTypeName ?? 'null')}&BranchID=${q(branchId)}`,
+      apiPath`Account/GetAccountByPaymentType?PaymentType=${paymentTypeName ?? 'null'}&BranchID=${branchId}`,
     );
   }
 
@@ -120,7 +119,7 @@ export class DropDownListWebApi extends WebAPI {
 
   getUOMList(keywords?: string | null): Promise<UOM[]> {
     return readList(
-      () => this.get(`UOM?Keywords=${q(keywords)}`),
+      () => this.get(apiPath`UOM?Keywords=${keywords}`),
       (e) => UOM.fromJson(elementObject(e)),
     );
   }
@@ -128,14 +127,14 @@ export class DropDownListWebApi extends WebAPI {
   /** Customers linked to a vehicle, or every customer for -1; only active ones are offered. */
   async getCustomerListByVehicleId(vehicleId: number, options: { keywords?: string | null } = {}): Promise<Customer[]> {
     const include = vehicleId === -1 ? 'No' : 'Yes';
-    const path = `Customer?IncludeVehicles=${include}&VehicleID=${q(vehicleId)}&Keywords=${q(options.keywords)}`;
+    const path = apiPath`Customer?IncludeVehicles=${include}&VehicleID=${vehicleId}&Keywords=${options.keywords}`;
     return this.readActiveCustomers(path);
   }
 
   /** The dashboard's customer filter; the "All" entry is the card's own. */
   getCustomerListForDashboard(keywords: string | null | undefined, salesmanId: Id): Promise<Customer[]> {
     const escaped = loggedKeywords(keywords);
-    return this.readActiveCustomers(`Customer?IncludeVehicles=No&SalesmanID=${q(salesmanId)}&Keywords=${escaped}`);
+    return this.readActiveCustomers(apiPath`Customer?IncludeVehicles=No&SalesmanID=${salesmanId}&Keywords=${escaped}`);
   }
 
   private readActiveCustomers(path: string): Promise<Customer[]> {
@@ -151,7 +150,7 @@ export class DropDownListWebApi extends WebAPI {
 
   getSalesmanListForDashboard(keywords: string | null | undefined): Promise<Salesman[]> {
     return readList(
-      () => this.get(`employee?Method=GetSalesmen&Keywords=${q(keywords)}`),
+      () => this.get(apiPath`employee?Method=GetSalesmen&Keywords=${keywords}`),
       (e) => Salesman.fromJson(elementObject(e)),
     );
   }
@@ -159,7 +158,7 @@ export class DropDownListWebApi extends WebAPI {
   async getVehicleListDLL(description?: string | null): Promise<Vehicle[]> {
     return present(
       await readList(
-        () => this.get(`Vehicle/GetVehicleDLL?VehicleDesc=${q(description)}&IsShowAllVehicle=Y`),
+        () => this.get(apiPath`Vehicle/GetVehicleDLL?VehicleDesc=${description}&IsShowAllVehicle=Y`),
         (e) => Vehicle.fromJson(elementObject(e)),
       ),
     );
@@ -168,7 +167,7 @@ export class DropDownListWebApi extends WebAPI {
   async getVehicleListByCustomerId(customerId?: Id): Promise<Vehicle[]> {
     return present(
       await readList(
-        () => this.get(`Vehicle?Method=GetVehicles&CustomerID=${q(customerId)}`),
+        () => this.get(apiPath`Vehicle?Method=GetVehicles&CustomerID=${customerId}`),
         (e) => Vehicle.fromJson(elementObject(e)),
       ),
     );
@@ -178,7 +177,9 @@ export class DropDownListWebApi extends WebAPI {
   isVehicleExist(plateNumber: string | null | undefined): Promise<boolean> {
     return request(
       () =>
-        this.get(`Vehicle/GetVehicleDLL?VehicleNo=${q(plateNumber)}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`),
+        this.get(
+          apiPath`Vehicle/GetVehicleDLL?VehicleNo=${plateNumber}&IsEqualSearch=Y&IsSearchVehicleByPlateNumber=Y`,
+        ),
       { read: (answer) => decodeList(answer).length > 0, empty: false },
     );
   }
@@ -193,7 +194,7 @@ export class DropDownListWebApi extends WebAPI {
 
   getItemLocationList(keyword: string | null | undefined): Promise<ItemLocation[]> {
     return readList(
-      () => this.get(`Location?Keyword=${q(keyword)}`),
+      () => this.get(apiPath`Location?Keyword=${keyword}`),
       (e) => ItemLocation.fromJson(elementObject(e)),
     );
   }
@@ -202,7 +203,7 @@ export class DropDownListWebApi extends WebAPI {
   async getBayList(branchId: Id, _status?: string | null): Promise<Bay[]> {
     return present(
       await readList(
-        () => this.get(`VehicleChecklist/Bay?Status=A&branchID=${q(branchId)}`),
+        () => this.get(apiPath`VehicleChecklist/Bay?Status=A&branchID=${branchId}`),
         (e) => Bay.fromJson(elementObject(e)),
       ),
     );
@@ -210,14 +211,14 @@ export class DropDownListWebApi extends WebAPI {
 
   getVehicleBrand(keywords?: string | null): Promise<VehicleBrand[]> {
     return readList(
-      () => this.get(`Vehicle/GetVehicleBrand?keywords=${loggedKeywords(keywords)}`),
+      () => this.get(apiPath`Vehicle/GetVehicleBrand?keywords=${loggedKeywords(keywords)}`),
       (e) => VehicleBrand.fromJson(elementObject(e)),
     );
   }
 
   getVehicleModel(keywords?: string | null): Promise<VehicleModel[]> {
     return readList(
-      () => this.get(`Vehicle/GetVehicleModel?keywords=${loggedKeywords(keywords)}`),
+      () => this.get(apiPath`Vehicle/GetVehicleModel?keywords=${loggedKeywords(keywords)}`),
       (e) => VehicleModel.fromJson(elementObject(e)),
     );
   }

@@ -1,5 +1,5 @@
 import { asObject, optNumber, optString } from '#/core/records/json';
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath } from '#/core/http/queryText';
 import { readList, request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { elementObject, parseDateTime } from '#/core/records/jsonRead';
@@ -7,7 +7,6 @@ import { Product } from '#/features/reference/model/Product';
 import { loggedKeywords } from './DropDownListWebApi';
 
 type Id = number | string | null | undefined;
-const q = escapeKeywords;
 
 /** The product pick list of the item forms and the last price sold to a customer. */
 export class ProductWebAPi extends WebAPI {
@@ -20,8 +19,8 @@ export class ProductWebAPi extends WebAPI {
     keywords?: string | null,
   ): Promise<Product[]> {
     const path =
-      `Stock?Method=GetStockItems&BranchID=${q(branchId)}&CustomerID=${q(customerId)}` +
-      `&VehicleId=${q(vehicleId)}&Keywords=${loggedKeywords(keywords)}&IsPackage=${isPackage ? 'Y' : 'N'}`;
+      apiPath`Stock?Method=GetStockItems&BranchID=${branchId}&CustomerID=${customerId}` +
+      apiPath`&VehicleId=${vehicleId}&Keywords=${loggedKeywords(keywords)}&IsPackage=${isPackage ? 'Y' : 'N'}`;
     return readList(
       () => this.get(path),
       (e) => Product.fromJsonForList(elementObject(e)),
@@ -36,7 +35,7 @@ export class ProductWebAPi extends WebAPI {
     return request(
       () =>
         this.get(
-          `Stock?Method=GetSalesLastSelling&InventoryID=${q(stockItemId)}&CustomerID=${q(customerId)}&VehicleID=${q(vehicleId)}&isBackOrderQuantityExclude=Y`,
+          apiPath`Stock?Method=GetSalesLastSelling&InventoryID=${stockItemId}&CustomerID=${customerId}&VehicleID=${vehicleId}&isBackOrderQuantityExclude=Y`,
         ),
       { read: readLastSelling, empty: null },
     );

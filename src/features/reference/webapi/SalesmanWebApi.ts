@@ -1,6 +1,6 @@
 import { asObject } from '#/core/records/json';
 import { log } from '#/core/log';
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath } from '#/core/http/queryText';
 import { request } from '#/core/http/request';
 import { WebAPI } from '#/core/http/WebAPI';
 import { Salesman } from '#/features/session';
@@ -8,7 +8,7 @@ import { Salesman } from '#/features/session';
 export class SalesmanWebApi extends WebAPI {
   /** The salesman of a code, or null on any failure. A body of JSON null gives an empty salesman. */
   getSalesmanByCode(code: string | null | undefined): Promise<Salesman | null> {
-    return request(() => this.get(`Employee/GetEmployeeByCode?EmployeeCode=${escapeKeywords(code)}`), {
+    return request(() => this.get(apiPath`Employee/GetEmployeeByCode?EmployeeCode=${code}`), {
       // Every answer is logged as it arrives, whatever its status.
       anyStatus: true,
       read: (answer) => {

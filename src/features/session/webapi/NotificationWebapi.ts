@@ -1,5 +1,5 @@
 import { asList, JsonTypeError } from '#/core/records/json';
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath } from '#/core/http/queryText';
 import { request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { NotificationModel, UpdateNotificationModel } from '#/features/session/model/NotificationModel';
@@ -67,16 +67,10 @@ export class NotificationWebapi extends WebAPI {
     modelName: string,
   ): Promise<boolean> {
     const body = [osName, osVersion == null || osVersion === '' ? null : osVersion, modelName];
-    return request(
-      () => this.put(`Notification/UpdateNotificationToken?Token=${escapeKeywords(token)}`, body),
-      truthValue,
-    );
+    return request(() => this.put(apiPath`Notification/UpdateNotificationToken?Token=${token}`, body), truthValue);
   }
 
   deleteNotificationToken(token: string): Promise<boolean> {
-    return request(
-      () => this.delete(`Notification/DeleteNotificationToken?Token=${escapeKeywords(token)}`),
-      truthValue,
-    );
+    return request(() => this.delete(apiPath`Notification/DeleteNotificationToken?Token=${token}`), truthValue);
   }
 }

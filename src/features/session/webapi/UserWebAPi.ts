@@ -1,7 +1,7 @@
 import { credentialToken, getEncodedAuth } from '#/core/documents/documentLinks';
 import { asObject, isObject, JsonTypeError } from '#/core/records/json';
 import { errorText, log } from '#/core/log';
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath } from '#/core/http/queryText';
 import { PostResult, Tuple3, TupleCheck } from '#/core/http/results';
 import { request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
@@ -18,7 +18,7 @@ export type ExpiryAnswer = Tuple3<boolean | null, string | null, string | null>;
 
 /** The sign-in path. The token is percent-encoded ("+", "/" and "=" stay intact) and masked in the log. */
 function loginPath(userName: string, password: string): string {
-  return `user/?ChecklistAuthToken=${escapeKeywords(credentialToken(userName, password))}`;
+  return apiPath`user/?ChecklistAuthToken=${credentialToken(userName, password)}`;
 }
 
 const optionalBool = (value: unknown): boolean | null => {
@@ -113,7 +113,7 @@ export class UserWebAPi extends WebAPI {
 
   /** Records the sign-in with the device's Wi-Fi address. */
   postUserAccessLog(address: string): Promise<boolean> {
-    return request(() => this.post(`User/PostUserAccessLog?LoginIP=${escapeKeywords(address)}&SourceFrom=CorvanePro`), {
+    return request(() => this.post(apiPath`User/PostUserAccessLog?LoginIP=${address}&SourceFrom=CorvanePro`), {
       read: (answer) => truthValue(answer.json()),
       empty: false,
       logFailure: logException,
@@ -122,7 +122,7 @@ export class UserWebAPi extends WebAPI {
 
   /** The password-expiry answer, or null. */
   checkExpiredPassword(userName: string): Promise<ExpiryAnswer | null> {
-    return request(() => this.get(`User/CheckExpiredPassword?username=${escapeKeywords(userName)}`), {
+    return request(() => this.get(apiPath`User/CheckExpiredPassword?username=${userName}`), {
       read: (answer) => {
         const json = answer.json();
         if (json === null) return null;

@@ -1,6 +1,6 @@
 import { asObject, JsonTypeError } from '#/core/records/json';
-import { escapeKeywords } from '#/core/http/queryText';
-import { request } from '#/core/http/request';
+import { apiPath } from '#/core/http/queryText';
+import { decodeText, request } from '#/core/http/request';
 import { Tuple3, TupleCheck } from '#/core/http/results';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 
@@ -14,14 +14,11 @@ function truthValue(answer: ApiResponse): boolean {
   return value;
 }
 
-/** The typed e-mail address (or code) in a query: trimmed and percent-encoded. */
-const queryValue = (text: string) => escapeKeywords(text.trim());
-
 /** The password reset by e-mailed one-time code ("User" controller). Every failure becomes a plain answer. */
 export class ResetPasswordWebApi extends WebAPI {
   /** Has the server e-mail a one-time code; true when it did. */
   sendEmailOTP(email: string): Promise<boolean> {
-    return request(() => this.get(`User/EmailGeneratedOTP?email=${queryValue(email)}&isCorvanePro=true`), {
+    return request(() => this.get(apiPath`User/EmailGeneratedOTP?email=${email.trim()}&isCorvanePro=true`), {
       read: truthValue,
       empty: false,
     });
@@ -29,7 +26,7 @@ export class ResetPasswordWebApi extends WebAPI {
 
   /** The server's current time (Item1) and the code's expiry (Item2), or null. */
   getExpiredTimeWithServerTime(email: string): Promise<ExpiryWithServerTime | null> {
-    return request(() => this.get(`User/GetExpiredTimeWithServerTime?email=${queryValue(email)}`), {
+    return request(() => this.get(apiPath`User/GetExpiredTimeWithServerTime?email=${email.trim()}`), {
       read: (answer) =>
         new Tuple3<string | null, string | null, string | null>().fromJson3(
           asObject(answer.json(), 'expiry'),
@@ -43,19 +40,15 @@ export class ResetPasswordWebApi extends WebAPI {
 
   /** "Success" when the code is right, otherwise the server's message; null when there is no answer. */
   verifyOTP(email: string, code: string): Promise<string | null> {
-    return request(() => this.get(`User/ValidateOTP?email=${queryValue(email)}&OTPCode=${queryValue(code)}`), {
-      read: (answer) => {
-        const text = answer.json();
-        if (typeof text !== 'string') throw new JsonTypeError('body', 'text', text);
-        return text;
-      },
+    return request(() => this.get(apiPath`User/ValidateOTP?email=${email.trim()}&OTPCode=${code.trim()}`), {
+      read: decodeText,
       empty: null,
     });
   }
 
   /** Has the server generate and e-mail a new password; true when it did. */
   emailNewPassword(email: string): Promise<boolean> {
-    return request(() => this.get(`User/EmailNewPassword?email=${queryValue(email)}`), {
+    return request(() => this.get(apiPath`User/EmailNewPassword?email=${email.trim()}`), {
       read: truthValue,
       empty: false,
     });

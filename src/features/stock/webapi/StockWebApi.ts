@@ -1,4 +1,4 @@
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath, branchQuery } from '#/core/http/queryText';
 import { present, request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { asObject, optBool, optInt, optList, type JsonObject } from '#/core/records/json';
@@ -8,9 +8,6 @@ import { CustomList } from '#/features/stock/model/CustomList';
 import { Stock } from '#/features/stock/model/Stock';
 import { StockHistory } from '#/features/stock/model/StockHistory';
 
-const q = escapeKeywords;
-/** Branch ids joined by ",": each id encoded, the commas kept. */
-const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
 const blank = (text: string | null | undefined) => text == null || text.trim() === '';
 
 export type StockOrder = 'ASC' | 'DESC';
@@ -44,8 +41,8 @@ export class StockWebApi extends WebAPI {
   ): Promise<CustomList<Stock> | null> {
     const branchIds = UserState.canAccessAllBranchStock ? UserState.allBranchIds : UserState.branchIds;
     const path =
-      `stockviewing?AfterStockItemID=${q(afterStockItemId)}&Keywords=${q(keywords)}&SortBy=${q(sortBy)}` +
-      `&OrderBy=${q(orderBy)}&IsPdfPrinting=${isPrintingPdf}&BranchIds=${branchQuery(branchIds)}`;
+      apiPath`stockviewing?AfterStockItemID=${afterStockItemId}&Keywords=${keywords}&SortBy=${sortBy}` +
+      apiPath`&OrderBy=${orderBy}&IsPdfPrinting=${isPrintingPdf}&BranchIds=${branchQuery(branchIds)}`;
     return request(() => this.get(path), {
       read: (answer: ApiResponse) => readPage(asObject(answer.json(), 'answer'), Stock.fromJsonForViewList),
       empty: null,
@@ -58,7 +55,7 @@ export class StockWebApi extends WebAPI {
     branchId: string | null | undefined,
   ): Promise<Stock | null> {
     if (blank(inventoryId)) return null;
-    return request(() => this.get(`stockmovement?InventoryID=${q(inventoryId)}&BranchID=${q(branchId)}`), {
+    return request(() => this.get(apiPath`stockmovement?InventoryID=${inventoryId}&BranchID=${branchId}`), {
       read: (answer) => {
         const json = asObject(answer.json(), 'answer');
         const item = Stock.fromJsonForDetailView(objectAt(json, 'stockItem'));
@@ -76,7 +73,7 @@ export class StockWebApi extends WebAPI {
     afterMovementId: number | null | undefined,
   ): Promise<CustomList<StockHistory> | null> {
     if (blank(inventoryId)) return null;
-    const path = `stockmovement?InventoryID=${q(inventoryId)}&AfterInventoryMovementID=${q(afterMovementId)}`;
+    const path = apiPath`stockmovement?InventoryID=${inventoryId}&AfterInventoryMovementID=${afterMovementId}`;
     return request(() => this.get(path), {
       read: (answer) => historiesOf(asObject(answer.json(), 'answer')),
       empty: null,

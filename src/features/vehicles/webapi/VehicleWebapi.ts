@@ -1,6 +1,6 @@
 import { isObject } from '#/core/records/json';
-import { escapeKeywords } from '#/core/http/queryText';
-import { listOf, present, request } from '#/core/http/request';
+import { apiPath, QueryText } from '#/core/http/queryText';
+import { decodeText, decodeTruth, listOf, present, request } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { serverSupports } from '#/features/session';
 import { elementObject } from '#/core/records/jsonRead';
@@ -8,23 +8,10 @@ import { MasterVehicleModel } from '#/features/reference';
 import { Vehicle } from '#/features/reference';
 import { VehicleCustomer } from '#/features/reference';
 
-const q = escapeKeywords;
-
-/** The body as a JSON truth value; anything else throws. */
-function decodeBool(answer: ApiResponse): boolean {
-  const value = answer.json();
-  if (typeof value !== 'boolean') throw new Error('The answer is not a truth value');
-  return value;
-}
-
-function decodeText(answer: ApiResponse): string {
-  const value = answer.json();
-  if (typeof value !== 'string') throw new Error('The answer is not a text');
-  return value;
-}
+const INACTIVE_VEHICLES = new QueryText('&IsIncludeInactiveVehicle=Y');
 
 /** A truth-value answer; false for a status other than 200. */
-const readTruth = { read: decodeBool, refused: () => false };
+const readTruth = { read: decodeTruth, refused: () => false };
 
 const readVehicleCustomers = {
   read: listOf((e) => VehicleCustomer.fromJson(elementObject(e))),
@@ -47,12 +34,11 @@ const readObject = <T>(read: (json: Record<string, unknown>) => T) => ({
 export class VehicleWebapi extends WebAPI {
   /** The first 50 vehicles whose plate number or description matches the keyword; none when the read fails. */
   getVehicleList(keyword: string | null | undefined): Promise<Vehicle[] | null> {
-    const inactive = serverSupports('activeTabs') ? '&IsIncludeInactiveVehicle=Y' : '';
-    const k = q(keyword);
+    const inactive = serverSupports('activeTabs') ? INACTIVE_VEHICLES : '';
     return request(
       () =>
         this.get(
-          `Vehicle/GetVehicleDLL?PageIndex=0&PageSize=50&VehicleNo=${k}&VehicleDesc=${k}&IsShowAllVehicle=Y${inactive}`,
+          apiPath`Vehicle/GetVehicleDLL?PageIndex=0&PageSize=50&VehicleNo=${keyword}&VehicleDesc=${keyword}&IsShowAllVehicle=Y${inactive}`,
         ),
       { read: (answer) => present(listOf((e) => Vehicle.fromJson(elementObject(e)))(answer)), empty: null },
     );
@@ -65,13 +51,13 @@ export class VehicleWebapi extends WebAPI {
   }
 
   updateMasterVehicleById(vehicle: MasterVehicleModel): Promise<boolean> {
-    return request(() => this.put(`Vehicle/UpdateMasterVehicleById/${q(vehicle.id)}`, vehicle.toJson()), readTruth);
+    return request(() => this.put(apiPath`Vehicle/UpdateMasterVehicleById/${vehicle.id}`, vehicle.toJson()), readTruth);
   }
 
   /** The customers linked to a vehicle. */
   getUpdateVehicleCustomer(vehicleId: number | null | undefined): Promise<VehicleCustomer[]> {
     return request(
-      () => this.get(`Vehicle/GetUpdateVehicleCustomer?id=-1&vehicleId=${q(vehicleId)}`),
+      () => this.get(apiPath`Vehicle/GetUpdateVehicleCustomer?id=-1&vehicleId=${vehicleId}`),
       readVehicleCustomers,
     );
   }
@@ -80,14 +66,14 @@ export class VehicleWebapi extends WebAPI {
   getVehicleCustomer(keyword: string | null | undefined): Promise<VehicleCustomer[]> {
     const blank = keyword == null || keyword.trim() === '';
     return request(
-      () => this.get(`Vehicle/GetVehicleCustomer${blank ? '' : `?Keyword=${q(keyword)}`}`),
+      () => this.get(blank ? 'Vehicle/GetVehicleCustomer' : apiPath`Vehicle/GetVehicleCustomer?Keyword=${keyword}`),
       readVehicleCustomers,
     );
   }
 
   /** The server's message, whatever the status. */
   insertVehicleCustomer(customerId: number | null | undefined, vehicleId: number | null | undefined): Promise<string> {
-    return request(() => this.post(`Vehicle/InsertVehicleCustomer?id=${q(customerId)}&vehicleId=${q(vehicleId)}`), {
+    return request(() => this.post(apiPath`Vehicle/InsertVehicleCustomer?id=${customerId}&vehicleId=${vehicleId}`), {
       read: decodeText,
       anyStatus: true,
     });
@@ -96,13 +82,13 @@ export class VehicleWebapi extends WebAPI {
   /** One master record, or null on any failure. */
   getMasterVehicleById(id: number | null | undefined): Promise<MasterVehicleModel | null> {
     return request(
-      () => this.get(`Vehicle/GetMasterVehicleById?id=${q(id)}`),
+      () => this.get(apiPath`Vehicle/GetMasterVehicleById?id=${id}`),
       readObject((json) => MasterVehicleModel.fromJson(json)),
     );
   }
 
   deleteMasterVehicleById(id: number | null | undefined, vehicle: MasterVehicleModel): Promise<boolean> {
-    return request(() => this.delete(`Vehicle/DeleteMasterVehicleById/${q(id)}`, vehicle.toJson()), {
+    return request(() => this.delete(apiPath`Vehicle/DeleteMasterVehicleById/${id}`, vehicle.toJson()), {
       ...readTruth,
       empty: false,
     });
@@ -110,7 +96,7 @@ export class VehicleWebapi extends WebAPI {
 
   /** Removes a customer link by its id; the server's message whatever the status, null on failure. */
   deleteVehicleCustomer(linkId: number | null | undefined): Promise<string | null> {
-    return request<string | null>(() => this.delete(`Vehicle/DeleteVehicleCustomer?id=${q(linkId)}`), {
+    return request<string | null>(() => this.delete(apiPath`Vehicle/DeleteVehicleCustomer?id=${linkId}`), {
       read: decodeText,
       anyStatus: true,
       empty: null,
@@ -120,7 +106,7 @@ export class VehicleWebapi extends WebAPI {
   /** The vehicle with this plate number, or null on any failure. */
   getVehicleByNumber(plateNumber: string | null | undefined): Promise<Vehicle | null> {
     return request(
-      () => this.get(`Vehicle/GetVehicleByNumber?PlateNumber=${q(plateNumber)}`),
+      () => this.get(apiPath`Vehicle/GetVehicleByNumber?PlateNumber=${plateNumber}`),
       readObject((json) => Vehicle.fromJson(json)),
     );
   }
