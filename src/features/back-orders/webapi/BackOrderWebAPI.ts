@@ -1,4 +1,4 @@
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath, branchQuery } from '#/core/http/queryText';
 import { present, request, saveSteps } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import type { ApiResponse } from '#/core/http/WebAPI';
@@ -8,10 +8,6 @@ import { BackOrderDetailWebAPI } from '#/features/documents';
 import { Customer } from '#/features/reference';
 import { BackOrderConfirmationModel } from '#/features/back-orders/model/BackOrderConfirmationModel';
 import { BackOrderQuotation } from '#/features/back-orders/model/BackOrderQuotation';
-
-const q = escapeKeywords;
-/** Branch ids joined by ",": each id encoded, the commas kept. */
-const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
 
 /** The shortest decimal text of a quantity with a fractional part: 7 is sent as "7.0". */
 export function quantityText(value: number): string {
@@ -71,7 +67,7 @@ export class BackOrderWebAPI extends BackOrderDetailWebAPI {
 
   /** One customer's arranged lines; null when they cannot be read. */
   getArrangementDetailList(customerId: number, branchIds: string): Promise<BackOrderConfirmationModel[] | null> {
-    const path = `BackOrder/GetArrangementDetailList?CustomerID=${q(customerId)}&BranchIDs=${branchQuery(branchIds)}`;
+    const path = apiPath`BackOrder/GetArrangementDetailList?CustomerID=${customerId}&BranchIDs=${branchQuery(branchIds)}`;
     return request(() => this.get(path), {
       read: (answer) => listAnswer(answer, BackOrderConfirmationModel.fromJson),
       empty: null,
@@ -86,8 +82,8 @@ export class BackOrderWebAPI extends BackOrderDetailWebAPI {
   ): Promise<Tuple3<BackOrderConfirmationModel[], boolean | undefined, unknown> | null> {
     const statusText = status == null || status.trim() === '' ? '' : status;
     const path =
-      `BackOrder/GetArrangementHistory?BranchIDs=${branchQuery(branchIds)}&AfterDocumentID=${q(afterDocumentID)}` +
-      `&Status=${q(statusText)}`;
+      apiPath`BackOrder/GetArrangementHistory?BranchIDs=${branchQuery(branchIds)}&AfterDocumentID=${afterDocumentID}` +
+      apiPath`&Status=${statusText}`;
     return request(() => this.get(path), {
       read: (answer) => {
         const json = asObject(answer.json(), 'answer');
@@ -114,7 +110,7 @@ export class BackOrderWebAPI extends BackOrderDetailWebAPI {
 
   /** Changes the confirmed quantity of one allocated line. */
   updateConfirmedQuantityByDetailId(detailId: number, quantity: number): Promise<PostResult> {
-    const path = `BackOrder/UpdateConfirmedQtyByDetailID?DetailID=${q(detailId)}&NewConfirmedQty=${q(quantityText(quantity))}`;
+    const path = apiPath`BackOrder/UpdateConfirmedQtyByDetailID?DetailID=${detailId}&NewConfirmedQty=${quantityText(quantity)}`;
     return confirmation(() => this.post(path));
   }
 
@@ -124,8 +120,8 @@ export class BackOrderWebAPI extends BackOrderDetailWebAPI {
    */
   getBackOrderViewListing(query: BackOrderViewQuery): Promise<BackOrderQuotation[] | null> {
     const path =
-      `Quotation/GetQuotationViewing?&DateFrom=${q(query.dateFrom)}&DateTo=${q(query.dateTo)}&Status=${q(query.status)}` +
-      `&PageIndex=${q(query.pageIndex)}&PageSize=${q(query.pageSize)}&keywords=${q(query.keywords)}` +
+      apiPath`Quotation/GetQuotationViewing?&DateFrom=${query.dateFrom}&DateTo=${query.dateTo}&Status=${query.status}` +
+      apiPath`&PageIndex=${query.pageIndex}&PageSize=${query.pageSize}&keywords=${query.keywords}` +
       `&isBackOrderOpen=${query.status === 'O' ? 'Y' : 'N'}`;
     return request(() => this.get(path), {
       read: (answer) =>

@@ -1,8 +1,8 @@
-import { request } from '#/core/http/request';
+import { request, resultOf, saveOrEmpty } from '#/core/http/request';
 import { PostResult } from '#/core/http/results';
 import { WebAPI } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
-import { asObject, type JsonObject } from '#/core/records/json';
+import type { JsonObject } from '#/core/records/json';
 
 /** A sales order's back-order record, as its back-order tab sends it: the record writes its own JSON. */
 export interface BackOrderDetailRecord {
@@ -16,15 +16,10 @@ export interface BackOrderDetailRecord {
 export class BackOrderDetailWebAPI extends WebAPI {
   /** Saves a sales order's back-order lines (changed or deleted); the empty result on any failure. */
   postQuotationDetail(backOrder: BackOrderDetailRecord): Promise<PostResult> {
-    return request(() => this.post('Quotation/ImportBackOrderDetail', backOrder.toJson()), {
-      read: (answer) => {
-        const value = answer.json();
-        if (value === null) return new PostResult();
-        const json = asObject(value, 'answer');
-        log(`Back order saved: ${JSON.stringify(json)}`);
-        return PostResult.fromJson(json) ?? new PostResult();
-      },
-      empty: new PostResult(),
+    const read = resultOf((json) => {
+      log(`Back order saved: ${JSON.stringify(json)}`);
+      return PostResult.fromJson(json);
     });
+    return request(() => this.post('Quotation/ImportBackOrderDetail', backOrder.toJson()), saveOrEmpty(read));
   }
 }

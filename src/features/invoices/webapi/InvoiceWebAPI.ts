@@ -1,5 +1,5 @@
-import { escapeKeywords } from '#/core/http/queryText';
-import { decodeList, present, RefusedAnswer, request } from '#/core/http/request';
+import { apiPath, branchQuery } from '#/core/http/queryText';
+import { decodeList, present, RefusedAnswer, request, saveOrEmpty } from '#/core/http/request';
 import { type PostResult } from '#/core/http/results';
 import { WebAPI } from '#/core/http/WebAPI';
 import { asObject } from '#/core/records/json';
@@ -7,12 +7,10 @@ import { elementObject } from '#/core/records/jsonRead';
 import { UserState } from '#/features/session';
 import { Invoice } from '#/features/invoices/model/Invoice';
 import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
-import { emptyResult, type InvoicePage, verdictResult, pageOf } from './salesAnswers';
+import { type InvoicePage, verdictResult, pageOf } from './salesAnswers';
 
-const q = escapeKeywords;
 /** The status with which the server says a document does not exist. */
 const NOT_FOUND = 404;
-const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
 
 /** The server's posted-document viewing and received payments. */
 export class InvoiceWebAPI extends WebAPI {
@@ -28,8 +26,8 @@ export class InvoiceWebAPI extends WebAPI {
   ): Promise<InvoicePage | null> {
     const branchIds = UserState.canAccessAllBranchInvoice ? UserState.allBranchIds : UserState.branchIds;
     const path =
-      `Sales/GetSalesViewingInfo?DateFrom=${q(dateFrom)}&DateTo=${q(dateTo)}&AfterOrderID=${q(afterId)}` +
-      `&DocumentNo=&keywords=${q(keywords)}&BranchIds=${branchQuery(branchIds)}`;
+      apiPath`Sales/GetSalesViewingInfo?DateFrom=${dateFrom}&DateTo=${dateTo}&AfterOrderID=${afterId}` +
+      apiPath`&DocumentNo=&keywords=${keywords}&BranchIds=${branchQuery(branchIds)}`;
     return request(() => this.get(path), { read: pageOf(Invoice.fromJsonForViewList), empty: null });
   }
 
@@ -38,7 +36,7 @@ export class InvoiceWebAPI extends WebAPI {
    * answer gives an empty document; none when the document cannot be read (another refusal too).
    */
   getInvoiceDetail(category: string, documentId: number | null | undefined): Promise<Invoice | null> {
-    return request(() => this.get(`Sales/GetSalesDetail?DocumentID=${q(documentId)}&Category=${q(category)}`), {
+    return request(() => this.get(apiPath`Sales/GetSalesDetail?DocumentID=${documentId}&Category=${category}`), {
       read: (answer) => {
         const value = answer.json();
         return value === null ? new Invoice() : Invoice.fromJson(asObject(value, 'answer'));
@@ -53,7 +51,7 @@ export class InvoiceWebAPI extends WebAPI {
 
   /** The payments received against a document of a kind ("IS", "IV", "CS"); none when they cannot be read. */
   getInvoicePaymentByInvoiceNumber(documentNo: string, documentKind: string): Promise<InvoicePayment[] | null> {
-    const path = `ReceivePayment/GetReceivedPaymentbyInvoiceNo?&DocumentType=${q(documentKind)}&InvoiceNo=${q(documentNo)}`;
+    const path = apiPath`ReceivePayment/GetReceivedPaymentbyInvoiceNo?&DocumentType=${documentKind}&InvoiceNo=${documentNo}`;
     return request(() => this.get(path), {
       read: (answer) =>
         answer.json() === null ? [] : present(decodeList(answer).map((e) => InvoicePayment.fromJson(elementObject(e)))),
@@ -67,7 +65,7 @@ export class InvoiceWebAPI extends WebAPI {
     salesType: string,
     documentId: number | null | undefined,
   ): Promise<PostResult> {
-    const path = `ReceivePayment/ImportPaymentBySales?SalesType=${q(salesType)}&InvoiceID=${q(documentId)}`;
-    return request(() => this.post(path, payment.toJson()), { read: verdictResult, failed: emptyResult });
+    const path = apiPath`ReceivePayment/ImportPaymentBySales?SalesType=${salesType}&InvoiceID=${documentId}`;
+    return request(() => this.post(path, payment.toJson()), saveOrEmpty(verdictResult));
   }
 }

@@ -1,4 +1,4 @@
-import { escapeKeywords } from '#/core/http/queryText';
+import { apiPath, branchQuery } from '#/core/http/queryText';
 import { decodeList, READ_FAILED, type ReadFailed, request, saveSteps } from '#/core/http/request';
 import type { PostResult } from '#/core/http/results';
 import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
@@ -16,10 +16,6 @@ import {
   signatureResult,
   signaturePath,
 } from './salesAnswers';
-
-const q = escapeKeywords;
-/** Branch ids joined by ",": each id encoded, the commas kept. */
-const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
 
 /** The key of a further page of sales invoices or cash sales: after the server's last item. */
 export interface SalesPageKey {
@@ -52,8 +48,8 @@ export class SalesDocumentWebAPI extends WebAPI {
     { afterOrderID, pageIndex = 0 }: SalesPageKey = {},
   ): Promise<InvoicePage | null> {
     const path =
-      `Sales/GetSalesInvoiceInfo?&DateFrom=${q(dateFrom)}&DateTo=${q(dateTo)}&keywords=${q(keywords)}` +
-      `&Status=${q(status)}&SalesType=IV&BranchIDs=${branchQuery(branchIds)}&AfterOrderID=${q(afterOrderID)}` +
+      apiPath`Sales/GetSalesInvoiceInfo?&DateFrom=${dateFrom}&DateTo=${dateTo}&keywords=${keywords}` +
+      apiPath`&Status=${status}&SalesType=IV&BranchIDs=${branchQuery(branchIds)}&AfterOrderID=${afterOrderID}` +
       `&PageIndex=${pageIndex}`;
     return request(() => this.get(path), { read: pageOf(Invoice.fromJsonForSalesListing), empty: null });
   }
@@ -68,8 +64,8 @@ export class SalesDocumentWebAPI extends WebAPI {
     { afterOrderID }: Omit<SalesPageKey, 'pageIndex'> = {},
   ): Promise<InvoicePage | null> {
     const path =
-      `Sales/GetSalesCashInfo?&DateFrom=${q(dateFrom)}&DateTo=${q(dateTo)}&keywords=${q(keywords)}` +
-      `&Status=${q(status)}&BranchIDs=${branchQuery(branchIds)}&AfterOrderID=${q(afterOrderID)}`;
+      apiPath`Sales/GetSalesCashInfo?&DateFrom=${dateFrom}&DateTo=${dateTo}&keywords=${keywords}` +
+      apiPath`&Status=${status}&BranchIDs=${branchQuery(branchIds)}&AfterOrderID=${afterOrderID}`;
     return request(() => this.get(path), { read: pageOf(Invoice.fromJsonForSalesListing), empty: null });
   }
 
@@ -79,14 +75,14 @@ export class SalesDocumentWebAPI extends WebAPI {
     documentNo: string | null | undefined,
   ): Promise<Invoice | null | ReadFailed> {
     return this.readSalesDocument(
-      `Sales/GetSalesInvoice?&DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`,
+      apiPath`Sales/GetSalesInvoice?&DocumentNo=${documentNo}&BranchIDs=${branchQuery(branchIds)}`,
       false,
     );
   }
 
   getSalesCashDetail(branchIds: string, documentNo: string | null | undefined): Promise<Invoice | null | ReadFailed> {
     return this.readSalesDocument(
-      `Sales/GetSalesCash?DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`,
+      apiPath`Sales/GetSalesCash?DocumentNo=${documentNo}&BranchIDs=${branchQuery(branchIds)}`,
       true,
     );
   }
@@ -152,25 +148,25 @@ export class SalesDocumentWebAPI extends WebAPI {
   /** Copies an invoice; the answer names the copy. */
   copySalesInvoiceHeader(documentId: number | null | undefined): Promise<PostResult> {
     return request(
-      () => this.post(`Sales/ImportCopySalesInvoice?DocumentID=${q(documentId)}`),
+      () => this.post(apiPath`Sales/ImportCopySalesInvoice?DocumentID=${documentId}`),
       saveSteps(eitherResult, failedCopyStatus),
     );
   }
 
   copySalesCashHeader(documentId: number | null | undefined): Promise<PostResult> {
     return request(
-      () => this.post(`Sales/ImportCopySalesCash?DocumentID=${q(documentId)}`),
+      () => this.post(apiPath`Sales/ImportCopySalesCash?DocumentID=${documentId}`),
       saveSteps(eitherResult, failedCopyStatus),
     );
   }
 
   /** The address of an invoice's signature picture; none when unsigned or refused. */
   getSalesInvoiceSignatureImage(documentNo: string): Promise<string | null> {
-    return this.readSalesSignature(`Sales/GetSalesInvoiceSignature?DocumentNo=${q(documentNo)}`);
+    return this.readSalesSignature(apiPath`Sales/GetSalesInvoiceSignature?DocumentNo=${documentNo}`);
   }
 
   getSalesCashSignatureImage(documentNo: string): Promise<string | null> {
-    return this.readSalesSignature(`Sales/GetSalesCashSignature?DocumentNo=${q(documentNo)}`);
+    return this.readSalesSignature(apiPath`Sales/GetSalesCashSignature?DocumentNo=${documentNo}`);
   }
 
   /** A refusal reads as unsigned; other failures reach the caller. */
@@ -179,11 +175,11 @@ export class SalesDocumentWebAPI extends WebAPI {
   }
 
   uploadSalesInvoiceSignature(documentNo: string, file: UploadFile | null): Promise<PostResult> {
-    return this.uploadSalesSignature(`Sales/ImportSalesInvoiceSignature?DocumentNo=${q(documentNo)}`, file);
+    return this.uploadSalesSignature(apiPath`Sales/ImportSalesInvoiceSignature?DocumentNo=${documentNo}`, file);
   }
 
   uploadSalesCashSignature(documentNo: string, file: UploadFile | null): Promise<PostResult> {
-    return this.uploadSalesSignature(`Sales/ImportSalesCashSignature?DocumentNo=${q(documentNo)}`, file);
+    return this.uploadSalesSignature(apiPath`Sales/ImportSalesCashSignature?DocumentNo=${documentNo}`, file);
   }
 
   private uploadSalesSignature(path: string, file: UploadFile | null): Promise<PostResult> {

@@ -1,4 +1,4 @@
-import { readListPage } from '#/core/http/request';
+import { emptyResult, firstResultOf, readListPage, resultOf } from '#/core/http/request';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import type { ApiResponse } from '#/core/http/WebAPI';
 import { asList, asObject, isObject, optString, type JsonObject } from '#/core/records/json';
@@ -7,9 +7,6 @@ import type { Invoice } from '#/features/invoices/model/Invoice';
 
 /** One page of a sales-document list: its rows in the server's order, whether more follow, the server's last item. */
 export type InvoicePage = Tuple3<Invoice[], boolean, unknown>;
-
-/** The empty result: a save that failed without a word from the server. */
-export const emptyResult = (): PostResult => new PostResult();
 
 /** A page read row by row; one with an unreadable row cannot be read either. */
 export function pageOf(readRow: (json: JsonObject | null) => Invoice | null): (answer: ApiResponse) => InvoicePage {
@@ -30,15 +27,6 @@ export function nextAfterId(page: InvoicePage): number | undefined {
   if (isObject(last) && typeof last.id === 'number') return last.id;
   return page.Item1.at(-1)?.id;
 }
-
-type ReadResult = (json: JsonObject) => PostResult | null;
-
-const resultOf =
-  (read: ReadResult) =>
-  (answer: ApiResponse): PostResult => {
-    const value = answer.json();
-    return value === null ? emptyResult() : (read(asObject(value, 'answer')) ?? emptyResult());
-  };
 
 /** A lower-case result; a JSON null gives the empty result. */
 export const lowerCaseResult = resultOf(PostResult.fromJson);
@@ -84,7 +72,4 @@ export function signaturePath(answer: ApiResponse): string | null {
 }
 
 /** A signature upload's answer: the first element of its list, lower-case. */
-export function signatureResult(answer: ApiResponse): PostResult {
-  const first = firstElement(answer);
-  return first == null ? emptyResult() : (PostResult.fromJson(first) ?? emptyResult());
-}
+export const signatureResult = firstResultOf(PostResult.fromJson);

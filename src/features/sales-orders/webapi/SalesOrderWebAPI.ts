@@ -1,5 +1,14 @@
-import { escapeKeywords } from '#/core/http/queryText';
-import { decodeList, READ_FAILED, type ReadFailed, request, saveSteps } from '#/core/http/request';
+import { apiPath, branchQuery } from '#/core/http/queryText';
+import {
+  decodeList,
+  emptyResult,
+  firstResultOf,
+  READ_FAILED,
+  type ReadFailed,
+  request,
+  resultOf,
+  saveSteps,
+} from '#/core/http/request';
 import { PostResult } from '#/core/http/results';
 import { type ApiResponse, type UploadFile, WebAPI } from '#/core/http/WebAPI';
 import { errorText, log } from '#/core/log';
@@ -11,21 +20,14 @@ import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { SaleOrderPhoto } from '#/features/sales-orders/model/SaleOrderPhoto';
 import {
-  emptyResult,
   entriesOf,
   failedCopyStatus,
   failedStatus,
-  firstResultOf,
   mergeChecklist,
   readPage,
-  resultOf,
   type SalesOrderPage,
   signaturePath,
 } from './orderAnswers';
-
-const q = escapeKeywords;
-/** Branch ids joined by ",": each id encoded, the commas kept. */
-const branchQuery = (ids: string | null | undefined) => (ids ?? '').split(',').map(q).join(',');
 
 /** The list always asks for pages of 40 rows. */
 export const ORDER_PAGE_SIZE = 40;
@@ -56,9 +58,9 @@ export class SalesOrderWebAPI extends WebAPI {
     afterOrderId?: number | null,
   ): Promise<SalesOrderPage | null> {
     const path =
-      `SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=${q(status)}&PageIndex=${pageIndex}` +
-      `&PageSize=${ORDER_PAGE_SIZE}&Keywords=${q(keywords)}&BranchIDs=${branchQuery(branchIds)}` +
-      `&ApprovalStatus=${q(approvalStatus ?? '0')}&AfterOrderID=${q(afterOrderId)}`;
+      apiPath`SalesOrder?Method=GetSalesOrders_MobileTarnisk&Status=${status}&PageIndex=${pageIndex}` +
+      apiPath`&PageSize=${ORDER_PAGE_SIZE}&Keywords=${keywords}&BranchIDs=${branchQuery(branchIds)}` +
+      apiPath`&ApprovalStatus=${approvalStatus ?? '0'}&AfterOrderID=${afterOrderId}`;
     return request(() => this.get(path), { read: readPage, empty: null });
   }
 
@@ -92,7 +94,9 @@ export class SalesOrderWebAPI extends WebAPI {
     if (documentNo == null || documentNo.trim() === '') return null;
     const order = await request<SaleOrderDetail | null | ReadFailed>(
       () =>
-        this.get(`SalesOrder?Method=GetSalesOrders&DocumentNo=${q(documentNo)}&BranchIDs=${branchQuery(branchIds)}`),
+        this.get(
+          apiPath`SalesOrder?Method=GetSalesOrders&DocumentNo=${documentNo}&BranchIDs=${branchQuery(branchIds)}`,
+        ),
       {
         read: (answer) => SaleOrderDetail.fromJson(elementObject(decodeList(answer)[0])),
         failed: (): ReadFailed => READ_FAILED,
@@ -147,35 +151,35 @@ export class SalesOrderWebAPI extends WebAPI {
    */
   getSalesOrderNotes(documentNo: string): Promise<Note[]> {
     return this.readPiece(
-      `SalesOrder?Method=GetSalesOrderNotes&DocumentNo=${q(documentNo)}`,
+      apiPath`SalesOrder?Method=GetSalesOrderNotes&DocumentNo=${documentNo}`,
       entriesOf('notes', (e) => (e == null ? null : Note.fromJson(e))),
     );
   }
 
   getSalesOrderPhotoList(documentNo: string): Promise<SaleOrderPhoto[]> {
     return this.readPiece(
-      `SalesOrderChecklist?Method=GetSalesOrderCheckListPhoto&DocumentNo=${q(documentNo)}`,
+      apiPath`SalesOrderChecklist?Method=GetSalesOrderCheckListPhoto&DocumentNo=${documentNo}`,
       entriesOf('photoDetails', SaleOrderPhoto.fromJson),
     );
   }
 
   getSalesOrderDiagnosticItemList(documentNo: string): Promise<DiagnosticItem[]> {
     return this.readPiece(
-      `SalesOrderChecklist?Method=GetSalesOrderCheckListAnswer&DocumentNo=${q(documentNo)}`,
+      apiPath`SalesOrderChecklist?Method=GetSalesOrderCheckListAnswer&DocumentNo=${documentNo}`,
       entriesOf('answerDetails', DiagnosticItem.fromJson),
     );
   }
 
   /** The order's answers merged with the company's unanswered questions; refused answers reach the caller. */
   async getSalesOrderCheckList(documentNo: string): Promise<SafetyCheckItem[]> {
-    const answers = await this.get(`SalesOrderChecklist?Method=GetSalesOrderChecklist&DocumentNo=${q(documentNo)}`);
+    const answers = await this.get(apiPath`SalesOrderChecklist?Method=GetSalesOrderChecklist&DocumentNo=${documentNo}`);
     const master = await this.get('VehicleChecklist');
     return mergeChecklist(answers, master);
   }
 
   /** The order's back-order quotation; none for a null reply. */
   getSalesOrderBackOrder(orderNo: string): Promise<QuotationDetail | null> {
-    return this.readPiece(`Quotation/GetQuotationBySalesOrderNo?OrderNo=${q(orderNo)}`, (answer) => {
+    return this.readPiece(apiPath`Quotation/GetQuotationBySalesOrderNo?OrderNo=${orderNo}`, (answer) => {
       const value = answer.json();
       return value === null ? null : QuotationDetail.fromJson(asObject(value, 'answer'));
     });
@@ -183,7 +187,7 @@ export class SalesOrderWebAPI extends WebAPI {
 
   /** The address of the order's signature picture; none when unsigned or refused. */
   getSignatureImage(documentNo: string): Promise<string | null> {
-    return this.readPiece(`SalesOrder?Method=GetSalesOrderSignature&DocumentNo=${q(documentNo)}`, signaturePath, {
+    return this.readPiece(apiPath`SalesOrder?Method=GetSalesOrderSignature&DocumentNo=${documentNo}`, signaturePath, {
       refused: null,
     });
   }
@@ -240,7 +244,8 @@ export class SalesOrderWebAPI extends WebAPI {
   async uploadPhoto(order: SaleOrderDetail): Promise<PostResult> {
     const paths = (order.saleOrderPhotos ?? []).map((p) => p.filePath);
     const uploaded = await request(
-      () => this.postFiles(`SalesOrderVehicleChecklist/UploadAttachment?DocumentNumber=${q(order.orderCode)}`, paths),
+      () =>
+        this.postFiles(apiPath`SalesOrderVehicleChecklist/UploadAttachment?DocumentNumber=${order.orderCode}`, paths),
       {
         read: () => true,
         empty: false,
@@ -262,7 +267,7 @@ export class SalesOrderWebAPI extends WebAPI {
       json.message != null ? PostResult.fromJson(json) : PostResult.fromJsonCapitalBody(json),
     );
     return request(
-      () => this.post(`SalesOrder/ImportCopySalesOrder?DocumentID=${q(documentId)}`),
+      () => this.post(apiPath`SalesOrder/ImportCopySalesOrder?DocumentID=${documentId}`),
       saveSteps(read, failedCopyStatus),
     );
   }
@@ -285,20 +290,20 @@ export class SalesOrderWebAPI extends WebAPI {
 
   convertSalesOrderConvertInvoice(salesOrderId: number | null | undefined): Promise<PostResult> {
     return request(
-      () => this.post(`SalesConvert/SalesOrderConvertInvoice?SalesOrderID=${q(salesOrderId)}`, {}),
+      () => this.post(apiPath`SalesConvert/SalesOrderConvertInvoice?SalesOrderID=${salesOrderId}`, {}),
       saveSteps(objectResult),
     );
   }
 
   convertSalesOrderConvertCash(salesOrderId: number | null | undefined): Promise<PostResult> {
     return request(
-      () => this.post(`SalesConvert/SalesOrderConvertCash?SalesOrderID=${q(salesOrderId)}`, {}),
+      () => this.post(apiPath`SalesConvert/SalesOrderConvertCash?SalesOrderID=${salesOrderId}`, {}),
       saveSteps(objectResult),
     );
   }
 
   uploadSalesOrderSignature(documentNo: string, file: UploadFile | null): Promise<PostResult> {
-    return this.uploadSignature(`SalesOrder/ImportSalesOrderSignature?DocumentNo=${q(documentNo)}`, file);
+    return this.uploadSignature(apiPath`SalesOrder/ImportSalesOrderSignature?DocumentNo=${documentNo}`, file);
   }
 
   private uploadSignature(path: string, file: UploadFile | null): Promise<PostResult> {

@@ -6,28 +6,6 @@ import { elementObject, objectAt } from '#/core/records/jsonRead';
 import { byKey, SafetyCheckItem } from '#/features/documents';
 import { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
 
-/** The answer of a save that failed without a word from the server. */
-export const emptyResult = (): PostResult => new PostResult();
-
-type ReadResult = (json: JsonObject) => PostResult | null;
-
-/** A reply object read as a result; a JSON null gives the empty result. */
-export function resultOf(read: ReadResult): (answer: ApiResponse) => PostResult {
-  return (answer) => {
-    const value = answer.json();
-    return value === null ? emptyResult() : (read(asObject(value, 'answer')) ?? emptyResult());
-  };
-}
-
-/** The first element of a reply list read as a result; a JSON null or an empty list give the empty result. */
-export function firstResultOf(read: ReadResult): (answer: ApiResponse) => PostResult {
-  return (answer) => {
-    const value = answer.json();
-    const first = value === null ? null : asList(value, 'answer')[0];
-    return first == null ? emptyResult() : (read(asObject(first, 'answer')) ?? emptyResult());
-  };
-}
-
 /** A refusal told in the result: "Status " and the code, a line break and the server's message. */
 function statusResult(answer: ApiResponse, message: string): PostResult {
   return new PostResult({ isSuccess: false, message: `Status ${answer.statusCode}:\n${message}` });
