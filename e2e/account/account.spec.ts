@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { dialogMessage, pressDialog, setUpStoreCode, signIn, typeAndLogin } from '../support/signinFlow';
+import { systemBack } from '../support/systemBack';
 
 async function openAccount(page: Page) {
   await page.getByRole('tab', { name: 'Account' }).click();
@@ -331,4 +332,35 @@ test('the settings page switches biometric sign-in of the store code in use on a
   await expect.poll(storedFlag).toBe('Y');
   await biometric.click();
   await expect.poll(storedFlag).toBe('N');
+});
+
+test('the store-code dialog closes only by its own buttons: Escape, a tap outside and both backs leave it as typed', async ({
+  page,
+  consoleLines: _,
+}) => {
+  await signIn(page);
+  await openAccount(page);
+  await accountPage(page).getByRole('button', { name: 'Store Code' }).click();
+  await expect(page).toHaveURL(/\/endpoint$/);
+  await page.getByRole('button', { name: 'Add store' }).click();
+  const dialog = page.locator('ion-modal.endpoint-dialog');
+  await expect(dialog.getByText('Add Store Code')).toBeVisible();
+  await dialog.getByLabel('Username').fill('typed');
+
+  const leaves = {
+    Escape: () => page.keyboard.press('Escape'),
+    'a tap outside': () => page.mouse.click(5, 5),
+    'the system back': () => systemBack(page),
+    "the browser's back": () => page.goBack(),
+  };
+  for (const [name, leave] of Object.entries(leaves)) {
+    await test.step(name, async () => {
+      await leave();
+      await expect(page).toHaveURL(/\/endpoint$/);
+      await expect(dialog.getByLabel('Username')).toHaveValue('typed');
+    });
+  }
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/endpoint$/);
 });

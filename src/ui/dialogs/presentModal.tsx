@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 type ModalModules = [typeof import('react-dom/client'), typeof import('@ionic/core/components')];
 let modules: Promise<ModalModules> | undefined;
@@ -32,7 +33,7 @@ export interface ModalOptions {
   hostClass?: string;
   /** Asked at every dismissal but those of the content's own `dismiss` that it lets through. */
   canDismiss: (data: unknown, role?: string) => Promise<boolean>;
-  /** Runs once the content is drawn; what it answers runs as soon as the modal starts to go. */
+  /** Runs as the modal is presented; what it answers runs as soon as the modal starts to go. */
   whileOpen?: (modal: HTMLIonModalElement) => () => void;
 }
 
@@ -56,7 +57,13 @@ export async function presentModal(
     backdropDismiss: true,
     canDismiss: options.canDismiss,
   });
-  root.render(content((role) => void modal.dismiss(undefined, role)));
+  // Drawn as the modal starts to show, as an inline modal's content is: until then it would sit in the page,
+  // not displayed, where a key or a focus meant for it would be lost.
+  modal.addEventListener(
+    'ionModalWillPresent',
+    () => flushSync(() => root.render(content((role) => void modal.dismiss(undefined, role)))),
+    { once: true },
+  );
   const closed = options.whileOpen?.(modal);
   await modal.present();
   // Once it is going, a step back is the page's own again.

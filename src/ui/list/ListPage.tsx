@@ -1,6 +1,5 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -34,7 +33,6 @@ import {
   END_OF_RECORDS,
   LOAD_MORE,
   NO_RECORD,
-  RETRY,
   type ListFooter,
   type ListPageState,
   type ListTexts,
@@ -108,12 +106,7 @@ function FooterText({
       );
     case 'moreFailed':
       return (
-        <div className="lp-footer lp-more-failed" role="alert">
-          <span>{s.failureText}</span>
-          <IonButton size="small" fill="outline" color="danger" onClick={() => void s.retry()}>
-            {RETRY}
-          </IonButton>
-        </div>
+        <RetryNotice footer className="lp-footer lp-more-failed" text={s.failureText} onRetry={() => void s.retry()} />
       );
     case 'end':
       return <div className="lp-footer">{END_OF_RECORDS}</div>;

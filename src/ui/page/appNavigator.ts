@@ -37,6 +37,15 @@ export const appNavigator = {
   goBack(): void {
     history?.goBack();
   },
+  /** Back to the page below when the browser holds one; otherwise `fallback` in this page's place. */
+  goBackOr(fallback: string): void {
+    if (history && history.length > 1) history.goBack();
+    else history?.replace(fallback);
+  },
+  /** The path of the page shown before this one, if any. */
+  previousPath(): string | undefined {
+    return router?.routeInfo?.lastPathname;
+  },
   /** `path` as the only page, the pages before it dropped. */
   startOver(path: string): void {
     router?.push(path, 'root', 'replace');

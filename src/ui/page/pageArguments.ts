@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useHistory } from 'react-router-dom';
+import { useHistory, useLocation } from 'react-router-dom';
 
 /**
  * Route arguments that are records (class instances with their methods), handed from the screen
@@ -19,12 +19,18 @@ export function routeArguments(args: unknown): ArgumentsState {
   return { argumentsKey: key };
 }
 
+/** The route state this page was opened with, read once when it is first drawn. */
+export function useRouteState(): unknown {
+  // Read from the history, not the route's location: that would draw the page again with every change of
+  // route (a page pushed over it, the router's own redraws), and the state is the page's from its start.
+  const history = useHistory();
+  const [state] = useState(() => history.location.state);
+  return state;
+}
+
 /** The arguments this page was pushed with (undefined after a reload), read once when it is first drawn. */
 export function usePageArguments<T>(): T | undefined {
-  // Read from the history, not the route's location: that would draw the page again with every change of
-  // route (a page pushed over it, the router's own redraws), and the key is taken once, when the page is made.
-  const history = useHistory<ArgumentsState | undefined>();
-  const [key] = useState(() => history.location.state?.argumentsKey);
+  const key = (useRouteState() as ArgumentsState | undefined)?.argumentsKey;
   const [args] = useState(() => (key === undefined ? undefined : (pending.get(key) as T | undefined)));
   useEffect(
     () => () => {
@@ -33,4 +39,16 @@ export function usePageArguments<T>(): T | undefined {
     [key],
   );
   return args;
+}
+
+/**
+ * The key of the arguments the page at `path` shows. A page replaced by another of its kind (the same path,
+ * new arguments) answers the new key: drawn under it, the page starts afresh with them.
+ */
+export function useShownArgumentsKey(path: string): string | undefined {
+  const location = useLocation<ArgumentsState | undefined>();
+  const [shownKey, setShownKey] = useState(location.state?.argumentsKey);
+  const next = location.state?.argumentsKey;
+  if (location.pathname === path && next !== undefined && next !== shownKey) setShownKey(next);
+  return shownKey;
 }

@@ -14,7 +14,7 @@ import { AppIconView } from '#/ui/controls/AppIcon';
 import { Overlay } from '#/ui/controls/Overlay';
 import { SearchableSelect } from '#/ui/form/SearchableSelect';
 import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
-import { END_OF_RECORDS, LOAD_MORE, RETRY } from '#/ui/list/listPageLogic';
+import { END_OF_RECORDS, LOAD_MORE } from '#/ui/list/listPageLogic';
 import { StatusTabBar } from '#/ui/list/StatusTabBar';
 import { useActionGuard } from '#/ui/page/actionGuard';
 import { PageHeader } from '#/ui/page/PageHeader';
@@ -164,12 +164,12 @@ function HistoryFooter({ s }: { s: BackOrderListState }) {
     );
   if (s.historyMoreFailed)
     return (
-      <div className="lp-footer lp-more-failed" role="alert">
-        <span>{BACK_ORDER_FAILURE}</span>
-        <IonButton size="small" fill="outline" color="danger" onClick={() => void s.retryHistoryPage()}>
-          {RETRY}
-        </IonButton>
-      </div>
+      <RetryNotice
+        footer
+        className="lp-footer lp-more-failed"
+        text={BACK_ORDER_FAILURE}
+        onRetry={() => void s.retryHistoryPage()}
+      />
     );
   return (
     <button type="button" className="lp-footer bo-footer" onClick={() => void s.loadMoreArrangementHistory()}>

@@ -1,5 +1,4 @@
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons';
-import { useHistory } from 'react-router-dom';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useUserState } from '#/features/session';
 import { useServerVersion } from '#/features/session';
@@ -7,6 +6,7 @@ import { ListPage } from '#/ui/list/ListPage';
 import type { Customer } from '#/features/reference';
 import { CUSTOMER_DETAIL_ROUTE } from '#/features/customers/routes';
 import { CustomerListState } from './customerListLogic';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
 import { useScreenState } from '#/ui/page/screenState';
 import '#/ui/page/masterScreens.css';
@@ -30,9 +30,8 @@ function CustomerRow({ customer, onOpen }: { customer: Customer; onOpen: () => v
 
 /** The customer list (route "/customer"). */
 export function CustomerListScreen() {
-  const history = useHistory();
   const state = useScreenState(
-    () => new CustomerListState((args) => history.push(CUSTOMER_DETAIL_ROUTE, routeArguments(args))),
+    () => new CustomerListState((args) => appNavigator.push(CUSTOMER_DETAIL_ROUTE, routeArguments(args))),
   );
   // Redraw when the sign-in values or the server's versions change.
   useUserState((s) => s.userConfiguration);

@@ -1,25 +1,26 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
-import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { LinesSpinner } from '#/ui/controls/LinesSpinner';
+import { RetryNotice } from '#/ui/list/RetryNotice';
 import type { CardStatus } from './cardData';
 
 export const CARD_FAILED_TEXT = 'These figures could not be loaded.';
-export const RETRY_TEXT = 'Retry';
 
-interface DashboardCardProps {
+type DashboardCardProps = {
   icon: IconDefinition;
   title: string;
-  /** A failed card shows its message and a retry in place of its content. */
-  status?: CardStatus;
-  onRetry?: () => void;
   children?: ReactNode;
-}
+} & (
+  | { status?: Exclude<CardStatus, 'failed'>; onRetry?: undefined }
+  /** A failed card shows its message and a retry in place of its content. */
+  | { status: CardStatus; onRetry: () => void }
+);
 
 /** The frame of every dashboard card: its icon and title, which fold the content away and back. */
-export function DashboardCard({ icon, title, status = 'ready', onRetry, children }: DashboardCardProps) {
+export function DashboardCard(props: DashboardCardProps) {
+  const { icon, title, status = 'ready', children } = props;
   const [open, setOpen] = useState(true);
   if (status === 'loading')
     return (
@@ -34,21 +35,14 @@ export function DashboardCard({ icon, title, status = 'ready', onRetry, children
         <span>{title}</span>
         <AppIconView icon={open ? faChevronUp : faChevronDown} size={14} className="db-chevron" />
       </button>
-      {open && (status === 'failed' ? <CardFailure onRetry={onRetry} /> : children)}
+      {open && (props.status === 'failed' ? <CardFailure onRetry={props.onRetry} /> : children)}
     </section>
   );
 }
 
 /** A card's failed load: its message and a retry. */
-export function CardFailure({ onRetry }: { onRetry?: () => void }) {
-  return (
-    <div className="db-failed" role="alert">
-      <span>{CARD_FAILED_TEXT}</span>
-      <IonButton size="small" fill="outline" onClick={onRetry}>
-        {RETRY_TEXT}
-      </IonButton>
-    </div>
-  );
+export function CardFailure({ onRetry }: { onRetry: () => void }) {
+  return <RetryNotice footer quiet className="db-failed" text={CARD_FAILED_TEXT} onRetry={onRetry} />;
 }
 
 /** One tapped datum: its label ("series - value") and its series' colour. */

@@ -1,11 +1,10 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
-import { useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useEffect, useRef } from 'react';
 import { StringFunction } from '#/core/formats';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { usePageArguments } from '#/ui/page/pageArguments';
+import { usePageArguments, useShownArgumentsKey } from '#/ui/page/pageArguments';
 import { SALES_INVOICE_DETAIL_ROUTE } from '#/features/invoices/routes';
 import { RECORD_NOT_FOUND } from './invoiceDetailLogic';
 import type { SalesInvoiceDetailArguments } from './invoiceNavigation';
@@ -73,9 +72,5 @@ function DetailFromArguments() {
 
 /** The route page. A copy replaces the route with the same path: the page then starts afresh with the copy's arguments. */
 export default function SalesInvoiceDetailPage() {
-  const location = useLocation<{ argumentsKey?: string } | undefined>();
-  const [shownKey, setShownKey] = useState(location.state?.argumentsKey);
-  const next = location.state?.argumentsKey;
-  if (location.pathname === SALES_INVOICE_DETAIL_ROUTE && next !== undefined && next !== shownKey) setShownKey(next);
-  return <DetailFromArguments key={shownKey} />;
+  return <DetailFromArguments key={useShownArgumentsKey(SALES_INVOICE_DETAIL_ROUTE)} />;
 }

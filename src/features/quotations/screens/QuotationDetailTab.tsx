@@ -2,13 +2,13 @@ import { IonButton } from '@ionic/react';
 import { faPrint } from '@fortawesome/free-solid-svg-icons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useHistory, useLocation } from 'react-router-dom';
 import { StringFunction } from '#/core/formats';
 import { ShellActions } from '#/core/shellActions';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
-import { usePageArguments } from '#/ui/page/pageArguments';
+import { useDetailArguments } from '#/ui/page/detailArguments';
+import { useShownArgumentsKey } from '#/ui/page/pageArguments';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
@@ -243,19 +243,11 @@ export function QuotationDetailTab({ quotation, branchIds, onResult }: Quotation
  * page then starts afresh with the copy.
  */
 export default function QuotationDetailPage() {
-  const location = useLocation<{ argumentsKey?: string } | undefined>();
-  const [shownKey, setShownKey] = useState(location.state?.argumentsKey);
-  const next = location.state?.argumentsKey;
-  if (location.pathname === QUOTATION_DETAIL_ROUTE && next !== undefined && next !== shownKey) setShownKey(next);
-  return <DetailFromArguments key={shownKey} />;
+  return <DetailFromArguments key={useShownArgumentsKey(QUOTATION_DETAIL_ROUTE)} />;
 }
 
 function DetailFromArguments() {
-  const args = usePageArguments<QuotationDetailArguments>();
-  const history = useHistory();
-  useEffect(() => {
-    // Opened without its quotation (a reload of the page): back to the home screen.
-    if (args == null) history.replace(HOME_ROUTE);
-  }, [args, history]);
+  // Opened without its quotation (a reload of the page): back to the home screen.
+  const args = useDetailArguments<QuotationDetailArguments>(HOME_ROUTE);
   return args == null ? null : <QuotationDetailTab {...args} />;
 }

@@ -2,12 +2,12 @@ import { IonButton } from '@ionic/react';
 import { faLock, faPrint } from '@fortawesome/free-solid-svg-icons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useHistory } from 'react-router-dom';
 import { ShellActions } from '#/core/shellActions';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
+import { useRouteArrival } from '#/ui/page/useRouteArrival';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import {
@@ -110,14 +110,7 @@ export function CustomTab({ documentNo, branchIds, close, onResult }: CustomTabP
     if (loaded) void header.setUp();
   }, [loaded, header]);
   // Back on the order's route: a preview opened above it has closed.
-  const history = useHistory();
-  useEffect(
-    () =>
-      history.listen((location) => {
-        if (location.pathname === SALE_ORDER_DETAIL_ROUTE) actions.shownAgain();
-      }),
-    [history, actions],
-  );
+  useRouteArrival(SALE_ORDER_DETAIL_ROUTE, actions.shownAgain);
 
   const title = (
     <span className="df-title">

@@ -1,10 +1,9 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { ScreenPage } from '#/ui/page/ScreenPage';
-import { useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useEffect, useRef } from 'react';
 import { StringFunction } from '#/core/formats';
-import { usePageArguments } from '#/ui/page/pageArguments';
+import { usePageArguments, useShownArgumentsKey } from '#/ui/page/pageArguments';
 import { useUserState } from '#/features/session';
 import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders/routes';
 import { CustomTab } from './CustomTab';
@@ -72,9 +71,5 @@ function DetailFromArguments() {
  * route with the same path: the page then starts afresh with the copy's arguments.
  */
 export default function SalesOrderDetailPage() {
-  const location = useLocation<{ argumentsKey?: string } | undefined>();
-  const [shownKey, setShownKey] = useState(location.state?.argumentsKey);
-  const next = location.state?.argumentsKey;
-  if (location.pathname === SALE_ORDER_DETAIL_ROUTE && next !== undefined && next !== shownKey) setShownKey(next);
-  return <DetailFromArguments key={shownKey} />;
+  return <DetailFromArguments key={useShownArgumentsKey(SALE_ORDER_DETAIL_ROUTE)} />;
 }

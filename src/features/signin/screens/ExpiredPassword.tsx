@@ -2,9 +2,10 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faArrowRight, faEye, faEyeSlash, faLock } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
-import { useHistory, useLocation } from 'react-router-dom';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useActionGuard } from '#/ui/page/actionGuard';
+import { appNavigator } from '#/ui/page/appNavigator';
+import { useRouteState } from '#/ui/page/pageArguments';
 import { changePassword, ExpiredPasswordText, routeUserName } from './expiredPasswordLogic';
 import './ExpiredPassword.css';
 import { LOGIN_ROUTE } from '#/features/signin/routes';
@@ -41,8 +42,7 @@ function PasswordEntry({ hint, value, onChange }: { hint: string; value: string;
 
 /** The page on which a user whose password has expired sets a new one (route "/expired-password"). */
 export function ExpiredPassword() {
-  const history = useHistory();
-  const location = useLocation();
+  const routeState = useRouteState();
   const [userName, setUserName] = useState<string | null>(null);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -52,11 +52,11 @@ export function ExpiredPassword() {
 
   // The route's argument is read once the page is set up.
   useEffect(() => {
-    const timer = setTimeout(() => setUserName(routeUserName(location.state)), 0);
+    const timer = setTimeout(() => setUserName(routeUserName(routeState)), 0);
     return () => clearTimeout(timer);
-  }, [location.state]);
+  }, [routeState]);
 
-  const navigateToLoginPage = () => history.replace(LOGIN_ROUTE);
+  const navigateToLoginPage = () => appNavigator.replace(LOGIN_ROUTE);
 
   const onChange = async () => {
     (document.activeElement as HTMLElement | null)?.blur();

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonSpinner,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonSpinner, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import {
   faEye,
@@ -17,12 +9,13 @@ import {
   faRightToBracket,
   faUser,
 } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useHistory } from 'react-router-dom';
+import { useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import logo from '#/assets/Logo_v226_1.svg';
 import { linkOpener } from '#/platform/links';
 import { AppIconView } from '#/ui/controls/AppIcon';
+import { appNavigator } from '#/ui/page/appNavigator';
+import { useBackButton } from '#/ui/page/useBackButton';
 import { AppConfiguration } from '#/features/session';
 import { LoginStorePicker } from './LoginStorePicker';
 import { _LoginState, LoginText, termsAndConditionsUrl } from './loginLogic';
@@ -43,38 +36,21 @@ function LoginField({ icon, children, end }: { icon: typeof faUser; children: Re
 
 /** The sign-in screen behind "/login". Its operations live in `_LoginState` (loginLogic.ts). */
 export function Login() {
-  const history = useHistory();
-  const [state] = useState(
-    () => new _LoginState({ replace: (path, s) => history.replace(path, s), push: (path) => history.push(path) }),
-  );
+  const [state] = useState(() => new _LoginState(appNavigator));
   const fields = useStore(state.store);
   const opened = useRef(false);
-  const active = useRef(false);
 
   // The first entry opens the screen; every later one is a page above it closing.
   useIonViewDidEnter(() => {
-    active.current = true;
     if (opened.current) void state.onGoBack();
     else {
       opened.current = true;
       void state.initState();
     }
   });
-  useIonViewWillLeave(() => {
-    active.current = false;
-  });
 
   // The system back action (Android) asks before leaving the app.
-  useEffect(() => {
-    const onBack = (event: Event) =>
-      active.current &&
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        10,
-        () => void state.confirmExit(),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [state]);
+  useBackButton(() => void state.confirmExit());
 
   const enabled = fields.hasValidEndpoint && !fields.isLoading;
 

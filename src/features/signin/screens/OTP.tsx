@@ -1,9 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { useEffect, useRef, useState } from 'react';
-import { useHistory, useLocation } from 'react-router-dom';
 import { log } from '#/core/log';
 import { useActionGuard } from '#/ui/page/actionGuard';
+import { appNavigator } from '#/ui/page/appNavigator';
+import { useRouteState } from '#/ui/page/pageArguments';
 import { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
 import { PageHeader } from '#/ui/page/PageHeader';
 import { countdownText, fetchData123, formVerifyOTP } from './resetPasswordLogic';
@@ -68,8 +69,7 @@ function CodeField({
 
 /** The one-time-code page: counts down the code's validity and checks the typed code (route "/otp"). */
 export function OTP() {
-  const history = useHistory();
-  const location = useLocation();
+  const routeState = useRouteState();
   const [api] = useState(() => new ResetPasswordWebApi());
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [code, setCode] = useState('');
@@ -91,7 +91,7 @@ export function OTP() {
   };
 
   useEffect(() => {
-    const argument = typeof location.state === 'string' ? location.state : undefined;
+    const argument = typeof routeState === 'string' ? routeState : undefined;
     setEmail(argument);
     void readExpiry(argument);
     // Runs once: the route's argument as the page starts.
@@ -102,7 +102,7 @@ export function OTP() {
     setErrorText('');
     const outcome = await formVerifyOTP(api, email, typed);
     if (!live.current) return;
-    if (outcome.kind === 'done') history.replace(LOGIN_ROUTE);
+    if (outcome.kind === 'done') appNavigator.replace(LOGIN_ROUTE);
     else if (outcome.kind === 'wrong') {
       setShake((n) => n + 1);
       if (outcome.message !== null) {
@@ -135,7 +135,7 @@ export function OTP() {
   const running = countdownText(remaining);
   return (
     <ScreenPage>
-      <PageHeader onBack={resending.wrap(() => history.replace(RESET_PASSWORD_ROUTE))} />
+      <PageHeader onBack={resending.wrap(() => appNavigator.replace(RESET_PASSWORD_ROUTE))} />
       <IonContent>
         <div className="reset-column">
           <h1 className="reset-title">Email OTP Verification</h1>

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
-import { useHistory } from 'react-router-dom';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { AppSetting } from '#/core/settings/AppSetting';
 import { linkOpener } from '#/platform/links';
 import { useActionGuard } from '#/ui/page/actionGuard';
@@ -57,11 +57,10 @@ function Item({ item }: { item: PolicyItem }) {
 
 /** The privacy and data policy, in the light theme whatever the app's theme; "AGREE" records the consent. */
 export default function PrivacyDataPolicy() {
-  const history = useHistory();
   const guard = useActionGuard();
   const agree = async () => {
     await AppSetting.setIsAgreePolicy();
-    history.replace(WEBAPI_ROUTE);
+    appNavigator.replace(WEBAPI_ROUTE);
   };
   return (
     <ScreenPage className="policy-page" lang="en-US">

@@ -2,9 +2,9 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
-import { useHistory } from 'react-router-dom';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { useActionGuard } from '#/ui/page/actionGuard';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { TextEntry } from '#/ui/form/TextEntry';
 import { ResetPasswordWebApi } from '#/features/signin/webapi/ResetPasswordWebApi';
 import { PageHeader } from '#/ui/page/PageHeader';
@@ -14,7 +14,6 @@ import { LOGIN_ROUTE, OTP_ROUTE } from '#/features/signin/routes';
 
 /** The reset page: asks the server to e-mail a one-time code to the typed address (route "/reset-password"). */
 export function ResetPassword() {
-  const history = useHistory();
   const [api] = useState(() => new ResetPasswordWebApi());
   const [email, setEmail] = useState('');
   const [errorText, setErrorText] = useState('');
@@ -27,14 +26,14 @@ export function ResetPassword() {
     setEmail(trimmed);
     setErrorText('');
     const error = await formSendEmail(api, trimmed);
-    if (error === null) history.replace(OTP_ROUTE, trimmed);
+    if (error === null) appNavigator.replace(OTP_ROUTE, trimmed);
     else setErrorText(error);
     setBusy(false);
   };
 
   return (
     <ScreenPage>
-      <PageHeader onBack={guard.wrap(() => history.replace(LOGIN_ROUTE))} />
+      <PageHeader onBack={guard.wrap(() => appNavigator.replace(LOGIN_ROUTE))} />
       <IonContent>
         <form
           className="reset-column"

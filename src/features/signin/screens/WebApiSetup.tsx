@@ -1,9 +1,8 @@
-import { IonButton, IonContent, IonLabel, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, IonLabel, IonSpinner } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
 import { faCloud, faFloppyDisk } from '@fortawesome/free-solid-svg-icons';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useHistory } from 'react-router-dom';
+import { useEffect, useState } from 'react';
 import type { EndPoint } from '#/core/settings/EndPoint';
 import logo from '#/assets/Logo_v226_1.svg';
 import { AppIconView } from '#/ui/controls/AppIcon';
@@ -11,6 +10,8 @@ import { FormattedInput } from '#/ui/form/FormattedInput';
 import { StandardWidget } from '#/ui/controls/StandardWidget';
 import { UpperCaseTextFormatter } from '#/ui/form/formatters';
 import { useActionGuard } from '#/ui/page/actionGuard';
+import { appNavigator } from '#/ui/page/appNavigator';
+import { useBackButton } from '#/ui/page/useBackButton';
 import { deleteRecord, mayLeave, refreshPage, save, selectRecord, type SetupSnapshot } from './WebApiSetupLogic';
 import { StoreCodeRow } from './StoreCodeRow';
 import './WebApiSetup.css';
@@ -44,7 +45,6 @@ function StoreRow({
 
 /** The first-run store-code set-up, also listing the stored store codes to select or delete. */
 export function Setup() {
-  const history = useHistory();
   const [snapshot, setSnapshot] = useState<SetupSnapshot>({ selected: null, records: [] });
   const [hasRecords, setHasRecords] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -52,7 +52,6 @@ export function Setup() {
   const [saveEnabled, setSaveEnabled] = useState(true);
   const [text, setText] = useState('');
   const typedCode = text.trim();
-  const active = useRef(false);
   // One action at a time: taps that arrive together, however fast, start one save, selection or deletion.
   const guard = useActionGuard();
 
@@ -71,27 +70,11 @@ export function Setup() {
 
   const goBack = async () => {
     if (!(await mayLeave(hasRecords))) return;
-    if (history.length > 1) history.goBack();
-    else history.replace(LOGIN_ROUTE);
+    appNavigator.goBackOr(LOGIN_ROUTE);
   };
 
   // The system back action (Android) follows the same rule while this page is shown.
-  useIonViewDidEnter(() => {
-    active.current = true;
-  });
-  useIonViewWillLeave(() => {
-    active.current = false;
-  });
-  useEffect(() => {
-    const onBack = (event: Event) =>
-      active.current &&
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        10,
-        guard.wrap(goBack),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  useBackButton(guard.wrap(goBack));
 
   const onSave = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -100,7 +83,7 @@ export function Setup() {
     const stored = await save(typedCode, () => setSaving(false));
     setSaving(false);
     setSaveEnabled(true);
-    if (stored) history.replace(LOGIN_ROUTE);
+    if (stored) appNavigator.replace(LOGIN_ROUTE);
   };
 
   const onSelect = async (record: EndPoint) => {

@@ -1,5 +1,4 @@
 import { faCar, faList } from '@fortawesome/free-solid-svg-icons';
-import { useHistory } from 'react-router-dom';
 import { StringFunction } from '#/core/formats';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { Material } from '#/ui/theme/material';
@@ -7,6 +6,7 @@ import { useUserState } from '#/features/session';
 import { useServerVersion } from '#/features/session';
 import { ListPage } from '#/ui/list/ListPage';
 import type { Vehicle } from '#/features/reference';
+import { appNavigator } from '#/ui/page/appNavigator';
 import { routeArguments } from '#/ui/page/pageArguments';
 import { VEHICLE_DETAIL_ROUTE } from '#/features/vehicles/routes';
 import { useScreenState } from '#/ui/page/screenState';
@@ -35,9 +35,8 @@ function VehicleRow({ vehicle, onOpen }: { vehicle: Vehicle; onOpen: () => void 
 
 /** The vehicle master list (route "/vehicle"). */
 export function VehicleList() {
-  const history = useHistory();
   const state = useScreenState(
-    () => new VehicleListState((args) => history.push(VEHICLE_DETAIL_ROUTE, routeArguments(args))),
+    () => new VehicleListState((args) => appNavigator.push(VEHICLE_DETAIL_ROUTE, routeArguments(args))),
   );
   useUserState((s) => s.userConfiguration);
   useServerVersion((s) => s.databaseVersion);
