@@ -44,22 +44,53 @@ export interface HeaderDocument {
   shipType?: ShipType;
 }
 
+/** The names of a record's fields that hold a `V` or nothing: a name of another type, or misspelt, is refused. */
+export type FieldOf<D, V> = {
+  [K in keyof D]-?: [D[K]] extends [V | undefined] ? ([V | undefined] extends [D[K]] ? K : never) : never;
+}[keyof D];
+
 /** What each kind of document calls the header fields that every kind has under its own name. */
-export interface HeaderFieldNames {
-  date: string;
-  remark: string;
-  mileage: string;
-  shipFrom: string;
-  shipTo: string;
+export interface HeaderFieldNames<D> {
+  date: FieldOf<D, Date>;
+  remark: FieldOf<D, string>;
+  mileage: FieldOf<D, string>;
+  shipFrom: FieldOf<D, ShipAddress>;
+  shipTo: FieldOf<D, ShipAddress>;
 }
 
-/** One of the header fields a kind names its own way. */
-export function headerField<T>(document: HeaderDocument, name: string): T | undefined {
-  return (document as unknown as Record<string, T | undefined>)[name];
+/** A record seen through its fields of one type, read and written by their names. */
+export type FieldsOf<D, V> = { [K in FieldOf<D, V>]?: V };
+
+/** A sales document as the header kit edits it: the shared fields, and those its kind names its own way. */
+export type NamedHeaderDocument<D> = HeaderDocument &
+  FieldsOf<D, Date> &
+  FieldsOf<D, string> &
+  FieldsOf<D, ShipAddress>;
+
+/** The header fields a kind names its own way, under the kit's names. */
+export interface NamedHeaderValues {
+  date?: Date;
+  remark?: string;
+  mileage?: string;
+  shipFrom?: ShipAddress;
+  shipTo?: ShipAddress;
 }
 
-function setHeaderField(document: HeaderDocument, name: string, value: unknown): void {
-  (document as unknown as Record<string, unknown>)[name] = value;
+/** The values of the header fields a kind names its own way. */
+export function namedHeaderValues<D extends NamedHeaderDocument<D>>(
+  document: D,
+  names: HeaderFieldNames<D>,
+): NamedHeaderValues {
+  const dates: FieldsOf<D, Date> = document;
+  const texts: FieldsOf<D, string> = document;
+  const addresses: FieldsOf<D, ShipAddress> = document;
+  return {
+    date: dates[names.date],
+    remark: texts[names.remark],
+    mileage: texts[names.mileage],
+    shipFrom: addresses[names.shipFrom],
+    shipTo: addresses[names.shipTo],
+  };
 }
 
 /** What a header editor reads and asks of the server; tests put their own in place. */
@@ -100,8 +131,8 @@ export function markingEdit<D extends { isModified?: boolean }>(screen: {
 }
 
 /** Where one kind of document, or one of its screens, differs in the shared header rules. */
-export interface DocumentHeaderRules<D extends HeaderDocument> {
-  fields: HeaderFieldNames;
+export interface DocumentHeaderRules<D extends NamedHeaderDocument<D>> {
+  fields: HeaderFieldNames<D>;
   /** A picked document date or delivery time counts as a change. */
   datePicksAreChanges?: boolean;
   /** A typed mobile number counts as a change of the document. */
@@ -131,7 +162,7 @@ export interface DocumentHeaderRules<D extends HeaderDocument> {
  * its check, the customer and vehicle picks with the outstanding and its warnings, the contact they
  * bring, the new vehicle, and the validators' messages of the last save attempt.
  */
-export class DocumentHeaderEditor<D extends HeaderDocument, O extends OutstandingTerms = OutstandingTerms> {
+export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends OutstandingTerms = OutstandingTerms> {
   /** The validators' texts from the last save attempt; each goes once its field is put right. */
   errors: HeaderErrors = {};
   /** The new-vehicle dialog's record while the dialog is open. */
@@ -152,7 +183,7 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
   }
 
   /** What the document's kind calls the fields every kind names its own way. */
-  get fieldNames(): HeaderFieldNames {
+  get fieldNames(): HeaderFieldNames<D> {
     return this.rules.fields;
   }
 
@@ -206,27 +237,43 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
 
   // ---- Plain fields ----------------------------------------------------------------------------
 
-  private setField = (name: keyof HeaderFieldNames, value: unknown, marksChanged?: boolean): void =>
-    this.edit((d) => setHeaderField(d, this.rules.fields[name], value), marksChanged);
+  private setText(name: 'remark' | 'mileage', text: string): void {
+    this.edit((d) => {
+      const texts: FieldsOf<D, string> = d;
+      texts[this.rules.fields[name]] = text;
+    });
+  }
+
+  private setAddress(name: 'shipFrom' | 'shipTo', address: ShipAddress | undefined): void {
+    this.edit((d) => {
+      const addresses: FieldsOf<D, ShipAddress> = d;
+      addresses[this.rules.fields[name]] = address;
+    });
+  }
 
   onBranchChanged = (branch: Branch): void => this.edit((d) => (d.branch = branch));
   onContactPersonChanged = (text: string): void => this.edit((d) => d.contact && (d.contact.contactPerson = text));
   onEmailChanged = (text: string): void => this.edit((d) => d.contact && (d.contact.emailAddress = text));
-  onRemarkChanged = (text: string): void => this.setField('remark', text);
-  onMileageChanged = (text: string): void => this.setField('mileage', text);
+  onRemarkChanged = (text: string): void => this.setText('remark', text);
+  onMileageChanged = (text: string): void => this.setText('mileage', text);
   onReferenceNoChanged = (text: string): void => this.edit((d) => (d.referenceNumber = text));
   onPurchaseOrderNoChanged = (text: string): void => this.edit((d) => (d.purchaseOrderNumber = text));
   /** Another ship type: the ship-to address chosen for the old one goes. */
   onShipTypeChanged = (shipType: ShipType): void =>
     this.edit((d) => {
       d.shipType = shipType;
-      setHeaderField(d, this.rules.fields.shipTo, undefined);
+      const addresses: FieldsOf<D, ShipAddress> = d;
+      addresses[this.rules.fields.shipTo] = undefined;
     });
-  onShipFromChanged = (address: ShipAddress): void => this.setField('shipFrom', address);
-  onShipToChanged = (address: ShipAddress): void => this.setField('shipTo', address);
+  onShipFromChanged = (address: ShipAddress): void => this.setAddress('shipFrom', address);
+  onShipToChanged = (address: ShipAddress): void => this.setAddress('shipTo', address);
   /** A delivery remark or time is kept: a document without a delivery record gets one. */
   onDeliveryRemarkChanged = (text: string): void => this.edit((d) => ((d.delivery ??= new Delivery()).remarks = text));
-  onDateChanged = (date: Date): void => this.setField('date', date, this.rules.datePicksAreChanges === true);
+  onDateChanged = (date: Date): void =>
+    this.edit((d) => {
+      const dates: FieldsOf<D, Date> = d;
+      dates[this.rules.fields.date] = date;
+    }, this.rules.datePicksAreChanges === true);
   onDeliveryDateChanged = (date: Date): void =>
     this.edit((d) => ((d.delivery ??= new Delivery()).dateTime = date), this.rules.datePicksAreChanges === true);
 

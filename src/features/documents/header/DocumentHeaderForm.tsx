@@ -11,10 +11,9 @@ import { DateTimeField } from '#/ui/form/DateTimeField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
 import { FormTextField } from '#/ui/form/FormTextField';
 import { PhoneField } from '#/ui/form/PhoneField';
-import { DropDownListWebApi, type ShipAddress, type Vehicle } from '#/features/reference';
+import { DropDownListWebApi, type Vehicle } from '#/features/reference';
 import { type Branch, useUserState } from '#/features/session';
-import type { DocumentHeaderEditor, HeaderDocument } from './DocumentHeaderEditor';
-import { headerField } from './DocumentHeaderEditor';
+import { type DocumentHeaderEditor, type NamedHeaderDocument, namedHeaderValues } from './DocumentHeaderEditor';
 import {
   AgentField,
   BranchField,
@@ -76,7 +75,7 @@ export interface HeaderSlots {
   bottom?: ReactNode;
 }
 
-export interface DocumentHeaderFormProps<D extends HeaderDocument> {
+export interface DocumentHeaderFormProps<D extends NamedHeaderDocument<D>> {
   document: D;
   editor: DocumentHeaderEditor<D>;
   customerOutstanding: OutstandingSummary | null | undefined;
@@ -97,7 +96,7 @@ const FIRST_CHECK_MS = 2000;
  * and vehicle in the company's mode, outstanding, agent, contact, remark, mileage, references, shipping),
  * each wired to the header editor, with the kind's own fields in its slots.
  */
-export function DocumentHeaderForm<D extends HeaderDocument>({
+export function DocumentHeaderForm<D extends NamedHeaderDocument<D>>({
   document: d,
   editor: e,
   customerOutstanding,
@@ -110,7 +109,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
   const [dropDown] = useState(() => new DropDownListWebApi());
   const wholesale = configuration?.activateWholeSales === true;
   const prefix = configuration?.industrialPrefix ?? '';
-  const fields = e.fieldNames;
+  const named = namedHeaderValues(d, e.fieldNames);
   const contact = d.contact;
   const errors = e.errors;
   const form = useRef<HTMLDivElement>(null);
@@ -132,6 +131,8 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       onChange={(c) => void e.onCustomerChanged(c)}
     />
   );
+  // The header as the address lists read it, whatever the kind calls its addresses.
+  const shipView = { customer: d.customer, shipType: d.shipType, shipFrom: named.shipFrom, shipTo: named.shipTo };
   const loadVehicles = (): Promise<Vehicle[]> =>
     layout.vehiclesOfAll ? dropDown.getVehicleListDLL('') : vehicleChoices(dropDown, configuration, d.customer);
   const remark = (
@@ -140,7 +141,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       label={layout.remarkLabel ?? 'Remark'}
       icon={faNoteSticky}
       multiline
-      value={text(headerField<string>(d, fields.remark))}
+      value={text(named.remark)}
       disabled={!enabled.other}
       onChange={e.onRemarkChanged}
     />
@@ -150,7 +151,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       key="mileage"
       label="Mileage(KM)"
       icon={faGauge}
-      value={text(headerField<string>(d, fields.mileage))}
+      value={text(named.mileage)}
       disabled={!(enabled.mileage ?? enabled.other)}
       onChange={e.onMileageChanged}
     />
@@ -169,7 +170,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       {slots.afterBranch}
       <DocumentDateField
         label={layout.dateLabel}
-        value={headerField<Date>(d, fields.date)}
+        value={named.date}
         enabled={enabled.date}
         onChange={e.onDateChanged}
       />
@@ -258,19 +259,19 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
         {configuration?.activateTransport === true && (
           <ShipAddressField
             hint="Select Ship From"
-            value={chosen(headerField<ShipAddress>(d, fields.shipFrom))}
+            value={chosen(named.shipFrom)}
             enabled={enabled.other}
             error={layout.shipFromError ?? errors.shipFrom}
-            load={(keywords) => shipAddressChoices(dropDown, shipView(d, fields), 'from', keywords)}
+            load={(keywords) => shipAddressChoices(dropDown, shipView, 'from', keywords)}
             onChange={e.onShipFromChanged}
           />
         )}
         <ShipAddressField
           hint="Select Ship To"
-          value={chosen(headerField<ShipAddress>(d, fields.shipTo))}
+          value={chosen(named.shipTo)}
           enabled={enabled.other}
           error={errors.shipTo}
-          load={(keywords) => shipAddressChoices(dropDown, shipView(d, fields), 'to', keywords)}
+          load={(keywords) => shipAddressChoices(dropDown, shipView, 'to', keywords)}
           onChange={e.onShipToChanged}
         />
         <FormTextField
@@ -286,14 +287,4 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       {slots.bottom}
     </div>
   );
-}
-
-/** The header as the address lists read it, whatever the kind calls its addresses. */
-function shipView(d: HeaderDocument, fields: { shipFrom: string; shipTo: string }) {
-  return {
-    customer: d.customer,
-    shipType: d.shipType,
-    shipFrom: headerField<ShipAddress>(d, fields.shipFrom),
-    shipTo: headerField<ShipAddress>(d, fields.shipTo),
-  };
 }
