@@ -26,9 +26,14 @@ export {
   type TabBar,
 } from './frame/documentFrameLogic';
 export { ApprovalButton, ApprovalRows, BayField, DocumentDateField, ServiceTypeField } from './header/HeaderFields';
-export { DocumentHeaderEditor, type DocumentHeaderRules, markingEdit } from './header/DocumentHeaderEditor';
+export {
+  type ChoiceRequests,
+  DocumentHeaderEditor,
+  type DocumentHeaderRules,
+  markingEdit,
+} from './header/DocumentHeaderEditor';
 export { DocumentHeaderForm } from './header/DocumentHeaderForm';
-export { DELIVERY_DATE_FORMAT, headerEnabled, headerErrors } from './header/headerFormLogic';
+export { customerChoices, DELIVERY_DATE_FORMAT, headerEnabled, headerErrors } from './header/headerFormLogic';
 export { customerWarnings } from './header/customerWarnings';
 export { openSignaturePad } from './signature/openSignaturePad';
 export { type SignatureRequests } from './signature/signaturePadLogic';

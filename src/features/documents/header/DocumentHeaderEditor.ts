@@ -22,9 +22,11 @@ import type { Branch, Salesman, UserConfiguration } from '#/features/session';
 import { customerWarnings, type OutstandingTerms } from './customerWarnings';
 import {
   contactForCustomer,
+  customerChoices,
   hasErrors,
   type HeaderErrors,
   newVehicleContact,
+  vehicleChoices,
   writeHeaderPhone,
 } from './headerFormLogic';
 import { customerForVehicle } from './vehicleCustomer';
@@ -93,6 +95,12 @@ export function namedHeaderValues<D extends NamedHeaderDocument<D>>(
   };
 }
 
+/** What the customer and vehicle picks ask of the server. */
+export type ChoiceRequests = Pick<
+  DropDownListWebApi,
+  'getCustomerListByVehicleId' | 'getVehicleListByCustomerId' | 'getVehicleListDLL'
+>;
+
 /** What a header editor reads and asks of the server; tests put their own in place. */
 export interface DocumentHeaderRequests<O extends OutstandingTerms = OutstandingTerms> {
   customers: {
@@ -130,29 +138,18 @@ export function markingEdit<D extends { isModified?: boolean }>(screen: {
   };
 }
 
-/** Where one kind of document, or one of its screens, differs in the shared header rules. */
+/**
+ * Where the kinds of document, or their screens, differ in the shared header rules. What only one kind
+ * does is that kind's override of the editor instead.
+ */
 export interface DocumentHeaderRules<D extends NamedHeaderDocument<D>> {
   fields: HeaderFieldNames<D>;
-  /** A picked document date or delivery time counts as a change. */
-  datePicksAreChanges?: boolean;
   /** A typed mobile number counts as a change of the document. */
   typedPhoneIsChange: boolean;
   /** The vehicle the new-vehicle dialog brings counts as a change. */
   newVehicleIsChange: boolean;
   /** A vehicle pick also puts its customer's number into the phone field. */
   vehiclePickBindsPhone: boolean;
-  /** The due date's pattern in the overdue warning, where the kind has its own. */
-  warningDatePattern?: string;
-  /** A wholesale customer whose agent the server does not find keeps the agent the document has. */
-  keepsAgentNotFound?: boolean;
-  /** A contact whose number is the empty text starts blank on a vehicle pick. */
-  blankContactWithEmptyNumber?: boolean;
-  /** A cleared vehicle keeps the customer: the walk-in customer follows only a picked vehicle. */
-  walkInNeedsVehicle?: boolean;
-  /** A document whose customer a vehicle pick leaves as it is. */
-  keepsCustomer?(document: D): boolean;
-  /** After the agent changed (picked, or brought by a customer). */
-  agentChanged?(): Promise<void>;
   /** The messages a header now calls for; none for one that may be saved. */
   errorsOf?(document: D): HeaderErrors;
 }
@@ -198,6 +195,51 @@ export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends Ou
   protected edit(write: (document: D) => void, marksChanged?: boolean): void {
     this.host.edit(write, marksChanged);
     this.dropMendedErrors();
+  }
+
+  // ---- What a kind may do its own way ----------------------------------------------------------
+
+  /** A picked document date or delivery time counts as a change. */
+  protected get datePicksAreChanges(): boolean {
+    return false;
+  }
+
+  /** The due date's pattern in the overdue warning, where the kind has its own. */
+  protected get warningDatePattern(): string | undefined {
+    return undefined;
+  }
+
+  /** A cleared vehicle keeps the customer: the walk-in customer follows only a picked vehicle. */
+  protected get walkInNeedsVehicle(): boolean {
+    return false;
+  }
+
+  /** A document whose customer a vehicle pick leaves as it is. */
+  protected keepsCustomer(_document: D): boolean {
+    return false;
+  }
+
+  /** A vehicle pick starts this document's contact blank whatever the customer brings. */
+  protected startsBlankContact(_document: D): boolean {
+    return false;
+  }
+
+  /** The agent the server names for a picked customer, with wholesale; none clears the document's. */
+  protected takeCustomerAgent(salesman: Salesman | null): void {
+    this.edit((d) => (d.salesman = salesman ?? undefined), false);
+  }
+
+  /** After the agent changed (picked, or brought by a customer). */
+  protected async agentChanged(): Promise<void> {}
+
+  /** The customers the customer pick offers for the keywords. */
+  customerChoices(dropDown: ChoiceRequests, keywords: string): Promise<Customer[]> {
+    return customerChoices(dropDown, this.host.configuration, this.document?.vehicle, keywords);
+  }
+
+  /** The vehicles the vehicle pick offers. */
+  vehicleChoices(dropDown: ChoiceRequests): Promise<Vehicle[]> {
+    return vehicleChoices(dropDown, this.host.configuration, this.document?.customer);
   }
 
   /** The phone field's countries. */
@@ -273,9 +315,9 @@ export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends Ou
     this.edit((d) => {
       const dates: FieldsOf<D, Date> = d;
       dates[this.rules.fields.date] = date;
-    }, this.rules.datePicksAreChanges === true);
+    }, this.datePicksAreChanges);
   onDeliveryDateChanged = (date: Date): void =>
-    this.edit((d) => ((d.delivery ??= new Delivery()).dateTime = date), this.rules.datePicksAreChanges === true);
+    this.edit((d) => ((d.delivery ??= new Delivery()).dateTime = date), this.datePicksAreChanges);
 
   // ---- Mobile number ---------------------------------------------------------------------------
 
@@ -351,7 +393,7 @@ export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends Ou
 
   onSalesmanChanged = async (salesman: Salesman): Promise<void> => {
     this.edit((d) => (d.salesman = salesman));
-    await this.rules.agentChanged?.();
+    await this.agentChanged();
   };
 
   /** A customer: the contact it brings, its agent with wholesale, its outstanding and warnings, its number. */
@@ -364,9 +406,8 @@ export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends Ou
     if (this.wholesale) {
       const salesman = await this.api.salesmen.getSalesmanByCode(customer.salesman?.code ?? '');
       if (!this.screen.mounted) return;
-      if (salesman != null || !this.rules.keepsAgentNotFound)
-        this.edit((d) => (d.salesman = salesman ?? undefined), false);
-      await this.rules.agentChanged?.();
+      this.takeCustomerAgent(salesman);
+      await this.agentChanged();
     }
     await this.checkCustomer(true);
   };
@@ -378,7 +419,7 @@ export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends Ou
   onVehicleChanged = async (vehicle: Vehicle | null): Promise<void> => {
     this.edit((d) => (d.vehicle = vehicle ?? undefined));
     const d = this.document;
-    if (d == null || this.rules.keepsCustomer?.(d) === true) return;
+    if (d == null || this.keepsCustomer(d)) return;
     const choice = await customerForVehicle(
       vehicle,
       d.customer,
@@ -387,13 +428,12 @@ export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends Ou
         byVehicle: (id) => this.api.dropDown.getCustomerListByVehicleId(id),
         all: () => this.api.customers.getCustomerList(''),
       },
-      this.rules.walkInNeedsVehicle === true,
+      this.walkInNeedsVehicle,
     );
     if (!this.screen.mounted || this.document !== d) return;
     this.edit((doc) => {
       doc.customer = choice.customer;
-      const emptyNumber = this.rules.blankContactWithEmptyNumber && doc.contact?.mobileNumber === '';
-      if (choice.cleared || emptyNumber) doc.contact = new Contact();
+      if (choice.cleared || this.startsBlankContact(doc)) doc.contact = new Contact();
       else if (choice.customer) doc.contact = contactForCustomer(choice.customer, vehicle);
     });
     await this.checkCustomer(this.rules.vehiclePickBindsPhone);
@@ -418,7 +458,7 @@ export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends Ou
     if (!this.screen.mounted) return;
     this.screen.setState(() => this.host.setOutstanding(outstanding));
     const now = this.now();
-    const pattern = this.rules.warningDatePattern;
+    const pattern = this.warningDatePattern;
     for (const warning of customerWarnings(customer, outstanding, this.host.configuration, now, pattern)) {
       await CustomDialog.inform(warning, 'Yes');
     }

@@ -11,7 +11,7 @@ import { DateTimeField } from '#/ui/form/DateTimeField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
 import { FormTextField } from '#/ui/form/FormTextField';
 import { PhoneField } from '#/ui/form/PhoneField';
-import { DropDownListWebApi, type Vehicle } from '#/features/reference';
+import { DropDownListWebApi } from '#/features/reference';
 import { type Branch, useUserState } from '#/features/session';
 import { type DocumentHeaderEditor, type NamedHeaderDocument, namedHeaderValues } from './DocumentHeaderEditor';
 import {
@@ -25,7 +25,7 @@ import {
   ShipTypeField,
   VehicleField,
 } from './HeaderFields';
-import { customerChoices, shipAddressChoices, vehicleChoices } from './headerFormLogic';
+import { shipAddressChoices } from './headerFormLogic';
 
 /** Which of the shared fields take input; the agent, mileage and reference follow `other` unless a kind says. */
 export interface HeaderFieldsEnabled {
@@ -55,8 +55,6 @@ export interface HeaderLayout {
   outstandingWithoutCustomer?: boolean;
   /** The workshop-mode customer picker shows without a company configuration. */
   customerWithoutConfiguration?: boolean;
-  /** With wholesale the vehicle list is still every vehicle, and the customers are asked for the vehicle first. */
-  vehiclesOfAll?: boolean;
   /** The message under the ship-from picker, where the kind checks it as the user goes. */
   shipFromError?: string | null;
 }
@@ -127,14 +125,12 @@ export function DocumentHeaderForm<D extends NamedHeaderDocument<D>>({
       value={chosen(d.customer)}
       enabled={enabled.customer}
       error={errors.customer}
-      load={(keywords) => customerChoices(dropDown, configuration, d.vehicle, keywords, layout.vehiclesOfAll)}
+      load={(keywords) => e.customerChoices(dropDown, keywords)}
       onChange={(c) => void e.onCustomerChanged(c)}
     />
   );
   // The header as the address lists read it, whatever the kind calls its addresses.
   const shipView = { customer: d.customer, shipType: d.shipType, shipFrom: named.shipFrom, shipTo: named.shipTo };
-  const loadVehicles = (): Promise<Vehicle[]> =>
-    layout.vehiclesOfAll ? dropDown.getVehicleListDLL('') : vehicleChoices(dropDown, configuration, d.customer);
   const remark = (
     <FormTextField
       key="remark"
@@ -180,7 +176,7 @@ export function DocumentHeaderForm<D extends NamedHeaderDocument<D>>({
         value={d.vehicle}
         enabled={enabled.vehicle}
         error={errors.vehicle}
-        load={loadVehicles}
+        load={() => e.vehicleChoices(dropDown)}
         onChange={(v) => void e.onVehicleChanged(v)}
         onClear={() => void e.onVehicleChanged(null)}
         onAdd={e.onAddVehicle}
