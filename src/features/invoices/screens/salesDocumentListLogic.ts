@@ -25,7 +25,6 @@ import {
 } from './invoiceNavigation';
 import { SALES_LOADING_FLAG } from '#/features/invoices/reload';
 
-export { ADD_LOCK_MS, NO_PERMISSION_TEXT, signatureButton } from '#/features/documents';
 export { SALES_LOADING_FLAG };
 
 export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed'].map((name, index) => ({

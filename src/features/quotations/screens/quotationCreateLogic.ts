@@ -32,7 +32,6 @@ export const CreateText = {
 
 /** The estimate delivery time's pattern on the create screen. */
 export const CREATE_DELIVERY_PATTERN = 'yyyy-MM-dd HH:mm';
-export { SAVE_LOCK_MS } from '#/features/documents';
 
 export interface QuotationCreateNavigation extends CreateNavigation {
   /** The new quotation's screen in place of this one. */
