@@ -82,6 +82,8 @@ export {
   deviceSendingServices,
   type DocumentSendingServices,
   sendDocument,
+  sendFromScreen,
 } from './share/documentSending';
+export { DocumentAppBarActions } from './share/DocumentAppBarActions';
 export { BACK_ORDER_ROUTE, SALE_ORDER_DETAIL_ROUTE } from './routes';
 export { type EntryChange, type EntryNames, settleLostChange } from './frame/lostChange';
