@@ -64,7 +64,7 @@ export {
   type ListedDocument,
   SAVE_LOCK_MS,
 } from './create/documentCreateLogic';
-export { DocumentCreateScreen, useDocumentCreate } from './create/DocumentCreateScreen';
+export { DocumentCreateScreen, type DocumentCreateKind } from './create/DocumentCreateScreen';
 export {
   type ItemFormArguments,
   ITEM_CHANGE_TEXTS,
