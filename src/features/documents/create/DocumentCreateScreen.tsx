@@ -20,8 +20,6 @@ export interface DocumentCreateKind<S extends DocumentCreateState<unknown>> {
   form(state: S, branches: readonly Branch[]): ReactNode;
   /** Drawn over the page: the new-vehicle dialog. */
   dialogs(state: S): ReactNode;
-  /** The form gives way while this holds. */
-  hidesForm?(state: S): boolean;
 }
 
 export interface DocumentCreateScreenProps<S extends DocumentCreateState<unknown>> {
@@ -30,10 +28,7 @@ export interface DocumentCreateScreenProps<S extends DocumentCreateState<unknown
   make(close: () => void): S;
 }
 
-/**
- * The create screen of a document kind: its title, the header form (drawn once the defaults are in, so
- * that nothing typed before them is lost) under a spinner while busy, and Save.
- */
+/** The create screen of a document kind: its title, the header form under a spinner while busy, and Save. */
 export function DocumentCreateScreen<S extends DocumentCreateState<unknown>>({
   kind,
   make,
@@ -44,7 +39,7 @@ export function DocumentCreateScreen<S extends DocumentCreateState<unknown>>({
     <ScreenPage className={kind.pageClass}>
       <PageHeader title={kind.title(s)} onBack={() => void s.leave()} />
       <IonContent>
-        {!s.isLoading && kind.hidesForm?.(s) !== true && (
+        {s.showsForm && (
           <form noValidate onSubmit={(e) => e.preventDefault()}>
             {kind.form(s, branches)}
           </form>

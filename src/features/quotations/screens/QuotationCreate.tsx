@@ -24,8 +24,6 @@ const QUOTATION_CREATE: DocumentCreateKind<QuotationCreateState> = {
     />
   ),
   dialogs: (s) => <NewVehicleDialog host={s.header} />,
-  // The form gives way while a post runs and starts afresh on the same quotation after it.
-  hidesForm: (s) => s.isSaving,
 };
 
 /** The "Create Quotation" screen: a new quotation's header, saved once, then opened on its own screen. */

@@ -67,8 +67,9 @@ export class QuotationCreateState extends DocumentCreateState<Quotation> {
     private readonly api: QuotationCreateRequests = serverCreateRequests(),
     private readonly now: () => Date = () => new Date(),
   ) {
+    super(CreateText.saveFailed, nav.close, branchIds, () => api.checkVersion());
     // The screen is idle from the start: its defaults need no request.
-    super(CreateText.saveFailed, nav.close, branchIds, () => api.checkVersion(), false);
+    this.isLoading = false;
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const screen = this;
     this.header = new QuotationHeaderEditor(
@@ -104,6 +105,11 @@ export class QuotationCreateState extends DocumentCreateState<Quotation> {
     });
     await this.header.setUp();
   };
+
+  /** The form gives way while a post runs and starts afresh on the same quotation after it. */
+  override get showsForm(): boolean {
+    return super.showsForm && !this.isSaving;
+  }
 
   protected readonly kindName = 'Quotation';
 
