@@ -47,7 +47,7 @@ export interface HeaderDocument {
 }
 
 /** The names of a record's fields that hold a `V` or nothing: a name of another type, or misspelt, is refused. */
-export type FieldOf<D, V> = {
+type FieldOf<D, V> = {
   [K in keyof D]-?: [D[K]] extends [V | undefined] ? ([V | undefined] extends [D[K]] ? K : never) : never;
 }[keyof D];
 
@@ -61,7 +61,7 @@ export interface HeaderFieldNames<D> {
 }
 
 /** A record seen through its fields of one type, read and written by their names. */
-export type FieldsOf<D, V> = { [K in FieldOf<D, V>]?: V };
+type FieldsOf<D, V> = { [K in FieldOf<D, V>]?: V };
 
 /** A sales document as the header kit edits it: the shared fields, and those its kind names its own way. */
 export type NamedHeaderDocument<D> = HeaderDocument &
@@ -70,7 +70,7 @@ export type NamedHeaderDocument<D> = HeaderDocument &
   FieldsOf<D, ShipAddress>;
 
 /** The header fields a kind names its own way, under the kit's names. */
-export interface NamedHeaderValues {
+interface NamedHeaderValues {
   date?: Date;
   remark?: string;
   mileage?: string;
