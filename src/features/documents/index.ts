@@ -26,9 +26,14 @@ export {
   type TabBar,
 } from './frame/documentFrameLogic';
 export { ApprovalButton, ApprovalRows, BayField, DocumentDateField, ServiceTypeField } from './header/HeaderFields';
-export { DocumentHeaderEditor, type DocumentHeaderRules, markingEdit } from './header/DocumentHeaderEditor';
+export {
+  type ChoiceRequests,
+  DocumentHeaderEditor,
+  type DocumentHeaderRules,
+  markingEdit,
+} from './header/DocumentHeaderEditor';
 export { DocumentHeaderForm } from './header/DocumentHeaderForm';
-export { DELIVERY_DATE_FORMAT, headerEnabled, headerErrors } from './header/headerFormLogic';
+export { customerChoices, DELIVERY_DATE_FORMAT, headerEnabled, headerErrors } from './header/headerFormLogic';
 export { customerWarnings } from './header/customerWarnings';
 export { openSignaturePad } from './signature/openSignaturePad';
 export { type SignatureRequests } from './signature/signaturePadLogic';
@@ -59,7 +64,7 @@ export {
   type ListedDocument,
   SAVE_LOCK_MS,
 } from './create/documentCreateLogic';
-export { DocumentCreateScreen, useDocumentCreate } from './create/DocumentCreateScreen';
+export { DocumentCreateScreen, type DocumentCreateKind } from './create/DocumentCreateScreen';
 export {
   type ItemFormArguments,
   ITEM_CHANGE_TEXTS,
@@ -77,7 +82,9 @@ export {
   deviceSendingServices,
   type DocumentSendingServices,
   sendDocument,
+  sendFromScreen,
 } from './share/documentSending';
+export { DocumentAppBarActions } from './share/DocumentAppBarActions';
 export {
   BACK_ORDER_ROUTE,
   DELIVERY_INVOICE_MAP_ROUTE,

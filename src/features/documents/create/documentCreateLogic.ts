@@ -60,7 +60,7 @@ export abstract class DocumentCreateState<D> extends MasterDetailState<D> {
   /** The branch ids of the list that opened the screen; the route opened without a list gives the user's. */
   branchIdsText: string;
   /** The defaults are being read: a spinner over the form. */
-  isLoading: boolean;
+  isLoading = true;
   /** A header post is on its way. */
   isSaving = false;
   saveLocked = false;
@@ -70,11 +70,14 @@ export abstract class DocumentCreateState<D> extends MasterDetailState<D> {
     close: () => void,
     branchIds: string | undefined,
     private readonly checkVersion: () => Promise<void>,
-    startsLoading = true,
   ) {
     super(true, { created: CREATED_RESULT, edited: CREATED_RESULT, saveFailed, deleted: '', deleteFailed: '' }, close);
     this.branchIdsText = branchIds ?? UserState.branchIds;
-    this.isLoading = startsLoading;
+  }
+
+  /** The header form is drawn: once the defaults are in, so that nothing typed before them is lost. */
+  get showsForm(): boolean {
+    return !this.isLoading;
   }
 
   /** The defaults are in: the form is drawn, and what they wrote is no change of the user's. */

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptDialogs } from '#/test/dialogs';
 import { ScreenState } from '#/ui/page/screenState';
-import { Contact, Customer, Vehicle } from '#/features/reference';
+import { Contact, Customer, ShipAddress, ShipType, Vehicle } from '#/features/reference';
 import { UserConfiguration } from '#/features/session';
 import type { OutstandingTerms } from './customerWarnings';
-import { DocumentHeaderEditor, type DocumentHeaderRequests, type HeaderDocument } from './DocumentHeaderEditor';
+import {
+  DocumentHeaderEditor,
+  type DocumentHeaderRequests,
+  type HeaderDocument,
+  type HeaderFieldNames,
+} from './DocumentHeaderEditor';
 import { customerChoices, writeHeaderPhone } from './headerFormLogic';
 
 let dialogs: ReturnType<typeof scriptDialogs>;
@@ -14,9 +19,27 @@ afterEach(() => dialogs.restore());
 const config = (fields: Partial<UserConfiguration> = {}) =>
   new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, ...fields });
 
+/** A plain document that names the fields every kind names its own way as a kind would. */
+type PlainDocument = HeaderDocument & {
+  orderDate?: Date;
+  note?: string;
+  mileage?: string;
+  shipFrom?: ShipAddress;
+  deliverTo?: ShipAddress;
+  status?: string;
+};
+
+const PLAIN_NAMES: HeaderFieldNames<PlainDocument> = {
+  date: 'orderDate',
+  remark: 'note',
+  mileage: 'mileage',
+  shipFrom: 'shipFrom',
+  shipTo: 'deliverTo',
+};
+
 /** A header over a plain document, with the server's answers as given. */
 function header(
-  document: HeaderDocument,
+  document: PlainDocument,
   answers: {
     valid?: () => Promise<boolean>;
     byVehicle?: (id: number) => Customer[];
@@ -47,7 +70,7 @@ function header(
       openOutstanding: () => undefined,
     },
     {
-      fields: { date: 'date', remark: 'remark', mileage: 'mileage', shipFrom: 'shipFrom', shipTo: 'shipTo' },
+      fields: PLAIN_NAMES,
       typedPhoneIsChange: false,
       newVehicleIsChange: false,
       vehiclePickBindsPhone: false,
@@ -94,7 +117,7 @@ describe('the mobile number of a header', () => {
 
 describe('a vehicle pick', () => {
   it('of a vehicle without customers, in a store without a walk-in customer, leaves no outstanding shown', async () => {
-    const document: HeaderDocument = { customer: new Customer({ id: 3, name: 'Ah Seng' }), contact: new Contact() };
+    const document: PlainDocument = { customer: new Customer({ id: 3, name: 'Ah Seng' }), contact: new Contact() };
     const { editor, shown } = header(document, { byVehicle: (id) => (id === -1 ? [new Customer({ id: 4 })] : []) });
     await editor.onVehicleChanged(new Vehicle({ id: 5 }));
     expect(document.customer?.id).toBeUndefined();
@@ -102,7 +125,7 @@ describe('a vehicle pick', () => {
   });
 
   it('of a vehicle whose customers include the walk-in one shows that customer’s outstanding', async () => {
-    const document: HeaderDocument = { contact: new Contact() };
+    const document: PlainDocument = { contact: new Contact() };
     const walkIn = new Customer({ id: 9, code: 'cash' });
     const { editor, shown } = header(document, {
       byVehicle: () => [new Customer({ id: 2, code: 'B2' }), walkIn],
@@ -128,5 +151,29 @@ describe('the customer choices', () => {
       vehicleFirst,
     );
     expect(getCustomerListByVehicleId.mock.calls.map((c) => c[0])).toEqual(asked);
+  });
+});
+
+describe('the fields a kind names its own way', () => {
+  it('are written under the kind’s names, and another ship type drops the ship-to', () => {
+    const document: PlainDocument = { deliverTo: new ShipAddress({ id: 4 }) };
+    const { editor } = header(document);
+    editor.onRemarkChanged('fragile');
+    editor.onDateChanged(new Date(2025, 0, 2));
+    editor.onShipFromChanged(new ShipAddress({ id: 7 }));
+    editor.onShipTypeChanged(new ShipType({ id: 1 }));
+    expect(document).toMatchObject({ note: 'fragile', orderDate: new Date(2025, 0, 2), shipFrom: { id: 7 } });
+    expect(document.deliverTo).toBeUndefined();
+  });
+
+  it('refuse a misspelt name and a name of the wrong type', () => {
+    const names = (n: HeaderFieldNames<PlainDocument>) => n;
+    // @ts-expect-error a name the document does not have
+    names({ ...PLAIN_NAMES, remark: 'notes' });
+    // @ts-expect-error a text field for the date
+    names({ ...PLAIN_NAMES, date: 'status' });
+    // @ts-expect-error an address field for the remark
+    names({ ...PLAIN_NAMES, remark: 'shipFrom' });
+    expect(names(PLAIN_NAMES)).toBe(PLAIN_NAMES);
   });
 });

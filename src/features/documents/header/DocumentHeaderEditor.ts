@@ -22,9 +22,11 @@ import type { Branch, Salesman, UserConfiguration } from '#/features/session';
 import { customerWarnings, type OutstandingTerms } from './customerWarnings';
 import {
   contactForCustomer,
+  customerChoices,
   hasErrors,
   type HeaderErrors,
   newVehicleContact,
+  vehicleChoices,
   writeHeaderPhone,
 } from './headerFormLogic';
 import { customerForVehicle } from './vehicleCustomer';
@@ -44,23 +46,60 @@ export interface HeaderDocument {
   shipType?: ShipType;
 }
 
+/** The names of a record's fields that hold a `V` or nothing: a name of another type, or misspelt, is refused. */
+type FieldOf<D, V> = {
+  [K in keyof D]-?: [D[K]] extends [V | undefined] ? ([V | undefined] extends [D[K]] ? K : never) : never;
+}[keyof D];
+
 /** What each kind of document calls the header fields that every kind has under its own name. */
-export interface HeaderFieldNames {
-  date: string;
-  remark: string;
-  mileage: string;
-  shipFrom: string;
-  shipTo: string;
+export interface HeaderFieldNames<D> {
+  date: FieldOf<D, Date>;
+  remark: FieldOf<D, string>;
+  mileage: FieldOf<D, string>;
+  shipFrom: FieldOf<D, ShipAddress>;
+  shipTo: FieldOf<D, ShipAddress>;
 }
 
-/** One of the header fields a kind names its own way. */
-export function headerField<T>(document: HeaderDocument, name: string): T | undefined {
-  return (document as unknown as Record<string, T | undefined>)[name];
+/** A record seen through its fields of one type, read and written by their names. */
+type FieldsOf<D, V> = { [K in FieldOf<D, V>]?: V };
+
+/** A sales document as the header kit edits it: the shared fields, and those its kind names its own way. */
+export type NamedHeaderDocument<D> = HeaderDocument &
+  FieldsOf<D, Date> &
+  FieldsOf<D, string> &
+  FieldsOf<D, ShipAddress>;
+
+/** The header fields a kind names its own way, under the kit's names. */
+interface NamedHeaderValues {
+  date?: Date;
+  remark?: string;
+  mileage?: string;
+  shipFrom?: ShipAddress;
+  shipTo?: ShipAddress;
 }
 
-function setHeaderField(document: HeaderDocument, name: string, value: unknown): void {
-  (document as unknown as Record<string, unknown>)[name] = value;
+/** The values of the header fields a kind names its own way. */
+export function namedHeaderValues<D extends NamedHeaderDocument<D>>(
+  document: D,
+  names: HeaderFieldNames<D>,
+): NamedHeaderValues {
+  const dates: FieldsOf<D, Date> = document;
+  const texts: FieldsOf<D, string> = document;
+  const addresses: FieldsOf<D, ShipAddress> = document;
+  return {
+    date: dates[names.date],
+    remark: texts[names.remark],
+    mileage: texts[names.mileage],
+    shipFrom: addresses[names.shipFrom],
+    shipTo: addresses[names.shipTo],
+  };
 }
+
+/** What the customer and vehicle picks ask of the server. */
+export type ChoiceRequests = Pick<
+  DropDownListWebApi,
+  'getCustomerListByVehicleId' | 'getVehicleListByCustomerId' | 'getVehicleListDLL'
+>;
 
 /** What a header editor reads and asks of the server; tests put their own in place. */
 export interface DocumentHeaderRequests<O extends OutstandingTerms = OutstandingTerms> {
@@ -99,29 +138,18 @@ export function markingEdit<D extends { isModified?: boolean }>(screen: {
   };
 }
 
-/** Where one kind of document, or one of its screens, differs in the shared header rules. */
-export interface DocumentHeaderRules<D extends HeaderDocument> {
-  fields: HeaderFieldNames;
-  /** A picked document date or delivery time counts as a change. */
-  datePicksAreChanges?: boolean;
+/**
+ * Where the kinds of document, or their screens, differ in the shared header rules. What only one kind
+ * does is that kind's override of the editor instead.
+ */
+export interface DocumentHeaderRules<D extends NamedHeaderDocument<D>> {
+  fields: HeaderFieldNames<D>;
   /** A typed mobile number counts as a change of the document. */
   typedPhoneIsChange: boolean;
   /** The vehicle the new-vehicle dialog brings counts as a change. */
   newVehicleIsChange: boolean;
   /** A vehicle pick also puts its customer's number into the phone field. */
   vehiclePickBindsPhone: boolean;
-  /** The due date's pattern in the overdue warning, where the kind has its own. */
-  warningDatePattern?: string;
-  /** A wholesale customer whose agent the server does not find keeps the agent the document has. */
-  keepsAgentNotFound?: boolean;
-  /** A contact whose number is the empty text starts blank on a vehicle pick. */
-  blankContactWithEmptyNumber?: boolean;
-  /** A cleared vehicle keeps the customer: the walk-in customer follows only a picked vehicle. */
-  walkInNeedsVehicle?: boolean;
-  /** A document whose customer a vehicle pick leaves as it is. */
-  keepsCustomer?(document: D): boolean;
-  /** After the agent changed (picked, or brought by a customer). */
-  agentChanged?(): Promise<void>;
   /** The messages a header now calls for; none for one that may be saved. */
   errorsOf?(document: D): HeaderErrors;
 }
@@ -131,7 +159,7 @@ export interface DocumentHeaderRules<D extends HeaderDocument> {
  * its check, the customer and vehicle picks with the outstanding and its warnings, the contact they
  * bring, the new vehicle, and the validators' messages of the last save attempt.
  */
-export class DocumentHeaderEditor<D extends HeaderDocument, O extends OutstandingTerms = OutstandingTerms> {
+export class DocumentHeaderEditor<D extends NamedHeaderDocument<D>, O extends OutstandingTerms = OutstandingTerms> {
   /** The validators' texts from the last save attempt; each goes once its field is put right. */
   errors: HeaderErrors = {};
   /** The new-vehicle dialog's record while the dialog is open. */
@@ -152,7 +180,7 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
   }
 
   /** What the document's kind calls the fields every kind names its own way. */
-  get fieldNames(): HeaderFieldNames {
+  get fieldNames(): HeaderFieldNames<D> {
     return this.rules.fields;
   }
 
@@ -167,6 +195,51 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
   protected edit(write: (document: D) => void, marksChanged?: boolean): void {
     this.host.edit(write, marksChanged);
     this.dropMendedErrors();
+  }
+
+  // ---- What a kind may do its own way ----------------------------------------------------------
+
+  /** A picked document date or delivery time counts as a change. */
+  protected get datePicksAreChanges(): boolean {
+    return false;
+  }
+
+  /** The due date's pattern in the overdue warning, where the kind has its own. */
+  protected get warningDatePattern(): string | undefined {
+    return undefined;
+  }
+
+  /** A cleared vehicle keeps the customer: the walk-in customer follows only a picked vehicle. */
+  protected get walkInNeedsVehicle(): boolean {
+    return false;
+  }
+
+  /** A document whose customer a vehicle pick leaves as it is. */
+  protected keepsCustomer(_document: D): boolean {
+    return false;
+  }
+
+  /** A vehicle pick starts this document's contact blank whatever the customer brings. */
+  protected startsBlankContact(_document: D): boolean {
+    return false;
+  }
+
+  /** The agent the server names for a picked customer, with wholesale; none clears the document's. */
+  protected takeCustomerAgent(salesman: Salesman | null): void {
+    this.edit((d) => (d.salesman = salesman ?? undefined), false);
+  }
+
+  /** After the agent changed (picked, or brought by a customer). */
+  protected async agentChanged(): Promise<void> {}
+
+  /** The customers the customer pick offers for the keywords. */
+  customerChoices(dropDown: ChoiceRequests, keywords: string): Promise<Customer[]> {
+    return customerChoices(dropDown, this.host.configuration, this.document?.vehicle, keywords);
+  }
+
+  /** The vehicles the vehicle pick offers. */
+  vehicleChoices(dropDown: ChoiceRequests): Promise<Vehicle[]> {
+    return vehicleChoices(dropDown, this.host.configuration, this.document?.customer);
   }
 
   /** The phone field's countries. */
@@ -206,29 +279,45 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
 
   // ---- Plain fields ----------------------------------------------------------------------------
 
-  private setField = (name: keyof HeaderFieldNames, value: unknown, marksChanged?: boolean): void =>
-    this.edit((d) => setHeaderField(d, this.rules.fields[name], value), marksChanged);
+  private setText(name: 'remark' | 'mileage', text: string): void {
+    this.edit((d) => {
+      const texts: FieldsOf<D, string> = d;
+      texts[this.rules.fields[name]] = text;
+    });
+  }
+
+  private setAddress(name: 'shipFrom' | 'shipTo', address: ShipAddress | undefined): void {
+    this.edit((d) => {
+      const addresses: FieldsOf<D, ShipAddress> = d;
+      addresses[this.rules.fields[name]] = address;
+    });
+  }
 
   onBranchChanged = (branch: Branch): void => this.edit((d) => (d.branch = branch));
   onContactPersonChanged = (text: string): void => this.edit((d) => d.contact && (d.contact.contactPerson = text));
   onEmailChanged = (text: string): void => this.edit((d) => d.contact && (d.contact.emailAddress = text));
-  onRemarkChanged = (text: string): void => this.setField('remark', text);
-  onMileageChanged = (text: string): void => this.setField('mileage', text);
+  onRemarkChanged = (text: string): void => this.setText('remark', text);
+  onMileageChanged = (text: string): void => this.setText('mileage', text);
   onReferenceNoChanged = (text: string): void => this.edit((d) => (d.referenceNumber = text));
   onPurchaseOrderNoChanged = (text: string): void => this.edit((d) => (d.purchaseOrderNumber = text));
   /** Another ship type: the ship-to address chosen for the old one goes. */
   onShipTypeChanged = (shipType: ShipType): void =>
     this.edit((d) => {
       d.shipType = shipType;
-      setHeaderField(d, this.rules.fields.shipTo, undefined);
+      const addresses: FieldsOf<D, ShipAddress> = d;
+      addresses[this.rules.fields.shipTo] = undefined;
     });
-  onShipFromChanged = (address: ShipAddress): void => this.setField('shipFrom', address);
-  onShipToChanged = (address: ShipAddress): void => this.setField('shipTo', address);
+  onShipFromChanged = (address: ShipAddress): void => this.setAddress('shipFrom', address);
+  onShipToChanged = (address: ShipAddress): void => this.setAddress('shipTo', address);
   /** A delivery remark or time is kept: a document without a delivery record gets one. */
   onDeliveryRemarkChanged = (text: string): void => this.edit((d) => ((d.delivery ??= new Delivery()).remarks = text));
-  onDateChanged = (date: Date): void => this.setField('date', date, this.rules.datePicksAreChanges === true);
+  onDateChanged = (date: Date): void =>
+    this.edit((d) => {
+      const dates: FieldsOf<D, Date> = d;
+      dates[this.rules.fields.date] = date;
+    }, this.datePicksAreChanges);
   onDeliveryDateChanged = (date: Date): void =>
-    this.edit((d) => ((d.delivery ??= new Delivery()).dateTime = date), this.rules.datePicksAreChanges === true);
+    this.edit((d) => ((d.delivery ??= new Delivery()).dateTime = date), this.datePicksAreChanges);
 
   // ---- Mobile number ---------------------------------------------------------------------------
 
@@ -304,7 +393,7 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
 
   onSalesmanChanged = async (salesman: Salesman): Promise<void> => {
     this.edit((d) => (d.salesman = salesman));
-    await this.rules.agentChanged?.();
+    await this.agentChanged();
   };
 
   /** A customer: the contact it brings, its agent with wholesale, its outstanding and warnings, its number. */
@@ -317,9 +406,8 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
     if (this.wholesale) {
       const salesman = await this.api.salesmen.getSalesmanByCode(customer.salesman?.code ?? '');
       if (!this.screen.mounted) return;
-      if (salesman != null || !this.rules.keepsAgentNotFound)
-        this.edit((d) => (d.salesman = salesman ?? undefined), false);
-      await this.rules.agentChanged?.();
+      this.takeCustomerAgent(salesman);
+      await this.agentChanged();
     }
     await this.checkCustomer(true);
   };
@@ -331,7 +419,7 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
   onVehicleChanged = async (vehicle: Vehicle | null): Promise<void> => {
     this.edit((d) => (d.vehicle = vehicle ?? undefined));
     const d = this.document;
-    if (d == null || this.rules.keepsCustomer?.(d) === true) return;
+    if (d == null || this.keepsCustomer(d)) return;
     const choice = await customerForVehicle(
       vehicle,
       d.customer,
@@ -340,13 +428,12 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
         byVehicle: (id) => this.api.dropDown.getCustomerListByVehicleId(id),
         all: () => this.api.customers.getCustomerList(''),
       },
-      this.rules.walkInNeedsVehicle === true,
+      this.walkInNeedsVehicle,
     );
     if (!this.screen.mounted || this.document !== d) return;
     this.edit((doc) => {
       doc.customer = choice.customer;
-      const emptyNumber = this.rules.blankContactWithEmptyNumber && doc.contact?.mobileNumber === '';
-      if (choice.cleared || emptyNumber) doc.contact = new Contact();
+      if (choice.cleared || this.startsBlankContact(doc)) doc.contact = new Contact();
       else if (choice.customer) doc.contact = contactForCustomer(choice.customer, vehicle);
     });
     await this.checkCustomer(this.rules.vehiclePickBindsPhone);
@@ -371,7 +458,7 @@ export class DocumentHeaderEditor<D extends HeaderDocument, O extends Outstandin
     if (!this.screen.mounted) return;
     this.screen.setState(() => this.host.setOutstanding(outstanding));
     const now = this.now();
-    const pattern = this.rules.warningDatePattern;
+    const pattern = this.warningDatePattern;
     for (const warning of customerWarnings(customer, outstanding, this.host.configuration, now, pattern)) {
       await CustomDialog.inform(warning, 'Yes');
     }

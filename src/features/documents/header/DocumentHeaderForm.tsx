@@ -11,10 +11,9 @@ import { DateTimeField } from '#/ui/form/DateTimeField';
 import { ExpandableSection } from '#/ui/form/ExpandableSection';
 import { FormTextField } from '#/ui/form/FormTextField';
 import { PhoneField } from '#/ui/form/PhoneField';
-import { DropDownListWebApi, type ShipAddress, type Vehicle } from '#/features/reference';
+import { DropDownListWebApi } from '#/features/reference';
 import { type Branch, useUserState } from '#/features/session';
-import type { DocumentHeaderEditor, HeaderDocument } from './DocumentHeaderEditor';
-import { headerField } from './DocumentHeaderEditor';
+import { type DocumentHeaderEditor, type NamedHeaderDocument, namedHeaderValues } from './DocumentHeaderEditor';
 import {
   AgentField,
   BranchField,
@@ -26,7 +25,7 @@ import {
   ShipTypeField,
   VehicleField,
 } from './HeaderFields';
-import { customerChoices, shipAddressChoices, vehicleChoices } from './headerFormLogic';
+import { shipAddressChoices } from './headerFormLogic';
 
 /** Which of the shared fields take input; the agent, mileage and reference follow `other` unless a kind says. */
 export interface HeaderFieldsEnabled {
@@ -56,8 +55,6 @@ export interface HeaderLayout {
   outstandingWithoutCustomer?: boolean;
   /** The workshop-mode customer picker shows without a company configuration. */
   customerWithoutConfiguration?: boolean;
-  /** With wholesale the vehicle list is still every vehicle, and the customers are asked for the vehicle first. */
-  vehiclesOfAll?: boolean;
   /** The message under the ship-from picker, where the kind checks it as the user goes. */
   shipFromError?: string | null;
 }
@@ -76,7 +73,7 @@ export interface HeaderSlots {
   bottom?: ReactNode;
 }
 
-export interface DocumentHeaderFormProps<D extends HeaderDocument> {
+export interface DocumentHeaderFormProps<D extends NamedHeaderDocument<D>> {
   document: D;
   editor: DocumentHeaderEditor<D>;
   customerOutstanding: OutstandingSummary | null | undefined;
@@ -97,7 +94,7 @@ const FIRST_CHECK_MS = 2000;
  * and vehicle in the company's mode, outstanding, agent, contact, remark, mileage, references, shipping),
  * each wired to the header editor, with the kind's own fields in its slots.
  */
-export function DocumentHeaderForm<D extends HeaderDocument>({
+export function DocumentHeaderForm<D extends NamedHeaderDocument<D>>({
   document: d,
   editor: e,
   customerOutstanding,
@@ -110,7 +107,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
   const [dropDown] = useState(() => new DropDownListWebApi());
   const wholesale = configuration?.activateWholeSales === true;
   const prefix = configuration?.industrialPrefix ?? '';
-  const fields = e.fieldNames;
+  const named = namedHeaderValues(d, e.fieldNames);
   const contact = d.contact;
   const errors = e.errors;
   const form = useRef<HTMLDivElement>(null);
@@ -128,19 +125,19 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       value={chosen(d.customer)}
       enabled={enabled.customer}
       error={errors.customer}
-      load={(keywords) => customerChoices(dropDown, configuration, d.vehicle, keywords, layout.vehiclesOfAll)}
+      load={(keywords) => e.customerChoices(dropDown, keywords)}
       onChange={(c) => void e.onCustomerChanged(c)}
     />
   );
-  const loadVehicles = (): Promise<Vehicle[]> =>
-    layout.vehiclesOfAll ? dropDown.getVehicleListDLL('') : vehicleChoices(dropDown, configuration, d.customer);
+  // The header as the address lists read it, whatever the kind calls its addresses.
+  const shipView = { customer: d.customer, shipType: d.shipType, shipFrom: named.shipFrom, shipTo: named.shipTo };
   const remark = (
     <FormTextField
       key="remark"
       label={layout.remarkLabel ?? 'Remark'}
       icon={faNoteSticky}
       multiline
-      value={text(headerField<string>(d, fields.remark))}
+      value={text(named.remark)}
       disabled={!enabled.other}
       onChange={e.onRemarkChanged}
     />
@@ -150,7 +147,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       key="mileage"
       label="Mileage(KM)"
       icon={faGauge}
-      value={text(headerField<string>(d, fields.mileage))}
+      value={text(named.mileage)}
       disabled={!(enabled.mileage ?? enabled.other)}
       onChange={e.onMileageChanged}
     />
@@ -169,7 +166,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       {slots.afterBranch}
       <DocumentDateField
         label={layout.dateLabel}
-        value={headerField<Date>(d, fields.date)}
+        value={named.date}
         enabled={enabled.date}
         onChange={e.onDateChanged}
       />
@@ -179,7 +176,7 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
         value={d.vehicle}
         enabled={enabled.vehicle}
         error={errors.vehicle}
-        load={loadVehicles}
+        load={() => e.vehicleChoices(dropDown)}
         onChange={(v) => void e.onVehicleChanged(v)}
         onClear={() => void e.onVehicleChanged(null)}
         onAdd={e.onAddVehicle}
@@ -258,19 +255,19 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
         {configuration?.activateTransport === true && (
           <ShipAddressField
             hint="Select Ship From"
-            value={chosen(headerField<ShipAddress>(d, fields.shipFrom))}
+            value={chosen(named.shipFrom)}
             enabled={enabled.other}
             error={layout.shipFromError ?? errors.shipFrom}
-            load={(keywords) => shipAddressChoices(dropDown, shipView(d, fields), 'from', keywords)}
+            load={(keywords) => shipAddressChoices(dropDown, shipView, 'from', keywords)}
             onChange={e.onShipFromChanged}
           />
         )}
         <ShipAddressField
           hint="Select Ship To"
-          value={chosen(headerField<ShipAddress>(d, fields.shipTo))}
+          value={chosen(named.shipTo)}
           enabled={enabled.other}
           error={errors.shipTo}
-          load={(keywords) => shipAddressChoices(dropDown, shipView(d, fields), 'to', keywords)}
+          load={(keywords) => shipAddressChoices(dropDown, shipView, 'to', keywords)}
           onChange={e.onShipToChanged}
         />
         <FormTextField
@@ -286,14 +283,4 @@ export function DocumentHeaderForm<D extends HeaderDocument>({
       {slots.bottom}
     </div>
   );
-}
-
-/** The header as the address lists read it, whatever the kind calls its addresses. */
-function shipView(d: HeaderDocument, fields: { shipFrom: string; shipTo: string }) {
-  return {
-    customer: d.customer,
-    shipType: d.shipType,
-    shipFrom: headerField<ShipAddress>(d, fields.shipFrom),
-    shipTo: headerField<ShipAddress>(d, fields.shipTo),
-  };
 }

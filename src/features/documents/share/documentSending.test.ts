@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeSendingServices, messageOfLink, sendDocument } from './documentSending';
+import { scriptDialogs } from '#/test/dialogs';
+import { ActionGuard } from '#/ui/page/actionGuard';
+import {
+  createFakeSendingServices,
+  type DocumentSendingServices,
+  messageOfLink,
+  sendDocument,
+  sendFromScreen,
+} from './documentSending';
 
 const PRINT = 'https://store.example/WebAPI/Report/Print?DocNo=QT-1&Auth={BasicAuthCredential}';
 const download = { folderName: 'Quotation.pdf', fileName: 'Quotation', timeoutSeconds: 300 };
@@ -62,5 +70,52 @@ describe('the message shared with the file', () => {
     ['not a link {BasicAuthCredential}', 'Fallback'],
   ])('%s gives %j', (link, message) => {
     expect(messageOfLink(link, 'Fallback')).toBe(message);
+  });
+});
+
+describe('a send from the app bar', () => {
+  /** A screen that keeps its busy marks and runs one action at a time. */
+  function sendingScreen() {
+    const guard = new ActionGuard();
+    const busy: boolean[] = [];
+    const screen = {
+      mounted: true,
+      isBusy: false,
+      setState: (change?: () => void) => {
+        change?.();
+        busy.push(screen.isBusy);
+      },
+      runGuarded: (action: () => unknown) => guard.run(async () => void (await action())),
+    };
+    return { screen, busy };
+  }
+  const unable = 'Unable to send';
+
+  it.each([
+    ['no link tells so, asking nothing', undefined, 'shared' as const, [unable], []],
+    ['a send tells nothing', 'https://wa.me/?text=hi', 'shared' as const, [], [true, false]],
+    ['a closed share sheet tells nothing', `https://wa.me/?text=${PRINT}`, 'cancelled' as const, [], [true, false]],
+    ['a failed send tells so', `https://wa.me/?text=${PRINT}`, 'failed' as const, [unable], [true, false]],
+  ])('%s', async (_case, link, delivery, told, busyMarks) => {
+    const dialogs = scriptDialogs();
+    try {
+      const { screen, busy } = sendingScreen();
+      const { services } = createFakeSendingServices();
+      const sending: DocumentSendingServices = { ...services, deliverFile: async () => delivery };
+      await sendFromScreen(screen, { link, printLink: PRINT, download, title: 't' }, unable, sending);
+      expect([dialogs.messages(), busy]).toEqual([told, busyMarks]);
+    } finally {
+      dialogs.restore();
+    }
+  });
+
+  it('a second tap while one send runs sends nothing', async () => {
+    const { screen } = sendingScreen();
+    const { services, calls } = createFakeSendingServices();
+    const doc = { link: 'https://wa.me/?text=hi', printLink: PRINT, download, title: 't' };
+    const first = sendFromScreen(screen, doc, unable, services);
+    const second = await sendFromScreen(screen, doc, unable, services);
+    await first;
+    expect([second, calls.opened.length]).toEqual([false, 1]);
   });
 });

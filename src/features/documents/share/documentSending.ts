@@ -1,6 +1,7 @@
 import { CREDENTIAL_PLACEHOLDER } from '#/core/documents/documentLinks';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { StringFunction } from '#/core/formats';
+import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { fileSystem } from '#/platform/files';
 import { linkOpener } from '#/platform/links';
 import { type FileDelivery, fileSharer, type SharedFile } from '#/platform/share';
@@ -88,6 +89,38 @@ export async function sendDocument(doc: DocumentToSend, services: DocumentSendin
   });
   if (delivery === 'cancelled') return 'cancelled';
   return delivery === 'failed' ? 'failed' : 'sent';
+}
+
+/** The screen a document is sent from: one action at a time, and busy while a send runs. */
+export interface SendingScreen {
+  readonly mounted: boolean;
+  isBusy: boolean;
+  setState(change?: () => void): void;
+  runGuarded(action: () => unknown): Promise<boolean>;
+}
+
+/**
+ * An app-bar send of the shown document: one at a time, the screen busy meanwhile. A missing link or a
+ * failed send tells `unable`; a share sheet the user closed tells nothing.
+ */
+export function sendFromScreen(
+  screen: SendingScreen,
+  doc: DocumentToSend,
+  unable: string,
+  services: DocumentSendingServices,
+): Promise<boolean> {
+  return screen.runGuarded(async () => {
+    let outcome: SendOutcome = 'failed';
+    if (!StringFunction.isNullOrWhiteSpace(doc.link)) {
+      screen.setState(() => (screen.isBusy = true));
+      try {
+        outcome = await sendDocument(doc, services);
+      } finally {
+        if (screen.mounted) screen.setState(() => (screen.isBusy = false));
+      }
+    }
+    if (outcome === 'failed') await CustomDialog.alert('', null, unable, 'OK');
+  });
 }
 
 /** Sending without a device: what was downloaded, shared and handed over, for tests. */

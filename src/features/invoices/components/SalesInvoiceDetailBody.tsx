@@ -51,7 +51,6 @@ export function SalesInvoiceDetailBody({
         dateLabel: isInvoice ? 'Invoice Date' : 'Cash Date',
         deliveryPattern: DELIVERY_DATE_FORMAT,
         showsShipType: true,
-        vehiclesOfAll: true,
       }}
       slots={{ afterBranch: number }}
     />

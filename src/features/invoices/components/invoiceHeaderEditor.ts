@@ -1,9 +1,9 @@
 import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
 import type { ScreenState } from '#/ui/page/screenState';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
-import { DocumentHeaderEditor, headerErrors } from '#/features/documents';
-import { DropDownListWebApi, SalesmanWebApi } from '#/features/reference';
-import type { UserConfiguration } from '#/features/session';
+import { type ChoiceRequests, customerChoices, DocumentHeaderEditor, headerErrors } from '#/features/documents';
+import { type Customer, DropDownListWebApi, SalesmanWebApi, type Vehicle } from '#/features/reference';
+import type { Salesman, UserConfiguration } from '#/features/session';
 import type { Invoice } from '#/features/invoices/model/Invoice';
 
 /** What the header rules send and read; tests put their own in place. */
@@ -69,8 +69,6 @@ export class InvoiceHeaderEditor extends DocumentHeaderEditor<Invoice, CustomerO
         typedPhoneIsChange: false,
         newVehicleIsChange: true,
         vehiclePickBindsPhone: true,
-        keepsAgentNotFound: true,
-        keepsCustomer: hasDeposit,
         errorsOf: (invoice) => {
           // The invoice header has no service type: the order's checklist rule for it does not apply here.
           const { serviceType: _none, ...errors } = headerErrors(invoice, host.configuration);
@@ -80,5 +78,24 @@ export class InvoiceHeaderEditor extends DocumentHeaderEditor<Invoice, CustomerO
       api,
       now,
     );
+  }
+
+  /** With wholesale too the customers are asked for the vehicle first. */
+  override customerChoices(dropDown: ChoiceRequests, keywords: string): Promise<Customer[]> {
+    return customerChoices(dropDown, this.host.configuration, this.document?.vehicle, keywords, true);
+  }
+
+  /** Every vehicle, with wholesale too. */
+  override vehicleChoices(dropDown: ChoiceRequests): Promise<Vehicle[]> {
+    return dropDown.getVehicleListDLL('');
+  }
+
+  protected override keepsCustomer(invoice: Invoice): boolean {
+    return hasDeposit(invoice);
+  }
+
+  /** A wholesale customer whose agent the server does not find keeps the agent the document has. */
+  protected override takeCustomerAgent(salesman: Salesman | null): void {
+    if (salesman != null) super.takeCustomerAgent(salesman);
   }
 }

@@ -1,15 +1,11 @@
-import { IonButton } from '@ionic/react';
-import { faEnvelope, faPrint } from '@fortawesome/free-solid-svg-icons';
-import { logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ShellActions } from '#/core/shellActions';
-import { AppIconView } from '#/ui/controls/AppIcon';
 import { useProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
-import { Material } from '#/ui/theme/material';
 import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
 import {
+  DocumentAppBarActions,
   DocumentFrameState,
   DocumentScreenFrame,
   markingEdit,
@@ -176,19 +172,7 @@ export function SaleInvoiceDetailTab(props: SaleInvoiceDetailTabProps) {
       state={s}
       title={<span data-testid="invoice-code">{invoice?.code ?? ''}</span>}
       actions={
-        loaded ? (
-          <>
-            <IonButton onClick={() => void actions.sendWhatsapp()} aria-label="WhatsApp">
-              <AppIconView icon={logoWhatsapp} size={22} color={Material.green} />
-            </IonButton>
-            <IonButton onClick={() => void actions.sendEmail()} aria-label="E-mail">
-              <AppIconView icon={faEnvelope} size={20} />
-            </IonButton>
-            <IonButton onClick={() => void actions.print()} aria-label="Print">
-              <AppIconView icon={faPrint} size={20} color={actions.printEnabled ? undefined : Material.grey} />
-            </IonButton>
-          </>
-        ) : undefined
+        loaded ? <DocumentAppBarActions actions={actions} print={actions.print} printLabel="Print" /> : undefined
       }
       renderTab={renderTab}
     >

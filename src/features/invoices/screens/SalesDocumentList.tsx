@@ -8,7 +8,13 @@ import {
   faTruck,
   faUser,
 } from '@fortawesome/free-solid-svg-icons';
-import { DocumentListPage, DocumentRow, NoPermissionPage, type SignatureButton } from '#/features/documents';
+import {
+  DocumentListPage,
+  DocumentRow,
+  NoPermissionPage,
+  type SignatureButton,
+  signatureButton,
+} from '#/features/documents';
 import { useScreenState } from '#/ui/page/screenState';
 import { Material } from '#/ui/theme/material';
 import { UserState, useUserState } from '#/features/session';
@@ -19,7 +25,6 @@ import {
   type SalesListKind,
   salesRowTexts,
   type SalesRowTexts,
-  signatureButton,
 } from './salesDocumentListLogic';
 
 /** The invoice rows draw their icons in the text's colour, the document number's in the warning colour. */

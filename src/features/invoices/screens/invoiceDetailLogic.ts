@@ -25,7 +25,7 @@ import {
   type DocumentTab,
   deviceSendingServices,
   type LoadedDocument,
-  sendDocument,
+  sendFromScreen,
   type TabBar,
   SALES_ORDER_LIST,
   SalesKeywords,
@@ -423,33 +423,16 @@ export class InvoiceDetailActions {
   };
 
   /** E-mail: a link that would carry the login goes as the document's PDF instead (see `sendDocument`). */
-  sendEmail = (): Promise<boolean> =>
-    this.frame.runGuarded(() => this.send(this.invoice?.invoiceEmailURL, InvoiceText.noEmail));
+  sendEmail = (): Promise<boolean> => this.send(this.invoice?.invoiceEmailURL, InvoiceText.noEmail);
 
   /** WhatsApp: as e-mail; a link without the credential is handed over in its short form. */
   sendWhatsapp = (): Promise<boolean> =>
-    this.frame.runGuarded(() => this.send(this.invoice?.invoiceWhatsappURL, InvoiceText.noWhatsapp, whatsappLink));
+    this.send(this.invoice?.invoiceWhatsappURL, InvoiceText.noWhatsapp, whatsappLink);
 
-  private async send(link: string | undefined, unable: string, handOver?: (link: string) => string): Promise<void> {
+  private send(link: string | undefined, unable: string, handOver?: (link: string) => string): Promise<boolean> {
     const invoice = this.invoice;
-    let outcome = 'failed';
-    if (!blank(link)) {
-      this.frame.setState(() => (this.frame.isBusy = true));
-      try {
-        outcome = await sendDocument(
-          {
-            link,
-            printLink: invoice?.invoicePDFURL,
-            download: INVOICE_DOWNLOAD,
-            title: invoicePrintTitle(this.rules.isInvoice, invoice?.code, this.now()),
-            handOver,
-          },
-          this.api.sending,
-        );
-      } finally {
-        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
-      }
-    }
-    if (outcome === 'failed') await CustomDialog.alert('', null, unable, 'OK');
+    const title = invoicePrintTitle(this.rules.isInvoice, invoice?.code, this.now());
+    const doc = { link, printLink: invoice?.invoicePDFURL, download: INVOICE_DOWNLOAD, title, handOver };
+    return sendFromScreen(this.frame, doc, unable, this.api.sending);
   }
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
-import { createFakeSendingServices, DocumentFrameState } from '#/features/documents';
-import { ProductLine } from '#/features/documents';
+import { ADD_LOCK_MS, createFakeSendingServices, DocumentFrameState, ProductLine } from '#/features/documents';
 import { Contact } from '#/features/reference';
 import { Branch, UserConfiguration, UserState } from '#/features/session';
 import { Role } from '#/features/session/model/Role';
@@ -27,7 +26,6 @@ import {
   whatsappLink,
 } from './invoiceDetailLogic';
 import {
-  ADD_LOCK_MS,
   SalesDocumentListState,
   type SalesListNavigation,
   salesRowTexts,

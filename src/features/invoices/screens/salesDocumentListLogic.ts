@@ -26,8 +26,6 @@ import {
   type SalesInvoiceDetailArguments,
 } from './invoiceNavigation';
 
-export { ADD_LOCK_MS, NO_PERMISSION_TEXT, signatureButton } from '#/features/documents';
-
 export const SALES_STATUS_TABS: readonly StatusTab[] = ['All', 'Open', 'Closed'].map((name, index) => ({
   name,
   index,

@@ -14,8 +14,6 @@ import { Invoice } from '#/features/invoices/model/Invoice';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import type { SalesInvoiceDetailArguments } from './invoiceNavigation';
 
-export { SAVE_LOCK_MS } from '#/features/documents';
-
 export const createTitle = (isInvoice: boolean): string => (isInvoice ? 'Sales Invoice' : 'Sales Cash');
 
 export interface InvoiceCreateNavigation extends CreateNavigation {

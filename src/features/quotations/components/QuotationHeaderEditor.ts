@@ -89,13 +89,9 @@ export class QuotationHeaderEditor extends DocumentHeaderEditor<Quotation, Custo
           shipFrom: 'customerShipFrom',
           shipTo: 'customerShipTo',
         },
-        datePicksAreChanges: true,
         typedPhoneIsChange: true,
         newVehicleIsChange: false,
         vehiclePickBindsPhone: true,
-        warningDatePattern: options.warningDatePattern,
-        blankContactWithEmptyNumber: true,
-        agentChanged: () => this.agentProductType(),
       },
       quotationApi,
       now,
@@ -105,6 +101,19 @@ export class QuotationHeaderEditor extends DocumentHeaderEditor<Quotation, Custo
 
   private get quotation(): Quotation | null {
     return this.quotationHost.quotation;
+  }
+
+  protected override get datePicksAreChanges(): boolean {
+    return true;
+  }
+
+  protected override get warningDatePattern(): string {
+    return this.options.warningDatePattern;
+  }
+
+  /** A contact whose number is the empty text starts blank on a vehicle pick. */
+  protected override startsBlankContact(quotation: Quotation): boolean {
+    return quotation.contact?.mobileNumber === '';
   }
 
   /** The start values of the form: the document type, then (in the background) the captions and the phone field. */
@@ -155,7 +164,7 @@ export class QuotationHeaderEditor extends DocumentHeaderEditor<Quotation, Custo
   }
 
   /** The product type of the agent, for a quotation with an approval, in the customised edition. */
-  private async agentProductType(): Promise<void> {
+  protected override async agentChanged(): Promise<void> {
     const q = this.quotation;
     const id = q?.salesman?.id;
     if (q == null || this.quotationHost.configuration?.activeHalvernCustomize !== true) return;

@@ -1,20 +1,16 @@
-import { IonButton } from '@ionic/react';
-import { faPrint } from '@fortawesome/free-solid-svg-icons';
-import { logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { StringFunction } from '#/core/formats';
 import { ShellActions } from '#/core/shellActions';
-import { AppIconView } from '#/ui/controls/AppIcon';
 import { useProgressBar } from '#/ui/dialogs/ProgressBar';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { useDetailArguments } from '#/ui/page/detailArguments';
 import { useShownArgumentsKey } from '#/ui/page/pageArguments';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
-import { Material } from '#/ui/theme/material';
 import { paymentWidget } from '#/ui/totals/TotalsBlock';
 import { CUSTOMER_OUTSTANDING_ROUTE, openOutstandingDetail } from '#/features/customers';
 import {
+  DocumentAppBarActions,
   DocumentFrameState,
   DocumentScreenFrame,
   LineRow,
@@ -221,14 +217,7 @@ export function QuotationDetailTab({ quotation, branchIds, onResult }: Quotation
       title={title}
       actions={
         loaded ? (
-          <>
-            <IonButton onClick={() => void actions.sendWhatsapp()} aria-label="WhatsApp">
-              <AppIconView icon={logoWhatsapp} size={22} color={Material.green} />
-            </IonButton>
-            <IonButton onClick={() => void actions.print()} aria-label="Print Quotation">
-              <AppIconView icon={faPrint} size={20} color={actions.printEnabled ? undefined : Material.grey} />
-            </IonButton>
-          </>
+          <DocumentAppBarActions actions={actions} print={actions.print} printLabel="Print Quotation" />
         ) : undefined
       }
       renderTab={renderTab}

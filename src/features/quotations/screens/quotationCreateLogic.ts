@@ -32,7 +32,6 @@ export const CreateText = {
 
 /** The estimate delivery time's pattern on the create screen. */
 export const CREATE_DELIVERY_PATTERN = 'yyyy-MM-dd HH:mm';
-export { SAVE_LOCK_MS } from '#/features/documents';
 
 export interface QuotationCreateNavigation extends CreateNavigation {
   /** The new quotation's screen in place of this one. */
@@ -68,8 +67,9 @@ export class QuotationCreateState extends DocumentCreateState<Quotation> {
     private readonly api: QuotationCreateRequests = serverCreateRequests(),
     private readonly now: () => Date = () => new Date(),
   ) {
+    super(CreateText.saveFailed, nav.close, branchIds, () => api.checkVersion());
     // The screen is idle from the start: its defaults need no request.
-    super(CreateText.saveFailed, nav.close, branchIds, () => api.checkVersion(), false);
+    this.isLoading = false;
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const screen = this;
     this.header = new QuotationHeaderEditor(
@@ -105,6 +105,11 @@ export class QuotationCreateState extends DocumentCreateState<Quotation> {
     });
     await this.header.setUp();
   };
+
+  /** The form gives way while a post runs and starts afresh on the same quotation after it. */
+  override get showsForm(): boolean {
+    return super.showsForm && !this.isSaving;
+  }
 
   protected readonly kindName = 'Quotation';
 

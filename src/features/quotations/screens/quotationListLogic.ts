@@ -40,8 +40,6 @@ import {
   type QuotationDetailArguments,
 } from './quotationNavigation';
 
-export { ADD_LOCK_MS } from '#/features/documents';
-
 export const QUOTATION_TITLE = 'Quotation';
 export const QUOTATION_LIST_FAILURE = 'Fail to load the quotations.';
 export const QUOTATION_OPEN_FAILURE = 'Fail to open the quotation.\nPlease try again.';

@@ -23,7 +23,7 @@ import {
   type DocumentSendingServices,
   deviceSendingServices,
   type LoadedDocument,
-  sendDocument,
+  sendFromScreen,
   type TabBar,
 } from '#/features/documents';
 import { CheckVersion, type PageAccess, type UserConfiguration, UserState } from '#/features/session';
@@ -362,30 +362,16 @@ export class QuotationActions {
     });
 
   /** WhatsApp: a link that would carry the login goes as the quotation's PDF instead (see `sendDocument`). */
-  sendWhatsapp = (): Promise<boolean> =>
-    this.frame.runGuarded(async () => {
-      const q = this.quotation;
-      if (blank(q?.whatsappUrl)) {
-        await CustomDialog.alert('', null, QuotationText.noWhatsapp, 'OK');
-        return;
-      }
-      this.busy(true);
-      let outcome;
-      try {
-        outcome = await sendDocument(
-          {
-            link: q!.whatsappUrl,
-            printLink: q!.pdfUrl,
-            download: QUOTATION_DOWNLOAD,
-            title: printTitle(q!.Code, this.now()),
-          },
-          this.api.sending,
-        );
-      } finally {
-        this.busy(false);
-      }
-      if (outcome === 'failed') await CustomDialog.alert('', null, QuotationText.noWhatsapp, 'OK');
-    });
+  sendWhatsapp = (): Promise<boolean> => {
+    const q = this.quotation;
+    const doc = {
+      link: q?.whatsappUrl,
+      printLink: q?.pdfUrl,
+      download: QUOTATION_DOWNLOAD,
+      title: printTitle(q?.Code, this.now()),
+    };
+    return sendFromScreen(this.frame, doc, QuotationText.noWhatsapp, this.api.sending);
+  };
 
   /** A tap while a print runs does nothing; the print icon comes back once the preview opened or failed. */
   print = async (): Promise<void> => {

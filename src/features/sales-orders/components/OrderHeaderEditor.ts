@@ -57,7 +57,6 @@ const orderRules = (options: OrderHeaderOptions, host: OrderHeaderHost): Documen
   },
   typedPhoneIsChange: options.typedPhoneIsChange,
   vehiclePickBindsPhone: options.vehiclePickBindsPhone,
-  walkInNeedsVehicle: options.walkInNeedsVehicle,
   newVehicleIsChange: true,
   errorsOf: (order) => headerErrors(order, host.configuration),
 });
@@ -67,7 +66,7 @@ export class OrderHeaderEditor extends DocumentHeaderEditor<SaleOrderDetail, Cus
   constructor(
     screen: ScreenState,
     host: OrderHeaderHost,
-    options: OrderHeaderOptions,
+    private readonly options: OrderHeaderOptions,
     readonly orderApi: OrderHeaderRequests,
     now: () => Date = () => new Date(),
   ) {
@@ -88,6 +87,10 @@ export class OrderHeaderEditor extends DocumentHeaderEditor<SaleOrderDetail, Cus
       orderApi,
       now,
     );
+  }
+
+  protected override get walkInNeedsVehicle(): boolean {
+    return this.options.walkInNeedsVehicle;
   }
 
   /** Another branch has other bays. */

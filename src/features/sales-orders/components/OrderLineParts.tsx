@@ -16,7 +16,6 @@ export const branchTaxRateText = (order: SaleOrderDetail) =>
   `(${StringFunction.quantityFormat(order.branch?.taxRate)}%)`;
 
 /** The line row lives with the other document pieces; the order's screens keep importing it from here. */
-export { LineRow, type LineRowProps } from '#/features/documents';
 
 /** A line's remark and, where the company keeps racks, its rack number. */
 export function LineNotes({

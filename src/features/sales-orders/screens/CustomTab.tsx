@@ -1,6 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { faLock, faPrint } from '@fortawesome/free-solid-svg-icons';
-import { logoWhatsapp } from 'ionicons/icons';
+import { faLock } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { ShellActions } from '#/core/shellActions';
 import { AppIconView } from '#/ui/controls/AppIcon';
@@ -11,6 +9,7 @@ import { useRouteArrival } from '#/ui/page/useRouteArrival';
 import { PDF_ROUTE, type PdfRouteState } from '#/ui/pdf/pdfRoute';
 import { Material } from '#/ui/theme/material';
 import {
+  DocumentAppBarActions,
   DocumentFrameState,
   DocumentScreenFrame,
   SALES_INVOICE_DETAIL_ROUTE,
@@ -67,19 +66,13 @@ function useOrderParts(s: DocumentFrameState<SaleOrderDetail>, branchIds: string
 /** The app bar's buttons of the shown tab: WhatsApp and print on the first two. */
 function AppBarActions({ tabIndex, actions, tabKey }: { tabIndex: number; actions: OrderActions; tabKey: string }) {
   if (tabIndex > 1) return null;
-  const print = tabKey === 'header' ? actions.printOrder : actions.printChecklist;
+  const header = tabKey === 'header';
   return (
-    <>
-      <IonButton onClick={() => void actions.sendWhatsapp()} aria-label="WhatsApp">
-        <AppIconView icon={logoWhatsapp} size={22} color={Material.green} />
-      </IonButton>
-      <IonButton
-        onClick={() => void print()}
-        aria-label={tabKey === 'header' ? 'Print Sales Order' : 'Print Checklist'}
-      >
-        <AppIconView icon={faPrint} size={20} color={actions.printEnabled ? undefined : Material.grey} />
-      </IonButton>
-    </>
+    <DocumentAppBarActions
+      actions={actions}
+      print={header ? actions.printOrder : actions.printChecklist}
+      printLabel={header ? 'Print Sales Order' : 'Print Checklist'}
+    />
   );
 }
 

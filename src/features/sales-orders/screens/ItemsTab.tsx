@@ -1,6 +1,7 @@
 import { StringFunction } from '#/core/formats';
 import { UserState, type UserConfiguration } from '#/features/session';
-import { LineNotes, LineRow, LineTotals, quantityText } from '#/features/sales-orders/components/OrderLineParts';
+import { LineRow } from '#/features/documents';
+import { LineNotes, LineTotals, quantityText } from '#/features/sales-orders/components/OrderLineParts';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import type { ItemsTabLogic } from './itemsTabLogic';
 import './itemsTab.css';

@@ -1,17 +1,17 @@
 import { faCar, faFileInvoice, faMobileScreen, faTruck, faUser } from '@fortawesome/free-solid-svg-icons';
-import { DocumentListPage, DocumentRow, NoPermissionPage, type SignatureButton } from '#/features/documents';
+import {
+  DocumentListPage,
+  DocumentRow,
+  NoPermissionPage,
+  signatureButton,
+  type SignatureButton,
+} from '#/features/documents';
 import { useUserState, UserState } from '#/features/session';
 import { useScreenState } from '#/ui/page/screenState';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
 import { SalesState } from '#/features/sales-orders/state';
 import { SalesOrderRows } from '#/features/sales-orders/state';
-import {
-  orderRowTexts,
-  SALE_ORDER_TITLE,
-  SalesOrderListState,
-  signatureButton,
-  type OrderRowTexts,
-} from './salesOrderListLogic';
+import { type OrderRowTexts, orderRowTexts, SALE_ORDER_TITLE, SalesOrderListState } from './salesOrderListLogic';
 
 interface OrderRowProps {
   texts: OrderRowTexts;

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ItemFormOutcome, SafetyCheckItem } from '#/features/documents';
+import { type ItemFormArguments, type ItemFormOutcome, SafetyCheckItem } from '#/features/documents';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { scriptDialogs } from '#/test/dialogs';
 import { ChecklistTabLogic, checklistGroups, clampServiceLife, togglePriority } from './checklistTabLogic';
 import { fakeFrame, noResult, refused, settle, succeeded } from './inspectionTestKit';
-import type { ItemFormArguments } from './itemsTabLogic';
 
 const entry = (code: string, typeName?: string, sequence?: number) =>
   new SafetyCheckItem({

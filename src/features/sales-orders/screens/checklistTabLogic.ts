@@ -1,16 +1,9 @@
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import { byKey, type ItemFormOutcome, type SafetyCheckItem } from '#/features/documents';
+import { byKey, type ItemFormArguments, type ItemFormOutcome, type SafetyCheckItem } from '#/features/documents';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import type { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import { reloadPiece } from './diagnosisNoteEntries';
-import {
-  type ItemFormArguments,
-  type ItemsTabServices,
-  newOrderLine,
-  type OrderFrame,
-  orderLineHost,
-  tellOutcome,
-} from './itemsTabLogic';
+import { type ItemsTabServices, newOrderLine, type OrderFrame, orderLineHost, tellOutcome } from './itemsTabLogic';
 
 export const CHECKLIST_TEXTS = {
   nothingChanged: 'Please update the Checklist first',

@@ -2,13 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { scriptDialogs } from '#/test/dialogs';
-import { HEADER_DISCOUNT_INVALID, type ItemFormOutcome, ProductLine } from '#/features/documents';
+import {
+  HEADER_DISCOUNT_INVALID,
+  type ItemFormArguments,
+  type ItemFormOutcome,
+  ProductLine,
+} from '#/features/documents';
 import { Contact, Product } from '#/features/reference';
 import { UserConfiguration } from '#/features/session';
 import { QuotationDetail } from '#/features/sales-orders/model/QuotationDetail';
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import { BackOrderQuantityEdit, BackOrderTabLogic, isBackOrderQuantityText } from './backOrderTabLogic';
-import { type ItemFormArguments, type ItemsTabServices, ItemsTabLogic, type OrderFrame } from './itemsTabLogic';
+import { ItemsTabLogic, type ItemsTabServices, type OrderFrame } from './itemsTabLogic';
 
 const config = (fields: Partial<UserConfiguration> = {}) =>
   new UserConfiguration({ industrialPrefix: 'Vehicle', qtyWithDecimal: 2, ...fields });

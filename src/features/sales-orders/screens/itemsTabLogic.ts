@@ -30,8 +30,6 @@ export interface OrderFrame {
   setState(change?: () => void): void;
 }
 
-export type { ItemFormArguments } from '#/features/documents';
-
 export interface ItemsTabServices {
   orders: Pick<
     SalesOrderWebAPI,

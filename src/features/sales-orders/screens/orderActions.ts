@@ -10,9 +10,9 @@ import {
   type DocumentFrameState,
   type DocumentSendingServices,
   deviceSendingServices,
-  sendDocument,
   SALES_CASH_LIST,
   SALES_INVOICE_LIST,
+  sendFromScreen,
 } from '#/features/documents';
 import { type PageAccess, UserState } from '#/features/session';
 import type { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
@@ -201,30 +201,16 @@ export class OrderActions {
   };
 
   /** WhatsApp: a link that would carry the login goes as the order's PDF instead (see `sendDocument`). */
-  sendWhatsapp = (): Promise<boolean> =>
-    this.frame.runGuarded(async () => {
-      const order = this.order;
-      if (blank(order?.orderWhatsappURL)) {
-        await CustomDialog.alert('', null, ActionText.noWhatsapp, 'OK');
-        return;
-      }
-      this.frame.setState(() => (this.frame.isBusy = true));
-      let outcome;
-      try {
-        outcome = await sendDocument(
-          {
-            link: order!.orderWhatsappURL,
-            printLink: order!.orderPDFURL,
-            download: ORDER_DOWNLOAD,
-            title: printTitle('SalesOrder', order!.orderCode ?? ' ', this.now()),
-          },
-          this.api.sending,
-        );
-      } finally {
-        if (this.frame.mounted) this.frame.setState(() => (this.frame.isBusy = false));
-      }
-      if (outcome === 'failed') await CustomDialog.alert('', null, ActionText.noWhatsapp, 'OK');
-    });
+  sendWhatsapp = (): Promise<boolean> => {
+    const order = this.order;
+    const doc = {
+      link: order?.orderWhatsappURL,
+      printLink: order?.orderPDFURL,
+      download: ORDER_DOWNLOAD,
+      title: printTitle('SalesOrder', order?.orderCode ?? ' ', this.now()),
+    };
+    return sendFromScreen(this.frame, doc, ActionText.noWhatsapp, this.api.sending);
+  };
 
   /** A tap while a print runs does nothing. */
   printOrder = async (): Promise<void> => {

@@ -17,8 +17,6 @@ import {
 import { SaleOrderDetail } from '#/features/sales-orders/model/SaleOrderDetail';
 import type { SalesOrderDetailArguments } from './salesOrderNavigation';
 
-export { SAVE_LOCK_MS } from '#/features/documents';
-
 export const CreateText = {
   title: 'Create Sales Order',
   saveFailed: 'Fail to create Sales Order:',

@@ -14,13 +14,12 @@ import { SalesState } from '#/features/sales-orders/state';
 import { SalesOrderRows } from '#/features/sales-orders/state';
 import type { SalesOrderPage } from '#/features/sales-orders/webapi/orderAnswers';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
+import { ADD_LOCK_MS, signatureButton } from '#/features/documents';
 import {
-  ADD_LOCK_MS,
   orderRowTexts,
   saleOrderStatusTabs,
-  SalesOrderListState,
-  signatureButton,
   type SalesOrderListNavigation,
+  SalesOrderListState,
 } from './salesOrderListLogic';
 
 const demo = startDemoStore();

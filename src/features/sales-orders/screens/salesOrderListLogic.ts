@@ -28,8 +28,6 @@ import {
   type SalesOrderDetailArguments,
 } from './salesOrderNavigation';
 
-export { ADD_LOCK_MS, NO_PERMISSION_TEXT, signatureButton } from '#/features/documents';
-
 export const SALE_ORDER_TITLE = 'Sale Order';
 export const SALES_ORDER_LIST_FAILURE = 'Fail to load the sales orders.';
 

@@ -19,8 +19,6 @@ import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import { INVOICE_LINE_OPTIONS, invoiceLineHost, lineCopy, newInvoiceLine, postLine } from './invoiceLines';
 
-export type { ItemFormArguments } from '#/features/documents';
-
 export const ITEMS_TEXTS = {
   /** The document the amount saves name, for invoices and cash sales alike. */
   kind: 'Sale Invoice',

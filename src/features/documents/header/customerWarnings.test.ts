@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { signInAs } from '#/test/signIn';
-import { CustomerOutstanding } from '#/features/customers';
 import { Customer } from '#/features/reference';
 import { CreditTerms } from '#/features/reference/model/CreditTerms';
 import { UserState } from '#/features/session';
-import { customerWarnings } from './customerWarnings';
+import { customerWarnings, type OutstandingTerms } from './customerWarnings';
 
 const customer = (id: number, name = `C${id}`) => new Customer({ id, name, code: `K${id}`, status: 'A' });
 
@@ -17,13 +16,12 @@ function signInConfiguration() {
 
 describe('customer warnings', () => {
   const NOW = new Date(2025, 5, 15, 12, 0);
-  const outstanding = (fields: { due?: Date; total?: number; limit?: number }) =>
-    Object.assign(new CustomerOutstanding(), {
-      customerDueDate: fields.due,
-      customerDueDateDoc: 'IV-2501-00007',
-      total: fields.total,
-      customer: new Customer({ creditTerms: new CreditTerms({ creditLimit: fields.limit }) }),
-    });
+  const outstanding = (fields: { due?: Date; total?: number; limit?: number }): OutstandingTerms => ({
+    customerDueDate: fields.due,
+    customerDueDateDoc: 'IV-2501-00007',
+    total: fields.total,
+    customer: new Customer({ creditTerms: new CreditTerms({ creditLimit: fields.limit }) }),
+  });
   const overdue =
     'Customer detected Due Date expire : SINAR AUTO has overdue payment. Please settle Invoice No (IV-2501-00007) on2025-06-01 09:30';
   const overLimit =
