@@ -1,4 +1,6 @@
 export { ProductLine } from './model/ProductLine';
+export { Invoice } from './model/Invoice';
+export { InvoicePayment } from './model/InvoicePayment';
 export { INVOICE_STATUS_CODES, SALE_ORDER_STATUS_CODES, Status } from './status';
 export { DiagnosticItem } from './model/DiagnosticItem';
 export {

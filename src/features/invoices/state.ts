@@ -1,5 +1,5 @@
 import { createHolder } from '#/core/holder';
-import type { Invoice } from './model/Invoice';
+import type { Invoice } from '#/features/documents';
 
 /**
  * Process-wide values of the sales-invoice and cash-sale lists: their last loaded rows and their status

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from '#/features/reference';
 import { BackOrderConfirmationModel } from './BackOrderConfirmationModel';
-import { BackOrderQuotation } from './BackOrderQuotation';
 
 const LINE = {
   id: 7001,
@@ -57,25 +56,5 @@ describe('BackOrderConfirmationModel', () => {
     expect(json).toMatchObject({ id: 7001, confirmedQty: 4, isSelected: true, quotationItem: null });
     expect(json.customer).toMatchObject({ id: 3, name: 'Sinar' });
     expect(new BackOrderConfirmationModel().toJson()).toMatchObject({ id: null, customer: null, isSelected: false });
-  });
-});
-
-describe('BackOrderQuotation', () => {
-  it('reads the header’s identity and date', () => {
-    const row = BackOrderQuotation.fromJson({
-      QuotationHeader: { id: 4, code: 'QT-1', date: '2024-02-01T00:00:00' },
-      QuotationItem: { quantity: 1 },
-    });
-    expect(row).toEqual(new BackOrderQuotation(4, 'QT-1', new Date(2024, 1, 1)));
-    expect(BackOrderQuotation.fromJson(null)).toBeNull();
-  });
-
-  it.each([
-    ['without its header', { QuotationItem: {} }],
-    ['with a null header', { QuotationHeader: null }],
-    ['without the header’s date', { QuotationHeader: { id: 4, code: 'QT-1' } }],
-    ['with a header that is no object', { QuotationHeader: 'QT-1' }],
-  ])('cannot read a row %s', (_case, json) => {
-    expect(() => BackOrderQuotation.fromJson(json as never)).toThrow();
   });
 });

@@ -4,10 +4,9 @@ import { PostResult, Tuple3 } from '#/core/http/results';
 import type { ApiResponse } from '#/core/http/WebAPI';
 import { asList, asObject, optBool, type JsonObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
-import { BackOrderDetailWebAPI } from '#/features/documents';
+import { BackOrderDetailWebAPI, Invoice } from '#/features/documents';
 import { Customer } from '#/features/reference';
 import { BackOrderConfirmationModel } from '#/features/back-orders/model/BackOrderConfirmationModel';
-import { BackOrderQuotation } from '#/features/back-orders/model/BackOrderQuotation';
 
 /** The shortest decimal text of a quantity with a fractional part: 7 is sent as "7.0". */
 export function quantityText(value: number): string {
@@ -118,14 +117,16 @@ export class BackOrderWebAPI extends BackOrderDetailWebAPI {
    * The back-order quotations, newest first: an empty list for a refusal, null when the answer cannot be
    * read. The keywords and paging asked for are those sent.
    */
-  getBackOrderViewListing(query: BackOrderViewQuery): Promise<BackOrderQuotation[] | null> {
+  getBackOrderViewListing(query: BackOrderViewQuery): Promise<Invoice[] | null> {
     const path =
       apiPath`Quotation/GetQuotationViewing?&DateFrom=${query.dateFrom}&DateTo=${query.dateTo}&Status=${query.status}` +
       apiPath`&PageIndex=${query.pageIndex}&PageSize=${query.pageSize}&keywords=${query.keywords}` +
       `&isBackOrderOpen=${query.status === 'O' ? 'Y' : 'N'}`;
     return request(() => this.get(path), {
       read: (answer) =>
-        listAnswer(answer, BackOrderQuotation.fromJson).sort((a, b) => b.date.getTime() - a.date.getTime()),
+        listAnswer(answer, Invoice.fromJsonForBackOrderViewList).sort(
+          (a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0),
+        ),
       refused: () => [],
       empty: null,
     });

@@ -3,7 +3,7 @@ import { FormTextField } from '#/ui/form/FormTextField';
 import type { CustomerOutstanding } from '#/features/customers';
 import { DELIVERY_DATE_FORMAT, DocumentHeaderForm } from '#/features/documents';
 import { type Branch, useUserState } from '#/features/session';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import type { InvoiceHeaderEditor } from './invoiceHeaderEditor';
 import { invoiceHeaderEnabled } from './invoiceHeaderRules';
 

@@ -4,7 +4,7 @@ import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
 import { type ChoiceRequests, customerChoices, DocumentHeaderEditor, headerErrors } from '#/features/documents';
 import { type Customer, DropDownListWebApi, SalesmanWebApi, type Vehicle } from '#/features/reference';
 import type { Salesman, UserConfiguration } from '#/features/session';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 
 /** What the header rules send and read; tests put their own in place. */
 export interface InvoiceHeaderRequests {

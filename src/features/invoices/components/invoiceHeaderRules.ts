@@ -1,4 +1,4 @@
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import type { Role, UserConfiguration } from '#/features/session';
 
 /**

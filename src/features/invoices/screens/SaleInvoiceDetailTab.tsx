@@ -18,7 +18,7 @@ import { CheckVersion, useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
 import { InvoiceHeaderEditor } from '#/features/invoices/components/invoiceHeaderEditor';
 import { SalesInvoiceDetailBody } from '#/features/invoices/components/SalesInvoiceDetailBody';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import { InvoiceDetailActions, InvoiceTabRules } from './invoiceDetailLogic';
 import { openSalesInvoiceDetail } from './invoiceNavigation';
 import type { SaleInvoiceTabContext } from './invoiceTabContext';

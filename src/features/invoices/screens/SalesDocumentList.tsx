@@ -18,7 +18,7 @@ import {
 import { useScreenState } from '#/ui/page/screenState';
 import { Material } from '#/ui/theme/material';
 import { UserState, useUserState } from '#/features/session';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import { SalesState } from '#/features/invoices/state';
 import {
   SalesDocumentListState,

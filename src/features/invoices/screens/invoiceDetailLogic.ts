@@ -32,7 +32,7 @@ import {
 } from '#/features/documents';
 import { Contact, SalesmanWebApi } from '#/features/reference';
 import { type PageAccess, UserState, type UserConfiguration } from '#/features/session';
-import { Invoice } from '#/features/invoices/model/Invoice';
+import { Invoice } from '#/features/documents';
 import { InvoiceKeywords } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';

@@ -12,8 +12,8 @@ import { invoiceHeaderEnabled } from '#/features/invoices/components/invoiceHead
 import { InvoiceHeaderEditor, type InvoiceHeaderRequests } from '#/features/invoices/components/invoiceHeaderEditor';
 import { ScreenState } from '#/ui/page/screenState';
 import { CustomerOutstanding } from '#/features/customers';
-import { Invoice } from '#/features/invoices/model/Invoice';
-import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+import { Invoice } from '#/features/documents';
+import { InvoicePayment } from '#/features/documents';
 import { found } from '#/test/reads';
 import { SalesState } from '#/features/invoices/state';
 import {

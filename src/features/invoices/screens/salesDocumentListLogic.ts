@@ -14,7 +14,7 @@ import {
   SALES_LOADING_FLAG,
 } from '#/features/documents';
 import { UserState, type UserConfiguration } from '#/features/session';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import { salesListStatusCode } from '#/features/invoices/reload';
 import { SalesState } from '#/features/invoices/state';
 import { type InvoicePage, nextAfterId } from '#/features/invoices/webapi/salesAnswers';

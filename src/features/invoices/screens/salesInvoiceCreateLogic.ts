@@ -10,7 +10,7 @@ import {
   type InvoiceHeaderRequests,
   serverInvoiceHeaderRequests,
 } from '#/features/invoices/components/invoiceHeaderEditor';
-import { Invoice } from '#/features/invoices/model/Invoice';
+import { Invoice } from '#/features/documents';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import type { SalesInvoiceDetailArguments } from './invoiceNavigation';
 

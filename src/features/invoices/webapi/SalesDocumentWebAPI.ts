@@ -5,7 +5,7 @@ import { WebAPI, type ApiResponse, type UploadFile } from '#/core/http/WebAPI';
 import { log } from '#/core/log';
 import type { JsonObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
-import { Invoice } from '#/features/invoices/model/Invoice';
+import { Invoice } from '#/features/documents';
 import {
   capitalStatusText,
   eitherResult,

@@ -3,7 +3,7 @@ import { PostResult, Tuple3 } from '#/core/http/results';
 import type { ApiResponse } from '#/core/http/WebAPI';
 import { asList, asObject, isObject, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 
 /** One page of a sales-document list: its rows in the server's order, whether more follow, the server's last item. */
 export type InvoicePage = Tuple3<Invoice[], boolean, unknown>;

@@ -13,7 +13,7 @@ import {
   tellLineOutcome,
 } from '#/features/documents';
 import type { UserConfiguration } from '#/features/session';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceTabContext';
 import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';

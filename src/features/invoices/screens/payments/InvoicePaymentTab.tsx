@@ -9,7 +9,7 @@ import { RetryNotice } from '#/ui/list/RetryNotice';
 import { useScreenState } from '#/ui/page/screenState';
 import { paymentSummaryWidget } from '#/ui/totals/TotalsBlock';
 import { CheckVersion, UserState } from '#/features/session';
-import type { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+import type { InvoicePayment } from '#/features/documents';
 import type { SaleInvoiceTabProps } from '#/features/invoices/screens/invoiceTabContext';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import { InvoicePaymentLogic, type InvoicePaymentServices } from './invoicePaymentLogic';

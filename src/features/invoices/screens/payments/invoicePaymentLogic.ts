@@ -4,7 +4,7 @@ import { CustomDialog, StandardQuestion } from '#/ui/dialogs/CustomDialog';
 import { ScreenState } from '#/ui/page/screenState';
 import { Material } from '#/ui/theme/material';
 import type { Role } from '#/features/session';
-import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+import { InvoicePayment } from '#/features/documents';
 import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceTabContext';
 import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import { canSwipePayment, checkDeletePaymentPermission, nextPaymentSequence } from './paymentRules';

@@ -1,6 +1,6 @@
 import { StringFunction } from '#/core/formats';
 import type { Role } from '#/features/session';
-import type { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+import type { InvoicePayment } from '#/features/documents';
 
 const PLAIN = /^(\d+)(\.\d*)?$/;
 

@@ -8,7 +8,7 @@ import { mayDiscardChanges } from '#/ui/page/useUnsavedChangesGuard';
 import { ScreenState } from '#/ui/page/screenState';
 import type { Account, DropDownListWebApi, PaymentType } from '#/features/reference';
 import { Branch } from '#/features/session';
-import type { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+import type { InvoicePayment } from '#/features/documents';
 import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import { amountError, isChequeType, parseAmount, paymentAddedText, splitAmount } from './paymentRules';
 

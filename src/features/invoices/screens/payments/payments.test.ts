@@ -4,7 +4,7 @@ import { scriptDialogs } from '#/test/dialogs';
 import { ProductLine } from '#/features/documents';
 import { Account, PaymentType } from '#/features/reference';
 import type { Role } from '#/features/session';
-import { InvoicePayment } from '#/features/invoices/model/InvoicePayment';
+import { InvoicePayment } from '#/features/documents';
 import {
   amountError,
   changePaymentInfo1,

@@ -15,7 +15,7 @@ import { Material } from '#/ui/theme/material';
 import { paymentWidget } from '#/ui/totals/TotalsBlock';
 import { DOCUMENT_READ_FAILED, type ProductLine } from '#/features/documents';
 import { UserState } from '#/features/session';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import { DETAIL_TEXTS, InvoiceDetailState, kindText } from './invoiceDetailLogic';
 import type { InvoiceDetailArguments } from './postedNavigation';
 import './posted.css';

@@ -16,7 +16,7 @@ import {
   sendDocument,
 } from '#/features/documents';
 import { UserState } from '#/features/session';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import { InvoiceKeywords } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { InvoiceDetailArguments } from './postedNavigation';

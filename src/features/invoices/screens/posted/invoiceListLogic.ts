@@ -5,7 +5,7 @@ import type { ListFooter, ListPageAnswer, PageQuery } from '#/ui/list/listPageLo
 import { BranchSelection } from '#/ui/list/branchSelection';
 import { DocumentListState } from '#/features/documents';
 import { BranchFunction, UserState } from '#/features/session';
-import type { Invoice } from '#/features/invoices/model/Invoice';
+import type { Invoice } from '#/features/documents';
 import { InvoiceKeywords, InvoiceState } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import { openInvoiceDetail, type InvoiceDetailArguments } from './postedNavigation';

@@ -4,7 +4,7 @@ import { scriptDialogs } from '#/test/dialogs';
 import { createFakeSendingServices, ProductLine } from '#/features/documents';
 import { Customer } from '#/features/reference';
 import { ServerVersion } from '#/features/session';
-import { Invoice } from '#/features/invoices/model/Invoice';
+import { Invoice } from '#/features/documents';
 import { InvoiceState } from '#/features/invoices/state';
 import { DETAIL_TEXTS, type InvoiceDetailDeps, InvoiceDetailState, kindText, printTitle } from './invoiceDetailLogic';
 import { DATE_ORDER_TEXT, defaultRange, InvoiceListState, pickerBounds, viewingRowTexts } from './invoiceListLogic';

@@ -2,14 +2,9 @@ import { ApiAction } from '#/core/http/results';
 import type { Fields } from '#/core/records/fields';
 import { optBool, optInt, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
-import {
-  dateAt,
-  dateJson,
-  type HeaderAmounts,
-  ProductLine,
-  recalculateDiscount,
-  recalculateTotal,
-} from '#/features/documents';
+import { type HeaderAmounts, recalculateDiscount, recalculateTotal } from './headerAmounts';
+import { ProductLine } from './ProductLine';
+import { dateAt, dateJson } from './recordJson';
 import { Contact, Customer, Delivery, ShipAddress, ShipType, Vehicle } from '#/features/reference';
 import { Branch, Salesman, serverSupports, UserState } from '#/features/session';
 import type { InvoicePayment } from './InvoicePayment';

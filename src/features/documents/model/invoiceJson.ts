@@ -2,7 +2,8 @@ import { present } from '#/core/http/request';
 import { asList, asObject, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
 import { realText } from '#/core/records/textForm';
-import { byKey, dateAt, type ProductLine } from '#/features/documents';
+import type { ProductLine } from './ProductLine';
+import { byKey, dateAt } from './recordJson';
 
 type LineReader = (json: JsonObject | null) => ProductLine | null;
 

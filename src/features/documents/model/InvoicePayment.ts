@@ -2,7 +2,7 @@ import { ApiAction } from '#/core/http/results';
 import type { Fields } from '#/core/records/fields';
 import { optInt, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { objectAt } from '#/core/records/jsonRead';
-import { dateAt, dateJson } from '#/features/documents';
+import { dateAt, dateJson } from './recordJson';
 import { Account, PaymentType } from '#/features/reference';
 import type { Branch } from '#/features/session';
 
