@@ -22,6 +22,8 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // One import statement per module: its names, types among them, read in one place.
+      'no-duplicate-imports': ['error', { includeExports: false }],
     },
   },
   {

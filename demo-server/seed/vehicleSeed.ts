@@ -1,6 +1,5 @@
 import { personName, type Json } from './referenceSeed';
-import type { Random } from './random';
-import { serverDate } from './random';
+import { type Random, serverDate } from './random';
 
 export interface BrandSeed {
   Id: number;

@@ -10,9 +10,7 @@ import {
   gridOutline,
   person,
 } from 'ionicons/icons';
-import type { PageAccess } from '#/features/session';
-import type { Permission } from '#/features/session';
-import type { Role } from '#/features/session';
+import type { PageAccess, Permission, Role } from '#/features/session';
 import type { AppIcon } from '#/ui/controls/AppIcon';
 
 /** The pages the home screen can hold, one per bottom tab. */

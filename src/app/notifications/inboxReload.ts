@@ -1,7 +1,6 @@
 import { errorText, log } from '#/core/log';
 import { registerModule } from '#/core/moduleRegistry';
-import { NotificationWebapi } from '#/features/session';
-import { HelloWebAPi, UserState } from '#/features/session';
+import { NotificationWebapi, HelloWebAPi, UserState } from '#/features/session';
 import { isNotificationSupportedBy } from './notificationSupport';
 
 /**

@@ -1,7 +1,12 @@
 import { registerModule, type ListAnswer, type ReloadContext } from '#/core/moduleRegistry';
-import { INVOICE_STATUS_CODES, SALES_CASH_LIST, SALES_INVOICE_LIST, SalesKeywords } from '#/features/documents';
+import {
+  INVOICE_STATUS_CODES,
+  SALES_CASH_LIST,
+  SALES_INVOICE_LIST,
+  SalesKeywords,
+  type Invoice,
+} from '#/features/documents';
 import { BranchFunction, UserState } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 import { type InvoicePage, nextAfterId } from './webapi/salesAnswers';
 import { InvoiceKeywords, InvoiceState, SalesState } from './state';
 

@@ -1,5 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import type { AlertButton, AlertOptions } from '@ionic/core/components';
+import { alertController, type AlertButton, type AlertOptions } from '@ionic/core/components';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { faBox } from '@fortawesome/free-solid-svg-icons';
 import { StringFunction } from '#/core/formats';

@@ -9,12 +9,17 @@ import { WebAPI } from '#/core/http/WebAPI';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
 import { LoginSetup, LoginStepError, LoginStepFailure, signOut } from '#/features/signin';
-import { BranchChoice } from '#/features/session';
-import { Company } from '#/features/session';
-import { UserState, useUserState, type ShowSignIn } from '#/features/session';
-import { CheckVersion, VERSION_INCOMPATIBLE_MESSAGE } from '#/features/session';
-import { useServerVersion } from '#/features/session';
-import { UserWebAPi } from '#/features/session';
+import {
+  BranchChoice,
+  Company,
+  UserState,
+  useUserState,
+  type ShowSignIn,
+  CheckVersion,
+  VERSION_INCOMPATIBLE_MESSAGE,
+  useServerVersion,
+  UserWebAPi,
+} from '#/features/session';
 
 export const EndpointText = {
   empty: 'Cloud Store Code is empty and failed to save.',

@@ -4,8 +4,7 @@ import type { EndPoint } from '#/core/settings/EndPoint';
 import { log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
-import { UserState } from '#/features/session';
-import { UserWebAPi } from '#/features/session';
+import { UserState, UserWebAPi } from '#/features/session';
 
 export const SettingText = {
   mismatch: 'new password not match',

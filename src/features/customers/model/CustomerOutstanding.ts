@@ -1,8 +1,7 @@
 import { optList, optNumber, optString, type JsonObject } from '#/core/records/json';
 import { Bill, optDate } from './Bill';
 import { Cheques } from './Cheques';
-import { Customer } from '#/features/reference';
-import { customerText } from '#/features/reference';
+import { Customer, customerText } from '#/features/reference';
 import { elementObject, objectAt } from '#/core/records/jsonRead';
 import { PaymentDetail } from './PaymentDetail';
 import { show, textForm } from '#/core/records/textForm';

@@ -1,7 +1,6 @@
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons';
 import { AppIconView } from '#/ui/controls/AppIcon';
-import { useUserState } from '#/features/session';
-import { useServerVersion } from '#/features/session';
+import { useUserState, useServerVersion } from '#/features/session';
 import { ListPage } from '#/ui/list/ListPage';
 import type { Customer } from '#/features/reference';
 import { CUSTOMER_DETAIL_ROUTE } from '#/features/customers/routes';

@@ -8,18 +8,24 @@ import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
 import type { PhoneFieldValue } from '#/ui/form/PhoneField';
 import { ContactEntry } from '#/ui/form/phoneEntry';
 import { MasterDetailState } from '#/ui/page/masterDetailState';
-import { UserState } from '#/features/session';
-import { isMasterSaveSupported } from '#/features/session';
-import type { Country } from '#/features/session';
-import type { CountryState } from '#/features/session';
-import { Currency } from '#/features/session';
-import type { Customer } from '#/features/reference';
-import type { CustomerVehicle } from '#/features/reference';
-import type { Salesman } from '#/features/session';
-import { CurrencyWebapi } from '#/features/reference';
+import {
+  UserState,
+  isMasterSaveSupported,
+  type Country,
+  type CountryState,
+  Currency,
+  type Salesman,
+} from '#/features/session';
+import {
+  type Customer,
+  type CustomerVehicle,
+  CurrencyWebapi,
+  DropDownListWebApi,
+  companyCountryCode,
+  companyPhoneFunction,
+  getPhoneCountryList,
+} from '#/features/reference';
 import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
-import { DropDownListWebApi } from '#/features/reference';
-import { companyCountryCode, companyPhoneFunction, getPhoneCountryList } from '#/features/reference';
 import type { CustomerDetailArguments } from './customerListLogic';
 
 export const CustomerText = {

@@ -1,9 +1,7 @@
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
-import { UserState } from '#/features/session';
-import { serverSupports } from '#/features/session';
+import { UserState, serverSupports, isMasterSaveSupported } from '#/features/session';
 import { MasterListState } from '#/ui/list/listPageLogic';
-import { isMasterSaveSupported } from '#/features/session';
 import { Customer } from '#/features/reference';
 import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 

@@ -5,9 +5,8 @@ import { PostResult } from '#/core/http/results';
 import { decodeList, decodeText, listOf, present, request, resultOf, saveOrEmpty } from '#/core/http/request';
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { serverSupports } from '#/features/session';
-import { Customer } from '#/features/reference';
+import { Customer, CustomerVehicle } from '#/features/reference';
 import { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
-import { CustomerVehicle } from '#/features/reference';
 import { elementObject } from '#/core/records/jsonRead';
 
 const LIST_SWITCHES = new QueryText('&HasSalesmanRestriction=Yes&IncludeVehicles=No');

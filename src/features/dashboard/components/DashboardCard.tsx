@@ -1,5 +1,4 @@
-import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
+import { type IconDefinition, faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
 import { useState, type ReactNode } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { LinesSpinner } from '#/ui/controls/LinesSpinner';

@@ -4,8 +4,7 @@ import { registerShellActions } from '#/core/shellActions';
 import { Branch, BranchChoice, ServerVersion, UserState } from '#/features/session';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
-import type { DashboardRequests } from '#/features/dashboard/cardLoads';
-import { loadCard } from '#/features/dashboard/cardLoads';
+import { type DashboardRequests, loadCard } from '#/features/dashboard/cardLoads';
 import { DashboardState } from '#/features/dashboard/state';
 import { DashboardScreenState } from './dashboardScreenLogic';
 

@@ -5,8 +5,7 @@ import { backgroundLocation, type Position } from '#/platform/backgroundLocation
 import { keyValueStore } from '#/platform/storage';
 import { trackingConsent } from '#/platform/tracking';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import type { Role } from '#/features/session';
-import { UserState } from '#/features/session';
+import { type Role, UserState } from '#/features/session';
 import { DeliveryWebAPI } from '#/features/delivery/webapi/DeliveryWebAPI';
 import { coordinatesOf, noteFix } from './coordinates';
 

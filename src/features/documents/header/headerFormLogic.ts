@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
 import { StringFunction } from '#/core/formats';
-import type { PhoneChange } from '#/ui/form/phoneEntry';
+import { type PhoneChange, isoCodeOf } from '#/ui/form/phoneEntry';
 import type { PhoneFieldValue } from '#/ui/form/PhoneField';
-import { isoCodeOf } from '#/ui/form/phoneEntry';
 import {
   Contact,
   type Customer,

@@ -2,10 +2,14 @@ import { DateTimeConverter } from '#/core/formats';
 import { log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
-import { BACK_ORDER_ALLOCATED, countUnread, type NotificationModel } from '#/features/session';
+import {
+  BACK_ORDER_ALLOCATED,
+  countUnread,
+  type NotificationModel,
+  UserState,
+  NotificationWebapi,
+} from '#/features/session';
 import { UpdateNotificationCountModel } from '#/features/inbox/model/UpdateNotificationCountModel';
-import { UserState } from '#/features/session';
-import { NotificationWebapi } from '#/features/session';
 import { SALE_ORDER_DETAIL_ROUTE } from '#/features/sales-orders';
 import { BACK_ORDER_ROUTE } from '#/features/back-orders';
 

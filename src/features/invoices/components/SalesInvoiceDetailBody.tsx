@@ -1,9 +1,8 @@
 import { faFileLines } from '@fortawesome/free-solid-svg-icons';
 import { FormTextField } from '#/ui/form/FormTextField';
 import type { CustomerOutstanding } from '#/features/customers';
-import { DELIVERY_DATE_FORMAT, DocumentHeaderForm } from '#/features/documents';
+import { DELIVERY_DATE_FORMAT, DocumentHeaderForm, type Invoice } from '#/features/documents';
 import { type Branch, useUserState } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 import type { InvoiceHeaderEditor } from './invoiceHeaderEditor';
 import { invoiceHeaderEnabled } from './invoiceHeaderRules';
 

@@ -1,10 +1,15 @@
 import { ValidationWebapi } from '#/core/phone/ValidationWebapi';
 import type { ScreenState } from '#/ui/page/screenState';
 import { CustomerOutstanding, CustomerWebAPI } from '#/features/customers';
-import { type ChoiceRequests, customerChoices, DocumentHeaderEditor, headerErrors } from '#/features/documents';
+import {
+  type ChoiceRequests,
+  customerChoices,
+  DocumentHeaderEditor,
+  headerErrors,
+  type Invoice,
+} from '#/features/documents';
 import { type Customer, DropDownListWebApi, SalesmanWebApi, type Vehicle } from '#/features/reference';
 import type { Salesman, UserConfiguration } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 
 /** What the header rules send and read; tests put their own in place. */
 export interface InvoiceHeaderRequests {

@@ -1,8 +1,7 @@
 import { BranchFilterSheet } from '#/ui/list/BranchFilterSheet';
 import { useScreenState } from '#/ui/page/screenState';
-import { DocumentDateField, DocumentListPage } from '#/features/documents';
+import { DocumentDateField, DocumentListPage, type Invoice } from '#/features/documents';
 import { UserState } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 import { InvoiceState } from '#/features/invoices/state';
 import {
   INVOICE_LIST_TITLE,

@@ -13,12 +13,12 @@ import {
   SalesKeywords,
   SALES_CASH_LIST,
   SALES_INVOICE_LIST,
+  type Invoice,
 } from '#/features/documents';
 import { CheckVersion, useUserState } from '#/features/session';
 import { NewVehicleDialog } from '#/features/vehicles';
 import { InvoiceHeaderEditor } from '#/features/invoices/components/invoiceHeaderEditor';
 import { SalesInvoiceDetailBody } from '#/features/invoices/components/SalesInvoiceDetailBody';
-import type { Invoice } from '#/features/documents';
 import { InvoiceDetailActions, InvoiceTabRules } from './invoiceDetailLogic';
 import { openSalesInvoiceDetail } from './invoiceNavigation';
 import type { SaleInvoiceTabContext } from './invoiceTabContext';

@@ -14,11 +14,11 @@ import {
   NoPermissionPage,
   type SignatureButton,
   signatureButton,
+  type Invoice,
 } from '#/features/documents';
 import { useScreenState } from '#/ui/page/screenState';
 import { Material } from '#/ui/theme/material';
 import { UserState, useUserState } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 import { SalesState } from '#/features/invoices/state';
 import {
   SalesDocumentListState,

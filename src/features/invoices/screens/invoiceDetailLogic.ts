@@ -29,10 +29,10 @@ import {
   type TabBar,
   SALES_ORDER_LIST,
   SalesKeywords,
+  Invoice,
 } from '#/features/documents';
 import { Contact, SalesmanWebApi } from '#/features/reference';
 import { type PageAccess, UserState, type UserConfiguration } from '#/features/session';
-import { Invoice } from '#/features/documents';
 import { InvoiceKeywords } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';

@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult, Tuple3 } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
-import { ADD_LOCK_MS, createFakeSendingServices, DocumentFrameState, ProductLine } from '#/features/documents';
+import {
+  ADD_LOCK_MS,
+  createFakeSendingServices,
+  DocumentFrameState,
+  ProductLine,
+  Invoice,
+  InvoicePayment,
+} from '#/features/documents';
 import { Contact } from '#/features/reference';
-import { Branch, UserConfiguration, UserState } from '#/features/session';
+import { Branch, UserConfiguration, UserState, CheckVersion, ServerVersion } from '#/features/session';
 import { Role } from '#/features/session/model/Role';
 import { PageAccess } from '#/features/session/model/PageAccess';
 import { Permission } from '#/features/session/model/Permission';
-import { CheckVersion, ServerVersion } from '#/features/session';
 import { invoiceHeaderEnabled } from '#/features/invoices/components/invoiceHeaderRules';
 import { InvoiceHeaderEditor, type InvoiceHeaderRequests } from '#/features/invoices/components/invoiceHeaderEditor';
 import { ScreenState } from '#/ui/page/screenState';
 import { CustomerOutstanding } from '#/features/customers';
-import { Invoice } from '#/features/documents';
-import { InvoicePayment } from '#/features/documents';
 import { found } from '#/test/reads';
 import { SalesState } from '#/features/invoices/state';
 import {

@@ -1,6 +1,5 @@
-import type { AmountInputTexts } from '#/features/documents';
+import type { AmountInputTexts, Invoice } from '#/features/documents';
 import type { UserConfiguration } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 
 /** The bottom-bar buttons a tab answers, by their labels ("Save", "Add Item", "Add Package"; "Add"). */
 export type InvoiceBarHandlers = Partial<Record<string, () => unknown>>;

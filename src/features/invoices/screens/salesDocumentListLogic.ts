@@ -12,9 +12,9 @@ import {
   type SignatureRequests,
   SalesKeywords,
   SALES_LOADING_FLAG,
+  type Invoice,
 } from '#/features/documents';
 import { UserState, type UserConfiguration } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 import { salesListStatusCode } from '#/features/invoices/reload';
 import { SalesState } from '#/features/invoices/state';
 import { type InvoicePage, nextAfterId } from '#/features/invoices/webapi/salesAnswers';

@@ -2,7 +2,13 @@ import { CustomerOutstanding } from '#/features/customers';
 import type { PostResult } from '#/core/http/results';
 import { format } from 'date-fns';
 import { QUERY_DATE } from '#/core/formats';
-import { branchIdsWith, type CreateNavigation, DocumentCreateState, type ListedDocument } from '#/features/documents';
+import {
+  branchIdsWith,
+  type CreateNavigation,
+  DocumentCreateState,
+  type ListedDocument,
+  Invoice,
+} from '#/features/documents';
 import { Contact, Delivery } from '#/features/reference';
 import { UserState } from '#/features/session';
 import {
@@ -10,7 +16,6 @@ import {
   type InvoiceHeaderRequests,
   serverInvoiceHeaderRequests,
 } from '#/features/invoices/components/invoiceHeaderEditor';
-import { Invoice } from '#/features/documents';
 import { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 import type { SalesInvoiceDetailArguments } from './invoiceNavigation';
 

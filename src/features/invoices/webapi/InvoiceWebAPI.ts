@@ -5,8 +5,7 @@ import { WebAPI } from '#/core/http/WebAPI';
 import { asObject } from '#/core/records/json';
 import { elementObject } from '#/core/records/jsonRead';
 import { UserState } from '#/features/session';
-import { Invoice } from '#/features/documents';
-import { InvoicePayment } from '#/features/documents';
+import { Invoice, InvoicePayment } from '#/features/documents';
 import { type InvoicePage, verdictResult, pageOf } from './salesAnswers';
 
 /** The status with which the server says a document does not exist. */

@@ -2,8 +2,7 @@ import { addMonths, endOfMonth, format, startOfMonth } from 'date-fns';
 import { StringFunction } from '#/core/formats';
 import { errorText, log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
-import type { ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
-import type { ListTexts } from '#/ui/list/listPageLogic';
+import type { ListPageAnswer, PageQuery, ListTexts } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
 import { appNavigator } from '#/ui/page/appNavigator';
 import { NOT_SUPPORTED_TEXT } from '#/ui/controls/StandardWidget';
@@ -20,8 +19,8 @@ import {
   BACK_ORDER_ROUTE,
   SALES_LOADING_FLAG,
 } from '#/features/documents';
-import { NotificationWebapi } from '#/features/session';
 import {
+  NotificationWebapi,
   CheckVersion,
   type NotificationModel,
   serverSupports,

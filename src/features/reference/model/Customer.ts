@@ -2,10 +2,8 @@ import type { Fields } from '#/core/records/fields';
 import { asObject, optBool, optInt, optList, optObject, optString, type JsonObject } from '#/core/records/json';
 import { Contact } from './Contact';
 import { CreditTerms } from './CreditTerms';
-import { Currency } from '#/features/session';
+import { Currency, Location, Salesman } from '#/features/session';
 import { DefaultCurrency } from './DefaultCurrency';
-import { Location } from '#/features/session';
-import { Salesman } from '#/features/session';
 
 /** The customer of every document and list. Value-equal by id, code and name (pickers compare records). */
 export class Customer {

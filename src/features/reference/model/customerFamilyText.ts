@@ -1,9 +1,7 @@
 import type { Contact } from './Contact';
-import type { Country } from '#/features/session';
-import type { CountryState } from '#/features/session';
+import type { Country, CountryState, Location } from '#/features/session';
 import type { CreditTerms } from './CreditTerms';
 import type { Customer } from './Customer';
-import type { Location } from '#/features/session';
 import { show, textForm } from '#/core/records/textForm';
 
 /** Text forms of the customer record family (their classes may delegate `toString` here). */

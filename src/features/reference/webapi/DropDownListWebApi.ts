@@ -5,14 +5,12 @@ import { decodeList, listOf, present, readList, request } from '#/core/http/requ
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { Account } from '#/features/reference/model/Account';
 import { Bay } from '#/features/reference/model/Bay';
-import { Country } from '#/features/session';
-import { CountryState } from '#/features/session';
+import { Country, CountryState, Salesman } from '#/features/session';
 import { Customer } from '#/features/reference/model/Customer';
 import { Group } from '#/features/reference/model/Group';
 import { ItemLocation } from '#/features/reference/model/ItemLocation';
 import { elementObject } from '#/core/records/jsonRead';
 import { PaymentType } from '#/features/reference/model/PaymentType';
-import { Salesman } from '#/features/session';
 import { ServiceType } from '#/features/reference/model/ServiceType';
 import { ShipAddress } from '#/features/reference/model/ShipAddress';
 import { ShipType } from '#/features/reference/model/ShipType';

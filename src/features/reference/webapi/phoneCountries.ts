@@ -1,7 +1,6 @@
 import { log } from '#/core/log';
 import { PhoneFunction } from '#/core/phone/PhoneFunction';
-import { UserState } from '#/features/session';
-import type { Country } from '#/features/session';
+import { UserState, type Country } from '#/features/session';
 import { DropDownListWebApi } from './DropDownListWebApi';
 
 /**

@@ -9,8 +9,7 @@ import {
 import { useUserState, UserState } from '#/features/session';
 import { useScreenState } from '#/ui/page/screenState';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesState } from '#/features/sales-orders/state';
-import { SalesOrderRows } from '#/features/sales-orders/state';
+import { SalesState, SalesOrderRows } from '#/features/sales-orders/state';
 import { type OrderRowTexts, orderRowTexts, SALE_ORDER_TITLE, SalesOrderListState } from './salesOrderListLogic';
 
 interface OrderRowProps {

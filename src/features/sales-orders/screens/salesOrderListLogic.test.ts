@@ -9,12 +9,10 @@ import { Permission } from '#/features/session/model/Permission';
 import { ServerVersion } from '#/features/session/version/serverVersion';
 import { startDemoStore } from '#/test/demoStore';
 import { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesKeywords } from '#/features/documents';
-import { SalesState } from '#/features/sales-orders/state';
-import { SalesOrderRows } from '#/features/sales-orders/state';
+import { SalesKeywords, ADD_LOCK_MS, signatureButton } from '#/features/documents';
+import { SalesState, SalesOrderRows } from '#/features/sales-orders/state';
 import type { SalesOrderPage } from '#/features/sales-orders/webapi/orderAnswers';
 import { SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
-import { ADD_LOCK_MS, signatureButton } from '#/features/documents';
 import {
   orderRowTexts,
   saleOrderStatusTabs,

@@ -18,8 +18,7 @@ import { UserState, type UserConfiguration } from '#/features/session';
 import type { ListPageAnswer, PageQuery } from '#/ui/list/listPageLogic';
 import type { StatusTab } from '#/ui/list/StatusTabBar';
 import type { SaleOrder } from '#/features/sales-orders/model/SaleOrder';
-import { SalesState } from '#/features/sales-orders/state';
-import { SalesOrderRows } from '#/features/sales-orders/state';
+import { SalesState, SalesOrderRows } from '#/features/sales-orders/state';
 import { ORDER_PAGE_SIZE, SalesOrderWebAPI } from '#/features/sales-orders/webapi/SalesOrderWebAPI';
 import {
   openSalesOrderCreate,

@@ -9,14 +9,17 @@ import { appBadge } from '#/platform/badge';
 import { networkInfo } from '#/platform/network';
 import { pushService } from '#/platform/push';
 import { CurrencyWebapi } from '#/features/reference';
-import type { Branch } from '#/features/session';
-import { countUnread } from '#/features/session';
-import { BranchChoice, UserState } from '#/features/session';
-import { serverSupports } from '#/features/session';
-import { BranchWebapi } from '#/features/session';
-import { HelloWebAPi } from '#/features/session';
-import { NotificationWebapi } from '#/features/session';
-import { UserWebAPi } from '#/features/session';
+import {
+  type Branch,
+  countUnread,
+  BranchChoice,
+  UserState,
+  serverSupports,
+  BranchWebapi,
+  HelloWebAPi,
+  NotificationWebapi,
+  UserWebAPi,
+} from '#/features/session';
 import { isFirebaseReady } from './pushMessaging';
 import { SignInState } from '#/features/signin/state';
 

@@ -16,9 +16,7 @@ import { Material } from '#/ui/theme/material';
 import { startDriverTracking } from '#/features/delivery';
 import { LoginSetup, LoginStepError } from '#/features/signin/login/LoginSetup';
 import { deleteFirebaseInstanceID } from '#/features/signin/login/pushMessaging';
-import { AppConfiguration } from '#/features/session';
-import { CheckVersion, VERSION_INCOMPATIBLE_MESSAGE } from '#/features/session';
-import { UserWebAPi } from '#/features/session';
+import { AppConfiguration, CheckVersion, VERSION_INCOMPATIBLE_MESSAGE, UserWebAPi } from '#/features/session';
 import { HOME_ROUTE } from '#/ui/page/rootRoutes';
 import {
   EXPIRED_PASSWORD_ROUTE,

@@ -2,8 +2,7 @@ import { faCar } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { AppIconView } from '#/ui/controls/AppIcon';
 import { SearchableSelect } from '#/ui/form/SearchableSelect';
-import type { VehicleBrand } from '#/features/reference';
-import type { VehicleModel } from '#/features/reference';
+import type { VehicleBrand, VehicleModel } from '#/features/reference';
 import '#/ui/form/masterForms.css';
 
 /** A row of the brand pick list: the brand's logo in a circle, then its name. */

@@ -3,20 +3,20 @@ import { errorText, log } from '#/core/log';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import type { PhoneFieldValue } from '#/ui/form/PhoneField';
 import { Material } from '#/ui/theme/material';
-import type { UserConfiguration } from '#/features/session';
-import { UserState } from '#/features/session';
-import { Location } from '#/features/session';
-import { MasterVehicleModel } from '#/features/reference';
-import type { Vehicle } from '#/features/reference';
-import type { VehicleBrand } from '#/features/reference';
-import type { VehicleModel } from '#/features/reference';
-import { DropDownListWebApi } from '#/features/reference';
-import { companyPhoneFunction, getPhoneCountryList } from '#/features/reference';
+import { type UserConfiguration, UserState, Location, isMasterSaveSupported } from '#/features/session';
+import {
+  MasterVehicleModel,
+  type Vehicle,
+  type VehicleBrand,
+  type VehicleModel,
+  DropDownListWebApi,
+  companyPhoneFunction,
+  getPhoneCountryList,
+} from '#/features/reference';
 import { VehicleWebapi } from '#/features/vehicles/webapi/VehicleWebapi';
 import { ActionGuard } from '#/ui/page/actionGuard';
 import { ScreenState } from '#/ui/page/screenState';
 import { ContactEntry, LatestOnly } from '#/ui/form/phoneEntry';
-import { isMasterSaveSupported } from '#/features/session';
 
 export const VehicleFormText = {
   plateRequired: 'Please enter plate number',

@@ -10,15 +10,17 @@ import { ContactEntry } from '#/ui/form/phoneEntry';
 import { ProgressBar } from '#/ui/dialogs/ProgressBar';
 import { MasterDetailState } from '#/ui/page/masterDetailState';
 import { Material } from '#/ui/theme/material';
-import { UserState } from '#/features/session';
-import type { Country } from '#/features/session';
-import type { CountryState } from '#/features/session';
-import type { MasterVehicleModel } from '#/features/reference';
-import type { VehicleBrand } from '#/features/reference';
-import type { VehicleCustomer } from '#/features/reference';
-import type { VehicleModel } from '#/features/reference';
-import { DropDownListWebApi } from '#/features/reference';
-import { companyCountryCode, companyPhoneFunction, getPhoneCountryList } from '#/features/reference';
+import { UserState, type Country, type CountryState } from '#/features/session';
+import {
+  type MasterVehicleModel,
+  type VehicleBrand,
+  type VehicleCustomer,
+  type VehicleModel,
+  DropDownListWebApi,
+  companyCountryCode,
+  companyPhoneFunction,
+  getPhoneCountryList,
+} from '#/features/reference';
 import { VehicleWebapi } from '#/features/vehicles/webapi/VehicleWebapi';
 import { vehicleWord, type VehicleDetailArguments } from './vehicleListLogic';
 

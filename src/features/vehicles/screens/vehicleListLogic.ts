@@ -1,11 +1,9 @@
-import { serverSupports } from '#/features/session';
+import { serverSupports, UserState } from '#/features/session';
 import { CustomDialog } from '#/ui/dialogs/CustomDialog';
 import { Material } from '#/ui/theme/material';
-import { UserState } from '#/features/session';
 import { vehicleLabel } from '#/features/vehicles/vehicleLabel';
 import { MasterListState } from '#/ui/list/listPageLogic';
-import { MasterVehicleModel } from '#/features/reference';
-import type { Vehicle } from '#/features/reference';
+import { MasterVehicleModel, type Vehicle } from '#/features/reference';
 import { VehicleWebapi } from '#/features/vehicles/webapi/VehicleWebapi';
 
 /** What the vehicle page is opened with. */

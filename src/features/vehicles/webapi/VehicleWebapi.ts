@@ -4,9 +4,7 @@ import { decodeText, decodeTruth, listOf, present, request } from '#/core/http/r
 import { WebAPI, type ApiResponse } from '#/core/http/WebAPI';
 import { serverSupports } from '#/features/session';
 import { elementObject } from '#/core/records/jsonRead';
-import { MasterVehicleModel } from '#/features/reference';
-import { Vehicle } from '#/features/reference';
-import { VehicleCustomer } from '#/features/reference';
+import { MasterVehicleModel, Vehicle, VehicleCustomer } from '#/features/reference';
 
 const INACTIVE_VEHICLES = new QueryText('&IsIncludeInactiveVehicle=Y');
 

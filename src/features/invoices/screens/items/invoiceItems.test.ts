@@ -8,11 +8,11 @@ import {
   type ItemFormOutcome,
   LINE_TEXTS,
   ProductLine,
+  Invoice,
 } from '#/features/documents';
 import { LineEditorState } from '#/features/documents/lines/lineEditorLogic';
 import { Product } from '#/features/reference';
 import { Branch, Salesman, UserConfiguration } from '#/features/session';
-import { Invoice } from '#/features/documents';
 import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceTabContext';
 import { InvoiceItemsLogic, type InvoiceItemsServices } from './invoiceItemsLogic';
 import { INVOICE_LINE_OPTIONS, invoiceLineHost, newInvoiceLine } from './invoiceLines';

@@ -11,9 +11,9 @@ import {
   refreshLineForEdit,
   tellAmountsSaved,
   tellLineOutcome,
+  type Invoice,
 } from '#/features/documents';
 import type { UserConfiguration } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 import type { SaleInvoiceTabContext } from '#/features/invoices/screens/invoiceTabContext';
 import type { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';

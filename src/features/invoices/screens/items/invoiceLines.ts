@@ -1,7 +1,12 @@
 import { READ_FAILED } from '#/core/http/request';
 import type { PostResult } from '#/core/http/results';
-import { type LineEditorHost, type LineEditorOptions, newDocumentLine, ProductLine } from '#/features/documents';
-import { Invoice } from '#/features/documents';
+import {
+  type LineEditorHost,
+  type LineEditorOptions,
+  newDocumentLine,
+  ProductLine,
+  Invoice,
+} from '#/features/documents';
 import type { SalesDocumentWebAPI } from '#/features/invoices/webapi/SalesDocumentWebAPI';
 
 /** The line saves of the two document kinds. */

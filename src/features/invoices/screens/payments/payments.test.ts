@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostResult } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
-import { ProductLine } from '#/features/documents';
+import { ProductLine, InvoicePayment } from '#/features/documents';
 import { Account, PaymentType } from '#/features/reference';
 import type { Role } from '#/features/session';
-import { InvoicePayment } from '#/features/documents';
 import {
   amountError,
   changePaymentInfo1,

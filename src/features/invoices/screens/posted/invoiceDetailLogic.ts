@@ -14,9 +14,9 @@ import {
   type DocumentSendingServices,
   deviceSendingServices,
   sendDocument,
+  type Invoice,
 } from '#/features/documents';
 import { UserState } from '#/features/session';
-import type { Invoice } from '#/features/documents';
 import { InvoiceKeywords } from '#/features/invoices/state';
 import { InvoiceWebAPI } from '#/features/invoices/webapi/InvoiceWebAPI';
 import type { InvoiceDetailArguments } from './postedNavigation';

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tuple3 } from '#/core/http/results';
 import { scriptDialogs } from '#/test/dialogs';
-import { createFakeSendingServices, ProductLine } from '#/features/documents';
+import { createFakeSendingServices, ProductLine, Invoice } from '#/features/documents';
 import { Customer } from '#/features/reference';
 import { ServerVersion } from '#/features/session';
-import { Invoice } from '#/features/documents';
 import { InvoiceState } from '#/features/invoices/state';
 import { DETAIL_TEXTS, type InvoiceDetailDeps, InvoiceDetailState, kindText, printTitle } from './invoiceDetailLogic';
 import { DATE_ORDER_TEXT, defaultRange, InvoiceListState, pickerBounds, viewingRowTexts } from './invoiceListLogic';
