@@ -21,7 +21,6 @@ test('allocates two of three lines with the quantities shown, and shows the serv
     [0, 1].map((n) => lines(page).nth(n).locator('.bo-bold').first().innerText()),
   );
   const shownSecond = await lines(page).nth(1).getByLabel('Qty').inputValue();
-  await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('backorder-open.png') });
 
   // The third line is left out; the first is confirmed at 1, the second as it came.
@@ -87,7 +86,6 @@ test('the allocated history pages by status and corrects a confirmed quantity', 
   await footer(page).click();
   await expect(history(page)).toHaveCount(40);
   expect((await sent(demo, 'BackOrder/GetArrangementHistory'))[0].url).toMatch(/&AfterDocumentID=\d+&Status=$/);
-  await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('backorder-history.png') });
 
   await demo.clearRequests();
@@ -137,7 +135,6 @@ test('the only customer of a branch: a part quantity is posted as the server sen
   await expect(lines(page).nth(0)).toContainText('Allocated Qty: 2.6');
   await expect(lines(page).nth(0).getByLabel('Qty')).toHaveValue('2.6');
   await lines(page).nth(1).getByLabel('Qty').fill('3.5');
-  await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('backorder-part-quantity.png') });
 
   await demo.clearRequests();

@@ -133,7 +133,6 @@ test.describe('stock', () => {
     await expect(page.getByRole('region', { name: 'Basic Info' })).toContainText('Selling Price:');
     const movements = page.locator('.sd-movement');
     await expect(movements).toHaveCount(20);
-    await page.waitForTimeout(600);
     await page.screenshot({ path: test.info().outputPath('stock-detail-top.png') });
     const more = page.locator('.sd-footer');
     let pages = 1;
@@ -152,7 +151,6 @@ test.describe('stock', () => {
     await expect(rows(page)).toHaveCount(1);
     await page.locator(shown).getByRole('button', { name: 'Close search' }).click();
     await expect(rows(page).nth(5)).toBeVisible();
-    await page.waitForTimeout(600);
     await page.screenshot({ path: test.info().outputPath('stock-list.png') });
   });
 
@@ -232,7 +230,6 @@ test.describe('stock', () => {
     }
     expect(tiers).toBe(true);
     await expect(page.getByRole('region', { name: 'B2B Price Info' })).toContainText('Tier 3');
-    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('stock-b2b-detail.png') });
   });
 
