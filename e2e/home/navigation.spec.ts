@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
-import { ANIMATED_APP, edgeSwipeBack, followPageEntries } from '../support/edgeSwipe';
+import { ANIMATED_APP, expect, test } from '../support/fixtures';
+import { edgeSwipeBack, followPageEntries } from '../support/edgeSwipe';
 import { signIn } from '../support/signinFlow';
 
 const shownPage = (page: Page) => page.locator('.home-page:not([hidden])');
@@ -40,6 +40,7 @@ test('an unknown address after the sign-in says so and leads back to the home', 
 });
 
 test.describe('the back swipe', () => {
+  // The swipe drags the page transition: with no animation there is nothing to drag.
   test.use({ baseURL: ANIMATED_APP });
   test.beforeEach(({ page }) => followPageEntries(page));
 

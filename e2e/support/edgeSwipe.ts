@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/** The app served with Ionic's animations: the back swipe drags the page transition, which the test build has not. */
-export const ANIMATED_APP = `http://127.0.0.1:${process.env.E2E_ANIMATED_APP_PORT}`;
-
 /**
  * Records the address each page has entered at, so that a swipe can wait for the page of the current address.
  * Call before the app opens.
