@@ -34,6 +34,7 @@ async function openDriverMap(page: Page) {
   await expect(
     page.locator('.home-page[hidden]').getByRole('region', { name: 'Drivers map', includeHidden: true }),
   ).toBeAttached({ timeout: 15_000 });
+  // Time for a tile read to go out.
   await page.waitForTimeout(500);
   expect(tiles).toEqual([]);
   await page.getByRole('tab', { name: 'Delivery' }).click();

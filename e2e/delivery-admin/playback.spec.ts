@@ -31,6 +31,7 @@ test('playback of two days draws the route, steps, pauses and seeks; a range wit
   await expect(page.getByLabel('Position', { exact: true })).toHaveText('0:01');
   await page.getByRole('button', { name: 'Pause' }).click();
   await page.screenshot({ path: test.info().outputPath('da-playback.png') });
+  // Paused: the next point, due 2 s later, never comes.
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('map-marker-2_playback')).toHaveCount(0);
 

@@ -201,8 +201,9 @@ test('a header edit is saved with no lines in the post; a refused save keeps the
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toMatchObject({ remarks: 'Deliver after 5pm', items: [] });
   await expect(remark).toHaveValue('Deliver after 5pm');
-  // The saved document is read again: the form is drawn anew.
-  await expect(() => detail(page).getByText('DO/Remark').scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
+  // The saved document is read again and the form drawn anew; Save is off until then.
+  await expect(detail(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+  await detail(page).getByText('DO/Remark').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('iv-header-bottom.png') });
   // Saved: leaving asks nothing.
   await detail(page).getByRole('tab', { name: 'Items' }).click();
@@ -264,6 +265,7 @@ test('a new cash sale is saved once and opens on its screen', async ({ page, dem
   await dialog.getByRole('option').first().click();
   while (await page.locator('ion-alert.cd-alert').count()) await pressDialog(page, 'Yes');
   await expect(screen.getByText('Current Outstanding')).toBeVisible();
+  // Past the header's check of the contact's number, made 2 s after the form is drawn, and the 2 s lock of Save.
   await page.waitForTimeout(2100);
   await demo.clearRequests();
   await screen.getByRole('button', { name: 'Save' }).dblclick();
@@ -294,6 +296,7 @@ test('a new invoice in workshop mode: the vehicle first, its customer follows; s
   await page.screenshot({ path: test.info().outputPath('iv-create.png') });
   await screen.getByText('DO/Remark').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('iv-create-bottom.png') });
+  // Past the header's check of the contact's number, made 2 s after the form is drawn, and the 2 s lock of Save.
   await page.waitForTimeout(2100);
   await demo.clearRequests();
   await screen.getByRole('button', { name: 'Save' }).click();

@@ -20,7 +20,7 @@ test('request cancel: the external service receives the quotation; its failure s
   expect((await demo.requests()).filter((r) => r.method === 'PUT')).toHaveLength(0);
 
   // The failed step ends once its dialog has gone; a tap before that is ignored.
-  await tapOnceSettled(page, button);
+  await tapOnceSettled(page, demo, button);
   expect(await dialogMessage(page)).toMatch(new RegExp(` :\\n${approved.code}$`));
   await pressDialog(page, 'Yes');
   await expect(page).toHaveURL(/\/home$/);

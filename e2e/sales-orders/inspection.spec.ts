@@ -110,11 +110,10 @@ test('checklist priorities and an edited entry are saved, and are there after re
   expect(byCode(first)).toMatchObject({ actionPriority: 'H', serviceLifeTime: 1 });
   expect(byCode(second)).toMatchObject({ remarks: 'Pads worn to 3 mm', isReOrderInd: 'Y' });
 
-  // Under load the first tap can land while the save still runs: tap until the screen closes.
-  await expect(async () => {
-    await detail(page).getByRole('button', { name: 'Close' }).click({ timeout: 2_000 });
-    await expect(page).toHaveURL(/\/home$/, { timeout: 2_000 });
-  }).toPass();
+  // The save ends with a read of the checklist, and the screen takes no tap before; its Save is off till then.
+  await expect(detail(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+  await detail(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/\/home$/);
   await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: 'Checklist' }).click();

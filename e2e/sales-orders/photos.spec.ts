@@ -103,6 +103,7 @@ async function longPress(page: Page, tile: Locator) {
   const box = await boxAtRest(tile);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // Held as long as a finger holds a long press.
   await page.waitForTimeout(700);
   await page.mouse.up();
 }

@@ -98,6 +98,7 @@ test.describe('stock', () => {
     expect(pages).toBeGreaterThanOrEqual(2);
     await demo.clearRequests();
     await footer(page).click();
+    // The footer at the end asks nothing more: time for a read to go out.
     await page.waitForTimeout(300);
     expect(await listReads(demo)).toEqual([]);
 
