@@ -35,8 +35,8 @@ lint:
 	npx prettier --check . --log-level warn
 unit:
 	npx vitest run
-# The browser tests run on a build without Ionic's animations; the back-swipe tests, whose gesture drags the page
-# transition, on a second one with them.
+# The browser tests run on a build without Ionic's animations; the few whose subject is a page transition (the back
+# swipe) on a second one with them.
 E2E_ENV := VITE_CENTRAL_HOST=http://127.0.0.1:$(E2E_DEMO_PORT) VITE_MAP_TILE_URL='http://127.0.0.1:$(E2E_DEMO_PORT)/tiles/{z}/{x}/{y}.png'
 build:
 	$(E2E_ENV) VITE_IONIC_ANIMATED=false npx vite build --outDir $(E2E_OUT) --emptyOutDir

@@ -20,8 +20,8 @@ export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT);
 export const APP_PORT = Number(process.env.E2E_APP_PORT);
 /** The external approval service: a second origin, on a port no other run's pair uses. */
 export const APPROVAL_PORT = DEMO_PORT + 20000;
-// The tests run on a build without Ionic's animations, so that each waits for a state and not for a slide. The
-// back swipe drags the page transition itself, so its tests open a second build, animated, on a port of its own.
+// The tests run on a build without Ionic's animations, so that each waits for a state and not for a slide. The few
+// whose subject is a page transition (the back swipe drags it) open a second build, animated, on a port of its own.
 process.env.E2E_ANIMATED_APP_PORT ??= String(APPROVAL_PORT + 1);
 export const ANIMATED_APP_PORT = Number(process.env.E2E_ANIMATED_APP_PORT);
 const OUT_DIR = `dist-e2e/${APP_PORT}`;
