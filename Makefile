@@ -35,8 +35,12 @@ lint:
 	npx prettier --check . --log-level warn
 unit:
 	npx vitest run
+# The browser tests run on a build without Ionic's animations; the few whose subject is a page transition (the back
+# swipe) on a second one with them.
+E2E_ENV := VITE_CENTRAL_HOST=http://127.0.0.1:$(E2E_DEMO_PORT) VITE_MAP_TILE_URL='http://127.0.0.1:$(E2E_DEMO_PORT)/tiles/{z}/{x}/{y}.png'
 build:
-	VITE_CENTRAL_HOST=http://127.0.0.1:$(E2E_DEMO_PORT) VITE_MAP_TILE_URL='http://127.0.0.1:$(E2E_DEMO_PORT)/tiles/{z}/{x}/{y}.png' npx vite build --outDir $(E2E_OUT) --emptyOutDir
+	$(E2E_ENV) VITE_IONIC_ANIMATED=false npx vite build --outDir $(E2E_OUT) --emptyOutDir
+	$(E2E_ENV) VITE_IONIC_ANIMATED=true npx vite build --outDir $(E2E_OUT)-animated --emptyOutDir
 e2e: build
 	bash scripts/ensureChromium.sh
-	E2E_BUILT=1 npx playwright test; status=$$?; rm -rf $(E2E_OUT); exit $$status
+	E2E_BUILT=1 npx playwright test; status=$$?; rm -rf $(E2E_OUT) $(E2E_OUT)-animated; exit $$status

@@ -20,10 +20,32 @@ export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT);
 export const APP_PORT = Number(process.env.E2E_APP_PORT);
 /** The external approval service: a second origin, on a port no other run's pair uses. */
 export const APPROVAL_PORT = DEMO_PORT + 20000;
+// The tests run on a build without Ionic's animations, so that each waits for a state and not for a slide. The few
+// whose subject is a page transition (the back swipe drags it) open a second build, animated, on a port of its own.
+process.env.E2E_ANIMATED_APP_PORT ??= String(APPROVAL_PORT + 1);
+export const ANIMATED_APP_PORT = Number(process.env.E2E_ANIMATED_APP_PORT);
 const OUT_DIR = `dist-e2e/${APP_PORT}`;
-// `make test` builds the app for these ports once, as its build step, and says so here.
-const BUILT = process.env.E2E_BUILT === '1' && existsSync(`${OUT_DIR}/index.html`);
-const build = BUILT ? '' : `npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock && `;
+const ANIMATED_OUT_DIR = `${OUT_DIR}-animated`;
+// `make test` builds both for these ports once, as its build step, and says so here.
+const BUILT =
+  process.env.E2E_BUILT === '1' && existsSync(`${OUT_DIR}/index.html`) && existsSync(`${ANIMATED_OUT_DIR}/index.html`);
+const APP_ORIGINS = [APP_PORT, ANIMATED_APP_PORT].map((port) => `http://127.0.0.1:${port}`).join(',');
+
+/** Builds the app into `outDir` (unless `make test` has) and serves it on `port`. */
+function appServer(outDir: string, port: number, animated: boolean) {
+  const build = BUILT ? '' : `npx vite build --outDir ${outDir} --emptyOutDir --bypass-lock && `;
+  return {
+    command: `${build}npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
+    env: {
+      VITE_CENTRAL_HOST: `http://127.0.0.1:${DEMO_PORT}`,
+      VITE_MAP_TILE_URL: `http://127.0.0.1:${DEMO_PORT}/tiles/{z}/{x}/{y}.png`,
+      VITE_IONIC_ANIMATED: String(animated),
+    },
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -57,7 +79,7 @@ export default defineConfig({
       env: {
         DEMO_PORT: String(DEMO_PORT),
         DEMO_TEST_MODE: '1',
-        DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+        DEMO_APP_ORIGINS: APP_ORIGINS,
         DEMO_APPROVAL_ORIGIN: `http://127.0.0.1:${APPROVAL_PORT}`,
       },
       url: `http://127.0.0.1:${DEMO_PORT}/__test/values`,
@@ -71,7 +93,7 @@ export default defineConfig({
       env: {
         APPROVAL_PORT: String(APPROVAL_PORT),
         DEMO_TEST_MODE: '1',
-        DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+        DEMO_APP_ORIGINS: APP_ORIGINS,
       },
       url: `http://127.0.0.1:${APPROVAL_PORT}/__received`,
       stdout: 'ignore',
@@ -79,15 +101,7 @@ export default defineConfig({
       // A machine shared by several runs can take well over a minute to start a server.
       timeout: 180_000,
     },
-    {
-      command: `${build}npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
-      env: {
-        VITE_CENTRAL_HOST: `http://127.0.0.1:${DEMO_PORT}`,
-        VITE_MAP_TILE_URL: `http://127.0.0.1:${DEMO_PORT}/tiles/{z}/{x}/{y}.png`,
-      },
-      url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
+    appServer(OUT_DIR, APP_PORT, false),
+    appServer(ANIMATED_OUT_DIR, ANIMATED_APP_PORT, true),
   ],
 });

@@ -5,9 +5,10 @@ import { bindShellActions, registerModules } from '#/app/modules';
 import { preloadNext, preloadScreen } from '#/app/preload';
 import { openStartPages } from '#/app/startRoute';
 import { startUp } from '#/app/startup';
+import { BuildSettings } from '#/core/settings/buildSettings';
 import { getCurrentAppTheme } from '#/ui/theme/DarkThemeProvider';
 
-setupIonicReact({ mode: 'ios' });
+setupIonicReact({ mode: 'ios', animated: BuildSettings.ionicAnimated });
 registerModules();
 bindShellActions();
 

@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_STORE_URL?: string;
   readonly VITE_PLAY_STORE_URL?: string;
   readonly VITE_HUAWEI_STORE_URL?: string;
+  /** "false" (or "0", "off", "no") builds the app without Ionic's page, sheet and dialog animations. */
+  readonly VITE_IONIC_ANIMATED?: string;
 }

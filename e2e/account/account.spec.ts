@@ -87,7 +87,7 @@ test('switching store codes reloads the home screen against the other store; a f
   await pressDialog(page, 'OK');
   await expect(row(page, 'SECOND')).toContainText('Second Street Motors');
   await expect(row(page, 'SECOND')).toContainText('second');
-  await page.screenshot({ path: '/tmp/endpoint-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('endpoint-dark.png') });
 
   // The credentials pass, but the other store's configuration cannot be read: the app stays on DEMO.
   await demo.fault({ path: 'SECOND/WebAPI/configuration', kind: '500', times: 1 });
@@ -191,16 +191,16 @@ test('dark mode switched off redraws the app in the light theme and stays off af
   await expect(toggle).toBeChecked();
   // A browser without (simulated) biometrics offers no biometric switch.
   await expect(page.getByRole('switch', { name: 'Biometric' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/settings-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('settings-dark.png') });
   await toggle.click();
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
   await expect(toggle).not.toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.darkTheme'))).toBe('false');
   await page.getByRole('button', { name: 'Change Password' }).first().click();
-  await page.screenshot({ path: '/tmp/settings-light.png' });
+  await page.screenshot({ path: test.info().outputPath('settings-light.png') });
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
-  await page.screenshot({ path: '/tmp/account-light.png' });
+  await page.screenshot({ path: test.info().outputPath('account-light.png') });
   const background = await accountPage(page)
     .locator('ion-content')
     .evaluate((e) => getComputedStyle(e).getPropertyValue('--background') || getComputedStyle(e).backgroundColor);

@@ -21,8 +21,7 @@ test('allocates two of three lines with the quantities shown, and shows the serv
     [0, 1].map((n) => lines(page).nth(n).locator('.bo-bold').first().innerText()),
   );
   const shownSecond = await lines(page).nth(1).getByLabel('Qty').inputValue();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/backorder-open.png' });
+  await page.screenshot({ path: test.info().outputPath('backorder-open.png') });
 
   // The third line is left out; the first is confirmed at 1, the second as it came.
   await lines(page).nth(2).getByRole('checkbox').click();
@@ -87,12 +86,11 @@ test('the allocated history pages by status and corrects a confirmed quantity', 
   await footer(page).click();
   await expect(history(page)).toHaveCount(40);
   expect((await sent(demo, 'BackOrder/GetArrangementHistory'))[0].url).toMatch(/&AfterDocumentID=\d+&Status=$/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/backorder-history.png' });
+  await page.screenshot({ path: test.info().outputPath('backorder-history.png') });
 
   await demo.clearRequests();
   await page.getByRole('button', { name: 'Filter status' }).click();
-  await page.screenshot({ path: '/tmp/backorder-menu.png' });
+  await page.screenshot({ path: test.info().outputPath('backorder-menu.png') });
   await page.getByRole('menuitem', { name: 'A', exact: true }).click();
   // The menu closes before its read reaches the server.
   await expect
@@ -106,7 +104,7 @@ test('the allocated history pages by status and corrects a confirmed quantity', 
   await row.click();
   const dialog = page.getByRole('dialog', { name: 'Update Confirmed Qty' });
   const allocated = Number((await dialog.innerText()).match(/Allocated Qty: (\d+)/)![1]);
-  await page.screenshot({ path: '/tmp/backorder-edit.png' });
+  await page.screenshot({ path: test.info().outputPath('backorder-edit.png') });
   await dialog.getByLabel('New Qty').fill(String(allocated + 1));
   await dialog.getByRole('button', { name: 'Submit' }).click();
   expect(await dialogMessage(page)).toMatch(/cannot be more than the allocated Qty\.$/);
@@ -137,8 +135,7 @@ test('the only customer of a branch: a part quantity is posted as the server sen
   await expect(lines(page).nth(0)).toContainText('Allocated Qty: 2.6');
   await expect(lines(page).nth(0).getByLabel('Qty')).toHaveValue('2.6');
   await lines(page).nth(1).getByLabel('Qty').fill('3.5');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/backorder-part-quantity.png' });
+  await page.screenshot({ path: test.info().outputPath('backorder-part-quantity.png') });
 
   await demo.clearRequests();
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -149,7 +146,7 @@ test('the only customer of a branch: a part quantity is posted as the server sen
   await expect(page.getByRole('checkbox', { name: 'Select All (0)' })).toBeVisible();
   await expect(lines(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/backorder-none-left.png' });
+  await page.screenshot({ path: test.info().outputPath('backorder-none-left.png') });
   expect(await sent(demo, 'BackOrder/GetArrangementDetailList')).not.toHaveLength(0);
 });
 

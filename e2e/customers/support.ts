@@ -11,12 +11,10 @@ export async function openCustomers(page: Page) {
 /** Searches the list (typed in lower case) and opens the row that shows this name. */
 export async function openCustomer(page: Page, name: string) {
   await searchList(page, name.toLowerCase());
-  // The row may be drawn anew by the search answer just as it is tapped: tap until the page opens.
-  const field = page.getByLabel('Name', { exact: true });
-  await expect(async () => {
-    if ((await field.count()) === 0) await page.locator('.cs-row', { hasText: name }).first().click({ timeout: 2_000 });
-    await expect(field).toHaveValue(name, { timeout: 2_000 });
-  }).toPass();
+  // The search empties the list and then draws its answer; a tap while it loads is ignored.
+  await expect(page.locator('.cs-spinner:visible')).toHaveCount(0);
+  await page.locator('.cs-row', { hasText: name }).first().click();
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue(name);
 }
 
 export async function searchList(page: Page, typed: string) {

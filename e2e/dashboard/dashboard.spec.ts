@@ -114,8 +114,8 @@ test.describe('dashboard', () => {
     await expect(top.getByRole('button', { name: 'Group' })).toHaveAccessibleDescription(group.name);
     await expect.poll(async () => (await lastTop())?.GroupID).toBe(String(group.id));
 
-    await page.screenshot({ path: '/tmp/dashboard-phone.png' });
-    await card(page, 'Cash Flow').screenshot({ path: '/tmp/dashboard-cashflow.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-phone.png') });
+    await card(page, 'Cash Flow').screenshot({ path: test.info().outputPath('dashboard-cashflow.png') });
   });
 
   test('a touch tap on a bar or a line lists the figures of the tapped month or product', async ({

@@ -34,6 +34,7 @@ async function openDriverMap(page: Page) {
   await expect(
     page.locator('.home-page[hidden]').getByRole('region', { name: 'Drivers map', includeHidden: true }),
   ).toBeAttached({ timeout: 15_000 });
+  // Time for a tile read to go out.
   await page.waitForTimeout(500);
   expect(tiles).toEqual([]);
   await page.getByRole('tab', { name: 'Delivery' }).click();
@@ -56,7 +57,7 @@ test('the driver map shows each driver with a position, finds a driver through a
   await expect(page.getByTestId('selected-driver')).toHaveText(all[0].name);
   await expect(page.getByTestId(`map-info-driver-${all[0].id}`)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Drivers map' }).locator('.leaflet-tile-loaded').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/da-map.png' });
+  await page.screenshot({ path: test.info().outputPath('da-map.png') });
 
   // A delivery number finds its driver; of the two drivers of that name, the one who has it is selected.
   const namesake = all.filter((d) => d.name === 'RAJ KUMAR').at(-1)!;
@@ -66,7 +67,7 @@ test('the driver map shows each driver with a position, finds a driver through a
   const suggestion = page.getByRole('list', { name: 'Suggestions' }).getByRole('button');
   await expect(suggestion).toHaveCount(1);
   await expect(suggestion).toContainText(held.documentNumber);
-  await page.screenshot({ path: '/tmp/da-search.png' });
+  await page.screenshot({ path: test.info().outputPath('da-search.png') });
   await suggestion.click();
   await expect(page.getByTestId(`map-info-driver-${namesake.id}`)).toBeVisible();
   await expect(page.getByTestId('selected-driver')).toHaveText('RAJ KUMAR');
@@ -84,7 +85,7 @@ test('the driver map shows each driver with a position, finds a driver through a
   const rows = page.getByRole('list', { name: 'Deliveries' }).getByRole('listitem');
   await expect(rows).toHaveCount(count('P', 'UNA'));
   await expect.poll(async () => (await tabs.boundingBox())!.y).toBeLessThan(120);
-  await page.screenshot({ path: '/tmp/da-lists.png' });
+  await page.screenshot({ path: test.info().outputPath('da-lists.png') });
   await tabs.getByRole('tab', { name: /^Complete/ }).click();
   await expect(rows).toHaveCount(count('C'));
   const lists = page.locator('.ion-page').last();
@@ -143,7 +144,7 @@ test('a server error is no empty answer: the drivers and the route each say so a
   await demo.fault({ path: 'employee', kind: '500', times: 1 });
   await openDriverMap(page);
   await expect(page.getByRole('alert')).toContainText('The drivers could not be loaded.');
-  await page.screenshot({ path: '/tmp/da-drivers-500.png' });
+  await page.screenshot({ path: test.info().outputPath('da-drivers-500.png') });
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.locator('[data-testid^="map-marker-driver-"]').first()).toBeVisible();
 
@@ -151,7 +152,7 @@ test('a server error is no empty answer: the drivers and the route each say so a
   await page.getByRole('button', { name: 'Route playback' }).click();
   const playback = page.locator('.ion-page').last();
   await expect(playback.getByRole('alert')).toContainText('The route could not be loaded.');
-  await page.screenshot({ path: '/tmp/da-route-500.png' });
+  await page.screenshot({ path: test.info().outputPath('da-route-500.png') });
   await playback.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('map-line-poly')).toBeVisible();
   await expect(playback.getByRole('alert')).toHaveCount(0);

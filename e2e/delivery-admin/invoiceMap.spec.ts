@@ -39,7 +39,7 @@ test("a posted invoice's location button opens its map with one marker per posit
   // The first position's info window opens by itself, with the invoice's number.
   await expect(page.getByTestId('map-info-location-0')).toContainText(code);
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/da-invoice-map.png' });
+  await page.screenshot({ path: test.info().outputPath('da-invoice-map.png') });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(map).toHaveCount(0);
 });

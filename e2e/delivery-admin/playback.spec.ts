@@ -30,7 +30,8 @@ test('playback of two days draws the route, steps, pauses and seeks; a range wit
   await expect(page.getByTestId('map-marker-0_playback')).toHaveCount(0);
   await expect(page.getByLabel('Position', { exact: true })).toHaveText('0:01');
   await page.getByRole('button', { name: 'Pause' }).click();
-  await page.screenshot({ path: '/tmp/da-playback.png' });
+  await page.screenshot({ path: test.info().outputPath('da-playback.png') });
+  // Paused: the next point, due 2 s later, never comes.
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('map-marker-2_playback')).toHaveCount(0);
 
@@ -51,5 +52,5 @@ test('playback of two days draws the route, steps, pauses and seeks; a range wit
   await expect(line).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Play' })).toBeDisabled();
   await expect(page.getByLabel('Length', { exact: true })).toHaveText('0:00');
-  await page.screenshot({ path: '/tmp/da-playback-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('da-playback-empty.png') });
 });

@@ -39,7 +39,7 @@ test('a driver acknowledges, batch-acknowledges, completes with a signature, tra
   const handed = [batch[0], batch[2]];
   for (const r of handed) await row(page, r).getByRole('button', { name: 'Select' }).click();
   await expect(page.getByText('2 item selected')).toBeVisible();
-  await page.screenshot({ path: '/tmp/delivery-selection.png' });
+  await page.screenshot({ path: test.info().outputPath('delivery-selection.png') });
   await page.getByRole('button', { name: 'Transfer' }).click();
   await expect(page.getByRole('list', { name: 'Drivers' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Store Keeper' })).toHaveCount(0);
@@ -55,10 +55,10 @@ test('a driver acknowledges, batch-acknowledges, completes with a signature, tra
   await expect(page.getByText(`Invoice No : ${shown.documentNumber}`)).toBeVisible();
   await expect(page.getByRole('list', { name: 'Items' }).getByRole('listitem').first()).toBeVisible();
   await expect.poll(async () => (await page.getByText('Delivery Detail').boundingBox())!.y).toBeLessThan(100);
-  await page.screenshot({ path: '/tmp/delivery-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('delivery-detail.png') });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByText('Delivery Detail')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/delivery-list.png' });
+  await page.screenshot({ path: test.info().outputPath('delivery-list.png') });
   expect(consoleLines.join('\n')).not.toContain('store123');
 });
 
@@ -71,7 +71,7 @@ test('a failed completion after the signature upload is retried without a new si
   expect(await dialogMessage(page)).toBe(
     `The order ${acknowledged.id} failed to change to complete. The signature has been sent: retry without signing again?`,
   );
-  await page.screenshot({ path: '/tmp/delivery-retry.png' });
+  await page.screenshot({ path: test.info().outputPath('delivery-retry.png') });
   await pressDialog(page, 'Retry');
   await expectMessage(page, 'The order is been completed');
   expect(await requestsTo(demo, 'Delivery/UploadSignature')).toHaveLength(1);
@@ -85,7 +85,7 @@ test('a delivery whose items fail to load says so, and its retry shows them', as
   await row(page, shown).getByText(shown.documentNumber).click();
   await expect(page.getByRole('alert')).toContainText('The items could not be loaded.');
   await expect(page.getByText('Total Qty : 0.0')).toBeVisible();
-  await page.screenshot({ path: '/tmp/delivery-detail-failed.png' });
+  await page.screenshot({ path: test.info().outputPath('delivery-detail-failed.png') });
   await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('list', { name: 'Items' }).getByRole('listitem').first()).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -125,7 +125,7 @@ test('a failed reload keeps the selection, and its retry shows the same orders s
   await expectMessage(page, 'The order is been acknowledge');
   await expect(page.getByRole('alert')).toContainText('The delivery orders could not be loaded.');
   await expect(page.getByText('3 item selected')).toBeVisible();
-  await page.screenshot({ path: '/tmp/delivery-reload-failed.png' });
+  await page.screenshot({ path: test.info().outputPath('delivery-reload-failed.png') });
   await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
   for (const r of chosen) await expect(row(page, r).getByRole('button', { name: 'Deselect' })).toBeVisible();
   await expect(page.getByText('3 item selected')).toBeVisible();

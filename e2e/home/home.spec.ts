@@ -82,7 +82,7 @@ test('tapping a tab shows its page and keeps the others alive', async ({ page, d
   await expect(page.getByRole('tab', { selected: true })).toHaveText('Account');
   await expect(page.locator('.home-page:not([hidden])')).toContainText('Demo Sales Manager');
   await expect(page.locator('.home-page')).toHaveCount(6);
-  await page.screenshot({ path: '/tmp/home-account.png' });
+  await page.screenshot({ path: test.info().outputPath('home-account.png') });
   await page.getByRole('tab', { name: 'Stock' }).click();
   await expect(page.locator('.home-page:not([hidden]) ion-title')).toHaveText('Stock');
 });
@@ -120,5 +120,5 @@ test('the scroll test page lists 5001 items and moves to an item', async ({ page
   await expect(page.getByText(/Last Item: 5000/)).toBeVisible({ timeout: 5000 });
   // Only a window of the items is laid out.
   expect(await page.locator('.test-item').count()).toBeLessThan(60);
-  await page.screenshot({ path: '/tmp/test-page.png' });
+  await page.screenshot({ path: test.info().outputPath('test-page.png') });
 });

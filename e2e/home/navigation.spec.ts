@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
-import { edgeSwipeBack } from '../support/edgeSwipe';
+import { ANIMATED_APP, expect, test } from '../support/fixtures';
+import { edgeSwipeBack, followPageEntries } from '../support/edgeSwipe';
 import { signIn } from '../support/signinFlow';
 
 const shownPage = (page: Page) => page.locator('.home-page:not([hidden])');
@@ -18,6 +18,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
 /** The address stays `url` while a further page could still leave. */
 async function staysAt(page: Page, url: RegExp): Promise<void> {
   await expect(page).toHaveURL(url);
+  // A second in which a further page could leave; the address must not move in it.
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(url);
 }
@@ -38,35 +39,41 @@ test('an unknown address after the sign-in says so and leads back to the home', 
   await expect(selectedTab(page)).toHaveText('Account');
 });
 
-for (const [speed, durationMs] of [
-  ['quick', 250],
-  ['slow', 1200],
-] as const) {
-  test(`a ${speed} edge swipe closes one screen and never leaves the signed-in pages`, async ({
-    page,
-    consoleLines: _,
-  }) => {
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Sales', exact: true }).click();
-    await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Sales Order' }).click();
-    await shownPage(page).locator('.so-row').first().click();
-    await expect(page).toHaveURL(/\/sale_order_detail$/);
-    await expect(page.locator('.ion-page.df-page')).toBeVisible();
-    await edgeSwipeBack(page, durationMs);
-    await staysAt(page, /\/home$/);
-    await expect(selectedTab(page)).toHaveText('Sales');
+test.describe('the back swipe', () => {
+  // The swipe drags the page transition: with no animation there is nothing to drag.
+  test.use({ baseURL: ANIMATED_APP });
+  test.beforeEach(({ page }) => followPageEntries(page));
 
-    await edgeSwipeBack(page, durationMs);
-    await staysAt(page, /\/home$/);
+  for (const [speed, durationMs] of [
+    ['quick', 250],
+    ['slow', 1200],
+  ] as const) {
+    test(`a ${speed} edge swipe closes one screen and never leaves the signed-in pages`, async ({
+      page,
+      consoleLines: _,
+    }) => {
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+      await page.getByRole('tablist', { name: 'Sales documents' }).getByRole('tab', { name: 'Sales Order' }).click();
+      await shownPage(page).locator('.so-row').first().click();
+      await expect(page).toHaveURL(/\/sale_order_detail$/);
+      await expect(page.locator('.ion-page.df-page')).toBeVisible();
+      await edgeSwipeBack(page, durationMs);
+      await staysAt(page, /\/home$/);
+      await expect(selectedTab(page)).toHaveText('Sales');
 
-    await page.getByRole('tab', { name: 'Account' }).click();
-    await shownPage(page).getByRole('button', { name: 'Customer', exact: true }).click();
-    await page.locator('.cs-row').first().click();
-    await expect(page).toHaveURL(/\/customer_detail$/);
-    await edgeSwipeBack(page, durationMs);
-    await staysAt(page, /\/customer$/);
-    await expect(page.locator('.cs-row').first()).toBeVisible();
-    await edgeSwipeBack(page, durationMs);
-    await staysAt(page, /\/home$/);
-  });
-}
+      await edgeSwipeBack(page, durationMs);
+      await staysAt(page, /\/home$/);
+
+      await page.getByRole('tab', { name: 'Account' }).click();
+      await shownPage(page).getByRole('button', { name: 'Customer', exact: true }).click();
+      await page.locator('.cs-row').first().click();
+      await expect(page).toHaveURL(/\/customer_detail$/);
+      await edgeSwipeBack(page, durationMs);
+      await staysAt(page, /\/customer$/);
+      await expect(page.locator('.cs-row').first()).toBeVisible();
+      await edgeSwipeBack(page, durationMs);
+      await staysAt(page, /\/home$/);
+    });
+  }
+});

@@ -47,7 +47,7 @@ test('the inbox lists the entries, opens a sales order and deletes by swipe and 
   await expect(rows(page).nth(2).getByLabel('Unread')).toHaveCount(0);
   await expect(rows(page).nth(0)).toContainText('Sales order SO-000124 is waiting for your approval.');
   await expect(rows(page).nth(0)).toContainText('2025-03-20 09:15');
-  await page.screenshot({ path: '/tmp/inbox-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('inbox-dark.png') });
 
   // Opening an entry marks it read and opens the order's detail by its number.
   const pages = page.locator('.ion-page');

@@ -56,7 +56,7 @@ test('lines are added by search, edited and deleted; the header discount and rou
 }) => {
   const code = await openItems(page, demo);
   const before = await lines(page).count();
-  await page.screenshot({ path: '/tmp/iv-items.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-items.png') });
 
   // By search, with the last selling price where the customer bought the item before.
   await detail(page).getByRole('button', { name: 'Add Item' }).click();
@@ -68,7 +68,7 @@ test('lines are added by search, edited and deleted; the header discount and rou
   await card.click();
   await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
   await form(page).getByLabel(/^Qty/).fill('2');
-  await page.screenshot({ path: '/tmp/iv-item-form.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-item-form.png') });
   // The stock location is picked from its list, which opens over the form.
   await form(page).getByRole('button', { name: 'Location' }).click();
   await page.getByRole('option', { name: 'Code: Warehouse A' }).click();
@@ -132,7 +132,7 @@ test('lines are added by search, edited and deleted; the header discount and rou
   // An unreadable discount shows its error and is not saved.
   await detail(page).getByRole('textbox', { name: 'Discount:' }).fill('10%5%');
   await expect(detail(page).getByRole('alert')).toHaveText('Error: Please enter numeric/percentage for Discount !');
-  await page.screenshot({ path: '/tmp/iv-items-discount.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-items-discount.png') });
 });
 
 test('a price below cost asks first, then says so; a discount is not weighed against the cost', async ({
@@ -155,7 +155,7 @@ test('a price below cost asks first, then says so; a discount is not weighed aga
   expect(await dialogMessage(page)).toBe(
     'Warning: Your selling price is below cost/min price ! \n.Do you wish to continue.',
   );
-  await page.screenshot({ path: '/tmp/iv-below-cost.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-below-cost.png') });
   await pressDialog(page, 'No');
   await expect(form(page)).toBeVisible();
   await form(page).getByRole('button', { name: 'Submit' }).click();

@@ -81,7 +81,7 @@ test('a payment above the balance records the balance and tells the change; a ch
   await startPayment(page);
   await expect(screen(page).getByLabel('Amount')).toHaveValue(money(balance));
   await expect(screen(page).getByTestId('payment-balance')).toHaveText(`Balance: RM${money(balance)}`);
-  await page.screenshot({ path: '/tmp/iv-payment-screen.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-payment-screen.png') });
   // A cheque's Info 2 holds today's date; another type empties it again.
   await choose(page, 'Payment Type', 'CHEQUE');
   const now = new Date();
@@ -106,7 +106,7 @@ test('a payment above the balance records the balance and tells the change; a ch
   await expect(cards(page).last()).toContainText('Cheque Date');
   await expect(cards(page).last()).toContainText(today);
   await expect(detail(page).getByTestId('payment-summary')).toContainText('Balance: RM 0.00');
-  await page.screenshot({ path: '/tmp/iv-payment-tab.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-payment-tab.png') });
 
   // Nothing is left to pay: Add says so.
   await detail(page).getByRole('button', { name: 'Add', exact: true }).click();

@@ -24,7 +24,7 @@ async function search(page: Page, text: string) {
 
 test('the Viewing tab lists document lines by date range, search and page', async ({ page, demo, consoleLines: _ }) => {
   await openViewing(page);
-  await page.screenshot({ path: '/tmp/viewing-list.png' });
+  await page.screenshot({ path: test.info().outputPath('viewing-list.png') });
   const first = await viewingRequests(demo);
   expect(first.at(-1)!.url).toMatch(/DateFrom=\d{8}&DateTo=\d{8}&AfterOrderID=&DocumentNo=&keywords=&BranchIds=/);
   const shown = await rows(page).count();
@@ -62,7 +62,7 @@ test('the Viewing tab lists document lines by date range, search and page', asyn
   await box.fill(code);
   await box.press('Enter');
   await expect.poll(async () => new Set(await rows(page).locator('b').allInnerTexts())).toEqual(new Set([code]));
-  await page.screenshot({ path: '/tmp/viewing-search.png' });
+  await page.screenshot({ path: test.info().outputPath('viewing-search.png') });
 });
 
 test('a posted invoice opens read only and prints; a credit note has no send buttons; a failed read closes', async ({
@@ -81,12 +81,12 @@ test('a posted invoice opens read only and prints; a credit note has no send but
   await expect(detail(page).getByRole('button', { name: 'WhatsApp' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'E-mail' })).toBeVisible();
   await expect(detail(page).getByTestId('posted-line').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/posted-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('posted-detail.png') });
 
   await detail(page).getByRole('button', { name: 'Print' }).click();
   await expect(page).toHaveURL(/\/pdf$/);
   await expect(page.getByText(new RegExp(`^Invoice_${code}_\\d{8}_\\d{6}$`))).toBeVisible();
-  await page.screenshot({ path: '/tmp/posted-print.png' });
+  await page.screenshot({ path: test.info().outputPath('posted-print.png') });
   await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
   await expect(detail(page)).not.toHaveClass(/ion-page-hidden/);
 
@@ -104,7 +104,7 @@ test('a posted invoice opens read only and prints; a credit note has no send but
   await expect(detail(page).getByText('Customer Return')).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'WhatsApp' })).toHaveCount(0);
   await expect(detail(page).getByRole('button', { name: 'E-mail' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/posted-return.png' });
+  await page.screenshot({ path: test.info().outputPath('posted-return.png') });
   await detail(page).getByRole('button', { name: 'Back' }).click();
 
   // The server says the document does not exist (a failed read is told apart: see the failed-reads tests).

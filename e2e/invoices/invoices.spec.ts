@@ -120,7 +120,7 @@ test("the invoice list: status tabs, search, paging from the server's last item,
       .first()
       .getByRole('button', { name: /^Sign IV-/ }),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/iv-list.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-list.png') });
 
   const content = page.locator('.home-page:not([hidden]) .sh-page:not([hidden]) ion-content');
   await content.evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
@@ -156,10 +156,10 @@ test('without the status tabs the cash list asks for every status; the branch sh
   await expect(page.getByRole('tab', { name: 'Open', exact: true })).toHaveCount(0);
   const [first] = await requestsTo(demo, 'Sales/GetSalesCashInfo');
   expect(first.url).toContain('&Status=&');
-  await page.screenshot({ path: '/tmp/cs-list.png' });
+  await page.screenshot({ path: test.info().outputPath('cs-list.png') });
 
   await page.getByRole('button', { name: 'Branches' }).click();
-  await page.screenshot({ path: '/tmp/cs-branches.png' });
+  await page.screenshot({ path: test.info().outputPath('cs-branches.png') });
   await demo.clearRequests();
   await page.getByRole('checkbox', { name: /KLG/ }).check();
   await page.getByRole('checkbox', { name: /^HQ/ }).uncheck();
@@ -179,7 +179,7 @@ test('a header edit is saved with no lines in the post; a refused save keeps the
   await openInvoice(page, demo);
   const remark = detail(page).getByRole('textbox', { name: 'Remark', exact: true });
   await remark.fill('Deliver after 5pm');
-  await page.screenshot({ path: '/tmp/iv-header.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-header.png') });
 
   await demo.fault({
     path: 'Sales/ImportSalesInvoiceHeader',
@@ -201,9 +201,10 @@ test('a header edit is saved with no lines in the post; a refused save keeps the
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toMatchObject({ remarks: 'Deliver after 5pm', items: [] });
   await expect(remark).toHaveValue('Deliver after 5pm');
-  // The saved document is read again: the form is drawn anew.
-  await expect(() => detail(page).getByText('DO/Remark').scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
-  await page.screenshot({ path: '/tmp/iv-header-bottom.png' });
+  // The saved document is read again and the form drawn anew; Save is off until then.
+  await expect(detail(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+  await detail(page).getByText('DO/Remark').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('iv-header-bottom.png') });
   // Saved: leaving asks nothing.
   await detail(page).getByRole('tab', { name: 'Items' }).click();
   await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
@@ -257,19 +258,20 @@ test('a new cash sale is saved once and opens on its screen', async ({ page, dem
   await expect(screen.getByRole('button', { name: 'Branch' })).not.toHaveAccessibleDescription('Select Branch');
   await screen.getByRole('button', { name: 'Save' }).click();
   await expect(screen.getByText('Please Select Customer')).toBeVisible();
-  await page.screenshot({ path: '/tmp/cs-create.png' });
+  await page.screenshot({ path: test.info().outputPath('cs-create.png') });
 
   await screen.getByRole('button', { name: 'Customer', exact: true }).click();
   const dialog = page.locator('.fc-select-dialog');
   await dialog.getByRole('option').first().click();
   while (await page.locator('ion-alert.cd-alert').count()) await pressDialog(page, 'Yes');
   await expect(screen.getByText('Current Outstanding')).toBeVisible();
+  // Past the header's check of the contact's number, made 2 s after the form is drawn, and the 2 s lock of Save.
   await page.waitForTimeout(2100);
   await demo.clearRequests();
   await screen.getByRole('button', { name: 'Save' }).dblclick();
   await expect(detail(page).getByTestId('invoice-code')).toHaveText(/^CS-\d+$/);
   expect(await requestsTo(demo, 'Sales/ImportSalesCashHeader')).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/cs-created.png' });
+  await page.screenshot({ path: test.info().outputPath('cs-created.png') });
 });
 
 test('a new invoice in workshop mode: the vehicle first, its customer follows; saved, it opens on its screen', async ({
@@ -291,9 +293,10 @@ test('a new invoice in workshop mode: the vehicle first, its customer follows; s
   await expect(screen.getByRole('button', { name: 'Customer', exact: true })).toBeEnabled();
   while (await page.locator('ion-alert.cd-alert').count()) await pressDialog(page, 'Yes');
   await expect(screen.getByText('Current Outstanding')).toBeVisible();
-  await page.screenshot({ path: '/tmp/iv-create.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-create.png') });
   await screen.getByText('DO/Remark').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/iv-create-bottom.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-create-bottom.png') });
+  // Past the header's check of the contact's number, made 2 s after the form is drawn, and the 2 s lock of Save.
   await page.waitForTimeout(2100);
   await demo.clearRequests();
   await screen.getByRole('button', { name: 'Save' }).click();
@@ -309,7 +312,7 @@ test('an e-invoiced document is read-only', async ({ page, demo, consoleLines: _
   await expect(detail(page).getByRole('button', { name: 'Save' })).toBeDisabled();
   await expect(detail(page).getByRole('button', { name: 'Copy' })).toBeDisabled();
   await expect(detail(page).getByRole('textbox', { name: 'Remark', exact: true })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/iv-readonly.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-readonly.png') });
 });
 
 test('an admin clerk restricted to today cannot change an older document', async ({ page, demo, consoleLines: _ }) => {
@@ -322,7 +325,7 @@ test('an admin clerk restricted to today cannot change an older document', async
   for (const field of ['Contact Person', 'Remark', 'Ref. No.', 'PO No.'])
     await expect(screen.getByRole('textbox', { name: field, exact: true })).toBeDisabled();
   await expect(screen.getByRole('button', { name: 'Vehicle', exact: true })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/iv-clerk.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-clerk.png') });
 });
 
 test('a user without the view rights sees the red text on the sales route', async ({ page, demo, consoleLines: _ }) => {
@@ -341,7 +344,7 @@ test('a user without the view rights sees the red text on the sales route', asyn
   await expect(routed.getByText('You have no permission to view this page !')).toBeVisible();
   await expect(routed.locator('ion-title')).toHaveText('Cash');
   await expect(routed.getByRole('button', { name: 'Add cash sale' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/iv-no-right.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-no-right.png') });
 });
 
 test('a sales order converted to an invoice lands on the invoice screen, the Invoice tab chosen behind it', async ({
@@ -358,7 +361,7 @@ test('a sales order converted to an invoice lands on the invoice screen, the Inv
   await pressDialog(page, 'Convert Invoice');
   await expect(detail(page).getByTestId('invoice-code')).toHaveText(/^IV-\d{6}$/);
   await expect(detail(page).getByRole('tab', { name: 'Header' })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: '/tmp/iv-converted.png' });
+  await page.screenshot({ path: test.info().outputPath('iv-converted.png') });
   await detail(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Request, TestInfo } from '@playwright/test';
 import { expect } from '../support/fixtures';
 
 /** With `LOOK=1` each shot is also a screenshot, with a list of suspect spots, under the test's output. */
@@ -279,12 +279,17 @@ export function audit(page: Page, testInfo: TestInfo) {
   const findings: Finding[] = [];
   const faults: AxeFault[] = [];
   const given: AxeFault[] = [];
+  const unanswered = new Set<Request>();
+  page.on('request', (r) => unanswered.add(r));
+  page.on('requestfinished', (r) => unanswered.delete(r));
+  page.on('requestfailed', (r) => unanswered.delete(r));
   let n = 0;
   return {
     faults,
     async shot(name: string) {
-      // Lets a sheet or dialog settle, and a read that fills the screen arrive.
-      await page.waitForTimeout(400);
+      // The screen as its reads (and a map's tiles) leave it, drawn.
+      await expect.poll(() => unanswered.size).toBe(0);
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
       const found = await axeFaults(page, name);
       given.push(...found.filter(givenColour));
       faults.push(...found.filter((f) => !givenColour(f)), ...(await steadySmallTargets(page, name)));

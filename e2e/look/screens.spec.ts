@@ -109,7 +109,6 @@ const LEGS: Record<string, Leg> = {
   },
   dashboard: async (page, a, demo) => {
     await signInManager(page, demo);
-    await page.waitForTimeout(1000);
     for (const width of [412, 360]) {
       await page.setViewportSize({ width, height: 839 });
       // Screen by screen down to the last card.
@@ -136,7 +135,6 @@ const LEGS: Record<string, Leg> = {
     await detail.getByRole('tab').first().click();
     await detail.getByRole('button', { name: /Current Outstanding/ }).click();
     await page.getByText('Customer Outstanding Details').waitFor();
-    await page.waitForTimeout(800);
     await a.shot('customer-outstanding');
   },
   invoice: async (page, a, demo) => {
@@ -222,7 +220,6 @@ const LEGS: Record<string, Leg> = {
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-alert.cd-image')).toHaveCount(0);
     await shown(page).locator('.st-row-main').first().click();
-    await page.waitForTimeout(800);
     await a.shot('stock-detail');
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await searchList(page, 'NO SUCH ITEM');
@@ -319,11 +316,9 @@ const LEGS: Record<string, Leg> = {
     await signInManager(page, demo);
     await page.getByRole('tab', { name: 'Delivery' }).click();
     await page.getByRole('region', { name: 'Drivers map' }).waitFor();
-    await page.waitForTimeout(800);
     await a.shot('delivery-admin-map');
     await page.getByRole('button', { name: 'Route playback' }).click();
     await page.getByRole('region', { name: 'Route map' }).waitFor();
-    await page.waitForTimeout(800);
     await a.shot('delivery-playback');
   },
   'driver-deliveries': async (page, a) => {

@@ -9,7 +9,7 @@ test('request cancel: the external service receives the quotation; its failure s
 }) => {
   const approved = await openForApproval(page, demo, 'APP');
   const button = detail(page).getByRole('button', { name: 'Request Cancel Discount Approval' });
-  await page.screenshot({ path: '/tmp/qt-approval.png' });
+  await page.screenshot({ path: test.info().outputPath('qt-approval.png') });
 
   // The external service fails: the message, and no recording on the quotation.
   await approvalFault(demo, { kind: '500', times: 1 });
@@ -20,7 +20,7 @@ test('request cancel: the external service receives the quotation; its failure s
   expect((await demo.requests()).filter((r) => r.method === 'PUT')).toHaveLength(0);
 
   // The failed step ends once its dialog has gone; a tap before that is ignored.
-  await tapOnceSettled(page, button);
+  await tapOnceSettled(page, demo, button);
   expect(await dialogMessage(page)).toMatch(new RegExp(` :\\n${approved.code}$`));
   await pressDialog(page, 'Yes');
   await expect(page).toHaveURL(/\/home$/);

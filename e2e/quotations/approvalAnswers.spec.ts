@@ -19,7 +19,7 @@ test('a cancellation the approval service took but the store failed to record is
   await pressDialog(page, 'Yes');
   expect(await received(demo)).toHaveLength(1);
 
-  await tapOnceSettled(page, button);
+  await tapOnceSettled(page, demo, button);
   expect(await dialogMessage(page)).toMatch(new RegExp(` :\\n${approved.code}$`));
   await pressDialog(page, 'Yes');
   await expect(page).toHaveURL(/\/home$/);

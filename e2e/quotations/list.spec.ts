@@ -5,7 +5,7 @@ test('list: pages, searches, switches tabs and filters by approval', async ({ pa
   await openList(page, demo);
   const lastListUrl = async () => (await demo.requests()).filter((r) => r.path === 'Quotation').at(-1)?.url;
   const home = page.locator('.home-page:not([hidden])');
-  await page.screenshot({ path: '/tmp/qt-list.png' });
+  await page.screenshot({ path: test.info().outputPath('qt-list.png') });
   await expect(home.getByRole('tab', { name: 'Open', exact: true })).toHaveAttribute('aria-selected', 'true');
   await demo.clearRequests();
   const scrollDown = () =>

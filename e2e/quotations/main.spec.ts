@@ -50,7 +50,7 @@ test('create, lines by search and scan, header discount, print, copy and convert
   await expect(create.getByRole('button', { name: 'Customer', exact: true })).toHaveAccessibleDescription(
     containing(owner.name),
   );
-  await page.screenshot({ path: '/tmp/qt-create.png' });
+  await page.screenshot({ path: test.info().outputPath('qt-create.png') });
 
   // A double tap on Save posts one header; the new quotation opens on its screen.
   await demo.clearRequests();
@@ -58,7 +58,7 @@ test('create, lines by search and scan, header discount, print, copy and convert
   await expect(detail(page).getByTestId('quotation-code')).toHaveText(/^QT-\d{6}$/);
   expect(await posts(demo, HEADER_POST)).toHaveLength(1);
   const code = (await detail(page).getByTestId('quotation-code').innerText()).trim();
-  await page.screenshot({ path: '/tmp/qt-header.png' });
+  await page.screenshot({ path: test.info().outputPath('qt-header.png') });
 
   // Lines: by search, then by scan.
   await detail(page).getByRole('tab', { name: 'Items' }).click();
@@ -70,7 +70,7 @@ test('create, lines by search and scan, header discount, print, copy and convert
   const picked = (await card.locator('.aif-code').textContent())!;
   await card.click();
   await form(page).getByLabel(/^Qty/).fill('2');
-  await page.screenshot({ path: '/tmp/qt-item-form.png' });
+  await page.screenshot({ path: test.info().outputPath('qt-item-form.png') });
   await submitLine(page);
   await expect(line(page, picked)).toContainText('2.00 x');
 
@@ -103,7 +103,7 @@ test('create, lines by search and scan, header discount, print, copy and convert
   )) as { items: { id: number }[] };
   const id = list.items[0].id;
   expect((await stored(demo, id)).foreignAmountSummaries.discount).toBe(10);
-  await page.screenshot({ path: '/tmp/qt-items.png' });
+  await page.screenshot({ path: test.info().outputPath('qt-items.png') });
 
   // Print: the document opens in the viewer.
   await detail(page).getByRole('button', { name: 'Print Quotation' }).click();
@@ -130,7 +130,7 @@ test('create, lines by search and scan, header discount, print, copy and convert
   await pressDialog(page, 'Yes');
   await expect(page.locator('.ion-page.df-page').getByTestId('order-code')).toHaveText(/^SO-\d{6}$/);
   expect(await posts(demo, 'SalesConvert/QuotationConvertSalesOrder')).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/qt-converted.png' });
+  await page.screenshot({ path: test.info().outputPath('qt-converted.png') });
   // The quotation's screen stays beneath the order's until the order closes.
   const order = page.locator('.ion-page.df-page').filter({ has: page.getByTestId('order-code') });
   await order.getByRole('button', { name: 'Close', exact: true }).click();

@@ -83,11 +83,16 @@ export async function openForApproval(page: Page, demo: DemoControl, approvalSta
   return quotation;
 }
 
-/** A failed step ends once its dialog has gone; a tap before that is ignored, so it is tapped until it asks again. */
-export async function tapOnceSettled(page: Page, button: Locator) {
-  await expect(page.locator('ion-alert.cd-alert')).toHaveCount(0);
-  await expect(async () => {
-    await button.click();
-    await expect(page.locator('ion-alert.cd-alert')).toBeVisible({ timeout: 2_000 });
-  }).toPass();
+/**
+ * A failed step ends with a read of the quotation list under the busy layer, and the screen takes no tap
+ * before: the tap waits for that read (sent since the requests were last cleared) and for the layer to go.
+ */
+export async function tapOnceSettled(page: Page, demo: DemoControl, button: Locator) {
+  await expect(alert(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await demo.requests()).some((r) => r.method === 'GET' && r.path === 'Quotation'))
+    .toBe(true);
+  await expect(page.locator('.busy-layer')).toHaveCount(0);
+  await button.click();
+  await expect(alert(page)).toBeVisible();
 }

@@ -33,7 +33,7 @@ test.describe('sales home', () => {
     await expect(salesTabs(page).getByRole('tab')).toHaveText(['Quotation', 'Sales Order', 'Invoice', 'Cash']);
     await expect(salesTabs(page).getByRole('tab', { selected: true })).toHaveText('Quotation');
     await expect(shownPanel(page).locator('ion-title')).toHaveText('Quotation');
-    await page.screenshot({ path: '/tmp/sales-home-quotation.png' });
+    await page.screenshot({ path: test.info().outputPath('sales-home-quotation.png') });
 
     await salesTabs(page).getByRole('tab', { name: 'Sales Order' }).click();
     await expect(salesTabs(page).getByRole('tab', { selected: true })).toHaveText('Sales Order');
@@ -42,7 +42,7 @@ test.describe('sales home', () => {
       'aria-selected',
       'true',
     );
-    await page.screenshot({ path: '/tmp/sales-home-orders.png' });
+    await page.screenshot({ path: test.info().outputPath('sales-home-orders.png') });
 
     await salesTabs(page).getByRole('tab', { name: 'Cash' }).click();
     await expect(shownPanel(page).locator('ion-title')).toHaveText('Cash');
@@ -60,7 +60,7 @@ test.describe('sales home', () => {
     await expect(salesPage(page).locator('.so-row').first()).toBeVisible();
     await expect(salesTabs(page)).toHaveCount(0);
     await expect(salesPage(page).getByText('Quotation')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/sales-home-orders-only.png' });
+    await page.screenshot({ path: test.info().outputPath('sales-home-orders-only.png') });
   });
 
   test('the tab of the default page opens first, on the home and on its own route', async ({
@@ -86,7 +86,7 @@ test.describe('sales home', () => {
     await expect(routedTabs.getByRole('tab', { selected: true })).toHaveText('Cash');
     await routedTabs.getByRole('tab', { name: 'Sales Order' }).click();
     await expect(routed.locator('.so-row').first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/sales-home-route.png' });
+    await page.screenshot({ path: test.info().outputPath('sales-home-route.png') });
   });
 
   test('a version check that cannot be read says so and locks nothing: the next tab change lists the orders', async ({

@@ -53,7 +53,7 @@ test('Copy: one question and one copy for a double tap, and the copy opens in pl
   await expect(detail(page).getByTestId('order-code')).not.toHaveText(code);
   await expect(detail(page).getByTestId('order-code')).toHaveText(/^SO-\d{6}$/);
   expect(await posts(demo, 'SalesOrder/ImportCopySalesOrder')).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/so-copy-opened.png' });
+  await page.screenshot({ path: test.info().outputPath('so-copy-opened.png') });
 
   // The copy took the order's place: closing it returns to the list.
   await detail(page).getByRole('button', { name: 'Close', exact: true }).click();
@@ -68,7 +68,7 @@ test('Cancel SO: asked first, "No" sends nothing, "Yes" cancels once and closes 
 }) => {
   const code = await openOrder(page, demo, { activateSOApproval: false, activateDeliveryOrder: false });
   await expect(detail(page).locator('.df-bar-item')).toHaveText(['Save', 'Copy', 'Cancel SO', 'Convert']);
-  await page.screenshot({ path: '/tmp/so-header-bar.png' });
+  await page.screenshot({ path: test.info().outputPath('so-header-bar.png') });
   await demo.clearRequests();
   await detail(page).getByRole('button', { name: 'Cancel SO' }).click();
   expect(await dialogMessage(page)).toBe('Are you confirm to cancel this SalesOrder');
@@ -101,7 +101,7 @@ for (const [choice, prefix] of [
     await expect(detail(page).getByTestId('invoice-code')).toHaveText(new RegExp(`^${prefix}-\\d{6}$`));
     expect(await posts(demo, path)).toHaveLength(1);
     expect((await stored(demo, code)).status).toBe('I');
-    if (prefix === 'IV') await page.screenshot({ path: '/tmp/so-converted.png' });
+    if (prefix === 'IV') await page.screenshot({ path: test.info().outputPath('so-converted.png') });
   });
 
 test('Submit Approval: sent once for a double tap, then the screen closes', async ({ page, demo, consoleLines: _ }) => {
@@ -113,7 +113,7 @@ test('Submit Approval: sent once for a double tap, then the screen closes', asyn
   await openOrder(page, demo, {}, code);
   const button = detail(page).getByRole('button', { name: 'Submit Approval' });
   await button.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/so-approval-button.png' });
+  await page.screenshot({ path: test.info().outputPath('so-approval-button.png') });
   await demo.clearRequests();
   await button.dblclick();
   expect(await dialogMessage(page)).toBe(
@@ -136,7 +136,7 @@ test('print: a double tap downloads once and opens the PDF page; a failed downlo
   await expect(page).toHaveURL(/\/pdf$/);
   await expect(page.getByText(new RegExp(`^SalesOrder_${code}_\\d{8}_\\d{6}$`))).toBeVisible();
   expect(await prints()).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/so-print.png' });
+  await page.screenshot({ path: test.info().outputPath('so-print.png') });
 
   await page.goBack();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);

@@ -61,7 +61,7 @@ test('a new order: the vehicle brings its customer and the overdue warning, a do
 }) => {
   const { vehicle, owner, invoiceNo } = await vehicleOfOverdueCustomer(demo);
   const screen = await openCreate(page, demo);
-  await page.screenshot({ path: '/tmp/so-create-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('so-create-empty.png') });
 
   await pickVehicle(page, vehicle.plateNumber!);
   const warning = await dialogMessage(page);
@@ -76,12 +76,12 @@ test('a new order: the vehicle brings its customer and the overdue warning, a do
   const mobile = screen.getByLabel('Mobile No.');
   await mobile.fill('123456789');
   await expect(screen.getByText('Invalid Mobile No.')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/so-create-filled.png' });
+  await page.screenshot({ path: test.info().outputPath('so-create-filled.png') });
   await screen
     .locator('ion-content')
     .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(screen.getByRole('button', { name: 'Ship To' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/so-create-bottom.png' });
+  await page.screenshot({ path: test.info().outputPath('so-create-bottom.png') });
 
   await demo.clearRequests();
   await screen.getByRole('button', { name: 'Save' }).dblclick();
@@ -103,7 +103,7 @@ test('a new order: the vehicle brings its customer and the overdue warning, a do
   await expect(detail.getByTestId('order-code')).toHaveText(/^SO-\d{6}$/);
   await expect(detail.getByRole('tab', { selected: true })).toHaveText('Header');
   await expect(detail.getByRole('button', { name: 'Save' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/so-detail-header.png' });
+  await page.screenshot({ path: test.info().outputPath('so-detail-header.png') });
 
   // The create screen is gone: closing the order returns to where it was opened from.
   await detail.getByRole('button', { name: 'Close', exact: true }).click();

@@ -34,7 +34,7 @@ test('an order opens in its tabs; a part that cannot be read is named over the o
   await expect(detail(page).getByRole('status')).toHaveText(
     'The back order could not be loaded. Close this screen and open it again to retry.',
   );
-  await page.screenshot({ path: '/tmp/so-detail-inbox.png' });
+  await page.screenshot({ path: test.info().outputPath('so-detail-inbox.png') });
 
   // Each tab brings its own bar; the back order has none.
   await detail(page).getByRole('tab', { name: 'Photo' }).click();

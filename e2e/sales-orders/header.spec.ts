@@ -22,7 +22,7 @@ test('the header is edited and saved: one post of the header alone, the lines st
   const code = await openFirstOrder(page, demo);
   await detail(page).getByLabel('Remark', { exact: true }).fill('Customer waits in the lounge');
   await detail(page).getByLabel('Ref. No.').fill('REF-77');
-  await page.screenshot({ path: '/tmp/so-header-edited.png' });
+  await page.screenshot({ path: test.info().outputPath('so-header-edited.png') });
 
   await demo.clearRequests();
   await detail(page).getByRole('button', { name: 'Save' }).dblclick();

@@ -87,7 +87,7 @@ test('checklist priorities and an edited entry are saved, and are there after re
   await expect(formDialog(page).getByLabel('Remark')).not.toHaveValue('discarded');
   await formDialog(page).getByLabel('Remark').fill('Pads worn to 3 mm');
   await formDialog(page).getByRole('button', { name: 'Increase' }).click();
-  await page.screenshot({ path: '/tmp/insp/checklist-edit.png' });
+  await page.screenshot({ path: test.info().outputPath('checklist-edit.png') });
   await formDialog(page).getByRole('button', { name: 'Submit' }).click();
 
   // The re-order flag opens the item form; its Cancel leaves the flag on and the priority as it was.
@@ -100,7 +100,7 @@ test('checklist priorities and an edited entry are saved, and are there after re
   await expect(page.locator('.aif-page')).toHaveCount(0);
   await expect(flag).toHaveAttribute('aria-pressed', 'true');
   await expect(ticked).toHaveCount(tickedBefore);
-  await page.screenshot({ path: '/tmp/insp/checklist.png' });
+  await page.screenshot({ path: test.info().outputPath('checklist.png') });
 
   await detail(page).getByRole('button', { name: 'Save' }).dblclick();
   await seeAndClose(page, '2 Record(s) Updated');
@@ -110,11 +110,10 @@ test('checklist priorities and an edited entry are saved, and are there after re
   expect(byCode(first)).toMatchObject({ actionPriority: 'H', serviceLifeTime: 1 });
   expect(byCode(second)).toMatchObject({ remarks: 'Pads worn to 3 mm', isReOrderInd: 'Y' });
 
-  // Under load the first tap can land while the save still runs: tap until the screen closes.
-  await expect(async () => {
-    await detail(page).getByRole('button', { name: 'Close' }).click({ timeout: 2_000 });
-    await expect(page).toHaveURL(/\/home$/, { timeout: 2_000 });
-  }).toPass();
+  // The save ends with a read of the checklist, and the screen takes no tap before; its Save is off till then.
+  await expect(detail(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+  await detail(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/\/home$/);
   await rows(page).first().locator('.doc-row-main').click();
   await expect(detail(page).getByTestId('order-code')).toHaveText(code);
   await detail(page).getByRole('tab', { name: 'Checklist' }).click();
@@ -149,7 +148,7 @@ test('a diagnostic answer is added and deleted by a swipe; a failed save keeps t
   await form.getByRole('button', { name: 'Question' }).click();
   await page.locator('.fc-select-dialog').getByRole('option').first().click();
   await form.getByLabel('Answer').fill('Rotor scored');
-  await page.screenshot({ path: '/tmp/insp/diagnosis-form.png' });
+  await page.screenshot({ path: test.info().outputPath('diagnosis-form.png') });
 
   await demo.fault({ path: 'SalesOrderVehicleChecklist/ImportChecklistDianogsticAnswer', kind: '500', times: 1 });
   await form.getByRole('button', { name: 'Submit' }).click();
@@ -162,7 +161,7 @@ test('a diagnostic answer is added and deleted by a swipe; a failed save keeps t
   const row = detail(page).getByTestId('diagnosis-row').filter({ hasText: 'Rotor scored' });
   await expect(row).toContainText(`Replace - ${groupCode}`);
   expect(await stored(demo, 'GetSalesOrderCheckListAnswer', code, 'answerDetails')).toHaveLength(before + 1);
-  await page.screenshot({ path: '/tmp/insp/diagnosis.png' });
+  await page.screenshot({ path: test.info().outputPath('diagnosis.png') });
 
   await swipeRow(page, row);
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete this record');
@@ -188,7 +187,7 @@ test('a note is added, edited (Cancel discards) and deleted; a failed save keeps
   await seeAndClose(page, 'Note created');
   const row = detail(page).getByTestId('note-row').filter({ hasText: 'Customer asks for a call' });
   await expect(row).toBeVisible();
-  await page.screenshot({ path: '/tmp/insp/notes.png' });
+  await page.screenshot({ path: test.info().outputPath('notes.png') });
 
   await row.click();
   await formDialog(page).getByLabel('Note').fill('typed then cancelled');

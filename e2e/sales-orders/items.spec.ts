@@ -44,14 +44,14 @@ test('lines are added by search and by scan, edited, deleted by a swipe; the hea
   await form(page).getByLabel('Search Item').fill('brake pad');
   const card = form(page).getByTestId('product-card').first();
   await expect(card).toContainText('Avail Qty:');
-  await page.screenshot({ path: '/tmp/so-item-search.png' });
+  await page.screenshot({ path: test.info().outputPath('so-item-search.png') });
   const picked = (await card.locator('.aif-code').textContent())!;
   await card.click();
   await expect(form(page).getByLabel('Item Code')).toHaveValue(picked);
   // The quantity's label carries the available quantity in brackets.
   await expect(form(page).getByLabel(/^Qty \( \/[\d.]+\)$/)).toBeVisible();
   await form(page).getByLabel(/^Qty/).fill('2');
-  await page.screenshot({ path: '/tmp/so-item-form.png' });
+  await page.screenshot({ path: test.info().outputPath('so-item-form.png') });
   await submitAndSee(page, /^Product added\n/);
   await expect(lines(page)).toHaveCount(before + 1);
   await expect(line(page, picked)).toContainText('2.00 x');
@@ -111,7 +111,7 @@ test('lines are added by search and by scan, edited, deleted by a swipe; the hea
   };
   expect([summary.discount, summary.otherCharge]).toEqual([10, 0.05]);
   await expect(totals).toContainText(money(summary.total));
-  await page.screenshot({ path: '/tmp/so-items-tab.png' });
+  await page.screenshot({ path: test.info().outputPath('so-items-tab.png') });
 });
 
 test('a tax-inclusive line of an item without service tax keeps its total to the part of a cent and no tax', async ({
@@ -170,7 +170,7 @@ test('a back-order quantity is changed in its dialog and a back-order line delet
   await changeQuantity('0');
   await expect(dialog).toContainText("Error: The quantity can't be 0");
   await dialog.getByLabel('New Qty').fill('5');
-  await page.screenshot({ path: '/tmp/so-back-order-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('so-back-order-dialog.png') });
   await demo.clearRequests();
   await dialog.getByRole('button', { name: 'Submit' }).click();
   expect(await dialogMessage(page)).toMatch(/^Back Order updated\n/);

@@ -60,6 +60,7 @@ test.describe('sales-order list', () => {
     // The footer at the end asks nothing more.
     await demo.clearRequests();
     await footer(page).click();
+    // Time for a read to go out.
     await page.waitForTimeout(300);
     expect(await listReads(demo)).toEqual([]);
   });

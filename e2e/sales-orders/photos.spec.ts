@@ -103,6 +103,7 @@ async function longPress(page: Page, tile: Locator) {
   const box = await boxAtRest(tile);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // Held as long as a finger holds a long press.
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
@@ -116,11 +117,11 @@ test('photos are taken, retaken, picked, uploaded, reviewed and deleted', async 
   // The first picture is taken again, then kept; the second is kept at once.
   await detail(page).getByRole('button', { name: 'Camera' }).click();
   await expect(page.locator('.cs-lens')).toBeVisible();
-  await page.screenshot({ path: '/tmp/so-camera.png' });
+  await page.screenshot({ path: test.info().outputPath('so-camera.png') });
   let preview = await takePicture(page);
   await expect(preview.locator('ion-title')).toHaveText('1');
   await expect(preview.getByRole('button', { name: 'Delete photo' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/so-camera-preview.png' });
+  await page.screenshot({ path: test.info().outputPath('so-camera-preview.png') });
   await preview.getByRole('button', { name: 'Take again' }).click();
   preview = await takePicture(page);
   await preview.getByRole('button', { name: 'Keep photo' }).click();
@@ -144,7 +145,7 @@ test('photos are taken, retaken, picked, uploaded, reviewed and deleted', async 
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBe(64);
-  await page.screenshot({ path: '/tmp/so-photos-new.png' });
+  await page.screenshot({ path: test.info().outputPath('so-photos-new.png') });
 
   // Upload ALL: the files, then their entries; the tab shows the server's pictures.
   await detail(page).getByRole('button', { name: 'Upload ALL' }).click();
@@ -170,7 +171,7 @@ test('photos are taken, retaken, picked, uploaded, reviewed and deleted', async 
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/so-photos-uploaded.png' });
+  await page.screenshot({ path: test.info().outputPath('so-photos-uploaded.png') });
 
   // Reviewed in the preview and deleted from there.
   await tiles(page).last().click();
@@ -186,7 +187,7 @@ test('photos are taken, retaken, picked, uploaded, reviewed and deleted', async 
   // Selected with a long press and deleted with the app bar's button.
   await longPress(page, tiles(page).first());
   await expect(tiles(page).first()).toHaveAttribute('data-selected', 'true');
-  await page.screenshot({ path: '/tmp/so-photos-selecting.png' });
+  await page.screenshot({ path: test.info().outputPath('so-photos-selecting.png') });
   await detail(page).getByRole('button', { name: 'Delete selected photos' }).click();
   expect(await dialogMessage(page)).toBe('Are you confirm to Delete these record(s)');
   await pressDialog(page, 'Delete');
@@ -206,7 +207,7 @@ test('the twenty-first photo is refused by Add Image; one taken past the limit i
   await addStoredPhotos(demo, 20 - before);
   await openPhotos(page);
   await expect(counter(page)).toHaveText('Photo: 20/20');
-  await page.screenshot({ path: '/tmp/so-photos-full.png' });
+  await page.screenshot({ path: test.info().outputPath('so-photos-full.png') });
   await detail(page).getByRole('button', { name: 'Add Image' }).click();
   expect(await dialogMessage(page)).toBe(
     'Maximum photo uploads have been reached. Please delete photo to make room for uploading another one',
@@ -348,7 +349,7 @@ test('each preview picture pinches on its own, and swiping still turns the pictu
   await expectScale(pages.first(), 2);
   expect(await width()).toBeCloseTo(fitted.width * 2, 0);
   await expect(preview.locator('ion-title')).toHaveText('1');
-  await page.screenshot({ path: '/tmp/so-preview-zoomed.png' });
+  await page.screenshot({ path: test.info().outputPath('so-preview-zoomed.png') });
   await touch(page, spread(120), spread(10));
   await expectScale(pages.first(), 0.5);
   expect(await width()).toBeCloseTo(fitted.width / 2, 0);
@@ -384,7 +385,7 @@ test('in selection mode the clear button stands in for the close button and unse
   await expect(bar.locator('ion-buttons[slot="end"]').getByRole('button')).toHaveAccessibleName(
     'Delete selected photos',
   );
-  await page.screenshot({ path: '/tmp/so-photos-clear.png' });
+  await page.screenshot({ path: test.info().outputPath('so-photos-clear.png') });
 
   await bar.locator('ion-buttons[slot="start"]').getByRole('button', { name: 'Clear selection' }).click();
   await expect(tiles(page).and(page.locator('[data-selected]'))).toHaveCount(0);

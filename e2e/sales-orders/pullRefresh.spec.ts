@@ -19,6 +19,7 @@ async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 60; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 5 }] });
+    // The finger's own pace, and its pull held once the list has started to refresh.
     await page.waitForTimeout(5);
   }
   await page.waitForTimeout(200);

@@ -125,6 +125,7 @@ test('a fresh install agrees to the policy, sets up a store code and reaches the
   // A later start with a stored code and the consent stays on the sign-in route.
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
+  // And stays there a moment later.
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/login$/);
 });

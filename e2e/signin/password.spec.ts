@@ -30,7 +30,7 @@ test('reset password: a wrong code is refused, the right one has a new password 
   await next.click();
   await expect(page.getByText('Invalid email address. Please try again!')).toBeVisible();
   await expect(email).toHaveValue('nobody@demo.corvane.test');
-  await page.screenshot({ path: '/tmp/reset-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('reset-dark.png') });
 
   // Blanks around the address are trimmed before it is checked and sent.
   await typeEmail(`  ${EMAIL}  `);
@@ -47,7 +47,7 @@ test('reset password: a wrong code is refused, the right one has a new password 
   await expect(page.getByText('Invalid OTP code. Please try again.')).toBeVisible();
   await expect(code).toBeEnabled();
   await expect(code).toHaveValue(wrong);
-  await page.screenshot({ path: '/tmp/otp-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('otp-dark.png') });
   // The countdown runs on from the server's expiry: it did not start again with the redraws.
   const countdown = page.locator('.otp-countdown-running');
   await expect(countdown).not.toHaveText(await countdown.innerText());

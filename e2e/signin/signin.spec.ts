@@ -154,6 +154,7 @@ test('a store that publishes a newer app shows the update dialog, which cannot b
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
   await systemBack(page);
+  // None of them closes it: it is still up a moment later.
   await page.waitForTimeout(500);
   await expect(update).toBeVisible();
   expect(consoleLines.join('\n')).not.toContain('demo123');
@@ -225,6 +226,7 @@ test('a storekeeper is asked for background location and each position is upload
     [3.1, 101.54],
     [3.11, 101.55],
   ]) {
+    // Each fix reaches the app, and none is sent: the next upload is due 30 s after the last.
     await context.setGeolocation({ latitude, longitude });
     await page.waitForTimeout(400);
   }
@@ -250,6 +252,7 @@ test('a storekeeper who denies background location reaches home without uploads'
   await expect(page.locator('ion-alert.cd-alert')).toContainText('collects location data');
   await pressDialog(page, 'Deny');
   await expect(page).toHaveURL(/\/home$/);
+  // Time for an upload or a password check to go out.
   await page.waitForTimeout(500);
   expect(
     (await storeRequests(demo)).filter((r) => r.path.startsWith('Delivery/') || r.path === 'User/CheckExpiredPassword'),

@@ -61,8 +61,7 @@ test('prints the catalogue of a search: pages of 20 rows numbered on, each row w
   await page.locator(shown).getByRole('button', { name: 'Product catalogue' }).click();
   await expect(page).toHaveURL(/\/pdf$/);
   await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/stock-catalogue.png' });
+  await page.screenshot({ path: test.info().outputPath('stock-catalogue.png') });
   expect((await demo.requests()).filter((r) => r.url.includes('IsPdfPrinting=true')).map((r) => r.url)).toEqual([
     `/DEMO/WebAPI/${printing}`,
   ]);

@@ -46,6 +46,7 @@ test('while the catalogue builds the user stays on Stock, with its Cancel; the P
   // The system back action is the Cancel: no document opens.
   await page.keyboard.press('Escape');
   await expect(progress).toHaveCount(0);
+  // Time for a document to open, which it must not.
   await page.waitForTimeout(1000);
   await expect(page).not.toHaveURL(/\/pdf$/);
 

@@ -98,6 +98,7 @@ test.describe('stock', () => {
     expect(pages).toBeGreaterThanOrEqual(2);
     await demo.clearRequests();
     await footer(page).click();
+    // The footer at the end asks nothing more: time for a read to go out.
     await page.waitForTimeout(300);
     expect(await listReads(demo)).toEqual([]);
 
@@ -133,8 +134,7 @@ test.describe('stock', () => {
     await expect(page.getByRole('region', { name: 'Basic Info' })).toContainText('Selling Price:');
     const movements = page.locator('.sd-movement');
     await expect(movements).toHaveCount(20);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/stock-detail-top.png' });
+    await page.screenshot({ path: test.info().outputPath('stock-detail-top.png') });
     const more = page.locator('.sd-footer');
     let pages = 1;
     while ((await more.innerText()) === 'Load More...') {
@@ -144,7 +144,7 @@ test.describe('stock', () => {
     }
     await expect(more).toHaveText('End of Records');
     expect(pages).toBe(12);
-    await page.screenshot({ path: '/tmp/stock-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('stock-detail.png') });
 
     await demo.clearRequests();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -152,8 +152,7 @@ test.describe('stock', () => {
     await expect(rows(page)).toHaveCount(1);
     await page.locator(shown).getByRole('button', { name: 'Close search' }).click();
     await expect(rows(page).nth(5)).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/stock-list.png' });
+    await page.screenshot({ path: test.info().outputPath('stock-list.png') });
   });
 
   test('the branch sheet: the chosen branch filters the list', async ({ page, demo, consoleLines: _ }) => {
@@ -196,7 +195,7 @@ test.describe('stock', () => {
       await expect(box).toBeChecked();
       await expect(box).toBeDisabled();
     }
-    await other.screenshot({ path: '/tmp/stock-all-branches.png' });
+    await other.screenshot({ path: test.info().outputPath('stock-all-branches.png') });
   });
 
   test('with B2B prices on, rows show the special price and the detail its B2B card with tiers', async ({
@@ -219,7 +218,7 @@ test.describe('stock', () => {
     }).toPass();
     const row = page.locator(`${shown} .st-row`, { has: page.locator('.st-special') }).first();
     await expect(row.locator('.st-struck')).toBeVisible();
-    await page.screenshot({ path: '/tmp/stock-b2b-list.png' });
+    await page.screenshot({ path: test.info().outputPath('stock-b2b-list.png') });
 
     // Items are tried until one with tier discounts shows.
     let tiers = false;
@@ -232,8 +231,7 @@ test.describe('stock', () => {
     }
     expect(tiers).toBe(true);
     await expect(page.getByRole('region', { name: 'B2B Price Info' })).toContainText('Tier 3');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/stock-b2b-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('stock-b2b-detail.png') });
   });
 
   test('a failed read says so and its retry reads again', async ({ page, demo, consoleLines: _ }) => {

@@ -2,6 +2,11 @@ import { test as base, expect, type Locator } from '@playwright/test';
 import { SANDBOX_HEADER } from '../../demo-server/sandbox';
 
 export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT}`;
+/**
+ * The app built with Ionic's animations, for the few tests whose subject is a page transition itself (the
+ * others run on a build without them): `test.use({ baseURL: ANIMATED_APP })`.
+ */
+export const ANIMATED_APP = `http://127.0.0.1:${process.env.E2E_ANIMATED_APP_PORT}`;
 
 /** A store code with a login of its own, as the tests sign in with it. */
 export interface StoreLogin {

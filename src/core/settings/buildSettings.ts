@@ -4,6 +4,9 @@ function buildSetting(name: keyof ImportMetaEnv, fallback: string): string {
   return value.trim() === '' ? fallback : value.trim();
 }
 
+/** Words that turn a yes/no build setting off; anything else (or nothing) leaves it on. */
+const OFF = new Set(['false', '0', 'off', 'no']);
+
 export const BuildSettings = {
   get centralHost(): string {
     return buildSetting('VITE_CENTRAL_HOST', 'https://central.corvane.app');
@@ -19,5 +22,9 @@ export const BuildSettings = {
   },
   get huaweiStoreUrl(): string {
     return buildSetting('VITE_HUAWEI_STORE_URL', 'https://appgallery.huawei.com/app/C000000000');
+  },
+  /** Whether pages, sheets and dialogs slide and fade; the browser-test build turns it off. */
+  get ionicAnimated(): boolean {
+    return !OFF.has(buildSetting('VITE_IONIC_ANIMATED', 'true').toLowerCase());
   },
 };
