@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { ScreenPage } from '#/ui/page/ScreenPage';
+import { useRouteState } from '#/ui/page/pageArguments';
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { FileDownloader } from '#/core/documents/FileDownloader';
 import { PDFView } from './PDFView';
 import { PDFViewer } from './PDFViewer';
@@ -35,8 +35,7 @@ function DownloadedDocument({ request }: { request: DocumentPdfRequest }) {
 export default function PdfPage() {
   // Taken once: the location follows the back navigation while the page is still leaving, and a page
   // drawn anew then would leave the page below hidden.
-  const location = useLocation<PdfRouteState | undefined>();
-  const [state] = useState(() => location.state);
+  const state = useRouteState() as PdfRouteState | undefined;
   if (state && 'document' in state) return <DownloadedDocument request={state.document} />;
   if (state && 'path' in state) return <PDFViewer path={state.path} title={state.title} />;
   return <PDFView bytes={state && 'bytes' in state ? state.bytes : undefined} />;

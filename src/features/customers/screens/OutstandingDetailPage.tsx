@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useRouteState } from '#/ui/page/pageArguments';
 import type { CustomerOutstanding } from '#/features/customers/model/CustomerOutstanding';
 import { CustomerWebAPI } from '#/features/customers/webapi/CustomerWebAPI';
 import type { OutstandingRouteState } from '#/features/customers/outstandingNavigation';
@@ -7,7 +7,7 @@ import { OutstandingDetailScreen } from './OutstandingDetailScreen';
 
 /** The route page: reads the customer's outstanding detail, then shows it (or the failure). */
 export default function OutstandingDetailPage() {
-  const customerId = useLocation<OutstandingRouteState | undefined>().state?.customerId;
+  const customerId = (useRouteState() as OutstandingRouteState | undefined)?.customerId;
   const [outstanding, setOutstanding] = useState<CustomerOutstanding | null | undefined>(undefined);
   useEffect(() => {
     let current = true;
