@@ -346,6 +346,9 @@ const LEGS: Record<string, Leg> = {
 for (const theme of ['dark', 'light'] as const)
   for (const [name, leg] of Object.entries(LEGS))
     test(`${name}, ${theme}`, async ({ page, demo }, testInfo) => {
+      // A leg checks many screens in a row, each with a full accessibility scan: on a busy machine that
+      // takes longer than one screen's test.
+      test.slow();
       if (theme === 'light')
         await page.addInitScript(
           () =>

@@ -58,3 +58,21 @@ test('a sales page shown again is where it was left; one never scrolled shows it
   await showTab(page, 'Sales Order');
   expect(await scrollTop(page)).toBe(600);
 });
+
+test('a scrolled page left and shown again, time after time, stays where it was left', async ({
+  page,
+  consoleLines: _,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await showTab(page, 'Sales Order');
+  await scrollTo(page, 600);
+  await expect.poll(() => scrollTop(page)).toBe(600);
+  const seen: number[] = [];
+  for (let time = 0; time < 4; time++) {
+    await showTab(page, 'Quotation');
+    await showTab(page, 'Sales Order');
+    seen.push(await scrollTop(page));
+  }
+  expect(seen).toEqual([600, 600, 600, 600]);
+});

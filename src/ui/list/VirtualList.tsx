@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import '#/ui/form/formControls.css';
 
@@ -37,6 +37,21 @@ export interface VirtualListProps<T> {
   /** Drawn after the last row ("Load More...", "End of Records"). */
   footer?: ReactNode;
   label?: string;
+}
+
+/**
+ * A row's size as drawn. A row of a page that is hidden (kept drawn while another page shows) has no box and
+ * measures 0: it keeps the size it had, or the rows above the scroll position would shrink and grow again,
+ * and the page would come back away from where it was left.
+ */
+export function shownRowSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 /** The default key: the row's place, which a list that grows at its end never changes. */
@@ -167,6 +182,7 @@ export function VirtualList<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
     getItemKey,
+    measureElement: shownRowSize,
     // One row beyond each edge: every row drawn off the screen costs an appended page its style and layout.
     overscan: 1,
     // Before the scroll element is known (and in tests) draw the first screenful.
