@@ -59,7 +59,9 @@ async function answerWithCopies(page: Page, held: number): Promise<() => number>
   return () => served;
 }
 
-const FOOTER = '.home-page:not([hidden]) .lp-footer';
+/** The order list: the sales home keeps the pages of its other tabs drawn, hidden. */
+const SHOWN_LIST = '.home-page:not([hidden]) .sh-page:not([hidden])';
+const FOOTER = `${SHOWN_LIST} .lp-footer`;
 
 /** The renderer's task time, in milliseconds, of one tap on "Load More..." until the grown list is drawn. */
 async function oneAppend(
@@ -70,12 +72,12 @@ async function oneAppend(
   await page.evaluate((footer) => document.querySelector(footer)!.scrollIntoView({ block: 'end' }), FOOTER);
   // Let the scroll settle and its rows draw before the tap.
   await page.waitForTimeout(500);
-  const firstNew = await page.evaluate(() => {
-    const rows = document.querySelectorAll('.home-page:not([hidden]) .vl-row');
+  const firstNew = await page.evaluate((list) => {
+    const rows = document.querySelectorAll(`${list} .vl-row`);
     return Number((rows[rows.length - 1] as HTMLElement).dataset.index) + 1;
-  });
+  }, SHOWN_LIST);
   // The first appended row sits where the footer was: on screen in the frame that shows the grown list.
-  await whenDrawn(page, '__grown', `.home-page:not([hidden]) .vl-row[data-index="${firstNew}"]`);
+  await whenDrawn(page, '__grown', `${SHOWN_LIST} .vl-row[data-index="${firstNew}"]`);
   const start = await metrics();
   await timed(async () => {
     await page.evaluate((footer) => (document.querySelector(footer) as HTMLElement).click(), FOOTER);

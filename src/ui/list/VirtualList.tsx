@@ -49,7 +49,8 @@ export function shownRowSize(
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+  const size = measureElement(element, entry, instance);
+  if (size > 0 || element.getClientRects().length > 0) return size;
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
