@@ -36,13 +36,12 @@ export {
 } from './header/DocumentHeaderEditor';
 export { DocumentHeaderForm } from './header/DocumentHeaderForm';
 export { customerChoices, DELIVERY_DATE_FORMAT, headerEnabled, headerErrors } from './header/headerFormLogic';
-export { customerWarnings } from './header/customerWarnings';
 export { openSignaturePad } from './signature/openSignaturePad';
 export { type SignatureRequests } from './signature/signaturePadLogic';
 export { SignatureDrawing } from './signature/SignatureDrawing';
 export { openAddItemForm } from './lines/openAddItemForm';
 export { type ItemFormOutcome, type LineEditorHost, type LineEditorOptions, LINE_TEXTS } from './lines/lineEditorLogic';
-export { LineRow, type LineRowProps } from './lines/LineRow';
+export { LineRow } from './lines/LineRow';
 export {
   ADD_LOCK_MS,
   amountText,
@@ -50,7 +49,6 @@ export {
   type ApprovalFilterValue,
   DocumentListState,
   mobileLine,
-  NO_PERMISSION_TEXT,
   rowDate,
   shippingLine,
   type SignatureButton,
@@ -64,7 +62,6 @@ export {
   CREATED_RESULT,
   DocumentCreateState,
   type ListedDocument,
-  SAVE_LOCK_MS,
 } from './create/documentCreateLogic';
 export { DocumentCreateScreen, type DocumentCreateKind } from './create/DocumentCreateScreen';
 export {
