@@ -168,8 +168,11 @@ const LEGS: Record<string, Leg> = {
     await a.shot('item-search-results');
     await form.getByRole('button', { name: 'Cancel' }).click();
     await expect(form).toHaveCount(0);
+    // The form's modal (and its backdrop) goes a moment after its page: a tap before that lands on it.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await detail.getByRole('tab', { name: 'Checklist' }).click();
+    await expect(detail.getByRole('tab', { name: 'Checklist' })).toHaveAttribute('aria-selected', 'true');
     const entry = detail.getByTestId('checklist-entry').first();
     await entry.waitFor();
     await entry.getByRole('button', { name: /^Edit / }).click();
